@@ -1,0 +1,7 @@
+import { sendWith, type HttpRequest, type HttpResponse } from './http_shared';
+
+export { TransportError, type HttpRequest, type HttpResponse } from './http_shared';
+
+export function send(request: HttpRequest): Promise<HttpResponse> {
+  return sendWith(globalThis.fetch.bind(globalThis), request);
+}

@@ -1,0 +1,19 @@
+/**
+ * Browsers lock orientation only in full screen (and desktops not at all), so a refused
+ * lock is expected and silent.
+ */
+type LockableOrientation = ScreenOrientation & { lock?: (kind: string) => Promise<void> };
+
+async function lock(kind: 'portrait' | 'landscape'): Promise<void> {
+  try {
+    const orientation = (globalThis.screen as Screen | undefined)?.orientation as
+      | LockableOrientation
+      | undefined;
+    await orientation?.lock?.(kind);
+  } catch {
+    // not allowed here
+  }
+}
+
+export const lockPortrait = () => lock('portrait');
+export const lockLandscape = () => lock('landscape');

@@ -1,0 +1,63 @@
+/**
+ * Snack bars: a short message along the bottom of the screen. `showSnackBar` can be
+ * called from anywhere (screens, flows); the one `SnackBarHost` under the root draws it.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export interface SnackBarMessage {
+  id: number;
+  text: string;
+  durationMs: number;
+}
+
+type Listener = (message: SnackBarMessage) => void;
+
+const listeners = new Set<Listener>();
+let nextId = 1;
+
+export function showSnackBar(text: string, durationMs = 4000): void {
+  const message = { id: nextId++, text, durationMs };
+  for (const listener of listeners) listener(message);
+}
+
+export function onSnackBar(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function SnackBarHost() {
+  const [message, setMessage] = useState<SnackBarMessage | null>(null);
+
+  useEffect(() => onSnackBar(setMessage), []);
+
+  useEffect(() => {
+    if (!message) return;
+    const timer = setTimeout(() => setMessage(null), message.durationMs);
+    return () => clearTimeout(timer);
+  }, [message]);
+
+  if (!message) return null;
+  return (
+    <View pointerEvents="none" style={styles.wrap}>
+      <View style={styles.bar} accessibilityRole="alert">
+        <Text style={styles.text}>{message.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  bar: {
+    maxWidth: 560,
+    marginHorizontal: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 6,
+    backgroundColor: '#323232',
+  },
+  text: { color: '#FFFFFF', fontSize: 14 },
+});

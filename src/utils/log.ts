@@ -1,0 +1,18 @@
+/**
+ * Diagnostic lines on the console. Everything the app prints goes through here so that
+ * tests can capture it. Callers never pass secrets (tokens, keys, passwords, digests).
+ */
+function format(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return `${part.name}: ${part.message}`;
+  if (part === undefined) return 'undefined';
+  try {
+    return JSON.stringify(part) ?? String(part);
+  } catch {
+    return String(part);
+  }
+}
+
+export function log(...parts: unknown[]): void {
+  console.log(parts.map(format).join(' '));
+}
