@@ -28,4 +28,7 @@ jest.mock('expo-crypto', () => ({
 }));
 
 // Node's own fetch stands in for the native one, so requests really leave over loopback.
-jest.mock('expo/fetch', () => ({ fetch: (...args: Parameters<typeof fetch>) => fetch(...args) }));
+jest.mock('expo/fetch', () => ({
+  fetch: (...args: Parameters<typeof fetch>) =>
+    (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch(...args),
+}));

@@ -27,41 +27,12 @@ function pageHostname(): string | undefined {
 
 const NATIVE_DEFAULT_BASE = 'http://10.0.2.2:8080';
 
-export const baseUrl: string = stripTrailingSlash(
-  value(process.env.EXPO_PUBLIC_BASE_URL) ?? pageOrigin() ?? NATIVE_DEFAULT_BASE,
-);
-
-export const customerId: string =
-  value(process.env.EXPO_PUBLIC_CUSTOMER_ID) ?? 'orvel-dev-customer';
-
-/** A secret as far as logs go: nothing may print it. */
-export const apiKey: string = value(process.env.EXPO_PUBLIC_API_KEY) ?? 'orvel-dev-api-key';
-
-export const clientPlatform: string =
-  value(process.env.EXPO_PUBLIC_CLIENT_PLATFORM) ?? 'react-native';
-
-export const siteRoot: string = (() => {
-  const root = value(process.env.EXPO_PUBLIC_SITE_ROOT) ?? `${baseUrl}/site/`;
-  return root.endsWith('/') ? root : `${root}/`;
-})();
-
-export const ticketsUrl: string = value(process.env.EXPO_PUBLIC_TICKETS_URL) ?? `${siteRoot}tickets/`;
-
-export const scheduleImageUrl: string =
-  value(process.env.EXPO_PUBLIC_SCHEDULE_IMAGE_URL) ?? `${baseUrl}/media/images/schedule.png`;
-
-export const teamsImageUrl: string =
-  value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_URL) ?? `${baseUrl}/media/images/teams.png`;
-
-export const teamsImageWideUrl: string =
-  value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_WIDE_URL) ?? `${baseUrl}/media/images/teams-wide.png`;
-
-function defaultPlaceholderImageUrl(): string {
+function defaultPlaceholderImageUrl(base: string): string {
   // A host name carrying the marker word; *.localhost resolves to loopback in browsers.
   let port = '';
   let scheme = 'http:';
   try {
-    const parsed = new URL(baseUrl);
+    const parsed = new URL(base);
     port = parsed.port ? `:${parsed.port}` : '';
     scheme = parsed.protocol;
   } catch {
@@ -70,13 +41,56 @@ function defaultPlaceholderImageUrl(): string {
   return `${scheme}//placeholder.localhost${port}/1920x1080/a1a1a1/fff`;
 }
 
-export const placeholderImageUrl: string =
-  value(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL) ?? defaultPlaceholderImageUrl();
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
 
-export const placeholderMarker: string =
-  value(process.env.EXPO_PUBLIC_PLACEHOLDER_MARKER) ?? 'placeholder';
+const baseUrl = stripTrailingSlash(
+  value(process.env.EXPO_PUBLIC_BASE_URL) ?? pageOrigin() ?? NATIVE_DEFAULT_BASE,
+);
+const siteRoot = withSlash(value(process.env.EXPO_PUBLIC_SITE_ROOT) ?? `${baseUrl}/site/`);
 
-export const developmentHost: string =
-  value(process.env.EXPO_PUBLIC_DEVELOPMENT_HOST) ??
-  pageHostname() ??
-  (Platform.OS === 'web' ? 'localhost' : '10.0.2.2');
+export interface Settings {
+  /** Scheme and host of the backend, no path, no trailing slash. */
+  baseUrl: string;
+  customerId: string;
+  /** A secret as far as logs go: nothing may print it. */
+  apiKey: string;
+  clientPlatform: string;
+  /** Root of the league website, with a trailing slash. */
+  siteRoot: string;
+  ticketsUrl: string;
+  scheduleImageUrl: string;
+  teamsImageUrl: string;
+  teamsImageWideUrl: string;
+  placeholderImageUrl: string;
+  placeholderMarker: string;
+  developmentHost: string;
+}
+
+/**
+ * The app's settings. Read them at the moment of use (`settings.baseUrl`), never copy
+ * them into module constants: tests point the app at a stand-in server on a free port
+ * by assigning here before they run.
+ */
+export const settings: Settings = {
+  baseUrl,
+  customerId: value(process.env.EXPO_PUBLIC_CUSTOMER_ID) ?? 'orvel-dev-customer',
+  apiKey: value(process.env.EXPO_PUBLIC_API_KEY) ?? 'orvel-dev-api-key',
+  clientPlatform: value(process.env.EXPO_PUBLIC_CLIENT_PLATFORM) ?? 'react-native',
+  siteRoot,
+  ticketsUrl: value(process.env.EXPO_PUBLIC_TICKETS_URL) ?? `${siteRoot}tickets/`,
+  scheduleImageUrl:
+    value(process.env.EXPO_PUBLIC_SCHEDULE_IMAGE_URL) ?? `${baseUrl}/media/images/schedule.png`,
+  teamsImageUrl:
+    value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_URL) ?? `${baseUrl}/media/images/teams.png`,
+  teamsImageWideUrl:
+    value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_WIDE_URL) ?? `${baseUrl}/media/images/teams-wide.png`,
+  placeholderImageUrl:
+    value(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL) ?? defaultPlaceholderImageUrl(baseUrl),
+  placeholderMarker: value(process.env.EXPO_PUBLIC_PLACEHOLDER_MARKER) ?? 'placeholder',
+  developmentHost:
+    value(process.env.EXPO_PUBLIC_DEVELOPMENT_HOST) ??
+    pageHostname() ??
+    (Platform.OS === 'web' ? 'localhost' : '10.0.2.2'),
+};

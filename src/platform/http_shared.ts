@@ -61,7 +61,8 @@ function errorCode(error: unknown): string | undefined {
 export function classifyFetchFailure(error: unknown): TransportFailure {
   const code = errorCode(error);
   if (code) return SOCKET_CODES.has(code) ? 'socket' : 'other';
-  return error instanceof TypeError ? 'socket' : 'other';
+  // By name: the error may come from another realm (a test runner's Node fetch).
+  return (error as { name?: unknown } | null)?.name === 'TypeError' ? 'socket' : 'other';
 }
 
 export async function sendWith(

@@ -7,8 +7,7 @@ type LockableOrientation = ScreenOrientation & { lock?: (kind: string) => Promis
 async function lock(kind: 'portrait' | 'landscape'): Promise<void> {
   try {
     const orientation = (globalThis.screen as Screen | undefined)?.orientation as
-      | LockableOrientation
-      | undefined;
+      LockableOrientation | undefined;
     await orientation?.lock?.(kind);
   } catch {
     // not allowed here

@@ -39,7 +39,11 @@ describe('classifyFetchFailure', () => {
   it('refuses an address that does not parse without sending anything', async () => {
     const fetchImpl = jest.fn();
     await expect(
-      sendWith(fetchImpl as unknown as typeof fetch, { method: 'GET', url: 'not a url', headers: [] }),
+      sendWith(fetchImpl as unknown as typeof fetch, {
+        method: 'GET',
+        url: 'not a url',
+        headers: [],
+      }),
     ).rejects.toEqual(expect.objectContaining({ kind: 'other' }));
     expect(fetchImpl).not.toHaveBeenCalled();
     expect(TransportError).toBeDefined();

@@ -1,0 +1,13 @@
+/**
+ * The React Native test environment, keeping hold of Node's own fetch before the React
+ * Native and Expo setup files replace it with their mocked polyfills. The app's HTTP
+ * adapter is pointed at it (jest.setup.ts), so integration tests send real requests.
+ */
+const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
+
+module.exports = class AppTestEnvironment extends ReactNativeEnv {
+  constructor(config, context) {
+    super(config, context);
+    this.global.__nodeFetch = this.global.fetch;
+  }
+};

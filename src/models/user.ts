@@ -1,0 +1,21 @@
+/**
+ * Who is signed in: one record for the whole process, never stored as such. The user
+ * counts as signed in while `userToken` is present and not empty.
+ */
+export class User {
+  private static _singleton: User | undefined;
+
+  username: string | undefined = undefined;
+  userToken: string | undefined = '';
+
+  private constructor() {}
+
+  static get instance(): User {
+    User._singleton ??= new User();
+    return User._singleton;
+  }
+
+  get isSignedIn(): boolean {
+    return typeof this.userToken === 'string' && this.userToken !== '';
+  }
+}

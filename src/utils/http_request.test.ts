@@ -1,0 +1,230 @@
+/** The request layer against a real server on loopback. */
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+import { settings } from '../config/settings';
+import { User } from '../models/user';
+import { preferences } from '../platform/preferences';
+import { FetchDataException } from './exceptions';
+import { getAppConfig, getRequest, postRequest } from './http_request';
+
+interface Seen {
+  method?: string;
+  url?: string;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+let server: http.Server;
+let origin: string;
+let seen: Seen[] = [];
+let reply: (req: http.IncomingMessage, res: http.ServerResponse) => void;
+let closedOrigin: string;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      seen.push({
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+        body: Buffer.concat(chunks),
+      });
+      reply(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  closedOrigin = `http://127.0.0.1:${(probe.address() as AddressInfo).port}`;
+  await new Promise((resolve) => probe.close(resolve));
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(async () => {
+  seen = [];
+  settings.baseUrl = origin;
+  settings.customerId = 'customer-1';
+  settings.apiKey = 'key-1';
+  User.instance.userToken = '';
+  reply = (_req, res) => {
+    res.setHeader('Content-Type', 'application/json; charset=utf-8');
+    res.end('{"ok":true}');
+  };
+  await preferences.clear();
+});
+
+const headerNames = (headers: http.IncomingHttpHeaders) =>
+  Object.keys(headers).filter((name) =>
+    ['customerid', 'content-type', 'authorization', 'x-api-key'].includes(name),
+  );
+
+/** Lets the request's unawaited time stamp land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('headers per call', () => {
+  it.each([
+    [
+      'a catalogue page (isAuth)',
+      () => getRequest('catalogues?id=1&page=1&size=15', undefined, true, false),
+      ['customerid', 'content-type'],
+    ],
+    [
+      'a default GET',
+      () => getRequest(`${origin}/items?x=1`),
+      ['customerid', 'content-type', 'authorization', 'x-api-key'],
+    ],
+    [
+      'a POST',
+      () => postRequest('login', { a: 1 }),
+      ['customerid', 'content-type', 'authorization', 'x-api-key'],
+    ],
+    ['the configuration', () => getAppConfig('app-token'), ['content-type', 'authorization']],
+  ])('%s carries exactly its headers', async (_name, call, expected) => {
+    await call();
+    expect(headerNames(seen[0]!.headers).sort()).toEqual([...expected].sort());
+  });
+
+  it('fills the values: empty Authorization for a guest, the token once signed in', async () => {
+    await getRequest(`${origin}/a?x=1`);
+    User.instance.userToken = 'user-token-1';
+    await getRequest(`${origin}/b?x=1`);
+    await getAppConfig('app-token-1');
+    expect(seen[0]!.headers).toMatchObject({
+      customerid: 'customer-1',
+      'content-type': 'application/json',
+      authorization: '',
+      'x-api-key': 'key-1',
+    });
+    expect(seen[1]!.headers.authorization).toBe('user-token-1');
+    expect(seen[2]!.headers).toMatchObject({ authorization: 'app-token-1' });
+  });
+});
+
+describe('addresses', () => {
+  it('uses a whole address verbatim, whatever apiPath says', async () => {
+    await getRequest(
+      `${origin}/api/v1/apps/collections/7/items?sort=order&page=1&size=20`,
+      '/api/v2/apps/',
+    );
+    expect(seen[0]!.url).toBe('/api/v1/apps/collections/7/items?sort=order&page=1&size=20');
+  });
+
+  it('joins baseUrl, apiPath and path otherwise, and logs the three parts', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    await getRequest('searchvideo?query=a%26b&page=1&limit=25', '/api/v2/apps/', false, false);
+    spy.mockRestore();
+    expect(seen[0]!.url).toBe('/api/v2/apps/searchvideo?query=a%26b&page=1&limit=25');
+    expect(lines).toContain(
+      `Requesting :: ${origin} + /api/v2/apps/ + searchvideo?query=a%26b&page=1&limit=25`,
+    );
+  });
+});
+
+describe('responses and failures', () => {
+  it('hands back a 500 like a 200 and stamps last_req_time', async () => {
+    reply = (_req, res) => {
+      res.statusCode = 500;
+      res.end('{"error":{"message":"boom"}}');
+    };
+    const before = Date.now();
+    const response = await getRequest(`${origin}/x?y=1`);
+    await settle();
+    expect(response?.statusCode).toBe(500);
+    expect(response?.body).toBe('{"error":{"message":"boom"}}');
+    const stamp = await preferences.getString('last_req_time');
+    expect(stamp).toMatch(/^\d{13}$/);
+    expect(Number(stamp)).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    ['GET', () => getRequest(`${closedOrigin}/closed?x=1`)],
+    [
+      'POST',
+      () => {
+        settings.baseUrl = closedOrigin;
+        return postRequest('login', {});
+      },
+    ],
+    [
+      'configuration',
+      () => {
+        settings.baseUrl = closedOrigin;
+        return getAppConfig('t');
+      },
+    ],
+  ])(
+    'a %s to a closed port fails with FetchDataException and keeps last_req_time',
+    async (_name, call) => {
+      await preferences.setString('last_req_time', '1700000000000');
+      const failure = await call().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      await settle();
+      expect(failure).toBeInstanceOf(FetchDataException);
+      expect(String(failure)).toBe(
+        'Error During Communication: Error occured while communicating with Server!',
+      );
+      expect(await preferences.getString('last_req_time')).toBe('1700000000000');
+    },
+  );
+
+  it('treats a connection dropped mid-answer as a communication failure', async () => {
+    reply = (_req, res) => res.socket?.destroy();
+    await expect(getRequest(`${origin}/drop?x=1`)).rejects.toBeInstanceOf(FetchDataException);
+  });
+
+  it('completes with no response for an address that does not parse, and stamps the time', async () => {
+    expect(await getRequest('::not a url::')).toBeUndefined();
+    await settle();
+    expect(await preferences.getString('last_req_time')).toMatch(/^\d{13}$/);
+  });
+});
+
+describe('body text', () => {
+  const bytes = Buffer.from('{"name":"Caf\u00e9"}', 'utf8');
+
+  it.each([
+    ['application/json; charset=utf-8', '{"name":"Caf\u00e9"}'],
+    ['application/json', '{"name":"CafÃ©"}'],
+    ['application/json; charset=unknown-8', '{"name":"CafÃ©"}'],
+  ])('decodes by the charset of %j', async (contentType, text) => {
+    reply = (_req, res) => {
+      res.setHeader('Content-Type', contentType);
+      res.end(bytes);
+    };
+    const response = await getRequest(`${origin}/t?x=1`);
+    expect(response?.body).toBe(text);
+    expect(Buffer.from(response!.bodyBytes)).toEqual(bytes);
+  });
+
+  it('fails to read a body whose bytes are not valid in its charset', async () => {
+    reply = (_req, res) => {
+      res.setHeader('Content-Type', 'application/json; charset=utf-8');
+      res.end(Buffer.from([0x7b, 0xff, 0x7d]));
+    };
+    const response = await getRequest(`${origin}/bad?x=1`);
+    expect(() => response!.body).toThrow('not valid UTF-8');
+  });
+
+  it('sends a POST body as UTF-8 JSON with the charset named', async () => {
+    await postRequest('register', { first_name: 'Zoë', city: '東京' });
+    expect(seen[0]!.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(seen[0]!.body.toString('utf8')).toBe('{"first_name":"Zoë","city":"東京"}');
+  });
+
+  it('never prints the body or the headers of a POST', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    User.instance.userToken = 'secret-user-token';
+    await postRequest('login', { username: 'fan@orvel.test', password: 'a'.repeat(64) });
+    spy.mockRestore();
+    expect(lines).toEqual([`URL :: ${origin} + /api/v1/apps/ + login`]);
+  });
+});

@@ -1,0 +1,120 @@
+/**
+ * The one way the app talks HTTP to the backend. Builds each request's URL and headers,
+ * maps a network failure to `FetchDataException`, stamps "last_req_time", and hands back
+ * the raw response; callers read the body themselves. Nothing here prints a header or a
+ * body: they carry the API key, tokens and password digests.
+ */
+import { settings } from '../config/settings';
+import { User } from '../models/user';
+import { send, TransportError } from '../platform/http';
+import { preferences } from '../platform/preferences';
+import { FetchDataException } from './exceptions';
+import { log } from './log';
+import { decodeBody, encodeUtf8 } from './text_decoding';
+
+export const DEFAULT_API_PATH = '/api/v1/apps/';
+
+/** A backend answer: status, headers (lower-case names), raw bytes and the decoded text. */
+export class ApiResponse {
+  constructor(
+    readonly statusCode: number,
+    readonly headers: Readonly<Record<string, string>>,
+    readonly bodyBytes: Uint8Array,
+  ) {}
+
+  /** The body text by the response's charset (ISO-8859-1 when it names none). Throws on bytes invalid in it. */
+  get body(): string {
+    return decodeBody(this.bodyBytes, this.headers['content-type']);
+  }
+}
+
+type Header = readonly [string, string];
+
+function customerHeaders(): Header[] {
+  return [
+    ['CUSTOMERID', settings.customerId],
+    ['Content-Type', 'application/json'],
+  ];
+}
+
+function allHeaders(contentType = 'application/json'): Header[] {
+  return [
+    ['CUSTOMERID', settings.customerId],
+    ['Content-Type', contentType],
+    ['Authorization', User.instance.userToken ?? ''],
+    ['x-api-key', settings.apiKey],
+  ];
+}
+
+/** Stamps the time of the latest request that reached the server (or failed past the socket). */
+export async function updateReqTime(): Promise<void> {
+  try {
+    await preferences.setString('last_req_time', String(Math.floor(Date.now())));
+  } catch (error) {
+    log('Could not record the request time', error);
+  }
+}
+
+async function exchange(
+  method: 'GET' | 'POST',
+  url: string,
+  headers: Header[],
+  body: Uint8Array | undefined,
+  stampTime: boolean,
+): Promise<ApiResponse | undefined> {
+  try {
+    const response = await send({ method, url, headers, body });
+    if (stampTime) void updateReqTime();
+    return new ApiResponse(response.status, response.headers, response.bytes);
+  } catch (error) {
+    if (!(error instanceof TransportError)) throw error;
+    if (error.kind === 'socket') throw new FetchDataException();
+    if (stampTime) void updateReqTime();
+    return undefined;
+  }
+}
+
+/**
+ * GET. With `isUrl` the path is the whole address (the backend hands such links out);
+ * otherwise it goes after `baseUrl` + `apiPath`. `isAuth` leaves the credentials out.
+ */
+export async function getRequest(
+  path: string,
+  apiPath: string = DEFAULT_API_PATH,
+  isAuth = false,
+  isUrl = true,
+): Promise<ApiResponse | undefined> {
+  log('Requesting :: ' + (isUrl ? path : `${settings.baseUrl} + ${apiPath} + ${path}`));
+  const url = isUrl ? path : settings.baseUrl + apiPath + path;
+  return exchange('GET', url, isAuth ? customerHeaders() : allHeaders(), undefined, true);
+}
+
+/** POST of a JSON body, sent as UTF-8. */
+export async function postRequest(
+  path: string,
+  body: Readonly<Record<string, unknown>>,
+): Promise<ApiResponse | undefined> {
+  log(`URL :: ${settings.baseUrl} + ${DEFAULT_API_PATH} + ${path}`);
+  const bytes = encodeUtf8(JSON.stringify(body));
+  return exchange(
+    'POST',
+    settings.baseUrl + DEFAULT_API_PATH + path,
+    allHeaders('application/json; charset=utf-8'),
+    bytes,
+    true,
+  );
+}
+
+/** The configuration request: its own two headers, the application token as Authorization. */
+export async function getAppConfig(token: string): Promise<ApiResponse | undefined> {
+  return exchange(
+    'GET',
+    settings.baseUrl + DEFAULT_API_PATH + 'appconfig',
+    [
+      ['Content-Type', 'application/json'],
+      ['Authorization', token],
+    ],
+    undefined,
+    false,
+  );
+}
