@@ -1,0 +1,1 @@
+export const Platform = { OS: 'node', select: <T>(choices: { default?: T }) => choices.default };

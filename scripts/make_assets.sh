@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# Draws the app's own artwork (icon, banner buttons, category artwork) with ImageMagick.
+# The results are committed; run this only to change them. Needs: imagemagick, fonts-dejavu.
+set -euo pipefail
+cd "$(dirname "$0")/../assets"
+IM=/usr/bin/convert
+FONT=DejaVu-Sans-Bold
+RED='#D11A36'
+NAVY='#0F0F31'
+
+# App icon and splash: the league's initial on navy with a red ring.
+$IM -size 1024x1024 xc:"$NAVY" \
+  -fill none -stroke "$RED" -strokewidth 48 -draw "circle 512,512 512,120" \
+  -stroke none -fill white -font "$FONT" -pointsize 360 -gravity center -annotate +0-50 'O' \
+  -fill "$RED" -pointsize 96 -annotate +0+190 'ORVEL' \
+  images/icon.png
+
+# Banner buttons: the "more" pill (90x40) and "Watch now" (140x40), drawn at 3x for sharpness.
+$IM -size 270x120 xc:none -fill 'rgba(255,255,255,0.18)' -stroke 'rgba(255,255,255,0.55)' -strokewidth 3 \
+  -draw 'roundrectangle 2,2 267,117 58,58' -stroke none -fill white \
+  -draw 'circle 95,60 95,72' -draw 'circle 135,60 135,72' -draw 'circle 175,60 175,72' \
+  final-phase2/images/dot.png
+$IM -size 420x120 xc:none -fill "$RED" -draw 'roundrectangle 0,0 419,119 58,58' \
+  -fill white -draw 'polygon 48,36 48,84 88,60' \
+  -font "$FONT" -pointsize 40 -gravity west -annotate +110+2 'WATCH NOW' \
+  final-phase2/images/watchnow.png
+
+# Category artwork: a bat-and-ball mark with the league name.
+$IM -size 300x171 xc:none \
+  -fill white -draw 'roundrectangle 40,40 70,150 8,8' \
+  -fill "$RED" -draw 'circle 245,120 245,98' \
+  -fill white -font "$FONT" -pointsize 38 -gravity northeast -annotate +20+40 'ORVEL' \
+  images/mask-group-aDP.png
+
+echo "assets drawn"

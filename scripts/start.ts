@@ -1,0 +1,41 @@
+/**
+ * `npm start`: builds the web app and serves it, the stand-in backend and the league
+ * site stand-in from one local port (PORT, default 8080). Works offline.
+ *
+ *   npm start                # build, then serve
+ *   npm start -- --no-build  # serve the existing build in dist/
+ */
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import path from 'path';
+
+import { startBackend } from '../backend/server';
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST = path.join(ROOT, 'dist');
+
+async function main(): Promise<void> {
+  const skipBuild = process.argv.includes('--no-build') && fs.existsSync(path.join(DIST, 'index.html'));
+  if (!skipBuild) {
+    console.log('Building the web app ...');
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1' },
+    });
+  }
+  const port = Number(process.env.PORT ?? 8080);
+  const server = await startBackend({ port, staticDir: DIST });
+  const address = server.url.replace('127.0.0.1', 'localhost');
+  console.log(`\nORVEL CRICKET is being served at ${address}\n(stand-in backend and league site on the same port; Ctrl+C stops)`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
