@@ -18,4 +18,9 @@ export class User {
   get isSignedIn(): boolean {
     return typeof this.userToken === 'string' && this.userToken !== '';
   }
+
+  /** Tests only: forget the record, so the next `instance` is a fresh guest. */
+  static resetForTests(): void {
+    User._singleton = undefined;
+  }
 }

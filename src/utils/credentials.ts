@@ -1,0 +1,101 @@
+/**
+ * The credentials remembered for the automatic sign-in: the user name, the password
+ * digest and the user token, kept in the encrypted store. Older versions of the app kept
+ * them in the plain preferences store; the first read of a run that finds no user name in
+ * the encrypted store moves whatever is left there across. Nothing here logs a value.
+ */
+import { sha256Hex } from '../platform/digest';
+import { preferences } from '../platform/preferences';
+import { secureStore } from '../platform/secure_store';
+import { log } from './log';
+
+export const CREDENTIAL_KEYS = ['user_name', 'user_pwd', 'tokenlogin'] as const;
+export type CredentialKey = (typeof CREDENTIAL_KEYS)[number];
+
+export interface StoredCredentials {
+  userName: string;
+  passwordDigest: string;
+  token: string;
+}
+
+/**
+ * The one move out of the preferences store per run, shared by every read that arrives
+ * while it runs. A move that failed is forgotten, so the next read tries again.
+ */
+let moveFromPreferences: Promise<void> | undefined;
+
+async function moveLegacyEntries(): Promise<void> {
+  if ((await secureStore.getItem('user_name')) != null) return;
+  const found: [CredentialKey, string][] = [];
+  for (const key of CREDENTIAL_KEYS) {
+    const value = await preferences.getString(key);
+    if (value != null) found.push([key, value]);
+  }
+  if (found.length === 0) return;
+  // The user name goes last: until it is in the encrypted store, a retry after a failure
+  // still sees the move as pending and the preferences entries are still there.
+  found.sort(([a], [b]) => Number(a === 'user_name') - Number(b === 'user_name'));
+  for (const [key, value] of found) await secureStore.setItem(key, value);
+  for (const [key] of found) await preferences.remove(key);
+  log('Stored credentials moved to the secure storage');
+}
+
+function ensureMoved(): Promise<void> {
+  moveFromPreferences ??= moveLegacyEntries().catch((error: unknown) => {
+    moveFromPreferences = undefined;
+    throw error;
+  });
+  return moveFromPreferences;
+}
+
+/** Writers wait for a move in progress (so it cannot overwrite them) but never start one. */
+async function afterPendingMove(): Promise<void> {
+  if (!moveFromPreferences) return;
+  try {
+    await moveFromPreferences;
+  } catch {
+    // the read that started the move reports its failure
+  }
+}
+
+/** The stored text, or null when there is none. */
+export async function readCredential(key: CredentialKey): Promise<string | null> {
+  await ensureMoved();
+  return secureStore.getItem(key);
+}
+
+export async function writeCredential(key: CredentialKey, value: string): Promise<void> {
+  await afterPendingMove();
+  await secureStore.setItem(key, value);
+}
+
+/** Removes the entry, and any copy an older version left in the preferences store. */
+export async function deleteCredential(key: CredentialKey): Promise<void> {
+  await afterPendingMove();
+  await secureStore.deleteItem(key);
+  await preferences.remove(key);
+}
+
+/** Writes the three entries in order, each one stored before the next is written. */
+export async function storeCredentials(credentials: StoredCredentials): Promise<void> {
+  await writeCredential('user_name', credentials.userName);
+  await writeCredential('user_pwd', credentials.passwordDigest);
+  await writeCredential('tokenlogin', credentials.token);
+}
+
+export async function deleteAllCredentials(): Promise<void> {
+  for (const key of CREDENTIAL_KEYS) await deleteCredential(key);
+}
+
+/**
+ * The form in which a password leaves the sign-in and sign-up screens: SHA-256 of its
+ * UTF-8 bytes exactly as typed, 64 lower-case hexadecimal digits.
+ */
+export function passwordDigest(password: string): Promise<string> {
+  return sha256Hex(password);
+}
+
+/** Tests only: start a new run, whose first read looks in the preferences store again. */
+export function resetCredentialMoveForTests(): void {
+  moveFromPreferences = undefined;
+}
