@@ -49,17 +49,37 @@ afterEach(() => {
 describe('passwordDigest', () => {
   it.each([
     ['plain', 'orvel123', 'ae740717f9c21aedd2d0d808b7784d542adef17d6093df06300e0b899fcea985'],
-    ['a leading space', ' orvel123', 'c64b3ed5cce89399fe9beef81568c02f9a5ff38a381f314f173744cc04a0fe50'],
-    ['a trailing space', 'orvel123 ', 'd3965444f6ce78c6fc0178c5a0660c4e11e6a650d72c7f1cc51a8f122a27364a'],
+    [
+      'a leading space',
+      ' orvel123',
+      'c64b3ed5cce89399fe9beef81568c02f9a5ff38a381f314f173744cc04a0fe50',
+    ],
+    [
+      'a trailing space',
+      'orvel123 ',
+      'd3965444f6ce78c6fc0178c5a0660c4e11e6a650d72c7f1cc51a8f122a27364a',
+    ],
     ['one capital', 'Orvel123', '464af445cafd2e9e72204ab133ae849d13becee467d7fb920acdbb729e45b315'],
-    ['all capitals', 'ORVEL123', '8fff2e63ebdfd74a6372cd0dab16aad7b2c1c9db56a48677a58d0d45eb7adca1'],
+    [
+      'all capitals',
+      'ORVEL123',
+      '8fff2e63ebdfd74a6372cd0dab16aad7b2c1c9db56a48677a58d0d45eb7adca1',
+    ],
     ['the empty password', '', 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855'],
     // UTF-8 bytes, not Latin-1 (which would give 0867ec9e…)
     ['umlauts', 'pässwörd', '46970bef70aced8123f0d5d094717e2a5cd412041e03b26376049fe65b2834a4'],
     ['katakana', 'クリケット', '2f8d785f93f67f126486927993c2b695a9ae82de32c8cc3da4643423cdc64c95'],
     // No Unicode normalisation: a composed and a decomposed é differ.
-    ['a composed é', 'caf\u00e9', '850f7dc43910ff890f8879c0ed26fe697c93a067ad93a7d50f466a7028a9bf4e'],
-    ['a decomposed é', 'cafe\u0301', '81ef060bcd98adc7824eb5c1ada83c32491b16018e11e79f00ab9d09e04b015a'],
+    [
+      'a composed é',
+      'caf\u00e9',
+      '850f7dc43910ff890f8879c0ed26fe697c93a067ad93a7d50f466a7028a9bf4e',
+    ],
+    [
+      'a decomposed é',
+      'cafe\u0301',
+      '81ef060bcd98adc7824eb5c1ada83c32491b16018e11e79f00ab9d09e04b015a',
+    ],
   ])('%s: %j', async (_case, password, expected) => {
     expect(await passwordDigest(password)).toBe(expected);
   });
@@ -67,7 +87,11 @@ describe('passwordDigest', () => {
 
 describe('storing and deleting', () => {
   it('writes the three entries in order, each as given', async () => {
-    await storeCredentials({ userName: 'fan@orvel.test', passwordDigest: DIGEST, token: 'token-new' });
+    await storeCredentials({
+      userName: 'fan@orvel.test',
+      passwordDigest: DIGEST,
+      token: 'token-new',
+    });
     expect(setItem.mock.calls.map(([key]) => key)).toEqual(['user_name', 'user_pwd', 'tokenlogin']);
     expect(secureSnapshot()).toEqual({
       user_name: 'fan@orvel.test',
@@ -78,7 +102,11 @@ describe('storing and deleting', () => {
   });
 
   it('replaces earlier values', async () => {
-    await storeCredentials({ userName: 'old@orvel.test', passwordDigest: OLD_DIGEST, token: 'token-old' });
+    await storeCredentials({
+      userName: 'old@orvel.test',
+      passwordDigest: OLD_DIGEST,
+      token: 'token-old',
+    });
     await storeCredentials({ userName: '', passwordDigest: DIGEST, token: '' });
     expect(await readCredential('user_name')).toBe('');
     expect(await readCredential('user_pwd')).toBe(DIGEST);
@@ -98,7 +126,11 @@ describe('storing and deleting', () => {
 
   it('after deleting, nothing can be read and nothing is left in the preferences store', async () => {
     // An older version's copies linger in preferences when the secure store already had a name.
-    await storeCredentials({ userName: 'fan@orvel.test', passwordDigest: DIGEST, token: 'token-new' });
+    await storeCredentials({
+      userName: 'fan@orvel.test',
+      passwordDigest: DIGEST,
+      token: 'token-new',
+    });
     for (const key of CREDENTIAL_KEYS) await preferences.setString(key, `legacy-${key}`);
     await preferences.setString('appconfig', '{}');
 
@@ -181,11 +213,9 @@ describe('moving entries out of the preferences store', () => {
   it('keeps the old entries when the move fails, and tries again on the next read', async () => {
     await putLegacy({ user_name: 'old@orvel.test', user_pwd: OLD_DIGEST, tokenlogin: 'token-old' });
     // The second write fails: one entry is already across when the move stops.
-    setItem
-      .mockImplementationOnce(storingSetItem)
-      .mockImplementationOnce(async () => {
-        throw new Error('keystore unavailable');
-      });
+    setItem.mockImplementationOnce(storingSetItem).mockImplementationOnce(async () => {
+      throw new Error('keystore unavailable');
+    });
 
     await expect(readCredential('user_name')).rejects.toThrow('keystore unavailable');
     expect(await preferences.getString('user_name')).toBe('old@orvel.test');
