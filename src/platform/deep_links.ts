@@ -1,0 +1,109 @@
+/**
+ * Deep links and install attribution: the Branch service (initialised at start, with
+ * logging on and tracking left enabled; the app registers no listener for incoming
+ * links), the platform's app-tracking authorisation, and Facebook's deferred app link.
+ *
+ * Both SDKs need their keys in the native manifest (app.config.js writes them from
+ * EXPO_PUBLIC_BRANCH_KEY and EXPO_PUBLIC_FACEBOOK_APP_ID / EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN
+ * at prebuild). A build without a key leaves that SDK alone: its native side was never set
+ * up, and calling into it would fail. The SDK modules are loaded on first use, inside the
+ * calls, because loading them where their native half is missing (Expo Go, tests) throws.
+ */
+import { Platform } from 'react-native';
+
+import { log } from '../utils/log';
+
+/** What the app uses of the Branch SDK. */
+export interface BranchSdk {
+  disableTracking(disable: boolean): void;
+}
+
+/** What the app uses of the Facebook SDK. */
+export interface FacebookSdk {
+  initializeSDK(): void;
+  fetchDeferredAppLink(): Promise<string | null>;
+}
+
+export interface DeepLinkBackends {
+  /** True when this build carries a Branch key. */
+  branchConfigured: boolean;
+  /** True when this build carries a Facebook app id. */
+  facebookConfigured: boolean;
+  /** The platform asks users before apps may track them (iOS). */
+  trackingPromptExists: boolean;
+  loadBranch(): BranchSdk;
+  loadFacebook(): FacebookSdk;
+  /** Shows the platform's tracking prompt; answers its status ("granted", "denied", ...). */
+  askTracking(): Promise<string>;
+}
+
+export interface DeepLinks {
+  initDeepLinkService(): Promise<void>;
+  requestTrackingAuthorization(): Promise<string>;
+  fetchDeferredAppLink(): Promise<string | null>;
+}
+
+/** The answer of the tracking request where the platform has no such permission. */
+export const TRACKING_NOT_SUPPORTED = 'not-supported';
+
+export function createDeepLinks(backends: DeepLinkBackends): DeepLinks {
+  return {
+    async initDeepLinkService() {
+      if (!backends.branchConfigured) {
+        log('Deep links: no Branch key in this build, Branch stays off');
+        return;
+      }
+      // The native side starts the session (with logging) when the app launches; from
+      // here the app only makes sure tracking stays on.
+      backends.loadBranch().disableTracking(false);
+    },
+
+    async requestTrackingAuthorization() {
+      if (!backends.trackingPromptExists) return TRACKING_NOT_SUPPORTED;
+      return backends.askTracking();
+    },
+
+    async fetchDeferredAppLink() {
+      if (!backends.facebookConfigured) return null;
+      const sdk = backends.loadFacebook();
+      sdk.initializeSDK();
+      return sdk.fetchDeferredAppLink();
+    },
+  };
+}
+
+// Expo inlines these at build time only when spelled out in full.
+const branchKey = process.env.EXPO_PUBLIC_BRANCH_KEY?.trim();
+const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID?.trim();
+
+const deepLinks = createDeepLinks({
+  branchConfigured: Boolean(branchKey),
+  facebookConfigured: Boolean(facebookAppId),
+  trackingPromptExists: Platform.OS === 'ios',
+  loadBranch() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const branch = require('react-native-branch').default as BranchSdk;
+    return branch;
+  },
+  loadFacebook() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fbsdk = require('react-native-fbsdk-next') as {
+      Settings: { initializeSDK(): void };
+      AppLink: { fetchDeferredAppLink(): Promise<string | null> };
+    };
+    return {
+      initializeSDK: () => fbsdk.Settings.initializeSDK(),
+      fetchDeferredAppLink: () => fbsdk.AppLink.fetchDeferredAppLink(),
+    };
+  },
+  async askTracking() {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const tracking = require('expo-tracking-transparency') as typeof import('expo-tracking-transparency');
+    const answer = await tracking.requestTrackingPermissionsAsync();
+    return answer.status;
+  },
+});
+
+export const initDeepLinkService = deepLinks.initDeepLinkService;
+export const requestTrackingAuthorization = deepLinks.requestTrackingAuthorization;
+export const fetchDeferredAppLink = deepLinks.fetchDeferredAppLink;

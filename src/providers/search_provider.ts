@@ -1,0 +1,100 @@
+/**
+ * The search screen's holder: sends the typed query to the backend's search endpoint and
+ * keeps the valid items of the answer. Listeners hear twice per search: when the request
+ * goes out and when its answer is in.
+ *
+ * The screen searches on every keystroke, so answers can come back out of order. Only the
+ * latest call may change the results: an older call whose answer arrives late completes
+ * without touching anything and without a second notification.
+ */
+import { CollectionItemModel } from '../models/collection';
+import { getRequest } from '../utils/http_request';
+import { log } from '../utils/log';
+import { validateCollectionProperties } from '../utils/property_filter';
+import { Notifier } from './notifier';
+
+export const SEARCH_API_PATH = '/api/v2/apps/';
+
+/** A search answer the app cannot read. */
+export class SearchError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SearchError';
+  }
+}
+
+type JsonObject = Record<string, unknown>;
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Search request path for `query`: the query goes in as one percent-encoded value. */
+export function searchPath(query: string, page: number, limit: number): string {
+  return `searchvideo?query=${encodeURIComponent(query)}&page=${page}&limit=${limit}`;
+}
+
+/** The valid items of a decoded search answer, or null when it has no "_embedded". */
+function itemsOf(decoded: unknown): CollectionItemModel[] | null {
+  if (!isJsonObject(decoded)) throw new SearchError('The search answer is not an object');
+  const embedded = decoded._embedded;
+  if (embedded == null) return null;
+  const count = decoded.count;
+  if (count != null && !Number.isInteger(count)) {
+    throw new SearchError('The search answer\'s "count" is not an integer');
+  }
+  const list = isJsonObject(embedded) ? embedded.collections : undefined;
+  if (!Array.isArray(list)) throw new SearchError('The search answer has no list of results');
+  const kept: CollectionItemModel[] = [];
+  for (const element of list) {
+    if (!isJsonObject(element)) throw new SearchError('A search result is not an object');
+    const item = CollectionItemModel.fromJson(element);
+    if (validateCollectionProperties(item)) kept.push(item);
+  }
+  return kept;
+}
+
+export class SearchProvider extends Notifier {
+  /** The valid items of the last completed search, in the answer's order. */
+  results: CollectionItemModel[] = [];
+  /** True once a search has completed; the search screen resets it. */
+  hasSearched = false;
+  readonly page = 1;
+  readonly limit = 25;
+
+  private latestCall = 0;
+
+  /**
+   * Searches for `query`. Fails (results and `hasSearched` untouched, no second
+   * notification) when there is no answer or it cannot be read, unless a newer search has
+   * started meanwhile, in which case this one just completes.
+   */
+  async getSearchResults(query: string): Promise<void> {
+    const call = ++this.latestCall;
+    const isLatest = () => call === this.latestCall;
+    const path = searchPath(query, this.page, this.limit);
+    this.notifyListeners();
+    log(path);
+    log('********');
+    let items: CollectionItemModel[] | null;
+    try {
+      const response = await getRequest(path, SEARCH_API_PATH, false, false);
+      if (!isLatest()) return;
+      if (!response) throw new SearchError('The search request got no response');
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(response.body);
+      } catch {
+        throw new SearchError('The search answer is not JSON');
+      }
+      log(decoded);
+      items = itemsOf(decoded);
+    } catch (error) {
+      if (!isLatest()) return;
+      throw error;
+    }
+    if (items) this.results = items;
+    this.hasSearched = true;
+    this.notifyListeners();
+  }
+}
