@@ -1,0 +1,180 @@
+/**
+ * Sign-in, registration, the verification resend and the playback address. Each sends one
+ * request through the request layer and decodes the JSON answer. Sign-in and registration
+ * also fill the `User` record and store the credentials for the next automatic sign-in.
+ *
+ * Every "password" sent from here is the password digest the screens computed; nothing
+ * here prints a body, an answer, a digest or a token. A missing response, a body that is
+ * not JSON and a communication failure reject the call; screens decide what to show.
+ */
+import { User } from '../models/user';
+import { storeCredentials } from '../utils/credentials';
+import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
+import { log } from '../utils/log';
+import { fetchingData } from './catalogue_start';
+
+/** A decoded JSON object as the backend sent it. */
+export type JsonObject = { [key: string]: unknown };
+
+/** POST "login". `password` is the digest; null only when a stored user name has no digest. */
+export type LoginBody = {
+  username?: string;
+  password: string | null;
+};
+
+export type RegisterEmailBody = {
+  first_name: string;
+  last_name: string;
+  password: string;
+  email_address: string;
+  username: string;
+  metaData: { newsletter_subscription: boolean };
+};
+
+export type RegisterTelephoneBody = {
+  first_name: string;
+  last_name: string;
+  password: string;
+  /** Country dialling code followed directly by the number. */
+  telephone: string;
+};
+
+export type RegisterBody = RegisterEmailBody | RegisterTelephoneBody;
+
+/** What the verification screen sends to have the confirmation sent again. */
+export type ResendVerificationBody = { email_address: string } | { telephone: string };
+
+/** The app's own answer shape; callers test "status" and show "message". */
+export type ResultMap =
+  | { status: 'success'; message: string; data: JsonObject }
+  | { status: 'failed'; message: string; data?: undefined };
+
+/** A registration answer that carries "status", handed back as the backend sent it. */
+export type RegisterAnswer = JsonObject & { status: unknown };
+
+export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
+export const LOGIN_FAILED_MESSAGE = 'Login failed!';
+export const REGISTER_FAILED_MESSAGE = 'Some error occoured!';
+
+/** The server answered, but not with what the app can read. The text never quotes the answer. */
+export class ServerAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ServerAnswerError';
+  }
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** JSON null counts as absent, as it does for every optional key the app reads. */
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+async function decodeJson(response: ApiResponse | undefined): Promise<unknown> {
+  if (!response) throw new ServerAnswerError('No response from the server');
+  const text = response.body;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // The parser's own message quotes the body, which may hold a token.
+    throw new ServerAnswerError('The server answer is not JSON');
+  }
+}
+
+async function decodeObject(response: ApiResponse | undefined): Promise<JsonObject> {
+  const decoded = await decodeJson(response);
+  if (!isObject(decoded)) throw new ServerAnswerError('The server answer is not a JSON object');
+  return decoded;
+}
+
+/** "error"."message" when it is text, else the given default. */
+function errorMessage(answer: JsonObject, fallback: string): string {
+  const error = answer.error;
+  if (isObject(error) && typeof error.message === 'string') return error.message;
+  return fallback;
+}
+
+/** A key that must be text when it is there; absent (or null) reads as undefined. */
+function optionalText(record: JsonObject, key: string, where: string): string | undefined {
+  const value = record[key];
+  if (!isPresent(value)) return undefined;
+  if (typeof value !== 'string') {
+    throw new ServerAnswerError(`The ${where} answer has a "${key}" that is not text`);
+  }
+  return value;
+}
+
+/** Reloads a catalogue that is still empty now that the user is known; nobody waits for it. */
+function restartCatalogue(): void {
+  const report = (error: unknown) =>
+    log(
+      'Catalogue reload after sign-in failed:',
+      error instanceof Error ? error.name : typeof error,
+    );
+  try {
+    Promise.resolve(fetchingData()).catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+export async function loginWithParameters(body: LoginBody): Promise<ResultMap> {
+  const answer = await decodeObject(await postRequest('login', body));
+  const response = answer.response;
+  if (!isPresent(response)) {
+    return { status: 'failed', message: errorMessage(answer, LOGIN_FAILED_MESSAGE) };
+  }
+
+  const user = User.instance;
+  user.username = body.username;
+  if (!isObject(response)) {
+    throw new ServerAnswerError('The sign-in answer has a "response" that is not an object');
+  }
+  optionalText(response, 'name', 'sign-in');
+  optionalText(response, 'id', 'sign-in');
+  const userToken = optionalText(response, 'user_token', 'sign-in');
+  user.userToken = userToken;
+
+  await storeCredentials({
+    userName: typeof body.username === 'string' ? body.username : '',
+    passwordDigest: body.password ?? '',
+    token: userToken ?? '',
+  });
+  restartCatalogue();
+  return { status: 'success', message: LOGIN_SUCCESS_MESSAGE, data: answer };
+}
+
+export async function registerWithParameters(
+  body: RegisterBody,
+): Promise<RegisterAnswer | ResultMap> {
+  const answer = await decodeObject(await postRequest('register', body));
+  if (!isPresent(answer.status)) {
+    return { status: 'failed', message: errorMessage(answer, REGISTER_FAILED_MESSAGE) };
+  }
+
+  // Read before anything changes: a malformed token leaves the session and the store as they were.
+  const userToken = optionalText(answer, 'user_token', 'registration');
+  const username = 'username' in body ? body.username : undefined;
+  const user = User.instance;
+  user.userToken = userToken;
+  user.username = username;
+  await storeCredentials({
+    userName: username ?? '',
+    passwordDigest: body.password,
+    token: userToken ?? '',
+  });
+  return answer as RegisterAnswer;
+}
+
+/** Asks for the confirmation message again. The answer is decoded and handed back as it is. */
+export async function resendVerification(body: ResendVerificationBody): Promise<unknown> {
+  return decodeJson(await postRequest('resend-verification-sms', body));
+}
+
+/** GET of the item's files link, a whole address; the answer's "response"."url" is the stream. */
+export async function getPlaybackUrl(url: string): Promise<JsonObject> {
+  return decodeObject(await getRequest(url));
+}
