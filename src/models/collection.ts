@@ -450,7 +450,10 @@ function readSubscriptionEnabled(reader: Reader, record: string): boolean | unde
   return Reader.of(`${record} settings`, settingsMap).bool('subscription');
 }
 
-function writeMetaData(json: JsonObject, record: { metaData?: MetaData; rawMetaData?: JsonObject }) {
+function writeMetaData(
+  json: JsonObject,
+  record: { metaData?: MetaData; rawMetaData?: JsonObject },
+) {
   if (record.rawMetaData) json.metaData = record.rawMetaData;
   else if (record.metaData) json.metaData = record.metaData.toJson();
 }
@@ -459,7 +462,12 @@ function writeMetaData(json: JsonObject, record: { metaData?: MetaData; rawMetaD
  * Reads the keys shared by items and sub-items, in order, and starts the favourite
  * look-up once the id is known. `titleImage` reads that key for items, which have one.
  */
-function readItemHead(reader: Reader, record: ItemCommon, recordName: string, titleImage?: () => void) {
+function readItemHead(
+  reader: Reader,
+  record: ItemCommon,
+  recordName: string,
+  titleImage?: () => void,
+) {
   record.subscriptionEnabled = false;
   record.links = reader.nested('_links', Links.fromJson);
   record.id = reader.text('id');

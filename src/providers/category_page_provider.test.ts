@@ -1,0 +1,571 @@
+import http from 'http';
+import type { AddressInfo } from 'net';
+
+import { fetchingData } from '../api_services/catalogue_start';
+import { settings } from '../config/settings';
+import type { CollectionModel } from '../models/collection';
+import { preferences } from '../platform/preferences';
+import { resetCollectionProviderMainForTests } from '../utils/constants';
+import { CategoryPageProvider, type CatalogueStore } from './category_page_provider';
+
+// ---------------------------------------------------------------------------------------
+// A small catalogue backend on loopback.
+
+/** A JSON answer, a raw text answer, or a connection closed without an answer. */
+type Reply = { status?: number; body?: unknown; raw?: string } | 'close';
+
+interface Seen {
+  path: string;
+  headers: http.IncomingHttpHeaders;
+}
+
+const cataloguePages = new Map<string, Reply>(); // "<id>/<page>"
+const itemPages = new Map<string, Reply>(); // "<collection id>/<page>"
+const seen: Seen[] = [];
+let server: http.Server;
+let base = '';
+
+function reply(res: http.ServerResponse, req: http.IncomingMessage, found: Reply | undefined) {
+  if (found === 'close') {
+    req.socket.destroy();
+    return;
+  }
+  res.writeHead(found?.status ?? (found ? 200 : 404), {
+    'Content-Type': 'application/json; charset=utf-8',
+  });
+  res.end(found?.raw ?? JSON.stringify(found?.body ?? { message: 'not found' }));
+}
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://server');
+    seen.push({ path: url.pathname + url.search, headers: req.headers });
+    const page = url.searchParams.get('page');
+    if (url.pathname === '/api/v1/apps/catalogues') {
+      reply(res, req, cataloguePages.get(`${url.searchParams.get('id')}/${page}`));
+    } else if (url.pathname === '/items') {
+      const id = url.searchParams.get('collection') ?? '';
+      reply(res, req, itemPages.get(`${id}/${page}`) ?? defaultItems(id, page));
+    } else {
+      reply(res, req, undefined);
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const savedSettings = { ...settings };
+let lines: string[] = [];
+
+beforeEach(async () => {
+  settings.baseUrl = base;
+  settings.developmentHost = '127.0.0.1';
+  cataloguePages.clear();
+  itemPages.clear();
+  seen.length = 0;
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  await preferences.clear();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  Object.assign(settings, savedSettings);
+});
+
+// ---------------------------------------------------------------------------------------
+// Fixtures
+
+function item(id: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    name: `Item ${id}`,
+    thumbnail: { large: `https://cdn.test/${id}-t.jpg` },
+    coverart: { large: `https://cdn.test/${id}-c.jpg` },
+    ...extra,
+  };
+}
+
+function items(collectionId: string, count: number, from = 1) {
+  return Array.from({ length: count }, (_, i) => item(`${collectionId}-${from + i}`));
+}
+
+function itemsPage(collectionId: string, list: unknown[]): Reply {
+  return { body: { _embedded: { _id: collectionId, items: list } } };
+}
+
+function defaultItems(collectionId: string, page: string | null): Reply {
+  return itemsPage(collectionId, page === '1' ? items(collectionId, 2) : []);
+}
+
+/** A collection whose items link goes through "localhost", as the backend writes it. */
+function collection(id: string, { withLinks = true } = {}) {
+  const port = new URL(base).port;
+  return {
+    id,
+    name: `Row ${id}`,
+    metaData: { orientation_mobile: 'landscape' },
+    ...(withLinks
+      ? { _links: { items: { href: `http://localhost:${port}/items?collection=${id}` } } }
+      : {}),
+  };
+}
+
+function page(collections: unknown[]) {
+  return { _embedded: { items: collections } };
+}
+
+function serveCatalogue(id: string, pageNo: number, body: unknown, status = 200) {
+  cataloguePages.set(`${id}/${pageNo}`, { status, body });
+}
+
+const T0 = 1_760_000_000_000;
+
+function makeProvider(now: () => number = () => T0, store?: CatalogueStore) {
+  const provider = new CategoryPageProvider({ now, store });
+  provider.mainCatalogueId = 'main';
+  provider.bannerCatalogueId = 'banner';
+  const notified = jest.fn();
+  provider.addListener(notified);
+  return { provider, notified };
+}
+
+/** A preferences store whose calls can be checked. */
+function recordingStore() {
+  return {
+    getString: jest.fn((key: string) => preferences.getString(key)),
+    setString: jest.fn((key: string, value: string) => preferences.setString(key, value)),
+    remove: jest.fn((key: string) => preferences.remove(key)),
+  };
+}
+
+async function loadMain(provider: CategoryPageProvider) {
+  await provider.loadNextPage();
+  await provider.itemsSettled();
+}
+
+const ids = (list: readonly CollectionModel[]) => list.map((entry) => entry.id);
+const catalogueRequests = () => seen.filter((s) => s.path.startsWith('/api/v1/apps/catalogues'));
+const itemRequests = () => seen.filter((s) => s.path.startsWith('/items'));
+const storedPage = async (key = 'collections_main_1') =>
+  JSON.parse((await preferences.getString(key)) ?? 'null') as Record<string, unknown>;
+
+// ---------------------------------------------------------------------------------------
+
+describe('catalogue page cache', () => {
+  it.each([
+    [899, 'used without a request', ['cached'], 0],
+    [900, 'removed and fetched again', ['fresh'], 1],
+  ])('a page stored %i s ago is %s', async (age, _outcome, expectedIds, requests) => {
+    await preferences.setString(
+      'collections_main_1',
+      JSON.stringify({ ...page([collection('cached')]), timestamp: T0 }),
+    );
+    serveCatalogue('main', 1, page([collection('fresh')]));
+    const now = T0 + age * 1000;
+    const store = recordingStore();
+    const { provider } = makeProvider(() => now, store);
+
+    await loadMain(provider);
+
+    expect(ids(provider.collections)).toEqual(expectedIds);
+    expect(catalogueRequests()).toHaveLength(requests);
+    expect(provider.collections[0]?.items).toHaveLength(2);
+    if (requests) {
+      expect(store.remove).toHaveBeenCalledWith('collections_main_1');
+      expect(lines).toContain('Cache expired for main');
+      expect((await storedPage()).timestamp).toBe(now);
+    } else {
+      expect(store.remove).not.toHaveBeenCalled();
+      expect(lines).toContain('Loading collections from cache for main');
+    }
+  });
+
+  it('fetches a page stored without "timestamp" again and overwrites it without removing it', async () => {
+    await preferences.setString('collections_main_1', JSON.stringify(page([collection('old')])));
+    serveCatalogue('main', 1, page([collection('fresh')]));
+    const store = recordingStore();
+    const { provider } = makeProvider(() => T0, store);
+
+    await loadMain(provider);
+
+    expect(catalogueRequests()).toHaveLength(1);
+    expect(store.remove).not.toHaveBeenCalled();
+    expect(ids(provider.collections)).toEqual(['fresh']);
+    const stored = await storedPage();
+    expect(stored.timestamp).toBe(T0);
+    expect(stored._embedded).toEqual(page([collection('fresh')])._embedded);
+    expect(lines).toContain('Collections cached for main');
+  });
+
+  it.each([
+    ['is not an object', '[1, 2]'],
+    ['has a text "timestamp"', JSON.stringify({ ...page([]), timestamp: String(T0) })],
+    ['has a fractional "timestamp"', JSON.stringify({ ...page([]), timestamp: T0 + 0.5 })],
+    ['has a "timestamp" out of range', JSON.stringify({ ...page([]), timestamp: 1e16 })],
+  ])('an entry that %s empties the list it stood for and requests nothing', async (_case, text) => {
+    await preferences.setString('collections_main_1', text);
+    await preferences.setString('collections_banner_1', text);
+    const { provider, notified } = makeProvider();
+    provider.collections = [{ id: 'kept-before' } as CollectionModel];
+    provider.banners = [{ id: 'banner-before' } as CollectionModel];
+
+    await provider.loadNextPage();
+    await provider.loadBanners();
+
+    expect(provider.collections).toEqual([]);
+    expect(provider.banners).toEqual([]);
+    expect(provider.bannersLoading).toBe(false);
+    expect(provider.currentPage).toBe(2);
+    expect(notified).toHaveBeenCalled();
+    expect(seen).toHaveLength(0);
+    expect(lines.filter((line) => line.startsWith('Error Message '))).toHaveLength(2);
+    expect(await preferences.getString('collections_main_1')).toBe(text);
+  });
+
+  it('stops at an entry that is not JSON: the page is not counted and nothing is told', async () => {
+    await preferences.setString('collections_main_1', '{"_embedded":');
+    const { provider, notified } = makeProvider();
+
+    await provider.loadNextPage();
+
+    expect(provider.currentPage).toBe(1);
+    expect(notified).not.toHaveBeenCalled();
+    expect(seen).toHaveLength(0);
+    expect(lines.some((line) => line.startsWith('Could not load the catalogue page'))).toBe(true);
+  });
+});
+
+describe('catalogue pages', () => {
+  it('asks for catalogue pages without credentials and for items with all four headers', async () => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+
+    const [catalogue] = catalogueRequests();
+    expect(catalogue?.path).toBe('/api/v1/apps/catalogues?id=main&page=1&size=15');
+    expect(catalogue?.headers).toEqual(
+      expect.objectContaining({
+        customerid: settings.customerId,
+        'content-type': 'application/json',
+      }),
+    );
+    expect(catalogue?.headers).not.toHaveProperty('authorization');
+    expect(catalogue?.headers).not.toHaveProperty('x-api-key');
+
+    const [items1] = itemRequests();
+    expect(items1?.path).toBe('/items?collection=c1&page=1&size=20');
+    expect(items1?.headers).toEqual(
+      expect.objectContaining({
+        customerid: settings.customerId,
+        'content-type': 'application/json',
+        authorization: '',
+        'x-api-key': settings.apiKey,
+      }),
+    );
+  });
+
+  it('loads the next page on each call and counts the pages', async () => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    serveCatalogue('main', 2, page([collection('c2')]));
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+    await loadMain(provider);
+
+    expect(catalogueRequests().map((s) => s.path)).toEqual([
+      '/api/v1/apps/catalogues?id=main&page=1&size=15',
+      '/api/v1/apps/catalogues?id=main&page=2&size=15',
+    ]);
+    expect(provider.currentPage).toBe(3);
+    expect(lines).toContain('currentPage = 3');
+    expect(ids(provider.collections)).toEqual(['c1', 'c2']);
+    expect(provider.collections[1]?.items?.[0]?.parentCollectionId).toBe('c2');
+  });
+
+  it.each([
+    [
+      'a status other than 200',
+      { status: 500, body: page([{ id: 'c1', name: 'Row c1' }]) },
+      'API request failed with status code: 500',
+      false,
+    ],
+    ['a page without "_embedded"', { body: { note: 'empty' } }, '{"note":"empty"}', true],
+  ])('%s changes no list and tells the listeners', async (_case, answer, line, cached) => {
+    cataloguePages.set('main/1', answer);
+    const { provider, notified } = makeProvider();
+    provider.collections = [{ id: 'kept' } as CollectionModel];
+
+    await loadMain(provider);
+
+    expect(ids(provider.collections)).toEqual(['kept']);
+    expect(notified).toHaveBeenCalled();
+    expect(lines).toContain(line);
+    expect(itemRequests()).toHaveLength(0);
+    expect((await preferences.getString('collections_main_1')) !== null).toBe(cached);
+  });
+
+  it('leaves the page count alone and tells nobody when the backend cannot be reached', async () => {
+    cataloguePages.set('main/1', 'close');
+    const { provider, notified } = makeProvider();
+
+    await provider.loadNextPage();
+
+    expect(provider.currentPage).toBe(1);
+    expect(notified).not.toHaveBeenCalled();
+    expect(lines.some((line) => line.includes('Error During Communication'))).toBe(true);
+  });
+
+  it.each([
+    [14, true],
+    [15, false],
+  ])('a page of %i collections logs the end marker: %p', async (count, logged) => {
+    const collections = Array.from({ length: count }, (_, i) => collection(`c${i}`));
+    serveCatalogue('main', 1, page(collections));
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+
+    expect(lines.includes('----- End reached -------')).toBe(logged);
+    expect(provider.collections).toHaveLength(count);
+    expect(provider.collections.every((entry) => entry.items?.length === 2)).toBe(true);
+  });
+
+  it('keeps one row per collection id and gives a repeated row a fresh items list', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c1')]));
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+    const firstItems = provider.collections[0]?.items;
+    provider.currentPage = 1;
+    await loadMain(provider);
+
+    expect(ids(provider.collections)).toEqual(['c1', 'c2']);
+    expect(itemRequests().map((s) => s.path)).toEqual([
+      '/items?collection=c1&page=1&size=20',
+      '/items?collection=c2&page=1&size=20',
+      '/items?collection=c1&page=1&size=20',
+      '/items?collection=c1&page=1&size=20',
+      '/items?collection=c2&page=1&size=20',
+      '/items?collection=c1&page=1&size=20',
+    ]);
+    expect(provider.collections[0]?.items).not.toBe(firstItems);
+    expect(provider.collections[0]?.items?.map((entry) => entry.id)).toEqual(['c1-1', 'c1-2']);
+  });
+});
+
+describe('first items of each row', () => {
+  it('removes a row whose items are all invalid', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    itemPages.set(
+      'c1/1',
+      itemsPage('c1', [
+        item('no-name', { name: null }),
+        item('no-art', { coverart: null }),
+        item('no-thumb', { thumbnail: undefined }),
+        { name: 'no id', coverart: {}, thumbnail: {} },
+      ]),
+    );
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+
+    expect(ids(provider.collections)).toEqual(['c2']);
+    expect(lines.filter((line) => line.startsWith('Invalid data!!!!!!!!! \n\n\n{'))).toHaveLength(
+      4,
+    );
+  });
+
+  it('attaches an item listed twice once, keeping the first', async () => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    itemPages.set('c1/1', itemsPage('c1', [item('a'), item('b'), item('a', { name: 'Second a' })]));
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+
+    const attached = provider.collections[0]?.items ?? [];
+    expect(attached.map((entry) => [entry.id, entry.name, entry.parentCollectionId])).toEqual([
+      ['a', 'Item a', 'c1'],
+      ['b', 'Item b', 'c1'],
+    ]);
+  });
+
+  it('requests nothing for a row without links and marks it as failed', async () => {
+    serveCatalogue('main', 1, page([collection('bare', { withLinks: false }), collection('c1')]));
+    const { provider, notified } = makeProvider();
+
+    await loadMain(provider);
+
+    expect(lines).toContain('Empty');
+    expect(itemRequests().map((s) => s.path)).toEqual(['/items?collection=c1&page=1&size=20']);
+    const [bare, c1] = provider.collections;
+    expect([bare?.items, bare?.itemsFailed]).toEqual([undefined, true]);
+    expect([c1?.items?.length, c1?.itemsFailed]).toEqual([2, false]);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('applies none of a page when one of its items requests cannot reach the server', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c3')]));
+    itemPages.set('c2/1', 'close');
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+
+    expect(provider.collections.map((entry) => [entry.id, entry.items, entry.itemsFailed])).toEqual(
+      [
+        ['c1', undefined, true],
+        ['c2', undefined, true],
+        ['c3', undefined, true],
+      ],
+    );
+    expect(lines.some((line) => line.startsWith('An items request of the page failed'))).toBe(true);
+  });
+
+  it.each([
+    ['names a collection that is not held', itemsPage('elsewhere', items('c2', 2))],
+    [
+      'holds an item of the wrong shape',
+      itemsPage('c2', [item('ok'), item('bad', { order: '1' })]),
+    ],
+    ['is not JSON', { raw: '<html>busy</html>' }],
+  ])('stops applying a page at an answer that %s', async (_case, answer) => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c3')]));
+    itemPages.set('c2/1', answer);
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+
+    expect(
+      provider.collections.map((entry) => [entry.id, entry.items?.length, entry.itemsFailed]),
+    ).toEqual([
+      ['c1', 2, false],
+      ['c2', undefined, true],
+      ['c3', undefined, true],
+    ]);
+    expect(lines.some((line) => line.startsWith('Could not attach an items page'))).toBe(true);
+  });
+
+  it('clears the failure mark once items arrive after all', async () => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    itemPages.set('c1/1', 'close');
+    const { provider } = makeProvider();
+    await loadMain(provider);
+    const row = provider.collections[0]!;
+    expect(row.itemsFailed).toBe(true);
+
+    itemPages.delete('c1/1');
+    await provider.generateRequestsforMoreItems(row, 0, row.items);
+
+    expect([row.items?.length, row.itemsFailed]).toEqual([2, false]);
+  });
+});
+
+describe('further items of a row', () => {
+  it.each([
+    [20, false],
+    [19, true],
+  ])('a further page of %i items sets endReached to %p', async (count, ended) => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    itemPages.set('c1/1', itemsPage('c1', items('c1', 20)));
+    itemPages.set('c1/2', itemsPage('c1', items('c1', count, 21)));
+    const { provider, notified } = makeProvider();
+    await loadMain(provider);
+    const row = provider.collections[0]!;
+    notified.mockClear();
+
+    await provider.generateRequestsforMoreItems(row, 1, row.items);
+
+    expect(itemRequests().at(-1)?.path).toBe('/items?collection=c1&page=2&size=20');
+    expect(row.items).toHaveLength(20 + count);
+    expect(row.items?.[20]?.id).toBe('c1-21');
+    expect(row.endReached).toBe(ended);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a page without an items list', { body: { _embedded: { _id: 'c1' } } }],
+    ['a server that hangs up', 'close' as const],
+  ])('changes nothing on %s', async (_case, answer) => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    itemPages.set('c1/2', answer);
+    const { provider } = makeProvider();
+    await loadMain(provider);
+    const row = provider.collections[0]!;
+    const before = row.items;
+
+    await provider.generateRequestsforMoreItems(row, 1, row.items);
+
+    expect(row.items).toBe(before);
+    expect(row.endReached).toBe(false);
+  });
+});
+
+describe('banners', () => {
+  it('loads page 1 of the banner catalogue without touching the rows or the page count', async () => {
+    serveCatalogue('banner', 1, page([collection('b1'), collection('b2')]));
+    const { provider, notified } = makeProvider();
+    provider.currentPage = 4;
+
+    const loading = provider.loadBanners();
+    expect(provider.bannersLoading).toBe(true);
+    await loading;
+
+    expect(ids(provider.banners)).toEqual(['b1', 'b2']);
+    expect(provider.bannersLoading).toBe(false);
+    expect(provider.currentPage).toBe(4);
+    expect(provider.collections).toEqual([]);
+    expect(catalogueRequests().map((s) => s.path)).toEqual([
+      '/api/v1/apps/catalogues?id=banner&page=1&size=15',
+    ]);
+    expect(itemRequests()).toHaveLength(0);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a status other than 200', { status: 503, body: page([{ id: 'b1', name: 'Banner' }]) }],
+    ['a page without "_embedded"', { body: {} }],
+    ['a server that hangs up', 'close' as const],
+    ['a page whose collections do not parse', { body: page([{ id: 7 }]) }],
+  ])('stops waiting for banners after %s', async (_case, answer) => {
+    cataloguePages.set('banner/1', answer);
+    const { provider, notified } = makeProvider();
+    provider.banners = [];
+
+    await expect(provider.loadBanners()).resolves.toBeUndefined();
+
+    expect(provider.bannersLoading).toBe(false);
+    expect(provider.banners).toEqual([]);
+    expect(notified).toHaveBeenCalled();
+  });
+});
+
+describe('catalogue start step', () => {
+  it('points the shared holder at the two root catalogues and loads each list only while empty', async () => {
+    const shared = resetCollectionProviderMainForTests();
+    serveCatalogue('66e194d5a2606209524a8fec', 1, page([collection('row')]));
+    serveCatalogue('66e195aba2606209524af4e2', 1, page([collection('banner')]));
+
+    await fetchingData();
+    expect(shared.mainCatalogueId).toBe('66e194d5a2606209524a8fec');
+    expect(shared.bannerCatalogueId).toBe('66e195aba2606209524af4e2');
+    for (let i = 0; i < 200 && (shared.currentPage === 1 || shared.bannersLoading); i += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await shared.itemsSettled();
+    expect(ids(shared.collections)).toEqual(['row']);
+    expect(ids(shared.banners)).toEqual(['banner']);
+
+    seen.length = 0;
+    await fetchingData();
+    expect(catalogueRequests()).toHaveLength(0);
+    expect(shared.currentPage).toBe(2);
+  });
+});
