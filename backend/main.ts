@@ -1,0 +1,42 @@
+/**
+ * Command line entry of the development backend:
+ *
+ *   npx tsx backend/main.ts            # http://127.0.0.1:8080
+ *   PORT=9000 STATIC_DIR=dist npx tsx backend/main.ts
+ *
+ * PORT (default 8080), HOST (default 127.0.0.1; the Android emulator reaches it as
+ * 10.0.2.2), STATIC_DIR (the built web app, served at "/"). The settings the app is
+ * built with (EXPO_PUBLIC_CUSTOMER_ID, EXPO_PUBLIC_API_KEY) and ORVEL_ANDROID_VERSION /
+ * ORVEL_ANDROID_IAP are read from the environment as well.
+ */
+import path from 'node:path';
+
+import { startBackend } from './server';
+
+async function main(): Promise<void> {
+  const rawPort = process.env.PORT?.trim();
+  const port = rawPort ? Number(rawPort) : 8080;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not "${rawPort}"`);
+    process.exit(2);
+  }
+  const staticDir = process.env.STATIC_DIR?.trim() ? path.resolve(process.env.STATIC_DIR.trim()) : undefined;
+  const backend = await startBackend({
+    port,
+    host: process.env.HOST?.trim() || '127.0.0.1',
+    staticDir,
+  });
+  console.log(`ORVEL development backend on ${backend.url}`);
+  if (staticDir) console.log(`Serving the web app from ${staticDir}`);
+
+  const stop = () => {
+    void backend.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error(`The backend could not start: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

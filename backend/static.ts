@@ -1,0 +1,82 @@
+/** Small static file helper: safe path resolution and content types. */
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.m3u8': 'application/vnd.apple.mpegurl',
+  '.ts': 'video/mp2t',
+  '.mp4': 'video/mp4',
+  '.m4s': 'video/iso.segment',
+  '.vtt': 'text/vtt; charset=utf-8',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+};
+
+export function contentType(file: string): string | undefined {
+  return CONTENT_TYPES[path.extname(file).toLowerCase()];
+}
+
+/**
+ * The file under `root` that a URL sub-path names, or undefined when the path escapes the
+ * root, is malformed or names nothing. A directory answers its index.html.
+ */
+export async function resolveFile(root: string, urlSubPath: string): Promise<string | undefined> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlSubPath);
+  } catch {
+    return undefined;
+  }
+  if (decoded.includes('\0')) return undefined;
+  const base = path.resolve(root);
+  const target = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
+  if (target !== base && !target.startsWith(base + path.sep)) return undefined;
+  try {
+    const stat = await fs.stat(target);
+    if (stat.isFile()) return target;
+    if (stat.isDirectory()) {
+      const index = path.join(target, 'index.html');
+      const indexStat = await fs.stat(index).catch(() => undefined);
+      return indexStat?.isFile() ? index : undefined;
+    }
+  } catch {
+    return undefined;
+  }
+  return undefined;
+}
+
+export async function isDirectory(file: string): Promise<boolean> {
+  return fs
+    .stat(file)
+    .then((s) => s.isDirectory())
+    .catch(() => false);
+}
+
+export async function fileResponse(file: string, cacheControl: string): Promise<Response> {
+  const body = await fs.readFile(file);
+  return new Response(new Uint8Array(body), {
+    status: 200,
+    headers: {
+      'Content-Type': contentType(file) ?? 'application/octet-stream',
+      'Content-Length': String(body.length),
+      'Cache-Control': cacheControl,
+    },
+  });
+}
