@@ -1,0 +1,156 @@
+/**
+ * The app's entry and its root. `main` prepares the platform services, starts the
+ * deep-link service and hands `MyApp` to Expo. `MyApp` runs the three start-up tasks once,
+ * provides the shared state holders, and shows the stack with the navigation shell as home.
+ */
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
+import { fetchingData } from './api_services/catalogue_start';
+import * as deepLinks from './platform/deep_links';
+import { preferences } from './platform/preferences';
+import { SnackBarHost } from './platform/snackbar';
+import { AppProviders, createAppHolders } from './providers/app_providers';
+import { color } from './utils/constants';
+import { fontAssets } from './utils/fonts';
+import { log } from './utils/log';
+import { BottomNav } from './views/bottom_navigation';
+import { EmailVerification } from './views/email_verification';
+import { appLinking, type RootStackParamList } from './views/routes';
+
+export const APP_TITLE = 'ORVEL CRICKET';
+export const APP_LOCALE = 'en-US';
+
+/** Light, with a blue primary; every screen paints its own colours over it. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
+};
+
+export type PlatformService = readonly [name: string, register: () => Promise<unknown>];
+
+/**
+ * Expo links the native modules itself; what is left is opening the preferences store
+ * early, so the first read at start-up does not pay for it.
+ */
+const PLATFORM_SERVICES: readonly PlatformService[] = [
+  ['preferences', () => preferences.getString('last_req_time')],
+];
+
+/** Registers each service in turn; one that fails is logged by name and the next goes on. */
+export async function registerPlatformServices(
+  services: readonly PlatformService[] = PLATFORM_SERVICES,
+): Promise<void> {
+  for (const [name, register] of services) {
+    try {
+      await register();
+    } catch (error) {
+      log(`Registering the platform service ${name} failed:`, error);
+    }
+  }
+}
+
+export async function main(): Promise<void> {
+  await registerPlatformServices();
+  if (Platform.OS === 'web' && typeof document !== 'undefined') {
+    document.documentElement.lang = APP_LOCALE;
+  }
+  try {
+    await deepLinks.initDeepLinkService();
+  } catch (error) {
+    // Nothing else depends on the service: the app starts without it.
+    log('The deep-link service did not start:', error);
+  }
+  registerRootComponent(MyApp);
+}
+
+export type DeferredLinkSource = Pick<
+  typeof deepLinks,
+  'requestTrackingAuthorization' | 'fetchDeferredAppLink'
+>;
+
+/** Prints the deferred app link an install came with. Acts on nothing; never fails. */
+export async function initFBDeferredDeeplinks(source: DeferredLinkSource = deepLinks): Promise<void> {
+  try {
+    await source.requestTrackingAuthorization();
+    const link = await source.fetchDeferredAppLink();
+    log('----- deep link ------');
+    log(link);
+  } catch {
+    // The link is only informative: a failure to get it changes nothing.
+  }
+}
+
+/**
+ * The token, then the stored and fresh configuration, then `rebuild`. A failure is
+ * logged and skips the rebuild.
+ */
+export async function initialiseAppConfig(rebuild: () => void): Promise<void> {
+  try {
+    await getAppToken();
+    await getCachedConfigParameters();
+  } catch (error) {
+    log('Loading the app configuration failed:', error);
+    return;
+  }
+  rebuild();
+}
+
+export interface StartUpTasks {
+  fetchingData(): Promise<void>;
+  initFBDeferredDeeplinks(): Promise<void>;
+  initialiseAppConfig(rebuild: () => void): Promise<void>;
+}
+
+const START_UP: StartUpTasks = { fetchingData, initFBDeferredDeeplinks, initialiseAppConfig };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  // Each build of the root hands out fresh holders: the first one, and the one after the
+  // configuration has arrived.
+  const [build, setBuild] = useState(0);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new set per build on purpose
+  const holders = useMemo(() => createAppHolders(), [build]);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void startUp.fetchingData();
+    void startUp.initFBDeferredDeeplinks();
+    void startUp.initialiseAppConfig(() => setBuild((count) => count + 1));
+  }, [startUp]);
+
+  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+
+  return (
+    <SafeAreaProvider>
+      <AppProviders holders={holders}>
+        <View style={styles.root}>
+          <NavigationContainer theme={appTheme} linking={appLinking} documentTitle={documentTitle}>
+            <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="BottomNav" component={BottomNav} />
+              <Stack.Screen name="/emailverification" component={EmailVerification} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackBarHost />
+        </View>
+      </AppProviders>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: color },
+});

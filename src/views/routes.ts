@@ -1,0 +1,57 @@
+/**
+ * The screens of the app's one stack and what each is opened with, and how the stack
+ * shows in a browser's address bar.
+ *
+ * Route params stay in memory. "/emailverification" is opened with the user's password
+ * digest, so no route's params are ever written into a URL or the browser history: every
+ * screen shows as "/", and an address typed or reloaded in the browser always opens the
+ * home screen.
+ */
+import type { LinkingOptions } from '@react-navigation/native';
+
+/** What the sign-in and sign-up screens hand to the e-mail verification wait screen. */
+export interface EmailVerificationArgs {
+  /** The e-mail address to confirm. */
+  userId: string;
+  /** The password digest, for "Check Status". Never shown, logged or put in a URL. */
+  password: string;
+  /** Kind of verification; "email" shows the mail icon. */
+  type?: string;
+  /** Path of the resend request under the backend's base path. */
+  resend_api?: string;
+  /** Body of the resend request. */
+  resend_params?: Record<string, string>;
+}
+
+export type RootStackParamList = {
+  /** The navigation shell with its tabs: the home route. */
+  BottomNav: undefined;
+  '/emailverification': EmailVerificationArgs;
+  /** `skipAutoLogin` when the shell was replaced after a guest chose "Login". */
+  SignInPage: { skipAutoLogin?: boolean } | undefined;
+  SignUpPage: undefined;
+  SearchPage: undefined;
+  MatchFixture: undefined;
+  TeamsImage: undefined;
+  /** The league website pages. */
+  Standings: undefined;
+  News: undefined;
+  AboutUS: undefined;
+  NewContactUs: undefined;
+  PrivacyPolicy: undefined;
+  /** `url` is the stream address; `type` the item's type ("vod", "livestream", ...). */
+  PlayerNative: { url: string; type?: string };
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+/** The only address any screen of the app shows in the browser. */
+export const APP_PATH = '/';
+
+export const appLinking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  // Never derived from the navigation state, so params cannot leak into the address.
+  getPathFromState: () => APP_PATH,
+  // No address opens a screen: a reload or a pasted link starts at the home screen.
+  getStateFromPath: () => undefined,
+};
