@@ -150,8 +150,8 @@ ff -f lavfi -i "testsrc2=s=426x240:r=25:d=${LIVE_SECONDS}" \
   -map "[v]" -map 1:a -c:v libx264 -profile:v baseline -level 3.0 -preset veryfast \
   -b:v 200k -maxrate 200k -bufsize 200k -g 50 -keyint_min 50 -sc_threshold 0 \
   -c:a aac -b:a 48k -ac 2 \
-  -f segment -segment_time "$SEGMENT_SECONDS" -segment_format mpegts -reset_timestamps 0 \
-  "$HERE/live/seg_%d.ts"
+  -f hls -hls_time "$SEGMENT_SECONDS" -hls_playlist_type vod -hls_segment_type mpegts \
+  -hls_segment_filename "$HERE/live/seg_%d.ts" "$TMP/live.m3u8"
 
 # ---------------------------------------------------------------------------------------
 # Images

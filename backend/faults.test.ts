@@ -1,0 +1,113 @@
+/** @jest-environment node */
+import { MAIN_CATALOGUE_ID, NOTABLE } from './seed';
+import { startBackend, type BackendHandle } from './server';
+import { appHeaders, client, CUSTOMER_ID, nodeFetch } from './testClient';
+
+let backend: BackendHandle;
+let api: ReturnType<typeof client>;
+
+beforeAll(async () => {
+  backend = await startBackend({ quiet: true });
+  api = client(backend);
+});
+afterAll(() => backend.close());
+afterEach(() => backend.reset());
+
+const cataloguePath = `/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`;
+const catalogue = () => api.get(cataloguePath, { CUSTOMERID: CUSTOMER_ID });
+const itemsPath = `/api/v1/apps/collections/${NOTABLE.manyItems}/items?sort=order&page=1&size=20`;
+
+describe('fault modes', () => {
+  it('answers 500 with an error object', async () => {
+    backend.setFault({ path: 'catalogues', mode: '500' });
+    const res = await catalogue();
+    expect(res.status).toBe(500);
+    expect(typeof res.json.error.message).toBe('string');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it('answers a body that is not JSON', async () => {
+    backend.setFault({ path: 'catalogues', mode: 'nonjson' });
+    const res = await catalogue();
+    expect(res.status).toBe(200);
+    expect(res.json).toBeUndefined();
+    expect(res.text.length).toBeGreaterThan(0);
+  });
+
+  it('drops the connection without an answer', async () => {
+    backend.setFault({ path: 'catalogues', mode: 'drop' });
+    await expect(catalogue()).rejects.toThrow();
+    // The server itself carries on.
+    backend.clearFaults();
+    expect((await catalogue()).status).toBe(200);
+  });
+
+  const getToken = () => api.post('/api/v1/apps/get-token', { platform: 'web', customerId: CUSTOMER_ID });
+  it.each([
+    ['an item name', '/items', () => api.get(itemsPath), (body: any) => body._embedded.items[0].name],
+    ['the application token', 'get-token', getToken, (body: any) => body.token],
+    ['a collection name', 'catalogues', catalogue, (body: any) => body._embedded.items[0].name],
+  ])('changes the JSON type of %s and keeps the rest', async (_name, path, send, pick) => {
+    const normal = await send();
+    backend.setFault({ path, mode: 'wrongtype' });
+    const changed = await send();
+    expect(typeof pick(normal.json)).toBe('string');
+    expect(typeof pick(changed.json)).toBe('number');
+    expect(Object.keys(changed.json)).toEqual(Object.keys(normal.json));
+  });
+
+  it('stalls without answering until the server closes', async () => {
+    const own = await startBackend({ quiet: true });
+    own.setFault({ path: 'catalogues', mode: 'stall' });
+    let settled = false;
+    const pending = nodeFetch(`${own.url}${cataloguePath}`, { headers: { CUSTOMERID: CUSTOMER_ID } }).finally(() => {
+      settled = true;
+    });
+    // Another request is answered while the first one hangs.
+    const other = await nodeFetch(`${own.url}/api/v1/apps/appconfig`, { headers: appHeaders() });
+    expect(other.status).toBe(401);
+    expect(settled).toBe(false);
+    await own.close();
+    await expect(pending).rejects.toThrow();
+  });
+});
+
+describe('fault rules', () => {
+  it('uses a rule only as many times as asked, then answers normally', async () => {
+    backend.setFault({ path: 'catalogues', mode: '500', times: 2 });
+    expect((await catalogue()).status).toBe(500);
+    expect((await catalogue()).status).toBe(500);
+    expect((await catalogue()).status).toBe(200);
+  });
+
+  it('matches the query string too, percent-encoded or not', async () => {
+    backend.setFault({ path: 'query=Q&A', mode: '500' });
+    const search = (q: string) => api.get(`/api/v2/apps/searchvideo?query=${encodeURIComponent(q)}&page=1&limit=25`);
+    expect((await search('Q&A')).status).toBe(500);
+    expect((await search('Captains')).status).toBe(200);
+  });
+
+  it('is managed over HTTP: add, list, refuse bad rules, clear', async () => {
+    const admin = (method: string, path: string, body?: unknown) =>
+      nodeFetch(`${backend.url}${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    expect((await admin('POST', '/__admin/faults', { path: 'catalogues', mode: '500', times: 1 })).status).toBe(200);
+    expect(await (await admin('GET', '/__admin/faults')).json()).toEqual({
+      faults: [{ path: 'catalogues', mode: '500', times: 1 }],
+    });
+    for (const bad of [{ path: 'x', mode: 'explode' }, { mode: '500' }, { path: 'x', mode: '500', times: 0 }]) {
+      expect((await admin('POST', '/__admin/faults', bad)).status).toBe(400);
+    }
+    expect((await admin('DELETE', '/__admin/faults')).status).toBe(200);
+    expect((await catalogue()).status).toBe(200);
+
+    await admin('POST', '/__admin/faults', { path: '', mode: '500' });
+    // Every request fails now, but the admin endpoints never do.
+    expect((await catalogue()).status).toBe(500);
+    expect((await admin('POST', '/__admin/reset')).status).toBe(200);
+    expect((await catalogue()).status).toBe(200);
+  });
+});

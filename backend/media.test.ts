@@ -1,0 +1,266 @@
+/** @jest-environment node */
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { LIVE_SEGMENT_COUNT, LIVE_SEGMENT_SECONDS, LIVE_WINDOW, livePlaylist } from './live';
+import { startBackend, type BackendHandle } from './server';
+import { client, nodeFetch } from './testClient';
+
+let backend: BackendHandle;
+let api: ReturnType<typeof client>;
+
+beforeAll(async () => {
+  backend = await startBackend({ quiet: true });
+  api = client(backend);
+});
+afterAll(() => backend.close());
+
+/** The URIs of a playlist (lines that are not tags), and the URIs inside URI="…" tags. */
+function playlistUris(text: string): string[] {
+  const plain = text.split('\n').filter((line) => line && !line.startsWith('#'));
+  const tagged = [...text.matchAll(/URI="([^"]+)"/g)].map((m) => m[1]);
+  return [...tagged, ...plain];
+}
+
+describe('on-demand stream', () => {
+  it('has two video renditions, two audio languages and English subtitles, all present', async () => {
+    const master = await api.get('/media/vod/master.m3u8', {});
+    expect(master.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    expect(master.headers.get('access-control-allow-origin')).toBe('*');
+    expect(master.text.match(/^#EXT-X-STREAM-INF:.*RESOLUTION=(\d+x\d+)/gm)).toHaveLength(2);
+    expect(master.text).toMatch(/TYPE=AUDIO.*LANGUAGE="en"/);
+    expect(master.text).toMatch(/TYPE=AUDIO.*LANGUAGE="hi"/);
+    expect(master.text).toMatch(/TYPE=SUBTITLES.*LANGUAGE="en"/);
+
+    // Every playlist named by the master, and every file those name, is served.
+    const base = `${backend.url}/media/vod/`;
+    for (const uri of playlistUris(master.text)) {
+      const media = await api.get(base + uri, {});
+      expect({ uri, status: media.status }).toEqual({ uri, status: 200 });
+      expect(media.text).toContain('#EXT-X-ENDLIST');
+      for (const file of playlistUris(media.text)) {
+        const res = await nodeFetch(new URL(file, base + uri));
+        const type = res.headers.get('content-type');
+        await res.arrayBuffer();
+        expect({ file, status: res.status, type }).toEqual({
+          file,
+          status: 200,
+          type: file.endsWith('.vtt') ? 'text/vtt; charset=utf-8' : 'video/mp2t',
+        });
+      }
+    }
+  });
+});
+
+describe('live stream', () => {
+  const sequenceOf = (text: string) => Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(text)![1]);
+  const segmentMs = LIVE_SEGMENT_SECONDS * 1000;
+
+  it('slides its window forward one segment per segment duration, never ending', () => {
+    const t = 1_750_000_000_000;
+    const now = livePlaylist(t);
+    const later = livePlaylist(t + segmentMs);
+    expect(sequenceOf(later)).toBe(sequenceOf(now) + 1);
+    expect(now).not.toContain('#EXT-X-ENDLIST');
+    expect(playlistUris(now)).toHaveLength(LIVE_WINDOW);
+    // The newest segment of one playlist is the one before the newest of the next.
+    expect(playlistUris(later).slice(0, -1)).toEqual(playlistUris(now).slice(1));
+  });
+
+  it('marks each wrap of the segment loop as a discontinuity and counts the ones that slid out', () => {
+    // A window whose third segment starts a new round of the loop.
+    const firstSeq = LIVE_SEGMENT_COUNT * 100 - 2;
+    const text = livePlaylist((firstSeq + LIVE_WINDOW - 1) * segmentMs);
+    const lines = text.split('\n');
+    const wrapAt = lines.indexOf('#EXT-X-DISCONTINUITY');
+    expect(lines[wrapAt + 2]).toBe(`seg-${LIVE_SEGMENT_COUNT * 100}.ts`);
+    expect(text).toContain(`#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(firstSeq / LIVE_SEGMENT_COUNT)}`);
+    expect(lines.filter((l) => l === '#EXT-X-DISCONTINUITY')).toHaveLength(1);
+  });
+
+  it('serves the window from the clock, and every segment it lists', async () => {
+    const live = await startBackend({ quiet: true, now: () => 1_750_000_000_000 });
+    try {
+      const playlist = await nodeFetch(`${live.url}/media/live/live.m3u8`);
+      expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+      const text = await playlist.text();
+      expect(text).toBe(livePlaylist(1_750_000_000_000));
+      for (const uri of playlistUris(text)) {
+        const seg = await nodeFetch(`${live.url}/media/live/${uri}`);
+        await seg.arrayBuffer();
+        expect({ uri, status: seg.status, type: seg.headers.get('content-type') }).toEqual({
+          uri,
+          status: 200,
+          type: 'video/mp2t',
+        });
+      }
+    } finally {
+      await live.close();
+    }
+  });
+});
+
+describe('images and media files', () => {
+  it.each([
+    ['/media/images/landscape-1.jpg', 'image/jpeg'],
+    ['/media/images/title-1.png', 'image/png'],
+    ['/media/images/schedule.png', 'image/png'],
+    ['/media/images/teams.png', 'image/png'],
+    ['/media/images/teams-wide.png', 'image/png'],
+    ['/1920x1080/a1a1a1/fff', 'image/png'],
+  ])('serves %s as %s', async (file, type) => {
+    const res = await nodeFetch(backend.url + file);
+    await res.arrayBuffer();
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe(type);
+  });
+
+  it.each([
+    ['the generator script', '/media/generate.sh'],
+    ['a path that climbs out of the media folder', '/media/images/..%2f..%2fapp.ts'],
+    ['a missing image', '/media/images/none.jpg'],
+  ])('does not serve %s', async (_name, file) => {
+    const res = await api.get(file, {});
+    expect(res.status).toBe(404);
+    expect(res.json.error.code).toBe(404);
+  });
+});
+
+describe('cross-origin requests from the web build', () => {
+  it('answers a preflight for the app headers', async () => {
+    const res = await nodeFetch(`${backend.url}/api/v1/apps/login`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'customerid,content-type,authorization,x-api-key',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',');
+    expect(allowed).toEqual(expect.arrayContaining(['customerid', 'content-type', 'authorization', 'x-api-key']));
+    expect(res.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it('answers unknown routes with a JSON error object', async () => {
+    for (const route of ['/api/v1/apps/nothing-here', '/api/v3/apps/x', '/anything']) {
+      const res = await api.get(route);
+      expect({ route, status: res.status, code: res.json?.error?.code }).toEqual({ route, status: 404, code: 404 });
+    }
+  });
+});
+
+describe('league website stand-in', () => {
+  it.each([
+    'about/',
+    'contact-us/',
+    'blog/',
+    'blog/opening-night/',
+    'privacy-policy/',
+    'team-standing/',
+    'customer/account/',
+    'tickets/',
+  ])('serves the page %s', async (page) => {
+    const res = await api.get(`/site/${page}`, {});
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(res.text).toContain('/site/assets/site.js');
+  });
+
+  it('sends a page address without its final slash to the address with it', async () => {
+    const res = await nodeFetch(`${backend.url}/site/about`, { redirect: 'manual' });
+    expect(res.status).toBe(301);
+    expect(res.headers.get('location')).toBe('/site/about/');
+  });
+
+  it('lists articles whose addresses do not end in "blog/", and links to other hosts', async () => {
+    const blog = (await api.get('/site/blog/', {})).text;
+    const links = [...blog.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
+    const articles = links.filter((l) => l.startsWith('/site/blog/') && l !== '/site/blog/');
+    expect(articles.length).toBeGreaterThanOrEqual(2);
+    expect(links.some((l) => /^https?:\/\//.test(l))).toBe(true);
+    for (const article of articles) expect((await api.get(article, {})).status).toBe(200);
+  });
+
+  describe('page script', () => {
+    const script = readFileSync(path.join(__dirname, 'site', 'assets', 'site.js'), 'utf8');
+
+    /** Runs the page script in a bare window and answers its toast function. */
+    function loadScript(extra: Record<string, unknown>) {
+      const windowObject: Record<string, unknown> = {
+        location: { href: 'http://127.0.0.1/site/about/', hostname: '127.0.0.1', port: '', protocol: 'http:' },
+        localStorage: { getItem: () => null, setItem: () => undefined },
+        ...extra,
+      };
+      if (!('parent' in extra)) windowObject.parent = windowObject;
+      const document = {
+        addEventListener: () => undefined,
+        querySelectorAll: () => [],
+        getElementById: () => null,
+        createElement: () => ({ setAttribute: () => undefined }),
+        body: { appendChild: jest.fn() },
+      };
+      vm.runInNewContext(script, { window: windowObject, document, navigator: {}, setTimeout: () => 0 });
+      return {
+        toast: (windowObject.OrvelSite as { toast: (t: string) => void }).toast,
+        body: document.body,
+      };
+    }
+
+    it('posts to the app\'s "Toaster" channel in the native web view', () => {
+      const Toaster = { postMessage: jest.fn() };
+      loadScript({ Toaster }).toast('Link copied');
+      expect(Toaster.postMessage).toHaveBeenCalledWith('Link copied');
+    });
+
+    it('falls back to the web view\'s own message channel', () => {
+      const ReactNativeWebView = { postMessage: jest.fn() };
+      loadScript({ ReactNativeWebView }).toast('Sent');
+      expect(ReactNativeWebView.postMessage).toHaveBeenCalledWith('Sent');
+    });
+
+    it('posts to the parent page when shown in a frame of the web build', () => {
+      const parent = { postMessage: jest.fn() };
+      loadScript({ parent }).toast('Thanks!');
+      expect(parent.postMessage).toHaveBeenCalledWith({ channel: 'Toaster', message: 'Thanks!' }, '*');
+    });
+
+    it('shows a notice on the page itself in a plain browser tab', () => {
+      const { toast, body } = loadScript({});
+      toast('Hello');
+      expect(body.appendChild).toHaveBeenCalledWith(expect.objectContaining({ textContent: 'Hello' }));
+    });
+  });
+});
+
+describe('built web app', () => {
+  let dir: string;
+  let web: BackendHandle;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'orvel-web-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    mkdirSync(path.join(dir, '_expo'));
+    writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
+    web = await startBackend({ quiet: true, staticDir: dir });
+  });
+  afterAll(async () => {
+    await web.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/search', 200, 'text/html; charset=utf-8'],
+    ['/_expo/app.js', 200, 'text/javascript; charset=utf-8'],
+    ['/_expo/missing.js', 404, 'application/json'],
+    ['/api/v1/apps/unknown', 404, 'application/json'],
+  ])('answers %s with %i %s', async (route, status, type) => {
+    const res = await nodeFetch(web.url + route);
+    await res.text();
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+  });
+});
