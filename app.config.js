@@ -40,7 +40,12 @@ function withBranchSession(config) {
   });
   return withMainActivity(config, (mod) => {
     let src = mod.modResults.contents;
-    src = insertOnce(src, BRANCH_IMPORT, 'import android.os.Bundle', `\nimport android.content.Intent${BRANCH_IMPORT}`);
+    src = insertOnce(
+      src,
+      BRANCH_IMPORT,
+      'import android.os.Bundle',
+      `\nimport android.content.Intent${BRANCH_IMPORT}`,
+    );
     src = insertOnce(
       src,
       'RNBranchModule.initSession',

@@ -9,7 +9,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
 import { fetchingData } from './api_services/catalogue_start';
@@ -77,7 +77,9 @@ export type DeferredLinkSource = Pick<
 >;
 
 /** Prints the deferred app link an install came with. Acts on nothing; never fails. */
-export async function initFBDeferredDeeplinks(source: DeferredLinkSource = deepLinks): Promise<void> {
+export async function initFBDeferredDeeplinks(
+  source: DeferredLinkSource = deepLinks,
+): Promise<void> {
   try {
     await source.requestTrackingAuthorization();
     const link = await source.fetchDeferredAppLink();
@@ -135,7 +137,7 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <AppProviders holders={holders}>
         <View style={styles.root}>
           <NavigationContainer theme={appTheme} linking={appLinking} documentTitle={documentTitle}>

@@ -107,17 +107,20 @@ describe('getAppToken', () => {
     ['an answer without "token"', '{"expires_in":86400,"hint":"at-secret-123"}'],
     ['a "token" that is not text', '{"token":123,"hint":"at-secret-123"}'],
     ['a JSON value that is not an object', '"at-secret-123"'],
-  ])('fails on %s, keeping the previous token out of harm and off the console', async (_case, body) => {
-    settings.baseUrl = stub.origin;
-    stub.reply = (_request, res) => sendJson(res, '{"token":"at-previous"}');
-    await getAppToken();
-    stub.reply = (_request, res) => sendJson(res, body);
-    const failure = await getAppToken().catch((error: unknown) => error as Error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(String(failure)).not.toContain('at-secret-123');
-    expect(appValues.appToken).toBe('at-previous');
-    tokens.add('at-secret-123');
-  });
+  ])(
+    'fails on %s, keeping the previous token out of harm and off the console',
+    async (_case, body) => {
+      settings.baseUrl = stub.origin;
+      stub.reply = (_request, res) => sendJson(res, '{"token":"at-previous"}');
+      await getAppToken();
+      stub.reply = (_request, res) => sendJson(res, body);
+      const failure = await getAppToken().catch((error: unknown) => error as Error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(String(failure)).not.toContain('at-secret-123');
+      expect(appValues.appToken).toBe('at-previous');
+      tokens.add('at-secret-123');
+    },
+  );
 
   it('fails with the communication error when the backend cannot be reached', async () => {
     settings.baseUrl = await closedOrigin();
@@ -138,15 +141,31 @@ describe('setAppConfigData', () => {
     androidstore: 'https://store.test/new',
     iosstore: 'https://ios.test/new',
   };
-  const old = { androidVersion: '0.9.0', androidIap: 'false', androidStore: 'https://store.test/old' };
-  const all = { androidVersion: '2.0.0', androidIap: 'true', androidStore: 'https://store.test/new' };
+  const old = {
+    androidVersion: '0.9.0',
+    androidIap: 'false',
+    androidStore: 'https://store.test/old',
+  };
+  const all = {
+    androidVersion: '2.0.0',
+    androidIap: 'true',
+    androidStore: 'https://store.test/new',
+  };
 
   it.each<[string, unknown, typeof old]>([
-    ['"iosiap" missing', { ...fresh, iosiap: undefined }, { ...all, androidStore: old.androidStore }],
+    [
+      '"iosiap" missing',
+      { ...fresh, iosiap: undefined },
+      { ...all, androidStore: old.androidStore },
+    ],
     ['"androidiap" a number', { ...fresh, androidiap: 1 }, { ...old, androidVersion: '2.0.0' }],
     ['"androidmobile_version" null', { ...fresh, androidmobile_version: null }, old],
     ['"iosstore" missing', { ...fresh, iosstore: undefined }, all],
-    ['"androidstore" a list', { ...fresh, androidstore: ['x'] }, { ...all, androidStore: old.androidStore }],
+    [
+      '"androidstore" a list',
+      { ...fresh, androidstore: ['x'] },
+      { ...all, androidStore: old.androidStore },
+    ],
     ['"response" not an object', 'config', old],
   ])('stops at the first unusable key: %s', async (_case, response, expected) => {
     await expect(setAppConfigData({ response })).rejects.toThrow();
@@ -185,7 +204,9 @@ describe('getAppConfigParameters', () => {
     // The backend answers an unknown token with its error object.
     const decoded = await getAppConfigParameters('at-not-issued');
     expect(decoded).not.toHaveProperty('response');
-    expect(await preferences.getString(APP_CONFIG_KEY)).toBe(JSON.stringify({ response: PREVIOUS }));
+    expect(await preferences.getString(APP_CONFIG_KEY)).toBe(
+      JSON.stringify({ response: PREVIOUS }),
+    );
     expect(currentValues()).toEqual({
       androidVersion: '0.9.0',
       androidIap: 'false',
@@ -195,28 +216,45 @@ describe('getAppConfigParameters', () => {
 
   it('stores a configuration without "iosiap" but applies only the keys before it', async () => {
     const body = JSON.stringify({
-      response: { androidmobile_version: '4.0.0', androidiap: 'true', androidstore: 'https://s.test/4' },
+      response: {
+        androidmobile_version: '4.0.0',
+        androidiap: 'true',
+        androidstore: 'https://s.test/4',
+      },
     });
     settings.baseUrl = stub.origin;
     stub.reply = (_request, res) => sendJson(res, body);
     await expect(getAppConfigParameters('at-stub')).resolves.toEqual(JSON.parse(body));
     expect(await preferences.getString(APP_CONFIG_KEY)).toBe(body);
-    expect(currentValues()).toEqual({ androidVersion: '4.0.0', androidIap: 'true', androidStore: '' });
+    expect(currentValues()).toEqual({
+      androidVersion: '4.0.0',
+      androidIap: 'true',
+      androidStore: '',
+    });
     await until(() => lines.some((line) => line.includes('"iosiap" is missing')));
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['a body that is not JSON', async () => {
-      settings.baseUrl = stub.origin;
-      stub.reply = (_request, res) => sendJson(res, '<html>maintenance</html>');
-    }],
-    ['a JSON answer that is not an object', async () => {
-      settings.baseUrl = stub.origin;
-      stub.reply = (_request, res) => sendJson(res, '[{"response":{}}]');
-    }],
-    ['an unreachable backend', async () => {
-      settings.baseUrl = await closedOrigin();
-    }],
+    [
+      'a body that is not JSON',
+      async () => {
+        settings.baseUrl = stub.origin;
+        stub.reply = (_request, res) => sendJson(res, '<html>maintenance</html>');
+      },
+    ],
+    [
+      'a JSON answer that is not an object',
+      async () => {
+        settings.baseUrl = stub.origin;
+        stub.reply = (_request, res) => sendJson(res, '[{"response":{}}]');
+      },
+    ],
+    [
+      'an unreachable backend',
+      async () => {
+        settings.baseUrl = await closedOrigin();
+      },
+    ],
   ])('fails on %s, storing and applying nothing', async (_case, arrange) => {
     await arrange();
     await expect(getAppConfigParameters('at-stub')).rejects.toThrow();
@@ -260,7 +298,9 @@ describe('getCachedConfigParameters', () => {
     await getAppToken();
     backend.setFault({ path: 'appconfig', mode: 'nonjson', times: 1 });
     await getCachedConfigParameters();
-    await until(() => lines.some((line) => line.startsWith('Refreshing the configuration failed:')));
+    await until(() =>
+      lines.some((line) => line.startsWith('Refreshing the configuration failed:')),
+    );
     expect(appValues.androidVersion).toBe('0.9.0');
   });
 });

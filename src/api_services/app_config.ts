@@ -156,7 +156,10 @@ export async function getCachedConfigParameters(): Promise<string | JsonObject> 
   const cached = await preferences.getString(APP_CONFIG_KEY);
   if (cached != null) {
     const decoded = decodeJson(cached, 'stored configuration');
-    runDetached(() => setAppConfigData(decoded), 'The stored configuration was applied only in part:');
+    runDetached(
+      () => setAppConfigData(decoded),
+      'The stored configuration was applied only in part:',
+    );
   }
   runDetached(
     () => getAppConfigParameters(current.appToken),

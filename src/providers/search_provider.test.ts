@@ -4,7 +4,12 @@ import type http from 'http';
 import { settings } from '../config/settings';
 import { preferences } from '../platform/preferences';
 import { FetchDataException } from '../utils/exceptions';
-import { closedOrigin, sendJson, startStubServer, type StubServer } from './__fixtures__/stub_server';
+import {
+  closedOrigin,
+  sendJson,
+  startStubServer,
+  type StubServer,
+} from './__fixtures__/stub_server';
 import { SearchProvider } from './search_provider';
 
 function validItem(n: number) {
@@ -117,14 +122,26 @@ describe('SearchProvider answers', () => {
 
   it.each<[string, (res: http.ServerResponse) => void]>([
     ['a body that is not JSON', (res) => sendJson(res, '<html>busy</html>')],
-    ['a "count" that is not an integer', (res) => sendJson(res, { ...answer([validItem(1)]), count: '1' })],
-    ['"collections" that is not a list', (res) => sendJson(res, { count: 1, _embedded: { collections: {} } })],
+    [
+      'a "count" that is not an integer',
+      (res) => sendJson(res, { ...answer([validItem(1)]), count: '1' }),
+    ],
+    [
+      '"collections" that is not a list',
+      (res) => sendJson(res, { count: 1, _embedded: { collections: {} } }),
+    ],
     ['a result that is not an object', (res) => sendJson(res, answer([validItem(1), 'item']))],
-    ['a result whose field has the wrong type', (res) => sendJson(res, answer([{ ...validItem(1), name: 7 }]))],
-    ['bytes that are not valid in the declared charset', (res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(Buffer.from([0x7b, 0xff, 0x7d]));
-    }],
+    [
+      'a result whose field has the wrong type',
+      (res) => sendJson(res, answer([{ ...validItem(1), name: 7 }])),
+    ],
+    [
+      'bytes that are not valid in the declared charset',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+        res.end(Buffer.from([0x7b, 0xff, 0x7d]));
+      },
+    ],
   ])('fails on %s, leaving the state and sending one notification', async (_case, reply) => {
     const provider = new SearchProvider();
     await provider.getSearchResults('match');

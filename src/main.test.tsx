@@ -1,0 +1,298 @@
+/**
+ * The entry and the root: the configuration sequence at a cold start against the
+ * development backend, the deep-link steps, and the root's tree with its holders.
+ */
+import { act, render, screen } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
+
+import { startBackend, type BackendHandle } from '../backend/server';
+import { APP_CONFIG_KEY, appValues, resetAppValuesForTests } from './api_services/app_config';
+import { settings } from './config/settings';
+import * as deepLinks from './platform/deep_links';
+import * as http from './platform/http';
+import { preferences } from './platform/preferences';
+import type { AppHolders } from './providers/app_providers';
+import { CategoryPageProvider } from './providers/category_page_provider';
+import { ConfigProvider } from './providers/config_provider';
+import { EPGProvider } from './providers/epg_provider';
+import { SearchProvider } from './providers/search_provider';
+import { closedOrigin } from './providers/__fixtures__/stub_server';
+import {
+  initFBDeferredDeeplinks,
+  initialiseAppConfig,
+  main,
+  MyApp,
+  registerPlatformServices,
+  type StartUpTasks,
+} from './main';
+
+// The shell stands in as a probe: it shows the real placeholder and reports the holders
+// it was handed.
+const mockSeenHolders: AppHolders[] = [];
+jest.mock('./views/bottom_navigation', () => {
+  const { createElement } = jest.requireActual('react');
+  const actual = jest.requireActual('./views/bottom_navigation');
+  const hooks = jest.requireActual('./providers/app_providers');
+  return {
+    BottomNav: () => {
+      mockSeenHolders.push({
+        config: hooks.useConfigProvider(),
+        categoryPage: hooks.useCategoryPageProvider(),
+        search: hooks.useSearchProvider(),
+        epg: hooks.useEPGProvider(),
+      });
+      return createElement(actual.BottomNav);
+    },
+  };
+});
+
+// No native safe-area module here: the library's own stand-in reports fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+let lines: string[];
+
+beforeEach(async () => {
+  lines = [];
+  resetAppValuesForTests();
+  await preferences.clear();
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 200 && !(await condition()); i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(await condition()).toBe(true);
+}
+
+describe('initialiseAppConfig at a cold start', () => {
+  let backend: BackendHandle;
+  let requests: { what: string; token?: string }[];
+  const stored = JSON.stringify({
+    response: {
+      androidmobile_version: '0.9.0',
+      androidiap: 'false',
+      iosiap: 'false',
+      androidstore: 'https://store.test/stored',
+      iosstore: 'https://ios.test/stored',
+    },
+  });
+  const storedValues = () => ({
+    androidVersion: '0.9.0',
+    androidIap: 'false',
+    androidStore: 'https://store.test/stored',
+  });
+  const values = () => ({
+    androidVersion: appValues.androidVersion,
+    androidIap: appValues.androidIap,
+    androidStore: appValues.androidStore,
+  });
+
+  beforeEach(async () => {
+    backend = await startBackend({ quiet: true });
+    settings.baseUrl = backend.url;
+    requests = [];
+    const send = http.send;
+    jest.spyOn(http, 'send').mockImplementation((request) => {
+      const path = new URL(request.url).pathname;
+      const auth = request.headers.find(([name]) => name === 'Authorization')?.[1];
+      requests.push({ what: `${request.method} ${path}`, token: auth });
+      return send(request);
+    });
+  });
+
+  afterEach(async () => {
+    await backend.close();
+    const token = appValues.appToken;
+    if (token) for (const line of lines) expect(line).not.toContain(token);
+  });
+
+  const configRequests = () => requests.filter((r) => r.what === 'GET /api/v1/apps/appconfig');
+
+  it('without a stored configuration: the token, then two configuration requests, then a rebuild', async () => {
+    const rebuild = jest.fn();
+    await initialiseAppConfig(rebuild);
+    await until(() => configRequests().length === 2);
+    expect(requests.map((r) => r.what)).toEqual([
+      'POST /api/v1/apps/get-token',
+      'GET /api/v1/apps/appconfig',
+      'GET /api/v1/apps/appconfig',
+    ]);
+    expect(configRequests().every((r) => r.token === appValues.appToken)).toBe(true);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    expect(appValues.androidStore).toMatch(/^https?:\/\//);
+    expect(await preferences.getString(APP_CONFIG_KEY)).toContain('"response"');
+  });
+
+  it('with a stored configuration: the token, then one configuration request, then a rebuild', async () => {
+    await preferences.setString(APP_CONFIG_KEY, stored);
+    const rebuild = jest.fn();
+    await initialiseAppConfig(rebuild);
+    await until(async () => (await preferences.getString(APP_CONFIG_KEY)) !== stored);
+    expect(requests.map((r) => r.what)).toEqual([
+      'POST /api/v1/apps/get-token',
+      'GET /api/v1/apps/appconfig',
+    ]);
+    expect(rebuild).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies the stored configuration as soon as the token is in, before any configuration answer', async () => {
+    await preferences.setString(APP_CONFIG_KEY, stored);
+    backend.setFault({ path: 'appconfig', mode: 'stall' });
+    const rebuild = jest.fn();
+    await initialiseAppConfig(rebuild);
+    expect(values()).toEqual(storedValues());
+    expect(rebuild).toHaveBeenCalledTimes(1);
+    await until(() => configRequests().length === 1);
+    // The stalled refresh breaks off when the backend goes away: logged, nothing changes.
+    await backend.close();
+    await until(() =>
+      lines.some((line) => line.startsWith('Refreshing the configuration failed:')),
+    );
+    expect(values()).toEqual(storedValues());
+    expect(await preferences.getString(APP_CONFIG_KEY)).toBe(stored);
+  });
+
+  it('offline: the token request fails, nothing else is sent and nothing is applied or rebuilt', async () => {
+    await preferences.setString(APP_CONFIG_KEY, stored);
+    settings.baseUrl = await closedOrigin();
+    const rebuild = jest.fn();
+    await initialiseAppConfig(rebuild);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests.map((r) => r.what)).toEqual(['POST /api/v1/apps/get-token']);
+    expect(rebuild).not.toHaveBeenCalled();
+    expect(values()).toEqual({ androidVersion: '', androidIap: '', androidStore: '' });
+    expect(appValues.appToken).toBe('');
+    expect(await preferences.getString(APP_CONFIG_KEY)).toBe(stored);
+    expect(lines.some((line) => line.startsWith('Loading the app configuration failed:'))).toBe(
+      true,
+    );
+  });
+});
+
+describe('initFBDeferredDeeplinks', () => {
+  it('asks for tracking first, then prints the deferred link after its marker line', async () => {
+    const order: string[] = [];
+    await initFBDeferredDeeplinks({
+      requestTrackingAuthorization: async () => {
+        order.push('tracking');
+        return 'not-supported';
+      },
+      fetchDeferredAppLink: async () => {
+        order.push('link');
+        return 'orvelcricket://match/42';
+      },
+    });
+    expect(order).toEqual(['tracking', 'link']);
+    expect(lines).toEqual(['----- deep link ------', 'orvelcricket://match/42']);
+  });
+
+  it.each([
+    ['the tracking request', { tracking: true, link: false }],
+    ['the link request', { tracking: false, link: true }],
+  ])('swallows a failure of %s', async (_case, fails) => {
+    await expect(
+      initFBDeferredDeeplinks({
+        requestTrackingAuthorization: async () => {
+          if (fails.tracking) throw new Error('no tracking here');
+          return 'denied';
+        },
+        fetchDeferredAppLink: async () => {
+          if (fails.link) throw new Error('no link service');
+          return null;
+        },
+      }),
+    ).resolves.toBeUndefined();
+  });
+});
+
+describe('main', () => {
+  it('registers the platform services one by one, logging a failure by name and going on', async () => {
+    const later = jest.fn(async () => undefined);
+    await registerPlatformServices([
+      ['video player', async () => Promise.reject(new Error('not linked'))],
+      ['preferences', later],
+    ]);
+    expect(later).toHaveBeenCalled();
+    expect(lines).toEqual([
+      'Registering the platform service video player failed: Error: not linked',
+    ]);
+  });
+
+  it('starts the app even when the deep-link service fails to start', async () => {
+    jest.spyOn(deepLinks, 'initDeepLinkService').mockRejectedValue(new Error('no Branch'));
+    const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'main');
+    await main();
+    expect(lines.some((line) => line.startsWith('The deep-link service did not start:'))).toBe(
+      true,
+    );
+    expect(register).toHaveBeenCalledWith('main', expect.any(Function));
+  });
+});
+
+describe('MyApp', () => {
+  function fakeStartUp() {
+    const calls: string[] = [];
+    let rebuild: () => void = () => undefined;
+    const tasks: StartUpTasks = {
+      fetchingData: async () => {
+        calls.push('fetchingData');
+      },
+      initFBDeferredDeeplinks: async () => {
+        calls.push('initFBDeferredDeeplinks');
+      },
+      initialiseAppConfig: async (onDone) => {
+        calls.push('initialiseAppConfig');
+        rebuild = onDone;
+      },
+    };
+    return { tasks, calls, rebuild: () => rebuild() };
+  }
+
+  beforeEach(() => {
+    mockSeenHolders.length = 0;
+  });
+
+  it('starts the three tasks once, in order, and shows the shell with the four holders', async () => {
+    const startUp = fakeStartUp();
+    const view = render(<MyApp startUp={startUp.tasks} />);
+    expect(await screen.findByText('ORVEL CRICKET')).toBeTruthy();
+    expect(startUp.calls).toEqual([
+      'fetchingData',
+      'initFBDeferredDeeplinks',
+      'initialiseAppConfig',
+    ]);
+    const first = mockSeenHolders.at(-1)!;
+    expect(first.config).toBeInstanceOf(ConfigProvider);
+    expect(first.categoryPage).toBeInstanceOf(CategoryPageProvider);
+    expect(first.search).toBeInstanceOf(SearchProvider);
+    expect(first.epg).toBeInstanceOf(EPGProvider);
+    view.rerender(<MyApp startUp={startUp.tasks} />);
+    expect(startUp.calls).toHaveLength(3);
+    view.unmount();
+  });
+
+  it('hands out fresh holders once the configuration is in, and only then', async () => {
+    const startUp = fakeStartUp();
+    const view = render(<MyApp startUp={startUp.tasks} />);
+    await screen.findByText('ORVEL CRICKET');
+    view.rerender(<MyApp startUp={startUp.tasks} />);
+    const first = mockSeenHolders.at(-1)!;
+    await act(async () => startUp.rebuild());
+    view.rerender(<MyApp startUp={startUp.tasks} />);
+    const second = mockSeenHolders.at(-1)!;
+    for (const key of ['config', 'categoryPage', 'search', 'epg'] as const) {
+      expect(second[key]).not.toBe(first[key]);
+    }
+    const distinctSearchHolders = new Set(mockSeenHolders.map((holders) => holders.search));
+    expect(distinctSearchHolders.size).toBe(2);
+    view.unmount();
+  });
+});
