@@ -30,23 +30,38 @@ const emailSignUp = (email: string, password = 'Secret#1') =>
   });
 
 const playbackStatus = async (userToken: string) =>
-  (await api.get(`${backend.url}/api/v1/apps/items/66e1a0000000000000000001/files`, appHeaders(userToken)))
-    .status;
+  (
+    await api.get(
+      `${backend.url}/api/v1/apps/items/66e1a0000000000000000001/files`,
+      appHeaders(userToken),
+    )
+  ).status;
 
 describe('application token and configuration', () => {
   const configWith = (token: string) =>
     api.get('/api/v1/apps/appconfig', { 'Content-Type': 'application/json', Authorization: token });
 
   it('issues a token that the configuration request accepts, with every key as text', async () => {
-    const issued = await api.post('/api/v1/apps/get-token', { platform: 'react-native', customerId: CUSTOMER_ID });
+    const issued = await api.post('/api/v1/apps/get-token', {
+      platform: 'react-native',
+      customerId: CUSTOMER_ID,
+    });
     expect(typeof issued.json.token).toBe('string');
     const config = await configWith(issued.json.token);
     expect(config.status).toBe(200);
     const { response } = config.json;
-    for (const key of ['androidmobile_version', 'androidiap', 'iosiap', 'androidstore', 'iosstore']) {
+    for (const key of [
+      'androidmobile_version',
+      'androidiap',
+      'iosiap',
+      'androidstore',
+      'iosstore',
+    ]) {
       expect(typeof response[key]).toBe('string');
     }
-    expect(response).toEqual(expect.objectContaining({ androidmobile_version: '1.0.0', androidiap: 'false' }));
+    expect(response).toEqual(
+      expect.objectContaining({ androidmobile_version: '1.0.0', androidiap: 'false' }),
+    );
     expect(Object.keys(response).length).toBeGreaterThan(5);
   });
 
@@ -63,20 +78,33 @@ describe('application token and configuration', () => {
   it('takes the announced version and the purchase switch from its settings', async () => {
     const other = await startBackend({
       quiet: true,
-      env: { ORVEL_ANDROID_VERSION: '2.3.0', ORVEL_ANDROID_IAP: 'true', EXPO_PUBLIC_CUSTOMER_ID: 'other-league' },
+      env: {
+        ORVEL_ANDROID_VERSION: '2.3.0',
+        ORVEL_ANDROID_IAP: 'true',
+        EXPO_PUBLIC_CUSTOMER_ID: 'other-league',
+      },
     });
     try {
       const otherApi = client(other);
       const headers = { ...appHeaders(), CUSTOMERID: 'other-league' };
-      const issued = await otherApi.post('/api/v1/apps/get-token', { platform: 'web', customerId: 'other-league' }, headers);
-      const config = await otherApi.get('/api/v1/apps/appconfig', { Authorization: issued.json.token });
+      const issued = await otherApi.post(
+        '/api/v1/apps/get-token',
+        { platform: 'web', customerId: 'other-league' },
+        headers,
+      );
+      const config = await otherApi.get('/api/v1/apps/appconfig', {
+        Authorization: issued.json.token,
+      });
       expect(config.json.response).toEqual(
         expect.objectContaining({ androidmobile_version: '2.3.0', androidiap: 'true' }),
       );
       // The default customer is not this backend's customer.
-      const refused = await otherApi.get(`/api/v1/apps/catalogues?id=66e194d5a2606209524a8fec&page=1&size=15`, {
-        CUSTOMERID: CUSTOMER_ID,
-      });
+      const refused = await otherApi.get(
+        `/api/v1/apps/catalogues?id=66e194d5a2606209524a8fec&page=1&size=15`,
+        {
+          CUSTOMERID: CUSTOMER_ID,
+        },
+      );
       expect(refused.status).toBe(401);
     } finally {
       await other.close();
@@ -87,11 +115,19 @@ describe('application token and configuration', () => {
 describe('client headers', () => {
   it.each([
     ['no CUSTOMERID', { 'x-api-key': 'orvel-dev-api-key' }, 'Invalid customer id'],
-    ['a wrong CUSTOMERID', { CUSTOMERID: 'someone-else', 'x-api-key': 'orvel-dev-api-key' }, 'Invalid customer id'],
+    [
+      'a wrong CUSTOMERID',
+      { CUSTOMERID: 'someone-else', 'x-api-key': 'orvel-dev-api-key' },
+      'Invalid customer id',
+    ],
     ['no x-api-key', { CUSTOMERID: CUSTOMER_ID }, 'Invalid API key'],
     ['a wrong x-api-key', { CUSTOMERID: CUSTOMER_ID, 'x-api-key': 'guess' }, 'Invalid API key'],
   ])('refuses a sign-in with %s', async (_name, headers, message) => {
-    const res = await api.post('/api/v1/apps/login', { username: 'fan@orvel.test', password: digest('orvel123') }, headers);
+    const res = await api.post(
+      '/api/v1/apps/login',
+      { username: 'fan@orvel.test', password: digest('orvel123') },
+      headers,
+    );
     expect(res.status).toBe(401);
     expect(res.json).toEqual({ error: { code: 401, message } });
   });
@@ -151,7 +187,9 @@ describe('registration and e-mail confirmation', () => {
     expect(registered.json.status).toBe(true);
     expect(typeof registered.json.message).toBe('string');
 
-    expect((await login('new.fan@orvel.test', 'Secret#1')).json.error.message).toContain('not verified.');
+    expect((await login('new.fan@orvel.test', 'Secret#1')).json.error.message).toContain(
+      'not verified.',
+    );
 
     const [token] = backend.confirmationTokens('new.fan@orvel.test');
     const confirmed = await api.get(`/dev/confirm?token=${token}`, {});
@@ -180,7 +218,10 @@ describe('registration and e-mail confirmation', () => {
 
   it('refuses an address that already has an account, in any letter case', async () => {
     const res = await emailSignUp('FAN@orvel.test');
-    expect(res.json).toEqual({ status: false, message: 'You already have an account. Please login.' });
+    expect(res.json).toEqual({
+      status: false,
+      message: 'You already have an account. Please login.',
+    });
   });
 
   it('registers a telephone number with a token that plays at once', async () => {
@@ -196,10 +237,19 @@ describe('registration and e-mail confirmation', () => {
   });
 
   it.each([
-    ['a clear password', { first_name: 'A', last_name: 'B', password: 'Secret#1', email_address: 'a@orvel.test' }],
+    [
+      'a clear password',
+      { first_name: 'A', last_name: 'B', password: 'Secret#1', email_address: 'a@orvel.test' },
+    ],
     ['no address at all', { first_name: 'A', last_name: 'B', password: digest('x') }],
-    ['a malformed e-mail address', { first_name: 'A', last_name: 'B', password: digest('x'), email_address: 'a@' }],
-    ['a name that is not text', { first_name: 7, last_name: 'B', password: digest('x'), telephone: '9123456780' }],
+    [
+      'a malformed e-mail address',
+      { first_name: 'A', last_name: 'B', password: digest('x'), email_address: 'a@' },
+    ],
+    [
+      'a name that is not text',
+      { first_name: 7, last_name: 'B', password: digest('x'), telephone: '9123456780' },
+    ],
     ['a list in place of an object', ['first_name']],
   ])('answers a body with %s with an error object and no "status"', async (_name, body) => {
     const res = await api.post('/api/v1/apps/register', body);
@@ -214,6 +264,8 @@ describe('registration and e-mail confirmation', () => {
     backend.reset();
     expect(await playbackStatus(fan.json.response.user_token)).toBe(401);
     expect((await emailSignUp('temporary@orvel.test')).json.status).toBe(true);
-    expect((await login('pending@orvel.test', 'orvel123')).json.error.message).toContain('not verified.');
+    expect((await login('pending@orvel.test', 'orvel123')).json.error.message).toContain(
+      'not verified.',
+    );
   });
 });

@@ -69,7 +69,9 @@ export class AccountStore {
     }
     const phone = normaliseTelephone(trimmed);
     if (!phone) return undefined;
-    return this.accounts.find((a) => a.telephone !== undefined && normaliseTelephone(a.telephone) === phone);
+    return this.accounts.find(
+      (a) => a.telephone !== undefined && normaliseTelephone(a.telephone) === phone,
+    );
   }
 
   create(fields: Omit<Account, 'id'>): Account {

@@ -10,7 +10,13 @@ import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 
-import { AccountStore, DIGEST_PATTERN, looksLikeEmail, looksLikeTelephone, type Account } from './accounts';
+import {
+  AccountStore,
+  DIGEST_PATTERN,
+  looksLikeEmail,
+  looksLikeTelephone,
+  type Account,
+} from './accounts';
 import {
   bannerJson,
   collectionItems,
@@ -25,7 +31,13 @@ import {
 } from './catalog';
 import { changeOneType, FaultSwitch, type FaultMode } from './faults';
 import { livePlaylist, liveSegmentFile, parseLiveSegmentName } from './live';
-import { BANNERS, BANNER_CATALOGUE_ID, MAIN_CATALOGUE_ID, MAIN_COLLECTIONS, SEED_ITEMS } from './seed';
+import {
+  BANNERS,
+  BANNER_CATALOGUE_ID,
+  MAIN_CATALOGUE_ID,
+  MAIN_COLLECTIONS,
+  SEED_ITEMS,
+} from './seed';
 import { fileResponse, isDirectory, resolveFile } from './static';
 
 export interface BackendSettings {
@@ -41,7 +53,9 @@ export interface BackendSettings {
   now: () => number;
 }
 
-export function settingsFromEnv(env: Record<string, string | undefined>): Omit<BackendSettings, 'notice' | 'now'> {
+export function settingsFromEnv(
+  env: Record<string, string | undefined>,
+): Omit<BackendSettings, 'notice' | 'now'> {
   const value = (name: string) => {
     const v = env[name]?.trim();
     return v ? v : undefined;
@@ -117,7 +131,10 @@ function html(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escape(title)}</title><style>body{font-family:sans-serif;background:#0f0f31;color:#fff;padding:2rem;line-height:1.5}h1{color:#d11a36}</style></head><body><h1>${escape(title)}</h1><p>${escape(body)}</p></body></html>`;
 }
 
-export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; state: BackendState } {
+export function createBackendApp(settings: BackendSettings): {
+  app: Hono<Env>;
+  state: BackendState;
+} {
   const accounts = new AccountStore();
   const faults = new FaultSwitch();
   const appTokens = new Set<string>();
@@ -155,7 +172,10 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
       case '500':
         return fail(c, 500, 'Internal server error');
       case 'nonjson':
-        return c.html('<html><body><h1>502 Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>', 200);
+        return c.html(
+          '<html><body><h1>502 Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>',
+          200,
+        );
       case 'stall':
         // Never answer; the socket stays open until the server closes.
         return new Promise<Response>(() => undefined);
@@ -185,7 +205,9 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
 
   // --- Client checks ---------------------------------------------------------------
   const badCustomer = (c: C) =>
-    c.req.header('CUSTOMERID') === settings.customerId ? undefined : fail(c, 401, 'Invalid customer id');
+    c.req.header('CUSTOMERID') === settings.customerId
+      ? undefined
+      : fail(c, 401, 'Invalid customer id');
   const badClient = (c: C) =>
     badCustomer(c) ??
     (c.req.header('x-api-key') === settings.apiKey ? undefined : fail(c, 401, 'Invalid API key'));
@@ -274,7 +296,9 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
     return c.json({
       _embedded: {
         _id: col.id,
-        items: list.slice(start, start + size).map((item, i) => itemJson(origin, item, start + i + 1)),
+        items: list
+          .slice(start, start + size)
+          .map((item, i) => itemJson(origin, item, start + i + 1)),
       },
       count: list.length,
       page,
@@ -300,13 +324,20 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
     }
     const playable = findPlayable(c.req.param('id'));
     if (!playable) return fail(c, 404, 'Video not found');
-    return c.json({ response: { url: streamUrl(originOf(c), playable.live), type: playable.live ? 'live' : 'vod' } });
+    return c.json({
+      response: {
+        url: streamUrl(originOf(c), playable.live),
+        type: playable.live ? 'live' : 'vod',
+      },
+    });
   });
 
   // --- Accounts -----------------------------------------------------------------------
   const sendConfirmation = (c: C, account: Account) => {
     const token = accounts.issueConfirmation(account);
-    settings.notice(`[dev] confirmation link for ${account.email}: ${originOf(c)}/dev/confirm?token=${token}`);
+    settings.notice(
+      `[dev] confirmation link for ${account.email}: ${originOf(c)}/dev/confirm?token=${token}`,
+    );
   };
 
   api.post('/login', async (c) => {
@@ -345,7 +376,10 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
     if (typeof password !== 'string' || !DIGEST_PATTERN.test(password)) {
       return fail(c, 400, '"password" must be the SHA-256 hex digest of the password');
     }
-    if (body.metaData !== undefined && (typeof body.metaData !== 'object' || body.metaData === null)) {
+    if (
+      body.metaData !== undefined &&
+      (typeof body.metaData !== 'object' || body.metaData === null)
+    ) {
       return fail(c, 400, '"metaData" must be an object');
     }
     // The e-mail form names the address twice; a telephone field may also carry one.
@@ -355,8 +389,10 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
         : typeof body.telephone === 'string' && body.telephone.includes('@')
           ? body.telephone
           : undefined;
-    const telephone = email === undefined && typeof body.telephone === 'string' ? body.telephone : undefined;
-    if (email !== undefined && !looksLikeEmail(email)) return fail(c, 400, 'Please enter a valid e-mail address');
+    const telephone =
+      email === undefined && typeof body.telephone === 'string' ? body.telephone : undefined;
+    if (email !== undefined && !looksLikeEmail(email))
+      return fail(c, 400, 'Please enter a valid e-mail address');
     if (telephone !== undefined && !looksLikeTelephone(telephone)) {
       return fail(c, 400, 'Please enter a valid telephone number');
     }
@@ -378,7 +414,8 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
       sendConfirmation(c, account);
       return c.json({
         status: true,
-        message: 'Registration successful. Please verify your email address using the link we sent you.',
+        message:
+          'Registration successful. Please verify your email address using the link we sent you.',
       });
     }
     return c.json({
@@ -402,8 +439,10 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
       return fail(c, 400, '"email_address" or "telephone" is required');
     }
     const account = accounts.find(address);
-    if (!account) return c.json({ status: false, message: 'No account found for this address' }, 404);
-    if (account.verified) return c.json({ status: true, message: 'Your account is already verified' });
+    if (!account)
+      return c.json({ status: false, message: 'No account found for this address' }, 404);
+    if (account.verified)
+      return c.json({ status: true, message: 'Your account is already verified' });
     sendConfirmation(c, account);
     return c.json({ status: true, message: 'Verification link sent' });
   });
@@ -423,14 +462,18 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
     }
     const query = (c.req.query('query') ?? '').trim().toLowerCase();
     const matches = query
-      ? searchableItems().filter((item) => item.name !== undefined && item.name.toLowerCase().includes(query))
+      ? searchableItems().filter(
+          (item) => item.name !== undefined && item.name.toLowerCase().includes(query),
+        )
       : [];
     const origin = originOf(c);
     const start = (page - 1) * limit;
     return c.json({
       count: matches.length,
       _embedded: {
-        collections: matches.slice(start, start + limit).map((item, i) => itemJson(origin, item, start + i + 1)),
+        collections: matches
+          .slice(start, start + limit)
+          .map((item, i) => itemJson(origin, item, start + i + 1)),
       },
       page,
       limit,
@@ -442,10 +485,16 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
   app.get('/dev/confirm', (c) => {
     const account = accounts.confirm(c.req.query('token') ?? '');
     if (!account) {
-      return c.html(html('Link not valid', 'This confirmation link is not valid or was already used.'), 404);
+      return c.html(
+        html('Link not valid', 'This confirmation link is not valid or was already used.'),
+        404,
+      );
     }
     return c.html(
-      html('Address confirmed', `${account.email ?? 'Your address'} is confirmed. Go back to the app and press "Check Status".`),
+      html(
+        'Address confirmed',
+        `${account.email ?? 'Your address'} is confirmed. Go back to the app and press "Check Status".`,
+      ),
     );
   });
 
@@ -476,9 +525,15 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
   );
   app.get('/media/*', async (c) => {
     const sub = new URL(c.req.url).pathname.slice('/media'.length);
-    const liveSeq = sub.startsWith('/live/') ? parseLiveSegmentName(sub.slice('/live/'.length)) : undefined;
-    const file = await resolveFile(MEDIA_DIR, liveSeq !== undefined ? `/live/${liveSegmentFile(liveSeq)}` : sub);
-    if (!file || !MEDIA_EXTENSIONS.has(path.extname(file).toLowerCase())) return fail(c, 404, 'Not found');
+    const liveSeq = sub.startsWith('/live/')
+      ? parseLiveSegmentName(sub.slice('/live/'.length))
+      : undefined;
+    const file = await resolveFile(
+      MEDIA_DIR,
+      liveSeq !== undefined ? `/live/${liveSegmentFile(liveSeq)}` : sub,
+    );
+    if (!file || !MEDIA_EXTENSIONS.has(path.extname(file).toLowerCase()))
+      return fail(c, 404, 'Not found');
     const playlist = file.endsWith('.m3u8');
     return fileResponse(file, playlist ? 'no-cache' : 'public, max-age=300');
   });
@@ -499,7 +554,10 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
     }
     const file = await resolveFile(SITE_DIR, sub);
     if (!file) {
-      return c.html(html('Page not found', 'There is no page at this address on the league website.'), 404);
+      return c.html(
+        html('Page not found', 'There is no page at this address on the league website.'),
+        404,
+      );
     }
     return fileResponse(file, 'no-cache');
   });
@@ -520,7 +578,8 @@ export function createBackendApp(settings: BackendSettings): { app: Hono<Env>; s
       return fail(c, 404, 'Not found');
     }
     const file = await resolveFile(staticDir, pathname);
-    if (file) return fileResponse(file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=300');
+    if (file)
+      return fileResponse(file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=300');
     const ext = path.extname(pathname);
     if (ext && ext !== '.html') return fail(c, 404, 'Not found');
     const index = await resolveFile(staticDir, '/index.html');

@@ -152,7 +152,10 @@ export function itemJson(origin: string, item: SeedItem, order: number): JsonObj
   json.subscribed = false;
   json.type = item.type;
   if (item.currentPlay) {
-    json.currentPlay = { ...item.currentPlay, thumbnail: image(origin, item.currentPlay.thumbnail) };
+    json.currentPlay = {
+      ...item.currentPlay,
+      thumbnail: image(origin, item.currentPlay.thumbnail),
+    };
   }
   if (item.languages) {
     json.languages = item.languages.map((lang) => ({
@@ -163,7 +166,8 @@ export function itemJson(origin: string, item: SeedItem, order: number): JsonObj
   }
   json.order = order;
   if (item.itemsCount !== undefined) json.items_count = item.itemsCount;
-  if (item.subItems) json.sub_items = item.subItems.map((sub, i) => subItemJson(origin, sub, i + 1));
+  if (item.subItems)
+    json.sub_items = item.subItems.map((sub, i) => subItemJson(origin, sub, i + 1));
   return json;
 }
 

@@ -72,7 +72,9 @@ describe('main catalogue pages', () => {
     expect(second.json._embedded.items.length).toBeGreaterThanOrEqual(2);
     expect(second.json._embedded.items.length).toBeLessThan(15);
     expect(third.json._embedded.items).toEqual([]);
-    const ids = [...first.json._embedded.items, ...second.json._embedded.items].map((c: any) => c.id);
+    const ids = [...first.json._embedded.items, ...second.json._embedded.items].map(
+      (c: any) => c.id,
+    );
     expect(new Set(ids).size).toBe(ids.length);
     expect(ids.length).toBeGreaterThanOrEqual(17);
   });
@@ -81,7 +83,8 @@ describe('main catalogue pages', () => {
     const collections = await allCollections();
     for (const [key, values] of Object.entries(LAYOUT_KEYS)) {
       const present = new Set(collections.map((c) => c.metaData?.[key]).filter(Boolean));
-      for (const value of values) expect({ key, value, present: present.has(value) }).toEqual({ key, value, present: true });
+      for (const value of values)
+        expect({ key, value, present: present.has(value) }).toEqual({ key, value, present: true });
     }
     expect(collections.some((c) => !('metaData' in c))).toBe(true);
   });
@@ -91,7 +94,9 @@ describe('main catalogue pages', () => {
     const linked = collections.filter((c) => c._links);
     expect(linked.length).toBe(collections.length - 1);
     for (const c of linked) {
-      expect(c._links.items.href).toMatch(new RegExp(`^${backend.url}/api/v1/apps/collections/${c.id}/items\\?`));
+      expect(c._links.items.href).toMatch(
+        new RegExp(`^${backend.url}/api/v1/apps/collections/${c.id}/items\\?`),
+      );
       expect(typeof c.name).toBe('string');
       expect(typeof c.thumbnail.large).toBe('string');
     }
@@ -113,7 +118,9 @@ describe('main catalogue pages', () => {
     });
     const first = JSON.parse(body)._embedded.items[0];
     expect(first._links.items.href.startsWith(`http://10.0.2.2:${backend.port}/`)).toBe(true);
-    expect(first.thumbnail.large.startsWith(`http://10.0.2.2:${backend.port}/media/images/`)).toBe(true);
+    expect(first.thumbnail.large.startsWith(`http://10.0.2.2:${backend.port}/media/images/`)).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -140,7 +147,9 @@ describe('banner catalogue', () => {
       expect(b._links.files.href).toBe(`${backend.url}/api/v1/apps/items/${b.id}/files`);
     }
     // A guest can play at least one banner straight from its address.
-    expect(banners.some((b: any) => b.metaData.auth === 'false' && typeof b.metaData.url === 'string')).toBe(true);
+    expect(
+      banners.some((b: any) => b.metaData.auth === 'false' && typeof b.metaData.url === 'string'),
+    ).toBe(true);
   });
 });
 
@@ -153,7 +162,8 @@ describe('collection items', () => {
     const all = pages.flat();
     expect(all.map((i) => i.order)).toEqual(all.map((_, n) => n + 1));
     expect(new Set(all.map((i) => i.id)).size).toBe(45);
-    for (const item of all) expect(item._links.files.href).toBe(`${backend.url}/api/v1/apps/items/${item.id}/files`);
+    for (const item of all)
+      expect(item._links.files.href).toBe(`${backend.url}/api/v1/apps/items/${item.id}/files`);
   });
 
   it('has a collection whose items are all unusable by the app', async () => {
@@ -199,7 +209,9 @@ describe('collection items', () => {
     const titles = items.map((i) => i.titleImage?.large ?? '');
     expect(titles.filter((t) => t.includes('placeholder'))).toHaveLength(1);
     expect(titles.filter((t) => t.includes('null'))).toHaveLength(1);
-    expect(items.filter((i) => typeof i.metaData.mobileBannerImage === 'string').length).toBeGreaterThan(0);
+    expect(
+      items.filter((i) => typeof i.metaData.mobileBannerImage === 'string').length,
+    ).toBeGreaterThan(0);
     // The placeholder service's address answers with an image on any host.
     const placeholder = titles.find((t) => t.includes('placeholder'))!;
     const image = await nodeFetch(`${backend.url}${new URL(placeholder).pathname}`);
@@ -216,7 +228,9 @@ describe('collection items', () => {
 
 describe('search', () => {
   const search = (query: string, page = 1, limit = 25) =>
-    api.get(`/api/v2/apps/searchvideo?query=${encodeURIComponent(query)}&page=${page}&limit=${limit}`);
+    api.get(
+      `/api/v2/apps/searchvideo?query=${encodeURIComponent(query)}&page=${page}&limit=${limit}`,
+    );
 
   it.each([
     ['an ampersand', 'Q&A', 'Q&A with the Captains'],
@@ -245,7 +259,10 @@ describe('search', () => {
   });
 
   it('needs the API key', async () => {
-    const res = await api.get('/api/v2/apps/searchvideo?query=Match&page=1&limit=25', catalogueHeaders);
+    const res = await api.get(
+      '/api/v2/apps/searchvideo?query=Match&page=1&limit=25',
+      catalogueHeaders,
+    );
     expect(res.status).toBe(401);
   });
 });

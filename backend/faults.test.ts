@@ -42,9 +42,15 @@ describe('fault modes', () => {
     expect((await catalogue()).status).toBe(200);
   });
 
-  const getToken = () => api.post('/api/v1/apps/get-token', { platform: 'web', customerId: CUSTOMER_ID });
+  const getToken = () =>
+    api.post('/api/v1/apps/get-token', { platform: 'web', customerId: CUSTOMER_ID });
   it.each([
-    ['an item name', '/items', () => api.get(itemsPath), (body: any) => body._embedded.items[0].name],
+    [
+      'an item name',
+      '/items',
+      () => api.get(itemsPath),
+      (body: any) => body._embedded.items[0].name,
+    ],
     ['the application token', 'get-token', getToken, (body: any) => body.token],
     ['a collection name', 'catalogues', catalogue, (body: any) => body._embedded.items[0].name],
   ])('changes the JSON type of %s and keeps the rest', async (_name, path, send, pick) => {
@@ -60,7 +66,9 @@ describe('fault modes', () => {
     const own = await startBackend({ quiet: true });
     own.setFault({ path: 'catalogues', mode: 'stall' });
     let settled = false;
-    const pending = nodeFetch(`${own.url}${cataloguePath}`, { headers: { CUSTOMERID: CUSTOMER_ID } }).finally(() => {
+    const pending = nodeFetch(`${own.url}${cataloguePath}`, {
+      headers: { CUSTOMERID: CUSTOMER_ID },
+    }).finally(() => {
       settled = true;
     });
     // Another request is answered while the first one hangs.
@@ -82,7 +90,8 @@ describe('fault rules', () => {
 
   it('matches the query string too, percent-encoded or not', async () => {
     backend.setFault({ path: 'query=Q&A', mode: '500' });
-    const search = (q: string) => api.get(`/api/v2/apps/searchvideo?query=${encodeURIComponent(q)}&page=1&limit=25`);
+    const search = (q: string) =>
+      api.get(`/api/v2/apps/searchvideo?query=${encodeURIComponent(q)}&page=1&limit=25`);
     expect((await search('Q&A')).status).toBe(500);
     expect((await search('Captains')).status).toBe(200);
   });
@@ -94,11 +103,18 @@ describe('fault rules', () => {
         headers: { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-    expect((await admin('POST', '/__admin/faults', { path: 'catalogues', mode: '500', times: 1 })).status).toBe(200);
+    expect(
+      (await admin('POST', '/__admin/faults', { path: 'catalogues', mode: '500', times: 1 }))
+        .status,
+    ).toBe(200);
     expect(await (await admin('GET', '/__admin/faults')).json()).toEqual({
       faults: [{ path: 'catalogues', mode: '500', times: 1 }],
     });
-    for (const bad of [{ path: 'x', mode: 'explode' }, { mode: '500' }, { path: 'x', mode: '500', times: 0 }]) {
+    for (const bad of [
+      { path: 'x', mode: 'explode' },
+      { mode: '500' },
+      { path: 'x', mode: '500', times: 0 },
+    ]) {
       expect((await admin('POST', '/__admin/faults', bad)).status).toBe(400);
     }
     expect((await admin('DELETE', '/__admin/faults')).status).toBe(200);

@@ -30,7 +30,11 @@ export class FaultSwitch {
     if (typeof mode !== 'string' || !(FAULT_MODES as readonly string[]).includes(mode)) {
       return `"mode" must be one of ${FAULT_MODES.join(', ')}`;
     }
-    if (times !== undefined && times !== null && (!Number.isInteger(times) || (times as number) < 1)) {
+    if (
+      times !== undefined &&
+      times !== null &&
+      (!Number.isInteger(times) || (times as number) < 1)
+    ) {
       return '"times" must be a positive integer';
     }
     const rule: FaultRule = { path, mode: mode as FaultMode };
@@ -83,7 +87,9 @@ export function changeOneType(body: unknown): unknown {
     return true;
   };
   const asObject = (v: unknown) =>
-    typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+    typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? (v as Record<string, unknown>)
+      : undefined;
 
   if (flip(root, 'token')) return root;
   const embedded = asObject(root._embedded);

@@ -20,7 +20,9 @@ async function main(): Promise<void> {
     console.error(`PORT must be a port number, not "${rawPort}"`);
     process.exit(2);
   }
-  const staticDir = process.env.STATIC_DIR?.trim() ? path.resolve(process.env.STATIC_DIR.trim()) : undefined;
+  const staticDir = process.env.STATIC_DIR?.trim()
+    ? path.resolve(process.env.STATIC_DIR.trim())
+    : undefined;
   const backend = await startBackend({
     port,
     host: process.env.HOST?.trim() || '127.0.0.1',

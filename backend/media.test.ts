@@ -76,7 +76,9 @@ describe('live stream', () => {
     const lines = text.split('\n');
     const wrapAt = lines.indexOf('#EXT-X-DISCONTINUITY');
     expect(lines[wrapAt + 2]).toBe(`seg-${LIVE_SEGMENT_COUNT * 100}.ts`);
-    expect(text).toContain(`#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(firstSeq / LIVE_SEGMENT_COUNT)}`);
+    expect(text).toContain(
+      `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(firstSeq / LIVE_SEGMENT_COUNT)}`,
+    );
     expect(lines.filter((l) => l === '#EXT-X-DISCONTINUITY')).toHaveLength(1);
   });
 
@@ -140,15 +142,23 @@ describe('cross-origin requests from the web build', () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
-    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(',');
-    expect(allowed).toEqual(expect.arrayContaining(['customerid', 'content-type', 'authorization', 'x-api-key']));
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '')
+      .toLowerCase()
+      .split(',');
+    expect(allowed).toEqual(
+      expect.arrayContaining(['customerid', 'content-type', 'authorization', 'x-api-key']),
+    );
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
   });
 
   it('answers unknown routes with a JSON error object', async () => {
     for (const route of ['/api/v1/apps/nothing-here', '/api/v3/apps/x', '/anything']) {
       const res = await api.get(route);
-      expect({ route, status: res.status, code: res.json?.error?.code }).toEqual({ route, status: 404, code: 404 });
+      expect({ route, status: res.status, code: res.json?.error?.code }).toEqual({
+        route,
+        status: 404,
+        code: 404,
+      });
     }
   });
 });
@@ -191,7 +201,12 @@ describe('league website stand-in', () => {
     /** Runs the page script in a bare window and answers its toast function. */
     function loadScript(extra: Record<string, unknown>) {
       const windowObject: Record<string, unknown> = {
-        location: { href: 'http://127.0.0.1/site/about/', hostname: '127.0.0.1', port: '', protocol: 'http:' },
+        location: {
+          href: 'http://127.0.0.1/site/about/',
+          hostname: '127.0.0.1',
+          port: '',
+          protocol: 'http:',
+        },
         localStorage: { getItem: () => null, setItem: () => undefined },
         ...extra,
       };
@@ -203,7 +218,12 @@ describe('league website stand-in', () => {
         createElement: () => ({ setAttribute: () => undefined }),
         body: { appendChild: jest.fn() },
       };
-      vm.runInNewContext(script, { window: windowObject, document, navigator: {}, setTimeout: () => 0 });
+      vm.runInNewContext(script, {
+        window: windowObject,
+        document,
+        navigator: {},
+        setTimeout: () => 0,
+      });
       return {
         toast: (windowObject.OrvelSite as { toast: (t: string) => void }).toast,
         body: document.body,
@@ -216,7 +236,7 @@ describe('league website stand-in', () => {
       expect(Toaster.postMessage).toHaveBeenCalledWith('Link copied');
     });
 
-    it('falls back to the web view\'s own message channel', () => {
+    it("falls back to the web view's own message channel", () => {
       const ReactNativeWebView = { postMessage: jest.fn() };
       loadScript({ ReactNativeWebView }).toast('Sent');
       expect(ReactNativeWebView.postMessage).toHaveBeenCalledWith('Sent');
@@ -225,13 +245,18 @@ describe('league website stand-in', () => {
     it('posts to the parent page when shown in a frame of the web build', () => {
       const parent = { postMessage: jest.fn() };
       loadScript({ parent }).toast('Thanks!');
-      expect(parent.postMessage).toHaveBeenCalledWith({ channel: 'Toaster', message: 'Thanks!' }, '*');
+      expect(parent.postMessage).toHaveBeenCalledWith(
+        { channel: 'Toaster', message: 'Thanks!' },
+        '*',
+      );
     });
 
     it('shows a notice on the page itself in a plain browser tab', () => {
       const { toast, body } = loadScript({});
       toast('Hello');
-      expect(body.appendChild).toHaveBeenCalledWith(expect.objectContaining({ textContent: 'Hello' }));
+      expect(body.appendChild).toHaveBeenCalledWith(
+        expect.objectContaining({ textContent: 'Hello' }),
+      );
     });
   });
 });

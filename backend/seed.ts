@@ -297,7 +297,12 @@ const shortsRow = [1, 2, 3, 4, 5, 6].map((n) =>
 );
 
 // --- Series with episodes (portrait_2) ------------------------------------------------
-const SERIES = ['Road to the Final', 'Inside the Dressing Room', 'Captains Diaries', 'Ground Staff'];
+const SERIES = [
+  'Road to the Final',
+  'Inside the Dressing Room',
+  'Captains Diaries',
+  'Ground Staff',
+];
 const seriesRow = SERIES.map((title, i) => {
   const episodes: SeedSubItem[] = [1, 2, 3].map((e) => ({
     id: subItemId(nextSubItem++),
@@ -407,30 +412,25 @@ const browseRow = ['Batting', 'Bowling', 'Fielding', 'Interviews', 'Fans'].map((
 );
 
 // --- Featured films (orientation portrait) ---------------------------------------------
-const featuredRow = [
-  'The Long Innings',
-  'Boundary Line',
-  'Twelfth Man',
-  'Spin',
-  'Last Over',
-].map((title, i) =>
-  addItem({
-    name: title,
-    type: 'vod',
-    description: `${title}, a feature about the league.`,
-    thumb: portrait(i + 1),
-    cover: landscape(i + 1),
-    genre: 'Film',
-    year: '2023',
-    duration: '00:08',
-    languages:
-      i === 0
-        ? [
-            { name: title, description: 'English', language: 'en' },
-            { name: 'लंबी पारी', description: 'हिन्दी', language: 'hi' },
-          ]
-        : undefined,
-  }),
+const featuredRow = ['The Long Innings', 'Boundary Line', 'Twelfth Man', 'Spin', 'Last Over'].map(
+  (title, i) =>
+    addItem({
+      name: title,
+      type: 'vod',
+      description: `${title}, a feature about the league.`,
+      thumb: portrait(i + 1),
+      cover: landscape(i + 1),
+      genre: 'Film',
+      year: '2023',
+      duration: '00:08',
+      languages:
+        i === 0
+          ? [
+              { name: title, description: 'English', language: 'en' },
+              { name: 'लंबी पारी', description: 'हिन्दी', language: 'hi' },
+            ]
+          : undefined,
+    }),
 );
 
 // --- Memorable moments (portrait2) lists one item twice ----------------------------------
@@ -500,20 +500,25 @@ const freeRow = [
 ];
 
 // --- Page 2 collections ---------------------------------------------------------------
-const classicsRow = ['Classic 2019 Final', 'Classic 2020 Semi', 'Classic 2021 Derby', 'Classic Tied Match', 'Classic Run Chase'].map(
-  (title, i) =>
-    addItem({
-      name: title,
-      type: 'Playlist',
-      description: `${title}, remastered.`,
-      thumb: landscape(i + 1),
-      cover: landscape(i + 1),
-      mobileImage: portrait(i + 1),
-      genre: 'Classic',
-      year: String(2019 + i),
-      duration: '00:08',
-      itemsCount: 5,
-    }),
+const classicsRow = [
+  'Classic 2019 Final',
+  'Classic 2020 Semi',
+  'Classic 2021 Derby',
+  'Classic Tied Match',
+  'Classic Run Chase',
+].map((title, i) =>
+  addItem({
+    name: title,
+    type: 'Playlist',
+    description: `${title}, remastered.`,
+    thumb: landscape(i + 1),
+    cover: landscape(i + 1),
+    mobileImage: portrait(i + 1),
+    genre: 'Classic',
+    year: String(2019 + i),
+    duration: '00:08',
+    itemsCount: 5,
+  }),
 );
 const categoriesRow = ['Highlights', 'Full Matches', 'Documentaries', 'Kids'].map((name, i) =>
   addItem({
@@ -543,7 +548,9 @@ const womensRow = [1, 2, 3, 4].map((n) =>
 export const SEED_ITEMS: readonly SeedItem[] = items;
 
 let nextCollection = 1;
-function collection(c: Omit<SeedCollection, 'id' | 'hasLinks' | 'thumb' | 'cover'> & Partial<SeedCollection>): SeedCollection {
+function collection(
+  c: Omit<SeedCollection, 'id' | 'hasLinks' | 'thumb' | 'cover'> & Partial<SeedCollection>,
+): SeedCollection {
   const n = nextCollection++;
   return {
     id: collectionId(n),

@@ -68,7 +68,10 @@ export function startBackend(options: StartBackendOptions = {}): Promise<Backend
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
       server.off('error', onError);
       const { port } = server.address() as AddressInfo;
-      const host = options.host && options.host !== '0.0.0.0' && options.host !== '::' ? options.host : '127.0.0.1';
+      const host =
+        options.host && options.host !== '0.0.0.0' && options.host !== '::'
+          ? options.host
+          : '127.0.0.1';
       const shownHost = host.includes(':') ? `[${host}]` : host;
       let closing: Promise<void> | undefined;
       resolve({

@@ -47,12 +47,17 @@ async function answer(res: Response): Promise<Answer> {
 }
 
 export function client(backend: BackendHandle) {
-  const url = (pathOrUrl: string) => (pathOrUrl.startsWith('http') ? pathOrUrl : backend.url + pathOrUrl);
+  const url = (pathOrUrl: string) =>
+    pathOrUrl.startsWith('http') ? pathOrUrl : backend.url + pathOrUrl;
   return {
     async get(pathOrUrl: string, headers: Record<string, string> = appHeaders()): Promise<Answer> {
       return answer(await nodeFetch(url(pathOrUrl), { headers }));
     },
-    async post(pathOrUrl: string, body: unknown, headers: Record<string, string> = appHeaders()): Promise<Answer> {
+    async post(
+      pathOrUrl: string,
+      body: unknown,
+      headers: Record<string, string> = appHeaders(),
+    ): Promise<Answer> {
       return answer(
         await nodeFetch(url(pathOrUrl), {
           method: 'POST',
