@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
 /* Test doubles for the native modules behind src/platform. Each behaves like the real
  * thing (a store that stores, a digest that digests) so that the app's own logic is what
  * the tests exercise. */

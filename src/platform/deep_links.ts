@@ -97,8 +97,8 @@ const deepLinks = createDeepLinks({
     };
   },
   async askTracking() {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const tracking =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('expo-tracking-transparency') as typeof import('expo-tracking-transparency');
     const answer = await tracking.requestTrackingPermissionsAsync();
     return answer.status;
