@@ -86,10 +86,15 @@ async function main(): Promise<number> {
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
       const page = await context.newPage();
       const consoleErrors: string[] = [];
+      const failedLoads: string[] = [];
       page.on('console', (message) => {
         if (message.type() === 'error') consoleErrors.push(message.text());
       });
       page.on('pageerror', (error) => consoleErrors.push(String(error)));
+      // Console lines about failed loads do not say which address: keep it beside them.
+      page.on('response', (response) => {
+        if (response.status() >= 400) failedLoads.push(`${response.status()} ${response.url()}`);
+      });
       const started = Date.now();
       try {
         await journey.run({ page, baseUrl: server.url, consoleErrors, server });
@@ -102,6 +107,7 @@ async function main(): Promise<number> {
         console.log(`✕ ${journey.name} (${file})`);
         console.log(`    ${String(error instanceof Error ? (error.stack ?? error.message) : error).split('\n').join('\n    ')}`);
         console.log(`    screenshot: ${path.relative(ROOT, shot)}`);
+        if (failedLoads.length) console.log(`    failed loads: ${failedLoads.join(', ')}`);
       } finally {
         await context.close();
       }
