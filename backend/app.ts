@@ -161,6 +161,15 @@ export function createBackendApp(settings: BackendSettings): {
     }),
   );
 
+  // JSON answers name their charset: a client that finds none must read ISO-8859-1, and
+  // the seed holds non-ASCII names.
+  app.use('*', async (c, next) => {
+    await next();
+    if (c.res.headers.get('content-type') === 'application/json') {
+      c.res.headers.set('content-type', 'application/json; charset=utf-8');
+    }
+  });
+
   // Fault switch: everything except the admin endpoints and preflights can be made to fail.
   app.use('*', async (c, next) => {
     const url = new URL(c.req.url);

@@ -280,8 +280,8 @@ describe('built web app', () => {
     ['/', 200, 'text/html; charset=utf-8'],
     ['/search', 200, 'text/html; charset=utf-8'],
     ['/_expo/app.js', 200, 'text/javascript; charset=utf-8'],
-    ['/_expo/missing.js', 404, 'application/json'],
-    ['/api/v1/apps/unknown', 404, 'application/json'],
+    ['/_expo/missing.js', 404, 'application/json; charset=utf-8'],
+    ['/api/v1/apps/unknown', 404, 'application/json; charset=utf-8'],
   ])('answers %s with %i %s', async (route, status, type) => {
     const res = await nodeFetch(web.url + route);
     await res.text();

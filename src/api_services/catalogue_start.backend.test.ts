@@ -54,6 +54,11 @@ describe('fetchingData against the development backend', () => {
     expect(new Set(duplicates).size).toBe(duplicates.length);
     expect(byId.get(NOTABLE.noLinks)?.items).toBeUndefined();
     expect(byId.get(NOTABLE.noLinks)?.itemsFailed).toBe(true);
+    // Non-ASCII text arrives intact (the answers name their charset).
+    const languageNames = provider.collections.flatMap((collection) =>
+      (collection.items ?? []).flatMap((item) => (item.languages ?? []).map((l) => l.name)),
+    );
+    expect(languageNames).toContain('लंबी पारी');
     for (const collection of provider.collections) {
       if (collection.id === NOTABLE.noLinks) continue;
       expect(collection.items?.length).toBeGreaterThan(0);
