@@ -9,20 +9,16 @@ import './node_env';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
+import { startBackend } from '../backend/server';
 import { settings } from '../src/config/settings';
 import { CategoryPageProvider, type CatalogueStore } from '../src/providers/category_page_provider';
+import { median, type BenchResult } from './stats';
 
 const ROWS = 15;
 const ITEMS_PER_ROW = 20;
 const BANNERS = 5;
 const RUNS = 15;
 const WARM_UP = 2;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
 
 function item(row: number, index: number) {
   const id = `r${row}-i${index}`;
@@ -90,15 +86,19 @@ function memoryStore(): CatalogueStore & { values: Map<string, string> } {
   };
 }
 
+async function timedLoad(provider: CategoryPageProvider): Promise<number> {
+  const started = performance.now();
+  await Promise.all([provider.loadNextPage(), provider.loadBanners()]);
+  await provider.itemsSettled();
+  return performance.now() - started;
+}
+
 /** One home screen load; checks that everything arrived. */
 async function loadHome(store: CatalogueStore): Promise<number> {
   const provider = new CategoryPageProvider({ store });
   provider.mainCatalogueId = 'bench-main';
   provider.bannerCatalogueId = 'bench-banner';
-  const started = performance.now();
-  await Promise.all([provider.loadNextPage(), provider.loadBanners()]);
-  await provider.itemsSettled();
-  const elapsed = performance.now() - started;
+  const elapsed = await timedLoad(provider);
   const complete =
     provider.collections.length === ROWS &&
     provider.collections.every((row) => row.items?.length === ITEMS_PER_ROW) &&
@@ -107,17 +107,33 @@ async function loadHome(store: CatalogueStore): Promise<number> {
   return elapsed;
 }
 
-async function measure(prepare: () => CatalogueStore): Promise<number[]> {
+/** The development backend's own seed: its first page of rows and its banners. */
+async function loadSeed(store: CatalogueStore): Promise<number> {
+  const provider = new CategoryPageProvider({ store });
+  provider.mainCatalogueId = '66e194d5a2606209524a8fec';
+  provider.bannerCatalogueId = '66e195aba2606209524af4e2';
+  const elapsed = await timedLoad(provider);
+  if (provider.collections.length === 0 || provider.banners.length === 0) {
+    throw new Error('The development backend did not deliver its catalogue');
+  }
+  return elapsed;
+}
+
+async function measure(
+  prepare: () => CatalogueStore,
+  load: (store: CatalogueStore) => Promise<number> = loadHome,
+): Promise<number[]> {
   const times: number[] = [];
   for (let run = 0; run < WARM_UP + RUNS; run += 1) {
-    const elapsed = await loadHome(prepare());
+    const elapsed = await load(prepare());
     if (run >= WARM_UP) times.push(elapsed);
   }
   return times;
 }
 
-export async function run(): Promise<{ name: string; medianMs: number; runs: number }[]> {
+export async function run(): Promise<BenchResult[]> {
   const { server, base } = await startServer();
+  const backend = await startBackend({ port: 0, quiet: true });
   const savedBase = settings.baseUrl;
   const consoleLog = console.log;
   // The loader's diagnostics would turn this into a measure of the terminal.
@@ -134,6 +150,9 @@ export async function run(): Promise<{ name: string; medianMs: number; runs: num
       return store;
     });
 
+    settings.baseUrl = backend.url;
+    const seed = await measure(() => memoryStore(), loadSeed);
+
     return [
       {
         name: 'catalogue: cold home load (15 rows x 20 items + banners)',
@@ -145,10 +164,16 @@ export async function run(): Promise<{ name: string; medianMs: number; runs: num
         medianMs: median(cached),
         runs: cached.length,
       },
+      {
+        name: 'catalogue: cold load of the development backend seed',
+        medianMs: median(seed),
+        runs: seed.length,
+      },
     ];
   } finally {
     console.log = consoleLog;
     settings.baseUrl = savedBase;
+    await backend.close();
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
   }

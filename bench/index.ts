@@ -8,17 +8,7 @@ import './node_env';
 import fs from 'fs';
 import path from 'path';
 
-export interface BenchResult {
-  name: string;
-  medianMs: number;
-  runs: number;
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
+import type { BenchResult } from './stats';
 
 async function main(): Promise<void> {
   const only = process.argv.slice(2);
