@@ -1,0 +1,122 @@
+/**
+ * The session steps of the navigation shell: the automatic sign-in when a shell starts,
+ * and sign-out. They drive the shell through `ShellHost`, so they can be tested without
+ * rendering it. Console lines name the step only: never a user name, digest or token.
+ */
+import { loginWithParameters } from '../api_services/api_services';
+import { User } from '../models/user';
+import { preferences } from '../platform/preferences';
+import { CREDENTIAL_KEYS, deleteCredential, readCredential } from '../utils/credentials';
+import { log } from '../utils/log';
+import type { EmailVerificationArgs } from './routes';
+
+export interface ShellHost {
+  /** Sets or clears the shell's signing-in flag (and rebuilds it). */
+  setAutoLoginInProgress(value: boolean): void;
+  /** False once the shell has been closed: late results then change nothing on it. */
+  isShown(): boolean;
+  /** Puts the sign-in screen, without its own automatic sign-in, in the shell's place. */
+  replaceWithSignIn(): void;
+  /** Pushes the e-mail verification wait screen on top of the shell. */
+  openEmailVerification(args: EmailVerificationArgs): void;
+}
+
+/** What the last sign-in stored: the user name and the password digest (null when lost). */
+export interface LoginCredentials {
+  username: string;
+  password: string | null;
+}
+
+/** The part of the sign-in answer that says the address still waits for its confirmation. */
+const NOT_VERIFIED = 'not verified.';
+
+function setFlag(host: ShellHost, value: boolean): void {
+  if (host.isShown()) host.setAutoLoginInProgress(value);
+}
+
+/**
+ * Puts the stored token into the session and, when a user name is stored, signs in again
+ * in the background with it and the stored digest. Never fails.
+ */
+export async function checkCredentials(host: ShellHost): Promise<void> {
+  log('Auto Login');
+  setFlag(host, true);
+  let userName: string | null;
+  let digest: string | null;
+  let token: string | null;
+  try {
+    userName = await readCredential('user_name');
+    digest = await readCredential('user_pwd');
+    token = await readCredential('tokenlogin');
+  } catch (error) {
+    // An unreadable store counts as a store without credentials for this run; what it
+    // holds stays there for the next one.
+    log('Auto Login: the stored credentials could not be read', errorName(error));
+    setFlag(host, false);
+    return;
+  }
+  User.instance.userToken = token ?? '';
+  if (userName == null) {
+    setFlag(host, false);
+    return;
+  }
+  void _loginUser(host, { username: userName, password: digest });
+}
+
+/**
+ * Signs in with the stored credentials. A refusal, or no answer at all, leaves the
+ * session and the store as they are and shows nothing, except an address that still
+ * waits for its confirmation: that opens the verification wait screen. Never fails.
+ */
+export async function _loginUser(host: ShellHost, credentials: LoginCredentials): Promise<void> {
+  log('Auto Login Login ');
+  setFlag(host, true);
+  let status: unknown;
+  let message: unknown;
+  try {
+    const result = await loginWithParameters({
+      username: credentials.username,
+      password: credentials.password,
+    });
+    status = result.status;
+    message = result.message;
+  } catch {
+    // No usable answer: ends like a refusal.
+  }
+  // Whatever the sign-in wrote to the session stays; a closed shell is left alone.
+  if (!host.isShown()) return;
+  host.setAutoLoginInProgress(false);
+  if (status === 'success') return;
+  const userName = String(credentials.username);
+  if (String(message).includes(NOT_VERIFIED) && userName.includes('@')) {
+    host.openEmailVerification({
+      userId: userName,
+      password: credentials.password ?? '',
+      type: 'email',
+      resend_api: 'resend-verification-sms',
+      resend_params: { email_address: userName },
+    });
+  }
+}
+
+/**
+ * Forgets everything the app has stored (the whole preferences store and the three
+ * credentials), ends the session in memory, then shows the sign-in form. A part of the
+ * store that cannot be emptied does not keep the rest, or the sign-out, from happening.
+ */
+export async function logoutUser(host: ShellHost): Promise<void> {
+  log('Logout From Settings');
+  const outcomes = await Promise.allSettled([
+    preferences.clear(),
+    ...CREDENTIAL_KEYS.map((key) => deleteCredential(key)),
+  ]);
+  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failure) log('Logout: part of the stored data could not be removed', errorName(failure.reason));
+  User.instance.userToken = undefined;
+  User.instance.username = '';
+  if (host.isShown()) host.replaceWithSignIn();
+}
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
