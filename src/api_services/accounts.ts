@@ -10,11 +10,12 @@
 import { User } from '../models/user';
 import { storeCredentials } from '../utils/credentials';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
+import { isJsonObject, type JsonObject } from '../utils/json';
 import { log } from '../utils/log';
 import { fetchingData } from './catalogue_start';
 
 /** A decoded JSON object as the backend sent it. */
-export type JsonObject = { [key: string]: unknown };
+export type { JsonObject };
 
 /** POST "login". `password` is the digest; null only when a stored user name has no digest. */
 export type LoginBody = {
@@ -64,10 +65,6 @@ export class ServerAnswerError extends Error {
   }
 }
 
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** JSON null counts as absent, as it does for every optional key the app reads. */
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -86,14 +83,14 @@ async function decodeJson(response: ApiResponse | undefined): Promise<unknown> {
 
 async function decodeObject(response: ApiResponse | undefined): Promise<JsonObject> {
   const decoded = await decodeJson(response);
-  if (!isObject(decoded)) throw new ServerAnswerError('The server answer is not a JSON object');
+  if (!isJsonObject(decoded)) throw new ServerAnswerError('The server answer is not a JSON object');
   return decoded;
 }
 
 /** "error"."message" when it is text, else the given default. */
 function errorMessage(answer: JsonObject, fallback: string): string {
   const error = answer.error;
-  if (isObject(error) && typeof error.message === 'string') return error.message;
+  if (isJsonObject(error) && typeof error.message === 'string') return error.message;
   return fallback;
 }
 
@@ -130,7 +127,7 @@ export async function loginWithParameters(body: LoginBody): Promise<ResultMap> {
 
   const user = User.instance;
   user.username = body.username;
-  if (!isObject(response)) {
+  if (!isJsonObject(response)) {
     throw new ServerAnswerError('The sign-in answer has a "response" that is not an object');
   }
   optionalText(response, 'name', 'sign-in');

@@ -10,6 +10,7 @@
 import { settings } from '../config/settings';
 import { preferences } from '../platform/preferences';
 import { getAppConfig, postRequest, type ApiResponse } from '../utils/http_request';
+import { isJsonObject, type JsonObject } from '../utils/json';
 import { log } from '../utils/log';
 
 export const APP_CONFIG_KEY = 'appconfig';
@@ -59,12 +60,6 @@ export const appValues: Readonly<AppValues> = Object.freeze({
 /** Back to the empty start-of-process values. For tests only. */
 export function resetAppValuesForTests(): void {
   current = emptyValues();
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function bodyText(response: ApiResponse | undefined, what: string): string {

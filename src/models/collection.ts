@@ -11,7 +11,9 @@
 import { settings } from '../config/settings';
 import { preferences } from '../platform/preferences';
 
-export type JsonObject = Record<string, unknown>;
+import { isJsonObject, type JsonObject } from '../utils/json';
+
+export { isJsonObject, type JsonObject };
 
 /** A backend record that does not have the shape the app reads. */
 export class ContentParseError extends Error {
@@ -19,10 +21,6 @@ export class ContentParseError extends Error {
     super(message);
     this.name = 'ContentParseError';
   }
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function describe(value: unknown): string {

@@ -9,6 +9,7 @@
  */
 import { CollectionItemModel } from '../models/collection';
 import { getRequest } from '../utils/http_request';
+import { isJsonObject } from '../utils/json';
 import { log } from '../utils/log';
 import { validateCollectionProperties } from '../utils/property_filter';
 import { Notifier } from './notifier';
@@ -21,12 +22,6 @@ export class SearchError extends Error {
     super(message);
     this.name = 'SearchError';
   }
-}
-
-type JsonObject = Record<string, unknown>;
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Search request path for `query`: the query goes in as one percent-encoded value. */

@@ -1,0 +1,7 @@
+/** A decoded JSON object: text keys to JSON values. */
+export type JsonObject = Record<string, unknown>;
+
+/** True for a JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
