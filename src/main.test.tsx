@@ -26,12 +26,12 @@ import {
   type StartUpTasks,
 } from './main';
 
-// The shell stands in as a probe: it shows the real placeholder and reports the holders
-// it was handed.
+// A probe stands in for the shell (whose start steps go to the network): it shows the
+// app's name and reports the holders it was handed.
 const mockSeenHolders: AppHolders[] = [];
 jest.mock('./views/bottom_navigation', () => {
   const { createElement } = jest.requireActual('react');
-  const actual = jest.requireActual('./views/bottom_navigation');
+  const { Text } = jest.requireActual('react-native');
   const hooks = jest.requireActual('./providers/app_providers');
   return {
     BottomNav: () => {
@@ -41,7 +41,7 @@ jest.mock('./views/bottom_navigation', () => {
         search: hooks.useSearchProvider(),
         epg: hooks.useEPGProvider(),
       });
-      return createElement(actual.BottomNav);
+      return createElement(Text, null, 'ORVEL CRICKET');
     },
   };
 });

@@ -21,8 +21,17 @@ import { color } from './utils/constants';
 import { fontAssets } from './utils/fonts';
 import { log } from './utils/log';
 import { BottomNav } from './views/bottom_navigation';
+import { AboutUS } from './views/about';
+import { NewContactUs } from './views/contactus';
 import { EmailVerification } from './views/email_verification';
+import { MatchFixture } from './views/match_fixture';
+import { News } from './views/news';
+import { PrivacyPolicy } from './views/privacy_policy';
 import { appLinking, type RootStackParamList } from './views/routes';
+import { SearchPage } from './views/search';
+import { SignInPage } from './views/signin';
+import { Standings } from './views/standings';
+import { TeamsImage } from './views/teams_image';
 
 export const APP_TITLE = 'ORVEL CRICKET';
 export const APP_LOCALE = 'en-US';
@@ -144,6 +153,15 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
             <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="BottomNav" component={BottomNav} />
               <Stack.Screen name="/emailverification" component={EmailVerification} />
+              <Stack.Screen name="SignInPage" component={SignInPage} />
+              <Stack.Screen name="SearchPage" component={SearchPage} />
+              <Stack.Screen name="MatchFixture" component={MatchFixture} />
+              <Stack.Screen name="TeamsImage" component={TeamsImage} />
+              <Stack.Screen name="Standings" component={Standings} />
+              <Stack.Screen name="News" component={News} />
+              <Stack.Screen name="AboutUS" component={AboutUS} />
+              <Stack.Screen name="NewContactUs" component={NewContactUs} />
+              <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
             </Stack.Navigator>
           </NavigationContainer>
           <SnackBarHost />

@@ -1,18 +1,187 @@
-/** The navigation shell. For now a plain dark screen with the league's name. */
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The navigation shell, the app's main screen: the body (home, or the search tab, or a
+ * progress indicator while the banners load or the automatic sign-in runs), the bottom
+ * tab bar, the More menu and the sign-out confirmation.
+ *
+ * Each shell starts the automatic sign-in, the catalogue start step, one configuration
+ * refresh, and a one-off rebuild after 5 seconds. It re-renders whenever the catalogue
+ * holder or the configuration holder notifies.
+ */
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { color } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fetchingData } from '../api_services/api_services';
+import { BottomTabBar, type TabIndex } from '../components/bottom_tab_bar';
+import { LogoutDialog } from '../components/logout_dialog';
+import { MoreMenu, type MenuEntry } from '../components/more_menu';
+import { SCREEN_BACKGROUND } from '../components/placeholder_screen';
+import { User } from '../models/user';
+import { useConfigProvider } from '../providers/app_providers';
+import { useListenable } from '../providers/use_listenable';
+import { colorRed, getCollectionProviderMain } from '../utils/constants';
+import { log } from '../utils/log';
+import { HomePage } from './home';
+import type { RootStackParamList } from './routes';
+import { SearchPage } from './search';
+import { checkCredentials, logoutUser, type ShellHost } from './shell_session';
+
+/** The one-off rebuild after start, which picks up whatever changed unannounced. */
+export const START_REBUILD_MS = 5000;
+
+type PageRoute = 'SearchPage' | 'TeamsImage' | 'Standings' | 'News' | 'AboutUS' | 'NewContactUs';
+export type MoreMenuKey = PageRoute | 'account';
+
+/** The menu's pages, top to bottom; the account entry follows them. */
+const PAGE_ENTRIES: readonly MenuEntry<PageRoute>[] = [
+  { key: 'SearchPage', label: 'Search' },
+  { key: 'TeamsImage', label: 'Teams' },
+  { key: 'Standings', label: 'Team\u00A0Standing' },
+  { key: 'News', label: 'News' },
+  { key: 'AboutUS', label: 'About Us' },
+  { key: 'NewContactUs', label: 'Contact Us' },
+];
+
+export function moreMenuEntries(signedIn: boolean): MenuEntry<MoreMenuKey>[] {
+  return [...PAGE_ENTRIES, { key: 'account', label: signedIn ? 'Logout' : 'Login | Register' }];
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 export function BottomNav() {
+  const navigation = useNavigation<Navigation>();
+  const config = useListenable(useConfigProvider());
+  const catalogue = useListenable(getCollectionProviderMain());
+  const [selectedTab, setSelectedTab] = useState<0 | 2>(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+  const [autoLoginInProgress, setAutoLoginInProgress] = useState(true);
+  const [started, setStarted] = useState(false);
+  const [, setBuild] = useState(0);
+  const rebuild = useCallback(() => setBuild((count) => count + 1), []);
+  const shown = useRef(false);
+  const configRequested = useRef(false);
+
+  const host = useMemo<ShellHost>(
+    () => ({
+      setAutoLoginInProgress,
+      isShown: () => shown.current,
+      replaceWithSignIn: () => navigation.replace('SignInPage', { skipAutoLogin: true }),
+      openEmailVerification: (args) => navigation.push('/emailverification', args),
+    }),
+    [navigation],
+  );
+
+  useLayoutEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Before the first paint, so the first frame already shows what the steps set. `host`
+  // and `rebuild` keep their identity for the shell's whole life: this runs once.
+  useLayoutEffect(() => {
+    void checkCredentials(host);
+    void fetchingData();
+    const timer = setTimeout(() => {
+      if (shown.current) rebuild();
+    }, START_REBUILD_MS);
+    // The banner load raises its flag without a notification: one more render, still
+    // before the first paint, shows what the steps changed.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- see above
+    setStarted(true);
+    return () => clearTimeout(timer);
+  }, [host, rebuild]);
+
+  useEffect(() => {
+    if (configRequested.current) return;
+    configRequested.current = true;
+    config.getConfig().then(
+      () => {
+        if (shown.current) rebuild();
+      },
+      (error: unknown) => {
+        // Token and configuration requests report their own failures; the name is enough here.
+        log('The shell could not refresh the configuration:', errorName(error));
+      },
+    );
+  }, [config, rebuild]);
+
+  const onTabPress = (index: TabIndex) => {
+    if (index === 0 || index === 2) {
+      setSelectedTab(index);
+    } else if (index === 1) {
+      navigation.push('MatchFixture');
+      setSelectedTab(0);
+    } else {
+      setMenuOpen(true);
+    }
+  };
+
+  const onMenuSelect = (key: MoreMenuKey) => {
+    setMenuOpen(false);
+    if (key !== 'account') {
+      navigation.push(key);
+    } else if (User.instance.isSignedIn) {
+      setLogoutOpen(true);
+    } else {
+      navigation.replace('SignInPage', { skipAutoLogin: true });
+    }
+  };
+
+  const onLogout = () => {
+    setLogoutOpen(false);
+    void logoutUser(host);
+  };
+
+  // Until the start steps have run, a banner list that is still empty is about to load.
+  const bannersLoading = catalogue.bannersLoading || (!started && catalogue.banners.length === 0);
+  let body;
+  if (selectedTab === 2) {
+    body = <SearchPage showBackButton={false} />;
+  } else if (bannersLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" testID="shell-banners-loading" />
+      </View>
+    );
+  } else if (autoLoginInProgress) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colorRed} testID="shell-signing-in" />
+      </View>
+    );
+  } else {
+    body = <HomePage provider={catalogue} />;
+  }
+
   return (
     <View style={styles.screen}>
-      <Text style={styles.title}>ORVEL CRICKET</Text>
+      <View style={styles.body}>{body}</View>
+      <BottomTabBar selectedIndex={selectedTab} menuOpen={menuOpen} onTabPress={onTabPress} />
+      <MoreMenu
+        visible={menuOpen}
+        entries={moreMenuEntries(User.instance.isSignedIn)}
+        onSelect={onMenuSelect}
+        onDismiss={() => setMenuOpen(false)}
+      />
+      <LogoutDialog
+        visible={logoutOpen}
+        onDismiss={() => setLogoutOpen(false)}
+        onConfirm={onLogout}
+      />
     </View>
   );
 }
 
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color },
-  title: { color: '#FFFFFF', fontSize: 20, fontFamily: fonts('DM Sans', 500) },
+  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

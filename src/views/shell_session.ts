@@ -111,7 +111,8 @@ export async function logoutUser(host: ShellHost): Promise<void> {
     ...CREDENTIAL_KEYS.map((key) => deleteCredential(key)),
   ]);
   const failure = outcomes.find((outcome) => outcome.status === 'rejected');
-  if (failure) log('Logout: part of the stored data could not be removed', errorName(failure.reason));
+  if (failure)
+    log('Logout: part of the stored data could not be removed', errorName(failure.reason));
   User.instance.userToken = undefined;
   User.instance.username = '';
   if (host.isShown()) host.replaceWithSignIn();

@@ -1,0 +1,99 @@
+/**
+ * The shell's fixed bottom bar: four tabs, all labels always shown. The selected tab's
+ * icon and label are drawn in the accent red, the others in grey. The bar only reports
+ * taps; what a tab does is the shell's business.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Path } from 'react-native-svg';
+
+import { color, colorRed } from '../utils/constants';
+import { fonts } from '../utils/fonts';
+
+/** Icons and labels of the tabs that are not selected. */
+export const TAB_GREY = '#B0B5B9';
+const SELECTED_ICON_SIZE = 30;
+const ICON_SIZE = 24;
+
+export const TAB_LABELS = ['Home', 'Match Schedule', 'Search', 'More'] as const;
+export type TabIndex = 0 | 1 | 2 | 3;
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The house of assets/images/home.svg, drawn as a stroke in `tint`. */
+export function HomeIcon({ size, tint }: { size: number; tint: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID="tab-icon-home">
+      <Path
+        d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5.5v-6h-5v6H4a1 1 0 0 1-1-1v-9.5Z"
+        stroke={tint}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** The outline glyph of a tab other than Home; More shows a close mark while its menu is open. */
+export function tabGlyph(index: Exclude<TabIndex, 0>, menuOpen: boolean): IoniconName {
+  if (index === 1) return 'calendar-outline';
+  if (index === 2) return 'search-outline';
+  return menuOpen ? 'close-outline' : 'menu-outline';
+}
+
+export interface BottomTabBarProps {
+  selectedIndex: TabIndex;
+  menuOpen: boolean;
+  onTabPress(index: TabIndex): void;
+}
+
+export function BottomTabBar({ selectedIndex, menuOpen, onTabPress }: BottomTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}>
+      {TAB_LABELS.map((label, position) => {
+        const index = position as TabIndex;
+        const selected = index === selectedIndex;
+        const tint = selected ? colorRed : TAB_GREY;
+        const size = selected ? SELECTED_ICON_SIZE : ICON_SIZE;
+        return (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected, expanded: index === 3 ? menuOpen : undefined }}
+            testID={`tab-${index}`}
+            onPress={() => onTabPress(index)}
+            style={styles.tab}
+          >
+            <View style={styles.iconBox}>
+              {index === 0 ? (
+                <HomeIcon size={size} tint={tint} />
+              ) : (
+                <Ionicons
+                  name={tabGlyph(index, menuOpen)}
+                  size={size}
+                  color={tint}
+                  testID={`tab-icon-${tabGlyph(index, menuOpen)}`}
+                />
+              )}
+            </View>
+            <Text numberOfLines={1} style={selected ? styles.selectedLabel : styles.label}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', backgroundColor: color, paddingTop: 6 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48 },
+  iconBox: { height: SELECTED_ICON_SIZE, justifyContent: 'center', alignItems: 'center' },
+  selectedLabel: { color: colorRed, fontSize: 12, fontFamily: fonts('DM Sans', 500) },
+  label: { color: TAB_GREY, fontSize: 10, fontFamily: fonts('DM Sans', 400) },
+});

@@ -1,0 +1,126 @@
+/**
+ * The shell's More menu: a pop-up of right-aligned entries just above the tab bar.
+ * Choosing an entry reports it; a tap anywhere outside (or the Android back button)
+ * closes the menu with no choice.
+ */
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { fonts } from '../utils/fonts';
+
+export const MENU_ENTRY_HEIGHT = 48;
+/** Space above the first and below the last entry. */
+export const MENU_PADDING = 8;
+/** How far above the screen's bottom edge the menu ends. */
+export const MENU_BOTTOM_GAP = 50;
+/** The menu starts this far down the screen when it fits there. */
+export const MENU_TOP_FRACTION = 0.7;
+/** The least space kept between the menu and the top of the screen. */
+export const MENU_SCREEN_MARGIN = 8;
+
+export interface MenuPlacement {
+  /** Distance of the menu's top from the top of the screen. */
+  top: number;
+  /** Distance of the menu's right edge from the right of the screen. */
+  right: number;
+  /** The menu's height; its entries scroll inside when they need more. */
+  height: number;
+}
+
+/**
+ * Where the menu of `entryCount` entries sits on a screen `screenHeight` high: against
+ * the right edge, its top at 70 % of the height, moved up as far as needed to end at
+ * least 50 above the bottom edge, and never closer than 8 to the top.
+ */
+export function moreMenuPlacement(screenHeight: number, entryCount: number): MenuPlacement {
+  const wanted = entryCount * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
+  const lowestBottom = screenHeight - MENU_BOTTOM_GAP;
+  const top = Math.max(
+    MENU_SCREEN_MARGIN,
+    Math.min(screenHeight * MENU_TOP_FRACTION, lowestBottom - wanted),
+  );
+  return { top, right: 0, height: Math.max(0, Math.min(wanted, lowestBottom - top)) };
+}
+
+export interface MenuEntry<K extends string> {
+  key: K;
+  label: string;
+}
+
+export interface MoreMenuProps<K extends string> {
+  visible: boolean;
+  entries: readonly MenuEntry<K>[];
+  onSelect(key: K): void;
+  onDismiss(): void;
+}
+
+export function MoreMenu<K extends string>({
+  visible,
+  entries,
+  onSelect,
+  onDismiss,
+}: MoreMenuProps<K>) {
+  const { height: screenHeight } = useWindowDimensions();
+  const placement = moreMenuPlacement(screenHeight, entries.length);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onDismiss}
+        accessibilityLabel="Close menu"
+        testID="more-menu-backdrop"
+      />
+      <View
+        accessibilityRole="menu"
+        testID="more-menu"
+        style={[
+          styles.menu,
+          { top: placement.top, right: placement.right, height: placement.height },
+        ]}
+      >
+        <ScrollView contentContainerStyle={styles.list} bounces={false}>
+          {entries.map((entry) => (
+            <Pressable
+              key={entry.key}
+              accessibilityRole="menuitem"
+              accessibilityLabel={entry.label}
+              testID={`menu-${entry.key}`}
+              onPress={() => onSelect(entry.key)}
+              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            >
+              <Text style={styles.label}>{entry.label}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    minWidth: 112,
+    maxWidth: 280,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(15, 15, 49, 0.95)',
+    elevation: 8,
+  },
+  list: { paddingVertical: MENU_PADDING },
+  entry: {
+    height: MENU_ENTRY_HEIGHT,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    paddingHorizontal: 16,
+  },
+  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  label: { color: '#FFFFFF', fontSize: 16, fontFamily: fonts('DM Sans', 300), textAlign: 'right' },
+});

@@ -1,0 +1,471 @@
+/**
+ * The navigation shell in the real app root, against the development backend over
+ * loopback: what its body shows while the start steps run, its tabs, the More menu, and
+ * sign-out.
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { startBackend, type BackendHandle } from '../../backend/server';
+import { loginWithParameters } from '../api_services/accounts';
+import { appValues, resetAppValuesForTests } from '../api_services/app_config';
+import { settings } from '../config/settings';
+import { MyApp, type StartUpTasks } from '../main';
+import { User } from '../models/user';
+import * as http from '../platform/http';
+import { preferences } from '../platform/preferences';
+import { getCollectionProviderMain, resetCollectionProviderMainForTests } from '../utils/constants';
+import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
+import { closedOrigin } from '../providers/__fixtures__/stub_server';
+import { START_REBUILD_MS } from './bottom_navigation';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// The wait screen is built elsewhere; this stand-in records what it was opened with.
+const mockVerificationParams: unknown[] = [];
+jest.mock('./email_verification', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    EmailVerification: ({ route }: { route: { params: unknown } }) => {
+      mockVerificationParams.push(route.params);
+      return createElement(Text, { testID: 'screen-verification' }, 'Verify your address');
+    },
+  };
+});
+
+const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
+  .__values;
+
+const FAN = 'fan@orvel.test';
+const PENDING = 'pending@orvel.test';
+const BANNER_CATALOGUE = 'id=66e195aba2606209524af4e2';
+
+// The root's own start-up tasks are covered with the root; here only the shell's run.
+const NO_START_UP: StartUpTasks = {
+  fetchingData: async () => undefined,
+  initFBDeferredDeeplinks: async () => undefined,
+  initialiseAppConfig: async () => undefined,
+};
+
+let backend: BackendHandle;
+let digest: string;
+let lines: string[];
+/** "METHOD /path?query" of every request the app sent. */
+let sent: string[];
+let inFlight: number;
+/** Requests whose path and query contain the key wait until the gate opens. */
+let gates: Map<string, { open(): void; opened: Promise<void> }>;
+
+function gate(pattern: string): () => void {
+  let open = () => undefined as void;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  gates.set(pattern, { open, opened });
+  return open;
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, quiet: true });
+  digest = await passwordDigest('orvel123');
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  backend.reset();
+  settings.baseUrl = backend.url;
+  resetCollectionProviderMainForTests();
+  resetAppValuesForTests();
+  resetCredentialMoveForTests();
+  User.resetForTests();
+  secureValues.clear();
+  await preferences.clear();
+  mockVerificationParams.length = 0;
+  lines = [];
+  sent = [];
+  inFlight = 0;
+  gates = new Map();
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+  const send = http.send;
+  jest.spyOn(http, 'send').mockImplementation(async (request) => {
+    const url = new URL(request.url);
+    const what = `${request.method} ${url.pathname}${url.search}`;
+    sent.push(what);
+    inFlight += 1;
+    try {
+      for (const [pattern, { opened }] of gates) if (what.includes(pattern)) await opened;
+      return await send(request);
+    } finally {
+      inFlight -= 1;
+    }
+  });
+});
+
+afterEach(async () => {
+  for (const { open } of gates.values()) open();
+  // Let what the shell started finish before the next test resets the holders.
+  await waitFor(() => expect(inFlight).toBe(0));
+  unmountApp();
+  await getCollectionProviderMain().itemsSettled();
+  const secrets = [digest, settings.apiKey, appValues.appToken, ...secretsSeen];
+  for (const secret of secrets.filter((value) => value.length > 0)) {
+    for (const line of lines) expect(line).not.toContain(secret);
+  }
+  jest.restoreAllMocks();
+});
+
+/** User tokens and stored values the test came across. */
+const secretsSeen = new Set<string>();
+function noteSecrets(): void {
+  const token = User.instance.userToken;
+  if (token) secretsSeen.add(token);
+  const stored = secureValues.get('tokenlogin');
+  if (stored) secretsSeen.add(stored);
+}
+
+async function storeCredentials(userName: string, token = 'stored-token-1'): Promise<void> {
+  secureValues.set('user_name', userName);
+  secureValues.set('user_pwd', digest);
+  secureValues.set('tokenlogin', token);
+  secretsSeen.add(token);
+}
+
+let mounted = false;
+function unmountApp(): void {
+  if (!mounted) return;
+  mounted = false;
+  try {
+    screen.unmount();
+  } catch {
+    // the testing library's own clean-up came first
+  }
+}
+
+type Body = 'banners-loading' | 'signing-in' | 'home' | 'search' | 'none';
+
+/** The test ids in the rendered host tree (read from the host nodes, safe inside a commit). */
+type HostNode = { props: { testID?: unknown }; children: (HostNode | string)[] | null };
+
+function shownTestIds(): Set<string> {
+  const ids = new Set<string>();
+  const visit = (node: HostNode | string): void => {
+    if (typeof node === 'string') return;
+    const id = node.props.testID;
+    if (typeof id === 'string') ids.add(id);
+    node.children?.forEach(visit);
+  };
+  const json = screen.toJSON() as HostNode | HostNode[] | null;
+  if (json !== null) (Array.isArray(json) ? json : [json]).forEach(visit);
+  return ids;
+}
+
+function bodyShown(): Body {
+  const ids = shownTestIds();
+  if (ids.has('search-tab')) return 'search';
+  if (ids.has('shell-banners-loading')) return 'banners-loading';
+  if (ids.has('shell-signing-in')) return 'signing-in';
+  if (ids.has('home-body')) return 'home';
+  return 'none';
+}
+
+/** Renders the app and records what the shell's body showed after every commit. */
+async function renderApp(): Promise<Body[]> {
+  const seen: Body[] = [];
+  const record = () => {
+    noteSecrets();
+    const body = bodyShown();
+    if (body !== 'none' && seen.at(-1) !== body) seen.push(body);
+  };
+  // After every commit, once the tree is consistent again (React's post-commit hook).
+  let ready = false;
+  const afterCommit = { onPostCommit: () => ready && record() } as object;
+  const tree = (app: ReactNode) => (
+    <Profiler id="app" onRender={() => undefined} {...afterCommit}>
+      {/* one host view that stays, so the screen queries keep their root across renders */}
+      <View style={{ flex: 1 }}>{app}</View>
+    </Profiler>
+  );
+  // An empty first render, so that `screen` can be read from the app's very first commit on.
+  render(tree(null));
+  mounted = true;
+  ready = true;
+  screen.rerender(tree(<MyApp startUp={NO_START_UP} />));
+  await act(async () => undefined);
+  return seen;
+}
+
+/** Lets pending work run, without moving (possibly fake) time, until `condition` holds. */
+async function settle(condition: () => boolean): Promise<void> {
+  for (let round = 0; round < 1000 && !condition(); round += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(condition()).toBe(true);
+}
+
+/** The home body is up and the start-up requests (catalogue, configuration) are answered. */
+async function homeShown(): Promise<void> {
+  await waitFor(() => {
+    expect(screen.getByTestId('home-body')).toBeTruthy();
+    expect(inFlight).toBe(0);
+  });
+}
+
+const loginRequests = () => sent.filter((what) => what === 'POST /api/v1/apps/login');
+
+function tab(label: string) {
+  return screen.getByRole('tab', { name: label });
+}
+
+/** A tab also while a pushed page covers the shell (the stack hides it from accessibility). */
+function hiddenTab(label: 'Home' | 'Search') {
+  return screen.getByTestId(label === 'Home' ? 'tab-0' : 'tab-2', { includeHiddenElements: true });
+}
+
+function openMenu() {
+  fireEvent.press(tab('More'));
+  return screen.getAllByRole('menuitem').map((entry) => entry.props.accessibilityLabel as string);
+}
+
+describe('the body while the shell starts', () => {
+  it('shows the banner indicator, then the red one while signing in, then the home screen', async () => {
+    await storeCredentials(FAN);
+    const openBanners = gate(BANNER_CATALOGUE);
+    const openLogin = gate('/login');
+    const seen = await renderApp();
+    await waitFor(() => expect(loginRequests()).toHaveLength(1));
+    expect(bodyShown()).toBe('banners-loading');
+    await act(async () => openBanners());
+    await waitFor(() => expect(bodyShown()).toBe('signing-in'));
+    await act(async () => openLogin());
+    await homeShown();
+    expect(seen).toEqual(['banners-loading', 'signing-in', 'home']);
+    expect(User.instance.isSignedIn).toBe(true);
+    // The home body lists the seed's rows as they come, with their item counts.
+    await waitFor(() => expect(screen.getByText('Latest Videos (20)')).toBeTruthy());
+    expect(screen.getByText('Banners: 3')).toBeTruthy();
+    expect(screen.queryByText(/^Archive/)).toBeNull();
+  });
+
+  it('with nothing stored: no red indicator and no sign-in request', async () => {
+    const openBanners = gate(BANNER_CATALOGUE);
+    const seen = await renderApp();
+    await waitFor(() => expect(sent.length).toBeGreaterThan(0));
+    expect(bodyShown()).toBe('banners-loading');
+    await act(async () => openBanners());
+    await homeShown();
+    await waitFor(() => expect(inFlight).toBe(0));
+    expect(seen).toEqual(['banners-loading', 'home']);
+    expect(loginRequests()).toHaveLength(0);
+    expect(User.instance.userToken).toBe('');
+  });
+
+  it.each(['500', 'drop', 'nonjson'] as const)(
+    'a banner load that fails (%s) does not keep the home screen behind a spinner',
+    async (mode) => {
+      backend.setFault({ path: BANNER_CATALOGUE, mode });
+      await renderApp();
+      await homeShown();
+      expect(screen.getByText('Banners: 0')).toBeTruthy();
+      fireEvent.press(tab('Search'));
+      expect(bodyShown()).toBe('search');
+    },
+  );
+
+  it('a sign-in refused as unconfirmed opens the wait screen with the stored address and digest', async () => {
+    await storeCredentials(PENDING);
+    await renderApp();
+    await waitFor(() => expect(screen.getByTestId('screen-verification')).toBeTruthy());
+    expect(mockVerificationParams.at(-1)).toEqual({
+      userId: PENDING,
+      password: digest,
+      type: 'email',
+      resend_api: 'resend-verification-sms',
+      resend_params: { email_address: PENDING },
+    });
+    // The shell under it is no longer covered by the red indicator.
+    await waitFor(() => expect(inFlight).toBe(0));
+    expect(bodyShown()).toBe('home');
+    expect(screen.queryByText(digest, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('the one-off rebuild after 5 seconds picks up a change the catalogue did not announce', async () => {
+    // Nothing to load and nobody to sign in; the configuration refresh fails at once.
+    settings.baseUrl = await closedOrigin();
+    const catalogue = getCollectionProviderMain();
+    catalogue.banners = [{} as never];
+    catalogue.collections = [{ itemsFailed: true } as never];
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await renderApp();
+      await settle(
+        () =>
+          bodyShown() === 'home' &&
+          lines.some((line) => line.startsWith('The shell could not refresh the configuration:')),
+      );
+      catalogue.bannersLoading = true;
+      await act(async () => jest.advanceTimersByTime(START_REBUILD_MS - 1));
+      expect(bodyShown()).toBe('home');
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(bodyShown()).toBe('banners-loading');
+      unmountApp();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('the tabs', () => {
+  it('"Match Schedule" from the Search tab pushes the schedule and selects Home', async () => {
+    await renderApp();
+    await homeShown();
+    fireEvent.press(tab('Search'));
+    expect(bodyShown()).toBe('search');
+    expect(screen.queryByRole('button', { name: 'Go Back' })).toBeNull();
+    expect(tab('Search').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(tab('Match Schedule'));
+    await waitFor(() => expect(screen.getByTestId('screen-MatchFixture')).toBeTruthy());
+    // The shell under the schedule is hidden from accessibility, but already on Home.
+    expect(hiddenTab('Home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(hiddenTab('Search').props.accessibilityState).toMatchObject({ selected: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    await waitFor(() => expect(screen.queryByTestId('screen-MatchFixture')).toBeNull());
+    expect(bodyShown()).toBe('home');
+    expect(hiddenTab('Home').props.accessibilityState).toMatchObject({ selected: true });
+  });
+});
+
+describe('the More menu', () => {
+  it('lists the pages, then the account entry as it stands when the menu opens', async () => {
+    await renderApp();
+    await homeShown();
+    expect(openMenu()).toEqual([
+      'Search',
+      'Teams',
+      'Team\u00A0Standing',
+      'News',
+      'About Us',
+      'Contact Us',
+      'Login | Register',
+    ]);
+    fireEvent.press(screen.getByTestId('more-menu-backdrop'));
+    await act(async () => {
+      await loginWithParameters({ username: FAN, password: digest });
+    });
+    noteSecrets();
+    expect(openMenu().at(-1)).toBe('Logout');
+  });
+
+  it('closing it without a choice restores the menu icon and changes nothing else', async () => {
+    await renderApp();
+    await homeShown();
+    openMenu();
+    expect(screen.getByTestId('tab-icon-close-outline')).toBeTruthy();
+    const before = sent.length;
+    fireEvent.press(screen.getByTestId('more-menu-backdrop'));
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.getByTestId('tab-icon-menu-outline')).toBeTruthy();
+    expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(bodyShown()).toBe('home');
+    expect(sent.length).toBe(before);
+  });
+
+  it.each([
+    ['Search', 'screen-SearchPage'],
+    ['Teams', 'screen-TeamsImage'],
+    ['Team\u00A0Standing', 'screen-Standings'],
+    ['News', 'screen-News'],
+    ['About Us', 'screen-AboutUS'],
+    ['Contact Us', 'screen-NewContactUs'],
+  ])(
+    '"%s" closes the menu and pushes its page, which goes back to the shell',
+    async (label, id) => {
+      await renderApp();
+      await homeShown();
+      openMenu();
+      fireEvent.press(screen.getByRole('menuitem', { name: label }));
+      await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
+      expect(screen.queryByRole('menuitem')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+      await waitFor(() => expect(screen.queryByTestId(id)).toBeNull());
+      expect(bodyShown()).toBe('home');
+    },
+  );
+
+  it('"Login | Register" puts the sign-in screen, without its automatic sign-in, in the shell\'s place', async () => {
+    await renderApp();
+    await homeShown();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Login | Register' }));
+    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    expect(screen.queryByRole('tab')).toBeNull();
+    // Its "Skip" brings a fresh shell, which runs its start steps again.
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await homeShown();
+    expect(lines.filter((line) => line === 'Auto Login')).toHaveLength(2);
+  });
+
+  it('the account entry is decided again when tapped: a session that ended meanwhile opens sign-in', async () => {
+    await storeCredentials(FAN);
+    await renderApp();
+    await homeShown();
+    expect(openMenu().at(-1)).toBe('Logout');
+    noteSecrets();
+    User.instance.userToken = '';
+    fireEvent.press(screen.getByTestId('menu-account'));
+    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  async function openLogoutDialog(): Promise<void> {
+    await storeCredentials(FAN);
+    await renderApp();
+    await homeShown();
+    // Let the start-up writes (configuration, catalogue pages) land first.
+    await waitFor(() => expect(inFlight).toBe(0));
+    await getCollectionProviderMain().itemsSettled();
+    noteSecrets();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Logout' }));
+    expect(screen.getByText('Are you sure you want to log out ?')).toBeTruthy();
+  }
+
+  it('closing the confirmation leaves the user signed in and everything stored', async () => {
+    await openLogoutDialog();
+    const keys = await preferences.keys();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    expect(User.instance.isSignedIn).toBe(true);
+    expect([...secureValues.keys()].sort()).toEqual(['tokenlogin', 'user_name', 'user_pwd']);
+    expect(await preferences.keys()).toEqual(keys);
+    expect(lines).not.toContain('Logout From Settings');
+  });
+
+  it('"LOGOUT" empties the preferences and the credentials and shows the sign-in form', async () => {
+    await openLogoutDialog();
+    expect((await preferences.keys()).length).toBeGreaterThan(0);
+    fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    expect(await preferences.keys()).toEqual([]);
+    expect(secureValues.size).toBe(0);
+    expect(User.instance.userToken).toBeUndefined();
+    expect(User.instance.username).toBe('');
+    expect(lines).toContain('Logout From Settings');
+    // The next shell finds nothing to sign in with.
+    const logins = loginRequests().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await homeShown();
+    expect(loginRequests()).toHaveLength(logins);
+  });
+});
