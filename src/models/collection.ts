@@ -414,25 +414,29 @@ function startFavouriteLookup(record: { isFavourite: boolean | undefined }, id: 
 // Items and collections
 
 /** The fields that items and sub-items share, in the order they are read. */
-interface ItemCommon {
-  links: Links | undefined;
-  id: string | undefined;
-  name: string | undefined;
-  description: string | undefined;
-  language: string | undefined;
-  thumbnail: Thumbnail | undefined;
-  coverart: Coverart | undefined;
-  metaData: MetaData | undefined;
-  rawMetaData: JsonObject | undefined;
-  subscriptionEnabled: boolean | undefined;
-  purchased: boolean | undefined;
-  subscribed: boolean | undefined;
-  type: string | undefined;
-  currentPlay: CurrentPlay | undefined;
-  isFavourite: boolean | undefined;
-  languages: Languages[] | undefined;
-  order: number | undefined;
-  itemsCount: number | undefined;
+abstract class ItemCommon {
+  links: Links | undefined = undefined;
+  id: string | undefined = undefined;
+  name: string | undefined = undefined;
+  description: string | undefined = undefined;
+  language: string | undefined = undefined;
+  thumbnail: Thumbnail | undefined = undefined;
+  coverart: Coverart | undefined = undefined;
+  metaData: MetaData | undefined = undefined;
+  /** "metaData" as received: "mobileBannerImage", "auth", "url" and the rest. */
+  rawMetaData: JsonObject | undefined = undefined;
+  subscriptionEnabled: boolean | undefined = false;
+  purchased: boolean | undefined = undefined;
+  subscribed: boolean | undefined = undefined;
+  type: string | undefined = undefined;
+  currentPlay: CurrentPlay | undefined = undefined;
+  /** Unset until the favourite look-up answers. */
+  isFavourite: boolean | undefined = undefined;
+  languages: Languages[] | undefined = undefined;
+  order: number | undefined = undefined;
+  itemsCount: number | undefined = undefined;
+
+  static checkFavourite = checkFavourite;
 }
 
 function readMetaData(reader: Reader, record: { metaData?: MetaData; rawMetaData?: JsonObject }) {
@@ -509,28 +513,7 @@ function writeItemHead(json: JsonObject, record: ItemCommon, titleImage?: Covera
 }
 
 /** An element of an item's "sub_items". */
-export class SubItem implements ItemCommon {
-  links: Links | undefined = undefined;
-  id: string | undefined = undefined;
-  name: string | undefined = undefined;
-  description: string | undefined = undefined;
-  language: string | undefined = undefined;
-  thumbnail: Thumbnail | undefined = undefined;
-  coverart: Coverart | undefined = undefined;
-  metaData: MetaData | undefined = undefined;
-  rawMetaData: JsonObject | undefined = undefined;
-  subscriptionEnabled: boolean | undefined = false;
-  purchased: boolean | undefined = undefined;
-  subscribed: boolean | undefined = undefined;
-  type: string | undefined = undefined;
-  currentPlay: CurrentPlay | undefined = undefined;
-  isFavourite: boolean | undefined = undefined;
-  languages: Languages[] | undefined = undefined;
-  order: number | undefined = undefined;
-  itemsCount: number | undefined = undefined;
-
-  static checkFavourite = checkFavourite;
-
+export class SubItem extends ItemCommon {
   static fromJson(map: unknown): SubItem {
     const reader = Reader.of('SubItem', map);
     const item = new SubItem();
@@ -546,35 +529,13 @@ export class SubItem implements ItemCommon {
 }
 
 /** One item of a collection (a video, live stream, series, ...), and one search result. */
-export class CollectionItemModel implements ItemCommon {
-  links: Links | undefined = undefined;
-  id: string | undefined = undefined;
-  name: string | undefined = undefined;
-  description: string | undefined = undefined;
-  language: string | undefined = undefined;
-  thumbnail: Thumbnail | undefined = undefined;
-  coverart: Coverart | undefined = undefined;
+export class CollectionItemModel extends ItemCommon {
   /** Stays unset when the backend sends none (unlike a collection's). */
   titleImage: Coverart | undefined = undefined;
-  metaData: MetaData | undefined = undefined;
-  /** "metaData" as received: "mobileBannerImage", "auth", "url" and the rest. */
-  rawMetaData: JsonObject | undefined = undefined;
-  subscriptionEnabled: boolean | undefined = false;
-  purchased: boolean | undefined = undefined;
-  subscribed: boolean | undefined = undefined;
-  type: string | undefined = undefined;
-  currentPlay: CurrentPlay | undefined = undefined;
-  /** Unset until the favourite look-up answers. */
-  isFavourite: boolean | undefined = undefined;
-  languages: Languages[] | undefined = undefined;
-  order: number | undefined = undefined;
-  itemsCount: number | undefined = undefined;
   subItems: SubItem[] | undefined = undefined;
   settings: Settings | undefined = undefined;
   /** The collection this item was attached to by the catalogue loader. */
   parentCollectionId: string | undefined = undefined;
-
-  static checkFavourite = checkFavourite;
 
   static fromJson(map: unknown): CollectionItemModel {
     const reader = Reader.of('CollectionItemModel', map);
