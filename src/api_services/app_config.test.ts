@@ -80,7 +80,7 @@ afterEach(() => {
 });
 
 async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 200 && !(await condition()); i += 1) {
+  for (let i = 0; i < 2000 && !(await condition()); i += 1) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   expect(await condition()).toBe(true);

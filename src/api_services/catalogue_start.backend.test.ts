@@ -27,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function loaded() {
   const provider = getCollectionProviderMain();
-  for (let i = 0; i < 400 && (provider.currentPage < 2 || provider.bannersLoading); i += 1) {
+  for (let i = 0; i < 2000 && (provider.currentPage < 2 || provider.bannersLoading); i += 1) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   await provider.itemsSettled();

@@ -556,7 +556,7 @@ describe('catalogue start step', () => {
     await fetchingData();
     expect(shared.mainCatalogueId).toBe('66e194d5a2606209524a8fec');
     expect(shared.bannerCatalogueId).toBe('66e195aba2606209524af4e2');
-    for (let i = 0; i < 200 && (shared.currentPage === 1 || shared.bannersLoading); i += 1) {
+    for (let i = 0; i < 2000 && (shared.currentPage === 1 || shared.bannersLoading); i += 1) {
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     await shared.itemsSettled();

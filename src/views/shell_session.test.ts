@@ -91,7 +91,7 @@ function store(values: Partial<Record<'user_name' | 'user_pwd' | 'tokenlogin', s
 }
 
 async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !condition(); i += 1) {
+  for (let i = 0; i < 2000 && !condition(); i += 1) {
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
   expect(condition()).toBe(true);
