@@ -6,15 +6,8 @@ import { randomBytes } from 'node:crypto';
 
 import { SEED_ACCOUNTS, type SeedAccount } from './seed';
 
-export interface Account {
-  id: string;
-  firstName: string;
-  lastName: string;
-  email?: string;
-  telephone?: string;
-  passwordDigest: string;
-  verified: boolean;
-}
+/** An account as the backend keeps it: the seed's shape, password as a digest only. */
+export type Account = SeedAccount;
 
 export const DIGEST_PATTERN = /^[0-9a-f]{64}$/;
 
@@ -54,7 +47,7 @@ export class AccountStore {
   }
 
   reset(): void {
-    this.accounts = SEED_ACCOUNTS.map((a: SeedAccount) => ({ ...a }));
+    this.accounts = SEED_ACCOUNTS.map((a) => ({ ...a }));
     this.sessions.clear();
     this.confirmations.clear();
     this.nextId = 1;

@@ -25,6 +25,7 @@ import {
   registerPlatformServices,
   type StartUpTasks,
 } from './main';
+import { until } from '../jest/until';
 
 // A probe stands in for the shell (whose start steps go to the network): it shows the
 // app's name and reports the holders it was handed.
@@ -64,13 +65,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 2000 && !(await condition()); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  expect(await condition()).toBe(true);
-}
 
 describe('initialiseAppConfig at a cold start', () => {
   let backend: BackendHandle;

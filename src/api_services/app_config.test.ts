@@ -23,6 +23,7 @@ import {
   resetAppValuesForTests,
   setAppConfigData,
 } from './app_config';
+import { until } from '../../jest/until';
 
 let backend: BackendHandle;
 let stub: StubServer;
@@ -78,13 +79,6 @@ afterEach(() => {
   }
   jest.restoreAllMocks();
 });
-
-async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 2000 && !(await condition()); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  expect(await condition()).toBe(true);
-}
 
 function currentValues() {
   return {

@@ -15,6 +15,7 @@ import { passwordDigest, resetCredentialMoveForTests } from '../utils/credential
 import { FetchDataException } from '../utils/exceptions';
 import type { EmailVerificationArgs } from './routes';
 import { _loginUser, checkCredentials, logoutUser, type ShellHost } from './shell_session';
+import { until } from '../../jest/until';
 
 // The catalogue restart after a successful sign-in is not what these tests look at.
 jest.mock('../api_services/catalogue_start', () => ({
@@ -88,13 +89,6 @@ function recordingHost() {
 
 function store(values: Partial<Record<'user_name' | 'user_pwd' | 'tokenlogin', string>>) {
   for (const [key, value] of Object.entries(values)) secureValues.set(key, value);
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 2000 && !condition(); i += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  expect(condition()).toBe(true);
 }
 
 describe('checkCredentials', () => {
