@@ -16,3 +16,8 @@ function format(part: unknown): string {
 export function log(...parts: unknown[]): void {
   console.log(parts.map(format).join(' '));
 }
+
+/** The kind of a failure, for lines that must not quote its message (which may hold an answer). */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}

@@ -21,7 +21,7 @@ import { User } from '../models/user';
 import { useConfigProvider } from '../providers/app_providers';
 import { useListenable } from '../providers/use_listenable';
 import { colorRed, getCollectionProviderMain } from '../utils/constants';
-import { log } from '../utils/log';
+import { errorName, log } from '../utils/log';
 import { HomePage } from './home';
 import type { RootStackParamList } from './routes';
 import { SearchPage } from './search';
@@ -174,10 +174,6 @@ export function BottomNav() {
       />
     </View>
   );
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : 'error';
 }
 
 const styles = StyleSheet.create({

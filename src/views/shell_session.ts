@@ -7,7 +7,7 @@ import { loginWithParameters } from '../api_services/api_services';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
 import { CREDENTIAL_KEYS, deleteCredential, readCredential } from '../utils/credentials';
-import { log } from '../utils/log';
+import { errorName, log } from '../utils/log';
 import type { EmailVerificationArgs } from './routes';
 
 export interface ShellHost {
@@ -116,8 +116,4 @@ export async function logoutUser(host: ShellHost): Promise<void> {
   User.instance.userToken = undefined;
   User.instance.username = '';
   if (host.isShown()) host.replaceWithSignIn();
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : 'error';
 }
