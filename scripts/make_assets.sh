@@ -3,7 +3,7 @@
 # The results are committed; run this only to change them. Needs: imagemagick, fonts-dejavu.
 set -euo pipefail
 cd "$(dirname "$0")/../assets"
-IM=/usr/bin/convert
+IM=${IM:-/usr/bin/convert}
 FONT=DejaVu-Sans-Bold
 RED='#D11A36'
 NAVY='#0F0F31'
@@ -31,5 +31,23 @@ $IM -size 300x171 xc:none \
   -fill "$RED" -draw 'circle 245,120 245,98' \
   -fill white -font "$FONT" -pointsize 38 -gravity northeast -annotate +20+40 'ORVEL' \
   images/mask-group-aDP.png
+
+# League logo: the initial on navy with a red ring, as a small square JPEG.
+$IM -size 256x256 xc:"$NAVY" \
+  -fill none -stroke "$RED" -strokewidth 14 -draw "circle 128,128 128,22" \
+  -stroke none -fill white -font "$FONT" -pointsize 110 -gravity center -annotate +0-12 'O' \
+  -fill "$RED" -pointsize 30 -annotate +0+62 'ORVEL' \
+  -quality 90 images/orvellogo.jpg
+
+# Play glyph of the "Watch Live" button (drawn 14x14).
+$IM -size 84x84 xc:none -fill white -draw 'polygon 16,8 16,76 76,42' images/play-6.png
+
+# Mail glyph of the verification screen (tinted red by the app), and the "sent" artwork.
+$IM -size 195x195 xc:none -fill none -stroke white -strokewidth 12 \
+  -draw 'roundrectangle 14,40 181,155 14,14' -draw 'polyline 20,48 97,108 175,48' \
+  images/mail.png
+mkdir -p icons
+$IM -size 195x195 xc:none -fill "$RED" -draw 'polygon 12,92 183,14 120,181 92,112' \
+  -fill '#8A1C14' -draw 'polygon 92,112 183,14 104,150' icons/sent.png
 
 echo "assets drawn"
