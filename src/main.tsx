@@ -17,7 +17,7 @@ import * as deepLinks from './platform/deep_links';
 import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
 import { AppProviders, createAppHolders } from './providers/app_providers';
-import { color } from './utils/constants';
+import { color, palette } from './utils/constants';
 import { fontAssets } from './utils/fonts';
 import { log } from './utils/log';
 import { BottomNav } from './views/bottom_navigation';
@@ -40,7 +40,7 @@ export const APP_LOCALE = 'en-US';
 export const appTheme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: '#2196F3' },
+  colors: { ...DefaultTheme.colors, primary: palette.themePrimary },
 };
 
 export type PlatformService = readonly [name: string, register: () => Promise<unknown>];

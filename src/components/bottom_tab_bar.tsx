@@ -9,11 +9,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { color, colorRed } from '../utils/constants';
+import { color, colorRed, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 
 /** Icons and labels of the tabs that are not selected. */
-export const TAB_GREY = '#B0B5B9';
+export const TAB_GREY = palette.tabInactive;
 const SELECTED_ICON_SIZE = 30;
 const ICON_SIZE = 24;
 

@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 
 export const MENU_ENTRY_HEIGHT = 48;
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     maxWidth: 280,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: 'rgba(15, 15, 49, 0.95)',
+    backgroundColor: palette.navyTranslucent,
     elevation: 8,
   },
   list: { paddingVertical: MENU_PADDING },
@@ -121,6 +122,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     paddingHorizontal: 16,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  label: { color: '#FFFFFF', fontSize: 16, fontFamily: fonts('DM Sans', 300), textAlign: 'right' },
+  pressed: { backgroundColor: palette.pressedOverlay },
+  label: {
+    color: palette.white,
+    fontSize: 16,
+    fontFamily: fonts('DM Sans', 300),
+    textAlign: 'right',
+  },
 });

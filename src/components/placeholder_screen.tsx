@@ -8,10 +8,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colorRed } from '../utils/constants';
+import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
+import { PillButton } from './pill_button';
 
-export const SCREEN_BACKGROUND = '#16181D';
+export const SCREEN_BACKGROUND = palette.screen;
 
 export interface PlaceholderScreenProps {
   title: string;
@@ -53,39 +54,21 @@ export function PlaceholderScreen({
   );
 }
 
-/** A pill button for the few actions a stand-in screen offers. */
+/** The app's pill, for the few actions a stand-in screen offers. */
 export function PlaceholderButton({ label, onPress }: { label: string; onPress(): void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.button}
-    >
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
-  );
+  return <PillButton label={label} onPress={onPress} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   back: { alignSelf: 'flex-start', paddingHorizontal: 16, paddingVertical: 12 },
-  backText: { color: '#FFFFFF', fontSize: 15, fontFamily: fonts('DM Sans', 500) },
+  backText: { color: palette.white, fontSize: 15, fontFamily: fonts('DM Sans', 500) },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   title: {
-    color: '#FFFFFF',
+    color: palette.white,
     fontSize: 20,
     fontFamily: fonts('DM Sans', 600),
     textAlign: 'center',
   },
-  button: {
-    minWidth: 120,
-    height: 40,
-    borderRadius: 18,
-    paddingHorizontal: 24,
-    backgroundColor: colorRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#F9F9FA', fontSize: 13, fontFamily: fonts('DM Sans', 700) },
+  button: { minWidth: 120, paddingHorizontal: 24 },
 });

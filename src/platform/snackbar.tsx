@@ -5,6 +5,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { palette } from '../utils/constants';
+
 export interface SnackBarMessage {
   id: number;
   text: string;
@@ -57,7 +59,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 6,
-    backgroundColor: '#323232',
+    backgroundColor: palette.snackBar,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: palette.white, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 /**
- * App-wide values: the two brand colours and the one catalogue holder that the home
- * screen shows.
+ * App-wide values: the colours and sizes every screen shares, and the one catalogue
+ * holder that the home screen shows. Screens and components take their colours from
+ * here; none writes a colour literal of its own.
  */
 import { CategoryPageProvider } from '../providers/category_page_provider';
 
@@ -11,6 +12,66 @@ export const color = '#0F0F31';
 /** The same colours as 0xAARRGGBB numbers. */
 export const colorRedValue = 0xffd11a36;
 export const colorValue = 0xff0f0f31;
+
+/** Every other colour the screens use, by what it is for. */
+export const palette = {
+  accent: colorRed,
+  navy: color,
+  /** The navy of the More menu, slightly see-through. */
+  navyTranslucent: 'rgba(15, 15, 49, 0.95)',
+  /** Behind the shell and the pages. */
+  screen: '#16181D',
+  black: '#000000',
+  white: '#FFFFFF',
+  /** Text on accent-red buttons. */
+  onAccent: '#F9F9FA',
+  /** Tab icons and labels that are not selected. */
+  tabInactive: '#B0B5B9',
+  /** Secondary text on dark backgrounds. */
+  textMuted: 'rgba(255, 255, 255, 0.6)',
+  textSoft: 'rgba(255, 255, 255, 0.8)',
+  textFaint: 'rgba(255, 255, 255, 0.5)',
+  /** A dimmed screen behind a dialog. */
+  backdrop: 'rgba(0, 0, 0, 0.54)',
+  /** Pressed and hovered rows and buttons on dark backgrounds. */
+  pressedOverlay: 'rgba(255, 255, 255, 0.08)',
+  /** The ring around a card or button that has the keyboard focus (web). */
+  focusRing: '#FFFFFF',
+  snackBar: '#323232',
+  /** Near-black surfaces: dialogs of the search screen, category cards. */
+  surface: '#1A1A1A',
+  /** Shown where an image is still loading. */
+  imageLoading: '#23253A',
+  /** Shades over card pictures. */
+  shadeStrong: 'rgba(10, 10, 10, 0.9)',
+  shadeMedium: 'rgba(10, 10, 10, 0.6)',
+  shadeDarkGrey: 'rgba(33, 33, 33, 1)',
+  transparent: 'transparent',
+  /** The "Most Watched #" badge. */
+  badgeRed: '#8A1C14',
+  /** The "LIVE" badge's gradient, left to right. */
+  liveBlueStart: '#0164CA',
+  liveBlueEnd: '#2A88CA',
+  /** Page dots that are not the current page. */
+  dotInactive: '#9E9E9E',
+  /** The "Buy Tickets" face. */
+  blackTranslucent: 'rgba(0, 0, 0, 0.4)',
+  /** The strip laid over the league site's header on some pages. */
+  headerStrip: 'rgba(31, 31, 31, 0.4)',
+  /** Text fields on the dark forms. */
+  fieldBackground: 'rgba(255, 255, 255, 0.1)',
+  fieldBorder: 'rgba(255, 255, 255, 0.25)',
+  error: '#FF6B6B',
+  /** The light theme's primary swatch. */
+  themePrimary: '#2196F3',
+} as const;
+
+/** A screen more than this many logical pixels wide counts as wide; exactly 600 is a phone. */
+export const WIDE_SCREEN_BREAKPOINT = 600;
+
+export function isWideScreen(width: number): boolean {
+  return width > WIDE_SCREEN_BREAKPOINT;
+}
 
 /**
  * The process-wide catalogue holder, created when this module is first used (creating

@@ -1,0 +1,53 @@
+/**
+ * The button that leaves a page and returns to the screen below: a white square with a
+ * red back arrow, raised a little, in the bottom-left corner over whatever the page shows.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { palette } from '../utils/constants';
+import { useFocusRing } from './pressable_card';
+
+export function LeaveButton({ onLeave, testID }: { onLeave?: () => void; testID?: string }) {
+  const navigation = useNavigation();
+  const { focusProps, ringStyle } = useFocusRing(10);
+  const leave =
+    onLeave ??
+    (() => {
+      if (navigation.canGoBack()) navigation.goBack();
+    });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID={testID ?? 'leave-button'}
+      onPress={leave}
+      hitSlop={6}
+      {...focusProps}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed, ringStyle]}
+    >
+      <Ionicons name="arrow-back" size={24} color={palette.accent} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    width: 48,
+    height: 48,
+    borderRadius: 10,
+    backgroundColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: palette.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.8 },
+});

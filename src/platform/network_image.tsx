@@ -1,0 +1,82 @@
+/**
+ * A picture from the network, kept in the memory and disk caches so a second showing does
+ * not download it again. While it loads the box shows a quiet placeholder colour; it fades
+ * in over a short moment; a picture that fails shows an outline icon (or nothing, when the
+ * caller says so) and leaves the rest of the card intact. The same component serves the web,
+ * where the browser's HTTP cache plays the disk cache's part.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '../utils/constants';
+
+export interface NetworkImageProps {
+  /** The address; nothing is drawn for an empty or missing one. */
+  uri: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** Pictures on screen first ask for "high"; the rest load lazily. */
+  priority?: 'low' | 'normal' | 'high';
+  /** Show the error icon when the picture fails (default), or just the placeholder colour. */
+  showError?: boolean;
+  /** Colour behind the picture while it loads; none leaves the box transparent. */
+  loadingColor?: string | null;
+  testID?: string;
+  onLoad?: () => void;
+}
+
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  priority = 'normal',
+  showError = true,
+  loadingColor = palette.imageLoading,
+  testID,
+  onLoad,
+}: NetworkImageProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const address = uri ?? '';
+  const failed = address !== '' && failedUri === address;
+  return (
+    <View
+      style={[styles.box, loadingColor ? { backgroundColor: loadingColor } : null, style]}
+      testID={testID}
+    >
+      {address !== '' && !failed ? (
+        <Image
+          source={{ uri: address }}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          transition={150}
+          cachePolicy="memory-disk"
+          priority={priority}
+          recyclingKey={address}
+          accessible={false}
+          onLoad={onLoad}
+          onError={() => setFailedUri(address)}
+        />
+      ) : null}
+      {failed && showError ? (
+        <View style={styles.error} testID={testID ? `${testID}-error` : undefined}>
+          <Ionicons name="image-outline" size={24} color={palette.textMuted} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  error: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
