@@ -33,3 +33,6 @@ jest.mock('expo/fetch', () => ({
   fetch: (...args: Parameters<typeof fetch>) =>
     (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch(...args),
 }));
+
+// The gesture system's own test set-up: its native module replaced by a no-op.
+require('react-native-gesture-handler/jestSetup');

@@ -9,6 +9,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
@@ -25,11 +26,13 @@ import { AboutUS } from './views/about';
 import { NewContactUs } from './views/contactus';
 import { EmailVerification } from './views/email_verification';
 import { MatchFixture } from './views/match_fixture';
+import { PlayerNative } from './views/native_player';
 import { News } from './views/news';
 import { PrivacyPolicy } from './views/privacy_policy';
 import { appLinking, type RootStackParamList } from './views/routes';
 import { SearchPage } from './views/search';
 import { SignInPage } from './views/signin';
+import { SignUpPage } from './views/signup';
 import { Standings } from './views/standings';
 import { TeamsImage } from './views/teams_image';
 
@@ -146,28 +149,36 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
   if (!fontsLoaded && !fontError) return <View style={styles.root} />;
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <AppProviders holders={holders}>
-        <View style={styles.root}>
-          <NavigationContainer theme={appTheme} linking={appLinking} documentTitle={documentTitle}>
-            <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="BottomNav" component={BottomNav} />
-              <Stack.Screen name="/emailverification" component={EmailVerification} />
-              <Stack.Screen name="SignInPage" component={SignInPage} />
-              <Stack.Screen name="SearchPage" component={SearchPage} />
-              <Stack.Screen name="MatchFixture" component={MatchFixture} />
-              <Stack.Screen name="TeamsImage" component={TeamsImage} />
-              <Stack.Screen name="Standings" component={Standings} />
-              <Stack.Screen name="News" component={News} />
-              <Stack.Screen name="AboutUS" component={AboutUS} />
-              <Stack.Screen name="NewContactUs" component={NewContactUs} />
-              <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <SnackBarHost />
-        </View>
-      </AppProviders>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <AppProviders holders={holders}>
+          <View style={styles.root}>
+            <NavigationContainer
+              theme={appTheme}
+              linking={appLinking}
+              documentTitle={documentTitle}
+            >
+              <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="BottomNav" component={BottomNav} />
+                <Stack.Screen name="/emailverification" component={EmailVerification} />
+                <Stack.Screen name="SignInPage" component={SignInPage} />
+                <Stack.Screen name="SignUpPage" component={SignUpPage} />
+                <Stack.Screen name="PlayerNative" component={PlayerNative} />
+                <Stack.Screen name="SearchPage" component={SearchPage} />
+                <Stack.Screen name="MatchFixture" component={MatchFixture} />
+                <Stack.Screen name="TeamsImage" component={TeamsImage} />
+                <Stack.Screen name="Standings" component={Standings} />
+                <Stack.Screen name="News" component={News} />
+                <Stack.Screen name="AboutUS" component={AboutUS} />
+                <Stack.Screen name="NewContactUs" component={NewContactUs} />
+                <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <SnackBarHost />
+          </View>
+        </AppProviders>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

@@ -39,8 +39,8 @@ export type RootStackParamList = {
   AboutUS: undefined;
   NewContactUs: undefined;
   PrivacyPolicy: undefined;
-  /** `url` is the stream address; `type` the item's type ("vod", "livestream", ...). */
-  PlayerNative: { url: string; type?: string };
+  /** The stream address and the content type ("livestream" plays as live, anything else on demand). */
+  PlayerNative: { videoUrl: unknown; videoType: string };
 };
 
 export type RootRouteName = keyof RootStackParamList;
