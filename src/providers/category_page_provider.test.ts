@@ -584,6 +584,22 @@ describe('first items of each row', () => {
     );
   });
 
+  it('attaches an answer whose "_id" is nested thousands of levels deep to the row that asked', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    itemPages.set('c2/1', itemsPage(DEEP, items('c2', 1)));
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+
+    expect(provider.collections.map((row) => [row.id, itemIds(row)])).toEqual([
+      ['c1', ['c1-1', 'c1-2']],
+      ['c2', ['c2-1']],
+    ]);
+    expect(lines).toContain(
+      'The items page asked for c2 names (an id that is not text); its items go to the row that asked for them',
+    );
+  });
+
   it('clears the failure mark once items arrive after all', async () => {
     serveCatalogue('main', 1, page([collection('c1')]));
     itemPages.set('c1/1', 'close');

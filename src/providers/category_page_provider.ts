@@ -76,6 +76,12 @@ function stampPageText(text: string, page: JsonObject, timestamp: number): strin
   return `${body.slice(0, -1)}${separator}"timestamp":${timestamp}}`;
 }
 
+/** An "_id" as a log line may show it: text as it is, anything else only by its kind. */
+function idForLog(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? String(value) : '(an id that is not text)';
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -435,11 +441,11 @@ export class CategoryPageProvider extends Notifier {
           ? this.collections.find((held) => held.id === namedId)
           : undefined;
       if (collection === undefined) {
-        throw new Error(`No held collection matches the items page of ${String(namedId)}`);
+        throw new Error(`No held collection matches the items page of ${idForLog(namedId)}`);
       }
     } else if (namedId !== undefined && namedId !== null && namedId !== collection.id) {
       log(
-        `The items page asked for ${String(collection.id)} names ${String(namedId)}; ` +
+        `The items page asked for ${String(collection.id)} names ${idForLog(namedId)}; ` +
           'its items go to the row that asked for them',
       );
     }
