@@ -77,7 +77,10 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
+const savedSettings = { ...settings };
+
 beforeEach(async () => {
+  Object.assign(settings, savedSettings);
   backend.reset();
   settings.baseUrl = backend.url;
   resetCollectionProviderMainForTests();
@@ -252,6 +255,21 @@ describe('the body while the shell starts', () => {
     await waitFor(() => expect(screen.getByText('Latest Videos (20)')).toBeTruthy());
     expect(screen.getByText('Banners: 3')).toBeTruthy();
     expect(screen.queryByText(/^Archive/)).toBeNull();
+  });
+
+  it('reaches the home screen when the banners, the sign-in and the items never answer', async () => {
+    settings.requestTimeoutMs = 300;
+    await storeCredentials(FAN);
+    for (const path of [BANNER_CATALOGUE, '/login', '/items'])
+      backend.setFault({ path, mode: 'stall' });
+    const seen = await renderApp();
+    await homeShown();
+    expect(seen).toEqual(['banners-loading', 'signing-in', 'home']);
+    // Every row waited for its items in vain: none is left spinning.
+    const rows = getCollectionProviderMain().collections;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.items === undefined && row.itemsFailed)).toBe(true);
+    expect(User.instance.userToken).toBe('stored-token-1');
   });
 
   it('with nothing stored: no red indicator and no sign-in request', async () => {
