@@ -12,6 +12,7 @@
 import type { CollectionModel } from '../../models/collection';
 import { FetchDataException } from '../../utils/exceptions';
 import { ApiResponse, type getRequest } from '../../utils/http_request';
+import { cataloguePageKey } from '../../utils/preference_keys';
 import { CategoryPageProvider, type CatalogueStore } from '../category_page_provider';
 
 /** A small seeded generator (mulberry32): the same seed gives the same documents. */
@@ -241,7 +242,8 @@ export async function runCatalogueFuzz({
         return answer(catalogue.itemsPages.get(id));
       };
       const store = memoryStore();
-      if (catalogue.cachedMain) await store.setString('collections_main_1', catalogue.cachedMain);
+      if (catalogue.cachedMain)
+        await store.setString(cataloguePageKey('main', 1), catalogue.cachedMain);
       const provider = new CategoryPageProvider({ store, request, now: () => 1_760_000_000_000 });
       provider.mainCatalogueId = 'main';
       provider.bannerCatalogueId = 'banner';
