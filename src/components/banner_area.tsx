@@ -3,7 +3,7 @@
  * the league logo over them, page dots along the bottom, and the "Watch Live" and "Buy
  * Tickets" bar over the banner on show.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -42,7 +42,7 @@ export interface BannerAreaProps {
   onBuyTickets(): void;
 }
 
-export function BannerArea({
+function BannerAreaView({
   banners,
   width,
   height,
@@ -168,3 +168,6 @@ const styles = StyleSheet.create({
   playIcon: { width: 14, height: 14 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 7, alignItems: 'center' },
 });
+
+/** Drawn again only when the banners, the window or the buttons' switch change. */
+export const BannerArea = memo(BannerAreaView);

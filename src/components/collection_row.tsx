@@ -188,6 +188,7 @@ function RowStrip({
       scrollEventThrottle={32}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
+      testID={`strip-${collection.id ?? position}`}
     />
   );
 }

@@ -155,7 +155,7 @@ const CASES: Case[] = [
   },
 ];
 
-function record(entry: HomeEntryPoint, { type, metaData, files }: Case) {
+function record(entry: HomeEntryPoint, { type, metaData, files }: Partial<Case> = {}) {
   const json: JsonObject = { id: 'i1', name: 'Item' };
   if (files !== null) json._links = { files: { href: files ?? FILES } };
   if (type !== undefined) json.type = type;
@@ -214,7 +214,7 @@ it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
 
 it("prints the record's metadata first, and no part of a failure's message", async () => {
   const { host } = fakeHost({ signedIn: true, answer: 'fails' });
-  await playFromHome(record('card', { metaData: { auth: 'true' } } as Case), 'card', host);
+  await playFromHome(record('card', { metaData: { auth: 'true' } }), 'card', host);
   const lines = (console.log as jest.Mock).mock.calls.map((parts) => parts.join(' '));
   expect(lines[0]).toBe('Metadata :: {"auth":"true"}');
   expect(lines.join('\n')).not.toContain('Failed to fetch');
@@ -228,8 +228,8 @@ it('a second tap while the first request runs is ignored; an answer after the ho
     seen.requested.push(address);
     return new Promise((resolve) => (open = resolve));
   };
-  const first = playFromHome(record('card', {} as Case), 'card', host);
-  await playFromHome(record('banner', {} as Case), 'banner', host);
+  const first = playFromHome(record('card'), 'card', host);
+  await playFromHome(record('banner'), 'banner', host);
   expect(seen.requested).toEqual([FILES]);
   expect(seen.busyChanges).toEqual([true]);
 
