@@ -26,7 +26,7 @@ export async function waitForPictures(locator: Locator, atLeast: number): Promis
   await until(
     () =>
       locator.evaluate((node) => {
-        const images = [...node.querySelectorAll('img')];
+        const images = Array.from(node.querySelectorAll('img'));
         return {
           shown: images.length,
           loaded: images.filter((image) => image.complete && image.naturalWidth > 0).length,

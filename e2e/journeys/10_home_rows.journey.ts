@@ -34,6 +34,25 @@ const journey: Journey = {
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
     expectEqual(dots, ['Banner 1 of 3', 'Banner 2 of 3', 'Banner 3 of 3'], 'banner dots');
 
+    // The banner pages turn with a mouse drag and with their dots.
+    const selectedDot = () =>
+      page
+        .getByRole('button', { name: /^Banner \d of 3$/ })
+        .evaluateAll((nodes) =>
+          nodes.findIndex((node) => node.getAttribute('aria-selected') === 'true'),
+        );
+    const area = (await banners.boundingBox())!;
+    await page.mouse.move(area.x + area.width * 0.7, area.y + area.height * 0.3);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step += 1) {
+      await page.mouse.move(area.x + area.width * 0.7 - step * 20, area.y + area.height * 0.3);
+    }
+    await page.mouse.up();
+    await until(selectedDot, (index) => index === 1, 'the banner dragged to page 2');
+    await page.getByRole('button', { name: 'Banner 3 of 3' }).click();
+    await until(selectedDot, (index) => index === 2, 'the banner after its third dot');
+    await waitForPictures(banners, 2);
+
     // The rows under it, titled, with their cards' pictures loaded.
     const titles = await page.getByRole('heading').allTextContents();
     expectEqual(

@@ -37,7 +37,7 @@ export function PageDots({ count, current, progress, onSelect, noun }: PageDotsP
             key={index}
             accessibilityRole="button"
             accessibilityLabel={`${noun} ${index + 1} of ${count}`}
-            accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             onPress={() => onSelect(index)}
             hitSlop={GAP}
             testID={`page-dot-${index}`}

@@ -191,8 +191,8 @@ describe('the catalogue on the home screen', () => {
     expect(
       banner
         .getAllByRole('button', { name: /^Banner \d of 3$/ })
-        .map((dot) => dot.props.accessibilityState),
-    ).toEqual([{ selected: true }, { selected: false }, { selected: false }]);
+        .map((dot) => dot.props.accessibilityState?.selected),
+    ).toEqual([true, false, false]);
     // The phone's banner picture is the banner's mobile picture.
     expect(mockImages[0]).toEqual({
       uri: `${backend.url}/media/images/banner-mobile-1.jpg`,
