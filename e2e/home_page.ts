@@ -21,12 +21,18 @@ export async function scrollWidthOf(locator: Locator): Promise<number> {
   return locator.evaluate((node) => node.scrollWidth);
 }
 
-/** Waits until every picture under `locator` (at least `atLeast` of them) has arrived and decoded. */
+/**
+ * Waits until every picture under `locator` that is on screen (at least `atLeast` of them)
+ * has arrived and decoded. Pictures further away load lazily, as the page scrolls.
+ */
 export async function waitForPictures(locator: Locator, atLeast: number): Promise<void> {
   await until(
     () =>
       locator.evaluate((node) => {
-        const images = Array.from(node.querySelectorAll('img'));
+        const images = Array.from(node.querySelectorAll('img')).filter((image) => {
+          const box = image.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+        });
         return {
           shown: images.length,
           loaded: images.filter((image) => image.complete && image.naturalWidth > 0).length,

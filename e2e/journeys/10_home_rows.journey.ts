@@ -51,7 +51,7 @@ const journey: Journey = {
     await until(selectedDot, (index) => index === 1, 'the banner dragged to page 2');
     await page.getByRole('button', { name: 'Banner 3 of 3' }).click();
     await until(selectedDot, (index) => index === 2, 'the banner after its third dot');
-    await waitForPictures(banners, 2);
+    await waitForPictures(banners, 1);
 
     // The rows under it, titled, with their cards' pictures loaded.
     const titles = await page.getByRole('heading').allTextContents();
@@ -60,8 +60,10 @@ const journey: Journey = {
       ['Live Now', 'Latest Videos', 'Player Profiles', 'Shorts'],
       'first row titles',
     );
-    await waitForPictures(page.getByTestId(`row-${NOTABLE.spotlight}`), 2);
-    await waitForPictures(page.getByTestId(`row-${NOTABLE.liveNow}`), 2);
+    for (const row of [NOTABLE.spotlight, NOTABLE.liveNow]) {
+      await page.getByTestId(`row-${row}`).scrollIntoViewIfNeeded();
+      await waitForPictures(page.getByTestId(`row-${row}`), 2);
+    }
     await page.getByRole('button', { name: 'ORVEL TV 24x7, live' }).first().waitFor();
 
     // "Latest Videos" holds 45 items: pages of 20, 20 and 5.

@@ -101,8 +101,8 @@ function BannerAreaView({
       />
       <LinearGradient
         pointerEvents="none"
-        colors={[palette.screenClear, palette.screenClear, palette.screen]}
-        locations={[0, 0.6, 1]}
+        colors={[palette.screenClear, palette.screenClear, palette.screenShade, palette.screen]}
+        locations={[0, 0.55, 0.85, 1]}
         style={StyleSheet.absoluteFill}
       />
       <Image source={LOGO} accessibilityLabel="ORVEL" resizeMode="contain" style={styles.logo} />

@@ -11,6 +11,8 @@ import { fonts } from '../utils/fonts';
 import { CardBase, type CardPlacement } from './card_base';
 
 const CATEGORY_ARTWORK = require('../../assets/images/mask-group-aDP.png');
+/** The artwork's own width to height (300 × 171). */
+const CATEGORY_ARTWORK_ASPECT = 300 / 171;
 
 type Tap = { onTap: () => void };
 
@@ -190,6 +192,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  categoryArt: { height: 57, width: '100%' },
+  categoryArt: { height: 57, aspectRatio: CATEGORY_ARTWORK_ASPECT },
   banner: { marginLeft: 0, marginRight: 0 },
 });

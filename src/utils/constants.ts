@@ -23,6 +23,7 @@ export const palette = {
   screen: '#16181D',
   /** The screen colour fully see-through: where a banner fades into the page. */
   screenClear: 'rgba(22, 24, 29, 0)',
+  screenShade: 'rgba(22, 24, 29, 0.85)',
   black: '#000000',
   white: '#FFFFFF',
   /** Text on accent-red buttons. */
