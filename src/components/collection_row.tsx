@@ -8,6 +8,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   View,
@@ -28,6 +29,10 @@ import {
   type CardSize,
   type RowLayout,
 } from './row_layout';
+
+const WEB = Platform.OS === 'web';
+/** Room for the focus ring above and below the cards. */
+const RING_ROOM = 4;
 
 /** What the home screen can do with a row's strip: move it (the big-banner slide). */
 export interface RowStripHandle {
@@ -187,7 +192,8 @@ function RowStrip({
       onScroll={onScroll}
       scrollEventThrottle={32}
       showsHorizontalScrollIndicator={false}
-      style={styles.strip}
+      style={[styles.strip, WEB && styles.ringRoom]}
+      contentContainerStyle={WEB ? styles.ringRoomContent : undefined}
       testID={`strip-${collection.id ?? position}`}
     />
   );
@@ -205,4 +211,8 @@ const styles = StyleSheet.create({
   firstTitle: { marginTop: 20 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { flexGrow: 0 },
+  // In a browser the strip clips what overflows it, the focus ring too: the strip reaches
+  // a few pixels past the row on both sides, its cards stay where they are.
+  ringRoom: { marginVertical: -RING_ROOM },
+  ringRoomContent: { paddingVertical: RING_ROOM },
 });
