@@ -30,25 +30,31 @@ export function loginButtonWidth(screenWidth: number): number {
 }
 
 export interface LoginRequiredDialogProps {
-  /** Which entry point asked; none = the dialog is closed. */
-  entry: HomeEntryPoint | null;
+  visible: boolean;
+  /** Which entry point asked (kept while the dialog fades out). */
+  entry: HomeEntryPoint;
   onDismiss(): void;
   onLogin(): void;
 }
 
-export function LoginRequiredDialog({ entry, onDismiss, onLogin }: LoginRequiredDialogProps) {
+export function LoginRequiredDialog({
+  visible,
+  entry,
+  onDismiss,
+  onLogin,
+}: LoginRequiredDialogProps) {
   const { width } = useWindowDimensions();
   const banner = entry === 'banner';
   return (
     <DialogCard
-      visible={entry !== null}
+      visible={visible}
       title={LOGIN_REQUIRED_TITLE}
       onDismiss={onDismiss}
       width={DIALOG_WIDTH}
       testID="login-required-dialog"
     >
       <Text style={[styles.message, banner ? styles.bannerMessage : styles.cardMessage]}>
-        {LOGIN_REQUIRED_MESSAGES[entry ?? 'card']}
+        {LOGIN_REQUIRED_MESSAGES[entry]}
       </Text>
       <PillButton
         label="Login"

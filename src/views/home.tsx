@@ -52,7 +52,12 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   const stillShown = useStillShown();
   const [busy, setBusyState] = useState(false);
   const busyNow = useRef(false);
-  const [dialog, setDialog] = useState<HomeEntryPoint | null>(null);
+  // The guests' sign-in dialog, and which entry point opened it last.
+  const [dialog, setDialog] = useState<{ open: boolean; entry: HomeEntryPoint }>({
+    open: false,
+    entry: 'card',
+  });
+  const closeDialog = useCallback(() => setDialog((shown) => ({ ...shown, open: false })), []);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((count) => count + 1), []);
 
@@ -83,7 +88,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
       },
       isSignedIn: () => User.instance.isSignedIn,
       isShown: stillShown,
-      showSignInDialog: setDialog,
+      showSignInDialog: (entry) => setDialog({ open: true, entry }),
       openPlayer: (params) => navigation.push('PlayerNative', params),
       showSnackBar: (text) => showSnackBar(text),
       getPlaybackUrl,
@@ -133,7 +138,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     launchTicketsPage().catch(logFailure);
   }, []);
   const onLogin = () => {
-    setDialog(null);
+    closeDialog();
     navigation.replace('SignInPage', { skipAutoLogin: false });
   };
 
@@ -184,7 +189,12 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
           testID="home-busy"
         />
       ) : null}
-      <LoginRequiredDialog entry={dialog} onDismiss={() => setDialog(null)} onLogin={onLogin} />
+      <LoginRequiredDialog
+        visible={dialog.open}
+        entry={dialog.entry}
+        onDismiss={closeDialog}
+        onLogin={onLogin}
+      />
     </View>
   );
 }
