@@ -164,7 +164,8 @@ const styles = StyleSheet.create({
     color: palette.white,
     fontSize: 16,
     fontFamily: fonts('DM Sans', 400),
-    // No focus outline around the field in a browser: the field has no visible border.
+    // No focus ring around the field in a browser: the field has no visible border.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   icon: { marginRight: 14 },

@@ -1,0 +1,51 @@
+/**
+ * Renders one screen the way the app root does (the holders, a stack, the snack bar and
+ * alert hosts), with a player stand-in that records what it was opened with.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { onSnackBar } from '../../platform/snackbar';
+import { AppProviders, createAppHolders, type AppHolders } from '../../providers/app_providers';
+import { AlertDialogHost } from '../../utils/toast';
+
+export interface Harness {
+  holders: AppHolders;
+  /** The params of every player screen opened, in order. */
+  players: unknown[];
+  /** The texts of every snack bar shown, in order. */
+  snackBars: string[];
+  stop(): void;
+}
+
+type Stack = { Start: undefined; PlayerNative: { videoUrl: unknown; videoType: string } };
+const Stack = createNativeStackNavigator<Stack>();
+
+export function screenHarness(
+  Screen: ComponentType,
+  holders: AppHolders = createAppHolders(),
+): { element: React.JSX.Element; harness: Harness } {
+  const players: unknown[] = [];
+  const snackBars: string[] = [];
+  const stop = onSnackBar((message) => snackBars.push(message.text));
+  function Player({ route }: { route: { params: unknown } }) {
+    useEffect(() => {
+      players.push(route.params);
+    }, [route.params]);
+    return <Text testID="player-stand-in">Player</Text>;
+  }
+  const element = (
+    <AppProviders holders={holders}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Start" component={Screen} />
+          <Stack.Screen name="PlayerNative" component={Player} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertDialogHost />
+    </AppProviders>
+  );
+  return { element, harness: { holders, players, snackBars, stop } };
+}
