@@ -24,7 +24,11 @@ jest.mock(
 const VOD_ID = '66e1a0000000000000000001';
 const COVER = 'http://img.test/cover-medium.jpg';
 
-function item(type: string | undefined, name = `A ${type ?? 'typeless'} item`, files: string | null = null) {
+function item(
+  type: string | undefined,
+  name = `A ${type ?? 'typeless'} item`,
+  files: string | null = null,
+) {
   return CollectionItemModel.fromJson({
     id: `id-${name}`,
     name,
@@ -79,7 +83,10 @@ beforeEach(async () => {
   const login = await nodeFetch(`${backend.url}/api/v1/apps/login`, {
     method: 'POST',
     headers: appHeaders(),
-    body: JSON.stringify({ username: 'fan@orvel.test', password: await passwordDigest('orvel123') }),
+    body: JSON.stringify({
+      username: 'fan@orvel.test',
+      password: await passwordDigest('orvel123'),
+    }),
   });
   token = ((await login.json()) as { response: { user_token: string } }).response.user_token;
 });
@@ -127,9 +134,13 @@ describe('playing from the grid', () => {
 
   it('a request that reaches no server ends without a message', async () => {
     User.instance.userToken = token;
-    const shown = showGrid([item('vod', 'Final', `${await closedOrigin()}/api/v1/apps/items/x/files`)]);
+    const shown = showGrid([
+      item('vod', 'Final', `${await closedOrigin()}/api/v1/apps/items/x/files`),
+    ]);
     fireEvent.press(screen.getByRole('button', { name: 'Final' }));
-    await waitFor(() => expect(lines.some((line) => line.includes('from the results failed'))).toBe(true));
+    await waitFor(() =>
+      expect(lines.some((line) => line.includes('from the results failed'))).toBe(true),
+    );
     expect(shown.snackBars).toEqual([]);
     expect(shown.players).toEqual([]);
   });

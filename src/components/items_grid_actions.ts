@@ -66,7 +66,10 @@ export async function playVideoFromGrid(
   try {
     answer = await deps.getPlaybackUrl(address);
   } catch (error) {
-    log(`Playing "${name ?? ''}" (${type ?? ''} ${id ?? ''}) from the results failed:`, errorName(error));
+    log(
+      `Playing "${name ?? ''}" (${type ?? ''} ${id ?? ''}) from the results failed:`,
+      errorName(error),
+    );
     return;
   }
   if (!deps.isShown()) return;

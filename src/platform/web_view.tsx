@@ -70,6 +70,8 @@ export const PageWebView = function PageWebView({
   ref,
 }: PageWebViewProps) {
   const view = useRef<WebView>(null);
+  // The clearing on close may come as the screen goes: it goes to the view last shown.
+  const lastView = useRef<WebView | null>(null);
   // The [initial] page is the app's own request; so is every later `loadUrl`.
   const ownLoads = useRef(new Set<string>([url]));
   const canGoBack = useRef(false);
@@ -86,10 +88,10 @@ export const PageWebView = function PageWebView({
       canGoBack: async () => canGoBack.current,
       goBack: () => view.current?.goBack(),
       async clearCache() {
-        view.current?.clearCache?.(true);
+        lastView.current?.clearCache?.(true);
       },
       async clearLocalStorage() {
-        view.current?.injectJavaScript(CLEAR_LOCAL_STORAGE_SCRIPT);
+        lastView.current?.injectJavaScript(CLEAR_LOCAL_STORAGE_SCRIPT);
       },
     }),
     [],
@@ -97,7 +99,10 @@ export const PageWebView = function PageWebView({
 
   return (
     <WebView
-      ref={view}
+      ref={(instance) => {
+        view.current = instance;
+        if (instance) lastView.current = instance;
+      }}
       source={initialSource}
       style={[styles.view, style]}
       containerStyle={styles.view}

@@ -194,8 +194,7 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
     if (win) {
       watchDocument(win);
       const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-        | { responseStatus?: number }
-        | undefined;
+        { responseStatus?: number } | undefined;
       const status = entry?.responseStatus ?? 0;
       if (status >= 400) latest.current.onHttpError(status, where);
     }

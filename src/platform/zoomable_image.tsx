@@ -7,7 +7,13 @@
  * image loader's memory and disk cache, on black, with an indicator while it loads.
  */
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -71,7 +77,14 @@ export function ZoomableImage({
     const h = height.value;
     const state = current();
     apply(
-      zoomAbout(state, state.scale * event.scaleChange, event.focalX - w / 2, event.focalY - h / 2, w, h),
+      zoomAbout(
+        state,
+        state.scale * event.scaleChange,
+        event.focalX - w / 2,
+        event.focalY - h / 2,
+        w,
+        h,
+      ),
       false,
     );
   });

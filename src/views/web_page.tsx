@@ -8,20 +8,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LeaveButton } from '../components/leave_button';
 import { useFocusRing } from '../components/pressable_card';
 import { lockPortrait } from '../platform/orientation';
 import { showSnackBar } from '../platform/snackbar';
 import { PageWebView } from '../platform/web_view';
-import { addressForLog, type PageWebViewHandle, type ResourceError } from '../platform/web_view_shared';
+import {
+  addressForLog,
+  type PageWebViewHandle,
+  type ResourceError,
+} from '../platform/web_view_shared';
 import { color, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';

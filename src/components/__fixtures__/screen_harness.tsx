@@ -20,12 +20,29 @@ export interface Harness {
   stop(): void;
 }
 
-type Stack = { Start: undefined; PlayerNative: { videoUrl: unknown; videoType: string } };
+type Stack = {
+  Below: undefined;
+  Start: undefined;
+  PlayerNative: { videoUrl: unknown; videoType: string };
+};
 const Stack = createNativeStackNavigator<Stack>();
 
+/** The screen under a pushed one: opens it at once, and shows again when it closes. */
+function Below({ navigation }: { navigation: { push(name: 'Start'): void } }) {
+  useEffect(() => {
+    navigation.push('Start');
+  }, [navigation]);
+  return <Text testID="screen-below">Below</Text>;
+}
+
+/**
+ * `pushed`: the screen is opened on top of another one (as the shell pushes its pages),
+ * so that its way back has somewhere to go.
+ */
 export function screenHarness(
   Screen: ComponentType,
   holders: AppHolders = createAppHolders(),
+  pushed = false,
 ): { element: React.JSX.Element; harness: Harness } {
   const players: unknown[] = [];
   const snackBars: string[] = [];
@@ -39,7 +56,11 @@ export function screenHarness(
   const element = (
     <AppProviders holders={holders}>
       <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Navigator
+          initialRouteName={pushed ? 'Below' : 'Start'}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Below" component={Below} />
           <Stack.Screen name="Start" component={Screen} />
           <Stack.Screen name="PlayerNative" component={Player} />
         </Stack.Navigator>
