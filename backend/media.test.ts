@@ -169,6 +169,7 @@ describe('league website stand-in', () => {
     'contact-us/',
     'blog/',
     'blog/opening-night/',
+    'team-blog/',
     'privacy-policy/',
     'team-standing/',
     'customer/account/',

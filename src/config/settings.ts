@@ -85,7 +85,8 @@ export const settings: Settings = {
   teamsImageUrl:
     value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_URL) ?? `${baseUrl}/media/images/TEAMIMAGE.jpg`,
   teamsImageWideUrl:
-    value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_WIDE_URL) ?? `${baseUrl}/media/images/TEAMIMAGETAB.jpg`,
+    value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_WIDE_URL) ??
+    `${baseUrl}/media/images/TEAMIMAGETAB.jpg`,
   placeholderImageUrl:
     value(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL) ?? defaultPlaceholderImageUrl(baseUrl),
   placeholderMarker: value(process.env.EXPO_PUBLIC_PLACEHOLDER_MARKER) ?? 'placeholder',

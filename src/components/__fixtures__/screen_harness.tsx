@@ -20,12 +20,12 @@ export interface Harness {
   stop(): void;
 }
 
-type Stack = {
+type HarnessRoutes = {
   Below: undefined;
   Start: undefined;
   PlayerNative: { videoUrl: unknown; videoType: string };
 };
-const Stack = createNativeStackNavigator<Stack>();
+const Stack = createNativeStackNavigator<HarnessRoutes>();
 
 /** The screen under a pushed one: opens it at once, and shows again when it closes. */
 function Below({ navigation }: { navigation: { push(name: 'Start'): void } }) {
