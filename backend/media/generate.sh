@@ -198,18 +198,20 @@ for i in 1 2 3 4; do
     -frames:v 1 "$HERE/images/title-$i.png"
 done
 
-# Match schedule: a tall table of fixtures.
+# Match schedule: a tall table of fixtures, about a phone screen's shape.
 {
   echo "MATCH SCHEDULE"
   echo ""
   teams=("Kings XI" "Falcons" "Royals" "Titans" "Warriors" "Strikers")
-  for n in $(seq 1 18); do
+  for n in $(seq 1 30); do
     a=${teams[$(( (n - 1) % 6 ))]}
     b=${teams[$(( (n + 1) % 6 ))]}
-    printf 'M%02d   %02d MAR   %-9s vs %-9s   19:30\n' "$n" "$(( n + 2 ))" "$a" "$b"
+    day=$(( n + 2 )) month=MAR
+    if [ "$day" -gt 31 ]; then day=$(( day - 31 )) month=APR; fi
+    printf 'M%02d   %02d %s   %-9s vs %-9s   19:30\n' "$n" "$day" "$month" "$a" "$b"
   done
 } >"$TMP/schedule.txt"
-ff -f lavfi -i "color=c=0x0F0F31:s=1080x1600" \
+ff -f lavfi -i "color=c=0x0F0F31:s=1080x2300" \
   -vf "drawbox=x=0:y=0:w=iw:h=140:color=0xD11A36:t=fill,drawtext=fontfile=/usr/share/fonts/truetype/dejavu/DejaVuSansMono-Bold.ttf:textfile=$TMP/schedule.txt:expansion=none:fontsize=33:fontcolor=white:line_spacing=34:x=60:y=50" \
   -frames:v 1 -q:v 4 "$HERE/images/schedule1.jpg"
 
