@@ -49,34 +49,27 @@ jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const instances: { props: Record<string, unknown>; commands: unknown[][] }[] = [];
-  const WebView = React.forwardRef(function WebView(
-    props: Record<string, unknown>,
-    ref: unknown,
-  ) {
+  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
     const record = React.useRef(null);
     if (record.current === null) {
       record.current = { props, commands: [] };
       instances.push(record.current);
     }
     record.current.props = props;
-    React.useImperativeHandle(
-      ref,
-      () => {
-        const command =
-          (name: string) =>
-          (...args: unknown[]) =>
-            record.current.commands.push([name, ...args]);
-        return {
-          goBack: command('goBack'),
-          goForward: command('goForward'),
-          reload: command('reload'),
-          stopLoading: command('stopLoading'),
-          injectJavaScript: command('injectJavaScript'),
-          clearCache: command('clearCache'),
-        };
-      },
-      [],
-    );
+    React.useImperativeHandle(ref, () => {
+      const command =
+        (name: string) =>
+        (...args: unknown[]) =>
+          record.current.commands.push([name, ...args]);
+      return {
+        goBack: command('goBack'),
+        goForward: command('goForward'),
+        reload: command('reload'),
+        stopLoading: command('stopLoading'),
+        injectJavaScript: command('injectJavaScript'),
+        clearCache: command('clearCache'),
+      };
+    }, []);
     return React.createElement(View, {
       testID: props.testID,
       accessibilityLabel: props.accessibilityLabel,

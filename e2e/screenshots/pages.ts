@@ -27,7 +27,9 @@ async function openApp(browser: Browser, baseUrl: string, viewport: typeof PHONE
 
 /** Waits until every picture on the page (outside frames) has loaded. */
 async function picturesLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete && img.naturalWidth > 0));
+  await page.waitForFunction(() =>
+    Array.from(document.images).every((img) => img.complete && img.naturalWidth > 0),
+  );
   await page.waitForTimeout(400);
 }
 
@@ -44,7 +46,11 @@ async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (CHROME_PATH)');
   const server = await startAppServer(path.join(ROOT, 'dist'));
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu'],
+  });
   try {
     const phone = await openApp(browser, server.url, PHONE);
     await search(phone, 'search-phone.png');

@@ -99,7 +99,8 @@ describe('searching as the user types', () => {
   it('sends spaces before and after the letters as they are', async () => {
     showSearch();
     type('  final ');
-    await waitFor(() => expect(queries).toEqual(['  final ']));
+    await screen.findByRole('button', { name: 'Road to the Final' });
+    expect(queries).toEqual(['  final ']);
   });
 
   it('the indicator shows until the first search completes; then the no-results text', async () => {

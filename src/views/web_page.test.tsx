@@ -47,10 +47,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function open(name: ScreenName): WebViewRecord {
+async function open(name: ScreenName): Promise<WebViewRecord> {
   const made = screenHarness(SCREENS[name], undefined, true);
   render(made.element);
   harness = made.harness;
+  // The icons' font settles.
+  await act(async () => undefined);
   expect(webViews).toHaveLength(1);
   return webViews[0]!;
 }
@@ -62,8 +64,9 @@ function asks(view: WebViewRecord, url: string): boolean {
 
 const event = (nativeEvent: object) => ({ nativeEvent: { canGoBack: false, ...nativeEvent } });
 
-function finish(view: WebViewRecord, url: string, canGoBack = false) {
-  act(() => {
+/** The page at `url` finished loading (and the screen has had the view's answer on going back). */
+async function finish(view: WebViewRecord, url: string, canGoBack = false) {
+  await act(async () => {
     view.props.onNavigationStateChange({ url, canGoBack, loading: false });
     view.props.onLoadEnd(event({ url }));
   });
@@ -76,8 +79,8 @@ describe('each page loads its own page of the site', () => {
     ['News', 'blog/'],
     ['PrivacyPolicy', 'privacy-policy/'],
     ['Standings', 'team-standing/'],
-  ] as const)('%s: %s, without asking its own policy', (name, path) => {
-    const view = open(name);
+  ] as const)('%s: %s, without asking its own policy', async (name, path) => {
+    const view = await open(name);
     expect(view.props.source).toEqual({ uri: ROOT + path });
     expect(asks(view, ROOT + path)).toBe(true);
     expect(lines.some((line) => line.startsWith('blocking navigation'))).toBe(false);
@@ -105,43 +108,45 @@ describe('the navigation policy', () => {
     ['NewContactUs', 'mailto:office@orvel.test', false],
     ['PrivacyPolicy', `${ROOT}contact-us/`, false],
     ['PrivacyPolicy', `${ROOT}privacy-policy/`, true],
-  ] as const)('%s asked for %s: followed %s', (name, url, followed) => {
-    const view = open(name);
+  ] as const)('%s asked for %s: followed %s', async (name, url, followed) => {
+    const view = await open(name);
     expect(asks(view, url)).toBe(followed);
   });
 
-  it('hands no address to another app and opens no second window', () => {
-    const view = open('News');
+  it('hands no address to another app and opens no second window', async () => {
+    const view = await open('News');
     expect(view.props.originWhitelist).toEqual(['*']);
     expect(view.props.setSupportMultipleWindows).toBe(false);
   });
 });
 
 describe("the site's account page", () => {
-  it("sends the user back to the screen's own page once it has finished loading", () => {
-    const view = open('Standings');
-    finish(view, `${ROOT}blog/`);
+  it("sends the user back to the screen's own page once it has finished loading", async () => {
+    const view = await open('Standings');
+    await finish(view, `${ROOT}blog/`);
     expect(view.commands).toEqual([]);
     act(() => view.props.onLoadStart(event({ url: `${ROOT}customer/account/` })));
     expect(view.commands).toEqual([]);
-    finish(view, `${ROOT}customer/account/`);
+    await finish(view, `${ROOT}customer/account/`);
     expect(view.commands).toEqual([
       ['injectJavaScript', `window.location.assign("${ROOT}team-standing/"); true;`],
     ]);
   });
 
-  it('returns a policy-bound page too, and its own load is not refused', () => {
-    const view = open('News');
+  it('returns a policy-bound page too, and its own load is not refused', async () => {
+    const view = await open('News');
     asks(view, `${ROOT}blog/`);
-    finish(view, `${ROOT}customer/account/`);
+    await finish(view, `${ROOT}customer/account/`);
     expect(view.commands).toHaveLength(1);
     expect(asks(view, `${ROOT}blog/`)).toBe(true);
   });
 });
 
 describe('the "Toaster" channel', () => {
-  it('gives the page a Toaster before its scripts run', () => {
-    expect(open('AboutUS').props.injectedJavaScriptBeforeContentLoaded).toBe(TOASTER_BRIDGE_SCRIPT);
+  it('gives the page a Toaster before its scripts run', async () => {
+    expect((await open('AboutUS')).props.injectedJavaScriptBeforeContentLoaded).toBe(
+      TOASTER_BRIDGE_SCRIPT,
+    );
   });
 
   it.each([
@@ -153,8 +158,8 @@ describe('the "Toaster" channel', () => {
     ['an empty message shows too', JSON.stringify({ channel: 'Toaster', message: '' }), ['']],
     ['another channel shows nothing', JSON.stringify({ channel: 'Other', message: 'x' }), []],
     ['a bare text shows nothing', 'Link copied', []],
-  ])('%s', (_what, data, shown) => {
-    const view = open('NewContactUs');
+  ])('%s', async (_what, data, shown) => {
+    const view = await open('NewContactUs');
     act(() => view.props.onMessage(event({ data })));
     expect(harness!.snackBars).toEqual(shown);
   });
@@ -167,13 +172,13 @@ describe('the header strip', () => {
     ['AboutUS', false],
     ['NewContactUs', false],
     ['Standings', false],
-  ] as const)('%s: strip %s', (name, hasStrip) => {
-    open(name);
+  ] as const)('%s: strip %s', async (name, hasStrip) => {
+    await open(name);
     expect(screen.queryAllByTestId('header-strip')).toHaveLength(hasStrip ? 1 : 0);
   });
 
-  it('a tap on it, even while the page loads, shows the message and reaches nothing else', () => {
-    const view = open('News');
+  it('a tap on it, even while the page loads, shows the message and reaches nothing else', async () => {
+    const view = await open('News');
     expect(screen.getByTestId('web-page-loading')).toBeTruthy();
     const strip = screen.getByTestId('header-strip');
     expect(strip).toHaveStyle({ top: 0, left: 0, right: 0, height: 0.17 * 1334 });
@@ -184,8 +189,8 @@ describe('the header strip', () => {
 });
 
 describe('loading and going back inside the page', () => {
-  it('the indicator goes at the first page start and does not come back', () => {
-    const view = open('AboutUS');
+  it('the indicator goes at the first page start and does not come back', async () => {
+    const view = await open('AboutUS');
     expect(screen.getByTestId('web-page-loading')).toBeTruthy();
     act(() => view.props.onLoadStart(event({ url: `${ROOT}about/` })));
     expect(screen.queryByTestId('web-page-loading')).toBeNull();
@@ -194,15 +199,15 @@ describe('loading and going back inside the page', () => {
   });
 
   it('the in-page back button shows while the view can go back after a page finished', async () => {
-    const view = open('Standings');
+    const view = await open('Standings');
     act(() => view.props.onLoadStart(event({ url: `${ROOT}team-standing/` })));
-    finish(view, `${ROOT}team-standing/`);
+    await finish(view, `${ROOT}team-standing/`);
     expect(screen.queryByTestId('in-page-back')).toBeNull();
-    finish(view, `${ROOT}blog/`, true);
+    await finish(view, `${ROOT}blog/`, true);
     const back = await screen.findByRole('button', { name: 'Previous page' });
     fireEvent.press(back);
     await waitFor(() => expect(view.commands).toEqual([['goBack']]));
-    finish(view, `${ROOT}team-standing/`, false);
+    await finish(view, `${ROOT}team-standing/`, false);
     await waitFor(() => expect(screen.queryByTestId('in-page-back')).toBeNull());
   });
 });
@@ -219,7 +224,7 @@ describe('closing', () => {
     ],
     ['News clears nothing', 'News', []],
   ] as const)('%s', async (_what, name, commands) => {
-    const view = open(name);
+    const view = await open(name);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await screen.findByTestId('screen-below');
     await waitFor(() => expect(view.commands).toEqual(commands));
@@ -227,8 +232,8 @@ describe('closing', () => {
 });
 
 describe('the diagnostics', () => {
-  it('log progress, address changes, HTTP and resource errors, without the query', () => {
-    const view = open('AboutUS');
+  it('log progress, address changes, HTTP and resource errors, without the query', async () => {
+    const view = await open('AboutUS');
     lines.length = 0;
     act(() => {
       view.props.onLoadProgress(event({ progress: 0.42 }));
