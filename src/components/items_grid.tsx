@@ -21,7 +21,7 @@ import type { RootStackParamList } from '../views/routes';
 import {
   GRID_TAP_DELAY_MS,
   gridTapSteps,
-  playVideoFromGrid,
+  _playVideo,
   type GridPlayDeps,
 } from './items_grid_actions';
 import { PressableCard } from './pressable_card';
@@ -90,7 +90,7 @@ export function ItemsGrid({ items }: ItemsGridProps) {
           } else {
             // An item without a files link has nothing to play.
             const href = item.links?.files?.href;
-            if (href) void playVideoFromGrid(href, item.name, item.type, item.id, deps);
+            if (href) void _playVideo(href, item.name, item.type, item.id, deps);
           }
         }
       }, GRID_TAP_DELAY_MS);

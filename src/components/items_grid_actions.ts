@@ -50,12 +50,12 @@ export interface GridPlayDeps {
 }
 
 /**
- * The grid's `_playVideo`: asks for the playback address of `address` (the item's files
+ * Asks for the playback address of `address` (the item's files
  * link; the other arguments are the item's name, type and id, kept for the log) and opens
  * the player. An answer without "response" shows the error snack bar; a request that
  * fails or brings no answer ends quietly, with a line on the console.
  */
-export async function playVideoFromGrid(
+export async function _playVideo(
   address: string,
   name: string | undefined,
   type: string | undefined,

@@ -24,7 +24,7 @@ import {
   noResultsText,
   resetSearchResults,
   resultArea,
-  searchFieldAction,
+  _searchFieldAction,
 } from './search_rules';
 
 export interface SearchProps {
@@ -50,7 +50,7 @@ export function Search({ showBack }: SearchProps) {
 
   const onChangeText = (next: string) => {
     setText(next);
-    searchFieldAction(next, provider, showEmptyQueryAlert);
+    _searchFieldAction(next, provider, showEmptyQueryAlert);
   };
 
   const area = resultArea(provider.results.length, provider.hasSearched, text);
@@ -85,7 +85,7 @@ export function Search({ showBack }: SearchProps) {
         <TextInput
           value={text}
           onChangeText={onChangeText}
-          onSubmitEditing={() => searchFieldAction(text, provider, showEmptyQueryAlert)}
+          onSubmitEditing={() => _searchFieldAction(text, provider, showEmptyQueryAlert)}
           placeholder="Search anything..."
           placeholderTextColor={palette.tabInactive}
           returnKeyType="search"

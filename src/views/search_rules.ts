@@ -28,11 +28,11 @@ export function noResultsText(text: string): string {
 }
 
 /**
- * `_searchFieldAction`: a field with letters in it empties the results (quietly) and
+ * A field with letters in it empties the results (quietly) and
  * searches for the text exactly as typed, spaces included; a blank field shows the alert
  * and keeps whatever results are on screen.
  */
-export function searchFieldAction(
+export function _searchFieldAction(
   text: string,
   provider: SearchProvider,
   showEmptyQueryAlert: () => void,
