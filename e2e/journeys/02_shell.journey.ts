@@ -45,9 +45,11 @@ const journey: Journey = {
 
     await more.click();
     await page.getByRole('menuitem', { name: 'About Us' }).click();
-    await page.getByRole('heading', { name: 'About Us' }).waitFor();
-    await page.getByRole('button', { name: 'Go Back' }).click();
-    await page.getByRole('heading', { name: 'About Us' }).waitFor({ state: 'hidden' });
+    // The league site's page, in its frame; the leave button closes it.
+    const aboutPage = page.frameLocator('iframe').getByRole('heading', { name: 'About Us' });
+    await aboutPage.waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('iframe').waitFor({ state: 'detached' });
     await seedRow.waitFor();
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
 

@@ -336,7 +336,7 @@ describe('the tabs', () => {
     // The shell under the schedule is hidden from accessibility, but already on Home.
     expect(hiddenTab('Home').props.accessibilityState).toMatchObject({ selected: true });
     expect(hiddenTab('Search').props.accessibilityState).toMatchObject({ selected: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('screen-MatchFixture')).toBeNull());
     expect(bodyShown()).toBe('home');
     expect(hiddenTab('Home').props.accessibilityState).toMatchObject({ selected: true });
@@ -378,23 +378,24 @@ describe('the More menu', () => {
     expect(sent.length).toBe(before);
   });
 
+  // The search page has its "Go Back" button; the others their leave button.
   it.each([
-    ['Search', 'screen-SearchPage'],
-    ['Teams', 'screen-TeamsImage'],
-    ['Team\u00A0Standing', 'screen-Standings'],
-    ['News', 'screen-News'],
-    ['About Us', 'screen-AboutUS'],
-    ['Contact Us', 'screen-NewContactUs'],
+    ['Search', 'screen-SearchPage', 'Go Back'],
+    ['Teams', 'screen-TeamsImage', 'Back'],
+    ['Team\u00A0Standing', 'screen-Standings', 'Back'],
+    ['News', 'screen-News', 'Back'],
+    ['About Us', 'screen-AboutUS', 'Back'],
+    ['Contact Us', 'screen-NewContactUs', 'Back'],
   ])(
     '"%s" closes the menu and pushes its page, which goes back to the shell',
-    async (label, id) => {
+    async (label, id, back) => {
       await renderApp();
       await homeShown();
       openMenu();
       fireEvent.press(screen.getByRole('menuitem', { name: label }));
       await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
       expect(screen.queryByRole('menuitem')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+      fireEvent.press(screen.getByRole('button', { name: back }));
       await waitFor(() => expect(screen.queryByTestId(id)).toBeNull());
       expect(bodyShown()).toBe('home');
     },
