@@ -105,7 +105,7 @@ describe('served by the development backend', () => {
       for (const other of [
         '/app.js',
         '/api/v1/apps/appconfig',
-        '/media/images/teams.png',
+        '/media/images/TEAMIMAGE.jpg',
         '/site/',
       ]) {
         const res = await nodeFetch(`${backend.url}${other}`);

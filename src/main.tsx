@@ -25,6 +25,7 @@ import { color, palette } from './utils/constants';
 import { fontAssets } from './utils/fonts';
 import { log } from './utils/log';
 import { LAST_REQ_TIME } from './utils/preference_keys';
+import { AlertDialogHost } from './utils/toast';
 import { BottomNav } from './views/bottom_navigation';
 import { AboutUS } from './views/about';
 import { NewContactUs } from './views/contactus';
@@ -229,6 +230,7 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
               </Stack.Navigator>
             </NavigationContainer>
             <SnackBarHost />
+            <AlertDialogHost />
           </View>
         </AppProviders>
       </SafeAreaProvider>

@@ -22,7 +22,7 @@ const PROBE = `async ({ base, placeholderBase }) => {
   const results = {};
   results.playlist = (await fetch(base + '/media/vod/master.m3u8')).ok;
   results.placeholderImage = await image(placeholderBase + '/1920x1080/a1a1a1/fff');
-  results.catalogueImage = await image(base + '/media/images/teams.png');
+  results.catalogueImage = await image(base + '/media/images/TEAMIMAGE.jpg');
   const blobUrl = URL.createObjectURL(new Blob(['postMessage(1)'], { type: 'text/javascript' }));
   results.blobWorker = await new Promise((resolve) => {
     try {

@@ -135,9 +135,10 @@ export function deriveSettings(env: PublicEnv, context: RunContext): Settings {
     clientPlatform: value(env.CLIENT_PLATFORM) ?? 'react-native',
     siteRoot,
     ticketsUrl: value(env.TICKETS_URL) ?? `${siteRoot}tickets/`,
-    scheduleImageUrl: value(env.SCHEDULE_IMAGE_URL) ?? `${baseUrl}/media/images/schedule.png`,
-    teamsImageUrl: value(env.TEAMS_IMAGE_URL) ?? `${baseUrl}/media/images/teams.png`,
-    teamsImageWideUrl: value(env.TEAMS_IMAGE_WIDE_URL) ?? `${baseUrl}/media/images/teams-wide.png`,
+    scheduleImageUrl: value(env.SCHEDULE_IMAGE_URL) ?? `${baseUrl}/media/images/schedule1.jpg`,
+    teamsImageUrl: value(env.TEAMS_IMAGE_URL) ?? `${baseUrl}/media/images/TEAMIMAGE.jpg`,
+    teamsImageWideUrl:
+      value(env.TEAMS_IMAGE_WIDE_URL) ?? `${baseUrl}/media/images/TEAMIMAGETAB.jpg`,
     placeholderImageUrl: value(env.PLACEHOLDER_IMAGE_URL) ?? defaultPlaceholderImageUrl(baseUrl),
     placeholderMarker: value(env.PLACEHOLDER_MARKER) ?? 'placeholder',
     developmentHost:

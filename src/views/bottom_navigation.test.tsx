@@ -251,10 +251,10 @@ describe('the body while the shell starts', () => {
     await homeShown();
     expect(seen).toEqual(['banners-loading', 'signing-in', 'home']);
     expect(User.instance.isSignedIn).toBe(true);
-    // The home body lists the seed's rows as they come, with their item counts.
-    await waitFor(() => expect(screen.getByText('Latest Videos (20)')).toBeTruthy());
-    expect(screen.getByText('Banners: 3')).toBeTruthy();
-    expect(screen.queryByText(/^Archive/)).toBeNull();
+    // The home body shows the seed's rows as they come, under the three banners.
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy());
+    expect(screen.getAllByRole('button', { name: /^Banner \d of 3$/ })).toHaveLength(3);
+    expect(screen.queryByText('Archive')).toBeNull();
   });
 
   it('reaches the home screen when the banners, the sign-in and the items never answer', async () => {
@@ -291,7 +291,7 @@ describe('the body while the shell starts', () => {
       backend.setFault({ path: BANNER_CATALOGUE, mode });
       await renderApp();
       await homeShown();
-      expect(screen.getByText('Banners: 0')).toBeTruthy();
+      expect(screen.queryByTestId('banner-area')).toBeNull();
       fireEvent.press(tab('Search'));
       expect(bodyShown()).toBe('search');
     },
@@ -354,7 +354,7 @@ describe('the tabs', () => {
     // The shell under the schedule is hidden from accessibility, but already on Home.
     expect(hiddenTab('Home').props.accessibilityState).toMatchObject({ selected: true });
     expect(hiddenTab('Search').props.accessibilityState).toMatchObject({ selected: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('screen-MatchFixture')).toBeNull());
     expect(bodyShown()).toBe('home');
     expect(hiddenTab('Home').props.accessibilityState).toMatchObject({ selected: true });
@@ -396,23 +396,24 @@ describe('the More menu', () => {
     expect(sent.length).toBe(before);
   });
 
+  // The search page has its "Go Back" button; the others their leave button.
   it.each([
-    ['Search', 'screen-SearchPage'],
-    ['Teams', 'screen-TeamsImage'],
-    ['Team\u00A0Standing', 'screen-Standings'],
-    ['News', 'screen-News'],
-    ['About Us', 'screen-AboutUS'],
-    ['Contact Us', 'screen-NewContactUs'],
+    ['Search', 'screen-SearchPage', 'Go Back'],
+    ['Teams', 'screen-TeamsImage', 'Back'],
+    ['Team\u00A0Standing', 'screen-Standings', 'Back'],
+    ['News', 'screen-News', 'Back'],
+    ['About Us', 'screen-AboutUS', 'Back'],
+    ['Contact Us', 'screen-NewContactUs', 'Back'],
   ])(
     '"%s" closes the menu and pushes its page, which goes back to the shell',
-    async (label, id) => {
+    async (label, id, back) => {
       await renderApp();
       await homeShown();
       openMenu();
       fireEvent.press(screen.getByRole('menuitem', { name: label }));
       await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
       expect(screen.queryByRole('menuitem')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+      fireEvent.press(screen.getByRole('button', { name: back }));
       await waitFor(() => expect(screen.queryByTestId(id)).toBeNull());
       expect(bodyShown()).toBe('home');
     },
