@@ -15,4 +15,7 @@ export function offerToSavePassword(_id: string, _password: string): void {
   // The autofill service saves on its own.
 }
 
-export const credentialForm = { CredentialForm, offerToSavePassword } satisfies CredentialFormAdapter;
+export const credentialForm = {
+  CredentialForm,
+  offerToSavePassword,
+} satisfies CredentialFormAdapter;

@@ -34,4 +34,7 @@ export function offerToSavePassword(id: string, password: string): void {
   }
 }
 
-export const credentialForm = { CredentialForm, offerToSavePassword } satisfies CredentialFormAdapter;
+export const credentialForm = {
+  CredentialForm,
+  offerToSavePassword,
+} satisfies CredentialFormAdapter;

@@ -73,8 +73,7 @@ export interface RegistrationForm {
 }
 
 export type RegistrationRequest =
-  | { mode: 'email'; body: RegisterEmailBody }
-  | { mode: 'mobile'; body: RegisterTelephoneBody };
+  { mode: 'email'; body: RegisterEmailBody } | { mode: 'mobile'; body: RegisterTelephoneBody };
 
 /** The registration body the e-mail field's text calls for, keys in the order sent. */
 export function registrationRequest(form: RegistrationForm): RegistrationRequest {

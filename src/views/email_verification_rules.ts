@@ -26,7 +26,9 @@ export function resendReady(elapsedSeconds: number): boolean {
 }
 
 export function resendLabel(elapsedSeconds: number): string {
-  return resendReady(elapsedSeconds) ? 'Resend Code' : 'Resend code in ' + timerText(elapsedSeconds);
+  return resendReady(elapsedSeconds)
+    ? 'Resend Code'
+    : 'Resend code in ' + timerText(elapsedSeconds);
 }
 
 /** The third accepted press sends nothing (only the third); nor does a screen without a resend path. */
@@ -43,7 +45,10 @@ export function isPhoneLayout(width: number, height: number): boolean {
  * Asks the backend to send the confirmation again. The answer is decoded and dropped; a
  * failure is logged by its kind only and otherwise not reported. Never fails.
  */
-export async function sendResend(path: string, body: Readonly<Record<string, string>>): Promise<void> {
+export async function sendResend(
+  path: string,
+  body: Readonly<Record<string, string>>,
+): Promise<void> {
   try {
     const response = await postRequest(path, body);
     if (response) JSON.parse(response.body);

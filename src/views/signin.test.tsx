@@ -143,7 +143,7 @@ describe('the screen on opening', () => {
     },
   );
 
-  it('an accepted automatic sign-in puts a new shell in the screen\'s place', async () => {
+  it("an accepted automatic sign-in puts a new shell in the screen's place", async () => {
     storeCredentials(FAN);
     renderAccountStack('SignInPage', { skipAutoLogin: false });
     await waitFor(() => expect(stackNames()).toEqual(['BottomNav']));
@@ -174,7 +174,7 @@ describe('signing in by hand', () => {
     expect(lines).not.toContain('Auto Login');
   });
 
-  it('the keyboard\'s action key moves from the name to the password and then signs in', async () => {
+  it("the keyboard's action key moves from the name to the password and then signs in", async () => {
     renderAccountStack('SignInPage', { skipAutoLogin: true });
     typeCredentials(PHONE, 'orvel123');
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
@@ -203,7 +203,7 @@ describe('signing in by hand', () => {
     expect(shown()).toBe('Form');
   });
 
-  it('a refusal shows the backend\'s message and leaves the fields as typed', async () => {
+  it("a refusal shows the backend's message and leaves the fields as typed", async () => {
     renderAccountStack('SignInPage', { skipAutoLogin: true });
     typeCredentials(FAN, 'Wrong#pass1');
     pressSignIn();
@@ -214,7 +214,7 @@ describe('signing in by hand', () => {
     expect(secureValues.size).toBe(0);
   });
 
-  it('a backend that cannot be reached ends like a refusal, with the failure\'s text', async () => {
+  it("a backend that cannot be reached ends like a refusal, with the failure's text", async () => {
     settings.baseUrl = await closedOrigin();
     renderAccountStack('SignInPage', { skipAutoLogin: true });
     typeCredentials(FAN, 'orvel123');
@@ -325,7 +325,9 @@ describe('the update prompt', () => {
   it.each(['1.0.0', ''])('is not shown when the announced version is "%s"', async (version) => {
     await announce(version);
     renderAccountStack('SignInPage', { skipAutoLogin: true });
-    await waitFor(() => expect(lines.some((line) => line.startsWith('CheckVersion = '))).toBe(true));
+    await waitFor(() =>
+      expect(lines.some((line) => line.startsWith('CheckVersion = '))).toBe(true),
+    );
     await act(async () => undefined);
     expect(shown()).toBe('Form');
   });

@@ -46,7 +46,10 @@ export const DEFAULT_DIAL_CODE: DialCode = DIAL_CODES[0];
  * The entries that match what was typed in the search field: by country name (any word's
  * start), by ISO code, or by the digits of the dialling code. An empty search lists all.
  */
-export function filterDialCodes(query: string, codes: readonly DialCode[] = DIAL_CODES): DialCode[] {
+export function filterDialCodes(
+  query: string,
+  codes: readonly DialCode[] = DIAL_CODES,
+): DialCode[] {
   const wanted = query.trim().toLowerCase();
   if (wanted === '') return [...codes];
   const digits = wanted.replace(/^\+/, '');
