@@ -77,7 +77,6 @@ const journey: Journey = {
       if (navigator.credentials) {
         navigator.credentials.store = async (credential: Credential) => {
           offered.push(credential.id);
-          return credential;
         };
       }
     });
