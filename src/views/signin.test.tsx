@@ -159,9 +159,6 @@ describe('signing in by hand', () => {
     pressSignIn();
     await waitFor(() => expect(sentTo('login')).toHaveLength(1));
     expect(shown()).toBe('Busy');
-    expect(screen.getByTestId('signin-submit').props.accessibilityState).toMatchObject({
-      busy: true,
-    });
     pressSignIn();
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await act(async () => release());

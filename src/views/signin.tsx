@@ -15,7 +15,7 @@ import { InfoLinks, SwitchFormLine } from '../components/form/account_links';
 import { FormField } from '../components/form/form_field';
 import { IntroText } from '../components/form/intro_text';
 import { FormScreen } from '../components/form/form_screen';
-import { PillButton } from '../components/pill_button';
+import { SubmitButton } from '../components/form/submit_button';
 import { UpdatePrompt } from '../components/update_prompt';
 import { CredentialForm, offerToSavePassword } from '../platform/credential_form';
 import { lockPortrait } from '../platform/orientation';
@@ -187,14 +187,10 @@ export function SignInPage({ navigation, route }: Props) {
           testID="signin-password"
         />
       </CredentialForm>
-      <PillButton
+      <SubmitButton
         label="Sign-In"
-        onPress={() => void signIn()}
         busy={state.isBusy}
-        height={50}
-        radius={25}
-        style={styles.submit}
-        labelStyle={styles.submitLabel}
+        onPress={() => void signIn()}
         testID="signin-submit"
       />
       <SwitchFormLine
@@ -218,8 +214,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.navy,
   },
-  submit: { alignSelf: 'stretch', marginTop: 10 },
-  submitLabel: { fontSize: 16 },
   topSpacer: { flexGrow: 0.6, minHeight: 32 },
   spacer: { flexGrow: 1 },
 });

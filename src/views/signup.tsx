@@ -15,7 +15,7 @@ import { DEFAULT_DIAL_CODE, type DialCode } from '../components/form/dial_codes'
 import { FormField } from '../components/form/form_field';
 import { IntroText } from '../components/form/intro_text';
 import { FormScreen } from '../components/form/form_screen';
-import { PillButton } from '../components/pill_button';
+import { SubmitButton } from '../components/form/submit_button';
 import { CredentialForm, offerToSavePassword } from '../platform/credential_form';
 import { lockPortrait } from '../platform/orientation';
 import { showSnackBar } from '../platform/snackbar';
@@ -174,14 +174,10 @@ export function SignUpPage({ navigation }: Props) {
         <Text style={styles.caption}>FREE CONTENT</Text>
         <View style={styles.divider} />
       </View>
-      <PillButton
+      <SubmitButton
         label="Register"
-        onPress={() => void _loginUser()}
         busy={isBusy}
-        height={50}
-        radius={25}
-        style={styles.submit}
-        labelStyle={styles.submitLabel}
+        onPress={() => void _loginUser()}
         testID="signup-submit"
       />
       <SwitchFormLine
@@ -214,7 +210,5 @@ const styles = StyleSheet.create({
     letterSpacing: 1.5,
     fontFamily: fonts('DM Sans', 600),
   },
-  submit: { alignSelf: 'stretch' },
-  submitLabel: { fontSize: 16 },
   spacer: { flexGrow: 1 },
 });
