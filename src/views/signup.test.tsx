@@ -91,6 +91,8 @@ describe('the hints under the fields', () => {
     expect(fieldError('signup-password')).toHaveTextContent(
       'Password Length Should be atleast 6 characters Long',
     );
+    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    expect(fieldError('signup-password')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Password'), 'abcdef');
     expect(fieldError('signup-password')).toHaveTextContent(
       'Password shold contain atleast 1 Capital letter and 1 symbol',
@@ -98,10 +100,9 @@ describe('the hints under the fields', () => {
     expect(fieldError('signup-email')).toBeNull();
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     pressRegister();
-    await waitFor(() => expect(sentTo('register')).toHaveLength(1));
+    // The weak password went out as typed, and the backend took it.
+    await waitFor(() => expect(stackNames()).toEqual(['SignUpPage', '/emailverification']));
     expect(sentTo('register')[0].body).toMatchObject({ password: await passwordDigest('abcdef') });
-    fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
-    expect(fieldError('signup-password')).toBeNull();
   });
 });
 
@@ -229,7 +230,7 @@ describe('registering with a mobile number', () => {
     await waitFor(() => expect(sentTo('register')).toHaveLength(1));
     expect(sentTo('register')[0].body).toMatchObject({ telephone: '+923001234567' });
     // Back to an address: the e-mail body again, whatever code was chosen.
-    await waitFor(() => expect(traffic.inFlight).toBe(0));
+    await waitFor(() => expect(traffic.snackBars).toEqual(['Registration successful.']));
     fireEvent.changeText(screen.getByLabelText('Email ID'), NEW_ADDRESS);
     expect(screen.queryByTestId('dial-code-button')).toBeNull();
     pressRegister();
