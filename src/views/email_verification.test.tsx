@@ -137,11 +137,19 @@ describe('the resend row', () => {
     await tick(60000);
     pressResend();
     // Until the new countdown's first tick the row still reads "Resend Code" and accepts.
+    await tick(500);
     expect(label()).toBe('Resend Code');
     pressResend();
-    await tick(1000);
+    // The second press's countdown replaced the first one: its first tick is one second
+    // after the second press, and it alone decides when the row is ready again.
+    await tick(500);
+    expect(label()).toBe('Resend Code');
+    await tick(500);
     expect(label()).toBe('Resend code in 00: 59');
-    await tick(59000);
+    await tick(58999);
+    expect(label()).toBe('Resend code in 00: 01');
+    await tick(1);
+    expect(label()).toBe('Resend Code');
     pressResend();
     await tick(1000);
     expect(label()).toBe('Resend code in 00: 59');
