@@ -25,8 +25,8 @@ const journey: Journey = {
       await page.getByRole('tab', { name: label, exact: true }).waitFor({ timeout: 30000 });
     }
     await page.getByText('Home', { exact: true }).waitFor();
-    // The home body lists the seed's rows once the banners and the guest check are done.
-    const seedRow = page.getByText(/^Latest Videos \(\d+\)$/);
+    // The home body shows the seed's rows once the banners and the guest check are done.
+    const seedRow = page.getByRole('heading', { name: 'Latest Videos' });
     await seedRow.waitFor({ timeout: 30000 });
 
     const more = page.getByRole('tab', { name: 'More', exact: true });

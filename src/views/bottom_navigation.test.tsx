@@ -259,10 +259,10 @@ describe('the body while the shell starts', () => {
     await homeShown();
     expect(seen).toEqual(['banners-loading', 'signing-in', 'home']);
     expect(User.instance.isSignedIn).toBe(true);
-    // The home body lists the seed's rows as they come, with their item counts.
-    await waitFor(() => expect(screen.getByText('Latest Videos (20)')).toBeTruthy());
-    expect(screen.getByText('Banners: 3')).toBeTruthy();
-    expect(screen.queryByText(/^Archive/)).toBeNull();
+    // The home body shows the seed's rows as they come, under the three banners.
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy());
+    expect(screen.getAllByRole('button', { name: /^Banner \d of 3$/ })).toHaveLength(3);
+    expect(screen.queryByText('Archive')).toBeNull();
   });
 
   it('with nothing stored: no red indicator and no sign-in request', async () => {
@@ -284,7 +284,7 @@ describe('the body while the shell starts', () => {
       backend.setFault({ path: BANNER_CATALOGUE, mode });
       await renderApp();
       await homeShown();
-      expect(screen.getByText('Banners: 0')).toBeTruthy();
+      expect(screen.queryByTestId('banner-area')).toBeNull();
       fireEvent.press(tab('Search'));
       expect(bodyShown()).toBe('search');
     },
