@@ -33,7 +33,11 @@ async function openMenuEntry(page: Page, entry: string): Promise<void> {
 
 async function shellShown(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More', exact: true }).waitFor({ timeout: 30000 });
-  await page.getByText(/^Latest Videos \(\d+\)$/).waitFor({ timeout: 30000 });
+  await page
+    .getByRole('heading', { name: 'Latest Videos' })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30000 });
 }
 
 async function accountEntry(page: Page): Promise<string | null> {
