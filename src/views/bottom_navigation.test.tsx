@@ -220,6 +220,17 @@ async function homeShown(): Promise<void> {
 
 const loginRequests = () => sent.filter((what) => what === 'POST /api/v1/apps/login');
 
+/**
+ * The sign-in screen is up with its form at once: opened without its own automatic
+ * sign-in, it never shows its checking indicator.
+ */
+async function signInFormShown(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('signin-form')).toBeTruthy());
+  expect(screen.queryByTestId('signin-checking')).toBeNull();
+  expect(screen.getByLabelText('Email ID')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign-In' })).toBeTruthy();
+}
+
 function tab(label: string) {
   return screen.getByRole('tab', { name: label });
 }
@@ -406,12 +417,32 @@ describe('the More menu', () => {
     await homeShown();
     openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Login | Register' }));
-    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    await signInFormShown();
     expect(screen.queryByRole('tab')).toBeNull();
+    await waitFor(() => expect(inFlight).toBe(0));
+    expect(lines.filter((line) => line === 'Auto Login')).toHaveLength(1);
+    expect(loginRequests()).toHaveLength(0);
     // Its "Skip" brings a fresh shell, which runs its start steps again.
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await homeShown();
     expect(lines.filter((line) => line === 'Auto Login')).toHaveLength(2);
+  });
+
+  it('signing in on that screen brings a new shell, whose own automatic sign-in follows', async () => {
+    await renderApp();
+    await homeShown();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Login | Register' }));
+    await signInFormShown();
+    fireEvent.changeText(screen.getByLabelText('Email ID'), FAN);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'orvel123');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign-In' }));
+    await waitFor(() => expect(screen.getByTestId('home-body')).toBeTruthy());
+    await waitFor(() => expect(loginRequests()).toHaveLength(2));
+    await homeShown();
+    noteSecrets();
+    expect(screen.queryByTestId('signin-form')).toBeNull();
+    expect(openMenu().at(-1)).toBe('Logout');
   });
 
   it('the account entry is decided again when tapped: a session that ended meanwhile opens sign-in', async () => {
@@ -422,7 +453,7 @@ describe('the More menu', () => {
     noteSecrets();
     User.instance.userToken = '';
     fireEvent.press(screen.getByTestId('menu-account'));
-    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    await signInFormShown();
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 });
@@ -457,7 +488,7 @@ describe('sign-out', () => {
     expect((await preferences.keys()).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    await signInFormShown();
     expect(await preferences.keys()).toEqual([]);
     expect(secureValues.size).toBe(0);
     expect(User.instance.userToken).toBeUndefined();
