@@ -8,6 +8,7 @@ import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
+import { appHeaders, nodeFetch } from '../../backend/testClient';
 import { loginWithParameters } from '../api_services/accounts';
 import { appValues, resetAppValuesForTests } from '../api_services/app_config';
 import { settings } from '../config/settings';
@@ -29,11 +30,26 @@ jest.mock(
 const mockVerificationParams: unknown[] = [];
 jest.mock('./email_verification', () => {
   const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
-    EmailVerification: ({ route }: { route: { params: unknown } }) => {
+    EmailVerification: ({
+      route,
+      navigation,
+    }: {
+      route: { params: unknown };
+      navigation: { push(name: string): void };
+    }) => {
       mockVerificationParams.push(route.params);
-      return createElement(Text, { testID: 'screen-verification' }, 'Verify your address');
+      // Its "Check Status", once the address is confirmed: a new shell on top.
+      return createElement(
+        View,
+        { testID: 'screen-verification' },
+        createElement(Text, null, 'Verify your address'),
+        createElement(Pressable, {
+          testID: 'verification-confirmed',
+          onPress: () => navigation.push('BottomNav'),
+        }),
+      );
     },
   };
 });
@@ -481,6 +497,32 @@ describe('sign-out', () => {
     expect([...secureValues.keys()].sort()).toEqual(['tokenlogin', 'user_name', 'user_pwd']);
     expect(await preferences.keys()).toEqual(keys);
     expect(lines).not.toContain('Logout From Settings');
+  });
+
+  it('"LOGOUT" leaves nothing of the session beneath the form, not even a wait screen', async () => {
+    await storeCredentials(PENDING);
+    await renderApp();
+    await waitFor(() => expect(screen.getByTestId('screen-verification')).toBeTruthy());
+    await waitFor(() => expect(inFlight).toBe(0));
+    // The address gets confirmed; the wait screen's check opens a new shell on top of it.
+    await nodeFetch(`${backend.url}/api/v1/apps/resend-verification-sms`, {
+      method: 'POST',
+      headers: appHeaders(),
+      body: JSON.stringify({ email_address: PENDING }),
+    });
+    const [token] = backend.confirmationTokens(PENDING).slice(-1);
+    expect((await nodeFetch(`${backend.url}/dev/confirm?token=${token}`)).status).toBe(200);
+    fireEvent.press(screen.getByTestId('verification-confirmed'));
+    await waitFor(() => expect(loginRequests()).toHaveLength(2));
+    await waitFor(() => expect(inFlight).toBe(0));
+    noteSecrets();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Logout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    await signInFormShown();
+    // The wait screen held the digest for its check: it must not be one back away.
+    expect(screen.queryByTestId('screen-verification', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryAllByTestId('tab-0', { includeHiddenElements: true })).toHaveLength(0);
   });
 
   it('"LOGOUT" empties the preferences and the credentials and shows the sign-in form', async () => {
