@@ -8,6 +8,7 @@ import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
+import { appHeaders, nodeFetch } from '../../backend/testClient';
 import { loginWithParameters } from '../api_services/accounts';
 import { appValues, resetAppValuesForTests } from '../api_services/app_config';
 import { settings } from '../config/settings';
@@ -29,11 +30,26 @@ jest.mock(
 const mockVerificationParams: unknown[] = [];
 jest.mock('./email_verification', () => {
   const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
-    EmailVerification: ({ route }: { route: { params: unknown } }) => {
+    EmailVerification: ({
+      route,
+      navigation,
+    }: {
+      route: { params: unknown };
+      navigation: { push(name: string): void };
+    }) => {
       mockVerificationParams.push(route.params);
-      return createElement(Text, { testID: 'screen-verification' }, 'Verify your address');
+      // Its "Check Status", once the address is confirmed: a new shell on top.
+      return createElement(
+        View,
+        { testID: 'screen-verification' },
+        createElement(Text, null, 'Verify your address'),
+        createElement(Pressable, {
+          testID: 'verification-confirmed',
+          onPress: () => navigation.push('BottomNav'),
+        }),
+      );
     },
   };
 });
@@ -222,6 +238,17 @@ async function homeShown(): Promise<void> {
 }
 
 const loginRequests = () => sent.filter((what) => what === 'POST /api/v1/apps/login');
+
+/**
+ * The sign-in screen is up with its form at once: opened without its own automatic
+ * sign-in, it never shows its checking indicator.
+ */
+async function signInFormShown(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('signin-form')).toBeTruthy());
+  expect(screen.queryByTestId('signin-checking')).toBeNull();
+  expect(screen.getByLabelText('Email ID')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign-In' })).toBeTruthy();
+}
 
 function tab(label: string) {
   return screen.getByRole('tab', { name: label });
@@ -424,12 +451,32 @@ describe('the More menu', () => {
     await homeShown();
     openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Login | Register' }));
-    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    await signInFormShown();
     expect(screen.queryByRole('tab')).toBeNull();
+    await waitFor(() => expect(inFlight).toBe(0));
+    expect(lines.filter((line) => line === 'Auto Login')).toHaveLength(1);
+    expect(loginRequests()).toHaveLength(0);
     // Its "Skip" brings a fresh shell, which runs its start steps again.
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await homeShown();
     expect(lines.filter((line) => line === 'Auto Login')).toHaveLength(2);
+  });
+
+  it('signing in on that screen brings a new shell, whose own automatic sign-in follows', async () => {
+    await renderApp();
+    await homeShown();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Login | Register' }));
+    await signInFormShown();
+    fireEvent.changeText(screen.getByLabelText('Email ID'), FAN);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'orvel123');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign-In' }));
+    await waitFor(() => expect(screen.getByTestId('home-body')).toBeTruthy());
+    await waitFor(() => expect(loginRequests()).toHaveLength(2));
+    await homeShown();
+    noteSecrets();
+    expect(screen.queryByTestId('signin-form')).toBeNull();
+    expect(openMenu().at(-1)).toBe('Logout');
   });
 
   it('the account entry is decided again when tapped: a session that ended meanwhile opens sign-in', async () => {
@@ -440,7 +487,7 @@ describe('the More menu', () => {
     noteSecrets();
     User.instance.userToken = '';
     fireEvent.press(screen.getByTestId('menu-account'));
-    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    await signInFormShown();
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 });
@@ -470,12 +517,38 @@ describe('sign-out', () => {
     expect(lines).not.toContain('Logout From Settings');
   });
 
+  it('"LOGOUT" leaves nothing of the session beneath the form, not even a wait screen', async () => {
+    await storeCredentials(PENDING);
+    await renderApp();
+    await waitFor(() => expect(screen.getByTestId('screen-verification')).toBeTruthy());
+    await waitFor(() => expect(inFlight).toBe(0));
+    // The address gets confirmed; the wait screen's check opens a new shell on top of it.
+    await nodeFetch(`${backend.url}/api/v1/apps/resend-verification-sms`, {
+      method: 'POST',
+      headers: appHeaders(),
+      body: JSON.stringify({ email_address: PENDING }),
+    });
+    const [token] = backend.confirmationTokens(PENDING).slice(-1);
+    expect((await nodeFetch(`${backend.url}/dev/confirm?token=${token}`)).status).toBe(200);
+    fireEvent.press(screen.getByTestId('verification-confirmed'));
+    await waitFor(() => expect(loginRequests()).toHaveLength(2));
+    await waitFor(() => expect(inFlight).toBe(0));
+    noteSecrets();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Logout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    await signInFormShown();
+    // The wait screen held the digest for its check: it must not be one back away.
+    expect(screen.queryByTestId('screen-verification', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryAllByTestId('tab-0', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
   it('"LOGOUT" empties the preferences and the credentials and shows the sign-in form', async () => {
     await openLogoutDialog();
     expect((await preferences.keys()).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    await signInFormShown();
     expect(await preferences.keys()).toEqual([]);
     expect(secureValues.size).toBe(0);
     expect(User.instance.userToken).toBeUndefined();
