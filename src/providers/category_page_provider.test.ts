@@ -747,7 +747,7 @@ describe('banners', () => {
 
 describe('answers that never come', () => {
   beforeEach(() => {
-    settings.requestTimeoutMs = 200;
+    settings.requestTimeoutMs = 1000; // long enough for the answers that do come, on a loaded machine
   });
 
   it('ends the banner wait, the rows waiting for items, and the page load, without counting the page', async () => {

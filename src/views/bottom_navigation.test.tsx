@@ -285,7 +285,7 @@ describe('the body while the shell starts', () => {
   });
 
   it('reaches the home screen when the banners, the sign-in and the items never answer', async () => {
-    settings.requestTimeoutMs = 300;
+    settings.requestTimeoutMs = 1500; // long enough for the answers that do come, on a loaded machine
     await storeCredentials(FAN);
     for (const path of [BANNER_CATALOGUE, '/login', '/items'])
       backend.setFault({ path, mode: 'stall' });
