@@ -36,3 +36,6 @@ jest.mock('expo/fetch', () => ({
 
 // The gesture system's own test set-up: its native module replaced by a no-op.
 require('react-native-gesture-handler/jestSetup');
+
+// expo-video's player and view, behaving as its type definitions describe.
+jest.mock('expo-video', () => require('./jest/expo_video'));
