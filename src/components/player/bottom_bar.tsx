@@ -8,10 +8,11 @@ import { palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { playPauseFace } from './centre_controls';
 import { ControlButton } from './control_button';
+import { BOTTOM_BAR_HEIGHT } from './player_layout';
 import { positionText } from './player_time';
 import { ProgressBar } from './progress_bar';
 
-export const BOTTOM_BAR_HEIGHT = 68;
+export { BOTTOM_BAR_HEIGHT };
 
 export interface BottomBarProps {
   live: boolean;

@@ -1,7 +1,13 @@
 /** A round icon button of the player's bars, with its accessible name. */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, type NativeSyntheticEvent } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { palette, playerPalette } from '../../utils/constants';
 
@@ -34,6 +40,17 @@ function focusFromKeyboard(event: NativeSyntheticEvent<unknown>): boolean {
   }
 }
 
+/**
+ * A button clicked with the mouse gives the focus back, so that the player's keys (space
+ * plays and pauses) keep working instead of pressing that button again.
+ */
+function releaseFocusAfterClick(event: GestureResponderEvent): void {
+  if (Platform.OS !== 'web') return;
+  const native = event.nativeEvent as unknown as { type?: string; detail?: number };
+  if (native.type !== 'click' || !native.detail) return;
+  (event.currentTarget as unknown as { blur?: () => void }).blur?.();
+}
+
 export function ControlButton({
   icon,
   label,
@@ -55,9 +72,10 @@ export function ControlButton({
       disabled={disabled}
       testID={testID}
       hitSlop={6}
-      onPress={() => {
+      onPress={(event) => {
         onInteract?.();
         onPress();
+        releaseFocusAfterClick(event);
       }}
       onFocus={(event) => {
         setRing(focusFromKeyboard(event));

@@ -206,6 +206,8 @@ export function PlayerControls({
           layerWidth.current = event.nativeEvent.layout.width;
         }}
         onPress={onTap}
+        // Not a focus stop: the keys belong to the player, not to this layer.
+        focusable={false}
         accessibilityLabel={visible ? 'Hide controls' : 'Show controls'}
         testID="player-picture"
       />
@@ -268,25 +270,27 @@ export function PlayerControls({
           </View>
         )}
         <View style={styles.bottom}>
-          <BottomBar
-            live={state.live}
-            behindLive={state.behindLive}
-            playing={state.playing}
-            ended={state.ended}
-            position={state.position}
-            duration={state.duration}
-            buffered={state.buffered}
-            muted={state.muted}
-            fullScreen={fullScreen}
-            scrubAt={scrubAt}
-            onPlayPause={togglePlay}
-            onMute={() => controller.setMuted(!state.muted)}
-            onFullScreen={onToggleFullScreen}
-            onGoLive={() => controller.goLive()}
-            onScrub={setScrubAt}
-            onSeek={(position) => controller.seekTo(position)}
-            onInteract={poke}
-          />
+          {failed ? null : (
+            <BottomBar
+              live={state.live}
+              behindLive={state.behindLive}
+              playing={state.playing}
+              ended={state.ended}
+              position={state.position}
+              duration={state.duration}
+              buffered={state.buffered}
+              muted={state.muted}
+              fullScreen={fullScreen}
+              scrubAt={scrubAt}
+              onPlayPause={togglePlay}
+              onMute={() => controller.setMuted(!state.muted)}
+              onFullScreen={onToggleFullScreen}
+              onGoLive={() => controller.goLive()}
+              onScrub={setScrubAt}
+              onSeek={(position) => controller.seekTo(position)}
+              onInteract={poke}
+            />
+          )}
         </View>
       </Animated.View>
 

@@ -38,7 +38,13 @@ export function tapZone(x: number, width: number): TapZone {
   return 'centre';
 }
 
-/** Subtitles sit this far above the bottom edge: higher while the controls show. */
+/** The bottom bar's height, which subtitles keep clear of while the controls show. */
+export const BOTTOM_BAR_HEIGHT = 68;
+
+/**
+ * Subtitles sit 20 above the bottom edge, and above the bottom bar (8 clear of it) while
+ * the controls show, so they never run into the position text or the buttons.
+ */
 export function subtitleBottom(controlsShown: boolean): number {
-  return controlsShown ? 50 : 20;
+  return controlsShown ? BOTTOM_BAR_HEIGHT + 8 : 20;
 }

@@ -122,8 +122,8 @@ describe('layout', () => {
     expect(tapZone(x, width)).toBe(zone);
   });
 
-  it('lifts the subtitles while the controls show', () => {
-    expect([subtitleBottom(false), subtitleBottom(true)]).toEqual([20, 50]);
+  it('lifts the subtitles clear of the bottom bar while the controls show', () => {
+    expect([subtitleBottom(false), subtitleBottom(true)]).toEqual([20, 76]);
   });
 });
 

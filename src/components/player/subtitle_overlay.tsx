@@ -1,7 +1,8 @@
 /**
  * The subtitles the app draws itself: size 14, white with a black outline 2 pixels wide,
- * centred, 8 from the sides and 20 from the bottom (50 while the controls show). The cue's
- * simple markup (<b>, <i>, <u>, line breaks) is kept; nothing else of it is rendered.
+ * centred, 8 from the sides and 20 from the bottom (above the bottom bar while the controls
+ * show). The cue's simple markup (<b>, <i>, <u>, line breaks) is kept; nothing else of
+ * it is rendered.
  */
 import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
