@@ -21,21 +21,20 @@ export interface VideoState {
 
 /** Keeps every orientation lock the page asks for in `window.__locks`. Call before `goto`. */
 export async function recordOrientationLocks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const locks: string[] = [];
-    (window as unknown as { __locks: string[] }).__locks = locks;
-    const orientation = screen.orientation as ScreenOrientation & {
-      lock?: (kind: string) => Promise<void>;
-    };
-    if (orientation) {
-      Object.defineProperty(orientation, 'lock', {
+  // Given as text: the test runner's compiler wraps named functions in a helper that
+  // does not exist in the page.
+  await page.addInitScript(`
+    window.__locks = [];
+    if (typeof ScreenOrientation !== 'undefined') {
+      Object.defineProperty(ScreenOrientation.prototype, 'lock', {
         configurable: true,
-        value: async (kind: string) => {
-          locks.push(kind);
+        value: function (kind) {
+          window.__locks.push(kind);
+          return Promise.resolve();
         },
       });
     }
-  });
+  `);
 }
 
 export async function lastOrientationLock(page: Page): Promise<string | undefined> {

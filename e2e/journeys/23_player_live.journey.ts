@@ -18,7 +18,7 @@ const journey: Journey = {
     await untilVideo(page, (v) => v.time > 1 && !v.paused, 'the live stream playing');
 
     await showControls(page);
-    await page.getByText('LIVE', { exact: true }).waitFor();
+    await page.getByTestId('player-controls').getByText('LIVE', { exact: true }).waitFor();
     expectThat(
       (await page.getByTestId('player-progress').count()) === 0,
       'a live stream has a progress bar',
