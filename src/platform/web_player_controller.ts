@@ -13,11 +13,18 @@
  * error `recoverMediaError()` and then a codec swap; only when these fail does the state
  * turn to "error". A live stream that stalls behind its live edge jumps to the edge.
  */
-import type { ErrorDetails, ErrorTypes, Events } from 'hls.js';
-
+import {
+  hlsConfig,
+  HLS_EVENTS,
+  recoveryStep,
+  type HlsClassLike,
+  type HlsErrorLike,
+  type HlsLevelLike,
+  type HlsLike,
+  type HlsPlaylistLike,
+} from './hls_engine';
 import { PlayGate, type GateAction } from './play_gate';
 import {
-  BUFFERING,
   isBehindLive,
   PlayerStore,
   type MediaTrack,
@@ -27,84 +34,9 @@ import {
   type QualityLevel,
   type StreamSource,
 } from './video_player_shared';
+import { watchSubtitleCues } from './web_text_tracks';
 
-type HlsEventName = `${Events}`;
-
-/** The hls.js events the player listens to. */
-export const HLS_EVENTS = {
-  manifestParsed: 'hlsManifestParsed',
-  levelSwitched: 'hlsLevelSwitched',
-  levelLoaded: 'hlsLevelLoaded',
-  audioTracksUpdated: 'hlsAudioTracksUpdated',
-  audioTrackSwitched: 'hlsAudioTrackSwitched',
-  subtitleTracksUpdated: 'hlsSubtitleTracksUpdated',
-  subtitleTrackSwitch: 'hlsSubtitleTrackSwitch',
-  fragBuffered: 'hlsFragBuffered',
-  error: 'hlsError',
-} as const satisfies Record<string, HlsEventName>;
-
-export const HLS_ERROR_TYPES = {
-  network: 'networkError',
-  media: 'mediaError',
-} as const satisfies Record<string, `${ErrorTypes}`>;
-
-export const HLS_STALLED = 'bufferStalledError' satisfies `${ErrorDetails}`;
-
-/** The part of an hls.js level or media playlist the player reads. */
-interface HlsLevelLike {
-  height?: number;
-  width?: number;
-  bitrate?: number;
-}
-interface HlsPlaylistLike {
-  name?: string;
-  lang?: string;
-}
-
-export interface HlsErrorLike {
-  type: string;
-  details: string;
-  fatal: boolean;
-}
-
-/** The part of an hls.js instance the player uses. */
-export interface HlsLike {
-  levels: HlsLevelLike[];
-  currentLevel: number;
-  audioTracks: HlsPlaylistLike[];
-  audioTrack: number;
-  subtitleTracks: HlsPlaylistLike[];
-  subtitleTrack: number;
-  subtitleDisplay: boolean;
-  liveSyncPosition: number | null;
-  on(event: string, listener: (event: string, data: never) => void): void;
-  loadSource(address: string): void;
-  attachMedia(media: HTMLMediaElement): void;
-  startLoad(startPosition?: number): void;
-  stopLoad(): void;
-  recoverMediaError(): void;
-  swapAudioCodec(): void;
-  destroy(): void;
-}
-
-export interface HlsClassLike {
-  new (config: Record<string, unknown>): HlsLike;
-  isSupported(): boolean;
-}
-
-/** What hls.js is told. No request headers, no caching: it has neither by default. */
-export function hlsConfig(startPosition: number): Record<string, unknown> {
-  return {
-    enableWorker: true,
-    lowLatencyMode: false,
-    startPosition,
-    maxBufferLength: BUFFERING.minBufferMs / 1000,
-    maxMaxBufferLength: BUFFERING.maxBufferMs / 1000,
-    // Cues go to the element's text tracks (hidden); the app draws them itself.
-    renderTextTracksNatively: true,
-    capLevelToPlayerSize: false,
-  };
-}
+export { HLS_EVENTS, type HlsClassLike, type HlsLike } from './hls_engine';
 
 export interface WebPlayerDeps {
   loadHls(): Promise<HlsClassLike>;
@@ -118,9 +50,6 @@ export interface WebPlayerDeps {
 }
 
 /** Attempts after a fatal error before the error display. */
-export const NETWORK_RETRIES = 2;
-export const MEDIA_RETRIES = 2;
-
 const HLS_MIME = 'application/vnd.apple.mpegurl';
 
 function rangesOf(ranges: TimeRanges | undefined): [number, number][] {
@@ -142,17 +71,6 @@ function levelOf(level: HlsLevelLike): QualityLevel {
   return { height: level.height ?? 0, width: level.width ?? 0, bitrate: level.bitrate ?? 0 };
 }
 
-/** Text of the cues on show, the lines of several joined by a line break. */
-function cueText(cues: TextTrackCueList | null | undefined): string | null {
-  if (!cues || cues.length === 0) return null;
-  const lines: string[] = [];
-  for (let i = 0; i < cues.length; i++) {
-    const text = (cues[i] as TextTrackCue & { text?: string }).text;
-    if (text) lines.push(text);
-  }
-  return lines.length ? lines.join('\n') : null;
-}
-
 export class WebPlayerController implements PlayerController {
   private readonly store: PlayerStore;
   private readonly gate = new PlayGate();
@@ -160,7 +78,7 @@ export class WebPlayerController implements PlayerController {
   private hls: HlsLike | null = null;
   private hlsClass: HlsClassLike | null = null;
   private readonly removers: (() => void)[] = [];
-  private trackRemovers: (() => void)[] = [];
+  private stopCues: () => void = () => undefined;
   private readonly timers = new Set<unknown>();
   private released = false;
   private initialised = false;
@@ -297,30 +215,36 @@ export class WebPlayerController implements PlayerController {
   }
 
   private onHlsError(hls: HlsLike, data: HlsErrorLike): void {
-    if (!data.fatal) {
-      if (data.details === HLS_STALLED && this.getState().live) this.catchUpWithLive();
-      return;
+    const step = recoveryStep(data, {
+      live: this.getState().live,
+      networkAttempts: this.networkAttempts,
+      mediaAttempts: this.mediaAttempts,
+    });
+    switch (step.kind) {
+      case 'ignore':
+        return;
+      case 'catchUpLive':
+        this.catchUpWithLive();
+        return;
+      case 'reload':
+        this.networkAttempts = step.attempt;
+        this.store.emit({ type: 'recovering', kind: data.details, attempt: step.attempt });
+        this.later(() => {
+          if (this.hls !== hls) return;
+          if (this.manifestLoaded) hls.startLoad();
+          else hls.loadSource(this.source.address);
+        }, step.delayMs);
+        return;
+      case 'recoverMedia':
+        this.mediaAttempts = step.attempt;
+        this.store.emit({ type: 'recovering', kind: data.details, attempt: step.attempt });
+        if (step.swapCodec) hls.swapAudioCodec();
+        hls.recoverMediaError();
+        return;
+      case 'fail':
+        hls.stopLoad();
+        this.fail(data.details || data.type);
     }
-    if (data.type === HLS_ERROR_TYPES.network && this.networkAttempts < NETWORK_RETRIES) {
-      this.networkAttempts += 1;
-      const attempt = this.networkAttempts;
-      this.store.emit({ type: 'recovering', kind: data.details, attempt });
-      this.later(() => {
-        if (this.hls !== hls) return;
-        if (this.manifestLoaded) hls.startLoad();
-        else hls.loadSource(this.source.address);
-      }, 1000 * attempt);
-      return;
-    }
-    if (data.type === HLS_ERROR_TYPES.media && this.mediaAttempts < MEDIA_RETRIES) {
-      this.mediaAttempts += 1;
-      this.store.emit({ type: 'recovering', kind: data.details, attempt: this.mediaAttempts });
-      if (this.mediaAttempts > 1) hls.swapAudioCodec();
-      hls.recoverMediaError();
-      return;
-    }
-    hls.stopLoad();
-    this.fail(data.details || data.type);
   }
 
   /** A live stream that stalled behind its edge goes back to the edge. */
@@ -464,31 +388,14 @@ export class WebPlayerController implements PlayerController {
     this.store.update({ videoSize: width > 0 && height > 0 ? { width, height } : null });
   }
 
-  /**
-   * Subtitle cues: the chosen track is "hidden" (loaded but not drawn by the browser);
-   * its cues are read here and drawn by the app in its own style.
-   */
+  /** Subtitle cues of the chosen track, drawn by the app (the browser draws none). */
   private watchTextTracks(): void {
-    for (const remove of this.trackRemovers) remove();
-    this.trackRemovers = [];
+    this.stopCues();
     const tracks = this.video?.textTracks;
     if (!tracks) return;
-    const read = () => {
-      let text: string | null = null;
-      for (let i = 0; i < tracks.length; i++) {
-        const track = tracks[i];
-        if (track.kind !== 'subtitles' && track.kind !== 'captions') continue;
-        if (track.mode === 'showing') track.mode = 'hidden';
-        if (track.mode === 'hidden') text = text ?? cueText(track.activeCues);
-      }
-      this.store.update({ cue: this.getState().subtitleTrack < 0 ? null : text });
-    };
-    for (let i = 0; i < tracks.length; i++) {
-      const track = tracks[i];
-      track.addEventListener('cuechange', read);
-      this.trackRemovers.push(() => track.removeEventListener('cuechange', read));
-    }
-    read();
+    this.stopCues = watchSubtitleCues(tracks, (text) =>
+      this.store.update({ cue: this.getState().subtitleTrack < 0 ? null : text }),
+    );
   }
 
   // --- Commands ---------------------------------------------------------------------
@@ -639,7 +546,8 @@ export class WebPlayerController implements PlayerController {
     if (!video) return;
     video.pause();
     for (const remove of this.removers.splice(0)) remove();
-    for (const remove of this.trackRemovers.splice(0)) remove();
+    this.stopCues();
+    this.stopCues = () => undefined;
     this.hls?.destroy();
     this.hls = null;
     video.removeAttribute('src');
@@ -661,7 +569,7 @@ export class WebPlayerController implements PlayerController {
       hls: this.hls !== null,
       video: this.video !== null,
       timers: this.timers.size,
-      listeners: this.removers.length + this.trackRemovers.length + this.store.listenerCount,
+      listeners: this.removers.length + this.store.listenerCount,
     };
   }
 }

@@ -94,6 +94,8 @@ export const playerPalette = {
   /** The shades behind the top and bottom bars, at their darkest. */
   scrim: 'rgba(0, 0, 0, 0.72)',
   scrimClear: 'rgba(0, 0, 0, 0)',
+  /** Laid over the whole picture while the controls show, so they read on any frame. */
+  dim: 'rgba(0, 0, 0, 0.28)',
   /** The round face behind the centre buttons. */
   centreFace: 'rgba(0, 0, 0, 0.38)',
   /** The progress bar: what has loaded, and the rest of the track. */

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', height: 40, gap: 4 },
   time: {
     color: palette.white,
-    fontSize: 13,
+    fontSize: 14,
     fontFamily: fonts('Inter', 500),
     marginLeft: 4,
     fontVariant: ['tabular-nums'],
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   liveDotBehind: { backgroundColor: playerPalette.liveBehind },
   liveText: {
     color: palette.accent,
-    fontSize: 13,
+    fontSize: 14,
     fontFamily: fonts('Inter', 700),
     letterSpacing: 0.8,
   },

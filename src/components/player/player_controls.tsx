@@ -27,15 +27,8 @@ import { CentreControls } from './centre_controls';
 import { ErrorPanel } from './error_panel';
 import { keyCommand, type KeyCommand } from './player_keys';
 import { tapZone } from './player_layout';
-import { ChoiceMenu, OverflowMenu } from './player_menu';
-import {
-  audioMenu,
-  overflowMenu,
-  qualityMenu,
-  speedMenu,
-  subtitleMenu,
-  type MenuName,
-} from './player_menus';
+import { MenuHost } from './menu_host';
+import type { MenuName } from './player_menus';
 import { seekTarget, SKIP_SECONDS } from './player_time';
 import { SubtitleOverlay } from './subtitle_overlay';
 import { TapSequence } from './tap_sequence';
@@ -188,16 +181,6 @@ export function PlayerControls({
     taps.tap(tapZone(x, layerWidth.current), touch);
   };
 
-  const choose = (apply: (value: number) => void) => (value: number) => {
-    apply(value);
-    setMenu(null);
-    poke();
-  };
-  const fromOverflow = () => {
-    setMenu('overflow');
-    poke();
-  };
-
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
@@ -232,6 +215,7 @@ export function PlayerControls({
         pointerEvents={visible ? 'box-none' : 'none'}
         testID="player-controls"
       >
+        <View style={styles.dim} pointerEvents="none" />
         <ScrimGradient
           edge="top"
           color={playerPalette.scrim}
@@ -305,56 +289,28 @@ export function PlayerControls({
         </View>
       ) : null}
 
-      {menu === 'quality' ? (
-        <ChoiceMenu
-          title="Quality"
-          entries={qualityMenu(state)}
-          onChoose={choose((value) => controller.selectQuality(value))}
-          onClose={() => setMenu(null)}
-        />
-      ) : null}
-      {menu === 'overflow' ? (
-        <OverflowMenu
-          entries={overflowMenu(state)}
-          onOpen={(next) => {
-            setMenu(next);
-            poke();
-          }}
-          onClose={() => setMenu(null)}
-        />
-      ) : null}
-      {menu === 'speed' ? (
-        <ChoiceMenu
-          title="Playback speed"
-          entries={speedMenu(state.rate)}
-          onChoose={choose((value) => controller.setRate(value))}
-          onBack={fromOverflow}
-          onClose={() => setMenu(null)}
-        />
-      ) : null}
-      {menu === 'subtitles' ? (
-        <ChoiceMenu
-          title="Subtitles"
-          entries={subtitleMenu(state)}
-          onChoose={choose((value) => controller.selectSubtitleTrack(value))}
-          onBack={fromOverflow}
-          onClose={() => setMenu(null)}
-        />
-      ) : null}
-      {menu === 'audio' ? (
-        <ChoiceMenu
-          title="Audio"
-          entries={audioMenu(state)}
-          onChoose={choose((value) => controller.selectAudioTrack(value))}
-          onBack={fromOverflow}
-          onClose={() => setMenu(null)}
-        />
-      ) : null}
+      <MenuHost
+        menu={menu}
+        state={state}
+        controller={controller}
+        onMenu={(next) => {
+          setMenu(next);
+          poke();
+        }}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  dim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: playerPalette.dim,
+  },
   topScrim: { position: 'absolute', top: 0, left: 0, right: 0, height: TOP_BAR_HEIGHT + 48 },
   bottomScrim: {
     position: 'absolute',
