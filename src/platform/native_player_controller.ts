@@ -329,6 +329,7 @@ export class NativePlayerController implements PlayerController {
   pause(): void {
     this.gate.userPause();
     this.player.pause();
+    this.store.update({ playing: false });
   }
 
   seekTo(seconds: number): void {
@@ -339,10 +340,13 @@ export class NativePlayerController implements PlayerController {
 
   setMuted(muted: boolean): void {
     this.player.muted = muted;
+    this.store.update({ muted });
   }
 
   setRate(rate: number): void {
-    if (rate > 0) this.player.playbackRate = rate;
+    if (!(rate > 0)) return;
+    this.player.playbackRate = rate;
+    this.store.update({ rate });
   }
 
   selectQuality(): void {

@@ -432,6 +432,8 @@ export class WebPlayerController implements PlayerController {
   pause(): void {
     this.gate.userPause();
     this.video?.pause();
+    // The element reports later; a second key press at once must see the new state.
+    this.store.update({ playing: false });
   }
 
   seekTo(seconds: number): void {
@@ -442,11 +444,15 @@ export class WebPlayerController implements PlayerController {
   }
 
   setMuted(muted: boolean): void {
-    if (this.video) this.video.muted = muted;
+    if (!this.video) return;
+    this.video.muted = muted;
+    this.store.update({ muted });
   }
 
   setRate(rate: number): void {
-    if (this.video && rate > 0) this.video.playbackRate = rate;
+    if (!this.video || !(rate > 0)) return;
+    this.video.playbackRate = rate;
+    this.store.update({ rate });
   }
 
   selectQuality(index: number): void {

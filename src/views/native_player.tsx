@@ -170,6 +170,12 @@ function PlayerStage({ source, navigation }: { source: StreamSource; navigation:
     else enterFullScreen();
   }, [controller, enterFullScreen]);
 
+  /** The keyboard's f: leaving this way keeps the screen, as the back action does. */
+  const switchFullScreen = useCallback(() => {
+    if (fullScreenNow.current) leaveFullScreen();
+    else enterFullScreen();
+  }, [enterFullScreen, leaveFullScreen]);
+
   const box = fullScreen ? styles.fill : embeddedVideoSize(width, height, ratio);
 
   return (
@@ -184,7 +190,7 @@ function PlayerStage({ source, navigation }: { source: StreamSource; navigation:
           controller={controller}
           fullScreen={fullScreen}
           onToggleFullScreen={onToggleFullScreen}
-          onEnterFullScreen={enterFullScreen}
+          onSwitchFullScreen={switchFullScreen}
           onLeaveFullScreen={leaveFullScreen}
           onClose={onClose}
         />

@@ -40,10 +40,10 @@ export interface PlayerControlsProps {
   fullScreen: boolean;
   /** The bottom bar's toggle. */
   onToggleFullScreen(): void;
-  /** The keyboard's f (in full screen) and Esc. */
+  /** The keyboard's f: in and out of full screen (the screen stays open). */
+  onSwitchFullScreen(): void;
+  /** The keyboard's Esc. */
   onLeaveFullScreen(): void;
-  /** The keyboard's f outside full screen. */
-  onEnterFullScreen(): void;
   onClose(): void;
 }
 
@@ -53,8 +53,8 @@ export function PlayerControls({
   controller,
   fullScreen,
   onToggleFullScreen,
+  onSwitchFullScreen,
   onLeaveFullScreen,
-  onEnterFullScreen,
   onClose,
 }: PlayerControlsProps) {
   const state = usePlayerState(controller);
@@ -69,18 +69,19 @@ export function PlayerControls({
   const { visible, poke, toggle } = useAutoHide(pinned);
 
   // Latest values for the handlers that outlive a render (keys, timers).
-  const latest = useRef({ state, fullScreen, menu });
+  const latest = useRef({ menu });
   useLayoutEffect(() => {
-    latest.current = { state, fullScreen, menu };
+    latest.current = { menu };
   });
 
   const skip = useCallback(
-    (delta: number) => controller.seekTo(seekTarget(latest.current.state, delta)),
+    (delta: number) => controller.seekTo(seekTarget(controller.getState(), delta)),
     [controller],
   );
 
   const togglePlay = useCallback(() => {
-    const current = latest.current.state;
+    // The controller's state, not the last render's: two quick key presses both count.
+    const current = controller.getState();
     if (current.playing && !current.ended) controller.pause();
     else controller.play();
   }, [controller]);
@@ -132,11 +133,10 @@ export function PlayerControls({
           skip(SKIP_SECONDS);
           break;
         case 'toggleMute':
-          controller.setMuted(!latest.current.state.muted);
+          controller.setMuted(!controller.getState().muted);
           break;
         case 'toggleFullScreen':
-          if (latest.current.fullScreen) onLeaveFullScreen();
-          else onEnterFullScreen();
+          onSwitchFullScreen();
           break;
         case 'leaveFullScreen':
           if (latest.current.menu) setMenu(null);
@@ -144,7 +144,7 @@ export function PlayerControls({
           break;
       }
     },
-    [controller, onEnterFullScreen, onLeaveFullScreen, skip, togglePlay],
+    [controller, onSwitchFullScreen, onLeaveFullScreen, skip, togglePlay],
   );
 
   useEffect(
@@ -267,7 +267,7 @@ export function PlayerControls({
               fullScreen={fullScreen}
               scrubAt={scrubAt}
               onPlayPause={togglePlay}
-              onMute={() => controller.setMuted(!state.muted)}
+              onMute={() => controller.setMuted(!controller.getState().muted)}
               onFullScreen={onToggleFullScreen}
               onGoLive={() => controller.goLive()}
               onScrub={setScrubAt}
