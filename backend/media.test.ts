@@ -108,9 +108,9 @@ describe('images and media files', () => {
   it.each([
     ['/media/images/landscape-1.jpg', 'image/jpeg'],
     ['/media/images/title-1.png', 'image/png'],
-    ['/media/images/schedule.png', 'image/png'],
-    ['/media/images/teams.png', 'image/png'],
-    ['/media/images/teams-wide.png', 'image/png'],
+    ['/media/images/schedule1.jpg', 'image/jpeg'],
+    ['/media/images/TEAMIMAGE.jpg', 'image/jpeg'],
+    ['/media/images/TEAMIMAGETAB.jpg', 'image/jpeg'],
     ['/1920x1080/a1a1a1/fff', 'image/png'],
   ])('serves %s as %s', async (file, type) => {
     const res = await nodeFetch(backend.url + file);
@@ -169,6 +169,7 @@ describe('league website stand-in', () => {
     'contact-us/',
     'blog/',
     'blog/opening-night/',
+    'team-blog/',
     'privacy-policy/',
     'team-standing/',
     'customer/account/',

@@ -21,6 +21,7 @@ import { AppProviders, createAppHolders } from './providers/app_providers';
 import { color, palette } from './utils/constants';
 import { fontAssets } from './utils/fonts';
 import { log } from './utils/log';
+import { AlertDialogHost } from './utils/toast';
 import { BottomNav } from './views/bottom_navigation';
 import { AboutUS } from './views/about';
 import { NewContactUs } from './views/contactus';
@@ -186,6 +187,7 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
               </Stack.Navigator>
             </NavigationContainer>
             <SnackBarHost />
+            <AlertDialogHost />
           </View>
         </AppProviders>
       </SafeAreaProvider>

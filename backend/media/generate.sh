@@ -12,7 +12,9 @@
 #                            alternate audio, English WebVTT subtitles
 #   live/seg_N.ts            a loop of segments; the server computes the sliding-window
 #                            playlist /media/live/live.m3u8 from the wall clock
-#   images/*.jpg|png         cards, banners, title images, schedule, teams, placeholder
+#   images/*.jpg|png         cards, banners, title images, schedule (schedule1.jpg), teams
+#                            (TEAMIMAGE.jpg for phones, TEAMIMAGETAB.jpg for wide screens),
+#                            placeholder
 set -euo pipefail
 
 HERE="$(cd "$(dirname "${BASH_SOURCE[0]}")" && pwd)"
@@ -196,24 +198,27 @@ for i in 1 2 3 4; do
     -frames:v 1 "$HERE/images/title-$i.png"
 done
 
-# Match schedule: a tall table of fixtures.
+# Match schedule: a tall table of fixtures, about a phone screen's shape.
 {
   echo "MATCH SCHEDULE"
   echo ""
   teams=("Kings XI" "Falcons" "Royals" "Titans" "Warriors" "Strikers")
-  for n in $(seq 1 18); do
+  for n in $(seq 1 30); do
     a=${teams[$(( (n - 1) % 6 ))]}
     b=${teams[$(( (n + 1) % 6 ))]}
-    printf 'M%02d   %02d MAR   %-9s vs %-9s   19:30\n' "$n" "$(( n + 2 ))" "$a" "$b"
+    day=$(( n + 2 )) month=MAR
+    if [ "$day" -gt 31 ]; then day=$(( day - 31 )) month=APR; fi
+    printf 'M%02d   %02d %s   %-9s vs %-9s   19:30\n' "$n" "$day" "$month" "$a" "$b"
   done
 } >"$TMP/schedule.txt"
-ff -f lavfi -i "color=c=0x0F0F31:s=1080x1600" \
+ff -f lavfi -i "color=c=0x0F0F31:s=1080x2300" \
   -vf "drawbox=x=0:y=0:w=iw:h=140:color=0xD11A36:t=fill,drawtext=fontfile=/usr/share/fonts/truetype/dejavu/DejaVuSansMono-Bold.ttf:textfile=$TMP/schedule.txt:expansion=none:fontsize=33:fontcolor=white:line_spacing=34:x=60:y=50" \
-  -frames:v 1 "$HERE/images/schedule.png"
+  -frames:v 1 -q:v 4 "$HERE/images/schedule1.jpg"
 
-# Teams: six team tiles, as a tall phone picture and as a wide tablet picture.
-team_tiles() { # FILE WIDTH HEIGHT COLUMNS ROWS
-  local file=$1 w=$2 h=$3 cols=$4 rows=$5 filters="" i=0
+# Teams: six team tiles, as a tall phone picture (one tile a row, as tall as the app's
+# 3.5-screen box on a phone) and as a wide tablet picture.
+team_tiles() { # FILE WIDTH HEIGHT COLUMNS ROWS NAME_SIZE
+  local file=$1 w=$2 h=$3 cols=$4 rows=$5 name_size=$6 filters="" i=0
   local tw=$(( w / cols )) th=$(( (h - 160) / rows ))
   local names=("Kings XI" "Falcons" "Royals" "Titans" "Warriors" "Strikers")
   filters="drawbox=x=0:y=0:w=iw:h=160:color=0xD11A36:t=fill,$(draw_text "${file}_h" "THE TEAMS" 72 white "(w-tw)/2" 40)"
@@ -221,14 +226,14 @@ team_tiles() { # FILE WIDTH HEIGHT COLUMNS ROWS
     for c in $(seq 0 $(( cols - 1 ))); do
       local x=$(( c * tw )) y=$(( 160 + r * th ))
       filters="$filters,drawbox=x=$(( x + 20 )):y=$(( y + 20 )):w=$(( tw - 40 )):h=$(( th - 40 )):color=${COLOURS[$i]}:t=fill"
-      filters="$filters,$(draw_text "${file}_$i" "${names[$i]}" 64 white "$x+($tw-tw)/2" "$y+($th-th)/2")"
+      filters="$filters,$(draw_text "${file}_$i" "${names[$i]}" "$name_size" white "$x+($tw-tw)/2" "$y+($th-th)/2")"
       i=$(( i + 1 ))
     done
   done
-  ff -f lavfi -i "color=c=0x0F0F31:s=${w}x${h}" -vf "$filters" -frames:v 1 "$HERE/images/$file"
+  ff -f lavfi -i "color=c=0x0F0F31:s=${w}x${h}" -vf "$filters" -frames:v 1 -q:v 3 "$HERE/images/$file"
 }
-team_tiles teams.png 1080 2400 2 3
-team_tiles teams-wide.png 1920 1080 3 2
+team_tiles TEAMIMAGE.jpg 1080 8200 1 6 96
+team_tiles TEAMIMAGETAB.jpg 1920 1080 3 2 64
 
 # The placeholder image that stands in for missing cover art.
 ff -f lavfi -i "color=c=0xA1A1A1:s=1920x1080" \

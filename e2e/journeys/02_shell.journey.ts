@@ -25,8 +25,8 @@ const journey: Journey = {
       await page.getByRole('tab', { name: label, exact: true }).waitFor({ timeout: 30000 });
     }
     await page.getByText('Home', { exact: true }).waitFor();
-    // The home body lists the seed's rows once the banners and the guest check are done.
-    const seedRow = page.getByText(/^Latest Videos \(\d+\)$/);
+    // The home body shows the seed's rows once the banners and the guest check are done.
+    const seedRow = page.getByRole('heading', { name: 'Latest Videos' });
     await seedRow.waitFor({ timeout: 30000 });
 
     const more = page.getByRole('tab', { name: 'More', exact: true });
@@ -45,9 +45,11 @@ const journey: Journey = {
 
     await more.click();
     await page.getByRole('menuitem', { name: 'About Us' }).click();
-    await page.getByRole('heading', { name: 'About Us' }).waitFor();
-    await page.getByRole('button', { name: 'Go Back' }).click();
-    await page.getByRole('heading', { name: 'About Us' }).waitFor({ state: 'hidden' });
+    // The league site's page, in its frame; the leave button closes it.
+    const aboutPage = page.frameLocator('iframe').getByRole('heading', { name: 'About Us' });
+    await aboutPage.waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.locator('iframe').waitFor({ state: 'detached' });
     await seedRow.waitFor();
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
 

@@ -81,11 +81,12 @@ export const settings: Settings = {
   siteRoot,
   ticketsUrl: value(process.env.EXPO_PUBLIC_TICKETS_URL) ?? `${siteRoot}tickets/`,
   scheduleImageUrl:
-    value(process.env.EXPO_PUBLIC_SCHEDULE_IMAGE_URL) ?? `${baseUrl}/media/images/schedule.png`,
+    value(process.env.EXPO_PUBLIC_SCHEDULE_IMAGE_URL) ?? `${baseUrl}/media/images/schedule1.jpg`,
   teamsImageUrl:
-    value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_URL) ?? `${baseUrl}/media/images/teams.png`,
+    value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_URL) ?? `${baseUrl}/media/images/TEAMIMAGE.jpg`,
   teamsImageWideUrl:
-    value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_WIDE_URL) ?? `${baseUrl}/media/images/teams-wide.png`,
+    value(process.env.EXPO_PUBLIC_TEAMS_IMAGE_WIDE_URL) ??
+    `${baseUrl}/media/images/TEAMIMAGETAB.jpg`,
   placeholderImageUrl:
     value(process.env.EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL) ?? defaultPlaceholderImageUrl(baseUrl),
   placeholderMarker: value(process.env.EXPO_PUBLIC_PLACEHOLDER_MARKER) ?? 'placeholder',

@@ -8,7 +8,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../utils/constants';
 
@@ -23,6 +23,10 @@ export interface NetworkImageProps {
   showError?: boolean;
   /** Colour behind the picture while it loads; none leaves the box transparent. */
   loadingColor?: string | null;
+  /** A centred progress indicator until the picture has loaded (or failed). */
+  showProgress?: boolean;
+  /** Colour of that indicator. */
+  progressColor?: string;
   testID?: string;
   onLoad?: () => void;
 }
@@ -34,12 +38,16 @@ export function NetworkImage({
   priority = 'normal',
   showError = true,
   loadingColor = palette.imageLoading,
+  showProgress = false,
+  progressColor = palette.white,
   testID,
   onLoad,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const address = uri ?? '';
   const failed = address !== '' && failedUri === address;
+  const loading = address !== '' && !failed && loadedUri !== address;
   return (
     <View
       style={[styles.box, loadingColor ? { backgroundColor: loadingColor } : null, style]}
@@ -55,9 +63,21 @@ export function NetworkImage({
           priority={priority}
           recyclingKey={address}
           accessible={false}
-          onLoad={onLoad}
+          onLoad={() => {
+            setLoadedUri(address);
+            onLoad?.();
+          }}
           onError={() => setFailedUri(address)}
         />
+      ) : null}
+      {showProgress && loading ? (
+        <View
+          style={styles.centre}
+          pointerEvents="none"
+          testID={testID ? `${testID}-loading` : undefined}
+        >
+          <ActivityIndicator color={progressColor} />
+        </View>
       ) : null}
       {failed && showError ? (
         <View style={styles.error} testID={testID ? `${testID}-error` : undefined}>
@@ -70,6 +90,15 @@ export function NetworkImage({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   error: {
     position: 'absolute',
     top: 0,

@@ -21,6 +21,9 @@ export const palette = {
   navyTranslucent: 'rgba(15, 15, 49, 0.95)',
   /** Behind the shell and the pages. */
   screen: '#16181D',
+  /** The screen colour fully see-through: where a banner fades into the page. */
+  screenClear: 'rgba(22, 24, 29, 0)',
+  screenShade: 'rgba(22, 24, 29, 0.85)',
   black: '#000000',
   white: '#FFFFFF',
   /** Text on accent-red buttons. */
@@ -46,6 +49,9 @@ export const palette = {
   shadeStrong: 'rgba(10, 10, 10, 0.9)',
   shadeMedium: 'rgba(10, 10, 10, 0.6)',
   shadeDarkGrey: 'rgba(33, 33, 33, 1)',
+  /** The clear ends of those shades (the same hues, fully see-through, so fades stay clean). */
+  shadeClear: 'rgba(10, 10, 10, 0)',
+  shadeDarkGreyClear: 'rgba(33, 33, 33, 0)',
   transparent: 'transparent',
   /** The "Most Watched #" badge. */
   badgeRed: '#8A1C14',

@@ -1,6 +1,6 @@
-/** The league website's About Us page. For now a stand-in with its title and the way back. */
-import { PlaceholderScreen } from '../components/placeholder_screen';
+/** The league website's About Us page, in the app's web view. */
+import { WebPage } from './web_page';
 
 export function AboutUS() {
-  return <PlaceholderScreen title="About Us" showBackButton testID="screen-AboutUS" />;
+  return <WebPage page="AboutUS" />;
 }

@@ -8,6 +8,7 @@ import { Profiler, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
+import { appHeaders, nodeFetch } from '../../backend/testClient';
 import { loginWithParameters } from '../api_services/accounts';
 import { appValues, resetAppValuesForTests } from '../api_services/app_config';
 import { settings } from '../config/settings';
@@ -29,11 +30,26 @@ jest.mock(
 const mockVerificationParams: unknown[] = [];
 jest.mock('./email_verification', () => {
   const { createElement } = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
+  const { Pressable, Text, View } = jest.requireActual('react-native');
   return {
-    EmailVerification: ({ route }: { route: { params: unknown } }) => {
+    EmailVerification: ({
+      route,
+      navigation,
+    }: {
+      route: { params: unknown };
+      navigation: { push(name: string): void };
+    }) => {
       mockVerificationParams.push(route.params);
-      return createElement(Text, { testID: 'screen-verification' }, 'Verify your address');
+      // Its "Check Status", once the address is confirmed: a new shell on top.
+      return createElement(
+        View,
+        { testID: 'screen-verification' },
+        createElement(Text, null, 'Verify your address'),
+        createElement(Pressable, {
+          testID: 'verification-confirmed',
+          onPress: () => navigation.push('BottomNav'),
+        }),
+      );
     },
   };
 });
@@ -220,6 +236,17 @@ async function homeShown(): Promise<void> {
 
 const loginRequests = () => sent.filter((what) => what === 'POST /api/v1/apps/login');
 
+/**
+ * The sign-in screen is up with its form at once: opened without its own automatic
+ * sign-in, it never shows its checking indicator.
+ */
+async function signInFormShown(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('signin-form')).toBeTruthy());
+  expect(screen.queryByTestId('signin-checking')).toBeNull();
+  expect(screen.getByLabelText('Email ID')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Sign-In' })).toBeTruthy();
+}
+
 function tab(label: string) {
   return screen.getByRole('tab', { name: label });
 }
@@ -248,10 +275,10 @@ describe('the body while the shell starts', () => {
     await homeShown();
     expect(seen).toEqual(['banners-loading', 'signing-in', 'home']);
     expect(User.instance.isSignedIn).toBe(true);
-    // The home body lists the seed's rows as they come, with their item counts.
-    await waitFor(() => expect(screen.getByText('Latest Videos (20)')).toBeTruthy());
-    expect(screen.getByText('Banners: 3')).toBeTruthy();
-    expect(screen.queryByText(/^Archive/)).toBeNull();
+    // The home body shows the seed's rows as they come, under the three banners.
+    await waitFor(() => expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy());
+    expect(screen.getAllByRole('button', { name: /^Banner \d of 3$/ })).toHaveLength(3);
+    expect(screen.queryByText('Archive')).toBeNull();
   });
 
   it('with nothing stored: no red indicator and no sign-in request', async () => {
@@ -273,7 +300,7 @@ describe('the body while the shell starts', () => {
       backend.setFault({ path: BANNER_CATALOGUE, mode });
       await renderApp();
       await homeShown();
-      expect(screen.getByText('Banners: 0')).toBeTruthy();
+      expect(screen.queryByTestId('banner-area')).toBeNull();
       fireEvent.press(tab('Search'));
       expect(bodyShown()).toBe('search');
     },
@@ -336,7 +363,7 @@ describe('the tabs', () => {
     // The shell under the schedule is hidden from accessibility, but already on Home.
     expect(hiddenTab('Home').props.accessibilityState).toMatchObject({ selected: true });
     expect(hiddenTab('Search').props.accessibilityState).toMatchObject({ selected: false });
-    fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('screen-MatchFixture')).toBeNull());
     expect(bodyShown()).toBe('home');
     expect(hiddenTab('Home').props.accessibilityState).toMatchObject({ selected: true });
@@ -378,23 +405,24 @@ describe('the More menu', () => {
     expect(sent.length).toBe(before);
   });
 
+  // The search page has its "Go Back" button; the others their leave button.
   it.each([
-    ['Search', 'screen-SearchPage'],
-    ['Teams', 'screen-TeamsImage'],
-    ['Team\u00A0Standing', 'screen-Standings'],
-    ['News', 'screen-News'],
-    ['About Us', 'screen-AboutUS'],
-    ['Contact Us', 'screen-NewContactUs'],
+    ['Search', 'screen-SearchPage', 'Go Back'],
+    ['Teams', 'screen-TeamsImage', 'Back'],
+    ['Team\u00A0Standing', 'screen-Standings', 'Back'],
+    ['News', 'screen-News', 'Back'],
+    ['About Us', 'screen-AboutUS', 'Back'],
+    ['Contact Us', 'screen-NewContactUs', 'Back'],
   ])(
     '"%s" closes the menu and pushes its page, which goes back to the shell',
-    async (label, id) => {
+    async (label, id, back) => {
       await renderApp();
       await homeShown();
       openMenu();
       fireEvent.press(screen.getByRole('menuitem', { name: label }));
       await waitFor(() => expect(screen.getByTestId(id)).toBeTruthy());
       expect(screen.queryByRole('menuitem')).toBeNull();
-      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+      fireEvent.press(screen.getByRole('button', { name: back }));
       await waitFor(() => expect(screen.queryByTestId(id)).toBeNull());
       expect(bodyShown()).toBe('home');
     },
@@ -405,12 +433,32 @@ describe('the More menu', () => {
     await homeShown();
     openMenu();
     fireEvent.press(screen.getByRole('menuitem', { name: 'Login | Register' }));
-    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    await signInFormShown();
     expect(screen.queryByRole('tab')).toBeNull();
+    await waitFor(() => expect(inFlight).toBe(0));
+    expect(lines.filter((line) => line === 'Auto Login')).toHaveLength(1);
+    expect(loginRequests()).toHaveLength(0);
     // Its "Skip" brings a fresh shell, which runs its start steps again.
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await homeShown();
     expect(lines.filter((line) => line === 'Auto Login')).toHaveLength(2);
+  });
+
+  it('signing in on that screen brings a new shell, whose own automatic sign-in follows', async () => {
+    await renderApp();
+    await homeShown();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Login | Register' }));
+    await signInFormShown();
+    fireEvent.changeText(screen.getByLabelText('Email ID'), FAN);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'orvel123');
+    fireEvent.press(screen.getByRole('button', { name: 'Sign-In' }));
+    await waitFor(() => expect(screen.getByTestId('home-body')).toBeTruthy());
+    await waitFor(() => expect(loginRequests()).toHaveLength(2));
+    await homeShown();
+    noteSecrets();
+    expect(screen.queryByTestId('signin-form')).toBeNull();
+    expect(openMenu().at(-1)).toBe('Logout');
   });
 
   it('the account entry is decided again when tapped: a session that ended meanwhile opens sign-in', async () => {
@@ -421,7 +469,7 @@ describe('the More menu', () => {
     noteSecrets();
     User.instance.userToken = '';
     fireEvent.press(screen.getByTestId('menu-account'));
-    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    await signInFormShown();
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
   });
 });
@@ -451,12 +499,38 @@ describe('sign-out', () => {
     expect(lines).not.toContain('Logout From Settings');
   });
 
+  it('"LOGOUT" leaves nothing of the session beneath the form, not even a wait screen', async () => {
+    await storeCredentials(PENDING);
+    await renderApp();
+    await waitFor(() => expect(screen.getByTestId('screen-verification')).toBeTruthy());
+    await waitFor(() => expect(inFlight).toBe(0));
+    // The address gets confirmed; the wait screen's check opens a new shell on top of it.
+    await nodeFetch(`${backend.url}/api/v1/apps/resend-verification-sms`, {
+      method: 'POST',
+      headers: appHeaders(),
+      body: JSON.stringify({ email_address: PENDING }),
+    });
+    const [token] = backend.confirmationTokens(PENDING).slice(-1);
+    expect((await nodeFetch(`${backend.url}/dev/confirm?token=${token}`)).status).toBe(200);
+    fireEvent.press(screen.getByTestId('verification-confirmed'));
+    await waitFor(() => expect(loginRequests()).toHaveLength(2));
+    await waitFor(() => expect(inFlight).toBe(0));
+    noteSecrets();
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Logout' }));
+    fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
+    await signInFormShown();
+    // The wait screen held the digest for its check: it must not be one back away.
+    expect(screen.queryByTestId('screen-verification', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryAllByTestId('tab-0', { includeHiddenElements: true })).toHaveLength(0);
+  });
+
   it('"LOGOUT" empties the preferences and the credentials and shows the sign-in form', async () => {
     await openLogoutDialog();
     expect((await preferences.keys()).length).toBeGreaterThan(0);
     fireEvent.press(screen.getByRole('button', { name: 'LOGOUT' }));
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
-    await waitFor(() => expect(screen.getByTestId('screen-SignInPage-skipAutoLogin')).toBeTruthy());
+    await signInFormShown();
     expect(await preferences.keys()).toEqual([]);
     expect(secureValues.size).toBe(0);
     expect(User.instance.userToken).toBeUndefined();

@@ -67,7 +67,13 @@ export function BottomNav() {
     () => ({
       setAutoLoginInProgress,
       isShown: () => shown.current,
-      replaceWithSignIn: () => navigation.replace('SignInPage', { skipAutoLogin: true }),
+      // Sign-out leaves nothing of the session beneath the form: a verification wait screen
+      // still on the stack would sign in again with the digest it was opened with.
+      replaceWithSignIn: () =>
+        navigation.reset({
+          index: 0,
+          routes: [{ name: 'SignInPage', params: { skipAutoLogin: true } }],
+        }),
       openEmailVerification: (args) => navigation.push('/emailverification', args),
     }),
     [navigation],

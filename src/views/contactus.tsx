@@ -1,6 +1,6 @@
-/** The league website's contact page. For now a stand-in with its title and the way back. */
-import { PlaceholderScreen } from '../components/placeholder_screen';
+/** The league website's Contact Us page, in the app's web view. */
+import { WebPage } from './web_page';
 
 export function NewContactUs() {
-  return <PlaceholderScreen title="Contact Us" showBackButton testID="screen-NewContactUs" />;
+  return <WebPage page="NewContactUs" />;
 }

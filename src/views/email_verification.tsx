@@ -1,22 +1,273 @@
-/** The e-mail verification wait screen. For now it shows the address being confirmed. */
+/**
+ * The wait screen for an e-mail address that is not confirmed yet. It asks the user to
+ * follow the link sent to the address, lets the link be sent again once a 60-second
+ * countdown has run out, and "Check Status" signs in with the address and the password
+ * digest it was opened with: once the address is confirmed, a new shell opens on top.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { color } from '../utils/constants';
+import { loginWithParameters } from '../api_services/api_services';
+import { PillButton } from '../components/pill_button';
+import { useFocusRing } from '../components/pressable_card';
+import { showSnackBar } from '../platform/snackbar';
+import { colorRed, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
+import { log } from '../utils/log';
+import { useStillShown } from '../utils/use_still_shown';
+import { failureText } from './account_rules';
+import {
+  COUNTDOWN_SECONDS,
+  isPhoneLayout as phoneLayoutFor,
+  resendLabel,
+  resendReady,
+  resendSends,
+  sendResend,
+} from './email_verification_rules';
 import type { RootStackParamList } from './routes';
+
+const LOGO = require('../../assets/images/orvellogo.jpg');
+const MAIL_ICON = require('../../assets/images/mail.png');
+const SENT_ICON = require('../../assets/icons/sent.png');
+
+const TURN_MS = 500;
 
 type Props = NativeStackScreenProps<RootStackParamList, '/emailverification'>;
 
-export function EmailVerification({ route }: Props) {
+export function EmailVerification({ navigation, route }: Props) {
+  const args = route.params;
+  const userId = args.userId;
+  const password = args.password;
+  const verificationType = args.type ?? '';
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [isPhoneLayout] = useState(() => phoneLayoutFor(window.width, window.height));
+  const stillShown = useStillShown();
+  const [elapsedSeconds, setElapsedSeconds] = useState(0);
+  const elapsed = useRef(0);
+  const clickCount = useRef(0);
+  const [, setClicks] = useState(0);
+  const countdown = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const [turn] = useState(() => new Animated.Value(0));
+  const [rotate] = useState(() =>
+    turn.interpolate({ inputRange: [0, 1], outputRange: ['360deg', '720deg'] }),
+  );
+  const [checking, setChecking] = useState(false);
+  const checkRunning = useRef(false);
+
+  const stopCountdown = () => {
+    if (countdown.current !== undefined) clearInterval(countdown.current);
+    countdown.current = undefined;
+  };
+
+  /** A new 60-second countdown; the one before it, if still running, stops. */
+  const startTimeout = useCallback(() => {
+    stopCountdown();
+    let ticks = 0;
+    const timer = setInterval(() => {
+      ticks += 1;
+      if (!stillShown()) {
+        clearInterval(timer);
+        return;
+      }
+      elapsed.current = ticks;
+      setElapsedSeconds(ticks);
+      if (ticks >= COUNTDOWN_SECONDS) {
+        clearInterval(timer);
+        if (countdown.current === timer) countdown.current = undefined;
+      }
+    }, 1000);
+    countdown.current = timer;
+  }, [stillShown]);
+
+  useEffect(() => {
+    startTimeout();
+    return () => {
+      stopCountdown();
+      turn.stopAnimation();
+    };
+  }, [startTimeout, turn]);
+
+  const _countClicks = () => {
+    clickCount.current += 1;
+    setClicks(clickCount.current);
+  };
+
+  const resendCode = async () => {
+    if (!resendSends(clickCount.current, args.resend_api)) return;
+    await sendResend(args.resend_api ?? '', args.resend_params ?? {});
+  };
+
+  const onResendPress = () => {
+    if (!resendReady(elapsed.current)) return;
+    _countClicks();
+    log('Count Clicks ' + clickCount.current);
+    void resendCode();
+    startTimeout();
+    turn.setValue(0);
+    Animated.timing(turn, {
+      toValue: 1,
+      duration: TURN_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  };
+
+  const _loginUser = async (credentials: { username: string; password: string }) => {
+    let message: string;
+    try {
+      const result = await loginWithParameters(credentials);
+      if (result.status === 'success') {
+        if (stillShown()) navigation.push('BottomNav');
+        return;
+      }
+      message = String(result.message);
+    } catch (error) {
+      message = failureText(error);
+    }
+    if (stillShown()) showSnackBar(message);
+  };
+
+  /** "Check Status"; a press while a check runs is ignored. */
+  const checkForVarification = async () => {
+    if (checkRunning.current) return;
+    checkRunning.current = true;
+    setChecking(true);
+    try {
+      await _loginUser({ username: userId, password });
+    } finally {
+      checkRunning.current = false;
+      if (stillShown()) setChecking(false);
+    }
+  };
+
+  const ready = resendReady(elapsedSeconds);
+  const { focusProps, ringStyle } = useFocusRing(6);
+
   return (
-    <View style={styles.screen}>
-      <Text style={styles.text}>{route.params.userId}</Text>
-    </View>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+      ]}
+      testID="email-verification"
+    >
+      {isPhoneLayout ? (
+        <View style={styles.header}>
+          <Image
+            source={LOGO}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="ORVEL"
+          />
+          <PillButton
+            label="CANCEL"
+            variant="outline"
+            width={92}
+            height={40}
+            radius={20}
+            onPress={() => navigation.goBack()}
+            testID="verification-cancel"
+          />
+        </View>
+      ) : null}
+      <View style={styles.gap} />
+      <Text accessibilityRole="header" style={styles.heading}>
+        Waiting For Email Verification
+      </Text>
+      <Image
+        source={verificationType === 'email' ? MAIL_ICON : SENT_ICON}
+        style={[styles.icon, verificationType === 'email' && styles.mailTint]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        testID={verificationType === 'email' ? 'verification-icon-mail' : 'verification-icon-sent'}
+      />
+      <Text style={styles.instruction}>
+        {'Go to the Link sent to '}
+        <Text style={styles.address}>{userId}</Text>
+        {' to continue'}
+      </Text>
+      <PillButton
+        label="Check Status"
+        width={192}
+        height={40}
+        radius={20}
+        busy={checking}
+        onPress={() => void checkForVarification()}
+        style={styles.check}
+        testID="verification-check"
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={resendLabel(elapsedSeconds)}
+        onPress={onResendPress}
+        {...focusProps}
+        style={({ pressed }) => [styles.resend, pressed && ready && styles.pressed, ringStyle]}
+        testID="verification-resend"
+      >
+        <Animated.View style={{ transform: [{ rotate }] }}>
+          <Ionicons name="refresh" size={18} color={colorRed} />
+        </Animated.View>
+        <Text style={styles.resendLabel}>{resendLabel(elapsedSeconds)}</Text>
+      </Pressable>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: color },
-  text: { color: '#FFFFFF', fontSize: 16, fontFamily: fonts('Inter', 400) },
+  screen: { flex: 1, backgroundColor: palette.navy },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
+  header: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  logo: { width: 40, height: 40, borderRadius: 8 },
+  gap: { height: 200 },
+  heading: {
+    color: palette.white,
+    fontSize: 22,
+    textAlign: 'center',
+    fontFamily: fonts('DM Sans', 700),
+  },
+  icon: { width: 65, height: 65, marginTop: 28, marginBottom: 20 },
+  mailTint: { tintColor: colorRed },
+  instruction: {
+    maxWidth: 360,
+    color: palette.textSoft,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    fontFamily: fonts('Inter', 400),
+  },
+  address: { color: palette.white, fontFamily: fonts('Inter', 600) },
+  check: { marginTop: 28 },
+  resend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  pressed: { opacity: 0.7 },
+  resendLabel: { color: colorRed, fontSize: 13, fontFamily: fonts('Inter', 500) },
 });

@@ -1,63 +1,207 @@
 /**
- * The home screen. For now a stand-in that lists what the catalogue holder has: the
- * number of banners and each row with the number of its items, a small spinner for a
- * row whose items are still on the way. Rows whose items never came are left out.
+ * The home screen: the banner area over the first row, then one row of cards per
+ * collection of the catalogue, each in the shape its layout keys select. The first
+ * big-banner row slides by itself every 7 seconds; a row scrolled to its end asks for its
+ * next page of items; a chosen card or banner goes to the play flow. When the backend
+ * announces a newer app than the one installed, the whole screen is the update prompt.
  */
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { PlaceholderScreen } from '../components/placeholder_screen';
-import type { CollectionModel } from '../models/collection';
+import { appValues, getPlaybackUrl } from '../api_services/api_services';
+import { BannerArea } from '../components/banner_area';
+import { CollectionRow, type RowActions } from '../components/collection_row';
+import { LoginRequiredDialog } from '../components/login_required_dialog';
+import { UpdatePrompt } from '../components/update_prompt';
+import type { CollectionItemModel, CollectionModel } from '../models/collection';
+import { User } from '../models/user';
+import { lockPortrait } from '../platform/orientation';
+import { showSnackBar } from '../platform/snackbar';
+import { keepAwake } from '../platform/wake_lock';
 import type { CategoryPageProvider } from '../providers/category_page_provider';
 import { useListenable } from '../providers/use_listenable';
-import { fonts } from '../utils/fonts';
+import { palette } from '../utils/constants';
+import { launchStorePage, launchTicketsPage } from '../utils/external_links';
+import { errorName, log } from '../utils/log';
+import { usePackageInfo } from '../utils/use_package_info';
+import { useStillShown } from '../utils/use_still_shown';
+import { isUpdateRequired } from '../utils/version_check';
+import { homeRows, showsBannerButtons } from './home_layout';
+import { MoreItemsPager } from './home_paging';
+import { BigBannerSlider, RowStrips } from './home_slider';
+import { playFromHome, type HomeEntryPoint, type HomePlayHost } from './play_flow';
+import type { RootStackParamList } from './routes';
 
-export type HomeRow =
-  | { kind: 'items'; key: string; name: string; count: number }
-  | { kind: 'loading'; key: string; name: string };
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
-/** What the home list shows for the catalogue's rows, in their order. */
-export function homeRows(collections: readonly CollectionModel[]): HomeRow[] {
-  const rows: HomeRow[] = [];
-  collections.forEach((collection, position) => {
-    if (collection.itemsFailed) return;
-    const key = collection.id ?? `row-${position}`;
-    const name = collection.name ?? '';
-    if (collection.items === undefined) rows.push({ kind: 'loading', key, name });
-    else rows.push({ kind: 'items', key, name, count: collection.items.length });
-  });
-  return rows;
+/** The wake-lock tag of the home screen; nothing releases it. */
+const WAKE_TAG = 'home';
+
+function logFailure(error: unknown): void {
+  // "Could not launch ..." names only our own store and ticket addresses.
+  log(error instanceof Error ? error.message : errorName(error));
 }
 
 export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   useListenable(provider);
+  const navigation = useNavigation<Navigation>();
+  const { width, height } = useWindowDimensions();
+  const packageInfo = usePackageInfo();
+  const stillShown = useStillShown();
+  const [busy, setBusyState] = useState(false);
+  const busyNow = useRef(false);
+  // The guests' sign-in dialog, and which entry point opened it last.
+  const [dialog, setDialog] = useState<{ open: boolean; entry: HomeEntryPoint }>({
+    open: false,
+    entry: 'card',
+  });
+  const closeDialog = useCallback(() => setDialog((shown) => ({ ...shown, open: false })), []);
+  const [, setBuild] = useState(0);
+  const rebuild = useCallback(() => setBuild((count) => count + 1), []);
+
+  const [strips] = useState(() => new RowStrips());
+  useLayoutEffect(() => strips.setWindow(width, height), [strips, width, height]);
+  const [slider] = useState(
+    () => new BigBannerSlider(strips.sliderHost(() => provider.collections)),
+  );
+  const [pager] = useState(() => new MoreItemsPager(provider));
+
+  useEffect(() => {
+    void lockPortrait();
+    void keepAwake(WAKE_TAG);
+    log('live is playing');
+    return () => {
+      slider.stop();
+      pager.dispose();
+      strips.clear();
+    };
+  }, [slider, pager, strips]);
+
+  const host = useMemo<HomePlayHost>(
+    () => ({
+      isBusy: () => busyNow.current,
+      setBusy: (value) => {
+        busyNow.current = value;
+        setBusyState(value);
+      },
+      isSignedIn: () => User.instance.isSignedIn,
+      isShown: stillShown,
+      showSignInDialog: (entry) => setDialog({ open: true, entry }),
+      openPlayer: (params) => navigation.push('PlayerNative', params),
+      showSnackBar: (text) => showSnackBar(text),
+      getPlaybackUrl,
+    }),
+    [navigation, stillShown],
+  );
+
+  const _playVideo = useCallback(
+    (item: CollectionItemModel) => playFromHome(item, 'card', host),
+    [host],
+  );
+  const _playVideoBanner = useCallback(
+    (banner: CollectionModel) => playFromHome(banner, 'banner', host),
+    [host],
+  );
+
+  const navigateToSelectedContent = useCallback(
+    (row: number, index: number) => {
+      rebuild();
+      log('continue watching index pressed');
+      const item = provider.collections[row]?.items?.[index];
+      if (item) void _playVideo(item);
+    },
+    [provider, rebuild, _playVideo],
+  );
+
+  const actions = useMemo<RowActions>(
+    () => ({
+      onCardChosen: navigateToSelectedContent,
+      onBigBannerDot: () => {
+        rebuild();
+        log('continue watching index pressed');
+      },
+      onBigBannerBuilt: (row) => slider.onBigBannerBuilt(row),
+      onBigBannerSettled: (row, index) => slider.settleAt(row, index),
+      onScrolled: (collection, info) => pager.onRowScrolled(collection, info),
+      registerStrip: (row, strip) => strips.set(row, strip),
+    }),
+    [navigateToSelectedContent, rebuild, slider, pager, strips],
+  );
+
+  const onUpdate = () => {
+    log('watch now');
+    launchStorePage().catch(logFailure);
+  };
+  const onBuyTickets = useCallback(() => {
+    launchTicketsPage().catch(logFailure);
+  }, []);
+  const onLogin = () => {
+    closeDialog();
+    navigation.replace('SignInPage', { skipAutoLogin: false });
+  };
+
+  if (isUpdateRequired(packageInfo.version, appValues.androidVersion)) {
+    return (
+      <View style={styles.screen} testID="home-body">
+        <UpdatePrompt onUpdate={onUpdate} />
+      </View>
+    );
+  }
+
   const rows = homeRows(provider.collections);
+  const showBanners =
+    provider.collections.length > 0 && !provider.bannersLoading && provider.banners.length > 0;
+
   return (
-    <PlaceholderScreen title="ORVEL CRICKET" testID="home-body">
-      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
-        <Text style={styles.line}>Banners: {provider.banners.length}</Text>
-        {rows.map((row) =>
-          row.kind === 'items' ? (
-            <Text key={row.key} style={styles.line}>
-              {row.name} ({row.count})
-            </Text>
-          ) : (
-            <View key={row.key} style={styles.loadingRow}>
-              <ActivityIndicator
-                size="small"
-                color="#FFFFFF"
-                accessibilityLabel={`${row.name} loading`}
-              />
-            </View>
-          ),
-        )}
+    <View style={styles.screen} testID="home-body">
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        {showBanners ? (
+          <BannerArea
+            banners={provider.banners}
+            width={width}
+            height={height}
+            showButtons={showsBannerButtons(appValues.androidIap)}
+            onWatchLive={_playVideoBanner}
+            onBuyTickets={onBuyTickets}
+          />
+        ) : null}
+        {rows.map((row, index) => (
+          <CollectionRow
+            key={row.key}
+            collection={row.collection}
+            items={row.collection.items}
+            position={row.position}
+            first={index === 0}
+            width={width}
+            height={height}
+            actions={actions}
+          />
+        ))}
       </ScrollView>
-    </PlaceholderScreen>
+      {busy ? (
+        <ActivityIndicator
+          size="large"
+          color={palette.accent}
+          accessibilityLabel="Loading the video"
+          style={[styles.busy, { top: height / 2 }]}
+          testID="home-busy"
+        />
+      ) : null}
+      <LoginRequiredDialog
+        visible={dialog.open}
+        entry={dialog.entry}
+        onDismiss={closeDialog}
+        onLogin={onLogin}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { alignSelf: 'stretch', flex: 1 },
-  content: { paddingVertical: 8, gap: 8 },
-  line: { color: '#FFFFFF', fontSize: 15, fontFamily: fonts('Inter', 400) },
-  loadingRow: { height: 22, alignItems: 'flex-start', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: palette.screen },
+  page: { flex: 1 },
+  content: { paddingBottom: 24 },
+  busy: { position: 'absolute', alignSelf: 'center' },
 });

@@ -1,6 +1,30 @@
-/** The league's match schedule as a zoomable picture. For now a stand-in with its title and the way back. */
-import { PlaceholderScreen } from '../components/placeholder_screen';
+/**
+ * The league's match schedule: one picture over the whole screen, zoomable and movable,
+ * with the leave button over it. The same picture on every screen size.
+ */
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { LeaveButton } from '../components/leave_button';
+import { settings } from '../config/settings';
+import { ZoomableImage } from '../platform/zoomable_image';
+import { color } from '../utils/constants';
 
 export function MatchFixture() {
-  return <PlaceholderScreen title="Match Schedule" showBackButton testID="screen-MatchFixture" />;
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={[styles.screen, { width, height }]} testID="screen-MatchFixture">
+      <ZoomableImage
+        uri={settings.scheduleImageUrl}
+        accessibilityLabel="Match schedule"
+        style={styles.viewer}
+        testID="schedule-picture"
+      />
+      <LeaveButton />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color },
+  viewer: { flex: 1 },
+});

@@ -1,6 +1,6 @@
-/** The league website's news page. For now a stand-in with its title and the way back. */
-import { PlaceholderScreen } from '../components/placeholder_screen';
+/** The league website's news page, in the app's web view. */
+import { WebPage } from './web_page';
 
 export function News() {
-  return <PlaceholderScreen title="News" showBackButton testID="screen-News" />;
+  return <WebPage page="News" />;
 }

@@ -1,6 +1,6 @@
-/** The league website's privacy policy. For now a stand-in with its title and the way back. */
-import { PlaceholderScreen } from '../components/placeholder_screen';
+/** The league website's Privacy Policy page, in the app's web view. */
+import { WebPage } from './web_page';
 
 export function PrivacyPolicy() {
-  return <PlaceholderScreen title="Privacy Policy" showBackButton testID="screen-PrivacyPolicy" />;
+  return <WebPage page="PrivacyPolicy" />;
 }

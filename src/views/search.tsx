@@ -1,20 +1,174 @@
 /**
  * The catalogue search. One screen in two forms: the shell's Search tab, and a page of
- * its own (from the More menu) with a "Go Back" button. For now a stand-in.
+ * its own (from the More menu) with a "Go Back" button. Every change of the field sends
+ * a search; the results show in the item grid, from which an item plays.
+ *
+ * Each visit starts without results: the first render empties the shared holder's
+ * results and its "searched" flag, quietly, once for the life of the screen.
  */
-import { PlaceholderScreen } from '../components/placeholder_screen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export interface SearchPageProps {
+import { ItemsGrid } from '../components/items_grid';
+import { PillButton } from '../components/pill_button';
+import { useSearchProvider } from '../providers/app_providers';
+import type { SearchProvider } from '../providers/search_provider';
+import { useListenable } from '../providers/use_listenable';
+import { color, palette } from '../utils/constants';
+import { fonts } from '../utils/fonts';
+import { showAlertDialog } from '../utils/toast';
+import {
+  EMPTY_QUERY_MESSAGE,
+  noResultsText,
+  resetSearchResults,
+  resultArea,
+  _searchFieldAction,
+} from './search_rules';
+
+export interface SearchProps {
   /** True for the page of its own; the shell's tab passes false. */
-  showBackButton?: boolean;
+  showBack: boolean;
 }
 
-export function SearchPage({ showBackButton = true }: SearchPageProps) {
+function showEmptyQueryAlert(): void {
+  showAlertDialog('', EMPTY_QUERY_MESSAGE);
+}
+
+/** Empties the holder's results and "searched" flag the first time a screen renders. */
+function useFreshResults(provider: SearchProvider): void {
+  useState(() => resetSearchResults(provider));
+}
+
+export function Search({ showBack }: SearchProps) {
+  const provider = useSearchProvider();
+  useFreshResults(provider);
+  useListenable(provider);
+  const navigation = useNavigation();
+  const [text, setText] = useState('');
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    _searchFieldAction(next, provider, showEmptyQueryAlert);
+  };
+
+  const area = resultArea(provider.results.length, provider.hasSearched, text);
+
   return (
-    <PlaceholderScreen
-      title="Search"
-      showBackButton={showBackButton}
-      testID={showBackButton ? 'screen-SearchPage' : 'search-tab'}
-    />
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID={showBack ? 'screen-SearchPage' : 'search-tab'}
+    >
+      <View style={styles.topLine}>
+        {showBack ? (
+          <PillButton
+            label="Go Back"
+            variant="light"
+            radius={10}
+            height={40}
+            icon={<Ionicons name="arrow-back" size={20} color={palette.accent} />}
+            labelStyle={styles.backLabel}
+            style={styles.back}
+            onPress={() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            }}
+          />
+        ) : null}
+        <Text accessibilityRole="header" style={styles.heading}>
+          Browse
+        </Text>
+      </View>
+      <View style={styles.field}>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={() => _searchFieldAction(text, provider, showEmptyQueryAlert)}
+          placeholder="Search anything..."
+          placeholderTextColor={palette.tabInactive}
+          returnKeyType="search"
+          enterKeyHint="search"
+          inputMode="search"
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          submitBehavior="submit"
+          accessibilityLabel="Search anything..."
+          selectionColor={palette.accent}
+          style={styles.input}
+          testID="search-field"
+        />
+        <Ionicons name="search" size={22} color={palette.white} style={styles.icon} />
+      </View>
+      {area === 'no-results' ? (
+        <Text style={styles.noResults}>{noResultsText(text)}</Text>
+      ) : area === 'grid' ? (
+        <View style={styles.grid}>
+          <ItemsGrid items={provider.results} />
+        </View>
+      ) : (
+        <ActivityIndicator
+          style={styles.indicator}
+          size="large"
+          color={palette.white}
+          accessibilityLabel="Searching"
+          testID="search-indicator"
+        />
+      )}
+    </ScrollView>
   );
 }
+
+/** The forms the shell mounts: the tab (no way back) and the page of its own. */
+export function SearchPage({ showBackButton = true }: { showBackButton?: boolean }) {
+  return <Search showBack={showBackButton} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color },
+  content: { flexGrow: 1, paddingBottom: 16 },
+  topLine: { flexDirection: 'row', alignItems: 'center', marginTop: 45 },
+  back: { marginLeft: 20, paddingHorizontal: 14, gap: 6 },
+  backLabel: { fontSize: 16, fontFamily: fonts('DM Sans', 600) },
+  heading: {
+    marginLeft: 15,
+    color: palette.white,
+    fontSize: 20,
+    fontFamily: fonts('DM Sans', 700),
+  },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 15,
+    marginTop: 25,
+    marginRight: 15,
+    marginBottom: 16,
+    borderRadius: 9,
+    backgroundColor: palette.fieldBackground,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 50,
+    paddingLeft: 16,
+    paddingRight: 8,
+    color: palette.white,
+    fontSize: 16,
+    fontFamily: fonts('DM Sans', 400),
+    // No focus ring around the field in a browser: the field has no visible border.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  icon: { marginRight: 14 },
+  noResults: {
+    padding: 8,
+    color: palette.white,
+    fontSize: 16,
+    textAlign: 'center',
+    fontFamily: fonts('DM Sans', 500),
+  },
+  grid: { flex: 1 },
+  indicator: { marginTop: 100, alignSelf: 'center' },
+});

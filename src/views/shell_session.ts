@@ -15,7 +15,7 @@ export interface ShellHost {
   setAutoLoginInProgress(value: boolean): void;
   /** False once the shell has been closed: late results then change nothing on it. */
   isShown(): boolean;
-  /** Puts the sign-in screen, without its own automatic sign-in, in the shell's place. */
+  /** Shows the sign-in screen, without its own automatic sign-in, as the only screen. */
   replaceWithSignIn(): void;
   /** Pushes the e-mail verification wait screen on top of the shell. */
   openEmailVerification(args: EmailVerificationArgs): void;

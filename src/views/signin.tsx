@@ -1,23 +1,219 @@
 /**
- * The sign-in screen. For now a stand-in whose "Skip" puts a fresh navigation shell in
- * its place.
+ * The sign-in screen: e-mail address (or number) and password, the way to registration,
+ * "Skip" to the shell, and the About and Privacy Policy pages. Opened with
+ * `skipAutoLogin` false it first signs in with the stored credentials, showing only an
+ * indicator meanwhile. When a newer version of the app is published, the update prompt is
+ * the whole screen.
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type TextInput } from 'react-native';
 
-import { PlaceholderButton, PlaceholderScreen } from '../components/placeholder_screen';
+import { appValues } from '../api_services/api_services';
+import { AccountHeader } from '../components/form/account_header';
+import { InfoLinks, SwitchFormLine } from '../components/form/account_links';
+import { FormField } from '../components/form/form_field';
+import { IntroText } from '../components/form/intro_text';
+import { FormScreen } from '../components/form/form_screen';
+import { SubmitButton } from '../components/form/submit_button';
+import { UpdatePrompt } from '../components/update_prompt';
+import { CredentialForm, offerToSavePassword } from '../platform/credential_form';
+import { lockPortrait } from '../platform/orientation';
+import { showSnackBar } from '../platform/snackbar';
+import { useConfigProvider } from '../providers/app_providers';
+import { useListenable } from '../providers/use_listenable';
+import { palette } from '../utils/constants';
+import { passwordDigest } from '../utils/credentials';
+import { launchStorePage } from '../utils/external_links';
+import { errorName, log } from '../utils/log';
+import { usePackageInfo } from '../utils/use_package_info';
+import { useStillShown } from '../utils/use_still_shown';
+import { isUpdateRequired } from '../utils/version_check';
+import { emailErrorFor } from './account_rules';
 import type { RootStackParamList } from './routes';
+import { _loginUser, checkCredentials, type SignInHost, type SignInState } from './signin_session';
+
+export const SIGN_IN_INTRO =
+  'Login to watch live matches, highlights, video on demand (VOD), memorable moments, exclusive interviews and post-match press conferances.\n\n watch on multiple devices';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignInPage'>;
 
+/** Opens the store page; a page that cannot be opened is only logged. */
+async function _launchUrl(): Promise<void> {
+  try {
+    await launchStorePage();
+  } catch (error) {
+    log(error instanceof Error ? error.message : errorName(error));
+  }
+}
+
 export function SignInPage({ navigation, route }: Props) {
-  // Opened after sign-out or from the shell's menu: no automatic sign-in of its own.
   const skipAutoLogin = route.params?.skipAutoLogin === true;
+  const packageInfo = usePackageInfo();
+  useListenable(useConfigProvider());
+  const stillShown = useStillShown();
+  const [state, setState] = useState<SignInState>(() =>
+    skipAutoLogin
+      ? { isBusy: false, autoLoginPending: false }
+      : { isBusy: true, autoLoginPending: true },
+  );
+  // The latest state, for presses that come before the next render.
+  const current = useRef(state);
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const passwordField = useRef<TextInput>(null);
+  // The wait screen is on top; when this screen shows again, the form returns.
+  const waitingForVerification = useRef(false);
+
+  const update = useCallback((change: Partial<SignInState>) => {
+    current.current = { ...current.current, ...change };
+    setState(current.current);
+  }, []);
+
+  const host = useMemo<SignInHost>(
+    () => ({
+      isShown: stillShown,
+      update,
+      signedIn: () => navigation.replace('BottomNav'),
+      openEmailVerification: (args) => {
+        waitingForVerification.current = true;
+        navigation.push('/emailverification', args);
+      },
+      showMessage: (text) => showSnackBar(text),
+    }),
+    [navigation, stillShown, update],
+  );
+
+  useEffect(() => {
+    if (!skipAutoLogin) void checkCredentials(host);
+    void lockPortrait();
+    // The screen's opening steps run once; `host` keeps its identity for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!waitingForVerification.current) return;
+        waitingForVerification.current = false;
+        update({ autoLoginPending: false, isBusy: false });
+      }),
+    [navigation, update],
+  );
+
+  const onUserNameChange = (text: string) => {
+    setUserName(text);
+    setEmailError(emailErrorFor(text));
+  };
+
+  const signIn = async () => {
+    // One request at a time: a second press while it runs is ignored.
+    if (current.current.isBusy) return;
+    update({ isBusy: true });
+    const typedName = userName;
+    const typedPassword = password;
+    let digest: string;
+    try {
+      digest = await passwordDigest(typedPassword);
+    } catch (error) {
+      log('Sign-in: the password could not be prepared', errorName(error));
+      update({ isBusy: false });
+      return;
+    }
+    if (!stillShown()) return;
+    await _loginUser(
+      {
+        ...host,
+        signedIn: () => {
+          offerToSavePassword(typedName, typedPassword);
+          host.signedIn();
+        },
+      },
+      { username: typedName, password: digest },
+    );
+  };
+
+  const updateRequired = useMemo(
+    () => isUpdateRequired(packageInfo.version, appValues.androidVersion),
+    // appValues changes only with the configuration, which re-renders this screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [packageInfo.version, appValues.androidVersion],
+  );
+
+  if (updateRequired) {
+    return (
+      <UpdatePrompt
+        onUpdate={() => {
+          log('watch now');
+          void _launchUrl();
+        }}
+      />
+    );
+  }
+
+  if (state.isBusy && state.autoLoginPending) {
+    return (
+      <View style={styles.checking} testID="signin-checking">
+        <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="Signing in" />
+      </View>
+    );
+  }
+
   return (
-    <PlaceholderScreen
-      title="Sign in"
-      testID={skipAutoLogin ? 'screen-SignInPage-skipAutoLogin' : 'screen-SignInPage'}
-    >
-      <PlaceholderButton label="Skip" onPress={() => navigation.replace('BottomNav')} />
-    </PlaceholderScreen>
+    <FormScreen busy={state.isBusy} busyLabel="Signing in" testID="signin-form">
+      <AccountHeader onSkip={() => navigation.replace('BottomNav')} />
+      <View style={styles.topSpacer} />
+      <IntroText text={SIGN_IN_INTRO} />
+      <CredentialForm>
+        <FormField
+          hint="Email ID"
+          kind="email"
+          value={userName}
+          onChangeText={onUserNameChange}
+          error={emailError}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          testID="signin-email"
+        />
+        <FormField
+          hint="Password"
+          kind="password"
+          value={password}
+          onChangeText={setPassword}
+          returnKeyType="go"
+          onSubmitEditing={() => void signIn()}
+          inputRef={passwordField}
+          testID="signin-password"
+        />
+      </CredentialForm>
+      <SubmitButton
+        label="Sign-In"
+        busy={state.isBusy}
+        onPress={() => void signIn()}
+        testID="signin-submit"
+      />
+      <SwitchFormLine
+        prompt={'Don\u2019t have an account? '}
+        action="Register"
+        onPress={() => navigation.replace('SignUpPage')}
+      />
+      <View style={styles.spacer} />
+      <InfoLinks
+        onAbout={() => navigation.push('AboutUS')}
+        onPrivacy={() => navigation.push('PrivacyPolicy')}
+      />
+    </FormScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  checking: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.navy,
+  },
+  topSpacer: { flexGrow: 0.6, minHeight: 32 },
+  spacer: { flexGrow: 1 },
+});

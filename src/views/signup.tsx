@@ -1,18 +1,214 @@
-/** The registration screen. For now a stand-in with the way back to sign-in. */
+/**
+ * The registration screen: name, e-mail address (or a mobile number with its dialling
+ * code) and password. An accepted registration with an e-mail address opens the wait
+ * screen for its confirmation on top; the hints under the fields never block "Register".
+ */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
 
-import { PlaceholderButton, PlaceholderScreen } from '../components/placeholder_screen';
+import { registerWithParameters } from '../api_services/api_services';
+import { AccountHeader, HEADER_HEIGHT } from '../components/form/account_header';
+import { InfoLinks, SwitchFormLine } from '../components/form/account_links';
+import { DialCodePicker } from '../components/form/dial_code_picker';
+import { DEFAULT_DIAL_CODE, type DialCode } from '../components/form/dial_codes';
+import { FormField } from '../components/form/form_field';
+import { IntroText } from '../components/form/intro_text';
+import { FormScreen } from '../components/form/form_screen';
+import { SubmitButton } from '../components/form/submit_button';
+import { CredentialForm, offerToSavePassword } from '../platform/credential_form';
+import { lockPortrait } from '../platform/orientation';
+import { showSnackBar } from '../platform/snackbar';
+import { palette } from '../utils/constants';
+import { passwordDigest, writeCredential } from '../utils/credentials';
+import { fonts } from '../utils/fonts';
+import { errorName, log } from '../utils/log';
+import { useStillShown } from '../utils/use_still_shown';
+import {
+  emailErrorFor,
+  failureText,
+  inputModeFor,
+  passwordErrorFor,
+  registrationRefusalText,
+  registrationRequest,
+  signUpFormOffset,
+  verificationArgsAfterSignUp,
+} from './account_rules';
 import type { RootStackParamList } from './routes';
+
+export const SIGN_UP_INTRO =
+  'Sign Up for FREE and watch live matches,highlights, video on demand(VOD), memorable moments, exclusive interviews and post-match press conferences.\n\n watch on multiple devices';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignUpPage'>;
 
 export function SignUpPage({ navigation }: Props) {
+  const { height } = useWindowDimensions();
+  const stillShown = useStillShown();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  const busy = useRef(false);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [dialCode, setDialCode] = useState<DialCode>(DEFAULT_DIAL_CODE);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const inputMode = inputModeFor(email);
+
+  useEffect(() => {
+    void lockPortrait();
+  }, []);
+
+  const setBusy = (value: boolean) => {
+    busy.current = value;
+    setIsBusy(value);
+  };
+
+  const onEmailChange = (text: string) => {
+    setEmail(text);
+    setEmailError(emailErrorFor(text));
+  };
+
+  const onPasswordChange = (text: string) => {
+    setPassword(text);
+    setPasswordError(passwordErrorFor(text));
+  };
+
+  /** Registers with what the form holds; the name is the screen's own ("Register" button). */
+  const _loginUser = async () => {
+    // One request at a time: a second press while it runs is ignored.
+    if (busy.current) return;
+    const typedEmail = email;
+    const typedPassword = password;
+    setEmailError(emailErrorFor(typedEmail));
+    setBusy(true);
+    let answer: Awaited<ReturnType<typeof registerWithParameters>> | undefined;
+    let failure: unknown;
+    let digest = '';
+    let request: ReturnType<typeof registrationRequest> | undefined;
+    try {
+      digest = await passwordDigest(typedPassword);
+      request = registrationRequest({
+        name,
+        email: typedEmail,
+        passwordDigest: digest,
+        dialCode: dialCode.code,
+      });
+      answer = await registerWithParameters(request.body);
+    } catch (error) {
+      failure = error;
+    }
+    if (!stillShown()) return;
+    setBusy(false);
+    if (!answer || !request) {
+      showSnackBar(failureText(failure));
+      return;
+    }
+    if (answer.status !== true) {
+      showSnackBar(registrationRefusalText(answer.message));
+      return;
+    }
+    const userName = request.mode === 'mobile' ? request.body.telephone : typedEmail;
+    try {
+      await writeCredential('user_name', userName);
+      await writeCredential('user_pwd', digest);
+    } catch (error) {
+      log('Sign-up: the credentials could not be stored', errorName(error));
+    }
+    if (!stillShown()) return;
+    offerToSavePassword(userName, typedPassword);
+    if (request.mode === 'email') {
+      navigation.push('/emailverification', verificationArgsAfterSignUp(typedEmail, digest));
+    } else if (typeof answer.message === 'string' && answer.message !== '') {
+      // The number needs no confirmation; say that it went through.
+      showSnackBar(answer.message);
+    }
+  };
+
   return (
-    <PlaceholderScreen title="Register" testID="screen-SignUpPage">
-      <PlaceholderButton
-        label="Sign-in"
+    <FormScreen busy={isBusy} busyLabel="Registering" testID="signup-form">
+      <AccountHeader onSkip={() => navigation.replace('BottomNav')} />
+      <View style={{ height: signUpFormOffset(height, HEADER_HEIGHT) }} />
+      <IntroText text={SIGN_UP_INTRO} />
+      <CredentialForm>
+        <FormField
+          hint="Name"
+          kind="name"
+          value={name}
+          onChangeText={setName}
+          returnKeyType="next"
+          onSubmitEditing={() => emailField.current?.focus()}
+          testID="signup-name"
+        />
+        <FormField
+          hint="Email ID"
+          kind="email"
+          value={email}
+          onChangeText={onEmailChange}
+          error={emailError}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          inputRef={emailField}
+          leading={
+            inputMode === 'mobile' ? (
+              <DialCodePicker value={dialCode} onChange={setDialCode} />
+            ) : undefined
+          }
+          testID="signup-email"
+        />
+        <FormField
+          hint="Password"
+          kind="new-password"
+          value={password}
+          onChangeText={onPasswordChange}
+          error={passwordError}
+          returnKeyType="go"
+          onSubmitEditing={() => void _loginUser()}
+          inputRef={passwordField}
+          testID="signup-password"
+        />
+      </CredentialForm>
+      <View style={styles.captionRow}>
+        <View style={styles.divider} />
+        <Text style={styles.caption}>FREE CONTENT</Text>
+        <View style={styles.divider} />
+      </View>
+      <SubmitButton
+        label="Register"
+        busy={isBusy}
+        onPress={() => void _loginUser()}
+        testID="signup-submit"
+      />
+      <SwitchFormLine
+        prompt="Have an account already? "
+        action="Sign-in"
         onPress={() => navigation.replace('SignInPage', { skipAutoLogin: false })}
       />
-    </PlaceholderScreen>
+      <View style={styles.spacer} />
+      <InfoLinks
+        onAbout={() => navigation.push('AboutUS')}
+        onPrivacy={() => navigation.push('PrivacyPolicy')}
+      />
+    </FormScreen>
   );
 }
+
+const styles = StyleSheet.create({
+  captionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    marginTop: 6,
+    marginBottom: 16,
+  },
+  divider: { width: 40, height: 1, backgroundColor: palette.fieldBorder },
+  caption: {
+    color: palette.textMuted,
+    fontSize: 12,
+    letterSpacing: 1.5,
+    fontFamily: fonts('DM Sans', 600),
+  },
+  spacer: { flexGrow: 1 },
+});

@@ -1,6 +1,6 @@
-/** The league website's points table. For now a stand-in with its title and the way back. */
-import { PlaceholderScreen } from '../components/placeholder_screen';
+/** The league website's team standings (the points table), in the app's web view. */
+import { WebPage } from './web_page';
 
 export function Standings() {
-  return <PlaceholderScreen title="Team Standing" showBackButton testID="screen-Standings" />;
+  return <WebPage page="Standings" />;
 }

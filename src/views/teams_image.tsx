@@ -1,6 +1,36 @@
-/** The picture of the league's teams, zoomable. For now a stand-in with its title and the way back. */
-import { PlaceholderScreen } from '../components/placeholder_screen';
+/**
+ * The league's teams: a zoomable picture in a scrolling page. Phones get the tall
+ * picture in a box three and a half screens high; wide screens (more than 600 wide) the
+ * wide picture in one screen height. The leave button stays in its corner as the page
+ * scrolls beneath it.
+ */
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView } from 'react-native-gesture-handler';
+
+import { LeaveButton } from '../components/leave_button';
+import { ZoomableImage } from '../platform/zoomable_image';
+import { color } from '../utils/constants';
+import { teamsPicture } from './picture_layout';
 
 export function TeamsImage() {
-  return <PlaceholderScreen title="Teams" showBackButton testID="screen-TeamsImage" />;
+  const { width, height } = useWindowDimensions();
+  const picture = teamsPicture(width, height);
+  return (
+    <View style={styles.screen} testID="screen-TeamsImage">
+      <ScrollView style={styles.screen}>
+        <ZoomableImage
+          uri={picture.uri}
+          accessibilityLabel="The league's teams"
+          wheelZoomNeedsControlKey
+          style={{ width, height: picture.boxHeight }}
+          testID="teams-picture"
+        />
+      </ScrollView>
+      <LeaveButton />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: color },
+});

@@ -1,0 +1,194 @@
+import { createHash } from 'crypto';
+
+import type { Page } from 'playwright-core';
+
+import { expectNoConsoleErrors, type Journey } from '../journey';
+
+const PASSWORD = 'Sixer#2024';
+const WRONG_PASSWORD = 'Sixer#2025';
+
+function sha256(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
+function expectEqual(actual: unknown, expected: unknown, what: string): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+/** Everything the page shows of where it is: the address and the history entry's state. */
+async function pageAddress(page: Page): Promise<string> {
+  return page.evaluate(() => `${location.href} ${JSON.stringify(history.state)}`);
+}
+
+async function snackBar(page: Page, text: string): Promise<void> {
+  await page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15000 });
+}
+
+async function openMenuEntry(page: Page, entry: string): Promise<void> {
+  await page.getByRole('tab', { name: 'More', exact: true }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+async function shellShown(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'More', exact: true }).waitFor({ timeout: 30000 });
+  await page
+    .getByRole('heading', { name: 'Latest Videos' })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30000 });
+}
+
+async function accountEntry(page: Page): Promise<string | null> {
+  await page.getByRole('tab', { name: 'More', exact: true }).click();
+  const entry = await page.getByRole('menuitem').last().getAttribute('aria-label');
+  await page.mouse.click(24, 120);
+  await page.getByRole('menu').waitFor({ state: 'hidden' });
+  return entry;
+}
+
+const journey: Journey = {
+  name: 'accounts: register, confirm the address, check status, sign out, sign in again, a wrong password',
+  async run({ page, baseUrl, consoleErrors, server }) {
+    const address = `journey.${Date.now()}@orvel.test`;
+    const digest = sha256(PASSWORD);
+    const consoleLines: string[] = [];
+    const addresses: string[] = [];
+    const secrets = new Set<string>([PASSWORD, WRONG_PASSWORD, digest, sha256(WRONG_PASSWORD)]);
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('framenavigated', (frame) => addresses.push(frame.url()));
+    page.on('request', (request) => addresses.push(request.url()));
+    // The tokens the backend hands out are secrets too.
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (!/\/(login|register|get-token)$/.test(path)) return;
+      response
+        .json()
+        .then(
+          (answer: { token?: string; user_token?: string; response?: { user_token?: string } }) => {
+            for (const token of [answer.token, answer.user_token, answer.response?.user_token]) {
+              if (token) secrets.add(token);
+            }
+          },
+        )
+        .catch(() => undefined);
+    });
+    // What the app offers to the browser's password manager.
+    await page.addInitScript(() => {
+      const offered: string[] = [];
+      (window as unknown as { __offered: string[] }).__offered = offered;
+      if (navigator.credentials) {
+        navigator.credentials.store = async (credential: Credential) => {
+          offered.push(credential.id);
+        };
+      }
+    });
+    const offered = () =>
+      page.evaluate(() => (window as unknown as { __offered: string[] }).__offered);
+
+    await page.goto(baseUrl, { waitUntil: 'load' });
+    await shellShown(page);
+    await openMenuEntry(page, 'Login | Register');
+
+    // Register a new address.
+    await page.getByLabel('Email ID').waitFor();
+    await page.getByRole('link', { name: 'Don’t have an account? Register' }).click();
+    const name = page.getByLabel('Name', { exact: true });
+    await name.fill('Journey Fan');
+    await page.getByLabel('Email ID').fill(address);
+    const newPassword = page.getByLabel('Password', { exact: true });
+    await newPassword.fill(PASSWORD);
+    expectEqual(await newPassword.getAttribute('autocomplete'), 'new-password', 'sign-up password');
+    expectEqual(await newPassword.getAttribute('type'), 'password', 'sign-up password obscured');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    expectEqual(
+      await newPassword.evaluate((input) => (input as HTMLInputElement).type),
+      'text',
+      'sign-up password shown',
+    );
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await page.getByRole('button', { name: 'Register', exact: true }).click();
+
+    // The wait screen; the address is not confirmed yet.
+    await page.getByRole('heading', { name: 'Waiting For Email Verification' }).waitFor();
+    await page.getByText(address).waitFor();
+    await page.getByText(/^Resend code in 0[01]: \d\d$/).waitFor();
+    const waitingAt = await pageAddress(page);
+    await page.getByRole('button', { name: 'Check Status' }).click();
+    await snackBar(page, 'not verified');
+
+    // Confirm it through the development link, in another tab as from a mail program.
+    const tokens = server.confirmationTokens(address);
+    if (tokens.length !== 1)
+      throw new Error(`expected one confirmation link, got ${tokens.length}`);
+    const mail = await page.context().newPage();
+    await mail.goto(`${baseUrl}/dev/confirm?token=${tokens[0]}`);
+    await mail.getByText('Address confirmed').waitFor();
+    await mail.close();
+
+    await page.getByRole('button', { name: 'Check Status' }).click();
+    await shellShown(page);
+    expectEqual(await accountEntry(page), 'Logout', 'account entry after the check');
+
+    // Sign out through the More menu's dialog.
+    await openMenuEntry(page, 'Logout');
+    await page.getByText('Are you sure you want to log out ?').waitFor();
+    await page.getByRole('button', { name: 'LOGOUT' }).click();
+    // The screens under the new shell stay on the stack (hidden): look at the shown one.
+    const email = page.getByLabel('Email ID').filter({ visible: true });
+    await email.waitFor();
+    const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
+    expectEqual(await email.getAttribute('autocomplete'), 'username', 'sign-in name');
+    expectEqual(
+      await password.getAttribute('autocomplete'),
+      'current-password',
+      'sign-in password',
+    );
+    expectEqual(
+      await password.evaluate((input) => input.closest('form') !== null),
+      true,
+      'sign-in fields inside a form',
+    );
+
+    // A wrong password: the backend's message, and the form stays.
+    await email.fill(address);
+    await password.fill(WRONG_PASSWORD);
+    await page.getByRole('button', { name: 'Sign-In' }).filter({ visible: true }).click();
+    await snackBar(page, 'Invalid username or password');
+    await email.waitFor();
+    expectEqual(await email.inputValue(), address, 'name kept after a refusal');
+
+    // The right one, submitted with Enter from the password field.
+    await password.fill(PASSWORD);
+    await password.press('Enter');
+    await shellShown(page);
+    expectEqual(await accountEntry(page), 'Logout', 'account entry after signing in');
+    expectEqual((await offered()).includes(address), true, 'offered to the password manager');
+
+    const finalAddress = await pageAddress(page);
+    for (const where of [waitingAt, finalAddress, ...addresses]) {
+      for (const secret of secrets) {
+        if (where.includes(secret)) throw new Error(`an address carries a secret: ${where}`);
+      }
+    }
+    if (!waitingAt.startsWith(`${baseUrl}/ `)) throw new Error(`wait screen at ${waitingAt}`);
+    for (const line of consoleLines) {
+      for (const secret of secrets) {
+        if (line.includes(secret)) throw new Error(`a console line carries a secret: ${line}`);
+      }
+    }
+    if (secrets.size < 6) throw new Error('the journey saw no tokens to look for');
+    await page.waitForTimeout(300);
+    // The browser reports the two refusals (not yet confirmed, wrong password) itself.
+    const refusal = /^Failed to load resource: the server responded with a status of (401|403)/;
+    expectEqual(
+      consoleErrors.filter((line) => refusal.test(line)).map((line) => line.match(refusal)?.[1]),
+      ['403', '401'],
+      'refused sign-ins reported by the browser',
+    );
+    expectNoConsoleErrors(consoleErrors.filter((line) => !refusal.test(line)));
+  },
+};
+
+export default journey;

@@ -1,0 +1,84 @@
+import { createHash } from 'crypto';
+
+import { expectNoConsoleErrors, type Journey } from '../journey';
+
+const TITLE = 'Q&A with the Captains';
+
+const journey: Journey = {
+  name: 'search: type a seed title, play a result from the keyboard; the empty-query alert',
+  async run({ page, baseUrl, consoleErrors }) {
+    await page.goto(baseUrl, { waitUntil: 'load' });
+    await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30000 });
+
+    // The field has the focus as the screen opens: typing goes straight in.
+    const field = page.getByRole('searchbox', { name: 'Search anything...' });
+    await field.waitFor();
+    if (!(await field.evaluate((el) => el === document.activeElement))) {
+      throw new Error('The search field does not have the focus');
+    }
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/searchvideo')) searches.push(url.searchParams.get('query') ?? '');
+    });
+    await page.keyboard.type('Q&A', { delay: 80 });
+    const result = page.getByRole('button', { name: TITLE, exact: true });
+    await result.waitFor({ timeout: 15000 });
+    if (JSON.stringify(searches) !== JSON.stringify(['Q', 'Q&', 'Q&A'])) {
+      throw new Error(`Searches sent: ${JSON.stringify(searches)}`);
+    }
+
+    // Clearing the field: the alert, and the results stay.
+    await field.click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    const alert = page.getByRole('alert').filter({ hasText: 'Please enter something to search!' });
+    await alert.waitFor();
+    await result.waitFor();
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await alert.waitFor({ state: 'hidden' });
+
+    // A guest asks too; the backend's refusal has no "response": the error snack bar.
+    await field.focus();
+    await page.keyboard.press('Tab');
+    if (!(await result.evaluate((el) => el === document.activeElement))) {
+      throw new Error('Tab did not reach the first result');
+    }
+    await page.keyboard.press('Enter');
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Error Playing video! Please try again later' })
+      .waitFor();
+
+    // Signed in (the session's token on the grid's request), the result opens the player.
+    const login = await fetch(`${baseUrl}/api/v1/apps/login`, {
+      method: 'POST',
+      headers: {
+        CUSTOMERID: 'orvel-dev-customer',
+        'x-api-key': 'orvel-dev-api-key',
+        'Content-Type': 'application/json',
+      },
+      body: JSON.stringify({
+        username: 'fan@orvel.test',
+        password: createHash('sha256').update('orvel123', 'utf8').digest('hex'),
+      }),
+    });
+    const token = ((await login.json()) as { response?: { user_token?: string } }).response
+      ?.user_token;
+    if (!token) throw new Error('The demo account could not sign in');
+    await page.route('**/api/v1/apps/items/*/files', (route) =>
+      route.continue({ headers: { ...route.request().headers(), authorization: token } }),
+    );
+    await result.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('screen-PlayerNative').waitFor({ timeout: 15000 });
+
+    await page.waitForTimeout(300);
+    // The browser reports the guest's refused request (401) on its console; nothing else.
+    expectNoConsoleErrors(
+      consoleErrors.filter((line) => !line.includes('status of 401 (Unauthorized)')),
+    );
+  },
+};
+
+export default journey;

@@ -1,0 +1,72 @@
+/**
+ * Renders one screen the way the app root does (the holders, a stack, the snack bar and
+ * alert hosts), with a player stand-in that records what it was opened with.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, type ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { onSnackBar } from '../../platform/snackbar';
+import { AppProviders, createAppHolders, type AppHolders } from '../../providers/app_providers';
+import { AlertDialogHost } from '../../utils/toast';
+
+export interface Harness {
+  holders: AppHolders;
+  /** The params of every player screen opened, in order. */
+  players: unknown[];
+  /** The texts of every snack bar shown, in order. */
+  snackBars: string[];
+  stop(): void;
+}
+
+type HarnessRoutes = {
+  Below: undefined;
+  Start: undefined;
+  PlayerNative: { videoUrl: unknown; videoType: string };
+};
+const Stack = createNativeStackNavigator<HarnessRoutes>();
+
+/** The screen under a pushed one: opens it at once, and shows again when it closes. */
+function Below({ navigation }: { navigation: { push(name: 'Start'): void } }) {
+  useEffect(() => {
+    navigation.push('Start');
+  }, [navigation]);
+  return <Text testID="screen-below">Below</Text>;
+}
+
+/**
+ * `pushed`: the screen is opened on top of another one (as the shell pushes its pages),
+ * so that its way back has somewhere to go.
+ */
+export function screenHarness(
+  Screen: ComponentType,
+  holders: AppHolders = createAppHolders(),
+  pushed = false,
+): { element: React.JSX.Element; harness: Harness } {
+  const players: unknown[] = [];
+  const snackBars: string[] = [];
+  const stop = onSnackBar((message) => snackBars.push(message.text));
+  function Player({ route }: { route: { params: unknown } }) {
+    useEffect(() => {
+      players.push(route.params);
+    }, [route.params]);
+    return <Text testID="player-stand-in">Player</Text>;
+  }
+  const element = (
+    <AppProviders holders={holders}>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={pushed ? 'Below' : 'Start'}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="Below" component={Below} />
+          <Stack.Screen name="Start" component={Screen} />
+          <Stack.Screen name="PlayerNative" component={Player} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <AlertDialogHost />
+    </AppProviders>
+  );
+  return { element, harness: { holders, players, snackBars, stop } };
+}

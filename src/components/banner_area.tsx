@@ -1,0 +1,173 @@
+/**
+ * The banner area at the top of the home screen: full-width banner pages swiped sideways,
+ * the league logo over them, page dots along the bottom, and the "Watch Live" and "Buy
+ * Tickets" bar over the banner on show.
+ */
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { CollectionModel } from '../models/collection';
+import { LinearGradient } from '../platform/linear_gradient';
+import { useRowMouseScrolling } from '../platform/row_scrolling';
+import { palette } from '../utils/constants';
+import { log } from '../utils/log';
+import {
+  BANNER_BAR_BOTTOM_SPACE,
+  BANNER_BUTTON_HEIGHT,
+  bannerAreaLayout,
+  bannerImageUrl,
+} from '../views/home_layout';
+import { FocusBannerCarousel } from './carousel_cards';
+import { PageDots } from './page_dots';
+import { PillButton } from './pill_button';
+
+const LOGO = require('../../assets/images/orvellogo.jpg');
+const PLAY_ICON = require('../../assets/images/play-6.png');
+
+export interface BannerAreaProps {
+  banners: readonly CollectionModel[];
+  width: number;
+  height: number;
+  /** False hides both buttons (their place stays). */
+  showButtons: boolean;
+  onWatchLive(banner: CollectionModel): void;
+  onBuyTickets(): void;
+}
+
+function BannerAreaView({
+  banners,
+  width,
+  height,
+  showButtons,
+  onWatchLive,
+  onBuyTickets,
+}: BannerAreaProps) {
+  const area = bannerAreaLayout(width, height);
+  const pages = useRef<FlatList<CollectionModel>>(null);
+  const [page, setPage] = useState(0);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const progress = useMemo(
+    () => scrollX.interpolate({ inputRange: [0, width], outputRange: [0, 1] }),
+    [scrollX, width],
+  );
+  const getNode = useMemo(() => () => pages.current?.getScrollableNode(), []);
+  useRowMouseScrolling(getNode);
+
+  useEffect(() => {
+    log(String(banners.length));
+    log('banner length');
+  }, [banners.length]);
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+    useNativeDriver: false,
+    listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+      setPage(Math.max(0, Math.min(banners.length - 1, shown)));
+    },
+  });
+
+  const current = banners[Math.min(page, banners.length - 1)];
+  const goTo = (index: number) =>
+    pages.current?.scrollToOffset({ offset: index * width, animated: true });
+
+  return (
+    <View style={{ width, height: area.height }} testID="banner-area">
+      <FlatList
+        ref={pages}
+        horizontal
+        pagingEnabled
+        data={banners}
+        keyExtractor={(banner, index) => banner.id ?? `banner-${index}`}
+        renderItem={({ item }) => (
+          <FocusBannerCarousel
+            imageUrl={bannerImageUrl(item, width)}
+            width={width}
+            height={area.height}
+            label={item.name ?? 'Banner'}
+          />
+        )}
+        getItemLayout={(_data, index) => ({ length: width, offset: index * width, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsHorizontalScrollIndicator={false}
+      />
+      <LinearGradient
+        pointerEvents="none"
+        colors={[palette.screenClear, palette.screenClear, palette.screenShade, palette.screen]}
+        locations={[0, 0.55, 0.85, 1]}
+        style={StyleSheet.absoluteFill}
+      />
+      <Image source={LOGO} accessibilityLabel="ORVEL" resizeMode="contain" style={styles.logo} />
+      <View
+        style={[
+          styles.bar,
+          {
+            top: area.barTop,
+            width: area.barWidth,
+            paddingBottom: BANNER_BAR_BOTTOM_SPACE,
+            justifyContent: area.barAlignStart ? 'flex-start' : 'center',
+          },
+        ]}
+        pointerEvents="box-none"
+      >
+        {showButtons && current ? (
+          <PillButton
+            label="Watch Live"
+            onPress={() => onWatchLive(current)}
+            width={area.buttonWidth}
+            height={BANNER_BUTTON_HEIGHT}
+            radius={8}
+            icon={<Image source={PLAY_ICON} style={styles.playIcon} />}
+            style={styles.watchLive}
+          />
+        ) : (
+          <View style={[styles.watchLive, { width: area.buttonWidth }]} />
+        )}
+        <View style={styles.gap} />
+        {showButtons && current ? (
+          <PillButton
+            label="Buy Tickets"
+            onPress={onBuyTickets}
+            variant="outline"
+            width={area.buttonWidth}
+            height={BANNER_BUTTON_HEIGHT}
+            radius={16}
+            style={styles.buyTickets}
+          />
+        ) : (
+          <View style={[styles.buyTickets, { width: area.buttonWidth }]} />
+        )}
+      </View>
+      <View style={styles.dots} pointerEvents="box-none">
+        <PageDots
+          count={banners.length}
+          current={page}
+          progress={progress}
+          onSelect={goTo}
+          noun="Banner"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { position: 'absolute', left: 16, top: 20, width: 44, height: 44, borderRadius: 7 },
+  bar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'flex-start' },
+  watchLive: { marginHorizontal: 15, height: BANNER_BUTTON_HEIGHT },
+  buyTickets: { marginRight: 15, height: BANNER_BUTTON_HEIGHT },
+  gap: { width: 15 },
+  playIcon: { width: 14, height: 14 },
+  dots: { position: 'absolute', left: 0, right: 0, bottom: 7, alignItems: 'center' },
+});
+
+/** Drawn again only when the banners, the window or the buttons' switch change. */
+export const BannerArea = memo(BannerAreaView);

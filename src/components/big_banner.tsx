@@ -1,0 +1,141 @@
+/**
+ * The big-banner card of the sliding "spotlight" row: a wide picture under a dark fade,
+ * the item's title picture, a "Most Watched #n" badge, and two buttons along the bottom
+ * (more, and watch now). A tap anywhere else on the card opens the item too.
+ */
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LinearGradient } from '../platform/linear_gradient';
+import { NetworkImage } from '../platform/network_image';
+import { palette } from '../utils/constants';
+import { fonts } from '../utils/fonts';
+import { cardMargins, type CardPlacement } from './card_base';
+import { PressableCard, useFocusRing } from './pressable_card';
+import { BIG_BANNER_TOP_MARGIN } from './row_layout';
+
+const DOT_ART = require('../../assets/final-phase2/images/dot.png');
+const WATCH_NOW_ART = require('../../assets/final-phase2/images/watchnow.png');
+
+export interface BigBannerProps extends CardPlacement {
+  imageUrl: string;
+  /** '' = no title picture. */
+  titleImageUrl: string;
+  onTap: () => void;
+  onWatchNow: () => void;
+  onDot: () => void;
+}
+
+function ArtButton({
+  art,
+  width,
+  label,
+  onPress,
+}: {
+  art: number;
+  width: number;
+  label: string;
+  onPress: () => void;
+}) {
+  const { focusProps, ringStyle } = useFocusRing(20);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      {...focusProps}
+      style={({ pressed }) => [{ width, height: 40 }, pressed && styles.pressed, ringStyle]}
+    >
+      <Image source={art} resizeMode="contain" style={styles.art} />
+    </Pressable>
+  );
+}
+
+export function BigBanner({
+  imageUrl,
+  titleImageUrl,
+  index,
+  size,
+  label,
+  priority,
+  onTap,
+  onWatchNow,
+  onDot,
+}: BigBannerProps) {
+  return (
+    <View
+      style={[
+        styles.card,
+        cardMargins(index),
+        { width: size.width, height: size.height, marginTop: BIG_BANNER_TOP_MARGIN },
+      ]}
+    >
+      <PressableCard label={label} onPress={onTap} radius={10} style={StyleSheet.absoluteFill}>
+        <NetworkImage uri={imageUrl} style={StyleSheet.absoluteFill} priority={priority} />
+        <LinearGradient
+          pointerEvents="none"
+          colors={[palette.shadeDarkGreyClear, palette.shadeDarkGreyClear, palette.shadeDarkGrey]}
+          locations={[0, 0.5, 1]}
+          style={StyleSheet.absoluteFill}
+        />
+        {titleImageUrl !== '' ? (
+          <View style={styles.titleSlot} pointerEvents="none">
+            <NetworkImage
+              uri={titleImageUrl}
+              style={styles.titleImage}
+              contentFit="contain"
+              loadingColor={null}
+              showError={false}
+              priority={priority}
+            />
+          </View>
+        ) : null}
+      </PressableCard>
+      <View style={styles.badge} pointerEvents="none">
+        <Text style={styles.badgeText}>Most Watched #{index + 1}</Text>
+      </View>
+      <View style={styles.buttons}>
+        <ArtButton art={DOT_ART} width={90} label={`More, ${label}`} onPress={onDot} />
+        <ArtButton
+          art={WATCH_NOW_ART}
+          width={140}
+          label={`Watch now, ${label}`}
+          onPress={onWatchNow}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 10, overflow: 'hidden', backgroundColor: palette.imageLoading },
+  titleSlot: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    bottom: 10 + 40 + 13,
+    height: '28%',
+    alignItems: 'center',
+  },
+  titleImage: { width: '70%', height: '100%' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    left: 15,
+    padding: 8,
+    borderRadius: 5,
+    backgroundColor: palette.badgeRed,
+  },
+  badgeText: { color: palette.white, fontSize: 12, fontFamily: fonts('DM Sans', 600) },
+  buttons: {
+    position: 'absolute',
+    left: 15,
+    right: 15,
+    bottom: 10,
+    height: 40,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  art: { width: '100%', height: '100%' },
+  pressed: { opacity: 0.8 },
+});

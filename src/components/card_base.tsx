@@ -1,0 +1,81 @@
+/**
+ * What every row card shares: its box in the row (15 before the first card, 6 after each),
+ * rounded corners, the picture from the network, and the tap area with its accessible
+ * name. The cards differ only in what they lay over the picture.
+ */
+import type { ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { NetworkImage, type NetworkImageProps } from '../platform/network_image';
+import { PressableCard } from './pressable_card';
+import { CARD_GAP, FIRST_CARD_MARGIN, type CardSize } from './row_layout';
+
+export type ImagePriority = 'low' | 'normal' | 'high';
+
+/** What a row hands every card beside the card's own inputs. */
+export interface CardPlacement {
+  /** Position in the row, from 0. */
+  index: number;
+  size: CardSize;
+  /** The accessible name. */
+  label: string;
+  priority?: ImagePriority;
+}
+
+export interface CardBaseProps extends CardPlacement {
+  /** The picture; none draws only the children. */
+  imageUrl?: string | null;
+  contentFit?: NetworkImageProps['contentFit'];
+  radius?: number;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children?: ReactNode;
+}
+
+export function cardMargins(index: number): ViewStyle {
+  return { marginLeft: index === 0 ? FIRST_CARD_MARGIN : 0, marginRight: CARD_GAP };
+}
+
+export function CardBase({
+  index,
+  size,
+  label,
+  priority = 'normal',
+  imageUrl,
+  contentFit = 'cover',
+  radius = 8,
+  onPress,
+  style,
+  testID,
+  children,
+}: CardBaseProps) {
+  return (
+    <PressableCard
+      label={label}
+      onPress={onPress}
+      radius={radius}
+      testID={testID}
+      style={[
+        styles.card,
+        cardMargins(index),
+        { width: size.width, height: size.height, borderRadius: radius },
+        style,
+      ]}
+    >
+      {imageUrl !== undefined ? (
+        <NetworkImage
+          uri={imageUrl}
+          style={StyleSheet.absoluteFill}
+          contentFit={contentFit}
+          priority={priority}
+        />
+      ) : null}
+      {children}
+    </PressableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+});

@@ -1,0 +1,197 @@
+/**
+ * The cards of the home rows, one per row shape, all on the shared card base. Each takes
+ * the inputs its row gives it (picture, title, live flag, tap action) and keeps no state.
+ * The big-banner card, the most elaborate, has a file of its own.
+ */
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { LinearGradient } from '../platform/linear_gradient';
+import { palette } from '../utils/constants';
+import { fonts } from '../utils/fonts';
+import { CardBase, type CardPlacement } from './card_base';
+
+const CATEGORY_ARTWORK = require('../../assets/images/mask-group-aDP.png');
+/** The artwork's own width to height (300 × 171). */
+const CATEGORY_ARTWORK_ASPECT = 300 / 171;
+
+type Tap = { onTap: () => void };
+
+/** The dark shade over a card picture, so its title reads on any picture. */
+function CardShade() {
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={[palette.shadeClear, palette.shadeMedium, palette.shadeStrong]}
+      locations={[0, 0.5, 1]}
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
+/** A small "LIVE" tag: a white dot and the word on a blue gradient. */
+export function LiveBadge() {
+  return (
+    <LinearGradient
+      colors={[palette.liveBlueStart, palette.liveBlueEnd]}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.live}
+      testID="live-badge"
+    >
+      <View style={styles.liveDot} />
+      <Text style={styles.liveText}>LIVE</Text>
+    </LinearGradient>
+  );
+}
+
+export function RegularCarousel({
+  isLive,
+  title,
+  imageUrl,
+  onTap,
+  ...placement
+}: CardPlacement & Tap & { isLive: boolean; title: string | undefined; imageUrl: string }) {
+  return (
+    <CardBase {...placement} imageUrl={imageUrl} onPress={onTap}>
+      <CardShade />
+      {isLive ? (
+        <View style={styles.liveSlot}>
+          <LiveBadge />
+        </View>
+      ) : null}
+      <View style={styles.titleLine}>
+        <Text numberOfLines={1} style={styles.regularTitle}>
+          {title ?? ''}
+        </Text>
+      </View>
+    </CardBase>
+  );
+}
+
+export function PortraitCarousel({
+  imageUrl,
+  title,
+  onTap,
+  ...placement
+}: CardPlacement & Tap & { imageUrl: string | undefined; title: string | undefined }) {
+  return (
+    <CardBase {...placement} imageUrl={imageUrl ?? ''} onPress={onTap}>
+      <CardShade />
+      <Text numberOfLines={2} style={styles.portraitTitle}>
+        {title ?? ''}
+      </Text>
+    </CardBase>
+  );
+}
+
+export function PortraitCarouselNew({
+  imageUrl,
+  onTap,
+  ...placement
+}: CardPlacement & Tap & { imageUrl: string }) {
+  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} />;
+}
+
+export function Portrait3Carousel({
+  imageUrl,
+  onTap,
+  ...placement
+}: CardPlacement & Tap & { imageUrl: string }) {
+  return <CardBase {...placement} imageUrl={imageUrl} contentFit="fill" onPress={onTap} />;
+}
+
+export function ShortsCarosels({
+  imageUrl,
+  onTap,
+  ...placement
+}: CardPlacement & Tap & { imageUrl: string }) {
+  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} />;
+}
+
+export function SquareCarousel({
+  imageUrl,
+  onTap,
+  ...placement
+}: CardPlacement & Tap & { imageUrl: string }) {
+  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} />;
+}
+
+/** A topic card: fixed artwork on a near-black face, not pressable. */
+export function CategoryCarousel(placement: CardPlacement) {
+  return (
+    <CardBase {...placement} style={styles.category}>
+      <Image source={CATEGORY_ARTWORK} resizeMode="cover" style={styles.categoryArt} />
+    </CardBase>
+  );
+}
+
+/** A page of the banner carousel: the banner picture alone. */
+export function FocusBannerCarousel({
+  imageUrl,
+  width,
+  height,
+  label,
+  priority = 'high',
+}: {
+  imageUrl: string;
+  width: number;
+  height: number;
+  label: string;
+  priority?: CardPlacement['priority'];
+}) {
+  return (
+    <CardBase
+      index={0}
+      size={{ width, height }}
+      label={label}
+      imageUrl={imageUrl}
+      priority={priority}
+      style={styles.banner}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  live: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+  },
+  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
+  liveText: { color: palette.white, fontSize: 12, fontFamily: fonts('DM Sans', 700) },
+  liveSlot: { position: 'absolute', top: 8, left: 8 },
+  titleLine: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 30,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+  },
+  regularTitle: {
+    color: palette.white,
+    opacity: 0.9,
+    fontSize: 16,
+    fontFamily: fonts('DM Sans', 500),
+  },
+  portraitTitle: {
+    position: 'absolute',
+    left: 10,
+    right: 10,
+    bottom: 10,
+    color: palette.white,
+    fontSize: 16,
+    fontFamily: fonts('DM Sans', 500),
+  },
+  category: {
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  categoryArt: { height: 57, aspectRatio: CATEGORY_ARTWORK_ASPECT },
+  banner: { marginLeft: 0, marginRight: 0 },
+});

@@ -1,0 +1,195 @@
+/**
+ * The dialling code of a mobile number: a small button inside the number field showing
+ * the chosen code, which opens a searchable list of countries. Choosing one closes it;
+ * the close cross, a tap beside the card and the system back close it without a change.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { palette } from '../../utils/constants';
+import { fonts } from '../../utils/fonts';
+import { useFocusRing } from '../pressable_card';
+import { filterDialCodes, type DialCode } from './dial_codes';
+
+export interface DialCodePickerProps {
+  value: DialCode;
+  onChange(code: DialCode): void;
+}
+
+export function DialCodePicker({ value, onChange }: DialCodePickerProps) {
+  const [open, setOpen] = useState(false);
+  const { focusProps, ringStyle } = useFocusRing(8);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Country code ${value.country} ${value.code}`}
+        onPress={() => setOpen(true)}
+        testID="dial-code-button"
+        {...focusProps}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed, ringStyle]}
+      >
+        <Text style={styles.buttonText}>
+          {value.iso} {value.code}
+        </Text>
+        <Ionicons name="chevron-down" size={14} color={palette.textSoft} />
+      </Pressable>
+      {open ? (
+        <DialCodeList
+          selected={value}
+          onClose={() => setOpen(false)}
+          onChoose={(code) => {
+            setOpen(false);
+            onChange(code);
+          }}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function DialCodeList({
+  selected,
+  onClose,
+  onChoose,
+}: {
+  selected: DialCode;
+  onClose(): void;
+  onChoose(code: DialCode): void;
+}) {
+  const [query, setQuery] = useState('');
+  const shown = useMemo(() => filterDialCodes(query), [query]);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onClose}
+          accessibilityLabel="Dismiss"
+        />
+        <View style={styles.card} accessibilityViewIsModal testID="dial-code-list">
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={styles.title}>
+              Country code
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={8}
+            >
+              <Ionicons name="close" size={22} color={palette.white} />
+            </Pressable>
+          </View>
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search country or code"
+            placeholderTextColor={palette.textMuted}
+            accessibilityLabel="Search country or code"
+            autoCorrect={false}
+            autoFocus
+            returnKeyType="search"
+            onSubmitEditing={() => {
+              if (shown.length === 1) onChoose(shown[0]);
+            }}
+            style={styles.search}
+          />
+          <FlatList
+            data={shown}
+            keyExtractor={(entry) => entry.iso}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+            ListEmptyComponent={<Text style={styles.empty}>No country matches</Text>}
+            renderItem={({ item }) => (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${item.country} ${item.code}`}
+                accessibilityState={{ selected: item.iso === selected.iso }}
+                onPress={() => onChoose(item)}
+                style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+              >
+                <Text style={styles.country} numberOfLines={1}>
+                  {item.country}
+                </Text>
+                <Text style={styles.code}>{item.code}</Text>
+                {item.iso === selected.iso ? (
+                  <Ionicons name="checkmark" size={18} color={palette.accent} />
+                ) : (
+                  <View style={styles.checkSpace} />
+                )}
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginRight: 10,
+    paddingRight: 10,
+    height: 30,
+    borderRightWidth: 1,
+    borderRightColor: palette.fieldBorder,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 500) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { backgroundColor: palette.backdrop },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    maxHeight: '75%',
+    borderRadius: 12,
+    backgroundColor: palette.navy,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    padding: 16,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  title: { color: palette.white, fontSize: 17, fontFamily: fonts('DM Sans', 600) },
+  search: {
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: palette.fieldBorder,
+    backgroundColor: palette.fieldBackground,
+    paddingHorizontal: 12,
+    color: palette.white,
+    fontSize: 15,
+    fontFamily: fonts('Inter', 400),
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  list: { marginTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    gap: 10,
+  },
+  rowPressed: { backgroundColor: palette.pressedOverlay },
+  country: { flex: 1, color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 400) },
+  code: { color: palette.textSoft, fontSize: 15, fontFamily: fonts('Inter', 500) },
+  checkSpace: { width: 18 },
+  empty: {
+    color: palette.textMuted,
+    fontSize: 14,
+    fontFamily: fonts('Inter', 400),
+    paddingVertical: 16,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,32 @@
+/**
+ * The introduction above an account form. Its last paragraph (after the blank line) is
+ * set off as a tag line; the text itself is shown exactly as given.
+ */
+import { StyleSheet, Text } from 'react-native';
+
+import { palette } from '../../utils/constants';
+import { fonts } from '../../utils/fonts';
+
+export function IntroText({ text }: { text: string }) {
+  const split = text.lastIndexOf('\n\n');
+  const body = split < 0 ? text : text.slice(0, split + 2);
+  const tagLine = split < 0 ? '' : text.slice(split + 2);
+  return (
+    <Text style={styles.body}>
+      {body}
+      {tagLine ? <Text style={styles.tagLine}>{tagLine}</Text> : null}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: {
+    marginBottom: 28,
+    color: palette.textSoft,
+    fontSize: 14,
+    lineHeight: 21,
+    textAlign: 'center',
+    fontFamily: fonts('Inter', 400),
+  },
+  tagLine: { color: palette.white, fontSize: 15, fontFamily: fonts('DM Sans', 600) },
+});

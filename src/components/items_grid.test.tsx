@@ -1,0 +1,167 @@
+/**
+ * The results grid: what each item type does after a tap, and the grid's play request
+ * against the development backend over loopback (signed in, as a guest, and with no
+ * server at all).
+ */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startBackend, type BackendHandle } from '../../backend/server';
+import { appHeaders, nodeFetch } from '../../backend/testClient';
+import { settings } from '../config/settings';
+import { CollectionItemModel } from '../models/collection';
+import { User } from '../models/user';
+import { closedOrigin } from '../providers/__fixtures__/stub_server';
+import { passwordDigest } from '../utils/credentials';
+import { screenHarness, type Harness } from './__fixtures__/screen_harness';
+import { ItemsGrid } from './items_grid';
+import { gridTapSteps, PLAY_ERROR_TEXT } from './items_grid_actions';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const VOD_ID = '66e1a0000000000000000001';
+const COVER = 'http://img.test/cover-medium.jpg';
+
+function item(
+  type: string | undefined,
+  name = `A ${type ?? 'typeless'} item`,
+  files: string | null = null,
+) {
+  return CollectionItemModel.fromJson({
+    id: `id-${name}`,
+    name,
+    ...(type === undefined ? {} : { type }),
+    coverart: { medium: COVER, large: COVER },
+    thumbnail: { large: COVER },
+    ...(files === null ? {} : { _links: { files: { href: files } } }),
+  });
+}
+
+describe('the steps after a tap, by type', () => {
+  const cover = { kind: 'log', line: COVER };
+  const play = { kind: 'play' };
+  it.each([
+    ['Category', 'Match', [play]],
+    ['Series', 'Match', [play]],
+    ['Playlist', 'Match', [play, cover]],
+    ['Season', 'Match', [play, cover]],
+    ['vod', 'Match', [cover, play]],
+    ['livestream', 'Match', [cover, play]],
+    ['vod', 'On Air', [cover, { kind: 'log', line: 'play' }, play]],
+    ['livestream', 'On Air', [cover, { kind: 'log', line: 'play' }, play]],
+    // Exact text: another case is another type.
+    ['VOD', 'On Air', [cover]],
+    ['category', 'Match', [cover]],
+    ['Collection', 'Match', [cover]],
+    [undefined, 'Match', [cover]],
+  ])('%s named %j', (type, name, steps) => {
+    expect(gridTapSteps(item(type, name))).toEqual(steps);
+  });
+});
+
+let backend: BackendHandle;
+let token: string;
+let lines: string[];
+let harness: Harness | undefined;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, quiet: true });
+});
+
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  backend.reset();
+  settings.baseUrl = backend.url;
+  User.resetForTests();
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+  const login = await nodeFetch(`${backend.url}/api/v1/apps/login`, {
+    method: 'POST',
+    headers: appHeaders(),
+    body: JSON.stringify({
+      username: 'fan@orvel.test',
+      password: await passwordDigest('orvel123'),
+    }),
+  });
+  token = ((await login.json()) as { response: { user_token: string } }).response.user_token;
+});
+
+afterEach(() => {
+  harness?.stop();
+  harness = undefined;
+  for (const line of lines) expect(line).not.toContain(token);
+  jest.restoreAllMocks();
+});
+
+function showGrid(items: CollectionItemModel[]): Harness {
+  const made = screenHarness(() => <ItemsGrid items={items} />);
+  render(made.element);
+  harness = made.harness;
+  return made.harness;
+}
+
+const filesOf = (id: string) => `${backend.url}/api/v1/apps/items/${id}/files`;
+
+describe('playing from the grid', () => {
+  it.each(['Category', 'Series', 'Playlist', 'livestream'])(
+    'a signed-in user\'s "%s" item plays its files link as on-demand video',
+    async (type) => {
+      User.instance.userToken = token;
+      const shown = showGrid([item(type, 'Final', filesOf(VOD_ID))]);
+      fireEvent.press(screen.getByRole('button', { name: 'Final' }));
+      expect(lines).toEqual(['continue watching index pressed']);
+      await waitFor(() => expect(shown.players).toHaveLength(1));
+      expect(shown.players[0]).toEqual({
+        videoUrl: `${backend.url}/media/vod/master.m3u8`,
+        videoType: 'vod',
+      });
+      expect(lines[1]).toBe(`Selected type = ${type}`);
+      expect(shown.snackBars).toEqual([]);
+    },
+  );
+
+  it('a guest is asked for the address too; the answer without "response" shows the error', async () => {
+    const shown = showGrid([item('vod', 'Final', filesOf(VOD_ID))]);
+    fireEvent.press(screen.getByRole('button', { name: 'Final' }));
+    await waitFor(() => expect(shown.snackBars).toEqual([PLAY_ERROR_TEXT]));
+    expect(shown.players).toEqual([]);
+  });
+
+  it('a request that reaches no server ends without a message', async () => {
+    User.instance.userToken = token;
+    const shown = showGrid([
+      item('vod', 'Final', `${await closedOrigin()}/api/v1/apps/items/x/files`),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Final' }));
+    await waitFor(() =>
+      expect(lines.some((line) => line.includes('from the results failed'))).toBe(true),
+    );
+    expect(shown.snackBars).toEqual([]);
+    expect(shown.players).toEqual([]);
+  });
+
+  it('two quick taps send two requests and open two players', async () => {
+    User.instance.userToken = token;
+    const shown = showGrid([item('Series', 'Final', filesOf(VOD_ID))]);
+    fireEvent.press(screen.getByRole('button', { name: 'Final' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Final' }));
+    await waitFor(() => expect(shown.players).toHaveLength(2));
+  });
+
+  it('an item without a files link, or of another type, only logs', async () => {
+    User.instance.userToken = token;
+    const shown = showGrid([item('vod', 'No link'), item('Collection', 'Other', filesOf(VOD_ID))]);
+    fireEvent.press(screen.getByRole('button', { name: 'No link' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Other' }));
+    await waitFor(() => expect(lines.filter((line) => line === COVER)).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(lines.some((line) => line.startsWith('Requesting'))).toBe(false);
+    expect(shown.players).toEqual([]);
+    expect(shown.snackBars).toEqual([]);
+  });
+});

@@ -1,0 +1,166 @@
+/**
+ * The search results as a two-column grid of cover pictures with their names, scrolling
+ * inside a box of 0.84 screen heights. A tap (or Enter on a focused cell in a browser)
+ * acts by the item's type after a short delay; playable items ask for their playback
+ * address and open the player.
+ */
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { getPlaybackUrl } from '../api_services/api_services';
+import type { CollectionItemModel } from '../models/collection';
+import { NetworkImage } from '../platform/network_image';
+import { showSnackBar } from '../platform/snackbar';
+import { palette } from '../utils/constants';
+import { fonts } from '../utils/fonts';
+import { log } from '../utils/log';
+import { useStillShown } from '../utils/use_still_shown';
+import type { RootStackParamList } from '../views/routes';
+import {
+  GRID_TAP_DELAY_MS,
+  gridTapSteps,
+  _playVideo,
+  type GridPlayDeps,
+} from './items_grid_actions';
+import { PressableCard } from './pressable_card';
+
+/** Width over height of one cell. */
+export const GRID_CELL_RATIO = 1.3;
+
+export interface GridMetrics {
+  boxHeight: number;
+  cellWidth: number;
+  cellHeight: number;
+  imageWidth: number;
+  imageHeight: number;
+  nameMarginLeft: number;
+}
+
+/** Sizes of the grid for a screen of `width` × `height`. */
+export function gridMetrics(width: number, height: number): GridMetrics {
+  const cellWidth = width / 2;
+  return {
+    boxHeight: 0.84 * height,
+    cellWidth,
+    cellHeight: cellWidth / GRID_CELL_RATIO,
+    imageWidth: Math.max(0, cellWidth - 10),
+    imageHeight: 0.3 * width,
+    nameMarginLeft: 0.01 * width,
+  };
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+export interface ItemsGridProps {
+  items: readonly CollectionItemModel[];
+}
+
+export function ItemsGrid({ items }: ItemsGridProps) {
+  const navigation = useNavigation<Navigation>();
+  const { width, height } = useWindowDimensions();
+  const isShown = useStillShown();
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const metrics = gridMetrics(width, height);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const onTap = useCallback(
+    (item: CollectionItemModel) => {
+      log('continue watching index pressed');
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        log(`Selected type = ${item.type ?? ''}`);
+        const deps: GridPlayDeps = {
+          getPlaybackUrl,
+          showSnackBar: (text) => showSnackBar(text),
+          openPlayer: (args) => navigation.push('PlayerNative', args),
+          isShown,
+        };
+        for (const step of gridTapSteps(item)) {
+          if (step.kind === 'log') {
+            log(step.line);
+          } else {
+            // An item without a files link has nothing to play.
+            const href = item.links?.files?.href;
+            if (href) void _playVideo(href, item.name, item.type, item.id, deps);
+          }
+        }
+      }, GRID_TAP_DELAY_MS);
+      timers.current.add(timer);
+    },
+    [navigation, isShown],
+  );
+
+  return (
+    <ScrollView
+      style={{ height: metrics.boxHeight }}
+      contentContainerStyle={styles.content}
+      nestedScrollEnabled
+      testID="items-grid"
+    >
+      {items.map((item, index) => (
+        <GridCell
+          key={`${index}-${item.id ?? ''}`}
+          item={item}
+          metrics={metrics}
+          onPress={() => onTap(item)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+interface GridCellProps {
+  item: CollectionItemModel;
+  metrics: GridMetrics;
+  onPress(): void;
+}
+
+function GridCell({ item, metrics, onPress }: GridCellProps) {
+  return (
+    <PressableCard
+      label={item.name ?? ''}
+      onPress={onPress}
+      radius={25}
+      style={[styles.cell, { width: metrics.cellWidth, height: metrics.cellHeight }]}
+    >
+      <View style={styles.card}>
+        <NetworkImage
+          uri={item.coverart?.medium}
+          style={[styles.image, { width: metrics.imageWidth, height: metrics.imageHeight }]}
+          showProgress
+        />
+      </View>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.name, { marginLeft: metrics.nameMarginLeft }]}
+      >
+        {item.name ?? ''}
+      </Text>
+    </PressableCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 24 },
+  cell: { overflow: 'hidden' },
+  card: { borderRadius: 25, alignItems: 'center', overflow: 'hidden' },
+  image: { borderRadius: 10 },
+  name: {
+    marginTop: 3,
+    marginRight: 6,
+    color: palette.white,
+    fontSize: 14,
+    lineHeight: 15,
+    fontFamily: fonts('DM Sans', 500),
+  },
+});

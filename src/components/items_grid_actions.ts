@@ -1,0 +1,84 @@
+/**
+ * What a tap on a search result does, apart from the screen: the steps each item type
+ * takes after the tap, and the grid's play request. Every type plays through the item's
+ * files link; the grid never opens an item's children. Unlike the home screen, the grid
+ * has no free-content shortcut, asks the backend for guests too, and does not serialise
+ * taps: every tap sends its own request.
+ */
+import type { CollectionItemModel } from '../models/collection';
+import { isJsonObject, type JsonObject } from '../utils/json';
+import { errorName, log } from '../utils/log';
+
+/** How long after the tap the grid acts, so the ripple shows first. */
+export const GRID_TAP_DELAY_MS = 50;
+
+export const PLAY_ERROR_TEXT = 'Error Playing video! Please try again later';
+
+export type GridTapStep = { kind: 'log'; line: string } | { kind: 'play' };
+
+/** The steps after the tap's 50 ms delay, in order, for an item of the given type. */
+export function gridTapSteps(item: CollectionItemModel): GridTapStep[] {
+  const cover: GridTapStep = { kind: 'log', line: item.coverart?.medium ?? '' };
+  const play: GridTapStep = { kind: 'play' };
+  switch (item.type) {
+    case 'Category':
+    case 'Series':
+      return [play];
+    case 'Playlist':
+    case 'Season':
+      return [play, cover];
+    case 'vod':
+    case 'livestream':
+      return item.name === 'On Air' ? [cover, { kind: 'log', line: 'play' }, play] : [cover, play];
+    default:
+      return [cover];
+  }
+}
+
+/** What the player screen is opened with from the grid: always played as on-demand video. */
+export interface GridPlayerArgs {
+  videoUrl: unknown;
+  videoType: 'vod';
+}
+
+export interface GridPlayDeps {
+  getPlaybackUrl(address: string): Promise<JsonObject>;
+  showSnackBar(text: string): void;
+  openPlayer(args: GridPlayerArgs): void;
+  /** False once the grid has closed: a late answer then changes nothing. */
+  isShown(): boolean;
+}
+
+/**
+ * Asks for the playback address of `address` (the item's files
+ * link; the other arguments are the item's name, type and id, kept for the log) and opens
+ * the player. An answer without "response" shows the error snack bar; a request that
+ * fails or brings no answer ends quietly, with a line on the console.
+ */
+export async function _playVideo(
+  address: string,
+  name: string | undefined,
+  type: string | undefined,
+  id: string | undefined,
+  deps: GridPlayDeps,
+): Promise<void> {
+  let answer: JsonObject;
+  try {
+    answer = await deps.getPlaybackUrl(address);
+  } catch (error) {
+    log(
+      `Playing "${name ?? ''}" (${type ?? ''} ${id ?? ''}) from the results failed:`,
+      errorName(error),
+    );
+    return;
+  }
+  if (!deps.isShown()) return;
+  const response = answer.response;
+  if (response === undefined || response === null) {
+    deps.showSnackBar(PLAY_ERROR_TEXT);
+    return;
+  }
+  // An answer without an address still opens the player, which reports that it cannot play.
+  const url = isJsonObject(response) ? response.url : undefined;
+  deps.openPlayer({ videoUrl: url ?? null, videoType: 'vod' });
+}

@@ -1,0 +1,76 @@
+/**
+ * The dialog a guest sees on choosing content that needs an account: the app's dialog
+ * card with a short message and a red "Login" pill. A card and a banner word the message
+ * slightly differently (and size and align it differently).
+ */
+import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { palette } from '../utils/constants';
+import { fonts } from '../utils/fonts';
+import type { HomeEntryPoint } from '../views/play_flow';
+import { DialogCard } from './dialog_card';
+import { PillButton } from './pill_button';
+
+export const LOGIN_REQUIRED_TITLE = 'This content requires login';
+
+/** The space after "watch" and the one after "this" never break. */
+export const LOGIN_REQUIRED_MESSAGES: Record<HomeEntryPoint, string> = {
+  card: 'Please register and login to watch\u00A0this\u00A0content.',
+  banner: 'Please register or login to watch\u00A0this\u00A0content.',
+};
+
+const DIALOG_WIDTH = 300;
+const DIALOG_PADDING = 16;
+const BUTTON_MARGIN = 15;
+
+/** 37 % of the screen's width, but never wider than the dialog holds. */
+export function loginButtonWidth(screenWidth: number): number {
+  const room = DIALOG_WIDTH - 2 * (DIALOG_PADDING + BUTTON_MARGIN);
+  return Math.min(Math.max(0, screenWidth) * 0.37, room);
+}
+
+export interface LoginRequiredDialogProps {
+  visible: boolean;
+  /** Which entry point asked (kept while the dialog fades out). */
+  entry: HomeEntryPoint;
+  onDismiss(): void;
+  onLogin(): void;
+}
+
+export function LoginRequiredDialog({
+  visible,
+  entry,
+  onDismiss,
+  onLogin,
+}: LoginRequiredDialogProps) {
+  const { width } = useWindowDimensions();
+  const banner = entry === 'banner';
+  return (
+    <DialogCard
+      visible={visible}
+      title={LOGIN_REQUIRED_TITLE}
+      onDismiss={onDismiss}
+      width={DIALOG_WIDTH}
+      testID="login-required-dialog"
+    >
+      <Text style={[styles.message, banner ? styles.bannerMessage : styles.cardMessage]}>
+        {LOGIN_REQUIRED_MESSAGES[entry]}
+      </Text>
+      <PillButton
+        label="Login"
+        onPress={onLogin}
+        width={loginButtonWidth(width)}
+        height={40}
+        radius={18}
+        style={styles.button}
+      />
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { color: palette.white, fontFamily: fonts('DM Sans', 400), alignSelf: 'stretch' },
+  cardMessage: { fontSize: 14, textAlign: 'left' },
+  bannerMessage: { fontSize: 12, textAlign: 'center' },
+  button: { marginTop: 15, marginHorizontal: BUTTON_MARGIN },
+});

@@ -1,0 +1,81 @@
+/**
+ * One card of a home row, in the shape its row's layout selects, with the picture, title
+ * and actions that layout gives it.
+ */
+import type { CollectionItemModel } from '../models/collection';
+import { BigBanner } from './big_banner';
+import type { ImagePriority } from './card_base';
+import {
+  CategoryCarousel,
+  Portrait3Carousel,
+  PortraitCarousel,
+  PortraitCarouselNew,
+  RegularCarousel,
+  ShortsCarosels,
+  SquareCarousel,
+} from './carousel_cards';
+import {
+  cardImageUrl,
+  cardLabel,
+  isLiveItem,
+  titleImageUrl,
+  type CardSize,
+  type RowLayout,
+} from './row_layout';
+
+export interface RowCardProps {
+  layout: RowLayout;
+  item: CollectionItemModel;
+  index: number;
+  size: CardSize;
+  priority: ImagePriority;
+  /** The card (and a big banner's watch-now button) was chosen. */
+  onPlay: (index: number) => void;
+  /** A big banner's "more" button. */
+  onDot: () => void;
+}
+
+const nothing = () => undefined;
+
+export function RowCard({ layout, item, index, size, priority, onPlay, onDot }: RowCardProps) {
+  const placement = { index, size, priority, label: cardLabel(item) };
+  const imageUrl = cardImageUrl(layout.image, item);
+  const play = () => onPlay(index);
+  const onTap = layout.tap === 'play' ? play : nothing;
+  const title = layout.showsName ? item.name : undefined;
+  switch (layout.card) {
+    case 'BigBanner':
+      return (
+        <BigBanner
+          {...placement}
+          imageUrl={imageUrl}
+          titleImageUrl={titleImageUrl(item)}
+          onTap={play}
+          onWatchNow={play}
+          onDot={onDot}
+        />
+      );
+    case 'RegularCarousel':
+      return (
+        <RegularCarousel
+          {...placement}
+          isLive={layout.live === 'byType' && isLiveItem(item)}
+          title={title}
+          imageUrl={imageUrl}
+          onTap={onTap}
+        />
+      );
+    case 'PortraitCarousel':
+      return <PortraitCarousel {...placement} imageUrl={imageUrl} title={title} onTap={onTap} />;
+    case 'PortraitCarouselNew':
+      return <PortraitCarouselNew {...placement} imageUrl={imageUrl} onTap={onTap} />;
+    case 'Portrait3Carousel':
+      return <Portrait3Carousel {...placement} imageUrl={imageUrl} onTap={onTap} />;
+    case 'ShortsCarosels':
+      return <ShortsCarosels {...placement} imageUrl={imageUrl} onTap={onTap} />;
+    case 'SquareCarousel':
+      return <SquareCarousel {...placement} imageUrl={imageUrl} onTap={onTap} />;
+    case 'CategoryCarousel':
+      return <CategoryCarousel {...placement} />;
+  }
+}

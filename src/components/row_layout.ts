@@ -1,0 +1,252 @@
+/**
+ * The shape of a home row: which card a collection's layout keys select, how high the row
+ * is, which picture and title each card shows, what a tap does, and the card sizes. Pure
+ * functions of the collection, the item and the window size, so tests can table them.
+ */
+import { settings } from '../config/settings';
+import type { CollectionItemModel, JsonObject } from '../models/collection';
+import { isWideScreen } from '../utils/constants';
+
+export type CardKind =
+  | 'ShortsCarosels'
+  | 'BigBanner'
+  | 'PortraitCarousel'
+  | 'PortraitCarouselNew'
+  | 'RegularCarousel'
+  | 'SquareCarousel'
+  | 'Portrait3Carousel'
+  | 'CategoryCarousel';
+
+/** Where a card's picture comes from. */
+export type CardImageSource = 'mobile' | 'bigBanner' | 'thumbnail' | 'artwork';
+
+export interface RowLayout {
+  card: CardKind;
+  rowHeight: number;
+  image: CardImageSource;
+  /** The card shows the item's name. */
+  showsName: boolean;
+  /** "byType": the LIVE badge for items of type "livestream"; "never": no badge. */
+  live: 'byType' | 'never';
+  /** "play": the card opens the item; "nothing": it can be pressed but does nothing; "none": not pressable. */
+  tap: 'play' | 'nothing' | 'none';
+  /** Big-banner rows have no title line. */
+  hasTitle: boolean;
+}
+
+const REGULAR: RowLayout = {
+  card: 'RegularCarousel',
+  rowHeight: 125,
+  image: 'thumbnail',
+  showsName: true,
+  live: 'byType',
+  tap: 'play',
+  hasTitle: true,
+};
+
+function text(meta: JsonObject | undefined, key: string): string | undefined {
+  const value = meta?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/**
+ * The row layout for a collection's "metaData" as received. The keys are tested in a fixed
+ * order, "orientation_mobile" before "orientation", each against whole texts, case
+ * counting; the first match wins.
+ */
+export function rowLayoutFor(meta: JsonObject | undefined, screenWidth: number): RowLayout {
+  const mobile = text(meta, 'orientation_mobile');
+  const orientation = text(meta, 'orientation');
+  const play = { live: 'never', tap: 'play', hasTitle: true } as const;
+  switch (mobile) {
+    case 'shorts':
+      return {
+        ...play,
+        card: 'ShortsCarosels',
+        rowHeight: 340,
+        image: 'mobile',
+        showsName: false,
+        tap: 'nothing',
+      };
+    case 'big_banner2':
+      return {
+        ...play,
+        card: 'BigBanner',
+        rowHeight: 250,
+        image: 'bigBanner',
+        showsName: false,
+        hasTitle: false,
+      };
+    case 'portrait_slim':
+      return {
+        ...play,
+        card: 'PortraitCarousel',
+        rowHeight: 190,
+        image: 'mobile',
+        showsName: true,
+      };
+    case 'portrait_2':
+    case 'portrait_broad':
+      return {
+        ...play,
+        card: 'PortraitCarouselNew',
+        rowHeight: 270,
+        image: 'mobile',
+        showsName: false,
+      };
+    case 'landscape_regular':
+      return { ...play, card: 'RegularCarousel', rowHeight: 105, image: 'mobile', showsName: true };
+    case 'square':
+      return {
+        ...play,
+        card: 'SquareCarousel',
+        rowHeight: 0.3 * screenWidth,
+        image: 'mobile',
+        showsName: false,
+      };
+    case 'portrait_3':
+      return {
+        ...play,
+        card: 'Portrait3Carousel',
+        rowHeight: 220,
+        image: 'mobile',
+        showsName: false,
+      };
+  }
+  switch (orientation) {
+    case 'landscape':
+    case 'category-landscape':
+      return {
+        ...play,
+        card: 'RegularCarousel',
+        rowHeight: 125,
+        image: 'thumbnail',
+        showsName: true,
+      };
+    case 'small-landscape':
+      return {
+        ...play,
+        card: 'CategoryCarousel',
+        rowHeight: 88,
+        image: 'artwork',
+        showsName: false,
+        tap: 'none',
+      };
+    case 'portrait':
+      return {
+        ...play,
+        card: 'PortraitCarousel',
+        rowHeight: 310,
+        image: 'thumbnail',
+        showsName: true,
+      };
+    case 'portrait2':
+      return { ...REGULAR, rowHeight: 270 };
+  }
+  return REGULAR;
+}
+
+/** An image address worth asking for: "null" is what an absent thumbnail reads as. */
+function usable(address: string | undefined): string {
+  return address === undefined || address === 'null' ? '' : address;
+}
+
+/** The item's "mobileBannerImage", when it carries one as text. */
+function mobileBannerImage(item: Pick<CollectionItemModel, 'rawMetaData'>): string | undefined {
+  return text(item.rawMetaData, 'mobileBannerImage');
+}
+
+/** The picture a card shows ('' for none; the category card draws fixed artwork). */
+export function cardImageUrl(
+  source: CardImageSource,
+  item: Pick<CollectionItemModel, 'rawMetaData' | 'thumbnail' | 'coverart'>,
+): string {
+  switch (source) {
+    case 'mobile':
+      return usable(mobileBannerImage(item) ?? item.thumbnail?.large);
+    case 'bigBanner':
+      return usable(mobileBannerImage(item) ?? item.coverart?.large);
+    case 'thumbnail':
+      return usable(item.thumbnail?.large);
+    case 'artwork':
+      return '';
+  }
+}
+
+/**
+ * The title picture of a big-banner card: the item's title image, or '' (none) when it
+ * has none, or when the address is the placeholder or holds "null".
+ */
+export function titleImageUrl(item: Pick<CollectionItemModel, 'titleImage'>): string {
+  const address = item.titleImage?.large;
+  if (!address) return '';
+  if (address.includes(settings.placeholderMarker) || address.includes('null')) return '';
+  return address;
+}
+
+export function isLiveItem(item: Pick<CollectionItemModel, 'type'>): boolean {
+  return item.type === 'livestream';
+}
+
+/** A card's accessible name: the item's name, with "live" for live items. */
+export function cardLabel(item: Pick<CollectionItemModel, 'name' | 'type'>): string {
+  const name = item.name ?? '';
+  return isLiveItem(item) ? `${name}, live` : name;
+}
+
+/** Space before the first card of a row and after every card. */
+export const FIRST_CARD_MARGIN = 15;
+export const CARD_GAP = 6;
+/** Space above a big-banner card. */
+export const BIG_BANNER_TOP_MARGIN = 18;
+
+export interface CardSize {
+  width: number;
+  height: number;
+}
+
+/**
+ * The size of one card of a row. A card never grows past its row: where the drawn size is
+ * taller than the row (a slim portrait card in its 190-high row), the row's height wins.
+ */
+export function cardSize(layout: RowLayout, screen: { width: number; height: number }): CardSize {
+  const { width, height } = screen;
+  const fit = (h: number) => Math.min(h, layout.rowHeight);
+  // Widths given as a share of a phone's width would turn tall cards into wide ones on a
+  // tablet or a desktop window: there they stop at the card's own shape.
+  const tall = (share: number, cardHeight: number, aspect: number) =>
+    isWideScreen(width) ? Math.min(share * width, cardHeight * aspect) : share * width;
+  switch (layout.card) {
+    case 'RegularCarousel':
+      return { width: 204, height: fit(104) };
+    case 'PortraitCarousel':
+      return { width: 163, height: fit(289) };
+    case 'PortraitCarouselNew':
+      return { width: tall(0.45, fit(289), 2 / 3), height: fit(289) };
+    case 'Portrait3Carousel':
+      return { width: tall(0.3, layout.rowHeight, 2 / 3), height: layout.rowHeight };
+    case 'ShortsCarosels':
+      return { width: tall(0.45, fit(340), 9 / 16), height: fit(340) };
+    case 'SquareCarousel':
+      return { width: 0.3 * width, height: fit(0.3 * width) };
+    case 'CategoryCarousel':
+      return { width: 156, height: fit(88) };
+    case 'BigBanner':
+      return {
+        width: 0.9 * width,
+        height: Math.min(0.33 * height, layout.rowHeight - BIG_BANNER_TOP_MARGIN),
+      };
+  }
+}
+
+/** Distance from one card's start to the next one's. */
+export function cardPitch(size: CardSize): number {
+  return size.width + CARD_GAP;
+}
+
+/** Where card `index` starts and how much room it takes in its row, margins included. */
+export function cardSlot(size: CardSize, index: number): { offset: number; length: number } {
+  const pitch = cardPitch(size);
+  if (index === 0) return { offset: 0, length: FIRST_CARD_MARGIN + pitch };
+  return { offset: FIRST_CARD_MARGIN + index * pitch, length: pitch };
+}

@@ -1,0 +1,134 @@
+/**
+ * The account screens in a stack of their own for component tests: the real sign-in,
+ * sign-up and verification screens, and small probes for the screens they open (the
+ * shell and the two pages), each showing its route name. Also records every request the
+ * app sends (method, path and JSON body) and every snack bar shown.
+ */
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { Dimensions, Text } from 'react-native';
+
+import * as http from '../../platform/http';
+import { onSnackBar } from '../../platform/snackbar';
+import { AppProviders, createAppHolders } from '../../providers/app_providers';
+import { EmailVerification } from '../email_verification';
+import type { RootRouteName, RootStackParamList } from '../routes';
+import { SignInPage } from '../signin';
+import { SignUpPage } from '../signup';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function probe(name: string) {
+  return function Probe() {
+    return <Text testID={`probe-${name}`}>{name}</Text>;
+  };
+}
+
+const ShellProbe = probe('BottomNav');
+const AboutProbe = probe('AboutUS');
+const PrivacyProbe = probe('PrivacyPolicy');
+
+export const navigation = createNavigationContainerRef<RootStackParamList>();
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | undefined;
+}
+
+/** Requests and snack bars of the current test; reset by `recordTraffic`. */
+export const traffic = {
+  sent: [] as SentRequest[],
+  snackBars: [] as string[],
+  /** Requests to these endpoints wait until their promise settles. */
+  held: new Map<string, Promise<void>>(),
+  inFlight: 0,
+};
+
+/** Holds the requests to `endpoint` until the returned function is called. */
+export function holdRequests(endpoint: string): () => void {
+  let release = () => undefined as void;
+  traffic.held.set(
+    `/api/v1/apps/${endpoint}`,
+    new Promise<void>((resolve) => {
+      release = resolve;
+    }),
+  );
+  return () => {
+    traffic.held.delete(`/api/v1/apps/${endpoint}`);
+    release();
+  };
+}
+
+/** Starts recording; call in `beforeEach` (after `jest.restoreAllMocks` has run). */
+export function recordTraffic(): () => void {
+  traffic.sent = [];
+  traffic.snackBars = [];
+  traffic.held = new Map();
+  traffic.inFlight = 0;
+  const send = http.send;
+  jest.spyOn(http, 'send').mockImplementation(async (request) => {
+    const body = request.body ? JSON.parse(new TextDecoder().decode(request.body)) : undefined;
+    const path = new URL(request.url).pathname;
+    traffic.sent.push({ method: request.method, path, body });
+    traffic.inFlight += 1;
+    try {
+      await traffic.held.get(path);
+      return await send(request);
+    } finally {
+      traffic.inFlight -= 1;
+    }
+  });
+  return onSnackBar((message) => traffic.snackBars.push(message.text));
+}
+
+/** The requests sent to one endpoint, e.g. "login". */
+export function sentTo(endpoint: string): SentRequest[] {
+  return traffic.sent.filter((request) => request.path === `/api/v1/apps/${endpoint}`);
+}
+
+/** The window (and screen) size the screens see, in logical pixels. */
+export function setWindowSize(width: number, height: number): void {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
+
+/** A phone in portrait, as the screens were designed for. */
+export const PHONE_SIZE = [390, 844] as const;
+
+/** Route names of the stack, bottom to top. */
+export function stackNames(): string[] {
+  return navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+export function renderAccountStack<Name extends RootRouteName>(
+  name: Name,
+  params?: RootStackParamList[Name],
+) {
+  return render(
+    <AppProviders holders={createAppHolders()}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          initialRouteName={name}
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen
+            name="SignInPage"
+            component={SignInPage}
+            initialParams={name === 'SignInPage' ? (params as never) : undefined}
+          />
+          <Stack.Screen name="SignUpPage" component={SignUpPage} />
+          <Stack.Screen
+            name="/emailverification"
+            component={EmailVerification}
+            initialParams={name === '/emailverification' ? (params as never) : undefined}
+          />
+          <Stack.Screen name="BottomNav" component={ShellProbe} />
+          <Stack.Screen name="AboutUS" component={AboutProbe} />
+          <Stack.Screen name="PrivacyPolicy" component={PrivacyProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>,
+  );
+}

@@ -1,0 +1,186 @@
+/** The account forms' rules as tables: password hints, the name split, the two bodies. */
+import { filterDialCodes } from '../components/form/dial_codes';
+import {
+  ALREADY_REGISTERED_TEXT,
+  emailErrorFor,
+  formColumnWidth,
+  inputModeFor,
+  passwordErrorFor,
+  registrationRefusalText,
+  registrationRequest,
+  signUpFormOffset,
+  splitName,
+  waitsForVerification,
+} from './account_rules';
+
+const LENGTH = 'Password Length Should be atleast 6 characters Long';
+const STRENGTH = 'Password shold contain atleast 1 Capital letter and 1 symbol';
+const SYMBOLS = [...'!@#$%^&*()_+-=[]{};:"\\|,.<>/?'];
+
+describe('the password hint', () => {
+  it('knows exactly 29 symbols', () => expect(new Set(SYMBOLS).size).toBe(29));
+
+  it.each([
+    ['', LENGTH],
+    ['Ab#de', LENGTH],
+    ['abcdef', STRENGTH],
+    ['ABCDEF', STRENGTH],
+    ['Abcdef', STRENGTH],
+    ['abc#ef', STRENGTH],
+    // A capital with an accent is not a capital A to Z.
+    ['Ébc#ef', STRENGTH],
+    // An apostrophe, a tilde, a backtick and a blank are not among the symbols.
+    ["Abc'ef", STRENGTH],
+    ['Abc~ef', STRENGTH],
+    ['Abc`ef', STRENGTH],
+    ['Abc ef', STRENGTH],
+    ['Ab#def', null],
+    ['xyZxy?', null],
+    ['  A!  ', null],
+  ])('%j → %j', (password, expected) => {
+    expect(passwordErrorFor(password)).toBe(expected);
+  });
+
+  it.each(SYMBOLS)('a capital and %s pass', (symbol) => {
+    expect(passwordErrorFor(`Abcde${symbol}`)).toBeNull();
+    expect(passwordErrorFor(`abcde${symbol}`)).toBe(STRENGTH);
+  });
+
+  it('counts UTF-16 code units: five letters and an emoji make six', () => {
+    expect(passwordErrorFor('Ab#d😀')).toBeNull();
+  });
+});
+
+describe('the name split', () => {
+  it.each([
+    ['Ann Lee', 'Ann', 'Lee'],
+    ['Ann', 'Ann', ''],
+    ['Ann Marie Lee', 'Ann', 'Marie'],
+    ['Ann  Lee', 'Ann', ''],
+    [' Ann', '', 'Ann'],
+    ['', '', ' '],
+    ['Ann ', 'Ann', ''],
+  ])('%j → first %j, last %j', (name, firstName, lastName) => {
+    expect(splitName(name)).toEqual({ firstName, lastName });
+  });
+});
+
+describe('the e-mail field: hint and body', () => {
+  it.each([
+    ['fan@orvel.test', 'email', null],
+    ['9876543210', 'mobile', 'Please enter valid email'],
+    ['-42', 'mobile', 'Please enter valid email'],
+    ['--42', 'email', null],
+    ['+919876543210', 'email', null],
+    ['98765 43210', 'email', null],
+    ['', 'email', null],
+  ])('%j: mode %s, hint %j', (text, mode, hint) => {
+    expect(inputModeFor(text)).toBe(mode);
+    expect(emailErrorFor(text)).toBe(hint);
+  });
+
+  const digest = 'd'.repeat(64);
+
+  it('an address gives the e-mail body, keys in order', () => {
+    const request = registrationRequest({
+      name: 'Ann Lee',
+      email: 'ann@orvel.test',
+      passwordDigest: digest,
+      dialCode: '+91',
+    });
+    expect(request.mode).toBe('email');
+    expect(JSON.stringify(request.body)).toBe(
+      JSON.stringify({
+        first_name: 'Ann',
+        last_name: 'Lee',
+        password: digest,
+        email_address: 'ann@orvel.test',
+        username: 'ann@orvel.test',
+        metaData: { newsletter_subscription: false },
+      }),
+    );
+  });
+
+  it.each([
+    ['+91', '9876543210', '+919876543210'],
+    ['+1876', '5551234', '+18765551234'],
+    ['', '9876543210', '9876543210'],
+  ])('dial code %j and number %j give the telephone body with %j', (dialCode, email, telephone) => {
+    const request = registrationRequest({ name: 'Ann', email, passwordDigest: digest, dialCode });
+    expect(request.mode).toBe('mobile');
+    expect(JSON.stringify(request.body)).toBe(
+      JSON.stringify({ first_name: 'Ann', last_name: '', password: digest, telephone }),
+    );
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['You already have an account. Please login.', ALREADY_REGISTERED_TEXT],
+    ['Oops. You already have an account. Please login. (409)', ALREADY_REGISTERED_TEXT],
+    ['Please enter a valid e-mail address', 'Please enter a valid e-mail address'],
+    [undefined, 'undefined'],
+  ])('a registration refused with %j shows %j', (message, shown) => {
+    expect(registrationRefusalText(message)).toBe(shown);
+  });
+
+  it('the replacement text has a no-break space before its last word', () => {
+    expect(ALREADY_REGISTERED_TEXT).toBe(
+      'User with this email already exists. Please try again with a different\u00A0email.',
+    );
+  });
+
+  it.each([
+    ['Your email address is not verified. Please verify.', 'a@b.test', true],
+    ['Your email address is not verified. Please verify.', '9876543210', false],
+    ['Your email address is not verified', 'a@b.test', false],
+    ['Invalid username or password', 'a@b.test', false],
+  ])('sign-in refused with %j for %j waits for verification: %s', (message, user, expected) => {
+    expect(waitsForVerification(message, user)).toBe(expected);
+  });
+});
+
+describe('layout', () => {
+  it.each([
+    [320, 272],
+    [390, 342],
+    [600, 440],
+    [1024, 440],
+    [1600, 640],
+  ])('a %i-wide screen gets a %i-wide form column (never under 40%%)', (screen, column) => {
+    expect(formColumnWidth(screen)).toBe(column);
+    expect(column).toBeGreaterThanOrEqual(screen * 0.4);
+  });
+
+  it.each([
+    [844, 44, 101.28 - 44],
+    [400, 44, 12],
+  ])('a %i-high screen starts the sign-up form %f below a %i header', (height, header, offset) => {
+    expect(signUpFormOffset(height, header)).toBeCloseTo(offset);
+  });
+});
+
+describe('the dial-code search', () => {
+  const isoOf = (query: string) => filterDialCodes(query).map((entry) => entry.iso);
+
+  it.each([
+    ['', 27],
+    ['  ', 27],
+  ])('%j lists every country', (query, count) => {
+    expect(filterDialCodes(query)).toHaveLength(count);
+    expect(filterDialCodes(query)[0].country).toBe('India');
+  });
+
+  it.each([
+    ['ind', ['IN']],
+    ['SRI', ['LK']],
+    ['lanka', ['LK']],
+    ['za', ['ZA']],
+    ['+9', ['IN', 'AF', 'PK', 'LK', 'AE', 'OM', 'QA', 'SA', 'NP', 'KW'].sort()],
+    ['91', ['IN']],
+    ['+1', ['BB', 'CA', 'JM', 'TT', 'US'].sort()],
+    ['xyz', []],
+  ])('%j finds %j', (query, expected) => {
+    expect(isoOf(query).sort()).toEqual(expected);
+  });
+});

@@ -1,0 +1,159 @@
+/**
+ * The rules behind the sign-in and sign-up forms: the hints under the fields, how a name
+ * is split, which registration body the e-mail field calls for, and what the verification
+ * wait screen is opened with. Pure functions, so the forms' behaviour can be tabled.
+ */
+import type { RegisterEmailBody, RegisterTelephoneBody } from '../api_services/api_services';
+import type { EmailVerificationArgs } from './routes';
+
+/** The e-mail field's text is a number (digits, at most one leading minus). */
+export const MOBILE_NUMBER_PATTERN = /^-?[0-9]+$/;
+
+export const EMAIL_ERROR_TEXT = 'Please enter valid email';
+export const PASSWORD_LENGTH_ERROR = 'Password Length Should be atleast 6 characters Long';
+export const PASSWORD_STRENGTH_ERROR =
+  'Password shold contain atleast 1 Capital letter and 1 symbol';
+
+/** A capital A to Z and one of ! @ # $ % ^ & * ( ) _ + - = [ ] { } ; : " \ | , . < > / ? */
+export const PASSWORD_PATTERN = /^(?=.*[A-Z])(?=.*[!@#$%^&*()_+\-=[\]{};:"\\|,.<>/?]).+$/;
+
+export const PASSWORD_MIN_LENGTH = 6;
+
+/** The part of a sign-in refusal that says the address still waits for its confirmation. */
+export const NOT_VERIFIED = 'not verified.';
+
+/** The backend's refusal of a second account for the same address, and what the form says instead. */
+export const ALREADY_REGISTERED = 'You already have an account. Please login.';
+export const ALREADY_REGISTERED_TEXT =
+  'User with this email already exists. Please try again with a different\u00A0email.';
+
+export const RESEND_API = 'resend-verification-sms';
+
+export type InputMode = 'email' | 'mobile';
+
+export function isMobileNumber(text: string): boolean {
+  return MOBILE_NUMBER_PATTERN.test(text);
+}
+
+/** The hint under the "Email ID" field, or null for none. It blocks nothing. */
+export function emailErrorFor(text: string): string | null {
+  return isMobileNumber(text) ? EMAIL_ERROR_TEXT : null;
+}
+
+export function inputModeFor(text: string): InputMode {
+  return isMobileNumber(text) ? 'mobile' : 'email';
+}
+
+/** The hint under the sign-up "Password" field, or null for none. It blocks nothing. */
+export function passwordErrorFor(password: string): string | null {
+  if (password.length < PASSWORD_MIN_LENGTH) return PASSWORD_LENGTH_ERROR;
+  if (!PASSWORD_PATTERN.test(password)) return PASSWORD_STRENGTH_ERROR;
+  return null;
+}
+
+/**
+ * First and last name from the "Name" field: split at every single blank; an empty field
+ * gives "" and " "; one word gives an empty last name; words after the second are dropped.
+ */
+export function splitName(name: string): { firstName: string; lastName: string } {
+  const parts = name.split(' ');
+  if (name === '') parts.push(' ');
+  if (parts.length < 2) parts.push('');
+  return { firstName: parts[0], lastName: parts[1] };
+}
+
+export interface RegistrationForm {
+  name: string;
+  /** The "Email ID" field as typed: an address, or in mobile mode the number. */
+  email: string;
+  /** The digest of the typed password. */
+  passwordDigest: string;
+  /** The country dialling code put before a number ("+91"); "" when none is chosen. */
+  dialCode: string;
+}
+
+export type RegistrationRequest =
+  { mode: 'email'; body: RegisterEmailBody } | { mode: 'mobile'; body: RegisterTelephoneBody };
+
+/** The registration body the e-mail field's text calls for, keys in the order sent. */
+export function registrationRequest(form: RegistrationForm): RegistrationRequest {
+  const { firstName, lastName } = splitName(form.name);
+  if (inputModeFor(form.email) === 'mobile') {
+    return {
+      mode: 'mobile',
+      body: {
+        first_name: firstName,
+        last_name: lastName,
+        password: form.passwordDigest,
+        telephone: form.dialCode + form.email,
+      },
+    };
+  }
+  return {
+    mode: 'email',
+    body: {
+      first_name: firstName,
+      last_name: lastName,
+      password: form.passwordDigest,
+      email_address: form.email,
+      username: form.email,
+      metaData: { newsletter_subscription: false },
+    },
+  };
+}
+
+/** What a refused registration shows in the snack bar. */
+export function registrationRefusalText(message: unknown): string {
+  const text = String(message);
+  return text.includes(ALREADY_REGISTERED) ? ALREADY_REGISTERED_TEXT : text;
+}
+
+/** A sign-in refusal that should open the verification wait screen instead of a message. */
+export function waitsForVerification(message: unknown, username: unknown): boolean {
+  return String(message).includes(NOT_VERIFIED) && String(username).includes('@');
+}
+
+/** The wait screen after a sign-in refused as not verified. */
+export function verificationArgsAfterSignIn(
+  username: string,
+  passwordDigest: string,
+): EmailVerificationArgs {
+  return {
+    userId: username,
+    resend_api: RESEND_API,
+    resend_params: { email_address: username },
+    type: 'email',
+    password: passwordDigest,
+  };
+}
+
+/** The wait screen after a registration with an e-mail address (the resend key is "telephone"). */
+export function verificationArgsAfterSignUp(
+  email: string,
+  passwordDigest: string,
+): EmailVerificationArgs {
+  return {
+    userId: email,
+    resend_api: RESEND_API,
+    resend_params: { telephone: email },
+    type: 'email',
+    password: passwordDigest,
+  };
+}
+
+/** The text of a request that ended without an answer; never a body or a credential. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error && error.message !== '') return error.message;
+  return 'Something went wrong. Please try again.';
+}
+
+/** Width of the form column: the screen less its margins, at most 440 but never under 40%. */
+export function formColumnWidth(screenWidth: number): number {
+  const width = Math.max(0, screenWidth);
+  return Math.max(0, Math.min(width - 48, Math.max(440, width * 0.4)));
+}
+
+/** Space above the sign-up form, so that it starts at 12% of the screen height. */
+export function signUpFormOffset(screenHeight: number, headerHeight: number): number {
+  return Math.max(12, Math.max(0, screenHeight) * 0.12 - headerHeight);
+}

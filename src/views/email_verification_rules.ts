@@ -1,0 +1,58 @@
+/**
+ * The rules of the e-mail verification wait screen: the countdown's text, the resend
+ * row's label, which accepted presses send a resend, and the layout choice.
+ */
+import { postRequest } from '../utils/http_request';
+import { errorName, log } from '../utils/log';
+
+/** Seconds before the confirmation can be sent again. */
+export const COUNTDOWN_SECONDS = 60;
+
+/** The shortest side below which the screen has its own logo and "CANCEL". */
+export const PHONE_LAYOUT_LIMIT = 600;
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The time left, "01: 00" down to "00: 00": minutes and seconds, two digits each. */
+export function timerText(elapsedSeconds: number): string {
+  const remaining = COUNTDOWN_SECONDS - elapsedSeconds;
+  const minutes = Math.floor(remaining / 60);
+  const seconds = ((remaining % 60) + 60) % 60;
+  return `${twoDigits(minutes)}: ${twoDigits(seconds)}`;
+}
+
+export function resendReady(elapsedSeconds: number): boolean {
+  return elapsedSeconds === COUNTDOWN_SECONDS;
+}
+
+export function resendLabel(elapsedSeconds: number): string {
+  return resendReady(elapsedSeconds)
+    ? 'Resend Code'
+    : 'Resend code in ' + timerText(elapsedSeconds);
+}
+
+/** The third accepted press sends nothing (only the third); nor does a screen without a resend path. */
+export function resendSends(clickCount: number, resendApi: string | undefined): boolean {
+  return clickCount !== 3 && typeof resendApi === 'string' && resendApi !== '';
+}
+
+/** Phones (shortest side below 600) get the header with the logo and "CANCEL". */
+export function isPhoneLayout(width: number, height: number): boolean {
+  return Math.min(width, height) < PHONE_LAYOUT_LIMIT;
+}
+
+/**
+ * Asks the backend to send the confirmation again. The answer is decoded and dropped; a
+ * failure is logged by its kind only and otherwise not reported. Never fails.
+ */
+export async function sendResend(
+  path: string,
+  body: Readonly<Record<string, string>>,
+): Promise<void> {
+  try {
+    const response = await postRequest(path, body);
+    if (response) JSON.parse(response.body);
+  } catch (error) {
+    log('Resend of the confirmation failed:', errorName(error));
+  }
+}

@@ -1,0 +1,444 @@
+/**
+ * The home screen rendered with the catalogue of the development backend over loopback:
+ * its rows and banners, the update prompt, the banner buttons' switch, paging at a row's
+ * end, the play entry points, and what it leaves running when it closes.
+ */
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Dimensions, Linking, Text, View } from 'react-native';
+
+import { startBackend, type BackendHandle } from '../../backend/server';
+import { MAIN_CATALOGUE_ID, BANNER_CATALOGUE_ID, NOTABLE } from '../../backend/seed';
+import { loginWithParameters } from '../api_services/accounts';
+import { resetAppValuesForTests, setAppConfigData } from '../api_services/app_config';
+import { LOGIN_REQUIRED_MESSAGES, LOGIN_REQUIRED_TITLE } from '../components/login_required_dialog';
+import { settings } from '../config/settings';
+import { CollectionItemModel, CollectionModel } from '../models/collection';
+import { User } from '../models/user';
+import * as appInfo from '../platform/app_info';
+import * as http from '../platform/http';
+import { preferences } from '../platform/preferences';
+import { SnackBarHost } from '../platform/snackbar';
+import { CategoryPageProvider } from '../providers/category_page_provider';
+import { passwordDigest } from '../utils/credentials';
+import { HomePage } from './home';
+import { AUTO_SLIDE_MS } from './home_slider';
+import { PLAY_ERROR_MESSAGE } from './play_flow';
+import type { RootStackParamList } from './routes';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// Pictures are drawn as plain boxes that remember what they were asked to show.
+const mockImages: { uri: string; priority: string }[] = [];
+jest.mock('../platform/network_image', () => {
+  const { createElement: create } = jest.requireActual('react');
+  const { View: Box } = jest.requireActual('react-native');
+  return {
+    NetworkImage: ({ uri, priority = 'normal' }: { uri: string; priority?: string }) => {
+      mockImages.push({ uri, priority });
+      return create(Box, { testID: 'network-image' });
+    },
+  };
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The screens the home opens, as stand-ins that show what they were opened with. */
+function PlayerStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'PlayerNative'>) {
+  return (
+    <Text testID="player">{`${String(route.params.videoUrl)} | ${route.params.videoType}`}</Text>
+  );
+}
+function SignInStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'SignInPage'>) {
+  return <Text testID="sign-in">{`skipAutoLogin ${String(route.params?.skipAutoLogin)}`}</Text>;
+}
+
+function homeApp(provider: CategoryPageProvider): ReactElement {
+  return (
+    <View style={{ flex: 1 }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="BottomNav">{() => <HomePage provider={provider} />}</Stack.Screen>
+          <Stack.Screen name="PlayerNative" component={PlayerStandIn} />
+          <Stack.Screen name="SignInPage" component={SignInStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+    </View>
+  );
+}
+
+const FAN = 'fan@orvel.test';
+const PHONE = { width: 390, height: 844, scale: 2, fontScale: 2 };
+
+let backend: BackendHandle;
+let lines: string[];
+/** "METHOD /path" of every request sent. */
+let sent: string[];
+let gates: Map<string, Promise<void>>;
+
+function gate(pattern: string): () => void {
+  let open = () => undefined as void;
+  gates.set(pattern, new Promise<void>((resolve) => (open = resolve)));
+  return open;
+}
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, quiet: true });
+});
+afterAll(() => backend.close());
+
+beforeEach(async () => {
+  Dimensions.set({ window: PHONE, screen: PHONE });
+  backend.reset();
+  settings.baseUrl = backend.url;
+  resetAppValuesForTests();
+  User.resetForTests();
+  await preferences.clear();
+  mockImages.length = 0;
+  lines = [];
+  sent = [];
+  gates = new Map();
+  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+    lines.push(parts.map(String).join(' '));
+  });
+  jest.spyOn(appInfo, 'loadPackageInfo').mockResolvedValue({
+    appName: 'ORVEL CRICKET',
+    packageName: 'com.orvel.cricket',
+    version: '1.0.0',
+    buildNumber: '1',
+    buildSignature: '',
+  });
+  const send = http.send;
+  jest.spyOn(http, 'send').mockImplementation(async (request) => {
+    const url = new URL(request.url);
+    sent.push(`${request.method} ${url.pathname}`);
+    for (const [pattern, opened] of gates) if (url.pathname.includes(pattern)) await opened;
+    return send(request);
+  });
+});
+
+afterEach(() => {
+  const token = User.instance.userToken;
+  if (token) for (const line of lines) expect(line).not.toContain(token);
+  jest.restoreAllMocks();
+});
+
+/** The seed's catalogue, loaded as the app loads it. */
+async function seedCatalogue(): Promise<CategoryPageProvider> {
+  const provider = new CategoryPageProvider();
+  provider.mainCatalogueId = MAIN_CATALOGUE_ID;
+  provider.bannerCatalogueId = BANNER_CATALOGUE_ID;
+  await Promise.all([provider.loadNextPage(), provider.loadBanners()]);
+  await provider.itemsSettled();
+  return provider;
+}
+
+async function configure(values: { version?: string; iap?: string }): Promise<void> {
+  await setAppConfigData({
+    response: {
+      androidmobile_version: values.version ?? '1.0.0',
+      androidiap: values.iap ?? 'false',
+      iosiap: 'false',
+      androidstore: 'https://store.example/orvel',
+      iosstore: '',
+    },
+  });
+}
+
+async function renderHome(provider: CategoryPageProvider): Promise<void> {
+  render(homeApp(provider));
+  await waitFor(() => expect(screen.getByTestId('home-body')).toBeTruthy());
+}
+
+const headings = () =>
+  screen.queryAllByRole('header').map((node) => (node.props.children as string) ?? '');
+
+describe('the catalogue on the home screen', () => {
+  it('shows the banners over the rows, in order, without the rows that cannot show', async () => {
+    await renderHome(await seedCatalogue());
+    expect(headings()).toEqual([
+      'Live Now',
+      'Latest Videos',
+      'Player Profiles',
+      'Shorts',
+      'Series',
+      'Team Channels',
+      'Seasons',
+      'Press Conferences',
+      'Browse',
+      'Featured Films',
+      'Memorable Moments',
+      'Free to Watch',
+    ]);
+    // Spotlight (big banners, no title) is there; "Coming Soon" (no valid item) and
+    // "Archive" (no items link) are not.
+    expect(screen.getByTestId(`row-${NOTABLE.spotlight}`)).toBeTruthy();
+    expect(screen.queryByTestId(`row-${NOTABLE.allInvalid}`)).toBeNull();
+    expect(screen.queryByTestId(`row-${NOTABLE.noLinks}`)).toBeNull();
+
+    const banner = within(screen.getByTestId('banner-area'));
+    expect(banner.getByRole('button', { name: 'Watch Live' })).toBeTruthy();
+    expect(banner.getByRole('button', { name: 'Buy Tickets' })).toBeTruthy();
+    expect(
+      banner
+        .getAllByRole('button', { name: /^Banner \d of 3$/ })
+        .map((dot) => dot.props.accessibilityState?.selected),
+    ).toEqual([true, false, false]);
+    // The phone's banner picture is the banner's mobile picture.
+    expect(mockImages[0]).toEqual({
+      uri: `${backend.url}/media/images/banner-mobile-1.jpg`,
+      priority: 'high',
+    });
+
+    const spotlight = within(screen.getByTestId(`row-${NOTABLE.spotlight}`));
+    expect(spotlight.getByText('Most Watched #1')).toBeTruthy();
+    expect(spotlight.getByText('Most Watched #2')).toBeTruthy();
+    expect(
+      spotlight.getByRole('button', { name: 'Watch now, The Final: Kings XI vs Falcons' }),
+    ).toBeTruthy();
+
+    // Live items say so, by name and by badge, in a row without layout keys.
+    const live = within(screen.getByTestId(`row-${NOTABLE.liveNow}`));
+    expect(live.getByRole('button', { name: 'ORVEL TV 24x7, live' })).toBeTruthy();
+    expect(live.getAllByTestId('live-badge').length).toBeGreaterThanOrEqual(2);
+    // The same live item in a "landscape" row carries no badge.
+    const free = within(screen.getByTestId(`row-${NOTABLE.freeToWatch}`));
+    expect(free.queryAllByTestId('live-badge')).toHaveLength(0);
+  });
+
+  it('a row of 60 cards mounts only the cards near the screen', async () => {
+    const provider = new CategoryPageProvider();
+    const row = CollectionModel.fromJson({
+      id: 'long',
+      name: 'Long Row',
+      _links: { items: { href: 'http://127.0.0.1:9/items?x=1' } },
+    });
+    row.items = Array.from({ length: 60 }, (_, n) =>
+      CollectionItemModel.fromJson({
+        id: `i${n}`,
+        name: `Clip ${n}`,
+        thumbnail: { large: `http://img/${n}.jpg` },
+        coverart: { large: `http://img/${n}.jpg` },
+      }),
+    );
+    provider.collections = [row];
+    await renderHome(provider);
+    const cards = within(screen.getByTestId('row-long')).getAllByRole('button');
+    expect(cards.length).toBeGreaterThan(1);
+    expect(cards.length).toBeLessThan(10);
+    expect(mockImages.length).toBeLessThan(10);
+  });
+
+  it('new items for one row render that row again, and no other', async () => {
+    const provider = await seedCatalogue();
+    await renderHome(provider);
+    const latest = provider.collections.find((c) => c.id === NOTABLE.manyItems)!;
+    mockImages.length = 0;
+    await act(async () => {
+      await provider.generateRequestsforMoreItems(latest, 1, latest.items);
+    });
+    expect(latest.items).toHaveLength(40);
+    // Only the cards of "Latest Videos" on screen were drawn again.
+    expect(mockImages.map(({ uri }) => uri)).toEqual(
+      [1, 2, 3].map((n) => `${backend.url}/media/images/landscape-${n}.jpg`),
+    );
+  });
+
+  it('a row scrolled to its end grows by its next page a second later', async () => {
+    const provider = await seedCatalogue();
+    await renderHome(provider);
+    const latest = provider.collections.find((c) => c.id === NOTABLE.manyItems)!;
+    const strip = screen.getByTestId(`strip-${NOTABLE.manyItems}`);
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 4215, height: 105 },
+          layoutMeasurement: { width: 390, height: 105 },
+        },
+      });
+    scrollTo(2000);
+    scrollTo(3824.4);
+    await waitFor(() => expect(latest.items).toHaveLength(40));
+    expect(
+      sent.filter((what) => what.includes(`/collections/${NOTABLE.manyItems}/items`)),
+    ).toHaveLength(2);
+    expect(lines).toContain('Gnerating More data . . . . . . . . .');
+  });
+});
+
+describe('the update check', () => {
+  it('a newer announced version replaces the whole screen by the update prompt', async () => {
+    await configure({ version: '9.0.0' });
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderHome(await seedCatalogue());
+    await waitFor(() =>
+      expect(screen.getByText(/A new version of this app is available/)).toBeTruthy(),
+    );
+    expect(headings()).toEqual([expect.stringContaining('A new version')]);
+    expect(screen.queryByTestId('banner-area')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Watch Live' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'UPDATE' }));
+    expect(lines).toContain('watch now');
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://store.example/orvel'));
+  });
+
+  it('an older announced version leaves the catalogue on show', async () => {
+    await configure({ version: '0.9.10' });
+    await renderHome(await seedCatalogue());
+    await act(async () => undefined);
+    expect(lines).toContain('CheckVersion = 1');
+    expect(screen.queryByRole('button', { name: 'UPDATE' })).toBeNull();
+    expect(headings()).toContain('Latest Videos');
+  });
+});
+
+it.each`
+  androidIap | shown
+  ${'true'}  | ${false}
+  ${'TRUE'}  | ${true}
+`('androidIap "$androidIap": banner buttons shown $shown', async ({ androidIap, shown }) => {
+  await configure({ iap: androidIap });
+  await renderHome(await seedCatalogue());
+  const banner = within(screen.getByTestId('banner-area'));
+  expect(banner.queryByRole('button', { name: 'Watch Live' }) !== null).toBe(shown);
+  expect(banner.queryByRole('button', { name: 'Buy Tickets' }) !== null).toBe(shown);
+});
+
+describe('playing from the home screen', () => {
+  const PAID_CARD = 'Match 3 Highlights: Royals vs Warriors';
+
+  function dialogMessage(): string {
+    const dialog = within(screen.getByTestId('login-required-dialog'));
+    expect(dialog.getByText(LOGIN_REQUIRED_TITLE)).toBeTruthy();
+    const texts = dialog.getAllByText(/Please register/);
+    return texts[0].props.children as string;
+  }
+
+  it('a guest choosing a card is asked to sign in; "Login" opens sign-in with its automatic sign-in', async () => {
+    await renderHome(await seedCatalogue());
+    fireEvent.press(screen.getByRole('button', { name: PAID_CARD }));
+    expect(dialogMessage()).toBe('Please register and login to watch\u00A0this\u00A0content.');
+    expect(sent.filter((what) => what.endsWith('/files'))).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await waitFor(() => expect(screen.getByTestId('sign-in')).toBeTruthy());
+    expect(screen.getByText('skipAutoLogin false')).toBeTruthy();
+    expect(screen.queryByTestId('home-body')).toBeNull();
+  });
+
+  it('a guest choosing "Watch Live" on a banner gets the banner\'s wording; the cross closes it', async () => {
+    await renderHome(await seedCatalogue());
+    fireEvent.press(screen.getByRole('button', { name: 'Watch Live' }));
+    expect(dialogMessage()).toBe(LOGIN_REQUIRED_MESSAGES.banner);
+    expect(LOGIN_REQUIRED_MESSAGES.banner).toBe(
+      'Please register or login to watch\u00A0this\u00A0content.',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('login-required-dialog')).toBeNull();
+  });
+
+  it('free content plays at once for a guest, with its own address and type', async () => {
+    await renderHome(await seedCatalogue());
+    fireEvent.press(screen.getByRole('button', { name: 'ORVEL TV 24x7, live' }));
+    await waitFor(() => expect(screen.getByTestId('player')).toBeTruthy());
+    expect(screen.getByText(`${backend.url}/media/live/live.m3u8 | livestream`)).toBeTruthy();
+    expect(sent.filter((what) => what.endsWith('/files'))).toEqual([]);
+  });
+
+  it('signed in: busy until the address comes, other taps ignored meanwhile, then the player', async () => {
+    await loginWithParameters({ username: FAN, password: await passwordDigest('orvel123') });
+    await renderHome(await seedCatalogue());
+    const open = gate('/files');
+    fireEvent.press(screen.getByRole('button', { name: PAID_CARD }));
+    await waitFor(() => expect(screen.getByTestId('home-busy')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'Watch Live' }));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Opening Night Live, live' })[0]);
+    await act(async () => open());
+    await waitFor(() => expect(screen.getByTestId('player')).toBeTruthy());
+    expect(screen.getByText(`${backend.url}/media/vod/master.m3u8 | vod`)).toBeTruthy();
+    expect(sent.filter((what) => what.endsWith('/files'))).toHaveLength(1);
+    expect(screen.queryByTestId('home-busy', { includeHiddenElements: true })).toBeNull();
+    expect(lines).toContain('continue watching index pressed');
+  });
+
+  it('signed in, the address request failing: the snack bar, and the home usable again', async () => {
+    await loginWithParameters({ username: FAN, password: await passwordDigest('orvel123') });
+    backend.setFault({ path: '/files', mode: '500' });
+    await renderHome(await seedCatalogue());
+    fireEvent.press(screen.getByRole('button', { name: 'Watch Live' }));
+    await waitFor(() => expect(screen.getByText(PLAY_ERROR_MESSAGE)).toBeTruthy());
+    expect(screen.queryByTestId('home-busy')).toBeNull();
+    backend.clearFaults();
+    fireEvent.press(screen.getByRole('button', { name: PAID_CARD }));
+    await waitFor(() => expect(screen.getByTestId('player')).toBeTruthy());
+  });
+});
+
+describe('timers', () => {
+  function fixtureCatalogue(): CategoryPageProvider {
+    const provider = new CategoryPageProvider();
+    const item = (n: number) =>
+      CollectionItemModel.fromJson({
+        id: `b${n}`,
+        name: `Spotlight ${n}`,
+        thumbnail: { large: `http://img/${n}.jpg` },
+        coverart: { large: `http://img/${n}.jpg` },
+      });
+    const spotlight = CollectionModel.fromJson({
+      id: 'spotlight',
+      name: 'Spotlight',
+      metaData: { orientation_mobile: 'big_banner2' },
+      _links: { items: { href: 'http://127.0.0.1:9/items?x=1' } },
+    });
+    spotlight.items = [1, 2, 3, 4, 5].map(item);
+    const latest = CollectionModel.fromJson({
+      id: 'latest',
+      name: 'Latest',
+      _links: { items: { href: 'http://127.0.0.1:9/items?x=2' } },
+    });
+    latest.items = Array.from({ length: 20 }, (_, n) => item(10 + n));
+    provider.collections = [spotlight, latest];
+    return provider;
+  }
+
+  it('the big-banner row slides 1, 2, 3, 4 and back to 0; closing the home stops every timer', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      render(homeApp(fixtureCatalogue()));
+      await act(async () => undefined);
+      expect(lines.filter((line) => line === 'called once')).toHaveLength(1);
+      for (let tick = 0; tick < 5; tick += 1) {
+        await act(async () => jest.advanceTimersByTime(AUTO_SLIDE_MS));
+      }
+      expect(lines.filter((line) => line.startsWith('Auto Slide Big Banner'))).toEqual([
+        'Auto Slide Big Banner --- 0 -- to -- 1   5',
+        'Auto Slide Big Banner --- 1 -- to -- 2   5',
+        'Auto Slide Big Banner --- 2 -- to -- 3   5',
+        'Auto Slide Big Banner --- 3 -- to -- 4   5',
+        'Auto Slide Big Banner --- 4 -- to -- 5   5',
+      ]);
+      // A row scrolled to its end leaves a pending request behind.
+      fireEvent.scroll(screen.getByTestId('strip-latest'), {
+        nativeEvent: {
+          contentOffset: { x: 3855, y: 0 },
+          contentSize: { width: 4215, height: 125 },
+          layoutMeasurement: { width: 390, height: 125 },
+        },
+      });
+      expect(jest.getTimerCount()).toBeGreaterThanOrEqual(2);
+      screen.unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,99 @@
+/** The home screen's own rules: rows shown, banner sizes and picture, buttons, paging. */
+import { CollectionItemModel, CollectionModel } from '../models/collection';
+import {
+  bannerAreaLayout,
+  bannerImageUrl,
+  homeRows,
+  isAtRowEnd,
+  pagesHeld,
+  showsBannerButtons,
+} from './home_layout';
+
+const LINKS = { items: { href: 'http://backend/items?sort=order' } };
+
+function collection(json: Record<string, unknown>, fields: Partial<CollectionModel> = {}) {
+  return Object.assign(CollectionModel.fromJson(json), fields);
+}
+
+it('shows one row per collection in order, leaving out those whose items will not come', () => {
+  const rows = homeRows([
+    collection({ id: 'a', _links: LINKS }, { items: [new CollectionItemModel()] }),
+    collection({ id: 'b', _links: LINKS }, { itemsFailed: true }),
+    collection({ id: 'c', _links: LINKS }),
+    collection({ id: 'd' }),
+    collection({ _links: LINKS }, { items: [] }),
+  ]);
+  expect(rows.map(({ key, position }) => [key, position])).toEqual([
+    ['a', 0],
+    ['c', 2],
+    ['row-4', 4],
+  ]);
+});
+
+describe('the banner area by the 600-pixel breakpoint', () => {
+  it.each`
+    width   | height | areaHeight | barTop    | barWidth  | alignStart
+    ${390}  | ${844} | ${658.32}  | ${582.36} | ${390}    | ${false}
+    ${600}  | ${900} | ${702}     | ${621}    | ${600}    | ${false}
+    ${601}  | ${900} | ${342}     | ${180}    | ${498.83} | ${true}
+    ${1024} | ${768} | ${291.84}  | ${153.6}  | ${849.92} | ${true}
+  `('$width × $height', ({ width, height, areaHeight, barTop, barWidth, alignStart }) => {
+    const area = bannerAreaLayout(width, height);
+    expect(area.height).toBeCloseTo(areaHeight, 6);
+    expect(area.barTop).toBeCloseTo(barTop, 6);
+    expect(area.barWidth).toBeCloseTo(barWidth, 6);
+    expect(area.barAlignStart).toBe(alignStart);
+    expect(area.buttonWidth).toBeCloseTo(0.37 * width, 6);
+  });
+
+  const thumbnail = { large: 'http://img/wide.jpg' };
+  it.each`
+    width   | metaData                                        | expected
+    ${1024} | ${{ mobileBannerImage: 'http://img/tall.jpg' }} | ${'http://img/wide.jpg'}
+    ${601}  | ${{ mobileBannerImage: 'http://img/tall.jpg' }} | ${'http://img/wide.jpg'}
+    ${600}  | ${{ mobileBannerImage: 'http://img/tall.jpg' }} | ${'http://img/tall.jpg'}
+    ${390}  | ${{ bannerId: 'b1' }}                           | ${'http://img/wide.jpg'}
+    ${390}  | ${undefined}                                    | ${'http://img/wide.jpg'}
+    ${390}  | ${{ mobileBannerImage: 42 }}                    | ${'http://img/wide.jpg'}
+  `('banner picture at $width with $metaData', ({ width, metaData, expected }) => {
+    expect(bannerImageUrl(collection({ id: 'b', thumbnail, metaData }), width)).toBe(expected);
+  });
+});
+
+it.each`
+  androidIap | shown
+  ${'true'}  | ${false}
+  ${'TRUE'}  | ${true}
+  ${'True'}  | ${true}
+  ${' true'} | ${true}
+  ${'false'} | ${true}
+  ${''}      | ${true}
+`('androidIap "$androidIap": banner buttons shown $shown', ({ androidIap, shown }) => {
+  expect(showsBannerButtons(androidIap)).toBe(shown);
+});
+
+it.each`
+  items | page
+  ${0}  | ${0}
+  ${19} | ${0}
+  ${20} | ${1}
+  ${40} | ${2}
+  ${45} | ${2}
+`('a row of $items items has $page full pages', ({ items, page }) => {
+  expect(pagesHeld(items)).toBe(page);
+});
+
+it.each`
+  offset   | content | viewport | atEnd
+  ${610}   | ${1000} | ${390}   | ${true}
+  ${609.2} | ${1000} | ${390}   | ${true}
+  ${608.9} | ${1000} | ${390}   | ${false}
+  ${615}   | ${1000} | ${390}   | ${true}
+  ${0}     | ${390}  | ${390}   | ${false}
+  ${0}     | ${300}  | ${390}   | ${false}
+`(
+  'offset $offset of $content in $viewport: at the end $atEnd',
+  ({ offset, content, viewport, atEnd }) => {
+    expect(isAtRowEnd(offset, content, viewport)).toBe(atEnd);
+  },
+);

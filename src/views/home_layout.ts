@@ -1,0 +1,85 @@
+/**
+ * The home screen's own layout rules: which rows it shows, the banner area's sizes by the
+ * 600-pixel breakpoint, the banner picture, and whether the banner buttons are offered.
+ * Pure functions, so tests can table them.
+ */
+import type { CollectionModel } from '../models/collection';
+import { isWideScreen } from '../utils/constants';
+
+export interface HomeRow {
+  /** The collection's position in the catalogue's list. */
+  position: number;
+  collection: CollectionModel;
+  key: string;
+}
+
+/**
+ * One row per collection, in the catalogue's order, leaving out those whose items will
+ * not come (the loader marked them failed, or they have no items link). A row whose items
+ * are still on their way stays: it shows its indicator.
+ */
+export function homeRows(collections: readonly CollectionModel[]): HomeRow[] {
+  const rows: HomeRow[] = [];
+  collections.forEach((collection, position) => {
+    if (collection.itemsFailed || collection.links?.items === undefined) return;
+    rows.push({ position, collection, key: collection.id ?? `row-${position}` });
+  });
+  return rows;
+}
+
+export interface BannerAreaLayout {
+  width: number;
+  height: number;
+  /** The button bar: its top edge, its width, and whether its buttons start at the left. */
+  barTop: number;
+  barWidth: number;
+  barAlignStart: boolean;
+  /** Each of the two buttons. */
+  buttonWidth: number;
+}
+
+export const BANNER_BUTTON_HEIGHT = 40;
+export const BANNER_BAR_BOTTOM_SPACE = 30;
+
+export function bannerAreaLayout(width: number, height: number): BannerAreaLayout {
+  const wide = isWideScreen(width);
+  return {
+    width,
+    height: (wide ? 0.38 : 0.78) * height,
+    barTop: (wide ? 0.2 : 0.69) * height,
+    barWidth: wide ? 0.83 * width : width,
+    barAlignStart: wide,
+    buttonWidth: 0.37 * width,
+  };
+}
+
+/**
+ * The banner's picture: its large thumbnail on wide screens; on phones its
+ * "mobileBannerImage", or the large thumbnail when it has none.
+ */
+export function bannerImageUrl(banner: CollectionModel, width: number): string {
+  const large = banner.thumbnail?.large;
+  const thumbnail = large === undefined || large === 'null' ? '' : large;
+  if (isWideScreen(width)) return thumbnail;
+  const mobile = banner.rawMetaData?.mobileBannerImage;
+  return typeof mobile === 'string' && mobile !== '' ? mobile : thumbnail;
+}
+
+/** "Watch Live" and "Buy Tickets" are offered unless in-app purchases are exactly "true". */
+export function showsBannerButtons(androidIap: string): boolean {
+  return androidIap !== 'true';
+}
+
+/** The page of a row's items to ask for next: how many full pages of 20 it holds. */
+export function pagesHeld(itemCount: number): number {
+  return Math.floor(itemCount / 20);
+}
+
+/**
+ * Whether a row stands at its very end. Browsers report fractional offsets, so within
+ * one pixel of the largest offset counts.
+ */
+export function isAtRowEnd(offset: number, contentLength: number, viewportLength: number): boolean {
+  const maxOffset = contentLength - viewportLength;
+  return maxOffset > 0 && offset >= maxOffset - 1;
+}

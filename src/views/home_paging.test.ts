@@ -1,0 +1,73 @@
+/** More items for a row at its end: one shared 1-second debounce, the page by items ÷ 20. */
+import { CollectionItemModel, CollectionModel } from '../models/collection';
+import { MoreItemsPager, MORE_ITEMS_DEBOUNCE_MS } from './home_paging';
+
+function row(id: string, count: number, endReached = false): CollectionModel {
+  return Object.assign(new CollectionModel(), {
+    id,
+    endReached,
+    items: Array.from({ length: count }, () => new CollectionItemModel()),
+  });
+}
+
+const AT_END = { offset: 610, contentLength: 1000, viewportLength: 390 };
+const MIDDLE = { offset: 300, contentLength: 1000, viewportLength: 390 };
+
+let requests: [string | undefined, number, number][];
+let pager: MoreItemsPager;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  requests = [];
+  pager = new MoreItemsPager({
+    generateRequestsforMoreItems: async (collection, page, items) => {
+      requests.push([collection.id, page, items?.length ?? -1]);
+    },
+  });
+});
+
+afterEach(() => {
+  pager.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('asks once, a second after the last report at the end, for the page after the full ones', () => {
+  const latest = row('latest', 20);
+  pager.onRowScrolled(latest, AT_END);
+  jest.advanceTimersByTime(600);
+  pager.onRowScrolled(latest, { ...AT_END, offset: 609.5 });
+  jest.advanceTimersByTime(MORE_ITEMS_DEBOUNCE_MS - 1);
+  expect(requests).toEqual([]);
+  jest.advanceTimersByTime(1);
+  expect(requests).toEqual([['latest', 1, 20]]);
+  expect(console.log).toHaveBeenCalledWith('Gnerating More data . . . . . . . . .');
+  jest.advanceTimersByTime(5000);
+  expect(requests).toHaveLength(1);
+});
+
+it('two rows at their ends within a second: only the later one asks', () => {
+  pager.onRowScrolled(row('first', 40), AT_END);
+  jest.advanceTimersByTime(500);
+  pager.onRowScrolled(row('second', 45), AT_END);
+  jest.advanceTimersByTime(MORE_ITEMS_DEBOUNCE_MS);
+  expect(requests).toEqual([['second', 2, 45]]);
+});
+
+it('asks nothing for a row away from its end, for one whose end was reached, or after dispose', () => {
+  pager.onRowScrolled(row('middle', 20), MIDDLE);
+  pager.onRowScrolled(row('ended', 45, true), AT_END);
+  jest.advanceTimersByTime(MORE_ITEMS_DEBOUNCE_MS * 2);
+  expect(requests).toEqual([]);
+
+  const reachedMeanwhile = row('meanwhile', 20);
+  pager.onRowScrolled(reachedMeanwhile, AT_END);
+  reachedMeanwhile.endReached = true;
+  jest.advanceTimersByTime(MORE_ITEMS_DEBOUNCE_MS);
+  expect(requests).toEqual([]);
+
+  pager.onRowScrolled(row('disposed', 20), AT_END);
+  pager.dispose();
+  expect(jest.getTimerCount()).toBe(0);
+});

@@ -1,0 +1,90 @@
+/**
+ * From a chosen home card or banner to playback. Free content (its metadata says "auth"
+ * "false" and carries a "url") plays at once, for anybody. Anything else needs a signed-in
+ * user: guests are asked to sign in, everybody else waits (busy) while the playback
+ * address is fetched, and then the player opens. While one request runs, further taps on
+ * the home screen are ignored.
+ */
+import type { CollectionItemModel, CollectionModel, JsonObject } from '../models/collection';
+import { isJsonObject } from '../models/collection';
+import { errorName, log } from '../utils/log';
+
+export const PLAY_ERROR_MESSAGE = 'Error Playing video! Please try again later';
+
+/** Which home entry point a play request came from; the sign-in dialog differs by it. */
+export type HomeEntryPoint = 'card' | 'banner';
+
+/** What the flow reads of a row item or a banner. */
+export type PlayableRecord = Pick<
+  CollectionItemModel | CollectionModel,
+  'rawMetaData' | 'links' | 'type'
+>;
+
+export interface PlayerParams {
+  videoUrl: unknown;
+  videoType: string;
+}
+
+export interface HomePlayHost {
+  isBusy(): boolean;
+  setBusy(busy: boolean): void;
+  isSignedIn(): boolean;
+  /** Whether the home screen is still on show; late answers change nothing on a closed one. */
+  isShown(): boolean;
+  showSignInDialog(entry: HomeEntryPoint): void;
+  openPlayer(params: PlayerParams): void;
+  showSnackBar(text: string): void;
+  getPlaybackUrl(address: string): Promise<JsonObject>;
+}
+
+/** The stream address of free content, or undefined when the record needs the backend. */
+export function freeStreamUrl(meta: JsonObject | undefined): unknown {
+  if (!meta || meta.auth !== 'false') return undefined;
+  const url = meta.url;
+  return url === undefined || url === null ? undefined : url;
+}
+
+/**
+ * Plays a home row item (`_playVideo`) or a banner (`_playVideoBanner`); the steps are the
+ * same, the sign-in dialog's text follows `entry`.
+ */
+export async function playFromHome(
+  record: PlayableRecord,
+  entry: HomeEntryPoint,
+  host: HomePlayHost,
+): Promise<void> {
+  if (host.isBusy()) return;
+  log('Metadata :: ' + JSON.stringify(record.rawMetaData ?? null));
+  const videoType = record.type ?? '';
+
+  const free = freeStreamUrl(record.rawMetaData);
+  if (free !== undefined) {
+    host.setBusy(false);
+    host.openPlayer({ videoUrl: free, videoType });
+    return;
+  }
+  if (!host.isSignedIn()) {
+    host.showSignInDialog(entry);
+    return;
+  }
+
+  host.setBusy(true);
+  let answer: JsonObject | undefined;
+  try {
+    const address = record.links?.files?.href;
+    if (address === undefined) throw new Error('The record has no files link');
+    answer = await host.getPlaybackUrl(address);
+  } catch (error) {
+    // Only the kind: a request failure's message may quote the answer.
+    log('The playback address could not be fetched:', errorName(error));
+    answer = undefined;
+  }
+  if (!host.isShown()) return;
+  host.setBusy(false);
+  const response = answer?.response;
+  if (!isJsonObject(response)) {
+    host.showSnackBar(PLAY_ERROR_MESSAGE);
+    return;
+  }
+  host.openPlayer({ videoUrl: response.url ?? null, videoType });
+}

@@ -1,0 +1,192 @@
+/**
+ * The search screen against the development backend over loopback: a search per change
+ * of the field with the text as typed, the empty-query alert, and what the result area
+ * shows before, during and after searches.
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { startBackend, type BackendHandle } from '../../backend/server';
+import { screenHarness, type Harness } from '../components/__fixtures__/screen_harness';
+import { settings } from '../config/settings';
+import * as http from '../platform/http';
+import { noResultsText, resultArea } from './search_rules';
+import { Search } from './search';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+const ALERT = 'Please enter something to search!';
+
+let backend: BackendHandle;
+/** The "query" value of every search sent, in order. */
+let queries: string[];
+let harness: Harness | undefined;
+/** While set, search answers wait until it is called. */
+let held: Promise<void> | null;
+let release: () => void;
+
+beforeAll(async () => {
+  backend = await startBackend({ port: 0, quiet: true });
+});
+
+afterAll(() => backend.close());
+
+beforeEach(() => {
+  backend.reset();
+  settings.baseUrl = backend.url;
+  queries = [];
+  held = null;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const send = http.send;
+  jest.spyOn(http, 'send').mockImplementation(async (request) => {
+    const url = new URL(request.url);
+    if (url.pathname.endsWith('/searchvideo')) {
+      queries.push(url.searchParams.get('query') ?? '');
+      if (held) await held;
+    }
+    return send(request);
+  });
+});
+
+afterEach(() => {
+  release?.();
+  harness?.stop();
+  harness = undefined;
+  jest.restoreAllMocks();
+});
+
+function hold(): void {
+  held = new Promise((resolve) => {
+    release = resolve;
+  });
+}
+
+function showSearch(showBack = false) {
+  const made = screenHarness(() => <Search showBack={showBack} />);
+  render(made.element);
+  harness = made.harness;
+  return made.harness;
+}
+
+const field = () => screen.getByTestId('search-field');
+const type = (text: string) => fireEvent.changeText(field(), text);
+
+describe('the result area', () => {
+  it.each([
+    [0, false, '', 'grid'],
+    [0, false, 'ab', 'indicator'],
+    [0, true, 'ab', 'no-results'],
+    [0, true, '', 'no-results'],
+    [3, false, 'ab', 'grid'],
+    [3, true, '', 'grid'],
+  ] as const)('%i results, searched %s, field %j: %s', (count, searched, text, area) => {
+    expect(resultArea(count, searched, text)).toBe(area);
+  });
+});
+
+describe('searching as the user types', () => {
+  it('three letters typed one by one send three searches, and the last answer shows', async () => {
+    showSearch();
+    type('Q');
+    type('Q&');
+    type('Q&A');
+    await screen.findByRole('button', { name: 'Q&A with the Captains' });
+    expect(queries).toEqual(['Q', 'Q&', 'Q&A']);
+  });
+
+  it('sends spaces before and after the letters as they are', async () => {
+    showSearch();
+    type('  final ');
+    await screen.findByRole('button', { name: 'Road to the Final' });
+    expect(queries).toEqual(['  final ']);
+  });
+
+  it('the indicator shows until the first search completes; then the no-results text', async () => {
+    showSearch();
+    hold();
+    type('no such match');
+    await waitFor(() => expect(queries).toHaveLength(1));
+    expect(screen.getByTestId('search-indicator')).toBeTruthy();
+    await act(async () => release());
+    await screen.findByText(noResultsText('no such match'));
+    expect(screen.queryByTestId('search-indicator')).toBeNull();
+  });
+
+  it('each visit starts without the results of the one before', async () => {
+    const first = showSearch();
+    type('Final');
+    await screen.findByRole('button', { name: 'Road to the Final' });
+    screen.unmount();
+    const again = screenHarness(() => <Search showBack={false} />, first.holders);
+    render(again.element);
+    expect(screen.queryByRole('button', { name: 'Road to the Final' })).toBeNull();
+    expect(screen.queryByText(noResultsText(''))).toBeNull();
+    again.harness.stop();
+  });
+});
+
+describe('the empty-query alert', () => {
+  it('deleting the last letter shows it, sends nothing more and keeps the results on screen', async () => {
+    showSearch();
+    type('Q');
+    await screen.findByRole('button', { name: 'Q&A with the Captains' });
+    type('');
+    await screen.findByText(ALERT);
+    expect(queries).toEqual(['Q']);
+    expect(screen.getByRole('button', { name: 'Q&A with the Captains' })).toBeTruthy();
+  });
+
+  it('a field of spaces only shows it and sends nothing', async () => {
+    showSearch();
+    type('   ');
+    await screen.findByText(ALERT);
+    expect(queries).toEqual([]);
+  });
+
+  it('after a search that found nothing, deleting the text reads "No results for !"', async () => {
+    showSearch();
+    type('~');
+    await screen.findByText('No results for ~!');
+    type('');
+    await screen.findByText(ALERT);
+    expect(screen.getByText('No results for !')).toBeTruthy();
+  });
+
+  it('the search key on an empty field shows it too', async () => {
+    showSearch();
+    fireEvent(field(), 'submitEditing');
+    await screen.findByText(ALERT);
+    expect(queries).toEqual([]);
+  });
+
+  it.each([
+    ['"Ok"', () => fireEvent.press(screen.getByRole('button', { name: 'Ok' }))],
+    [
+      'a tap outside it',
+      () =>
+        fireEvent.press(
+          // Beside a modal view, hidden from accessibility; a tap reaches it all the same.
+          screen.getByTestId('alert-dialog-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
+  ])('%s closes it', async (_what, close) => {
+    showSearch();
+    type(' ');
+    await screen.findByText(ALERT);
+    close();
+    await waitFor(() => expect(screen.queryByText(ALERT)).toBeNull());
+  });
+});
+
+describe('the two forms', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('showBack %s: %i "Go Back" button(s), and the "Browse" heading', (showBack, count) => {
+    showSearch(showBack);
+    expect(screen.queryAllByRole('button', { name: 'Go Back' })).toHaveLength(count);
+    expect(screen.getByRole('header', { name: 'Browse' })).toBeTruthy();
+  });
+});

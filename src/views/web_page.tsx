@@ -1,0 +1,204 @@
+/**
+ * One page of the league's website in the embedded web view. The five page screens are
+ * this screen with their row of settings (web_pages.ts): the page loaded, the navigation
+ * policy that keeps the user on it, the strip over the site's header, and what closing
+ * does. Page scripts raise snack bars through the "Toaster" channel; the site's account
+ * page sends the user back to the screen's page; the leave button closes the screen.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { LeaveButton } from '../components/leave_button';
+import { useFocusRing } from '../components/pressable_card';
+import { lockPortrait } from '../platform/orientation';
+import { showSnackBar } from '../platform/snackbar';
+import { PageWebView } from '../platform/web_view';
+import {
+  addressForLog,
+  type PageWebViewHandle,
+  type ResourceError,
+} from '../platform/web_view_shared';
+import { color, palette } from '../utils/constants';
+import { errorName, log } from '../utils/log';
+import { useStillShown } from '../utils/use_still_shown';
+import {
+  HEADER_STRIP_FRACTION,
+  HEADER_STRIP_MESSAGE,
+  WEB_PAGES,
+  pageUrl,
+  returnsToOwnPage,
+  shouldFollow,
+  type WebPageName,
+} from './web_pages';
+
+/** Space above the web view. */
+export const WEB_VIEW_TOP = 50;
+/** How long after going back the screen asks the web view again whether it can go back. */
+export const BACK_RECHECK_MS = 1000;
+
+export function WebPage({ page }: { page: WebPageName }) {
+  const row = WEB_PAGES[page];
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+  const isShown = useStillShown();
+  const view = useRef<PageWebViewHandle>(null);
+  const [ownUrl] = useState(() => pageUrl(page));
+  const [loading, setLoading] = useState(true);
+  const [cannotGoBack, setCannotGoBack] = useState(true);
+  const recheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    // Portrait from now on; the lock stays after the page closes.
+    void lockPortrait();
+    return () => clearTimeout(recheck.current);
+  }, []);
+
+  useEffect(() => {
+    if (!row.clearsOnClose) return;
+    return navigation.addListener('beforeRemove', () => {
+      const handle = view.current;
+      if (!handle) return;
+      // Started as the screen goes; nothing waits for it.
+      handle
+        .clearCache()
+        .then(() => handle.clearLocalStorage())
+        .catch((error: unknown) => log('Clearing the page storage failed:', errorName(error)));
+    });
+  }, [navigation, row.clearsOnClose]);
+
+  const askCanGoBack = useCallback(() => {
+    const handle = view.current;
+    if (!handle) return;
+    handle.canGoBack().then(
+      (can) => {
+        if (isShown()) setCannotGoBack(!can);
+      },
+      () => undefined,
+    );
+  }, [isShown]);
+
+  const onPageStarted = useCallback((url: string) => {
+    log(`Page started loading: ${addressForLog(url)}`);
+    setLoading(false);
+  }, []);
+
+  const onPageFinished = useCallback(
+    (url: string) => {
+      log(`Page finished loading: ${addressForLog(url)}`);
+      if (returnsToOwnPage(url)) view.current?.loadUrl(ownUrl);
+      askCanGoBack();
+    },
+    [ownUrl, askCanGoBack],
+  );
+
+  const onBackInPage = () => {
+    const handle = view.current;
+    if (!handle) return;
+    void handle.canGoBack().then((can) => {
+      if (can) handle.goBack();
+    });
+    clearTimeout(recheck.current);
+    recheck.current = setTimeout(askCanGoBack, BACK_RECHECK_MS);
+  };
+
+  return (
+    <View style={styles.screen} testID={`screen-${page}`}>
+      <PageWebView
+        ref={view}
+        url={ownUrl}
+        shouldFollow={(url) => {
+          const follow = shouldFollow(page, url);
+          if (!follow) log(`blocking navigation to ${addressForLog(url)}`);
+          return follow;
+        }}
+        onPageStarted={onPageStarted}
+        onPageFinished={onPageFinished}
+        onProgress={(percent) => log(`WebView is loading (progress : ${percent}%)`)}
+        onUrlChange={(url) => log(`url change to ${addressForLog(url)}`)}
+        onHttpError={(status, url) => log(`HTTP error ${status} for ${addressForLog(url)}`)}
+        onResourceError={logResourceError}
+        onToaster={(message) => showSnackBar(message)}
+        debuggingEnabled={__DEV__}
+        accessibilityLabel={row.title}
+        style={styles.webView}
+        testID="web-page-view"
+      />
+      {row.headerStrip ? (
+        <Pressable
+          onPress={() => showSnackBar(HEADER_STRIP_MESSAGE)}
+          accessibilityLabel={HEADER_STRIP_MESSAGE}
+          style={[styles.strip, { height: HEADER_STRIP_FRACTION * height }]}
+          testID="header-strip"
+        />
+      ) : null}
+      {loading ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator size="large" color={color} testID="web-page-loading" />
+        </View>
+      ) : null}
+      {!loading && !cannotGoBack ? <InPageBackButton onPress={onBackInPage} /> : null}
+      <LeaveButton />
+    </View>
+  );
+}
+
+function logResourceError(error: ResourceError): void {
+  log(
+    `Page resource error: code: ${error.code} description: ${error.description} ` +
+      `errorType: ${error.type} isForMainFrame: ${error.isForMainFrame}`,
+  );
+}
+
+/** Goes back one page inside the web view. */
+function InPageBackButton({ onPress }: { onPress(): void }) {
+  const { focusProps, ringStyle } = useFocusRing(10);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Previous page"
+      testID="in-page-back"
+      hitSlop={6}
+      {...focusProps}
+      style={({ pressed }) => [styles.inPageBack, pressed && styles.pressed, ringStyle]}
+    >
+      <Ionicons name="arrow-back" size={22} color={palette.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.black },
+  webView: { flex: 1, marginTop: WEB_VIEW_TOP, backgroundColor: palette.transparent },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: palette.headerStrip,
+  },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inPageBack: {
+    position: 'absolute',
+    left: 10,
+    top: 80,
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    backgroundColor: palette.navy,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  pressed: { opacity: 0.8 },
+});

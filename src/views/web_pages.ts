@@ -1,0 +1,85 @@
+/**
+ * The league website's pages that the app shows, one row of settings each, and the rules
+ * they share: which navigations a page follows, and when it sends the user back to itself.
+ */
+import { settings } from '../config/settings';
+
+export type WebPageName = 'AboutUS' | 'NewContactUs' | 'News' | 'PrivacyPolicy' | 'Standings';
+
+export interface WebPageSettings {
+  /** The page under the site's root. */
+  path: string;
+  /** The screen's accessible name. */
+  title: string;
+  /** Follow every navigation; otherwise only those to addresses ending with `path`. */
+  followsEveryUrl: boolean;
+  /** A strip over the site's own header, which leads to parts the app does not offer. */
+  headerStrip: boolean;
+  /** Forget the site's cache and local storage when the screen closes. */
+  clearsOnClose: boolean;
+}
+
+export const WEB_PAGES: Readonly<Record<WebPageName, WebPageSettings>> = {
+  AboutUS: {
+    path: 'about/',
+    title: 'About Us',
+    followsEveryUrl: false,
+    headerStrip: false,
+    clearsOnClose: false,
+  },
+  NewContactUs: {
+    path: 'contact-us/',
+    title: 'Contact Us',
+    followsEveryUrl: false,
+    headerStrip: false,
+    clearsOnClose: false,
+  },
+  News: {
+    path: 'blog/',
+    title: 'News',
+    followsEveryUrl: false,
+    headerStrip: true,
+    clearsOnClose: false,
+  },
+  PrivacyPolicy: {
+    path: 'privacy-policy/',
+    title: 'Privacy Policy',
+    followsEveryUrl: false,
+    headerStrip: true,
+    clearsOnClose: false,
+  },
+  Standings: {
+    path: 'team-standing/',
+    title: 'Team Standing',
+    followsEveryUrl: true,
+    headerStrip: false,
+    clearsOnClose: true,
+  },
+};
+
+/** The site's account page, which the app does not show: it returns to its own page. */
+export const ACCOUNT_PAGE_PATH = 'customer/account/';
+
+export const HEADER_STRIP_MESSAGE = 'This area is not accessible through mobile app';
+
+/** Share of the screen height the header strip covers, from the top edge. */
+export const HEADER_STRIP_FRACTION = 0.17;
+
+export function pageUrl(page: WebPageName, siteRoot: string = settings.siteRoot): string {
+  return `${siteRoot}${WEB_PAGES[page].path}`;
+}
+
+/**
+ * Whether `page` follows a navigation its page started to `url` (null: an address the
+ * view cannot read). The test is on the whole address, whatever its host.
+ */
+export function shouldFollow(page: WebPageName, url: string | null): boolean {
+  const row = WEB_PAGES[page];
+  if (row.followsEveryUrl) return true;
+  return url !== null && url.endsWith(row.path);
+}
+
+/** A finished page that should send the user back to the screen's own page. */
+export function returnsToOwnPage(finishedUrl: string): boolean {
+  return finishedUrl.endsWith(ACCOUNT_PAGE_PATH);
+}
