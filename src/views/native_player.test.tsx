@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { AppState, Text } from 'react-native';
 
-import { FakeVideoPlayer } from '../../jest/expo_video';
+import { FakeVideoPlayer, VideoView } from '../../jest/expo_video';
 import { until } from '../../jest/until';
 import { PlayerNative } from './native_player';
 import type { RootStackParamList } from './routes';
@@ -127,6 +127,22 @@ describe('opening', () => {
     expect(player.playing).toBe(false);
     act(() => appStateListeners.forEach((listener) => listener('active')));
     expect(player.playing).toBe(true);
+  });
+});
+
+describe('picture-in-picture', () => {
+  it('hands the picture to the system window, keeps playing in the background, and comes back', async () => {
+    const { player } = await openPlayer();
+    ready(player);
+    fireEvent.press(screen.getByLabelText('Picture in picture'));
+    // Nothing of the app covers the picture in the small window.
+    await until(() => screen.queryByLabelText('Close player') === null);
+    act(() => appStateListeners.forEach((listener) => listener('background')));
+    expect(player.playing).toBe(true);
+    act(() => appStateListeners.forEach((listener) => listener('active')));
+    const view = [...VideoView.instances][0];
+    await act(async () => view.stopPictureInPicture());
+    expect(await screen.findByLabelText('Close player')).toBeTruthy();
   });
 });
 

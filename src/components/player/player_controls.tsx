@@ -181,6 +181,10 @@ export function PlayerControls({
     taps.tap(tapZone(x, layerWidth.current), touch);
   };
 
+  // On a phone the whole screen shrinks into the picture-in-picture window: nothing may
+  // cover the picture there.
+  if (state.pictureInPicture && Platform.OS !== 'web') return null;
+
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
@@ -198,6 +202,12 @@ export function PlayerControls({
       {state.subtitlesDrawnBySurface ? null : (
         <SubtitleOverlay cue={state.cue} controlsShown={visible} />
       )}
+
+      {state.pictureInPicture ? (
+        <View style={styles.centre} pointerEvents="none">
+          <Text style={styles.note}>Playing in picture in picture</Text>
+        </View>
+      ) : null}
 
       {flash ? (
         <View
@@ -340,5 +350,6 @@ const styles = StyleSheet.create({
   },
   flashLeft: { left: '12%' },
   flashRight: { right: '12%' },
+  note: { color: palette.textMuted, fontSize: 14, fontFamily: fonts('Inter', 500) },
   flashText: { color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 600) },
 });
