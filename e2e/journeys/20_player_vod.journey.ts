@@ -12,6 +12,17 @@ import {
   video,
 } from '../player_page';
 
+/** Makes the page report itself hidden or visible, as a tab in the background does. */
+async function setHidden(page: import('playwright-core').Page, hidden: boolean): Promise<void> {
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (${hidden} ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
 const journey: Journey = {
   name: 'player: a free on-demand item plays for a guest, seeks, drags, mutes and closes to home in portrait',
   async run({ page, baseUrl, consoleErrors }) {
@@ -41,6 +52,12 @@ const journey: Journey = {
     );
     // Initialised: the player is in its own full-screen mode.
     await page.getByTestId('player-full-screen-box').waitFor();
+
+    // The tab hidden (the app in the background): playback pauses, and resumes on return.
+    await setHidden(page, true);
+    await untilVideo(page, (v) => v.paused, 'paused while hidden');
+    await setHidden(page, false);
+    await untilVideo(page, (v) => !v.paused, 'playing again once visible');
 
     await press(page, 'Pause');
     const paused = await untilVideo(page, (v) => v.paused, 'paused');
