@@ -184,10 +184,22 @@ done
 for i in 1 2 3; do
   card "shorts-$i.jpg" 360 640 "${COLOURS[$((i - 1))]}" "Short #$i"
 done
+# tall_card FILE WIDTH HEIGHT COLOUR LINE1 LINE2: a portrait banner, its title on two
+# centred lines in the middle third, where a phone's cover crop keeps it whole.
+tall_card() {
+  local file=$1 w=$2 h=$3 colour=$4 first=$5 second=$6 key
+  key="$(basename "$file" | tr -c 'a-zA-Z0-9' '_')"
+  local big=$(( w / 6 )) top=$(( h * 3 / 10 ))
+  ff -f lavfi -i "color=c=${colour}:s=${w}x${h}" \
+    -vf "drawbox=x=0:y=ih-ih/6:w=iw:h=ih/6:color=0x0F0F31@0.85:t=fill,drawbox=x=0:y=0:w=iw/40+4:h=ih:color=0xD11A36:t=fill,$(draw_text "${key}_1" "$first" "$big" white "(w-tw)/2" "$top"),$(draw_text "${key}_2" "$second" "$big" white "(w-tw)/2" "$(( top + big * 6 / 5 ))"),$(draw_text "${key}_s" "$LEAGUE" "$(( big / 3 ))" 0xE0E0E0 "(w-tw)/2" "$(( top + big * 27 / 10 ))" "$FONT")" \
+    -frames:v 1 -q:v 5 "$HERE/images/$file"
+}
+
 BANNER_TITLES=("Final Tonight" "Season Opener" "Derby Week")
 for i in 1 2 3; do
-  card "banner-$i.jpg" 1280 540 "${COLOURS[$((i + 2))]}" "${BANNER_TITLES[$((i - 1))]}"
-  card "banner-mobile-$i.jpg" 720 1100 "${COLOURS[$((i + 2))]}" "${BANNER_TITLES[$((i - 1))]}"
+  title="${BANNER_TITLES[$((i - 1))]}"
+  card "banner-$i.jpg" 1280 540 "${COLOURS[$((i + 2))]}" "$title"
+  tall_card "banner-mobile-$i.jpg" 720 1100 "${COLOURS[$((i + 2))]}" "${title%% *}" "${title#* }"
 done
 
 # Title images: logo-like text on a transparent background.

@@ -10,11 +10,13 @@ import { PillButton } from './pill_button';
 export const LOGOUT_TITLE = 'Are you sure you want to log out ?';
 export const LOGOUT_BUTTON = 'LOGOUT';
 
-/** The pill takes this share of the screen's width. */
+/** The pill takes this share of the screen's width... */
 const BUTTON_WIDTH_FRACTION = 0.37;
+/** ...but never more than the 300-wide card holds inside its padding. */
+const BUTTON_MAX_WIDTH = 300 - 2 * 16;
 
 export function logoutButtonWidth(screenWidth: number): number {
-  return Math.max(0, screenWidth) * BUTTON_WIDTH_FRACTION;
+  return Math.min(Math.max(0, screenWidth) * BUTTON_WIDTH_FRACTION, BUTTON_MAX_WIDTH);
 }
 
 export interface LogoutDialogProps {

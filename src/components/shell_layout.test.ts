@@ -25,6 +25,8 @@ describe('logoutButtonWidth', () => {
   it.each([
     [412, 152.44],
     [600, 222],
+    // a tablet: held inside the dialog card
+    [1024, 268],
     [0, 0],
     [-10, 0],
   ])('on a screen %i wide is %d', (width, expected) => {
