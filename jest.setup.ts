@@ -103,3 +103,6 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView, __instances: instances };
 });
+
+// expo-video's player and view, behaving as its type definitions describe.
+jest.mock('expo-video', () => require('./jest/expo_video'));

@@ -122,6 +122,8 @@ export function createBackendApp(settings: BackendSettings): {
         return next();
       case '500':
         return fail(c, 500, 'Internal server error');
+      case '404':
+        return fail(c, 404, 'Not found');
       case 'nonjson':
         return c.html(
           '<html><body><h1>502 Bad Gateway</h1><p>The upstream server did not answer.</p></body></html>',

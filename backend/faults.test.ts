@@ -26,6 +26,13 @@ describe('fault modes', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
   });
 
+  it('answers 404 (a stream or page that is not there)', async () => {
+    backend.setFault({ path: '/media/vod/master.m3u8', mode: '404' });
+    const res = await api.get('/media/vod/master.m3u8');
+    expect(res.status).toBe(404);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
   it('answers a body that is not JSON', async () => {
     backend.setFault({ path: 'catalogues', mode: 'nonjson' });
     const res = await catalogue();

@@ -5,7 +5,7 @@
  * one that matches and has uses left wins.
  */
 
-export const FAULT_MODES = ['500', 'nonjson', 'wrongtype', 'stall', 'drop'] as const;
+export const FAULT_MODES = ['500', '404', 'nonjson', 'wrongtype', 'stall', 'drop'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultRule {

@@ -182,6 +182,13 @@ const START_UP: StartUpTasks = { fetchingData, initFBDeferredDeeplinks, initiali
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The player fades in on black; the back action is its own (full screen first). */
+const PLAYER_SCREEN_OPTIONS = {
+  animation: 'fade',
+  gestureEnabled: false,
+  contentStyle: { backgroundColor: palette.black },
+} as const;
+
 const documentTitle = { formatter: () => APP_TITLE };
 
 export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
@@ -218,7 +225,11 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
                 <Stack.Screen name="/emailverification" component={EmailVerification} />
                 <Stack.Screen name="SignInPage" component={SignInPage} />
                 <Stack.Screen name="SignUpPage" component={SignUpPage} />
-                <Stack.Screen name="PlayerNative" component={PlayerNative} />
+                <Stack.Screen
+                  name="PlayerNative"
+                  component={PlayerNative}
+                  options={PLAYER_SCREEN_OPTIONS}
+                />
                 <Stack.Screen name="SearchPage" component={SearchPage} />
                 <Stack.Screen name="MatchFixture" component={MatchFixture} />
                 <Stack.Screen name="TeamsImage" component={TeamsImage} />

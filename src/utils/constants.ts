@@ -94,3 +94,20 @@ export function resetCollectionProviderMainForTests(): CategoryPageProvider {
   collectionProviderMain = new CategoryPageProvider();
   return collectionProviderMain;
 }
+
+/** The player's colours over the video. */
+export const playerPalette = {
+  /** The shades behind the top and bottom bars, at their darkest. */
+  scrim: 'rgba(0, 0, 0, 0.72)',
+  scrimClear: 'rgba(0, 0, 0, 0)',
+  /** Laid over the whole picture while the controls show, so they read on any frame. */
+  dim: 'rgba(0, 0, 0, 0.28)',
+  /** The round face behind the centre buttons. */
+  centreFace: 'rgba(0, 0, 0, 0.38)',
+  /** The progress bar: what has loaded, and the rest of the track. */
+  buffered: 'rgba(255, 255, 255, 0.7)',
+  track: 'rgba(255, 255, 255, 0.6)',
+  /** The dot of "LIVE" while the stream plays behind its live edge. */
+  liveBehind: 'rgba(255, 255, 255, 0.6)',
+  menuDivider: 'rgba(255, 255, 255, 0.12)',
+} as const;

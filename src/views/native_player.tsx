@@ -1,17 +1,218 @@
-/** The full-screen player. For now a stand-in that names the stream it was opened with. */
+/**
+ * The player screen: one stream, live or on demand, in landscape. It opens embedded (the
+ * picture as wide as the screen) and switches to full screen as soon as the stream is
+ * initialised. Leaving full screen with the controls' toggle closes the screen; the back
+ * action leaves full screen first and closes the screen second; the close button closes
+ * it at once. However it closes, the sound stops at once, the player is released and only
+ * the portrait orientations are allowed again.
+ */
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { PlaceholderScreen } from '../components/placeholder_screen';
+import { PlayerControls } from '../components/player/player_controls';
+import { embeddedVideoSize, INITIAL_ASPECT_RATIO } from '../components/player/player_layout';
+import { fullScreen as fullScreenMode } from '../platform/full_screen';
+import { lockLandscape, lockPortrait } from '../platform/orientation';
+import { videoPlayer, type StreamSource } from '../platform/video_player';
+import { allowSleep, keepAwake } from '../platform/wake_lock';
+import { color, palette } from '../utils/constants';
+import { log } from '../utils/log';
+import { useStillShown } from '../utils/use_still_shown';
+import { handlePlayerEvent, isLiveType, streamAddress } from './player_events';
 import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlayerNative'>;
+type Navigation = Props['navigation'];
 
-export function PlayerNative({ route }: Props) {
+const WAKE_TAG = 'player';
+
+export function PlayerNative({ route, navigation }: Props) {
+  const { videoUrl, videoType } = route.params;
+  const [source, setSource] = useState<StreamSource | null>(null);
+  const stillShown = useStillShown();
+
+  useEffect(() => {
+    void lockLandscape();
+
+    const initializePlayerDirect = async (address: string) => {
+      if (!stillShown()) return;
+      log(`-------------- ${address} -------------`);
+      setSource({ address, live: isLiveType(videoType) });
+    };
+    const initPlayer = async () => initializePlayerDirect(streamAddress(videoUrl));
+    void initPlayer();
+
+    return () => {
+      void allowSleep(WAKE_TAG);
+      void lockPortrait();
+    };
+    // The screen plays what it was opened with; params never change under it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!source) {
+    return (
+      <View style={styles.waiting} testID="screen-PlayerNative">
+        <ActivityIndicator size="large" color={color} />
+      </View>
+    );
+  }
+  return <PlayerStage source={source} navigation={navigation} />;
+}
+
+function PlayerStage({ source, navigation }: { source: StreamSource; navigation: Navigation }) {
+  const controller = videoPlayer.usePlayerController(source);
+  const [ratio, setRatio] = useState(INITIAL_ASPECT_RATIO);
+  const [fullScreen, setFullScreen] = useState(false);
+  const fullScreenNow = useRef(false);
+  const closing = useRef(false);
+  const root = useRef<View>(null);
+  const stillShown = useStillShown();
+  const { width, height } = useWindowDimensions();
+
+  /** Stops the sound and lets go of the player; the screen goes next. */
+  const release = useCallback(() => {
+    closing.current = true;
+    controller.release();
+    void fullScreenMode.leaveFullScreen();
+  }, [controller]);
+
+  const closeScreen = useCallback(() => {
+    // The player may report after the screen started closing (a second tap, a late event).
+    if (closing.current) return;
+    release();
+    try {
+      if (navigation.canGoBack()) navigation.goBack();
+    } catch {
+      // Already gone.
+    }
+  }, [navigation, release]);
+
+  const setMode = useCallback((on: boolean) => {
+    fullScreenNow.current = on;
+    setFullScreen(on);
+  }, []);
+
+  const enterFullScreen = useCallback(() => {
+    if (closing.current) return;
+    setMode(true);
+    void fullScreenMode.enterFullScreen(root.current);
+    void keepAwake(WAKE_TAG);
+    controller.report({ type: 'fullScreenEnter' });
+  }, [controller, setMode]);
+
+  /** Back action, Esc: the embedded player stays. */
+  const leaveFullScreen = useCallback(() => {
+    if (!fullScreenNow.current) return;
+    setMode(false);
+    void fullScreenMode.leaveFullScreen();
+  }, [setMode]);
+
+  useEffect(
+    () =>
+      controller.onEvent((event) => {
+        handlePlayerEvent(event, {
+          log,
+          setAspectRatio: (next) => {
+            if (stillShown()) setRatio(next);
+          },
+          closeScreen,
+          allowPortrait: () => void lockPortrait(),
+        });
+        if (event.type === 'initialized') enterFullScreen();
+      }),
+    [closeScreen, controller, enterFullScreen, stillShown],
+  );
+
+  // The browser left its full screen by itself (its own Esc): the embedded player stays.
+  useEffect(
+    () =>
+      fullScreenMode.onFullScreenLeft(() => {
+        if (fullScreenNow.current && !closing.current) setMode(false);
+      }),
+    [setMode],
+  );
+
+  // Back: full screen first, the screen second. Any other way out releases at once.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (closing.current) return;
+        if (fullScreenNow.current) {
+          event.preventDefault();
+          leaveFullScreen();
+          return;
+        }
+        release();
+      }),
+    [navigation, leaveFullScreen, release],
+  );
+
+  // Plays only in the foreground with the screen on show.
+  const focused = useIsFocused();
+  useEffect(() => {
+    const update = (state: string) => controller.setActive(state === 'active' && focused);
+    update(AppState.currentState ?? 'active');
+    const subscription = AppState.addEventListener('change', update);
+    return () => subscription.remove();
+  }, [controller, focused]);
+
+  const onClose = useCallback(() => {
+    controller.report({ type: 'exit' });
+    leaveFullScreen();
+    closeScreen();
+  }, [closeScreen, controller, leaveFullScreen]);
+
+  const onToggleFullScreen = useCallback(() => {
+    if (fullScreenNow.current) controller.report({ type: 'fullScreenLeft' });
+    else enterFullScreen();
+  }, [controller, enterFullScreen]);
+
+  /** The keyboard's f: leaving this way keeps the screen, as the back action does. */
+  const switchFullScreen = useCallback(() => {
+    if (fullScreenNow.current) leaveFullScreen();
+    else enterFullScreen();
+  }, [enterFullScreen, leaveFullScreen]);
+
+  const box = fullScreen ? styles.fill : embeddedVideoSize(width, height, ratio);
+
   return (
-    <PlaceholderScreen
-      title={`Player (${route.params.videoType})`}
-      showBackButton
-      testID="screen-PlayerNative"
-    />
+    <View ref={root} style={styles.root} testID="screen-PlayerNative">
+      <fullScreenMode.SystemBarsHidden />
+      <View
+        style={[styles.box, box]}
+        testID={fullScreen ? 'player-full-screen-box' : 'player-embedded-box'}
+      >
+        <videoPlayer.VideoSurface controller={controller} style={StyleSheet.absoluteFill} />
+        <PlayerControls
+          controller={controller}
+          fullScreen={fullScreen}
+          onToggleFullScreen={onToggleFullScreen}
+          onSwitchFullScreen={switchFullScreen}
+          onLeaveFullScreen={leaveFullScreen}
+          onClose={onClose}
+        />
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.black,
+  },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.black,
+    overflow: 'hidden',
+  },
+  box: { backgroundColor: palette.black, overflow: 'hidden' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,109 @@
+import { expectNoConsoleErrors, type Journey } from '../journey';
+import {
+  collectConsole,
+  expectThat,
+  FREE_VOD,
+  lastOrientationLock,
+  openHome,
+  playFromHome,
+  press,
+  recordOrientationLocks,
+  untilVideo,
+  video,
+} from '../player_page';
+
+/** Makes the page report itself hidden or visible, as a tab in the background does. */
+async function setHidden(page: import('playwright-core').Page, hidden: boolean): Promise<void> {
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (${hidden} ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+const journey: Journey = {
+  name: 'player: a free on-demand item plays for a guest, seeks, drags, mutes and closes to home in portrait',
+  async run({ page, baseUrl, consoleErrors }) {
+    await recordOrientationLocks(page);
+    const lines = collectConsole(page);
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      if (/\/_expo\/static\/js\/web\/hls-[0-9a-f]+\.js$/.test(request.url()))
+        chunks.push(request.url());
+    });
+
+    await openHome(page, baseUrl);
+    expectThat(chunks.length === 0, 'the home screen loaded hls.js');
+    await playFromHome(page, FREE_VOD);
+    expectThat(chunks.length === 1, `opening the player loaded hls.js ${chunks.length} times`);
+
+    await untilVideo(page, (v) => v.time > 2 && !v.paused, 'playing past 2 s');
+    expectThat(
+      lines.some((line) =>
+        /^-------------- http:\/\/\S+\/media\/vod\/master\.m3u8 -------------$/.test(line),
+      ),
+      'the address line was not printed',
+    );
+    expectThat(
+      (await lastOrientationLock(page)) === 'landscape',
+      'the player did not ask for landscape',
+    );
+    // Initialised: the player is in its own full-screen mode.
+    await page.getByTestId('player-full-screen-box').waitFor();
+
+    // The tab hidden (the app in the background): playback pauses, and resumes on return.
+    await setHidden(page, true);
+    await untilVideo(page, (v) => v.paused, 'paused while hidden');
+    await setHidden(page, false);
+    await untilVideo(page, (v) => !v.paused, 'playing again once visible');
+
+    await press(page, 'Pause');
+    const paused = await untilVideo(page, (v) => v.paused, 'paused');
+    expectThat(
+      lines.includes(`${Math.floor(paused.time)}.0`),
+      'the paused position line was not printed',
+    );
+
+    await press(page, 'Back 10 seconds');
+    await untilVideo(page, (v) => v.time < 0.3, 'back to the start (clamped at 0)');
+    await press(page, 'Forward 10 seconds');
+    await untilVideo(page, (v) => v.time > 7.5, 'forward to the end (clamped at the end)');
+
+    // A drag from a tenth to the middle of the progress bar seeks to about 4 s of 8.
+    const bar = await page.getByTestId('player-progress').boundingBox();
+    if (!bar) throw new Error('no progress bar');
+    const y = bar.y + bar.height / 2;
+    await page.mouse.move(bar.x + bar.width * 0.1, y);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width * 0.3, y, { steps: 4 });
+    await page.mouse.move(bar.x + bar.width * 0.5, y, { steps: 4 });
+    await page.mouse.up();
+    const dragged = await untilVideo(page, (v) => Math.abs(v.time - 4) < 0.6, 'seeked by the drag');
+    expectThat(!dragged.ended, 'still at the end after the drag');
+
+    await press(page, 'Mute');
+    await untilVideo(page, (v) => v.muted, 'muted');
+    await press(page, 'Unmute');
+    await untilVideo(page, (v) => !v.muted, 'unmuted');
+
+    await press(page, 'Play');
+    await untilVideo(page, (v) => !v.paused && v.time > 4.5, 'playing on from the drag');
+
+    await press(page, 'Close player');
+    await page
+      .getByRole('button', { name: new RegExp(`^${FREE_VOD}`) })
+      .first()
+      .waitFor();
+    await untilVideo(page, (v) => v.count === 0, 'the video element gone');
+    expectThat(lines.includes('EXITING PLAYER **********0'), 'the exit line was not printed');
+    expectThat((await lastOrientationLock(page)) === 'portrait', 'portrait was not restored');
+    expectThat((await video(page)).count === 0, 'a video element is left');
+
+    await page.waitForTimeout(300);
+    expectNoConsoleErrors(consoleErrors);
+  },
+};
+
+export default journey;

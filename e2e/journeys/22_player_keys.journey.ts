@@ -1,0 +1,79 @@
+import { expectNoConsoleErrors, type Journey } from '../journey';
+import {
+  expectThat,
+  FREE_VOD,
+  openHome,
+  playFromHome,
+  press,
+  showControls,
+  untilVideo,
+} from '../player_page';
+
+async function controlsOpacity(page: import('playwright-core').Page): Promise<number> {
+  return page
+    .getByTestId('player-controls')
+    .evaluate((node) => Number(getComputedStyle(node).opacity));
+}
+
+const journey: Journey = {
+  name: 'player: keyboard, clicks on the picture, auto-hide, full screen and picture-in-picture',
+  async run({ page, baseUrl, consoleErrors }) {
+    await openHome(page, baseUrl);
+    await playFromHome(page, FREE_VOD);
+    await untilVideo(page, (v) => v.time > 0.5 && !v.paused, 'playing');
+
+    // Playing, untouched: the controls fade out after 3 s; a click brings them back and
+    // a second click hides them again.
+    await page.waitForTimeout(3600);
+    expectThat((await controlsOpacity(page)) === 0, 'the controls did not hide');
+    await showControls(page);
+    const box = await page.getByTestId('player-picture').boundingBox();
+    if (!box) throw new Error('no picture');
+    await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.35);
+    await page.waitForTimeout(500);
+    expectThat((await controlsOpacity(page)) === 0, 'a click did not hide the controls');
+
+    await page.keyboard.press('k');
+    await untilVideo(page, (v) => v.paused, 'k pauses');
+    await page.keyboard.press(' ');
+    await untilVideo(page, (v) => !v.paused, 'space plays');
+    await page.keyboard.press('m');
+    await untilVideo(page, (v) => v.muted, 'm mutes');
+    await page.keyboard.press('m');
+    await untilVideo(page, (v) => !v.muted, 'm unmutes');
+    await page.keyboard.press('ArrowLeft');
+    await untilVideo(page, (v) => v.time < 1, '← goes back 10 s (to the start)');
+    await page.keyboard.press('ArrowRight');
+    await untilVideo(page, (v) => v.time > 7.5, '→ goes forward 10 s (to the end)');
+
+    // A mouse click leaves no button holding the keys: space still plays and pauses.
+    await press(page, 'Mute');
+    await untilVideo(page, (v) => v.muted, 'muted by the button');
+    await page.keyboard.press(' ');
+    await untilVideo(page, (v) => !v.paused && v.muted, 'space replays, the mute button untouched');
+
+    await page.getByTestId('player-full-screen-box').waitFor();
+    await page.keyboard.press('f');
+    await page.getByTestId('player-embedded-box').waitFor();
+    await page.keyboard.press('f');
+    await page.getByTestId('player-full-screen-box').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('player-embedded-box').waitFor();
+    // The embedded player's toggle goes back to full screen.
+    await press(page, 'Full screen');
+    await page.getByTestId('player-full-screen-box').waitFor();
+
+    const supported = await page.evaluate(() => document.pictureInPictureEnabled);
+    if (supported) {
+      await press(page, 'Picture in picture');
+      await page.waitForFunction(() => document.pictureInPictureElement !== null);
+      await press(page, 'Leave picture in picture');
+      await page.waitForFunction(() => document.pictureInPictureElement === null);
+    }
+
+    await page.waitForTimeout(300);
+    expectNoConsoleErrors(consoleErrors);
+  },
+};
+
+export default journey;

@@ -1,0 +1,152 @@
+/**
+ * What the player journeys share: opening a free item from the home screen (no account
+ * needed), reading the video element, reaching the player's controls, and the orientation
+ * locks the app asked for (recorded, since a desktop browser refuses them).
+ */
+import type { Page } from 'playwright-core';
+
+/** The seed's free items (backend/seed.ts). */
+export const FREE_VOD = 'Derby Day Free Replay';
+export const FREE_LIVE = 'ORVEL TV 24x7';
+
+export interface VideoState {
+  count: number;
+  time: number;
+  paused: boolean;
+  ended: boolean;
+  muted: boolean;
+  rate: number;
+  height: number;
+}
+
+/** Keeps every orientation lock the page asks for in `window.__locks`. Call before `goto`. */
+export async function recordOrientationLocks(page: Page): Promise<void> {
+  // Given as text: the test runner's compiler wraps named functions in a helper that
+  // does not exist in the page.
+  await page.addInitScript(`
+    window.__locks = [];
+    if (typeof ScreenOrientation !== 'undefined') {
+      Object.defineProperty(ScreenOrientation.prototype, 'lock', {
+        configurable: true,
+        value: function (kind) {
+          window.__locks.push(kind);
+          return Promise.resolve();
+        },
+      });
+    }
+  `);
+}
+
+export async function lastOrientationLock(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as { __locks?: string[] }).__locks?.at(-1));
+}
+
+/** Collects the app's console lines (journeys check the player's diagnostics). */
+export function collectConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
+  });
+  return lines;
+}
+
+export async function openHome(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await page
+    .getByRole('button', { name: new RegExp(`^${FREE_VOD}`) })
+    .first()
+    .waitFor({
+      timeout: 30000,
+    });
+}
+
+/** Chooses a home card by the item's name and waits for the player's picture. */
+export async function playFromHome(page: Page, name: string): Promise<void> {
+  const card = page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.waitForSelector('video', { timeout: 15000 });
+}
+
+export async function video(page: Page): Promise<VideoState> {
+  return page.evaluate(() => {
+    const element = document.querySelector('video');
+    return {
+      count: document.querySelectorAll('video').length,
+      time: element?.currentTime ?? 0,
+      paused: element?.paused ?? true,
+      ended: element?.ended ?? false,
+      muted: element?.muted ?? false,
+      rate: element?.playbackRate ?? 1,
+      height: element?.videoHeight ?? 0,
+    };
+  });
+}
+
+/** Polls until `accept` holds for the video's state, or fails after `timeoutMs`. */
+export async function untilVideo(
+  page: Page,
+  accept: (state: VideoState) => boolean,
+  what: string,
+  timeoutMs = 15000,
+): Promise<VideoState> {
+  const started = Date.now();
+  let state = await video(page);
+  while (!accept(state)) {
+    if (Date.now() - started > timeoutMs) {
+      throw new Error(`${what}: video is ${JSON.stringify(state)}`);
+    }
+    await page.waitForTimeout(100);
+    state = await video(page);
+  }
+  return state;
+}
+
+async function controlsShown(page: Page): Promise<boolean> {
+  return page
+    .getByTestId('player-controls')
+    .evaluate((node) => Number(getComputedStyle(node).opacity) > 0.95);
+}
+
+/** Brings the controls up (a click on an empty part of the picture) if they are hidden. */
+export async function showControls(page: Page): Promise<void> {
+  if (await controlsShown(page)) return;
+  const box = await page.getByTestId('player-picture').boundingBox();
+  if (!box) throw new Error('no picture');
+  await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.35);
+  const started = Date.now();
+  while (!(await controlsShown(page))) {
+    if (Date.now() - started > 3000) throw new Error('the controls did not show');
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Presses one of the player's buttons by its accessible name, showing the controls first. */
+export async function press(page: Page, name: string): Promise<void> {
+  await showControls(page);
+  await page.getByRole('button', { name, exact: true }).first().click();
+}
+
+/** Opens a menu and lists its entries' names. */
+export async function menuEntries(page: Page): Promise<string[]> {
+  const menu = page.getByRole('menu');
+  await menu.waitFor();
+  return menu
+    .getByRole('menuitem')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+}
+
+export function expectEqual(actual: unknown, expected: unknown, what: string): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+export function expectThat(condition: boolean, what: string): void {
+  if (!condition) throw new Error(what);
+}
+
+/** Console errors other than the failed loads a journey provokes on purpose. */
+export function unexpectedErrors(errors: readonly string[], allowed: RegExp): string[] {
+  return errors.filter((line) => !allowed.test(line));
+}

@@ -1,0 +1,197 @@
+/**
+ * A stand-in for expo-video that behaves as its type definitions describe: a player is a
+ * shared object with listeners; setting `muted` or `playbackRate`, `play()` and `pause()`
+ * change its state and emit the matching events; `useVideoPlayer` creates one player per
+ * source, runs the setup on it and releases it when the component unmounts; a released
+ * player refuses to be used. Tests drive the engine's side with `emit`.
+ */
+import { Component, useEffect, useMemo } from 'react';
+import { View, type ViewProps } from 'react-native';
+
+type Listener = (payload: never) => void;
+
+export class FakeVideoPlayer {
+  static created: FakeVideoPlayer[] = [];
+
+  source: unknown;
+  released = false;
+  private readonly listeners = new Map<string, Set<Listener>>();
+  private _playing = false;
+  private _muted = false;
+  private _rate = 1;
+  currentTime = 0;
+  duration = 0;
+  bufferedPosition = -1;
+  isLive = false;
+  status = 'idle';
+  loop = false;
+  showNowPlayingNotification = false;
+  staysActiveInBackground = false;
+  keepScreenOnWhilePlaying = true;
+  timeUpdateEventInterval = 0;
+  bufferOptions: unknown = {};
+  currentOffsetFromLive: number | null = null;
+  videoTrack: unknown = null;
+  availableVideoTracks: unknown[] = [];
+  audioTrack: unknown = null;
+  availableAudioTracks: unknown[] = [];
+  subtitleTrack: unknown = null;
+  availableSubtitleTracks: unknown[] = [];
+
+  constructor(source: unknown) {
+    this.source = source;
+    FakeVideoPlayer.created.push(this);
+  }
+
+  private check(): void {
+    if (this.released) throw new Error('Cannot use shared object that was already released');
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+
+  get muted(): boolean {
+    return this._muted;
+  }
+
+  set muted(value: boolean) {
+    this.check();
+    const old = this._muted;
+    this._muted = value;
+    if (old !== value) this.emit('mutedChange', { muted: value, oldMuted: old });
+  }
+
+  get playbackRate(): number {
+    return this._rate;
+  }
+
+  set playbackRate(value: number) {
+    this.check();
+    const old = this._rate;
+    this._rate = value;
+    if (old !== value)
+      this.emit('playbackRateChange', { playbackRate: value, oldPlaybackRate: old });
+  }
+
+  addListener(name: string, listener: Listener): { remove(): void } {
+    const set = this.listeners.get(name) ?? new Set<Listener>();
+    set.add(listener);
+    this.listeners.set(name, set);
+    return { remove: () => set.delete(listener) };
+  }
+
+  /** The engine's side: emits an event to the listeners. */
+  emit(name: string, payload?: unknown): void {
+    for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload as never);
+  }
+
+  listenerCount(): number {
+    let count = 0;
+    for (const set of this.listeners.values()) count += set.size;
+    return count;
+  }
+
+  play(): void {
+    this.check();
+    if (this._playing) return;
+    this._playing = true;
+    this.emit('playingChange', { isPlaying: true, oldIsPlaying: false });
+  }
+
+  pause(): void {
+    this.check();
+    if (!this._playing) return;
+    this._playing = false;
+    this.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
+  }
+
+  replace(source: unknown): void {
+    this.check();
+    this.source = source;
+    this.status = 'loading';
+    this.emit('sourceChange', { source });
+    this.emit('statusChange', { status: 'loading', oldStatus: 'readyToPlay' });
+  }
+
+  async replaceAsync(source: unknown): Promise<void> {
+    this.replace(source);
+  }
+
+  seekBy(seconds: number): void {
+    this.check();
+    this.currentTime += seconds;
+  }
+
+  replay(): void {
+    this.check();
+    this.currentTime = 0;
+    this.play();
+  }
+
+  release(): void {
+    this.released = true;
+    this._playing = false;
+    this.listeners.clear();
+  }
+}
+
+export function createVideoPlayer(source: unknown): FakeVideoPlayer {
+  return new FakeVideoPlayer(typeof source === 'string' ? { uri: source } : source);
+}
+
+export function useVideoPlayer(
+  source: unknown,
+  setup?: (player: FakeVideoPlayer) => void,
+): FakeVideoPlayer {
+  const key = JSON.stringify(source);
+  const player = useMemo(() => {
+    const created = createVideoPlayer(source);
+    setup?.(created);
+    return created;
+    // One player per source, as the real hook does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  useEffect(() => () => player.release(), [player]);
+  return player;
+}
+
+export function isPictureInPictureSupported(): boolean {
+  return true;
+}
+
+interface FakeVideoViewProps extends ViewProps {
+  player?: FakeVideoPlayer | null;
+  onPictureInPictureStart?: () => void;
+  onPictureInPictureStop?: () => void;
+  [key: string]: unknown;
+}
+
+export class VideoView extends Component<FakeVideoViewProps> {
+  static instances = new Set<VideoView>();
+
+  componentDidMount(): void {
+    VideoView.instances.add(this);
+  }
+
+  componentWillUnmount(): void {
+    VideoView.instances.delete(this);
+  }
+
+  async startPictureInPicture(): Promise<void> {
+    this.props.onPictureInPictureStart?.();
+  }
+
+  async stopPictureInPicture(): Promise<void> {
+    this.props.onPictureInPictureStop?.();
+  }
+
+  async enterFullscreen(): Promise<void> {}
+
+  async exitFullscreen(): Promise<void> {}
+
+  render() {
+    const { style, testID } = this.props;
+    return <View style={style} testID={testID ?? 'expo-video-view'} />;
+  }
+}

@@ -1,0 +1,120 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { AutoHideTimer, CONTROLS_HIDE_MS, useAutoHide } from './auto_hide';
+import { DOUBLE_TAP_MS, TapSequence } from './tap_sequence';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the controls hide after 3 seconds without interaction', () => {
+  it('hides at 3 s, not before, and a poke restarts the wait', () => {
+    const changes: boolean[] = [];
+    const timer = new AutoHideTimer((visible) => changes.push(visible));
+    timer.poke();
+    jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1);
+    expect(timer.shown).toBe(true);
+    timer.poke();
+    jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1);
+    expect(timer.shown).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(timer.shown).toBe(false);
+    expect(changes).toEqual([false]);
+  });
+
+  it('stays while pinned and starts a fresh wait when let go', () => {
+    const timer = new AutoHideTimer(() => undefined);
+    timer.poke();
+    timer.setPinned(true);
+    jest.advanceTimersByTime(10 * CONTROLS_HIDE_MS);
+    expect(timer.shown).toBe(true);
+    timer.toggle(); // a tap does not hide pinned controls
+    expect(timer.shown).toBe(true);
+    timer.setPinned(false);
+    jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1);
+    expect(timer.shown).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(timer.shown).toBe(false);
+  });
+
+  it('pinning shows hidden controls', () => {
+    const timer = new AutoHideTimer(() => undefined);
+    timer.hide();
+    timer.setPinned(true);
+    expect(timer.shown).toBe(true);
+  });
+
+  it('a tap toggles, and a hide after a tap leaves nothing waiting', () => {
+    const timer = new AutoHideTimer(() => undefined);
+    timer.poke();
+    timer.toggle();
+    expect([timer.shown, timer.waiting]).toEqual([false, false]);
+    timer.toggle();
+    expect([timer.shown, timer.waiting]).toEqual([true, true]);
+    timer.dispose();
+    expect(timer.waiting).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('as a hook: hides, comes back on a poke, and leaves no timer at unmount', () => {
+    const { result, rerender, unmount } = renderHook(
+      ({ pinned }: { pinned: boolean }) => useAutoHide(pinned),
+      {
+        initialProps: { pinned: false },
+      },
+    );
+    expect(result.current.visible).toBe(true);
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS));
+    expect(result.current.visible).toBe(false);
+    act(() => result.current.poke());
+    expect(result.current.visible).toBe(true);
+    rerender({ pinned: true });
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS * 2));
+    expect(result.current.visible).toBe(true);
+    rerender({ pinned: false });
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('taps on the picture', () => {
+  function sequence() {
+    const calls: string[] = [];
+    const taps = new TapSequence(
+      { single: () => calls.push('single'), double: (zone) => calls.push(`double ${zone}`) },
+      undefined,
+      () => Date.now(),
+    );
+    return { calls, taps };
+  }
+
+  it('a click, or a touch in the middle, toggles at once', () => {
+    const { calls, taps } = sequence();
+    taps.tap('left', false);
+    taps.tap('centre', true);
+    expect(calls).toEqual(['single', 'single']);
+  });
+
+  it('two quick touches on a side seek, and each further quick touch seeks again', () => {
+    const { calls, taps } = sequence();
+    taps.tap('right', true);
+    expect(calls).toEqual([]);
+    jest.advanceTimersByTime(DOUBLE_TAP_MS - 50);
+    taps.tap('right', true);
+    taps.tap('right', true);
+    jest.advanceTimersByTime(DOUBLE_TAP_MS * 2);
+    expect(calls).toEqual(['double right', 'double right']);
+  });
+
+  it('a lone touch on a side toggles once the wait is over; touches on two sides are singles', () => {
+    const { calls, taps } = sequence();
+    taps.tap('left', true);
+    jest.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(calls).toEqual(['single']);
+    taps.tap('left', true);
+    taps.tap('right', true);
+    jest.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(calls).toEqual(['single', 'single']);
+    taps.cancel();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,66 @@
+/** The middle row: back 10 s, play / pause (replay at the end), forward 10 s. */
+import { StyleSheet, View } from 'react-native';
+
+import { ControlButton } from './control_button';
+
+export interface CentreControlsProps {
+  playing: boolean;
+  ended: boolean;
+  /** The play button gives way to the loading indicator while the stream loads. */
+  loading: boolean;
+  onSkipBack(): void;
+  onPlayPause(): void;
+  onSkipForward(): void;
+  onInteract(): void;
+}
+
+export function playPauseFace(playing: boolean, ended: boolean) {
+  if (ended) return { icon: 'replay', label: 'Replay' } as const;
+  return playing
+    ? ({ icon: 'pause', label: 'Pause' } as const)
+    : ({ icon: 'play-arrow', label: 'Play' } as const);
+}
+
+export function CentreControls(props: CentreControlsProps) {
+  const face = playPauseFace(props.playing, props.ended);
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      <ControlButton
+        icon="replay-10"
+        label="Back 10 seconds"
+        size={32}
+        face
+        onPress={props.onSkipBack}
+        onInteract={props.onInteract}
+        testID="player-back-10"
+      />
+      {props.loading ? (
+        <View style={styles.spinnerSlot} />
+      ) : (
+        <ControlButton
+          icon={face.icon}
+          label={face.label}
+          size={48}
+          face
+          onPress={props.onPlayPause}
+          onInteract={props.onInteract}
+          testID="player-play-pause"
+        />
+      )}
+      <ControlButton
+        icon="forward-10"
+        label="Forward 10 seconds"
+        size={32}
+        face
+        onPress={props.onSkipForward}
+        onInteract={props.onInteract}
+        testID="player-forward-10"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 48 },
+  spinnerSlot: { width: 76, height: 76 },
+});

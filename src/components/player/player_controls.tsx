@@ -1,0 +1,355 @@
+/**
+ * The player's own controls over the picture, the same on a phone and in a browser: the
+ * top bar, the middle row, the bottom bar, the menus, the loading indicator, the error
+ * display and the subtitles. They hide 3 s after the last interaction (fading over
+ * 300 ms) and a tap on the picture brings them back.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
+
+import { keyPresses } from '../../platform/key_presses';
+import { ScrimGradient } from '../../platform/scrim_gradient';
+import type { PlayerController } from '../../platform/video_player_shared';
+import { colorRed, palette, playerPalette } from '../../utils/constants';
+import { fonts } from '../../utils/fonts';
+import { CONTROLS_FADE_MS, useAutoHide } from './auto_hide';
+import { BottomBar, BOTTOM_BAR_HEIGHT } from './bottom_bar';
+import { CentreControls } from './centre_controls';
+import { ErrorPanel } from './error_panel';
+import { keyCommand, type KeyCommand } from './player_keys';
+import { tapZone } from './player_layout';
+import { MenuHost } from './menu_host';
+import type { MenuName } from './player_menus';
+import { seekTarget, SKIP_SECONDS } from './player_time';
+import { SubtitleOverlay } from './subtitle_overlay';
+import { TapSequence } from './tap_sequence';
+import { TopBar, TOP_BAR_HEIGHT } from './top_bar';
+import { usePlayerState } from './use_player_state';
+
+export interface PlayerControlsProps {
+  controller: PlayerController;
+  fullScreen: boolean;
+  /** The bottom bar's toggle. */
+  onToggleFullScreen(): void;
+  /** The keyboard's f: in and out of full screen (the screen stays open). */
+  onSwitchFullScreen(): void;
+  /** The keyboard's Esc. */
+  onLeaveFullScreen(): void;
+  onClose(): void;
+}
+
+type Flash = { side: 'left' | 'right'; seconds: number } | null;
+
+export function PlayerControls({
+  controller,
+  fullScreen,
+  onToggleFullScreen,
+  onSwitchFullScreen,
+  onLeaveFullScreen,
+  onClose,
+}: PlayerControlsProps) {
+  const state = usePlayerState(controller);
+  const [menu, setMenu] = useState<MenuName | null>(null);
+  const [scrubAt, setScrubAt] = useState<number | null>(null);
+  const [flash, setFlash] = useState<Flash>(null);
+  const layerWidth = useRef(0);
+
+  const loading = state.status === 'loading' || state.buffering;
+  const failed = state.status === 'error';
+  const pinned = failed || menu !== null || scrubAt !== null || !state.playing;
+  const { visible, poke, toggle } = useAutoHide(pinned);
+
+  // Latest values for the handlers that outlive a render (keys, timers).
+  const latest = useRef({ menu });
+  useLayoutEffect(() => {
+    latest.current = { menu };
+  });
+
+  const skip = useCallback(
+    (delta: number) => controller.seekTo(seekTarget(controller.getState(), delta)),
+    [controller],
+  );
+
+  const togglePlay = useCallback(() => {
+    // The controller's state, not the last render's: two quick key presses both count.
+    const current = controller.getState();
+    if (current.playing && !current.ended) controller.pause();
+    else controller.play();
+  }, [controller]);
+
+  const flashTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const doubleTapSeek = useCallback(
+    (side: 'left' | 'right') => {
+      skip(side === 'left' ? -SKIP_SECONDS : SKIP_SECONDS);
+      setFlash((previous) => ({
+        side,
+        seconds: previous?.side === side ? previous.seconds + SKIP_SECONDS : SKIP_SECONDS,
+      }));
+      if (flashTimer.current) clearTimeout(flashTimer.current);
+      flashTimer.current = setTimeout(() => setFlash(null), 700);
+    },
+    [skip],
+  );
+
+  const menuOpen = menu !== null;
+  const single = useCallback(() => {
+    if (menuOpen) setMenu(null);
+    else toggle();
+  }, [menuOpen, toggle]);
+  const [taps] = useState(
+    () => new TapSequence({ single: () => undefined, double: () => undefined }),
+  );
+  useEffect(() => {
+    taps.setHandlers({ single, double: doubleTapSeek });
+  }, [taps, single, doubleTapSeek]);
+
+  useEffect(
+    () => () => {
+      taps.cancel();
+      if (flashTimer.current) clearTimeout(flashTimer.current);
+    },
+    [taps],
+  );
+
+  const run = useCallback(
+    (command: KeyCommand) => {
+      switch (command) {
+        case 'togglePlay':
+          togglePlay();
+          break;
+        case 'skipBack':
+          skip(-SKIP_SECONDS);
+          break;
+        case 'skipForward':
+          skip(SKIP_SECONDS);
+          break;
+        case 'toggleMute':
+          controller.setMuted(!controller.getState().muted);
+          break;
+        case 'toggleFullScreen':
+          onSwitchFullScreen();
+          break;
+        case 'leaveFullScreen':
+          if (latest.current.menu) setMenu(null);
+          else onLeaveFullScreen();
+          break;
+      }
+    },
+    [controller, onSwitchFullScreen, onLeaveFullScreen, skip, togglePlay],
+  );
+
+  useEffect(
+    () =>
+      keyPresses.onKeyPress((press) => {
+        const command = keyCommand(press.key);
+        if (!command) return;
+        press.consume();
+        run(command);
+        poke();
+      }),
+    [run, poke],
+  );
+
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: visible ? 1 : 0,
+      duration: CONTROLS_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [opacity, visible]);
+
+  const onTap = (event: GestureResponderEvent) => {
+    const native = event.nativeEvent as unknown as {
+      locationX?: number;
+      offsetX?: number;
+      pointerType?: string;
+    };
+    const x = native.locationX ?? native.offsetX ?? 0;
+    const touch = Platform.OS !== 'web' || native.pointerType === 'touch';
+    taps.tap(tapZone(x, layerWidth.current), touch);
+  };
+
+  // On a phone the whole screen shrinks into the picture-in-picture window: nothing may
+  // cover the picture there.
+  if (state.pictureInPicture && Platform.OS !== 'web') return null;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onLayout={(event) => {
+          layerWidth.current = event.nativeEvent.layout.width;
+        }}
+        onPress={onTap}
+        // Not a focus stop: the keys belong to the player, not to this layer.
+        focusable={false}
+        accessibilityLabel={visible ? 'Hide controls' : 'Show controls'}
+        testID="player-picture"
+      />
+
+      {state.subtitlesDrawnBySurface ? null : (
+        <SubtitleOverlay cue={state.cue} controlsShown={visible} />
+      )}
+
+      {state.pictureInPicture ? (
+        <View style={styles.centre} pointerEvents="none">
+          <Text style={styles.note}>Playing in picture in picture</Text>
+        </View>
+      ) : null}
+
+      {flash ? (
+        <View
+          pointerEvents="none"
+          style={[styles.flash, flash.side === 'left' ? styles.flashLeft : styles.flashRight]}
+        >
+          <Text style={styles.flashText}>
+            {flash.side === 'left' ? `−${flash.seconds} s` : `+${flash.seconds} s`}
+          </Text>
+        </View>
+      ) : null}
+
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity }]}
+        pointerEvents={visible ? 'box-none' : 'none'}
+        testID="player-controls"
+      >
+        <View style={styles.dim} pointerEvents="none" />
+        <ScrimGradient
+          edge="top"
+          color={playerPalette.scrim}
+          clear={playerPalette.scrimClear}
+          style={styles.topScrim}
+        />
+        <ScrimGradient
+          edge="bottom"
+          color={playerPalette.scrim}
+          clear={playerPalette.scrimClear}
+          style={styles.bottomScrim}
+        />
+        <View style={styles.top}>
+          <TopBar
+            pictureInPictureSupported={state.pictureInPictureSupported}
+            pictureInPicture={state.pictureInPicture}
+            hasQualities={state.qualities.length > 1}
+            onPictureInPicture={() => controller.togglePictureInPicture()}
+            onQuality={() => setMenu(menu === 'quality' ? null : 'quality')}
+            onOverflow={() => setMenu(menu === 'overflow' ? null : 'overflow')}
+            onClose={onClose}
+            onInteract={poke}
+          />
+        </View>
+        {failed || loading ? null : (
+          <View style={styles.centre} pointerEvents="box-none">
+            <CentreControls
+              playing={state.playing}
+              ended={state.ended}
+              loading={loading}
+              onSkipBack={() => skip(-SKIP_SECONDS)}
+              onPlayPause={togglePlay}
+              onSkipForward={() => skip(SKIP_SECONDS)}
+              onInteract={poke}
+            />
+          </View>
+        )}
+        <View style={styles.bottom}>
+          {failed ? null : (
+            <BottomBar
+              live={state.live}
+              behindLive={state.behindLive}
+              playing={state.playing}
+              ended={state.ended}
+              position={state.position}
+              duration={state.duration}
+              buffered={state.buffered}
+              muted={state.muted}
+              fullScreen={fullScreen}
+              scrubAt={scrubAt}
+              onPlayPause={togglePlay}
+              onMute={() => controller.setMuted(!controller.getState().muted)}
+              onFullScreen={onToggleFullScreen}
+              onGoLive={() => controller.goLive()}
+              onScrub={setScrubAt}
+              onSeek={(position) => controller.seekTo(position)}
+              onInteract={poke}
+            />
+          )}
+        </View>
+      </Animated.View>
+
+      {loading && !failed ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator size="large" color={colorRed} testID="player-loading" />
+        </View>
+      ) : null}
+      {failed ? (
+        <View style={styles.centre} pointerEvents="box-none">
+          <ErrorPanel onRetry={() => controller.retry()} />
+        </View>
+      ) : null}
+
+      <MenuHost
+        menu={menu}
+        state={state}
+        controller={controller}
+        onMenu={(next) => {
+          setMenu(next);
+          poke();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: playerPalette.dim,
+  },
+  topScrim: { position: 'absolute', top: 0, left: 0, right: 0, height: TOP_BAR_HEIGHT + 48 },
+  bottomScrim: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    height: BOTTOM_BAR_HEIGHT + 56,
+  },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  flash: {
+    position: 'absolute',
+    top: '42%',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: playerPalette.centreFace,
+  },
+  flashLeft: { left: '12%' },
+  flashRight: { right: '12%' },
+  note: { color: palette.textMuted, fontSize: 14, fontFamily: fonts('Inter', 500) },
+  flashText: { color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 600) },
+});

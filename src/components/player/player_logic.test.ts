@@ -1,0 +1,248 @@
+import { INITIAL_PLAYER_STATE, type PlayerState } from '../../platform/video_player_shared';
+import { keyCommand } from './player_keys';
+import { aspectRatioOf, embeddedVideoSize, subtitleBottom, tapZone } from './player_layout';
+import {
+  audioMenu,
+  overflowMenu,
+  qualityMenu,
+  speedMenu,
+  subtitleMenu,
+  trackLabel,
+} from './player_menus';
+import {
+  formatTime,
+  pausedPositionLine,
+  positionText,
+  progressParts,
+  scrubTarget,
+  seekTarget,
+} from './player_time';
+
+const state = (patch: Partial<PlayerState>): PlayerState => ({ ...INITIAL_PLAYER_STATE, ...patch });
+
+describe('time text', () => {
+  it.each([
+    [0, '0:00'],
+    [9.99, '0:09'],
+    [42, '0:42'],
+    [600, '10:00'],
+    [3723, '1:02:03'],
+    [-5, '0:00'],
+    [Number.NaN, '0:00'],
+    [Number.POSITIVE_INFINITY, '0:00'],
+  ])('formats %p seconds as %s', (seconds, text) => {
+    expect(formatTime(seconds)).toBe(text);
+  });
+
+  it.each([
+    [42, 480, '0:42 / 8:00'],
+    [500, 480, '8:00 / 8:00'],
+    [3, 0, '0:03'],
+  ])('shows position %p of %p as %s', (position, duration, text) => {
+    expect(positionText(position, duration)).toBe(text);
+  });
+
+  it.each([
+    [42, '42.0'],
+    [42.9, '42.0'],
+    [0, '0.0'],
+    [-1, '0.0'],
+    [Number.NaN, '0.0'],
+  ])('prints the paused position %p as %s', (position, line) => {
+    expect(pausedPositionLine(position)).toBe(line);
+  });
+});
+
+describe('seeking', () => {
+  const vod = { live: false, duration: 120, seekableStart: 0, liveEdge: null };
+  const live = { live: true, duration: 100, seekableStart: 90, liveEdge: 94 };
+
+  it.each([
+    ['forward inside the video', vod, 50, 10, 60],
+    ['back past the start', vod, 4, -10, 0],
+    ['forward past the end', vod, 115, 10, 120],
+    ['in a video of unknown length', { ...vod, duration: 0 }, 5, 10, 15],
+    ['live, back past the window', live, 92, -10, 90],
+    ['live, forward past the edge', live, 90, 10, 94],
+  ])('%s', (_name, range, position, delta, target) => {
+    expect(seekTarget({ ...range, position }, delta)).toBe(target);
+  });
+
+  it.each([
+    [0.5, 120, 60],
+    [-0.2, 120, 0],
+    [1.4, 120, 120],
+    [0.5, 0, 0],
+  ])('a point at %p of the bar over %p s seeks to %p', (fraction, duration, target) => {
+    expect(scrubTarget(fraction, duration)).toBe(target);
+  });
+
+  it('measures the loaded part from the range that holds the position', () => {
+    const ranges = [
+      [0, 30],
+      [60, 90],
+    ] as const;
+    expect(progressParts(20, 100, ranges)).toEqual({ played: 0.2, buffered: 0.3 });
+    // A range further on does not count as loaded ahead of the position.
+    expect(progressParts(40, 100, ranges)).toEqual({ played: 0.4, buffered: 0.4 });
+    expect(progressParts(10, 0, ranges)).toEqual({ played: 0, buffered: 0 });
+  });
+});
+
+describe('layout', () => {
+  it.each([
+    [1920, 1080, 16 / 9],
+    [640, 360, 16 / 9],
+    [1080, 1920, 9 / 16],
+    [0, 0, 1],
+    [1920, 0, 1],
+    [undefined, undefined, 1],
+    [-640, 360, 1],
+  ])('a video of %p x %p has the ratio %p', (width, height, ratio) => {
+    expect(aspectRatioOf(width, height)).toBeCloseTo(ratio);
+  });
+
+  it.each([
+    ['as wide as a screen that is tall enough', 800, 600, 16 / 9, { width: 800, height: 450 }],
+    ['as high as a landscape phone', 844, 390, 16 / 9, { width: 693.33, height: 390 }],
+    ['square video', 844, 390, 1, { width: 390, height: 390 }],
+  ])('embedded player %s', (_name, width, height, ratio, size) => {
+    const result = embeddedVideoSize(width, height, ratio);
+    expect(result.width).toBeCloseTo(size.width, 1);
+    expect(result.height).toBeCloseTo(size.height, 1);
+  });
+
+  it.each([
+    [10, 900, 'left'],
+    [299, 900, 'left'],
+    [450, 900, 'centre'],
+    [601, 900, 'right'],
+    [50, 0, 'centre'],
+  ])('a tap at x=%p of %p falls in the %s third', (x, width, zone) => {
+    expect(tapZone(x, width)).toBe(zone);
+  });
+
+  it('lifts the subtitles clear of the bottom bar while the controls show', () => {
+    expect([subtitleBottom(false), subtitleBottom(true)]).toEqual([20, 76]);
+  });
+});
+
+describe('keyboard', () => {
+  it.each([
+    [' ', 'togglePlay'],
+    ['k', 'togglePlay'],
+    ['ArrowLeft', 'skipBack'],
+    ['ArrowRight', 'skipForward'],
+    ['m', 'toggleMute'],
+    ['f', 'toggleFullScreen'],
+    ['Escape', 'leaveFullScreen'],
+    ['ArrowUp', null],
+    ['Enter', null],
+  ])('%j → %s', (key, command) => {
+    expect(keyCommand(key)).toBe(command);
+  });
+});
+
+describe('menus', () => {
+  // The sample stream's renditions, listed out of order, and its tracks.
+  const levels = [
+    { height: 360, width: 640, bitrate: 441424 },
+    { height: 240, width: 426, bitrate: 285760 },
+  ];
+  const english = { name: 'English', language: 'en' };
+  const hindi = { name: 'Hindi', language: 'hi' };
+
+  it('lists "Auto" and each rendition by its height, highest first', () => {
+    const entries = qualityMenu(
+      state({ qualities: levels, quality: -1, playingQuality: 0, qualitySelectable: true }),
+    );
+    expect(entries.map((e) => [e.label, e.value, e.selected, e.hint ?? null])).toEqual([
+      ['Auto', -1, true, '360p'],
+      ['360p', 0, false, null],
+      ['240p', 1, false, null],
+    ]);
+    expect(entries.some((e) => e.disabled)).toBe(false);
+  });
+
+  it('marks a chosen rendition and greys out renditions the engine cannot pin', () => {
+    const chosen = qualityMenu(state({ qualities: levels, quality: 1, qualitySelectable: true }));
+    expect(chosen.filter((e) => e.selected).map((e) => e.label)).toEqual(['240p']);
+    expect(chosen[0].hint).toBeUndefined();
+
+    const fixed = qualityMenu(state({ qualities: levels, qualitySelectable: false }));
+    expect(fixed.map((e) => e.disabled ?? false)).toEqual([false, true, true]);
+  });
+
+  it('tells two renditions of one height apart by their bit rate', () => {
+    const entries = qualityMenu(
+      state({
+        qualities: [
+          { height: 720, width: 1280, bitrate: 2_500_000 },
+          { height: 720, width: 1280, bitrate: 4_000_000 },
+        ],
+        qualitySelectable: true,
+      }),
+    );
+    expect(entries.map((e) => `${e.label} ${e.hint ?? ''}`.trim())).toEqual([
+      'Auto',
+      '720p 4.0 Mbps',
+      '720p 2.5 Mbps',
+    ]);
+  });
+
+  it('lists "None" and each subtitle track by its name', () => {
+    const entries = subtitleMenu(
+      state({
+        subtitleTracks: [english, { name: '', language: 'fr' }, { name: ' ', language: '' }],
+        subtitleTrack: 0,
+      }),
+    );
+    expect(entries.map((e) => [e.label, e.value, e.selected])).toEqual([
+      ['None', -1, false],
+      ['English', 0, true],
+      ['fr', 1, false],
+      ['Default', 2, false],
+    ]);
+    expect(subtitleMenu(state({})).map((e) => e.label)).toEqual(['None']);
+  });
+
+  it('names the normal speed "Default"', () => {
+    const entries = speedMenu(1);
+    expect(entries.map((e) => e.label)).toEqual([
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      'Default',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    expect(entries.filter((e) => e.selected).map((e) => e.value)).toEqual([1]);
+  });
+
+  it('offers speed and subtitles, and audio only where there is a choice', () => {
+    const one = overflowMenu(state({ rate: 1.5, audioTracks: [english], audioTrack: 0 }));
+    expect(one.map((e) => [e.label, e.hint])).toEqual([
+      ['Playback speed', '1.5x'],
+      ['Subtitles', 'None'],
+    ]);
+    const two = overflowMenu(
+      state({
+        audioTracks: [english, hindi],
+        audioTrack: 1,
+        subtitleTracks: [english],
+        subtitleTrack: 0,
+      }),
+    );
+    expect(two.map((e) => [e.label, e.hint])).toEqual([
+      ['Playback speed', 'Default'],
+      ['Subtitles', 'English'],
+      ['Audio', 'Hindi'],
+    ]);
+    expect(
+      audioMenu(state({ audioTracks: [english, hindi], audioTrack: 0 })).map((e) => e.selected),
+    ).toEqual([true, false]);
+    expect(trackLabel({ name: '', language: '' })).toBe('Default');
+  });
+});

@@ -1,0 +1,122 @@
+/** What the player's menus list, from the stream's renditions and tracks. */
+import type { MediaTrack, PlayerState, QualityLevel } from '../../platform/video_player_shared';
+
+export interface MenuEntry {
+  /** What choosing it selects: a rendition or track index (-1 = Auto / None), or a speed. */
+  value: number;
+  label: string;
+  selected: boolean;
+  /** Shown but cannot be chosen (renditions the engine cannot pin). */
+  disabled?: boolean;
+  /** Secondary text beside the label, e.g. the rendition "Auto" plays now. */
+  hint?: string;
+}
+
+export const SPEEDS = [0.25, 0.5, 0.75, 1, 1.25, 1.5, 1.75, 2] as const;
+
+function heightLabel(level: QualityLevel): string {
+  return `${level.height}p`;
+}
+
+function megabits(bitrate: number): string {
+  return `${(bitrate / 1_000_000).toFixed(1)} Mbps`;
+}
+
+/** "Auto", then each rendition by its height, highest first. */
+export function qualityMenu(
+  state: Pick<PlayerState, 'qualities' | 'quality' | 'playingQuality' | 'qualitySelectable'>,
+): MenuEntry[] {
+  const playing = state.qualities[state.playingQuality];
+  const auto: MenuEntry = {
+    value: -1,
+    label: 'Auto',
+    selected: state.quality < 0,
+    hint: state.quality < 0 && playing && playing.height > 0 ? heightLabel(playing) : undefined,
+  };
+  const heights = new Map<number, number>();
+  for (const level of state.qualities)
+    heights.set(level.height, (heights.get(level.height) ?? 0) + 1);
+  const levels = state.qualities
+    .map((level, index) => ({ level, index }))
+    .filter(({ level }) => level.height > 0)
+    .sort((a, b) => b.level.height - a.level.height || b.level.bitrate - a.level.bitrate)
+    .map<MenuEntry>(({ level, index }) => ({
+      value: index,
+      label: heightLabel(level),
+      selected: state.quality === index,
+      disabled: !state.qualitySelectable,
+      // Two renditions of one height are told apart by their bit rate.
+      hint:
+        (heights.get(level.height) ?? 0) > 1 && level.bitrate > 0
+          ? megabits(level.bitrate)
+          : undefined,
+    }));
+  return [auto, ...levels];
+}
+
+/** A track's name; its language where it has none; "Default" where it has neither. */
+export function trackLabel(track: MediaTrack): string {
+  return track.name.trim() || track.language.trim() || 'Default';
+}
+
+/** "None", then each subtitle track by its name. */
+export function subtitleMenu(
+  state: Pick<PlayerState, 'subtitleTracks' | 'subtitleTrack'>,
+): MenuEntry[] {
+  return [
+    { value: -1, label: 'None', selected: state.subtitleTrack < 0 },
+    ...state.subtitleTracks.map((track, index) => ({
+      value: index,
+      label: trackLabel(track),
+      selected: state.subtitleTrack === index,
+    })),
+  ];
+}
+
+export function audioMenu(state: Pick<PlayerState, 'audioTracks' | 'audioTrack'>): MenuEntry[] {
+  return state.audioTracks.map((track, index) => ({
+    value: index,
+    label: trackLabel(track),
+    selected: state.audioTrack === index,
+  }));
+}
+
+/** "1.5x"; the normal speed reads "Default". */
+export function speedLabel(rate: number): string {
+  return rate === 1 ? 'Default' : `${rate}x`;
+}
+
+export function speedMenu(rate: number): MenuEntry[] {
+  return SPEEDS.map((speed) => ({
+    value: speed,
+    label: speedLabel(speed),
+    selected: Math.abs(rate - speed) < 0.001,
+  }));
+}
+
+export type MenuName = 'quality' | 'overflow' | 'speed' | 'subtitles' | 'audio';
+
+export interface OverflowEntry {
+  menu: Exclude<MenuName, 'overflow' | 'quality'>;
+  label: string;
+  hint: string;
+}
+
+/** The overflow menu: speed and subtitles, and the audio language where there is a choice. */
+export function overflowMenu(
+  state: Pick<
+    PlayerState,
+    'rate' | 'subtitleTracks' | 'subtitleTrack' | 'audioTracks' | 'audioTrack'
+  >,
+): OverflowEntry[] {
+  const subtitle = state.subtitleTracks[state.subtitleTrack];
+  const entries: OverflowEntry[] = [
+    { menu: 'speed', label: 'Playback speed', hint: speedLabel(state.rate) },
+    { menu: 'subtitles', label: 'Subtitles', hint: subtitle ? trackLabel(subtitle) : 'None' },
+  ];
+  if (state.audioTracks.length > 1) {
+    const audio = state.audioTracks[state.audioTrack];
+    entries.push({ menu: 'audio', label: 'Audio', hint: audio ? trackLabel(audio) : 'Default' });
+  }
+  return entries;
+}

@@ -1,0 +1,78 @@
+/** Times and seeking of the player's controls. */
+import type { PlayerState } from '../../platform/video_player_shared';
+
+/** The skip buttons, the arrow keys and the double tap all move by this much. */
+export const SKIP_SECONDS = 10;
+
+export function clamp(value: number, min: number, max: number): number {
+  if (!Number.isFinite(value)) return min;
+  return Math.min(Math.max(value, min), Math.max(min, max));
+}
+
+/** "0:42", "12:05", "1:02:03"; anything unusable reads "0:00". */
+export function formatTime(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const h = Math.floor(whole / 3600);
+  const m = Math.floor((whole % 3600) / 60);
+  const s = whole % 60;
+  const ss = String(s).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${ss}` : `${m}:${ss}`;
+}
+
+/** The bottom bar's "0:42 / 8:00" (just the position while the length is unknown). */
+export function positionText(position: number, duration: number): string {
+  return duration > 0
+    ? `${formatTime(Math.min(position, duration))} / ${formatTime(duration)}`
+    : formatTime(position);
+}
+
+/** The line printed when playback pauses: whole seconds as a real number, "42.0". */
+export function pausedPositionLine(position: number): string {
+  const whole = Number.isFinite(position) && position > 0 ? Math.floor(position) : 0;
+  return `${whole}.0`;
+}
+
+type SeekRange = Pick<PlayerState, 'live' | 'duration' | 'seekableStart' | 'liveEdge'>;
+
+/** Where one can seek: an on-demand video from 0 to its end, a live stream within its window. */
+export function seekRange(state: SeekRange): { start: number; end: number } {
+  if (state.live) {
+    const end = state.liveEdge ?? state.duration;
+    return { start: state.seekableStart, end: Math.max(state.seekableStart, end) };
+  }
+  return { start: 0, end: state.duration > 0 ? state.duration : Number.POSITIVE_INFINITY };
+}
+
+/** The position `delta` seconds away, kept inside what can be played. */
+export function seekTarget(
+  state: SeekRange & Pick<PlayerState, 'position'>,
+  delta: number,
+): number {
+  const { start, end } = seekRange(state);
+  return clamp(state.position + delta, start, end);
+}
+
+/** The position under a point of the progress bar (`fraction` of its width). */
+export function scrubTarget(fraction: number, duration: number): number {
+  if (!(duration > 0)) return 0;
+  return clamp(fraction, 0, 1) * duration;
+}
+
+/**
+ * The progress bar's parts as fractions of its width: what has played, and how far the
+ * loaded part reaches from the current position.
+ */
+export function progressParts(
+  position: number,
+  duration: number,
+  buffered: readonly (readonly [number, number])[],
+): { played: number; buffered: number } {
+  if (!(duration > 0)) return { played: 0, buffered: 0 };
+  const at = clamp(position, 0, duration);
+  let reach = at;
+  for (const [start, end] of buffered) {
+    // The range that holds the position (a little slack for the gap at a segment start).
+    if (start <= at + 0.5 && end > reach) reach = end;
+  }
+  return { played: at / duration, buffered: clamp(reach, 0, duration) / duration };
+}

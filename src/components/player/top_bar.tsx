@@ -1,0 +1,70 @@
+/** The top bar: picture-in-picture, quality, the overflow menu and close, at the right. */
+import { StyleSheet, View } from 'react-native';
+
+import { ControlButton } from './control_button';
+
+export const TOP_BAR_HEIGHT = 48;
+
+export interface TopBarProps {
+  pictureInPictureSupported: boolean;
+  pictureInPicture: boolean;
+  /** False when the stream offers only one rendition. */
+  hasQualities: boolean;
+  onPictureInPicture(): void;
+  onQuality(): void;
+  onOverflow(): void;
+  onClose(): void;
+  onInteract(): void;
+}
+
+export function TopBar(props: TopBarProps) {
+  const { onInteract } = props;
+  return (
+    <View style={styles.bar}>
+      {props.pictureInPictureSupported ? (
+        <ControlButton
+          icon="picture-in-picture-alt"
+          label={props.pictureInPicture ? 'Leave picture in picture' : 'Picture in picture'}
+          active={props.pictureInPicture}
+          onPress={props.onPictureInPicture}
+          onInteract={onInteract}
+          testID="player-pip"
+        />
+      ) : null}
+      {props.hasQualities ? (
+        <ControlButton
+          icon="high-quality"
+          label="Quality"
+          onPress={props.onQuality}
+          onInteract={onInteract}
+          testID="player-quality"
+        />
+      ) : null}
+      <ControlButton
+        icon="more-vert"
+        label="More options"
+        onPress={props.onOverflow}
+        onInteract={onInteract}
+        testID="player-more"
+      />
+      <ControlButton
+        icon="close"
+        label="Close player"
+        onPress={props.onClose}
+        onInteract={onInteract}
+        testID="player-close"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: TOP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 8,
+    gap: 4,
+  },
+});

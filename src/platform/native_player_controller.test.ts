@@ -1,0 +1,131 @@
+import type { VideoPlayer } from 'expo-video';
+
+import { FakeVideoPlayer } from '../../jest/expo_video';
+import {
+  configureNativePlayer,
+  NativePlayerController,
+  nativeVideoSource,
+  qualitiesOf,
+} from './native_player_controller';
+import type { PlayerEvent } from './video_player_shared';
+
+const track = (id: string, width: number, height: number, peakBitrate = 0) =>
+  ({ id, size: { width, height }, peakBitrate, bitrate: peakBitrate }) as never;
+const audio = (id: string, name: string, language: string) => ({ id, name, language, label: name });
+
+function open(live = false) {
+  const player = new FakeVideoPlayer(nativeVideoSource('http://host/a.m3u8'));
+  configureNativePlayer(player as unknown as VideoPlayer);
+  const controller = new NativePlayerController(
+    { address: 'http://host/a.m3u8', live },
+    player as unknown as VideoPlayer,
+    true,
+  );
+  const events: PlayerEvent[] = [];
+  controller.onEvent((event) => events.push(event));
+  const stop = controller.start();
+  return { player, controller, events, stop };
+}
+
+afterEach(() => jest.useRealTimers());
+
+describe('the phone player', () => {
+  it('reads the address as HLS without caching, headers or a notification, with the buffering it can take', () => {
+    const { player } = open();
+    expect(player.source).toEqual({
+      uri: 'http://host/a.m3u8',
+      contentType: 'hls',
+      useCaching: false,
+    });
+    expect(player).toEqual(
+      expect.objectContaining({
+        loop: false,
+        showNowPlayingNotification: false,
+        staysActiveInBackground: false,
+        bufferOptions: expect.objectContaining({
+          preferredForwardBufferDuration: 25,
+          minBufferForPlayback: 3,
+        }),
+      }),
+    );
+  });
+
+  it('selects the first audio track and lists renditions by height', () => {
+    const { player, controller } = open();
+    const tracks = [audio('a1', 'English', 'en'), audio('a2', 'Hindi', 'hi')];
+    player.audioTrack = tracks[1];
+    player.emit('sourceLoad', {
+      availableVideoTracks: [
+        track('v2', 640, 360),
+        track('v1', 426, 240),
+        track('v3', 640, 360, 9),
+      ],
+      availableAudioTracks: tracks,
+      availableSubtitleTracks: [{ id: 's1', language: 'en', label: 'English', name: 'English' }],
+    });
+    expect(player.audioTrack).toBe(tracks[0]);
+    const state = controller.getState();
+    expect(state.qualities.map((q) => q.height)).toEqual([240, 360]);
+    expect(state.qualitySelectable).toBe(false);
+    expect(state.subtitleTracks).toEqual([{ name: 'English', language: 'en' }]);
+    controller.selectSubtitleTrack(0);
+    expect(player.subtitleTrack).toEqual(expect.objectContaining({ id: 's1' }));
+    controller.selectSubtitleTrack(-1);
+    expect(player.subtitleTrack).toBeNull();
+  });
+
+  it('reports initialisation with the video size once and plays when ready in the foreground', () => {
+    const { player, controller, events } = open();
+    player.videoTrack = track('v1', 1920, 1080);
+    player.emit('statusChange', { status: 'readyToPlay' });
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(events.filter((e) => e.type === 'initialized')).toEqual([
+      { type: 'initialized', width: 1920, height: 1080 },
+    ]);
+    expect(player.playing).toBe(true);
+    controller.setActive(false);
+    expect(player.playing).toBe(false);
+    controller.setActive(true);
+    expect(player.playing).toBe(true);
+    player.currentTime = 42.6;
+    controller.pause();
+    expect(events[events.length - 1]).toEqual({ type: 'pause', position: 42.6 });
+  });
+
+  it('loads once more after an error, then shows it', () => {
+    jest.useFakeTimers();
+    const { player, controller, events } = open();
+    player.emit('statusChange', { status: 'error', error: { message: 'Source error' } });
+    expect(controller.getState().status).toBe('loading');
+    jest.advanceTimersByTime(1000);
+    expect(player.status).toBe('loading');
+    player.emit('statusChange', { status: 'error', error: { message: 'Source error' } });
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ status: 'error', error: 'Source error' }),
+    );
+    expect(events.map((e) => e.type)).toEqual(['recovering', 'error']);
+  });
+
+  it('stops the sound at once when released and listens no more', () => {
+    jest.useFakeTimers();
+    const { player, controller, stop } = open();
+    player.emit('statusChange', { status: 'readyToPlay' });
+    player.emit('statusChange', { status: 'error', error: { message: 'x' } });
+    stop();
+    stop();
+    expect([player.playing, player.muted, player.listenerCount()]).toEqual([false, true, 0]);
+    expect(jest.getTimerCount()).toBe(0);
+    const before = controller.getState();
+    player.emit('statusChange', { status: 'readyToPlay' });
+    expect(controller.getState()).toBe(before);
+  });
+
+  it('keeps one entry per height, lowest first', () => {
+    expect(
+      qualitiesOf([track('a', 1280, 720), track('b', 640, 360), track('c', 0, 0)]).levels,
+    ).toEqual([
+      { height: 360, width: 640, bitrate: 0 },
+      { height: 720, width: 1280, bitrate: 0 },
+    ]);
+  });
+});

@@ -1,0 +1,410 @@
+/**
+ * The phone's player: an expo-video player (ExoPlayer on Android) behind the app's player
+ * interface. The app draws its own controls over expo-video's view.
+ *
+ * Buffering: expo-video takes one forward-buffer duration (ExoPlayer's minimum and maximum
+ * buffer become the same number) and one buffer needed before playback (used both at the
+ * start and after a stall). The player keeps the minimum buffer (25 s) ahead and starts
+ * after 3 s; the maximum buffer (6553.6 s) and the 6 s needed after a stall cannot be
+ * given apart.
+ *
+ * What expo-video does not offer: choosing a rendition (its video track is read-only, so
+ * the quality menu only shows what plays), and styling subtitles (its own view draws them).
+ */
+import type {
+  AudioTrack,
+  BufferOptions,
+  SubtitleTrack,
+  VideoPlayer,
+  VideoSource,
+  VideoTrack,
+} from 'expo-video';
+
+import { PlayGate, type GateAction } from './play_gate';
+import {
+  BUFFERING,
+  PlayerStore,
+  type MediaTrack,
+  type PlayerController,
+  type PlayerEvent,
+  type PlayerState,
+  type QualityLevel,
+  type StreamSource,
+} from './video_player_shared';
+
+export const NATIVE_BUFFER_OPTIONS: BufferOptions = {
+  preferredForwardBufferDuration: BUFFERING.minBufferMs / 1000,
+  minBufferForPlayback: BUFFERING.bufferForPlaybackMs / 1000,
+  prioritizeTimeOverSizeThreshold: false,
+  maxBufferBytes: 0,
+};
+
+/** HLS whatever the address looks like; no caching, no headers, no notification data. */
+export function nativeVideoSource(address: string): VideoSource {
+  return { uri: address, contentType: 'hls', useCaching: false };
+}
+
+/** Settings applied to a new player before anything plays. */
+export function configureNativePlayer(player: VideoPlayer): void {
+  player.loop = false;
+  player.showNowPlayingNotification = false;
+  player.staysActiveInBackground = false;
+  player.keepScreenOnWhilePlaying = true;
+  player.timeUpdateEventInterval = 0.25;
+  player.bufferOptions = NATIVE_BUFFER_OPTIONS;
+}
+
+/** The view's imperative side that the controller needs. */
+export interface PictureInPictureView {
+  startPictureInPicture(): Promise<void>;
+  stopPictureInPicture(): Promise<void>;
+}
+
+/** Seconds behind the live window's end that count as "behind live". */
+export const NATIVE_BEHIND_LIVE_S = 30;
+
+/** One automatic reload after an error before the error display. */
+export const NATIVE_RETRIES = 1;
+
+function trackOf(track: AudioTrack | SubtitleTrack): MediaTrack {
+  return { name: track.name || track.label || '', language: track.language ?? '' };
+}
+
+/** Renditions by height, lowest first, one per height. */
+export function qualitiesOf(tracks: readonly VideoTrack[]): {
+  levels: QualityLevel[];
+  ids: string[][];
+} {
+  const byHeight = new Map<number, { level: QualityLevel; ids: string[] }>();
+  for (const track of tracks) {
+    const height = track.size?.height ?? 0;
+    if (height <= 0) continue;
+    const entry = byHeight.get(height);
+    if (entry) entry.ids.push(track.id);
+    else
+      byHeight.set(height, {
+        level: {
+          height,
+          width: track.size.width,
+          bitrate: track.peakBitrate ?? track.bitrate ?? 0,
+        },
+        ids: [track.id],
+      });
+  }
+  const sorted = [...byHeight.values()].sort((a, b) => a.level.height - b.level.height);
+  return { levels: sorted.map((e) => e.level), ids: sorted.map((e) => e.ids) };
+}
+
+type Subscription = { remove(): void };
+
+export class NativePlayerController implements PlayerController {
+  private readonly store: PlayerStore;
+  private readonly gate = new PlayGate();
+  private subscriptions: Subscription[] = [];
+  private view: PictureInPictureView | null = null;
+  private audioTracks: AudioTrack[] = [];
+  private subtitleTracks: SubtitleTrack[] = [];
+  private qualityIds: string[][] = [];
+  private initialised = false;
+  private released = false;
+  private attempts = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly source: StreamSource,
+    /** The expo-video player, for the view that shows it. */
+    readonly player: VideoPlayer,
+    pictureInPictureSupported: boolean,
+  ) {
+    this.store = new PlayerStore({
+      live: source.live,
+      subtitlesDrawnBySurface: true,
+      pictureInPictureSupported,
+    });
+  }
+
+  getState = (): PlayerState => this.store.getState();
+  subscribe = (listener: () => void) => this.store.subscribe(listener);
+  onEvent = (handler: (event: PlayerEvent) => void) => this.store.onEvent(handler);
+  report = (event: PlayerEvent): void => this.store.emit(event);
+
+  /** Starts listening to the player; answers the release. */
+  start(): () => void {
+    const player = this.player;
+    const on = <T>(name: string, run: (payload: T) => void) => {
+      const subscription = (
+        player as unknown as { addListener(name: string, run: (p: T) => void): Subscription }
+      ).addListener(name, (payload: T) => {
+        if (!this.released) run(payload);
+      });
+      this.subscriptions.push(subscription);
+    };
+    on<{ status: string; error?: { message: string } }>('statusChange', ({ status, error }) =>
+      this.onStatus(status, error?.message),
+    );
+    on<{ isPlaying: boolean }>('playingChange', ({ isPlaying }) => {
+      this.store.update({ playing: isPlaying, ...(isPlaying ? { ended: false } : {}) });
+      if (isPlaying) this.store.emit({ type: 'play' });
+      else if (!this.getState().ended) {
+        this.store.emit({ type: 'pause', position: player.currentTime });
+      }
+    });
+    on('playToEnd', () => {
+      this.gate.stopped();
+      this.store.update({ playing: false, ended: true, buffering: false });
+      this.store.emit({ type: 'finished' });
+    });
+    on<{ currentTime: number; bufferedPosition: number }>('timeUpdate', (payload) =>
+      this.refreshTimes(payload.currentTime, payload.bufferedPosition),
+    );
+    on<{ muted: boolean }>('mutedChange', ({ muted }) => this.store.update({ muted }));
+    on<{ playbackRate: number }>('playbackRateChange', ({ playbackRate }) =>
+      this.store.update({ rate: playbackRate }),
+    );
+    on<{
+      availableVideoTracks: VideoTrack[];
+      availableAudioTracks: AudioTrack[];
+      availableSubtitleTracks: SubtitleTrack[];
+    }>('sourceLoad', (payload) => {
+      this.setVideoTracks(payload.availableVideoTracks ?? []);
+      this.setAudioTracks(payload.availableAudioTracks ?? []);
+      this.setSubtitleTracks(payload.availableSubtitleTracks ?? []);
+      // The first audio track plays, whatever the playlist marks as its default.
+      if (this.audioTracks.length > 0) player.audioTrack = this.audioTracks[0];
+    });
+    on<{ videoTrack: VideoTrack | null }>('videoTrackChange', ({ videoTrack }) =>
+      this.onVideoTrack(videoTrack),
+    );
+    on<{ availableAudioTracks: AudioTrack[] }>('availableAudioTracksChange', (payload) =>
+      this.setAudioTracks(payload.availableAudioTracks ?? []),
+    );
+    on<{ audioTrack: AudioTrack | null }>('audioTrackChange', ({ audioTrack }) =>
+      this.store.update({ audioTrack: this.indexOf(this.audioTracks, audioTrack) }),
+    );
+    on<{ availableSubtitleTracks: SubtitleTrack[] }>('availableSubtitleTracksChange', (p) =>
+      this.setSubtitleTracks(p.availableSubtitleTracks ?? []),
+    );
+    on<{ subtitleTrack: SubtitleTrack | null }>('subtitleTrackChange', ({ subtitleTrack }) =>
+      this.store.update({ subtitleTrack: this.indexOf(this.subtitleTracks, subtitleTrack) }),
+    );
+    this.store.update({ muted: player.muted, rate: player.playbackRate || 1 });
+    return () => this.release();
+  }
+
+  private onStatus(status: string, message?: string): void {
+    const state = this.getState();
+    if (status === 'readyToPlay') {
+      this.store.update({ status: 'ready', buffering: false });
+      if (state.buffering) this.store.emit({ type: 'bufferingEnd' });
+      if (!this.initialised) {
+        this.initialised = true;
+        const size = this.player.videoTrack?.size;
+        this.store.emit({
+          type: 'initialized',
+          width: size?.width ?? 0,
+          height: size?.height ?? 0,
+        });
+      }
+      this.refreshTimes(this.player.currentTime, this.player.bufferedPosition);
+      this.act(this.gate.setReady());
+    } else if (status === 'loading') {
+      if (state.status === 'ready' && this.gate.shouldPlay() && !state.buffering) {
+        this.store.update({ buffering: true });
+        this.store.emit({ type: 'bufferingStart' });
+      }
+    } else if (status === 'error') {
+      this.onError(message ?? 'playback error');
+    }
+  }
+
+  private onError(message: string): void {
+    if (this.attempts < NATIVE_RETRIES) {
+      // One fresh load: for a live stream it also goes back to the live edge.
+      this.attempts += 1;
+      this.store.emit({ type: 'recovering', kind: 'reload', attempt: this.attempts });
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (!this.released) this.reload(this.source.live ? 0 : this.getState().position);
+      }, 1000);
+      return;
+    }
+    this.store.update({ status: 'error', error: message, playing: false, buffering: false });
+    this.store.emit({ type: 'error', message });
+  }
+
+  /** Loads the stream again, an on-demand video from where it was. */
+  private reload(position: number): void {
+    this.gate.reset();
+    this.player.replace(nativeVideoSource(this.source.address), true);
+    if (position > 0) this.player.currentTime = position;
+    this.store.update({ status: 'loading', buffering: false, ended: false });
+  }
+
+  private refreshTimes(position: number, bufferedPosition: number): void {
+    const duration = Number.isFinite(this.player.duration) ? this.player.duration : 0;
+    const live = this.source.live || this.player.isLive === true;
+    const at = Number.isFinite(position) ? position : 0;
+    // ExoPlayer plays a live stream some segments behind the window's end; without the
+    // segment length (expo-video does not give it) only a large distance counts as behind.
+    const offset = this.player.currentOffsetFromLive ?? (duration > 0 ? duration - at : 0);
+    this.store.update({
+      position: at,
+      duration,
+      live,
+      buffered: bufferedPosition > position ? [[position, bufferedPosition]] : [],
+      liveEdge: live && duration > 0 ? duration : null,
+      behindLive: live && offset > NATIVE_BEHIND_LIVE_S,
+    });
+  }
+
+  private setVideoTracks(tracks: VideoTrack[]): void {
+    const { levels, ids } = qualitiesOf(tracks);
+    this.qualityIds = ids;
+    this.store.update({ qualities: levels, qualitySelectable: false });
+    this.onVideoTrack(this.player.videoTrack ?? null);
+  }
+
+  private onVideoTrack(track: VideoTrack | null): void {
+    const index = track ? this.qualityIds.findIndex((ids) => ids.includes(track.id)) : -1;
+    const size = track?.size;
+    this.store.update({
+      playingQuality: index,
+      videoSize: size && size.width > 0 && size.height > 0 ? { ...size } : null,
+    });
+  }
+
+  private setAudioTracks(tracks: AudioTrack[]): void {
+    this.audioTracks = tracks;
+    this.store.update({
+      audioTracks: tracks.map(trackOf),
+      audioTrack: this.indexOf(tracks, this.player.audioTrack),
+    });
+  }
+
+  private setSubtitleTracks(tracks: SubtitleTrack[]): void {
+    this.subtitleTracks = tracks;
+    this.store.update({
+      subtitleTracks: tracks.map(trackOf),
+      subtitleTrack: this.indexOf(tracks, this.player.subtitleTrack),
+    });
+  }
+
+  private indexOf<T extends { id?: string; language: string; label: string }>(
+    list: readonly T[],
+    item: T | null | undefined,
+  ): number {
+    if (!item) return -1;
+    return list.findIndex((entry) =>
+      entry.id !== undefined && item.id !== undefined
+        ? entry.id === item.id
+        : entry.language === item.language && entry.label === item.label,
+    );
+  }
+
+  private act(action: GateAction): void {
+    if (action === 'play') this.player.play();
+    else if (action === 'pause') this.player.pause();
+  }
+
+  /** The view on show, for picture-in-picture. */
+  bindView(view: PictureInPictureView | null): void {
+    this.view = view;
+  }
+
+  /** The view reports that picture-in-picture started or stopped. */
+  setPictureInPicture(active: boolean): void {
+    if (this.released || this.getState().pictureInPicture === active) return;
+    this.store.update({ pictureInPicture: active });
+    this.store.emit({ type: active ? 'pipStart' : 'pipStop' });
+  }
+
+  play(): void {
+    if (this.getState().ended) {
+      this.player.replay();
+      this.store.update({ ended: false });
+    }
+    if (this.gate.userPlay()) this.player.play();
+  }
+
+  pause(): void {
+    this.gate.userPause();
+    this.player.pause();
+    this.store.update({ playing: false });
+  }
+
+  seekTo(seconds: number): void {
+    if (!Number.isFinite(seconds)) return;
+    this.player.currentTime = Math.max(0, seconds);
+    this.store.update({ position: Math.max(0, seconds), ended: false });
+  }
+
+  setMuted(muted: boolean): void {
+    this.player.muted = muted;
+    this.store.update({ muted });
+  }
+
+  setRate(rate: number): void {
+    if (!(rate > 0)) return;
+    this.player.playbackRate = rate;
+    this.store.update({ rate });
+  }
+
+  selectQuality(): void {
+    // expo-video cannot pin a rendition: the player always chooses by itself.
+  }
+
+  selectAudioTrack(index: number): void {
+    const track = this.audioTracks[index];
+    if (track) this.player.audioTrack = track;
+  }
+
+  selectSubtitleTrack(index: number): void {
+    this.player.subtitleTrack = index >= 0 ? (this.subtitleTracks[index] ?? null) : null;
+    this.store.update({ subtitleTrack: index >= 0 && this.subtitleTracks[index] ? index : -1 });
+  }
+
+  goLive(): void {
+    if (!this.getState().live) return;
+    // A fresh load starts at ExoPlayer's default live position, which seeking cannot reach.
+    this.reload(0);
+    this.gate.userPlay();
+  }
+
+  retry(): void {
+    if (this.released) return;
+    this.attempts = 0;
+    this.store.update({ error: null });
+    this.reload(this.source.live ? 0 : this.getState().position);
+    this.gate.userPlay();
+  }
+
+  togglePictureInPicture(): void {
+    const view = this.view;
+    if (!view) return;
+    const request = this.getState().pictureInPicture
+      ? view.stopPictureInPicture()
+      : view.startPictureInPicture();
+    void request.catch(() => undefined);
+  }
+
+  setActive(active: boolean): void {
+    this.act(this.gate.setActive(active, this.getState().pictureInPicture));
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+    for (const subscription of this.subscriptions.splice(0)) subscription.remove();
+    try {
+      // The sound stops now; expo-video frees the native player when its hook unmounts.
+      this.player.pause();
+      this.player.muted = true;
+    } catch {
+      // already freed
+    }
+    this.view = null;
+    this.store.clear();
+  }
+}
