@@ -32,7 +32,7 @@ describe('the web app page policy', () => {
       'data:',
       'blob:',
     ]);
-    expect(policy['media-src']).toEqual(["'self'", 'blob:']);
+    expect(policy['media-src']).toEqual(["'self'", 'blob:', 'data:']);
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     expect(policy['font-src']).toEqual(["'self'", 'data:']);
     expect(policy['frame-src']).toEqual(['http://127.0.0.1:41234/site/']);
@@ -64,6 +64,7 @@ describe('the web app page policy', () => {
       'https://api.orvel.test',
       'https://media.orvel.test',
       'blob:',
+      'data:',
     ]);
     expect(policy['img-src']).toEqual(
       expect.arrayContaining([
@@ -85,7 +86,7 @@ describe('the web app page policy', () => {
       }),
     );
     expect(policy['connect-src']).toEqual(["'self'", 'http://localhost:8080']);
-    expect(policy['media-src']).toEqual(["'self'", 'http://localhost:8080', 'blob:']);
+    expect(policy['media-src']).toEqual(["'self'", 'http://localhost:8080', 'blob:', 'data:']);
   });
 });
 

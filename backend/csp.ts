@@ -79,8 +79,9 @@ export function appContentSecurityPolicy({
     ['img-src', `${sources(self, images)} data: blob:`],
     ['font-src', "'self' data:"],
     ['connect-src', sources(self, [...backend, itemsHost])],
-    // hls.js hands the player its media as blob: addresses.
-    ['media-src', `${sources(self, backend)} blob:`],
+    // hls.js hands the player its media as blob: addresses, and gives each subtitle track
+    // an empty data: source of its own.
+    ['media-src', `${sources(self, backend)} blob: data:`],
     ['worker-src', "'self' blob:"],
     // A path source: only the league site's pages, not the rest of its origin.
     ['frame-src', site],
