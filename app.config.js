@@ -7,6 +7,8 @@
  */
 const { withMainActivity, withMainApplication } = require('expo/config-plugins');
 
+const withCleartextInDevelopmentOnly = require('./plugins/cleartext_in_development_only');
+
 function value(raw) {
   return raw && raw.trim() ? raw.trim() : undefined;
 }
@@ -71,7 +73,7 @@ function withBranchSession(config) {
 }
 
 module.exports = ({ config }) => {
-  const plugins = [...(config.plugins ?? [])];
+  const plugins = [...(config.plugins ?? []), withCleartextInDevelopmentOnly];
   const branchKey = value(process.env.EXPO_PUBLIC_BRANCH_KEY);
   if (branchKey) {
     plugins.push(['@config-plugins/react-native-branch', { apiKey: branchKey }]);

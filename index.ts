@@ -1,3 +1,4 @@
 import { main } from './src/main';
 
-void main();
+// Synchronously, while the bundle is evaluated: the phone runs "main" right after.
+main();

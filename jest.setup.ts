@@ -20,13 +20,38 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('expo-crypto', () => ({
-  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-  CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
-  digestStringAsync: jest.fn(async (_algorithm: string, data: string) =>
-    require('crypto').createHash('sha256').update(data, 'utf8').digest('hex'),
-  ),
-}));
+// Honours the algorithm and the encoding asked for, as the real module does (hex unless
+// told otherwise), so a call asking for the wrong one gives a wrong digest.
+jest.mock('expo-crypto', () => {
+  const algorithms: Record<string, string> = {
+    'SHA-1': 'sha1',
+    'SHA-256': 'sha256',
+    'SHA-384': 'sha384',
+    'SHA-512': 'sha512',
+    MD5: 'md5',
+  };
+  return {
+    CryptoDigestAlgorithm: {
+      SHA1: 'SHA-1',
+      SHA256: 'SHA-256',
+      SHA384: 'SHA-384',
+      SHA512: 'SHA-512',
+      MD5: 'MD5',
+    },
+    CryptoEncoding: { HEX: 'hex', BASE64: 'base64' },
+    digestStringAsync: jest.fn(
+      async (algorithm: string, data: string, options: { encoding?: string } = {}) => {
+        const name = algorithms[algorithm];
+        if (!name) throw new Error(`Unknown digest algorithm ${algorithm}`);
+        const encoding = options.encoding ?? 'hex';
+        if (encoding !== 'hex' && encoding !== 'base64') {
+          throw new Error(`Unknown encoding ${encoding}`);
+        }
+        return require('crypto').createHash(name).update(data, 'utf8').digest(encoding);
+      },
+    ),
+  };
+});
 
 // Node's own fetch stands in for the native one, so requests really leave over loopback.
 jest.mock('expo/fetch', () => ({

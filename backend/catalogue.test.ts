@@ -89,7 +89,7 @@ describe('main catalogue pages', () => {
     expect(collections.some((c) => !('metaData' in c))).toBe(true);
   });
 
-  it('gives whole item links that already carry a query string, on the origin the request used', async () => {
+  it('gives whole item links that already carry a query string, on its own address', async () => {
     const collections = await allCollections();
     const linked = collections.filter((c) => c._links);
     expect(linked.length).toBe(collections.length - 1);
@@ -100,27 +100,44 @@ describe('main catalogue pages', () => {
       expect(typeof c.name).toBe('string');
       expect(typeof c.thumbnail.large).toBe('string');
     }
+  });
 
-    // The emulator reaches the host as 10.0.2.2: links must name that host, not ours.
-    const body = await new Promise<string>((resolve, reject) => {
-      const req = request(
-        `${backend.url}/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,
-        { headers: { ...catalogueHeaders, Host: `10.0.2.2:${backend.port}` } },
-        (res) => {
-          let text = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk) => (text += chunk));
-          res.on('end', () => resolve(text));
-        },
+  it.each([['evil.example'], ['10.0.2.2:8080']])(
+    'builds links on its configured address whatever Host a request names (%s)',
+    async (host) => {
+      const body = await new Promise<string>((resolve, reject) => {
+        const req = request(
+          `${backend.url}/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,
+          { headers: { ...catalogueHeaders, Host: host } },
+          (res) => {
+            let text = '';
+            res.setEncoding('utf8');
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve(text));
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+      const first = JSON.parse(body)._embedded.items[0];
+      expect(first._links.items.href.startsWith(`${backend.url}/`)).toBe(true);
+      expect(first.thumbnail.large.startsWith(`${backend.url}/media/images/`)).toBe(true);
+      expect(body).not.toContain('evil.example');
+    },
+  );
+
+  it("builds links on the address it was given, such as the emulator's view of the host", async () => {
+    const own = await startBackend({ quiet: true, publicOrigin: 'http://10.0.2.2:8080' });
+    try {
+      const res = await nodeFetch(
+        `${own.url}/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,
+        { headers: catalogueHeaders },
       );
-      req.on('error', reject);
-      req.end();
-    });
-    const first = JSON.parse(body)._embedded.items[0];
-    expect(first._links.items.href.startsWith(`http://10.0.2.2:${backend.port}/`)).toBe(true);
-    expect(first.thumbnail.large.startsWith(`http://10.0.2.2:${backend.port}/media/images/`)).toBe(
-      true,
-    );
+      const first = ((await res.json()) as any)._embedded.items[0];
+      expect(first._links.items.href.startsWith('http://10.0.2.2:8080/api/v1/apps/')).toBe(true);
+    } finally {
+      await own.close();
+    }
   });
 
   it.each([

@@ -103,11 +103,11 @@ describe('fault rules', () => {
     expect((await search('Captains')).status).toBe(200);
   });
 
-  it('is managed over HTTP: add, list, refuse bad rules, clear', async () => {
+  it('is managed over HTTP with the admin token: add, list, refuse bad rules, clear', async () => {
     const admin = (method: string, path: string, body?: unknown) =>
       nodeFetch(`${backend.url}${path}`, {
         method,
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', 'x-admin-token': backend.adminToken },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
     expect(
@@ -132,5 +132,65 @@ describe('fault rules', () => {
     expect((await catalogue()).status).toBe(500);
     expect((await admin('POST', '/__admin/reset')).status).toBe(200);
     expect((await catalogue()).status).toBe(200);
+  });
+});
+
+describe('admin endpoints and other pages', () => {
+  const rule = JSON.stringify({ path: '', mode: '500' });
+
+  it.each([
+    [
+      'a cross-origin text/plain post, as any web page can send',
+      { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
+    ],
+    ['a JSON post without the token', { 'Content-Type': 'application/json' }],
+    ['a post with a wrong token', { 'Content-Type': 'application/json', 'x-admin-token': 'guess' }],
+  ])('refuses %s', async (_case, headers) => {
+    for (const path of ['/__admin/faults', '/__admin/reset']) {
+      const res = await nodeFetch(`${backend.url}${path}`, { method: 'POST', headers, body: rule });
+      expect(res.status).toBe(401);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+    expect(backend.faults()).toEqual([]);
+    expect((await catalogue()).status).toBe(200);
+  });
+
+  it('refuses a rule sent with the token as anything but JSON', async () => {
+    const res = await nodeFetch(`${backend.url}/__admin/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', 'x-admin-token': backend.adminToken },
+      body: rule,
+    });
+    expect(res.status).toBe(415);
+    expect(backend.faults()).toEqual([]);
+  });
+
+  it('grants no other page a preflight for the admin endpoints', async () => {
+    const res = await nodeFetch(`${backend.url}/__admin/faults`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'https://evil.example',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type,x-admin-token',
+      },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  it('takes its token from the settings when one is given', async () => {
+    const own = await startBackend({
+      quiet: true,
+      env: { ORVEL_ADMIN_TOKEN: 'known-to-the-harness' },
+    });
+    try {
+      expect(own.adminToken).toBe('known-to-the-harness');
+      const res = await nodeFetch(`${own.url}/__admin/faults`, {
+        headers: { 'x-admin-token': 'known-to-the-harness' },
+      });
+      expect(res.status).toBe(200);
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -4,8 +4,10 @@
  *   npx tsx backend/main.ts            # http://127.0.0.1:8080
  *   PORT=9000 STATIC_DIR=dist npx tsx backend/main.ts
  *
- * PORT (default 8080), HOST (default 127.0.0.1; the Android emulator reaches it as
- * 10.0.2.2), STATIC_DIR (the built web app, served at "/"). The settings the app is
+ * PORT (default 8080), HOST (default 127.0.0.1), STATIC_DIR (the built web app, served
+ * at "/"), ORVEL_PUBLIC_ORIGIN (the address links are built on; default
+ * http://localhost:PORT, the emulator needs http://10.0.2.2:8080), ORVEL_ADMIN_TOKEN (the
+ * admin endpoints' token; a random one, printed, when unset). The settings the app is
  * built with (EXPO_PUBLIC_CUSTOMER_ID, EXPO_PUBLIC_API_KEY) and ORVEL_ANDROID_VERSION /
  * ORVEL_ANDROID_IAP are read from the environment as well.
  */
@@ -23,12 +25,19 @@ async function main(): Promise<void> {
   const staticDir = process.env.STATIC_DIR?.trim()
     ? path.resolve(process.env.STATIC_DIR.trim())
     : undefined;
+  const host = process.env.HOST?.trim() || '127.0.0.1';
   const backend = await startBackend({
     port,
-    host: process.env.HOST?.trim() || '127.0.0.1',
+    host,
     staticDir,
+    // The name the app is pointed at in development (EXPO_PUBLIC_BASE_URL=http://localhost:8080).
+    publicOrigin:
+      process.env.ORVEL_PUBLIC_ORIGIN?.trim() ||
+      (port > 0 ? `http://localhost:${port}` : undefined),
   });
   console.log(`ORVEL development backend on ${backend.url}`);
+  if (backend.publicOrigin !== backend.url) console.log(`Links name ${backend.publicOrigin}`);
+  console.log(`Admin endpoints (/__admin/...): header "x-admin-token: ${backend.adminToken}"`);
   if (staticDir) console.log(`Serving the web app from ${staticDir}`);
 
   const stop = () => {

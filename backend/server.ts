@@ -6,6 +6,7 @@
  *   await fetch(`${backend.url}/api/v1/apps/catalogues?id=…`, { headers: { CUSTOMERID: … } });
  *   await backend.close();
  */
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -27,6 +28,13 @@ export interface StartBackendOptions {
   env?: Record<string, string | undefined>;
   /** Clock for the live playlist; defaults to Date.now. */
   now?: () => number;
+  /**
+   * The address every link in an answer is built on (ORVEL_PUBLIC_ORIGIN); defaults to
+   * the address the server listens on (`url`).
+   */
+  publicOrigin?: string;
+  /** The admin endpoints' token (ORVEL_ADMIN_TOKEN); a random one when not given. */
+  adminToken?: string;
 }
 
 export interface BackendHandle {
@@ -41,15 +49,24 @@ export interface BackendHandle {
   faults(): FaultRule[];
   /** Outstanding confirmation tokens of an e-mail address (newest last). */
   confirmationTokens(email: string): string[];
+  /** The origin links are built on. */
+  publicOrigin: string;
+  /** What the admin endpoints want in "x-admin-token". */
+  adminToken: string;
 }
 
 export function startBackend(options: StartBackendOptions = {}): Promise<BackendHandle> {
   const env = options.env ?? process.env;
   const quiet = options.quiet === true;
   const fromEnv = settingsFromEnv(env);
+  const adminToken = options.adminToken ?? fromEnv.adminToken ?? randomBytes(16).toString('hex');
+  // Known once the server listens on its port.
+  let publicOrigin = options.publicOrigin ?? fromEnv.publicOrigin;
   const { app, state } = createBackendApp({
     ...fromEnv,
     staticDir: options.staticDir ?? fromEnv.staticDir,
+    publicOrigin: () => publicOrigin ?? '',
+    adminToken,
     notice: (line) => {
       if (!quiet) console.log(line);
     },
@@ -73,10 +90,14 @@ export function startBackend(options: StartBackendOptions = {}): Promise<Backend
           ? options.host
           : '127.0.0.1';
       const shownHost = host.includes(':') ? `[${host}]` : host;
+      const url = `http://${shownHost}:${port}`;
+      publicOrigin = (publicOrigin ?? url).replace(/\/+$/, '');
       let closing: Promise<void> | undefined;
       resolve({
-        url: `http://${shownHost}:${port}`,
+        url,
         port,
+        publicOrigin,
+        adminToken,
         close() {
           closing ??= new Promise<void>((done) => {
             server.close(() => done());

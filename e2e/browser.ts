@@ -2,7 +2,13 @@
 import { execFileSync } from 'child_process';
 import fs from 'fs';
 
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+const CANDIDATES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'chrome',
+];
 
 export function findChromium(): string | undefined {
   const fromEnv = process.env.CHROME_PATH?.trim();

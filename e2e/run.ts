@@ -105,7 +105,11 @@ async function main(): Promise<number> {
         const shot = path.join(ARTIFACTS, file.replace(/\.ts$/, '.png'));
         await page.screenshot({ path: shot }).catch(() => undefined);
         console.log(`✕ ${journey.name} (${file})`);
-        console.log(`    ${String(error instanceof Error ? (error.stack ?? error.message) : error).split('\n').join('\n    ')}`);
+        console.log(
+          `    ${String(error instanceof Error ? (error.stack ?? error.message) : error)
+            .split('\n')
+            .join('\n    ')}`,
+        );
         console.log(`    screenshot: ${path.relative(ROOT, shot)}`);
         if (failedLoads.length) console.log(`    failed loads: ${failedLoads.join(', ')}`);
       } finally {

@@ -25,8 +25,13 @@ async function main(): Promise<void> {
     });
   }
   const port = Number(process.env.PORT ?? 8080);
-  const server = await startBackend({ port, staticDir: DIST });
-  const address = server.url.replace('127.0.0.1', 'localhost');
+  // Links are built on the address printed below, the one the browser is pointed at.
+  const server = await startBackend({
+    port,
+    staticDir: DIST,
+    publicOrigin: port > 0 ? `http://localhost:${port}` : undefined,
+  });
+  const address = server.publicOrigin.replace('127.0.0.1', 'localhost');
   console.log(`\nORVEL CRICKET is being served at ${address}\n(stand-in backend and league site on the same port; Ctrl+C stops)`);
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -3,12 +3,10 @@
  * development backend, the deep-link steps, and the root's tree with its holders.
  */
 import { act, render, screen } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../backend/server';
 import { APP_CONFIG_KEY, appValues, resetAppValuesForTests } from './api_services/app_config';
 import { settings } from './config/settings';
-import * as deepLinks from './platform/deep_links';
 import * as http from './platform/http';
 import { preferences } from './platform/preferences';
 import type { AppHolders } from './providers/app_providers';
@@ -18,10 +16,11 @@ import { EPGProvider } from './providers/epg_provider';
 import { SearchProvider } from './providers/search_provider';
 import { closedOrigin } from './providers/__fixtures__/stub_server';
 import {
+  AppRoot,
   initFBDeferredDeeplinks,
   initialiseAppConfig,
-  main,
   MyApp,
+  prepareApp,
   registerPlatformServices,
   type StartUpTasks,
 } from './main';
@@ -220,14 +219,56 @@ describe('main', () => {
     ]);
   });
 
-  it('starts the app even when the deep-link service fails to start', async () => {
-    jest.spyOn(deepLinks, 'initDeepLinkService').mockRejectedValue(new Error('no Branch'));
-    const register = jest.spyOn(AppRegistry, 'registerComponent').mockImplementation(() => 'main');
-    await main();
+  it('registers the root while the entry module is evaluated, before anything is awaited', () => {
+    jest.isolateModules(() => {
+      const { AppRegistry: isolated } = jest.requireActual('react-native');
+      const register = jest.spyOn(isolated, 'registerComponent').mockImplementation(() => 'main');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in this registry
+      require('../index');
+      // Same tick: no promise has had a chance to settle yet.
+      expect(register).toHaveBeenCalledWith('main', expect.any(Function));
+    });
+  });
+
+  it('prepares the platform services first, then the deep-link service, and survives its failure', async () => {
+    const order: string[] = [];
+    await expect(
+      prepareApp([['preferences', async () => order.push('preferences')]], {
+        initDeepLinkService: async () => {
+          order.push('deep links');
+          throw new Error('no Branch');
+        },
+      }),
+    ).resolves.toBeUndefined();
+    expect(order).toEqual(['preferences', 'deep links']);
     expect(lines.some((line) => line.startsWith('The deep-link service did not start:'))).toBe(
       true,
     );
-    expect(register).toHaveBeenCalledWith('main', expect.any(Function));
+  });
+});
+
+describe('AppRoot', () => {
+  it('shows the app only once the preparation has ended', async () => {
+    let finish: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const startUp: StartUpTasks = {
+      fetchingData: jest.fn(async () => undefined),
+      initFBDeferredDeeplinks: jest.fn(async () => undefined),
+      initialiseAppConfig: jest.fn(async () => undefined),
+    };
+    const view = render(<AppRoot ready={ready} startUp={startUp} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(screen.queryByText('ORVEL CRICKET')).toBeNull();
+    expect(startUp.fetchingData).not.toHaveBeenCalled();
+
+    await act(async () => finish());
+    expect(await screen.findByText('ORVEL CRICKET')).toBeTruthy();
+    expect(startUp.fetchingData).toHaveBeenCalledTimes(1);
+    view.unmount();
   });
 });
 

@@ -1,7 +1,10 @@
 /**
- * The app's entry and its root. `main` prepares the platform services, starts the
- * deep-link service and hands `MyApp` to Expo. `MyApp` runs the three start-up tasks once,
- * provides the shared state holders, and shows the stack with the navigation shell as home.
+ * The app's entry and its root. `main` hands the root to Expo at once, while the module is
+ * being evaluated: a phone runs the app right after loading the bundle, and a root that is
+ * not registered by then never opens. The root waits for one preparation (the platform
+ * services, then the deep-link service) before it shows `MyApp`, which runs the three
+ * start-up tasks once, provides the shared state holders, and shows the stack with the
+ * navigation shell as home.
  */
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -21,6 +24,7 @@ import { AppProviders, createAppHolders } from './providers/app_providers';
 import { color, palette } from './utils/constants';
 import { fontAssets } from './utils/fonts';
 import { log } from './utils/log';
+import { LAST_REQ_TIME } from './utils/preference_keys';
 import { AlertDialogHost } from './utils/toast';
 import { BottomNav } from './views/bottom_navigation';
 import { AboutUS } from './views/about';
@@ -54,7 +58,7 @@ export type PlatformService = readonly [name: string, register: () => Promise<un
  * early, so the first read at start-up does not pay for it.
  */
 const PLATFORM_SERVICES: readonly PlatformService[] = [
-  ['preferences', () => preferences.getString('last_req_time')],
+  ['preferences', () => preferences.getString(LAST_REQ_TIME)],
 ];
 
 /** Registers each service in turn; one that fails is logged by name and the next goes on. */
@@ -70,18 +74,68 @@ export async function registerPlatformServices(
   }
 }
 
-export async function main(): Promise<void> {
-  await registerPlatformServices();
+/**
+ * Everything the root waits for, in order: the platform services, then the deep-link
+ * service. Never fails: a service that does not start is logged and the app goes on.
+ */
+export async function prepareApp(
+  services: readonly PlatformService[] = PLATFORM_SERVICES,
+  links: Pick<typeof deepLinks, 'initDeepLinkService'> = deepLinks,
+): Promise<void> {
+  await registerPlatformServices(services);
   if (Platform.OS === 'web' && typeof document !== 'undefined') {
     document.documentElement.lang = APP_LOCALE;
   }
   try {
-    await deepLinks.initDeepLinkService();
+    await links.initDeepLinkService();
   } catch (error) {
     // Nothing else depends on the service: the app starts without it.
     log('The deep-link service did not start:', error);
   }
-  registerRootComponent(MyApp);
+}
+
+let preparation: Promise<void> | undefined;
+
+/** The one preparation of this run, started by the first call. */
+export function prepared(): Promise<void> {
+  preparation ??= prepareApp();
+  return preparation;
+}
+
+/** What the UI toolkit runs: nothing but the background until `ready` has resolved, then `MyApp`. */
+export function AppRoot({
+  ready = prepared(),
+  startUp = START_UP,
+}: {
+  ready?: Promise<void>;
+  startUp?: StartUpTasks;
+}) {
+  const [isReady, setReady] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    ready.then(
+      () => {
+        if (mounted) setReady(true);
+      },
+      (error: unknown) => {
+        log('Preparing the app failed:', error);
+        if (mounted) setReady(true);
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+
+  if (!isReady) return <View style={styles.root} />;
+  return <MyApp startUp={startUp} />;
+}
+
+/** The entry point: starts the preparation and registers the root, both at once. */
+export function main(): void {
+  void prepared();
+  registerRootComponent(AppRoot);
 }
 
 export type DeferredLinkSource = Pick<

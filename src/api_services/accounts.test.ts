@@ -368,6 +368,7 @@ describe('answers no service can read', () => {
       },
       (error) => {
         expect(error).toBeInstanceOf(ServerAnswerError);
+        expect(error).toMatchObject({ kind: 'not-json' });
         expect(String(error)).not.toContain(TOKEN);
       },
     ],
@@ -376,14 +377,14 @@ describe('answers no service can read', () => {
       () => {
         answer = { body: Buffer.from([0x7b, 0xff, 0x7d]) };
       },
-      (error) => expect(String(error)).toContain('not valid UTF-8'),
+      (error) => expect(error).toMatchObject({ name: 'JsonReadError', kind: 'unreadable' }),
     ],
     [
       'no response at all',
       () => {
         settings.baseUrl = 'not a url';
       },
-      (error) => expect(String(error)).toContain('No response from the server'),
+      (error) => expect(error).toMatchObject({ name: 'JsonReadError', kind: 'no-response' }),
     ],
     [
       'a closed port',

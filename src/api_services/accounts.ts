@@ -10,7 +10,13 @@
 import { User } from '../models/user';
 import { storeCredentials } from '../utils/credentials';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
-import { isJsonObject, type JsonObject } from '../utils/json';
+import {
+  isJsonObject,
+  JsonReadError,
+  readJson,
+  readJsonObject,
+  type JsonObject,
+} from '../utils/json';
 import { log } from '../utils/log';
 import { fetchingData } from './catalogue_start';
 
@@ -57,34 +63,25 @@ export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
 export const LOGIN_FAILED_MESSAGE = 'Login failed!';
 export const REGISTER_FAILED_MESSAGE = 'Some error occoured!';
 
-/** The server answered, but not with what the app can read. The text never quotes the answer. */
-export class ServerAnswerError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ServerAnswerError';
-  }
-}
+/**
+ * The server answered, but not with what the app can read. The one answer-reading error
+ * of the app (its `kind` says what was wrong), under the name the callers know.
+ */
+export { JsonReadError as ServerAnswerError };
 
 /** JSON null counts as absent, as it does for every optional key the app reads. */
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
+const SERVER_ANSWER = 'server answer';
+
 async function decodeJson(response: ApiResponse | undefined): Promise<unknown> {
-  if (!response) throw new ServerAnswerError('No response from the server');
-  const text = response.body;
-  try {
-    return JSON.parse(text);
-  } catch {
-    // The parser's own message quotes the body, which may hold a token.
-    throw new ServerAnswerError('The server answer is not JSON');
-  }
+  return readJson(response, SERVER_ANSWER);
 }
 
 async function decodeObject(response: ApiResponse | undefined): Promise<JsonObject> {
-  const decoded = await decodeJson(response);
-  if (!isJsonObject(decoded)) throw new ServerAnswerError('The server answer is not a JSON object');
-  return decoded;
+  return readJsonObject(response, SERVER_ANSWER);
 }
 
 /** "error"."message" when it is text, else the given default. */
@@ -99,7 +96,7 @@ function optionalText(record: JsonObject, key: string, where: string): string | 
   const value = record[key];
   if (!isPresent(value)) return undefined;
   if (typeof value !== 'string') {
-    throw new ServerAnswerError(`The ${where} answer has a "${key}" that is not text`);
+    throw new JsonReadError(`The ${where} answer has a "${key}" that is not text`);
   }
   return value;
 }
@@ -128,7 +125,7 @@ export async function loginWithParameters(body: LoginBody): Promise<ResultMap> {
   const user = User.instance;
   user.username = body.username;
   if (!isJsonObject(response)) {
-    throw new ServerAnswerError('The sign-in answer has a "response" that is not an object');
+    throw new JsonReadError('The sign-in answer has a "response" that is not an object');
   }
   optionalText(response, 'name', 'sign-in');
   optionalText(response, 'id', 'sign-in');

@@ -9,19 +9,25 @@
  */
 import { settings } from '../config/settings';
 import { preferences } from '../platform/preferences';
-import { getAppConfig, postRequest, type ApiResponse } from '../utils/http_request';
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { getAppConfig, postRequest } from '../utils/http_request';
+import {
+  decodeJson,
+  expectObject,
+  isJsonObject,
+  JsonReadError,
+  responseText,
+  type JsonObject,
+} from '../utils/json';
 import { log } from '../utils/log';
+import { APP_CONFIG } from '../utils/preference_keys';
 
-export const APP_CONFIG_KEY = 'appconfig';
+export const APP_CONFIG_KEY = APP_CONFIG;
 
-/** A token or configuration answer that the app cannot use. Its text never quotes the answer. */
-export class AppConfigError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'AppConfigError';
-  }
-}
+/**
+ * A token or configuration answer that the app cannot use. The one answer-reading error
+ * of the app (its `kind` says what was wrong); its text never quotes the answer.
+ */
+export { JsonReadError as AppConfigError };
 
 interface AppValues {
   /** The last application token received; empty until the first one arrives. */
@@ -62,25 +68,6 @@ export function resetAppValuesForTests(): void {
   current = emptyValues();
 }
 
-function bodyText(response: ApiResponse | undefined, what: string): string {
-  if (!response) throw new AppConfigError(`The ${what} request got no response`);
-  try {
-    return response.body;
-  } catch {
-    throw new AppConfigError(`The ${what} answer is not valid text`);
-  }
-}
-
-// JSON.parse's own message quotes the start of the text, which for the token answer is
-// the token itself: replace it with one that does not.
-function decodeJson(text: string, what: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new AppConfigError(`The ${what} is not JSON`);
-  }
-}
-
 /** Starts work that nobody waits for; its failure is written to the console and goes no further. */
 function runDetached(task: () => Promise<unknown>, failureLine: string): void {
   task().catch((error: unknown) => log(failureLine, error));
@@ -92,9 +79,9 @@ export async function getAppToken(): Promise<string> {
     platform: settings.clientPlatform,
     customerId: settings.customerId,
   });
-  const decoded = decodeJson(bodyText(response, 'token'), 'token answer');
+  const decoded = decodeJson(responseText(response, 'token answer'), 'token answer');
   const token = isJsonObject(decoded) ? decoded.token : undefined;
-  if (typeof token !== 'string') throw new AppConfigError('The token answer has no text "token"');
+  if (typeof token !== 'string') throw new JsonReadError('The token answer has no text "token"');
   current.appToken = token;
   return token;
 }
@@ -106,15 +93,15 @@ export async function getAppToken(): Promise<string> {
  */
 export async function getAppConfigParameters(token: string): Promise<JsonObject> {
   const response = await getAppConfig(token);
-  const text = bodyText(response, 'configuration');
+  const text = responseText(response, 'configuration answer');
   const decoded = decodeJson(text, 'configuration answer');
   log('responseData', decoded);
-  if (!isJsonObject(decoded)) throw new AppConfigError('The configuration answer is not an object');
-  if (decoded.response != null) {
+  const answer = expectObject(decoded, 'configuration answer');
+  if (answer.response != null) {
     await preferences.setString(APP_CONFIG_KEY, text);
-    runDetached(() => setAppConfigData(decoded), 'The configuration was applied only in part:');
+    runDetached(() => setAppConfigData(answer), 'The configuration was applied only in part:');
   }
-  return decoded;
+  return answer;
 }
 
 // Read in this order; each must be text. The iOS keys are checked but not kept.
@@ -136,7 +123,7 @@ export async function setAppConfigData(config: unknown): Promise<void> {
   for (const [key, target] of CONFIG_KEYS) {
     const value = isJsonObject(body) ? body[key] : undefined;
     if (typeof value !== 'string') {
-      throw new AppConfigError(`The configuration value "${key}" is missing or not text`);
+      throw new JsonReadError(`The configuration value "${key}" is missing or not text`);
     }
     if (target) current[target] = value;
   }

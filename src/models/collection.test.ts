@@ -249,3 +249,40 @@ describe('wrong JSON types fail the parse', () => {
     expect(() => CollectionItemModel.fromJson(json)).toThrow(message);
   });
 });
+
+describe('values nested deeper than any record', () => {
+  /** A list nested `depth` levels deep, as a damaged or hostile answer might hold. */
+  const deep = (depth: number): unknown => {
+    let value: unknown = 'bottom';
+    for (let i = 0; i < depth; i += 1) value = [value];
+    return value;
+  };
+
+  it.each([
+    [
+      'an item whose metaData holds thousands of levels',
+      () => CollectionItemModel.fromJson({ id: 'i1', metaData: { extra: deep(5000) } }),
+    ],
+    [
+      'an item whose thumbnail value holds thousands of levels',
+      () => CollectionItemModel.fromJson({ id: 'i1', thumbnail: { large: deep(5000) } }),
+    ],
+    [
+      'a collection with a deep key it does not read',
+      () => CollectionModel.fromJson({ id: 'c1', unread: deep(5000) }),
+    ],
+    ['a thumbnail read on its own', () => Thumbnail.fromJson({ large: deep(5000) })],
+  ])('refuse %s with a clean rejection', (_case, read) => {
+    expect(read).toThrow(ContentParseError);
+    expect(read).toThrow(expect.objectContaining({ kind: 'too-deep' }));
+  });
+
+  it('read a record nested as deep as a real one is', () => {
+    const item = CollectionItemModel.fromJson({
+      id: 'i1',
+      metaData: { extra: deep(40) },
+      sub_items: [{ id: 's1', languages: [{ thumbnail: { large: 'https://cdn.test/a.jpg' } }] }],
+    });
+    expect(item.subItems?.[0]?.languages?.[0]?.thumbnail?.large).toBe('https://cdn.test/a.jpg');
+  });
+});

@@ -2,14 +2,24 @@
  * HTTP with raw bytes. Native builds use `expo/fetch` (a WinterCG fetch that hands back
  * the body as bytes); the web twin uses the browser's fetch. Both report a request that
  * never produced a response as `TransportError`, telling a socket-level failure (no
- * network, refused, reset, name not resolved) from any other.
+ * network, refused, reset, name not resolved, over its time limit) from any other.
  */
 import { fetch as expoFetch } from 'expo/fetch';
 
-import { sendWith, type HttpRequest, type HttpResponse } from './http_shared';
+import {
+  classifyNativeFetchFailure,
+  sendWith,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_shared';
 
-export { TransportError, type HttpRequest, type HttpResponse } from './http_shared';
+export {
+  InvalidHeaderError,
+  TransportError,
+  type HttpRequest,
+  type HttpResponse,
+} from './http_shared';
 
 export function send(request: HttpRequest): Promise<HttpResponse> {
-  return sendWith(expoFetch as unknown as typeof fetch, request);
+  return sendWith(expoFetch as unknown as typeof fetch, request, classifyNativeFetchFailure);
 }

@@ -1,20 +1,23 @@
 /**
  * The key-value preferences store: text values and string lists. AsyncStorage keeps them
- * on the device (localStorage in a browser). String lists are stored as JSON arrays.
+ * on the device (localStorage in a browser). String lists are stored as JSON arrays. Only
+ * the keys named in `preference_keys` are accepted, each with its value type.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { ListPreferenceKey, PreferenceKey, TextPreferenceKey } from '../utils/preference_keys';
+
 export const preferences = {
-  async getString(key: string): Promise<string | null> {
+  async getString(key: TextPreferenceKey): Promise<string | null> {
     return AsyncStorage.getItem(key);
   },
 
-  async setString(key: string, value: string): Promise<void> {
+  async setString(key: TextPreferenceKey, value: string): Promise<void> {
     await AsyncStorage.setItem(key, value);
   },
 
   /** A list stored by `setStringList`; null when absent or not a list of texts. */
-  async getStringList(key: string): Promise<string[] | null> {
+  async getStringList(key: ListPreferenceKey): Promise<string[] | null> {
     const raw = await AsyncStorage.getItem(key);
     if (raw == null) return null;
     try {
@@ -28,11 +31,11 @@ export const preferences = {
     return null;
   },
 
-  async setStringList(key: string, value: readonly string[]): Promise<void> {
+  async setStringList(key: ListPreferenceKey, value: readonly string[]): Promise<void> {
     await AsyncStorage.setItem(key, JSON.stringify(value));
   },
 
-  async remove(key: string): Promise<void> {
+  async remove(key: PreferenceKey): Promise<void> {
     await AsyncStorage.removeItem(key);
   },
 

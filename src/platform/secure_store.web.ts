@@ -2,8 +2,13 @@
  * Encrypted credential storage for the browser. Values are sealed with AES-GCM under a
  * non-extractable WebCrypto key that lives in IndexedDB (a CryptoKey survives structured
  * cloning there without its bytes ever being readable by script); only the ciphertext and
- * its IV go to localStorage. Clearing site data loses the key and with it the values,
- * which is the same outcome as a wiped keystore on a phone.
+ * its IV go to localStorage. Each value is bound to its entry name (the cipher's
+ * additional data), so one entry's ciphertext cannot stand in for another's.
+ *
+ * Only a value that cannot be decrypted reads as absent (sealed under a key that is gone,
+ * or altered): the same outcome as a wiped keystore on a phone. A store that cannot be
+ * opened (IndexedDB unavailable or refused, storage full) fails the operation, so that a
+ * sign-in never silently stops being remembered.
  */
 import type { SecureStorage } from './secure_store';
 
@@ -11,6 +16,16 @@ const DB_NAME = 'orvel-secure-store';
 const DB_STORE = 'keys';
 const KEY_ID = 'aes-gcm-v1';
 const VALUE_PREFIX = 'orvel.secure.';
+/** Marks a value bound to its entry name; values written before the binding have none. */
+const BOUND = 'v2';
+
+/** The browser's credential store could not be used. */
+export class SecureStoreUnavailableError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SecureStoreUnavailableError';
+  }
+}
 
 let keyPromise: Promise<CryptoKey> | null = null;
 
@@ -22,6 +37,11 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 async function openDb(): Promise<IDBDatabase> {
+  if (typeof indexedDB === 'undefined') {
+    throw new SecureStoreUnavailableError(
+      'This browser offers no IndexedDB for the credential key',
+    );
+  }
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => {
     open.result.createObjectStore(DB_STORE);
@@ -29,19 +49,41 @@ async function openDb(): Promise<IDBDatabase> {
   return request(open);
 }
 
+/**
+ * The store's key: the one already kept, or `candidate`, kept now. Read and written in
+ * one read-write transaction, which IndexedDB runs one at a time per store, so two tabs
+ * starting together end up with the same key. Everything inside the transaction happens
+ * in its own callbacks: waiting for anything else would let it commit half-way.
+ */
+function keepOrAdopt(db: IDBDatabase, candidate: CryptoKey): Promise<CryptoKey> {
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction(DB_STORE, 'readwrite');
+    const store = transaction.objectStore(DB_STORE);
+    let chosen: CryptoKey = candidate;
+    const lookup = store.get(KEY_ID);
+    lookup.onsuccess = () => {
+      const existing: unknown = lookup.result;
+      if (existing instanceof CryptoKey) chosen = existing;
+      else store.put(candidate, KEY_ID);
+    };
+    transaction.oncomplete = () => resolve(chosen);
+    transaction.onerror = () =>
+      reject(transaction.error ?? new Error('The credential key could not be stored'));
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('Storing the credential key was abandoned'));
+  });
+}
+
 async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDb();
   try {
-    const existing = await request(
-      db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
-    );
-    if (existing instanceof CryptoKey) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    // Made before the transaction starts (it would not wait for the cipher); unused when
+    // a key is already kept.
+    const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
-    await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(key, KEY_ID));
-    return key;
+    return await keepOrAdopt(db, candidate);
   } finally {
     db.close();
   }
@@ -61,40 +103,82 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
+/** The bytes of base64 text, or undefined when it is not base64. */
+function fromBase64(text: string): Uint8Array<ArrayBuffer> | undefined {
+  let raw: string;
+  try {
+    raw = atob(text);
+  } catch {
+    return undefined;
+  }
   const bytes = new Uint8Array(raw.length);
   for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
   return bytes;
+}
+
+function boundTo(name: string): Uint8Array<ArrayBuffer> {
+  return new TextEncoder().encode(`${VALUE_PREFIX}${name}`);
+}
+
+/** A stored value split into its parts; undefined when it is not one we wrote. */
+function parseSealed(
+  sealed: string,
+): { iv: Uint8Array<ArrayBuffer>; data: Uint8Array<ArrayBuffer>; bound: boolean } | undefined {
+  const parts = sealed.split('.');
+  const bound = parts.length === 3 && parts[0] === BOUND;
+  const [ivText, dataText] = bound ? parts.slice(1) : parts;
+  if ((!bound && parts.length !== 2) || !ivText || !dataText) return undefined;
+  const iv = fromBase64(ivText);
+  const data = fromBase64(dataText);
+  return iv && data ? { iv, data, bound } : undefined;
+}
+
+async function seal(name: string, value: string): Promise<string> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: boundTo(name) },
+    await key(),
+    new TextEncoder().encode(value),
+  );
+  return `${BOUND}.${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
 }
 
 export const secureStore: SecureStorage = {
   async getItem(name) {
     const sealed = localStorage.getItem(VALUE_PREFIX + name);
     if (sealed == null) return null;
-    const [ivText, dataText] = sealed.split('.');
-    if (!ivText || !dataText) return null;
+    const parts = parseSealed(sealed);
+    if (parts === undefined) return null;
+    // A store that cannot be opened fails the read; only the decryption below may fail quietly.
+    const cryptoKey = await key();
+    let plain: ArrayBuffer;
     try {
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: fromBase64(ivText) },
-        await key(),
-        fromBase64(dataText),
+      plain = await crypto.subtle.decrypt(
+        parts.bound
+          ? { name: 'AES-GCM', iv: parts.iv, additionalData: boundTo(name) }
+          : { name: 'AES-GCM', iv: parts.iv },
+        cryptoKey,
+        parts.data,
       );
-      return new TextDecoder().decode(plain);
     } catch {
-      // Sealed under a key that is gone (site data partly cleared): unreadable, so absent.
+      // Sealed under a key that is gone, altered, or moved from another entry: absent.
       return null;
     }
+    const value = new TextDecoder().decode(plain);
+    if (!parts.bound) {
+      // Written before values were bound to their names: bound now, once. Should that
+      // fail, the value stays as it was and is bound at a later read.
+      try {
+        localStorage.setItem(VALUE_PREFIX + name, await seal(name, value));
+      } catch {
+        // keep the unbound value
+      }
+    }
+    return value;
   },
 
   async setItem(name, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await key(),
-      new TextEncoder().encode(value),
-    );
-    localStorage.setItem(VALUE_PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(data))}`);
+    localStorage.setItem(VALUE_PREFIX + name, await seal(name, value));
   },
 
   async deleteItem(name) {

@@ -6,13 +6,20 @@ import { settings } from '../config/settings';
 import type { CollectionModel } from '../models/collection';
 import { preferences } from '../platform/preferences';
 import { resetCollectionProviderMainForTests } from '../utils/constants';
+import type { CataloguePageKey } from '../utils/preference_keys';
+import { until } from '../../jest/until';
 import { CategoryPageProvider, type CatalogueStore } from './category_page_provider';
 
 // ---------------------------------------------------------------------------------------
 // A small catalogue backend on loopback.
 
-/** A JSON answer, a raw text answer, or a connection closed without an answer. */
-type Reply = { status?: number; body?: unknown; raw?: string } | 'close';
+/**
+ * A JSON answer, a raw text answer (either after `delayMs`), a connection closed without
+ * an answer, or none at all. A list is used up one answer per request.
+ */
+type Answer =
+  { status?: number; body?: unknown; raw?: string; delayMs?: number } | 'close' | 'stall';
+type Reply = Answer | Answer[];
 
 interface Seen {
   path: string;
@@ -25,15 +32,22 @@ const seen: Seen[] = [];
 let server: http.Server;
 let base = '';
 
-function reply(res: http.ServerResponse, req: http.IncomingMessage, found: Reply | undefined) {
+function reply(res: http.ServerResponse, req: http.IncomingMessage, listed: Reply | undefined) {
+  const found = Array.isArray(listed) ? listed.shift() : listed;
+  if (found === 'stall') return;
   if (found === 'close') {
     req.socket.destroy();
     return;
   }
-  res.writeHead(found?.status ?? (found ? 200 : 404), {
-    'Content-Type': 'application/json; charset=utf-8',
-  });
-  res.end(found?.raw ?? JSON.stringify(found?.body ?? { message: 'not found' }));
+  const answer = () => {
+    res.writeHead(found?.status ?? (found ? 200 : 404), {
+      'Content-Type': 'application/json; charset=utf-8',
+    });
+    const text = found?.raw ?? JSON.stringify(found?.body ?? { message: 'not found' });
+    res.end(text.split(`"${DEEP}"`).join(DEEP_TEXT));
+  };
+  if (found?.delayMs) setTimeout(answer, found.delayMs);
+  else answer();
 }
 
 beforeAll(async () => {
@@ -97,7 +111,7 @@ function items(collectionId: string, count: number, from = 1) {
   return Array.from({ length: count }, (_, i) => item(`${collectionId}-${from + i}`));
 }
 
-function itemsPage(collectionId: string, list: unknown[]): Reply {
+function itemsPage(collectionId: string, list: unknown[]) {
   return { body: { _embedded: { _id: collectionId, items: list } } };
 }
 
@@ -140,9 +154,9 @@ function makeProvider(now: () => number = () => T0, store?: CatalogueStore) {
 /** A preferences store whose calls can be checked. */
 function recordingStore() {
   return {
-    getString: jest.fn((key: string) => preferences.getString(key)),
-    setString: jest.fn((key: string, value: string) => preferences.setString(key, value)),
-    remove: jest.fn((key: string) => preferences.remove(key)),
+    getString: jest.fn((key: CataloguePageKey) => preferences.getString(key)),
+    setString: jest.fn((key: CataloguePageKey, value: string) => preferences.setString(key, value)),
+    remove: jest.fn((key: CataloguePageKey) => preferences.remove(key)),
   };
 }
 
@@ -152,9 +166,16 @@ async function loadMain(provider: CategoryPageProvider) {
 }
 
 const ids = (list: readonly CollectionModel[]) => list.map((entry) => entry.id);
+const itemIds = (row: CollectionModel | undefined) => row?.items?.map((entry) => entry.id);
+/**
+ * Stands for a list nested thousands of levels deep, as a damaged or hostile answer might
+ * hold; the server writes it into the answer's text (no JSON writer can).
+ */
+const DEEP = '__deep__';
+const DEEP_TEXT = '['.repeat(6000) + '"bottom"' + ']'.repeat(6000);
 const catalogueRequests = () => seen.filter((s) => s.path.startsWith('/api/v1/apps/catalogues'));
 const itemRequests = () => seen.filter((s) => s.path.startsWith('/items'));
-const storedPage = async (key = 'collections_main_1') =>
+const storedPage = async (key: CataloguePageKey = 'collections_main_1') =>
   JSON.parse((await preferences.getString(key)) ?? 'null') as Record<string, unknown>;
 
 // ---------------------------------------------------------------------------------------
@@ -206,40 +227,51 @@ describe('catalogue page cache', () => {
   });
 
   it.each([
+    ['is not JSON', '{"_embedded":'],
     ['is not an object', '[1, 2]'],
     ['has a text "timestamp"', JSON.stringify({ ...page([]), timestamp: String(T0) })],
     ['has a fractional "timestamp"', JSON.stringify({ ...page([]), timestamp: T0 + 0.5 })],
     ['has a "timestamp" out of range', JSON.stringify({ ...page([]), timestamp: 1e16 })],
-  ])('an entry that %s empties the list it stood for and requests nothing', async (_case, text) => {
+    ['has an "_embedded" that is a list', JSON.stringify({ _embedded: [], timestamp: T0 })],
+  ])('an entry that %s is removed and the page fetched afresh', async (_case, text) => {
     await preferences.setString('collections_main_1', text);
     await preferences.setString('collections_banner_1', text);
-    const { provider, notified } = makeProvider();
+    serveCatalogue('main', 1, page([collection('fresh')]));
+    serveCatalogue('banner', 1, page([collection('b1')]));
+    const store = recordingStore();
+    const { provider } = makeProvider(() => T0, store);
     provider.collections = [{ id: 'kept-before' } as CollectionModel];
-    provider.banners = [{ id: 'banner-before' } as CollectionModel];
 
-    await provider.loadNextPage();
+    await loadMain(provider);
     await provider.loadBanners();
 
-    expect(provider.collections).toEqual([]);
-    expect(provider.banners).toEqual([]);
-    expect(provider.bannersLoading).toBe(false);
+    expect(store.remove.mock.calls).toEqual([['collections_main_1'], ['collections_banner_1']]);
+    expect(catalogueRequests()).toHaveLength(2);
+    // The rows already shown stay; the fresh page joins them.
+    expect(ids(provider.collections)).toEqual(['kept-before', 'fresh']);
+    expect(ids(provider.banners)).toEqual(['b1']);
     expect(provider.currentPage).toBe(2);
-    expect(notified).toHaveBeenCalled();
-    expect(seen).toHaveLength(0);
+    expect((await storedPage()).timestamp).toBe(T0);
     expect(lines.filter((line) => line.startsWith('Error Message '))).toHaveLength(2);
-    expect(await preferences.getString('collections_main_1')).toBe(text);
+
+    // Fresh from now on: the next load is served from the cache.
+    seen.length = 0;
+    const { provider: next } = makeProvider(() => T0 + 1000);
+    await loadMain(next);
+    expect(catalogueRequests()).toHaveLength(0);
+    expect(ids(next.collections)).toEqual(['fresh']);
   });
 
-  it('stops at an entry that is not JSON: the page is not counted and nothing is told', async () => {
-    await preferences.setString('collections_main_1', '{"_embedded":');
-    const { provider, notified } = makeProvider();
+  it('keeps a page with deeply nested values it does not read, stamped and cached', async () => {
+    serveCatalogue('main', 1, { ...page([collection('c1')]), _meta: { trace: DEEP } });
+    const { provider } = makeProvider();
 
-    await provider.loadNextPage();
+    await loadMain(provider);
 
-    expect(provider.currentPage).toBe(1);
-    expect(notified).not.toHaveBeenCalled();
-    expect(seen).toHaveLength(0);
-    expect(lines.some((line) => line.startsWith('Could not load the catalogue page'))).toBe(true);
+    expect(ids(provider.collections)).toEqual(['c1']);
+    const cached = await preferences.getString('collections_main_1');
+    expect(cached?.endsWith(`,"timestamp":${T0}}`)).toBe(true);
+    expect((JSON.parse(cached!) as { timestamp: number }).timestamp).toBe(T0);
   });
 });
 
@@ -291,6 +323,22 @@ describe('catalogue pages', () => {
     expect(provider.collections[1]?.items?.[0]?.parentCollectionId).toBe('c2');
   });
 
+  it('puts the rows in place before their items arrive', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    itemPages.set('c1/1', { ...itemsPage('c1', items('c1', 2)), delayMs: 150 });
+    itemPages.set('c2/1', { ...itemsPage('c2', items('c2', 2)), delayMs: 150 });
+    const { provider } = makeProvider();
+
+    await provider.fetchCollections('main', { currentPage: 1 });
+
+    expect(provider.collections.map((row) => [row.id, row.items, row.itemsFailed])).toEqual([
+      ['c1', undefined, false],
+      ['c2', undefined, false],
+    ]);
+    await provider.itemsSettled();
+    expect(provider.collections.map((row) => row.items?.length)).toEqual([2, 2]);
+  });
+
   it.each([
     [
       'a status other than 200',
@@ -304,13 +352,37 @@ describe('catalogue pages', () => {
     const { provider, notified } = makeProvider();
     provider.collections = [{ id: 'kept' } as CollectionModel];
 
-    await loadMain(provider);
+    await provider.fetchCollections('main', { currentPage: 1 });
+    await provider.itemsSettled();
 
     expect(ids(provider.collections)).toEqual(['kept']);
     expect(notified).toHaveBeenCalled();
     expect(lines).toContain(line);
     expect(itemRequests()).toHaveLength(0);
     expect((await preferences.getString('collections_main_1')) !== null).toBe(cached);
+  });
+
+  it.each([
+    ['a status of 500', { status: 500, body: { error: { message: 'busy' } } }],
+    ['a body that is not JSON', { raw: '<html>502 Bad Gateway</html>' }],
+    ['an "_embedded" without a list', { body: { _embedded: { items: 'none' } } }],
+    ['a connection closed without an answer', 'close' as const],
+  ])('asks for the same page again after %s', async (_case, failure) => {
+    cataloguePages.set('main/1', [failure, { body: page([collection('c1')]) }]);
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+    expect(provider.currentPage).toBe(1);
+    expect(provider.collections).toEqual([]);
+    expect(await preferences.getString('collections_main_1')).toBeNull();
+
+    await loadMain(provider);
+    expect(catalogueRequests().map((s) => s.path)).toEqual([
+      '/api/v1/apps/catalogues?id=main&page=1&size=15',
+      '/api/v1/apps/catalogues?id=main&page=1&size=15',
+    ]);
+    expect(ids(provider.collections)).toEqual(['c1']);
+    expect(provider.currentPage).toBe(2);
   });
 
   it('leaves the page count alone and tells nobody when the backend cannot be reached', async () => {
@@ -359,6 +431,28 @@ describe('catalogue pages', () => {
     ]);
     expect(provider.collections[0]?.items).not.toBe(firstItems);
     expect(provider.collections[0]?.items?.map((entry) => entry.id)).toEqual(['c1-1', 'c1-2']);
+  });
+
+  it.each([
+    ['a value of the wrong type', { name: 42 }],
+    ['values nested thousands of levels deep', { metaData: { layout: DEEP } }],
+    ['a deep key it does not even read', { unread: DEEP }],
+  ])('leaves out a collection with %s and keeps its neighbours', async (_case, damage) => {
+    serveCatalogue(
+      'main',
+      1,
+      page([collection('c1'), { ...collection('bad'), ...damage }, collection('c3')]),
+    );
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+
+    expect(ids(provider.collections)).toEqual(['c1', 'c3']);
+    expect(provider.collections.map((row) => row.items?.length)).toEqual([2, 2]);
+    expect(provider.currentPage).toBe(2);
+    expect(
+      lines.some((line) => line.startsWith('Collection 2 of the catalogue page cannot be read')),
+    ).toBe(true);
   });
 });
 
@@ -430,12 +524,8 @@ describe('first items of each row', () => {
   });
 
   it.each([
-    ['names a collection that is not held', itemsPage('elsewhere', items('c2', 2))],
-    [
-      'holds an item of the wrong shape',
-      itemsPage('c2', [item('ok'), item('bad', { order: '1' })]),
-    ],
     ['is not JSON', { raw: '<html>busy</html>' }],
+    ['has no "_embedded"', { body: { count: 0 } }],
   ])('stops applying a page at an answer that %s', async (_case, answer) => {
     serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c3')]));
     itemPages.set('c2/1', answer);
@@ -451,6 +541,63 @@ describe('first items of each row', () => {
       ['c3', undefined, true],
     ]);
     expect(lines.some((line) => line.startsWith('Could not attach an items page'))).toBe(true);
+  });
+
+  it.each([
+    ['a value of the wrong type', { order: '1' }],
+    ['metaData nested thousands of levels deep', { metaData: { extra: DEEP } }],
+    ['a thumbnail nested thousands of levels deep', { thumbnail: { large: DEEP } }],
+    ['no name and metaData too deep to print', { name: undefined, metaData: { extra: DEEP } }],
+  ])(
+    'leaves out an item with %s and keeps its neighbours and the rest of the page',
+    async (_case, damage) => {
+      serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c3')]));
+      itemPages.set('c2/1', itemsPage('c2', [item('ok-1'), item('bad', damage), item('ok-2')]));
+      const { provider } = makeProvider();
+
+      await loadMain(provider);
+
+      expect(provider.collections.map((row) => [row.id, itemIds(row)])).toEqual([
+        ['c1', ['c1-1', 'c1-2']],
+        ['c2', ['ok-1', 'ok-2']],
+        ['c3', ['c3-1', 'c3-2']],
+      ]);
+    },
+  );
+
+  it('attaches items to the row that asked for them, whatever row the answer names', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    itemPages.set('c2/1', itemsPage('c1', items('c2', 3)));
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+
+    expect(provider.collections.map((row) => [row.id, itemIds(row)])).toEqual([
+      ['c1', ['c1-1', 'c1-2']],
+      ['c2', ['c2-1', 'c2-2', 'c2-3']],
+    ]);
+    expect(
+      provider.collections[1]?.items?.every((entry) => entry.parentCollectionId === 'c2'),
+    ).toBe(true);
+    expect(lines).toContain(
+      'The items page asked for c2 names c1; its items go to the row that asked for them',
+    );
+  });
+
+  it('attaches an answer whose "_id" is nested thousands of levels deep to the row that asked', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    itemPages.set('c2/1', itemsPage(DEEP, items('c2', 1)));
+    const { provider } = makeProvider();
+
+    await loadMain(provider);
+
+    expect(provider.collections.map((row) => [row.id, itemIds(row)])).toEqual([
+      ['c1', ['c1-1', 'c1-2']],
+      ['c2', ['c2-1']],
+    ]);
+    expect(lines).toContain(
+      'The items page asked for c2 names (an id that is not text); its items go to the row that asked for them',
+    );
   });
 
   it('clears the failure mark once items arrive after all', async () => {
@@ -488,6 +635,19 @@ describe('further items of a row', () => {
     expect(row.items?.[20]?.id).toBe('c1-21');
     expect(row.endReached).toBe(ended);
     expect(notified).toHaveBeenCalled();
+  });
+
+  it('adds a further page to the row that asked, even when the answer names another', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    itemPages.set('c1/2', itemsPage('c2', items('c1', 5, 3)));
+    const { provider } = makeProvider();
+    await loadMain(provider);
+    const [c1, c2] = provider.collections;
+
+    await provider.generateRequestsforMoreItems(c1!, 1, c1!.items);
+
+    expect(itemIds(c1)).toEqual(['c1-1', 'c1-2', 'c1-3', 'c1-4', 'c1-5', 'c1-6', 'c1-7']);
+    expect(itemIds(c2)).toEqual(['c2-1', 'c2-2']);
   });
 
   it.each([
@@ -529,21 +689,85 @@ describe('banners', () => {
     expect(notified).toHaveBeenCalled();
   });
 
+  const sentinel = { id: 'shown-before' } as CollectionModel;
   it.each([
-    ['a status other than 200', { status: 503, body: page([{ id: 'b1', name: 'Banner' }]) }],
-    ['a page without "_embedded"', { body: {} }],
-    ['a server that hangs up', 'close' as const],
-    ['a page whose collections do not parse', { body: page([{ id: 7 }]) }],
-  ])('stops waiting for banners after %s', async (_case, answer) => {
+    [
+      'a status other than 200',
+      { status: 503, body: page([{ id: 'b1', name: 'Banner' }]) },
+      ['shown-before'],
+    ],
+    ['a page without "_embedded"', { body: {} }, ['shown-before']],
+    ['a server that hangs up', 'close' as const, ['shown-before']],
+    ['a page none of whose collections can be read', { body: page([{ id: 7 }]) }, []],
+  ])('stops waiting for banners after %s', async (_case, answer, expected) => {
     cataloguePages.set('banner/1', answer);
     const { provider, notified } = makeProvider();
-    provider.banners = [];
+    provider.banners = [sentinel];
 
     await expect(provider.loadBanners()).resolves.toBeUndefined();
 
     expect(provider.bannersLoading).toBe(false);
-    expect(provider.banners).toEqual([]);
+    expect(ids(provider.banners)).toEqual(expected);
     expect(notified).toHaveBeenCalled();
+  });
+
+  it('keeps waiting while another banner load is still under way after one has failed', async () => {
+    cataloguePages.set('banner/1', [
+      { status: 500, body: {} },
+      { body: page([collection('b1')]), delayMs: 200 },
+    ]);
+    const { provider } = makeProvider();
+
+    const failing = provider.loadBanners();
+    const succeeding = provider.loadBanners();
+    await failing;
+    expect(provider.bannersLoading).toBe(true);
+
+    await succeeding;
+    expect(provider.bannersLoading).toBe(false);
+    expect(ids(provider.banners)).toEqual(['b1']);
+  });
+
+  it('stops waiting once one banner page is in, while another load is still under way', async () => {
+    cataloguePages.set('banner/1', [
+      { body: page([collection('b1')]) },
+      { status: 500, body: {}, delayMs: 200 },
+    ]);
+    const { provider } = makeProvider();
+
+    const first = provider.loadBanners();
+    const second = provider.loadBanners();
+    await first;
+    expect(provider.bannersLoading).toBe(false);
+    await second;
+    expect(provider.bannersLoading).toBe(false);
+    expect(ids(provider.banners)).toEqual(['b1']);
+  });
+});
+
+describe('answers that never come', () => {
+  beforeEach(() => {
+    settings.requestTimeoutMs = 1000; // long enough for the answers that do come, on a loaded machine
+  });
+
+  it('ends the banner wait, the rows waiting for items, and the page load, without counting the page', async () => {
+    cataloguePages.set('banner/1', 'stall');
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    itemPages.set('c2/1', 'stall');
+    const { provider } = makeProvider();
+
+    await Promise.all([provider.loadBanners(), loadMain(provider)]);
+
+    expect(provider.bannersLoading).toBe(false);
+    expect(provider.collections.map((row) => [row.id, row.items, row.itemsFailed])).toEqual([
+      ['c1', undefined, true],
+      ['c2', undefined, true],
+    ]);
+    expect(lines.some((line) => line.includes('Error During Communication'))).toBe(true);
+
+    cataloguePages.set('main/2', 'stall');
+    await provider.loadNextPage();
+    expect(provider.currentPage).toBe(2);
   });
 });
 
@@ -556,9 +780,7 @@ describe('catalogue start step', () => {
     await fetchingData();
     expect(shared.mainCatalogueId).toBe('66e194d5a2606209524a8fec');
     expect(shared.bannerCatalogueId).toBe('66e195aba2606209524af4e2');
-    for (let i = 0; i < 2000 && (shared.currentPage === 1 || shared.bannersLoading); i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    await until(() => shared.currentPage === 2 && !shared.bannersLoading);
     await shared.itemsSettled();
     expect(ids(shared.collections)).toEqual(['row']);
     expect(ids(shared.banners)).toEqual(['banner']);

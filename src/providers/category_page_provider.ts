@@ -7,16 +7,24 @@
  * first items page of every row of a page is requested at once, all side by side; the
  * answers are applied one after the other, in the order of the rows. Listeners are told
  * after every change.
+ *
+ * A bad part of an answer costs only itself: a collection or an item that cannot be read
+ * is left out (and logged), its neighbours stay. A cached page that cannot be read is
+ * removed and the page fetched again.
  */
-import {
-  CollectionItemModel,
-  CollectionModel,
-  isJsonObject,
-  type JsonObject,
-} from '../models/collection';
+import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { preferences, type Preferences } from '../platform/preferences';
 import { DEFAULT_API_PATH, getRequest, type ApiResponse } from '../utils/http_request';
+import {
+  decodeJsonObject,
+  isJsonObject,
+  JsonReadError,
+  readJsonObject,
+  responseText,
+  type JsonObject,
+} from '../utils/json';
 import { log } from '../utils/log';
+import { cataloguePageKey } from '../utils/preference_keys';
 import { validateCollectionProperties } from '../utils/property_filter';
 import { Notifier } from './notifier';
 
@@ -28,6 +36,8 @@ export interface CategoryPageProviderOptions {
   now?: () => number;
   /** Where catalogue pages are cached; the preferences store in the app. */
   store?: CatalogueStore;
+  /** The request layer's GET; tests and benchmarks may answer in-process instead. */
+  request?: typeof getRequest;
 }
 
 const CACHE_LIFETIME_MS = 900 * 1000;
@@ -37,38 +47,66 @@ const MAX_TIME_MS = 8.64e15;
 
 type ItemsResponse = ApiResponse | undefined;
 
-/** A cache entry that cannot serve as a page: the page it stood for is dropped. */
-class UnusableCacheEntry extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'UnusableCacheEntry';
-  }
-}
-
-function decodeObject(text: string, what: string): JsonObject {
-  const value: unknown = JSON.parse(text);
-  if (!isJsonObject(value)) throw new Error(`${what} is not a JSON object`);
-  return value;
-}
+/** A catalogue page as read: its collections, or the page itself when it has no "_embedded". */
+type PageRead =
+  | { kind: 'collections'; collections: CollectionModel[]; embedded: JsonObject }
+  | { kind: 'no-embedded'; page: JsonObject };
 
 /** The fetch time of a cached page, or undefined when it carries none. */
-function cacheTimestamp(decoded: unknown): number | undefined {
-  if (!isJsonObject(decoded)) {
-    throw new UnusableCacheEntry('The cached catalogue page is not a JSON object');
-  }
-  const timestamp = decoded.timestamp;
+function cacheTimestamp(page: JsonObject): number | undefined {
+  const timestamp = page.timestamp;
   if (timestamp === undefined || timestamp === null) return undefined;
   if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) {
-    throw new UnusableCacheEntry('The cached page\'s "timestamp" is not an integer');
+    throw new JsonReadError('The cached page\'s "timestamp" is not an integer');
   }
   if (Math.abs(timestamp) > MAX_TIME_MS) {
-    throw new UnusableCacheEntry('The cached page\'s "timestamp" is out of range');
+    throw new JsonReadError('The cached page\'s "timestamp" is out of range');
   }
   return timestamp;
 }
 
+/**
+ * The page text with "timestamp" added as its last key. Spliced into the text rather than
+ * written anew, so a page of any depth can be stamped; a "timestamp" the backend sent is
+ * overridden, as the later of two equal keys wins.
+ */
+function stampPageText(text: string, page: JsonObject, timestamp: number): string {
+  const body = text.trimEnd();
+  const separator = Object.keys(page).length > 0 ? ',' : '';
+  return `${body.slice(0, -1)}${separator}"timestamp":${timestamp}}`;
+}
+
+/** An "_id" as a log line may show it: text as it is, anything else only by its kind. */
+function idForLog(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? String(value) : '(an id that is not text)';
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Parses each element as a collection; one that cannot be read is logged and left out. */
+function readCollections(list: readonly unknown[]): CollectionModel[] {
+  const collections: CollectionModel[] = [];
+  for (const [index, element] of list.entries()) {
+    try {
+      collections.push(CollectionModel.fromJson(element));
+    } catch (error) {
+      log(`Collection ${index + 1} of the catalogue page cannot be read; it is left out:`, error);
+    }
+  }
+  return collections;
+}
+
+/** Reads a decoded catalogue page. Throws when its "_embedded" is there but unusable. */
+function readPage(page: JsonObject): PageRead {
+  const embedded = page._embedded;
+  if (embedded === undefined || embedded === null) return { kind: 'no-embedded', page };
+  if (!isJsonObject(embedded)) throw new JsonReadError('"_embedded" is not an object');
+  const list = embedded.items;
+  if (!Array.isArray(list)) throw new JsonReadError('"_embedded" has no "items" list');
+  return { kind: 'collections', collections: readCollections(list), embedded };
 }
 
 export class CategoryPageProvider extends Notifier {
@@ -82,30 +120,40 @@ export class CategoryPageProvider extends Notifier {
   pageSize = 15;
   collections: CollectionModel[] = [];
   banners: CollectionModel[] = [];
-  /** True from the start of a banner load until it has ended. */
+  /** True from the start of a banner load until a banner page is in or every load has ended. */
   bannersLoading = false;
 
   private readonly now: () => number;
   private readonly store: CatalogueStore;
+  private readonly request: typeof getRequest;
   /** Pages whose items are still arriving. */
   private readonly processing = new Set<Promise<void>>();
+  /** Banner loads started and not yet ended. */
+  private bannerLoads = 0;
 
-  constructor({ now = Date.now, store = preferences }: CategoryPageProviderOptions = {}) {
+  constructor({
+    now = Date.now,
+    store = preferences,
+    request = getRequest,
+  }: CategoryPageProviderOptions = {}) {
     super();
     this.now = now;
     this.store = store;
+    this.request = request;
   }
 
   /**
-   * Loads page `currentPage` of the main catalogue, then moves on to the next page.
-   * Nobody waits for this: a failure is logged here, and leaves `currentPage` as it was.
+   * Loads page `currentPage` of the main catalogue, and moves on to the next page once
+   * that page has been processed. A page that did not arrive (or could not be read) is
+   * asked for again next time. Nobody waits for this: a failure is logged here.
    */
   async loadNextPage(): Promise<void> {
     try {
       log('in category page provider');
       const id = this.mainCatalogueId;
       if (id === undefined) throw new Error('The main catalogue id is not set');
-      await this.fetchCollections(id, { currentPage: this.currentPage });
+      const processed = await this.loadPage(id, this.currentPage, false);
+      if (!processed) return;
       this.currentPage += 1;
       log('currentPage = ' + this.currentPage);
       this.notifyListeners();
@@ -115,52 +163,54 @@ export class CategoryPageProvider extends Notifier {
   }
 
   /**
-   * Loads page 1 of the banner catalogue. However the load ends, `bannersLoading` is
-   * cleared afterwards, so the home screen shows (without banners, if none came) instead
-   * of waiting for ever. Nobody waits for this: a failure is logged here.
+   * Loads page 1 of the banner catalogue. `bannersLoading` is cleared when a banner page
+   * has been processed, or when the last banner load in flight has ended however it
+   * ended, so the home screen shows (without banners, if none came) instead of waiting
+   * for ever. Nobody waits for this: a failure is logged here.
    */
   async loadBanners(): Promise<void> {
+    this.bannerLoads += 1;
     this.bannersLoading = true;
     try {
       const id = this.bannerCatalogueId;
       if (id === undefined) throw new Error('The banner catalogue id is not set');
-      await this.fetchCollections(id, { isBanner: true });
+      await this.loadPage(id, 1, true);
     } catch (error) {
       log('Could not load the banners:', error);
+    } finally {
+      this.bannerLoads -= 1;
     }
-    // A processed banner page has cleared the flag already; any other ending clears it here.
-    this.bannersLoading = false;
+    if (this.bannerLoads === 0) this.bannersLoading = false;
     this.notifyListeners();
   }
 
   /**
    * Loads one page of catalogue `id`, from the cache while it is fresh, else from the
    * backend, and hands it over for processing. The page's collections are in place when
-   * this returns; their items arrive later. A cached entry that is not JSON, a store
-   * failure and a communication failure reach the caller.
+   * this returns; their items arrive later. A store failure and a communication failure
+   * reach the caller.
    */
   async fetchCollections(
     id: string,
     { currentPage = 1, isBanner = false }: { currentPage?: number; isBanner?: boolean } = {},
   ): Promise<void> {
-    const key = `collections_${id}_${currentPage}`;
+    await this.loadPage(id, currentPage, isBanner);
+  }
+
+  /** `fetchCollections`, answering whether a page was processed. */
+  private async loadPage(id: string, pageNumber: number, isBanner: boolean): Promise<boolean> {
+    const key = cataloguePageKey(id, pageNumber);
     const cached = await this.store.getString(key);
     if (cached !== null) {
-      const decoded: unknown = JSON.parse(cached);
-      let timestamp: number | undefined;
-      try {
-        timestamp = cacheTimestamp(decoded);
-      } catch (error) {
-        log('Error Message', messageOf(error));
-        if (isBanner) this.banners = [];
-        else this.collections = [];
-        return;
-      }
-      if (timestamp !== undefined) {
-        if (this.now() < timestamp + CACHE_LIFETIME_MS) {
+      const fromCache = this.readCachedPage(cached);
+      if (fromCache === 'unusable') {
+        // Dropped, so that it cannot stand in for the page again.
+        await this.store.remove(key);
+      } else if (fromCache !== undefined) {
+        if (this.now() < fromCache.timestamp + CACHE_LIFETIME_MS) {
           log('Loading collections from cache for ' + id);
-          this.startProcessing(cached, isBanner);
-          return;
+          this.startProcessing(fromCache.read, isBanner);
+          return true;
         }
         log('Cache expired for ' + id);
         await this.store.remove(key);
@@ -169,23 +219,48 @@ export class CategoryPageProvider extends Notifier {
     }
 
     log('Fetching collections from API for ' + id);
-    const response = await getRequest(
-      `catalogues?id=${id}&page=${currentPage}&size=${this.pageSize}`,
+    const response = await this.request(
+      `catalogues?id=${id}&page=${pageNumber}&size=${this.pageSize}`,
       DEFAULT_API_PATH,
       true,
       false,
     );
-    const text = this.stampedPage(response, id);
-    if (text !== undefined) {
-      await this.store.setString(key, text);
+    const fresh = this.readFreshPage(response, id);
+    let processed = false;
+    if (fresh !== undefined) {
+      await this.store.setString(key, fresh.text);
       log('Collections cached for ' + id);
-      this.startProcessing(text, isBanner);
+      this.startProcessing(fresh.read, isBanner);
+      processed = true;
     }
     this.notifyListeners();
+    return processed;
   }
 
-  /** The page as it will be cached (with its fetch time), or undefined when unusable. */
-  private stampedPage(response: ApiResponse | undefined, id: string): string | undefined {
+  /**
+   * A cached entry as a page with its fetch time; undefined when it has no fetch time
+   * (fetched again and overwritten); 'unusable' when it cannot serve as a page at all.
+   */
+  private readCachedPage(
+    cached: string,
+  ): { read: PageRead; timestamp: number } | undefined | 'unusable' {
+    try {
+      const page = decodeJsonObject(cached, 'cached catalogue page');
+      const timestamp = cacheTimestamp(page);
+      if (timestamp === undefined) return undefined;
+      delete page.timestamp;
+      return { read: readPage(page), timestamp };
+    } catch (error) {
+      log('Error Message', messageOf(error));
+      return 'unusable';
+    }
+  }
+
+  /** A fresh page as read and as it will be cached, or undefined when it cannot be used. */
+  private readFreshPage(
+    response: ApiResponse | undefined,
+    id: string,
+  ): { read: PageRead; text: string } | undefined {
     if (response === undefined) {
       log('No response to the catalogue request for ' + id);
       return undefined;
@@ -195,17 +270,18 @@ export class CategoryPageProvider extends Notifier {
       return undefined;
     }
     try {
-      const page = decodeObject(response.body, 'The catalogue page');
-      page.timestamp = Math.floor(this.now());
-      return JSON.stringify(page);
+      const text = response.body;
+      const page = decodeJsonObject(text, 'catalogue page');
+      const read = readPage(page);
+      return { read, text: stampPageText(text, page, Math.floor(this.now())) };
     } catch (error) {
       log('Could not read the catalogue page for ' + id + ':', error);
       return undefined;
     }
   }
 
-  private startProcessing(text: string, isBanner: boolean): void {
-    const task = this._processCollectionData(text, isBanner);
+  private startProcessing(read: PageRead, isBanner: boolean): void {
+    const task = this.applyPage(read, isBanner);
     this.processing.add(task);
     const done = () => {
       this.processing.delete(task);
@@ -221,34 +297,35 @@ export class CategoryPageProvider extends Notifier {
   }
 
   /**
-   * Turns a catalogue page into collections: banners replace `banners`; main rows not
-   * yet held are appended to `collections`, and the first items page of each row of the
-   * page is requested. Never fails: every failure is logged.
+   * Turns a catalogue page (JSON text) into collections: banners replace `banners`; main
+   * rows not yet held are appended to `collections`, and the first items page of each
+   * row of the page is requested. Never fails: every failure is logged.
    */
   async _processCollectionData(text: string, isBanner: boolean): Promise<void> {
-    let parsed: CollectionModel[];
+    let read: PageRead;
     try {
-      const page = decodeObject(text, 'The catalogue page');
+      const page = decodeJsonObject(text, 'catalogue page');
       delete page.timestamp;
-      const embedded = page._embedded;
-      if (embedded === undefined || embedded === null) {
-        log(page);
-        this.notifyListeners();
-        return;
-      }
-      if (!isJsonObject(embedded)) throw new Error('"_embedded" is not an object');
-      const list = embedded.items;
-      if (!Array.isArray(list)) throw new Error('"_embedded" has no "items" list');
-      parsed = list.map((element) => CollectionModel.fromJson(element));
-      if (isBanner) {
-        log(embedded);
-        this.banners = parsed;
-        this.bannersLoading = false;
-        this.notifyListeners();
-        return;
-      }
+      read = readPage(page);
     } catch (error) {
       log('Could not read the collections of the catalogue page:', error);
+      return;
+    }
+    await this.applyPage(read, isBanner);
+  }
+
+  private async applyPage(read: PageRead, isBanner: boolean): Promise<void> {
+    if (read.kind === 'no-embedded') {
+      log(read.page);
+      this.notifyListeners();
+      return;
+    }
+    const parsed = read.collections;
+    if (isBanner) {
+      log(read.embedded);
+      this.banners = parsed;
+      this.bannersLoading = false;
+      this.notifyListeners();
       return;
     }
 
@@ -272,9 +349,14 @@ export class CategoryPageProvider extends Notifier {
     if (failure) {
       log('An items request of the page failed; none of its answers is applied:', failure.reason);
     } else {
-      for (const outcome of outcomes) {
+      for (const [index, outcome] of outcomes.entries()) {
         try {
-          this.setItemsToCollection((outcome as PromiseFulfilledResult<ItemsResponse>).value);
+          const asked = started[index]!.collection;
+          const row = this.collections.find((collection) => collection.id === asked.id);
+          if (row === undefined) throw new Error(`The row ${String(asked.id)} is no longer held`);
+          this.setItemsToCollection((outcome as PromiseFulfilledResult<ItemsResponse>).value, {
+            collection: row,
+          });
         } catch (error) {
           log('Could not attach an items page; the rest of the page is not applied:', error);
           break;
@@ -318,7 +400,7 @@ export class CategoryPageProvider extends Notifier {
       }
       const url = `${href}&page=1&size=${ITEMS_PAGE_SIZE}`;
       log(String(collection.name), url);
-      const request = getRequest(url);
+      const request = this.request(url);
       // Whoever waits for the request sees its failure; it must never go unhandled.
       request.catch(() => undefined);
       started.push({ collection, request });
@@ -327,43 +409,61 @@ export class CategoryPageProvider extends Notifier {
   }
 
   /**
-   * Attaches the items of one items page to the held collection that it names. Invalid
-   * items are skipped, an id already in the list is not added again. A row left without
-   * a valid item is removed. Throws when the answer cannot be attached; nothing changes
-   * then.
+   * Attaches the items of one items page to a collection: `collection`, the row the page
+   * was asked for, when given (an "_embedded" → "_id" naming another is logged and
+   * ignored); else the held collection that "_id" names. Invalid items are skipped, an
+   * item that cannot be read is left out, an id already in the list is not added again.
+   * A row left without a valid item is removed. Throws when the answer cannot be
+   * attached; nothing changes then.
    */
   setItemsToCollection(
     response: ItemsResponse,
-    { prevItems }: { prevItems?: readonly CollectionItemModel[] } = {},
+    {
+      prevItems,
+      collection: askedFor,
+    }: { prevItems?: readonly CollectionItemModel[]; collection?: CollectionModel } = {},
   ): void {
-    if (response === undefined) throw new Error('There is no answer to attach');
-    const text = response.body;
+    const text = responseText(response, 'items page');
     log(text);
     log(
       'Collections held:',
       this.collections.map((collection) => collection.id),
     );
-    const body = decodeObject(text, 'The items page');
+    const body = decodeJsonObject(text, 'items page');
     const embedded = body._embedded;
-    if (!isJsonObject(embedded)) throw new Error('The items page has no "_embedded" object');
-    const collectionId = embedded._id;
-    const collection =
-      typeof collectionId === 'string'
-        ? this.collections.find((held) => held.id === collectionId)
-        : undefined;
+    if (!isJsonObject(embedded))
+      throw new JsonReadError('The items page has no "_embedded" object');
+    const namedId = embedded._id;
+    let collection = askedFor;
     if (collection === undefined) {
-      throw new Error(`No held collection matches the items page of ${String(collectionId)}`);
+      collection =
+        typeof namedId === 'string'
+          ? this.collections.find((held) => held.id === namedId)
+          : undefined;
+      if (collection === undefined) {
+        throw new Error(`No held collection matches the items page of ${idForLog(namedId)}`);
+      }
+    } else if (namedId !== undefined && namedId !== null && namedId !== collection.id) {
+      log(
+        `The items page asked for ${String(collection.id)} names ${idForLog(namedId)}; ` +
+          'its items go to the row that asked for them',
+      );
     }
     log(String(collection.name));
     const elements = embedded.items;
-    if (!Array.isArray(elements)) throw new Error('The items page has no "items" list');
-    // Read every item before changing anything, so a bad one leaves the row as it was.
-    const parsed = elements.map((element) => CollectionItemModel.fromJson(element));
+    if (!Array.isArray(elements)) throw new JsonReadError('The items page has no "items" list');
 
     // A fresh list each time, so list views see that the row changed.
     const items = prevItems ? [...prevItems] : [];
     const ids = new Set(items.map((item) => item.id));
-    for (const item of parsed) {
+    for (const [index, element] of elements.entries()) {
+      let item: CollectionItemModel;
+      try {
+        item = CollectionItemModel.fromJson(element);
+      } catch (error) {
+        log(`Item ${index + 1} of ${String(collection.id)} cannot be read; it is left out:`, error);
+        continue;
+      }
       if (!validateCollectionProperties(item)) continue;
       item.parentCollectionId = collection.id;
       if (!ids.has(item.id)) {
@@ -376,10 +476,11 @@ export class CategoryPageProvider extends Notifier {
       log(String(item.id));
       log('Analytics data >>>>>>>>>>>>>>>>>>');
     }
-    collection.items = items;
-    collection.itemsFailed = false;
+    const row = collection;
+    row.items = items;
+    row.itemsFailed = false;
     if (items.length === 0) {
-      this.collections = this.collections.filter((held) => held !== collection);
+      this.collections = this.collections.filter((held) => held !== row);
     }
     this.notifyListeners();
   }
@@ -387,7 +488,8 @@ export class CategoryPageProvider extends Notifier {
   /**
    * Loads the items page after the `page` pages already shown of `collection` and appends
    * it to `prevItems`. A page shorter than 20 items means the row has reached its end.
-   * Never fails: a failure is logged and changes nothing.
+   * The items go to `collection`, whatever row the answer names. Never fails: a failure
+   * is logged and changes nothing.
    */
   async generateRequestsforMoreItems(
     collection: CollectionModel,
@@ -398,18 +500,17 @@ export class CategoryPageProvider extends Notifier {
     try {
       const href = collection.links?.items?.href;
       if (href === undefined) throw new Error('The collection has no items link');
-      const response = await getRequest(`${href}&page=${page + 1}&size=${ITEMS_PAGE_SIZE}`);
-      if (response === undefined) throw new Error('There is no answer to the items request');
-      const body = decodeObject(response.body, 'The items page');
+      const response = await this.request(`${href}&page=${page + 1}&size=${ITEMS_PAGE_SIZE}`);
+      const body = readJsonObject(response, 'items page');
       const embedded = body._embedded;
       const elements = isJsonObject(embedded) ? embedded.items : undefined;
       if (!Array.isArray(elements)) {
-        throw new Error('The items page has no "_embedded" → "items" list');
+        throw new JsonReadError('The items page has no "_embedded" → "items" list');
       }
       log(body);
       log('Items on the page: ' + elements.length);
       if (elements.length < ITEMS_PAGE_SIZE) collection.endReached = true;
-      this.setItemsToCollection(response, { prevItems });
+      this.setItemsToCollection(response, { prevItems, collection });
     } catch (error) {
       log(`Could not load more items of ${String(collection.name)}:`, error);
       if (collection.endReached !== wasEnded) this.notifyListeners();

@@ -9,20 +9,18 @@
  */
 import { CollectionItemModel } from '../models/collection';
 import { getRequest } from '../utils/http_request';
-import { isJsonObject } from '../utils/json';
+import { expectObject, isJsonObject, JsonReadError, readJson } from '../utils/json';
 import { log } from '../utils/log';
 import { validateCollectionProperties } from '../utils/property_filter';
 import { Notifier } from './notifier';
 
 export const SEARCH_API_PATH = '/api/v2/apps/';
 
-/** A search answer the app cannot read. */
-export class SearchError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SearchError';
-  }
-}
+/**
+ * A search answer the app cannot read. The one answer-reading error of the app (its
+ * `kind` says what was wrong), under the name the search screen knows.
+ */
+export { JsonReadError as SearchError };
 
 /** Search request path for `query`: the query goes in as one percent-encoded value. */
 export function searchPath(query: string, page: number, limit: number): string {
@@ -31,18 +29,18 @@ export function searchPath(query: string, page: number, limit: number): string {
 
 /** The valid items of a decoded search answer, or null when it has no "_embedded". */
 function itemsOf(decoded: unknown): CollectionItemModel[] | null {
-  if (!isJsonObject(decoded)) throw new SearchError('The search answer is not an object');
-  const embedded = decoded._embedded;
+  const answer = expectObject(decoded, 'search answer');
+  const embedded = answer._embedded;
   if (embedded == null) return null;
-  const count = decoded.count;
+  const count = answer.count;
   if (count != null && !Number.isInteger(count)) {
-    throw new SearchError('The search answer\'s "count" is not an integer');
+    throw new JsonReadError('The search answer\'s "count" is not an integer');
   }
   const list = isJsonObject(embedded) ? embedded.collections : undefined;
-  if (!Array.isArray(list)) throw new SearchError('The search answer has no list of results');
+  if (!Array.isArray(list)) throw new JsonReadError('The search answer has no list of results');
   const kept: CollectionItemModel[] = [];
   for (const element of list) {
-    if (!isJsonObject(element)) throw new SearchError('A search result is not an object');
+    if (!isJsonObject(element)) throw new JsonReadError('A search result is not an object');
     const item = CollectionItemModel.fromJson(element);
     if (validateCollectionProperties(item)) kept.push(item);
   }
@@ -75,13 +73,7 @@ export class SearchProvider extends Notifier {
     try {
       const response = await getRequest(path, SEARCH_API_PATH, false, false);
       if (!isLatest()) return;
-      if (!response) throw new SearchError('The search request got no response');
-      let decoded: unknown;
-      try {
-        decoded = JSON.parse(response.body);
-      } catch {
-        throw new SearchError('The search answer is not JSON');
-      }
+      const decoded = readJson(response, 'search answer');
       log(decoded);
       items = itemsOf(decoded);
     } catch (error) {

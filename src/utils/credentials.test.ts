@@ -11,6 +11,7 @@ import {
   storeCredentials,
   writeCredential,
 } from './credentials';
+import type { LegacyCredentialKey } from './preference_keys';
 
 const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
   .__values;
@@ -148,8 +149,10 @@ describe('storing and deleting', () => {
 });
 
 describe('moving entries out of the preferences store', () => {
-  const putLegacy = async (entries: Record<string, string>) => {
-    for (const [key, value] of Object.entries(entries)) await preferences.setString(key, value);
+  const putLegacy = async (entries: Partial<Record<LegacyCredentialKey, string>>) => {
+    for (const [key, value] of Object.entries(entries)) {
+      await preferences.setString(key as LegacyCredentialKey, value);
+    }
   };
 
   it('moves all three on the first read, and a second read does not move again', async () => {

@@ -8,8 +8,10 @@ import { sha256Hex } from '../platform/digest';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { log } from './log';
+import { LEGACY_CREDENTIAL_KEYS } from './preference_keys';
 
-export const CREDENTIAL_KEYS = ['user_name', 'user_pwd', 'tokenlogin'] as const;
+/** The entries in the secure storage, under the names older versions used in the preferences. */
+export const CREDENTIAL_KEYS = LEGACY_CREDENTIAL_KEYS;
 export type CredentialKey = (typeof CREDENTIAL_KEYS)[number];
 
 export interface StoredCredentials {

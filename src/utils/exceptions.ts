@@ -20,3 +20,14 @@ export class FetchDataException extends AppException {
     this.name = 'FetchDataException';
   }
 }
+
+/**
+ * This build may not talk to the configured backend: a release build reaching it over
+ * plain HTTP would send the API key, password digests and tokens in clear.
+ */
+export class InsecureBackendException extends AppException {
+  constructor(message: string) {
+    super(message, 'Insecure backend address: ');
+    this.name = 'InsecureBackendException';
+  }
+}

@@ -1,11 +1,14 @@
 /** The request layer against a real server on loopback. */
+import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 import http from 'http';
 import type { AddressInfo } from 'net';
 
 import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
-import { FetchDataException } from './exceptions';
+import { insecureBackendProblem } from '../config/settings_values';
+import { InvalidHeaderError } from '../platform/http';
+import { FetchDataException, InsecureBackendException } from './exceptions';
 import { getAppConfig, getRequest, postRequest } from './http_request';
 
 interface Seen {
@@ -44,6 +47,9 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const savedSettings = { ...settings };
+afterEach(() => Object.assign(settings, savedSettings));
 
 beforeEach(async () => {
   seen = [];
@@ -226,5 +232,140 @@ describe('body text', () => {
     await postRequest('login', { username: 'fan@orvel.test', password: 'a'.repeat(64) });
     spy.mockRestore();
     expect(lines).toEqual([`URL :: ${origin} + /api/v1/apps/ + login`]);
+  });
+});
+
+describe('offline on a phone', () => {
+  it('a rejection of the native fetch is a communication failure and leaves last_req_time alone', async () => {
+    // What expo/fetch rejects with when the phone has no network.
+    const nativeFetch = jest.requireMock('expo/fetch') as { fetch: typeof fetch };
+    const spy = jest
+      .spyOn(nativeFetch, 'fetch')
+      .mockRejectedValue(
+        FetchError.createFromError(
+          new Error('Unable to resolve host "api.orvel.test": No address associated with hostname'),
+        ),
+      );
+    await preferences.setString('last_req_time', '1700000000000');
+
+    await expect(getRequest(`${origin}/x?y=1`)).rejects.toBeInstanceOf(FetchDataException);
+    await expect(postRequest('login', {})).rejects.toBeInstanceOf(FetchDataException);
+    await settle();
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(await preferences.getString('last_req_time')).toBe('1700000000000');
+    spy.mockRestore();
+  });
+});
+
+describe('time limit', () => {
+  it.each([
+    ['a GET', () => getRequest(`${origin}/stall?x=1`)],
+    ['a POST', () => postRequest('login', {})],
+    ['the configuration', () => getAppConfig('t')],
+  ])('%s whose answer never comes fails as a communication failure', async (_name, call) => {
+    settings.requestTimeoutMs = 150;
+    reply = () => undefined; // never answers
+    await preferences.setString('last_req_time', '1700000000000');
+    await expect(call()).rejects.toBeInstanceOf(FetchDataException);
+    await settle();
+    expect(await preferences.getString('last_req_time')).toBe('1700000000000');
+  });
+});
+
+describe('headers that cannot be sent', () => {
+  it('a user token with a line break fails as itself, not as a network failure, and never shows the token', async () => {
+    User.instance.userToken = 'secret-token\r\nX-Evil: 1';
+    const failure = await getRequest(`${origin}/a?x=1`).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(InvalidHeaderError);
+    expect(failure).not.toBeInstanceOf(FetchDataException);
+    expect(String(failure)).not.toContain('secret-token');
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('credentials go only to the backend', () => {
+  let elsewhere: http.Server;
+  let elsewhereOrigin: string;
+  let elsewhereSeen: http.IncomingHttpHeaders[];
+
+  beforeAll(async () => {
+    elsewhere = http.createServer((req, res) => {
+      elsewhereSeen.push(req.headers);
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    // The same machine under another name: another origin.
+    elsewhereOrigin = `http://localhost:${(elsewhere.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
+  beforeEach(() => {
+    elsewhereSeen = [];
+    User.instance.userToken = 'user-token-1';
+    settings.apiOrigins = [];
+  });
+
+  it('sends a link on another host without the API key and the token, and says so once', async () => {
+    const lines: string[] = [];
+    const spy = jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
+    await getRequest(`${elsewhereOrigin}/files/1`);
+    await getRequest(`${elsewhereOrigin}/files/2`);
+    await getRequest(`${origin}/files/3`);
+    spy.mockRestore();
+
+    for (const headers of elsewhereSeen) {
+      expect(headers).not.toHaveProperty('authorization');
+      expect(headers).not.toHaveProperty('x-api-key');
+      expect(headers.customerid).toBe('customer-1');
+    }
+    expect(elsewhereSeen).toHaveLength(2);
+    expect(seen[0]!.headers).toMatchObject({ authorization: 'user-token-1', 'x-api-key': 'key-1' });
+    const notes = lines.filter((line) => line.includes('without credentials'));
+    expect(notes).toEqual([
+      `Requesting ${elsewhereOrigin} without credentials: it is not one of the backend's origins`,
+    ]);
+    expect(lines.join('\n')).not.toContain('user-token-1');
+  });
+
+  it('sends them to an origin listed among the backend origins', async () => {
+    settings.apiOrigins = [elsewhereOrigin];
+    await getRequest(`${elsewhereOrigin}/files/1`);
+    expect(elsewhereSeen[0]).toMatchObject({ authorization: 'user-token-1', 'x-api-key': 'key-1' });
+  });
+});
+
+describe('plain HTTP in a release build', () => {
+  afterEach(() => {
+    settings.developmentBuild = true;
+  });
+
+  it.each([
+    ['a GET', () => getRequest('catalogues?id=1', undefined, true, false)],
+    ['a POST', () => postRequest('login', {})],
+    ['the configuration', () => getAppConfig('t')],
+  ])(
+    '%s to a plain-HTTP backend is refused with a clear error, before anything is sent',
+    async (_name, call) => {
+      settings.developmentBuild = false;
+      settings.baseUrl = 'http://10.0.2.2:8080';
+      const failure = await call().then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(InsecureBackendException);
+      expect(String(failure)).toContain('only over https');
+      expect(String(failure)).toContain('http://10.0.2.2:8080');
+      expect(String(failure)).not.toContain('key-1');
+    },
+  );
+
+  it('still talks to a backend on this machine, and to any backend in a development build', async () => {
+    settings.developmentBuild = false;
+    expect((await getRequest(`${origin}/ok?x=1`))?.statusCode).toBe(200); // 127.0.0.1
+    settings.developmentBuild = true;
+    settings.baseUrl = 'http://10.255.255.1:9';
+    expect(insecureBackendProblem(settings.baseUrl, { developmentBuild: true })).toBeUndefined();
   });
 });

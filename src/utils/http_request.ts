@@ -1,15 +1,23 @@
 /**
  * The one way the app talks HTTP to the backend. Builds each request's URL and headers,
- * maps a network failure to `FetchDataException`, stamps "last_req_time", and hands back
- * the raw response; callers read the body themselves. Nothing here prints a header or a
- * body: they carry the API key, tokens and password digests.
+ * maps a network failure (or a request over its time limit) to `FetchDataException`,
+ * stamps "last_req_time", and hands back the raw response; callers read the body
+ * themselves. Nothing here prints a header or a body: they carry the API key, tokens and
+ * password digests.
+ *
+ * The API key and the user token go only to the backend's own origin and the origins of
+ * `settings.apiOrigins`: a link the backend hands out that points anywhere else is
+ * requested without them. A release build sends nothing to a backend it would reach over
+ * plain HTTP.
  */
-import { settings } from '../config/settings';
+import { pageOrigin, settings } from '../config/settings';
+import { insecureBackendProblem, originOf } from '../config/settings_values';
 import { User } from '../models/user';
 import { send, TransportError } from '../platform/http';
 import { preferences } from '../platform/preferences';
-import { FetchDataException } from './exceptions';
+import { FetchDataException, InsecureBackendException } from './exceptions';
 import { log } from './log';
+import { LAST_REQ_TIME } from './preference_keys';
 import { decodeBody, encodeUtf8 } from './text_decoding';
 
 export const DEFAULT_API_PATH = '/api/v1/apps/';
@@ -46,10 +54,40 @@ function allHeaders(contentType = 'application/json'): Header[] {
   ];
 }
 
+/** True when `url` is on the backend's origin or one of `settings.apiOrigins`. */
+export function mayCarryCredentials(url: string): boolean {
+  const origin = originOf(url);
+  if (origin === undefined) return false;
+  return origin === originOf(settings.baseUrl) || settings.apiOrigins.includes(origin);
+}
+
+/** Origins already reported as receiving no credentials, so each is logged once. */
+const withheldFrom = new Set<string>();
+
+/** The four headers for the backend's own origins; without the two credentials elsewhere. */
+function headersFor(url: string): Header[] {
+  if (mayCarryCredentials(url)) return allHeaders();
+  const origin = originOf(url);
+  if (origin !== undefined && !withheldFrom.has(origin)) {
+    withheldFrom.add(origin);
+    log(`Requesting ${origin} without credentials: it is not one of the backend's origins`);
+  }
+  return customerHeaders();
+}
+
+/** Fails when this build may not send to the configured backend (see `insecureBackendProblem`). */
+function checkBackendTransport(): void {
+  const problem = insecureBackendProblem(settings.baseUrl, {
+    developmentBuild: settings.developmentBuild,
+    pageOrigin: pageOrigin(),
+  });
+  if (problem !== undefined) throw new InsecureBackendException(problem);
+}
+
 /** Stamps the time of the latest request that reached the server (or failed past the socket). */
 export async function updateReqTime(): Promise<void> {
   try {
-    await preferences.setString('last_req_time', String(Math.floor(Date.now())));
+    await preferences.setString(LAST_REQ_TIME, String(Math.floor(Date.now())));
   } catch (error) {
     log('Could not record the request time', error);
   }
@@ -62,8 +100,15 @@ async function exchange(
   body: Uint8Array | undefined,
   stampTime: boolean,
 ): Promise<ApiResponse | undefined> {
+  checkBackendTransport();
   try {
-    const response = await send({ method, url, headers, body });
+    const response = await send({
+      method,
+      url,
+      headers,
+      body,
+      timeoutMs: settings.requestTimeoutMs,
+    });
     if (stampTime) void updateReqTime();
     return new ApiResponse(response.status, response.headers, response.bytes);
   } catch (error) {
@@ -76,7 +121,8 @@ async function exchange(
 
 /**
  * GET. With `isUrl` the path is the whole address (the backend hands such links out);
- * otherwise it goes after `baseUrl` + `apiPath`. `isAuth` leaves the credentials out.
+ * otherwise it goes after `baseUrl` + `apiPath`. `isAuth` leaves the credentials out, and
+ * so does an address outside the backend's origins.
  */
 export async function getRequest(
   path: string,
@@ -86,7 +132,7 @@ export async function getRequest(
 ): Promise<ApiResponse | undefined> {
   log('Requesting :: ' + (isUrl ? path : `${settings.baseUrl} + ${apiPath} + ${path}`));
   const url = isUrl ? path : settings.baseUrl + apiPath + path;
-  return exchange('GET', url, isAuth ? customerHeaders() : allHeaders(), undefined, true);
+  return exchange('GET', url, isAuth ? customerHeaders() : headersFor(url), undefined, true);
 }
 
 /** POST of a JSON body, sent as UTF-8. */

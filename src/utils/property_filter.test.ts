@@ -36,3 +36,18 @@ describe('validateCollectionProperties', () => {
     jest.restoreAllMocks();
   });
 });
+
+it('logs a rejected item that holds a value too deep to print without failing', () => {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+  const item = CollectionItemModel.fromJson({ ...complete, name: undefined });
+  let deep: unknown = 'bottom';
+  for (let i = 0; i < 5000; i += 1) deep = [deep];
+  item.rawMetaData = { extra: deep };
+
+  expect(validateCollectionProperties(item)).toBe(false);
+  expect(lines).toEqual(['Invalid data!!!!!!!!! \n\n\n(nested too deeply to print)']);
+  jest.restoreAllMocks();
+});

@@ -4,6 +4,7 @@
  * catalogue data only, never credentials).
  */
 import type { CollectionItemModel } from '../models/collection';
+import { jsonForLog } from './json';
 import { log } from './log';
 
 export function validateCollectionProperties(item: CollectionItemModel): boolean {
@@ -12,6 +13,6 @@ export function validateCollectionProperties(item: CollectionItemModel): boolean
     item.coverart?.large !== undefined &&
     item.id !== undefined &&
     item.thumbnail?.large !== undefined;
-  if (!valid) log('Invalid data!!!!!!!!! \n\n\n' + JSON.stringify(item.toJson()));
+  if (!valid) log('Invalid data!!!!!!!!! \n\n\n' + jsonForLog(item.toJson()));
   return valid;
 }

@@ -93,7 +93,10 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
+const savedSettings = { ...settings };
+
 beforeEach(async () => {
+  Object.assign(settings, savedSettings);
   backend.reset();
   settings.baseUrl = backend.url;
   resetCollectionProviderMainForTests();
@@ -279,6 +282,24 @@ describe('the body while the shell starts', () => {
     await waitFor(() => expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy());
     expect(screen.getAllByRole('button', { name: /^Banner \d of 3$/ })).toHaveLength(3);
     expect(screen.queryByText('Archive')).toBeNull();
+  });
+
+  it('reaches the home screen when the banners, the sign-in and the items never answer', async () => {
+    settings.requestTimeoutMs = 1000; // long enough for the answers that do come, on a loaded machine
+    await storeCredentials(FAN);
+    for (const path of [BANNER_CATALOGUE, '/login', '/items'])
+      backend.setFault({ path, mode: 'stall' });
+    const seen = await renderApp();
+    await homeShown();
+    // The banner wait and the sign-in give up at about the same time, in either order.
+    expect(seen[0]).toBe('banners-loading');
+    expect(seen.at(-1)).toBe('home');
+    // Every row waited for its items in vain: none is left spinning.
+    const rows = getCollectionProviderMain().collections;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.items === undefined && row.itemsFailed)).toBe(true);
+    expect(User.instance.userToken).toBe('stored-token-1');
+    unmountApp();
   });
 
   it('with nothing stored: no red indicator and no sign-in request', async () => {

@@ -42,6 +42,9 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
+const savedSettings = { ...settings };
+afterEach(() => Object.assign(settings, savedSettings));
+
 beforeEach(async () => {
   backend.reset();
   settings.baseUrl = backend.url;
@@ -139,6 +142,32 @@ describe('checkCredentials', () => {
     await checkCredentials(shell.host);
     expect(shell.calls).toEqual(['busy', 'idle']);
     expect(logins).toEqual([]);
+    expect(secureValues.size).toBe(3);
+  });
+
+  it('puts the stored token into the session before the sign-in request leaves', async () => {
+    store({ user_name: FAN, user_pwd: digest, tokenlogin: 'old-token' });
+    const tokenWhenSent: (string | undefined)[] = [];
+    const send = jest.mocked(http.send).getMockImplementation()!;
+    jest.mocked(http.send).mockImplementation((request) => {
+      if (request.url.endsWith('/login')) tokenWhenSent.push(User.instance.userToken);
+      return send(request);
+    });
+    const shell = recordingHost();
+    await checkCredentials(shell.host);
+    await until(() => shell.calls.at(-1) === 'idle');
+    expect(tokenWhenSent).toEqual(['old-token']);
+  });
+
+  it('ends the indicator when the sign-in answer never comes', async () => {
+    settings.requestTimeoutMs = 200;
+    backend.setFault({ path: 'login', mode: 'stall' });
+    store({ user_name: FAN, user_pwd: digest, tokenlogin: 'old-token' });
+    const shell = recordingHost();
+    await checkCredentials(shell.host);
+    await until(() => shell.calls.at(-1) === 'idle');
+    expect(shell.calls).toEqual(['busy', 'busy', 'idle']);
+    expect(User.instance.userToken).toBe('old-token');
     expect(secureValues.size).toBe(3);
   });
 
@@ -249,6 +278,21 @@ describe('logoutUser', () => {
     const shell = recordingHost();
     await logoutUser(shell.host);
     expect(secureValues.size).toBe(0);
+    expect(User.instance.isSignedIn).toBe(false);
+    expect(shell.calls).toEqual(['sign-in screen']);
+    expect(lines).toEqual([
+      'Logout From Settings',
+      'Logout: part of the stored data could not be removed Error',
+    ]);
+  });
+
+  it('a credential that cannot be deleted does not keep the others, the preferences or the user in', async () => {
+    await signedInWithCache();
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    const shell = recordingHost();
+    await logoutUser(shell.host);
+    expect([...secureValues.keys()]).toEqual(['user_name']);
+    expect(await preferences.keys()).toEqual([]);
     expect(User.instance.isSignedIn).toBe(false);
     expect(shell.calls).toEqual(['sign-in screen']);
     expect(lines).toEqual([

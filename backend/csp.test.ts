@@ -1,0 +1,120 @@
+/** @jest-environment node */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { appContentSecurityPolicy } from './csp';
+import { startBackend } from './server';
+import { nodeFetch } from './testClient';
+
+/** The policy as a map from directive to its sources. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...values] = part.trim().split(/\s+/);
+      return [name!, values];
+    }),
+  );
+}
+
+describe('the web app page policy', () => {
+  it('with the default settings allows its own origin, the placeholder host and the site root', () => {
+    const policy = directives(
+      appContentSecurityPolicy({ pageOrigin: 'http://127.0.0.1:41234', appEnv: {} }),
+    );
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['style-src']).toEqual(["'self'", "'unsafe-inline'"]);
+    expect(policy['connect-src']).toEqual(["'self'"]);
+    expect(policy['img-src']).toEqual([
+      "'self'",
+      'http://placeholder.localhost:41234',
+      'data:',
+      'blob:',
+    ]);
+    expect(policy['media-src']).toEqual(["'self'", 'blob:', 'data:']);
+    expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
+    expect(policy['font-src']).toEqual(["'self'", 'data:']);
+    expect(policy['frame-src']).toEqual(['http://127.0.0.1:41234/site/']);
+    expect(policy['object-src']).toEqual(["'none'"]);
+  });
+
+  it('follows a build made for other hosts', () => {
+    const policy = directives(
+      appContentSecurityPolicy({
+        pageOrigin: 'https://app.orvel.test',
+        appEnv: {
+          EXPO_PUBLIC_BASE_URL: 'https://api.orvel.test',
+          EXPO_PUBLIC_API_ORIGINS: 'https://api.orvel.test, https://media.orvel.test',
+          EXPO_PUBLIC_SITE_ROOT: 'https://www.orvel.test/',
+          EXPO_PUBLIC_PLACEHOLDER_IMAGE_URL: 'https://img.placeholder.test/1920x1080/a1a1a1/fff',
+          EXPO_PUBLIC_TEAMS_IMAGE_URL: 'https://cdn.orvel.test/teams.png',
+          EXPO_PUBLIC_API_KEY: 'must-not-appear',
+        },
+        backendOrigin: 'https://api.orvel.test',
+      }),
+    );
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://api.orvel.test',
+      'https://media.orvel.test',
+    ]);
+    expect(policy['media-src']).toEqual([
+      "'self'",
+      'https://api.orvel.test',
+      'https://media.orvel.test',
+      'blob:',
+      'data:',
+    ]);
+    expect(policy['img-src']).toEqual(
+      expect.arrayContaining([
+        'https://img.placeholder.test',
+        'https://cdn.orvel.test',
+        'https://api.orvel.test',
+      ]),
+    );
+    expect(policy['frame-src']).toEqual(['https://www.orvel.test/']);
+    expect(JSON.stringify(policy)).not.toContain('must-not-appear');
+  });
+
+  it('allows the stand-in when it builds its links on another name for this machine', () => {
+    const policy = directives(
+      appContentSecurityPolicy({
+        pageOrigin: 'http://127.0.0.1:8080',
+        appEnv: {},
+        backendOrigin: 'http://localhost:8080',
+      }),
+    );
+    expect(policy['connect-src']).toEqual(["'self'", 'http://localhost:8080']);
+    expect(policy['media-src']).toEqual(["'self'", 'http://localhost:8080', 'blob:', 'data:']);
+  });
+});
+
+describe('served by the development backend', () => {
+  it('sends the policy with the app page and nosniff and a referrer policy with every answer', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'orvel-web-'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(path.join(dir, 'app.js'), 'void 0;');
+    const backend = await startBackend({ quiet: true, staticDir: dir, env: {} });
+    try {
+      for (const page of ['/', '/index.html', '/some/deep/link']) {
+        const res = await nodeFetch(`${backend.url}${page}`);
+        const policy = directives(res.headers.get('content-security-policy') ?? '');
+        expect({ page, script: policy['script-src'] }).toEqual({ page, script: ["'self'"] });
+        expect(policy['frame-src']).toEqual([`${backend.url}/site/`]);
+      }
+      for (const other of [
+        '/app.js',
+        '/api/v1/apps/appconfig',
+        '/media/images/TEAMIMAGE.jpg',
+        '/site/',
+      ]) {
+        const res = await nodeFetch(`${backend.url}${other}`);
+        expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+        expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      }
+    } finally {
+      await backend.close();
+    }
+  });
+});

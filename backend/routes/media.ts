@@ -1,0 +1,42 @@
+/** Sample media (/media/...) and the placeholder image, on whatever host it is asked for. */
+import path from 'node:path';
+
+import { Hono } from 'hono';
+
+import { PLACEHOLDER_PATH } from '../catalog';
+import { fail, type Env, type RouteContext } from '../http';
+import { livePlaylist, liveSegmentFile, parseLiveSegmentName } from '../live';
+import { fileResponse, resolveFile } from '../static';
+
+export const MEDIA_DIR = path.resolve(__dirname, '..', 'media');
+
+const MEDIA_EXTENSIONS = new Set(['.m3u8', '.ts', '.mp4', '.m4s', '.vtt', '.jpg', '.jpeg', '.png']);
+
+export function mediaRoutes({ settings }: RouteContext): Hono<Env> {
+  const app = new Hono<Env>();
+  app.get('/media/live/live.m3u8', (c) =>
+    c.body(livePlaylist(settings.now()), 200, {
+      'Content-Type': 'application/vnd.apple.mpegurl',
+      'Cache-Control': 'no-cache, no-store',
+    }),
+  );
+  app.get('/media/*', async (c) => {
+    const sub = new URL(c.req.url).pathname.slice('/media'.length);
+    const liveSeq = sub.startsWith('/live/')
+      ? parseLiveSegmentName(sub.slice('/live/'.length))
+      : undefined;
+    const file = await resolveFile(
+      MEDIA_DIR,
+      liveSeq !== undefined ? `/live/${liveSegmentFile(liveSeq)}` : sub,
+    );
+    if (!file || !MEDIA_EXTENSIONS.has(path.extname(file).toLowerCase()))
+      return fail(c, 404, 'Not found');
+    const playlist = file.endsWith('.m3u8');
+    return fileResponse(file, playlist ? 'no-cache' : 'public, max-age=300');
+  });
+  // The placeholder image service's address, answered on whatever host it is asked for.
+  app.get(PLACEHOLDER_PATH, () =>
+    fileResponse(path.join(MEDIA_DIR, 'images', 'placeholder.png'), 'public, max-age=3600'),
+  );
+  return app;
+}

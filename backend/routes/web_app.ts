@@ -1,0 +1,53 @@
+/** The built web app (optional): its files at "/", any other page path its index.html. */
+import path from 'node:path';
+
+import { Hono } from 'hono';
+
+import { appContentSecurityPolicy } from '../csp';
+import { fail, html, type C, type Env, type RouteContext } from '../http';
+import { fileResponse, resolveFile } from '../static';
+
+export function webAppRoutes({ settings }: RouteContext): Hono<Env> {
+  const app = new Hono<Env>();
+
+  /** A page of the app, with the policy that names everything it may load. */
+  const appPage = async (c: C, file: string): Promise<Response> => {
+    const response = await fileResponse(file, 'no-cache');
+    response.headers.set(
+      'Content-Security-Policy',
+      appContentSecurityPolicy({
+        pageOrigin: new URL(c.req.url).origin,
+        appEnv: settings.appEnv,
+        backendOrigin: settings.publicOrigin(),
+      }),
+    );
+    return response;
+  };
+
+  app.get('*', async (c) => {
+    const staticDir = settings.staticDir;
+    const pathname = new URL(c.req.url).pathname;
+    if (!staticDir) {
+      if (pathname === '/') {
+        return c.html(
+          html(
+            'ORVEL development backend',
+            'The API is under /api/v1/apps/, media under /media/, the league website under /site/. Set STATIC_DIR to serve the built web app here.',
+          ),
+        );
+      }
+      return fail(c, 404, 'Not found');
+    }
+    const file = await resolveFile(staticDir, pathname);
+    if (file) {
+      return file.endsWith('.html') ? appPage(c, file) : fileResponse(file, 'public, max-age=300');
+    }
+    const ext = path.extname(pathname);
+    if (ext && ext !== '.html') return fail(c, 404, 'Not found');
+    const index = await resolveFile(staticDir, '/index.html');
+    if (!index) return fail(c, 404, 'Not found');
+    return appPage(c, index);
+  });
+
+  return app;
+}

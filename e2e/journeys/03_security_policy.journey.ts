@@ -1,0 +1,94 @@
+import { expectNoConsoleErrors, type Journey } from '../journey';
+
+/**
+ * The page's Content-Security-Policy lets through everything the app loads (backend
+ * requests, media playlists, images on the placeholder host, blob: media and workers,
+ * the league site in a frame) and nothing else.
+ */
+/** Runs in the page: loads one of each kind of thing the app loads, then tries another host. */
+const PROBE = `async ({ base, placeholderBase }) => {
+  const violations = [];
+  document.addEventListener('securitypolicyviolation', (event) => {
+    violations.push(event.effectiveDirective + ' ' + event.blockedURI);
+  });
+  function image(src) {
+    return new Promise((resolve) => {
+      const img = new Image();
+      img.onload = () => resolve(true);
+      img.onerror = () => resolve(false);
+      img.src = src;
+    });
+  }
+  const results = {};
+  results.playlist = (await fetch(base + '/media/vod/master.m3u8')).ok;
+  results.placeholderImage = await image(placeholderBase + '/1920x1080/a1a1a1/fff');
+  results.catalogueImage = await image(base + '/media/images/TEAMIMAGE.jpg');
+  const blobUrl = URL.createObjectURL(new Blob(['postMessage(1)'], { type: 'text/javascript' }));
+  results.blobWorker = await new Promise((resolve) => {
+    try {
+      const worker = new Worker(blobUrl);
+      worker.onmessage = () => resolve(true);
+      worker.onerror = () => resolve(false);
+    } catch (error) {
+      resolve(false);
+    }
+  });
+  // How hls.js feeds the player: a MediaSource behind a blob: address.
+  results.blobMedia = await new Promise((resolve) => {
+    const source = new MediaSource();
+    const video = document.createElement('video');
+    source.addEventListener('sourceopen', () => resolve(true));
+    video.onerror = () => resolve(false);
+    video.src = URL.createObjectURL(source);
+    setTimeout(() => resolve(false), 5000);
+  });
+  results.siteFrame = await new Promise((resolve) => {
+    const frame = document.createElement('iframe');
+    frame.onload = () => resolve(true);
+    frame.src = base + '/site/about/';
+    document.body.appendChild(frame);
+    setTimeout(() => resolve(false), 5000);
+  });
+  const allowedViolations = [...violations];
+  results.foreignFetchRefused = await fetch('http://elsewhere.invalid/x').then(() => false, () => true);
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  return { results, allowedViolations, violations };
+}`;
+
+const journey: Journey = {
+  name: 'the security policy allows what the app loads and refuses other hosts',
+  async run({ page, baseUrl, consoleErrors }) {
+    const response = await page.goto(baseUrl, { waitUntil: 'load' });
+    const policy = response?.headers()['content-security-policy'] ?? '';
+    if (!policy.includes("script-src 'self'")) {
+      throw new Error(`The app page came without its policy: ${JSON.stringify(policy)}`);
+    }
+    await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
+
+    const placeholder = baseUrl.replace('127.0.0.1', 'placeholder.localhost');
+    // Sent as text: the test runner's compiler would add helpers the page does not have.
+    const args = JSON.stringify({ base: baseUrl, placeholderBase: placeholder });
+    const outcome = (await page.evaluate(`(${PROBE})(${args})`)) as {
+      results: Record<string, boolean>;
+      allowedViolations: string[];
+      violations: string[];
+    };
+    for (const [what, ok] of Object.entries(outcome.results)) {
+      if (!ok) throw new Error(`${what} failed; violations: ${outcome.violations.join(', ')}`);
+    }
+    if (outcome.allowedViolations.length > 0) {
+      throw new Error(`The policy refused: ${outcome.allowedViolations.join(', ')}`);
+    }
+    if (
+      !outcome.violations.some((line) => line.startsWith('connect-src http://elsewhere.invalid'))
+    ) {
+      throw new Error(
+        `A request to another host was not refused: ${outcome.violations.join(', ')}`,
+      );
+    }
+    // The refusal above is the one console error this journey causes on purpose.
+    expectNoConsoleErrors(consoleErrors.filter((line) => !line.includes('elsewhere.invalid')));
+  },
+};
+
+export default journey;

@@ -1,0 +1,48 @@
+/**
+ * Every key the app keeps in the preferences store, and the type of value under it. The
+ * store's reads and writes accept only these keys, so a new entry starts here.
+ */
+
+/** Milliseconds since the epoch, as decimal text: when the latest request completed. */
+export const LAST_REQ_TIME = 'last_req_time';
+/** The configuration answer as received (JSON text), applied at the next start at once. */
+export const APP_CONFIG = 'appconfig';
+/** The ids of the user's favourite items. Only read: nothing in the app writes it. */
+export const FAVOURITES = 'myList';
+
+/** One cached catalogue page: the page's JSON text with its fetch time under "timestamp". */
+export type CataloguePageKey = `collections_${string}_${number}`;
+
+export function cataloguePageKey(catalogueId: string, page: number): CataloguePageKey {
+  return `collections_${catalogueId}_${page}`;
+}
+
+/**
+ * Where older versions of the app kept the remembered credentials in clear. They are only
+ * read, once, to move them into the secure storage, and deleted afterwards.
+ */
+export const LEGACY_CREDENTIAL_KEYS = ['user_name', 'user_pwd', 'tokenlogin'] as const;
+export type LegacyCredentialKey = (typeof LEGACY_CREDENTIAL_KEYS)[number];
+
+/** Each key and the type of its value. */
+export interface PreferenceSchema {
+  [LAST_REQ_TIME]: string;
+  [APP_CONFIG]: string;
+  [FAVOURITES]: readonly string[];
+  [page: CataloguePageKey]: string;
+  user_name: string;
+  user_pwd: string;
+  tokenlogin: string;
+}
+
+export type PreferenceKey = keyof PreferenceSchema;
+
+/** The keys whose value is text. */
+export type TextPreferenceKey = {
+  [K in PreferenceKey]: PreferenceSchema[K] extends string ? K : never;
+}[PreferenceKey];
+
+/** The keys whose value is a list of texts. */
+export type ListPreferenceKey = {
+  [K in PreferenceKey]: PreferenceSchema[K] extends readonly string[] ? K : never;
+}[PreferenceKey];
