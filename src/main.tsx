@@ -9,20 +9,19 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
-import { fetchingData } from './api_services/catalogue_start';
+import { fetchingData, sendCatalogueRequestsAhead } from './api_services/catalogue_start';
+import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
+import { GestureRoot } from './platform/gesture_root';
 import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
 import { AppProviders, createAppHolders } from './providers/app_providers';
 import { color, palette } from './utils/constants';
-import { fontAssets } from './utils/fonts';
 import { log } from './utils/log';
 import { LAST_REQ_TIME } from './utils/preference_keys';
 import { AlertDialogHost } from './utils/toast';
@@ -30,8 +29,7 @@ import { BottomNav } from './views/bottom_navigation';
 import { AboutUS } from './views/about';
 import { NewContactUs } from './views/contactus';
 import { EmailVerification } from './views/email_verification';
-import { MatchFixture } from './views/match_fixture';
-import { PlayerNative } from './views/native_player';
+import { MatchFixture, PlayerNative, TeamsImage } from './views/lazy_screens';
 import { News } from './views/news';
 import { PrivacyPolicy } from './views/privacy_policy';
 import { appLinking, type RootStackParamList } from './views/routes';
@@ -39,7 +37,6 @@ import { SearchPage } from './views/search';
 import { SignInPage } from './views/signin';
 import { SignUpPage } from './views/signup';
 import { Standings } from './views/standings';
-import { TeamsImage } from './views/teams_image';
 
 export const APP_TITLE = 'ORVEL CRICKET';
 export const APP_LOCALE = 'en-US';
@@ -132,8 +129,12 @@ export function AppRoot({
   return <MyApp startUp={startUp} />;
 }
 
-/** The entry point: starts the preparation and registers the root, both at once. */
+/**
+ * The entry point: sends the first catalogue requests ahead of the start step that will
+ * want them, starts the preparation and registers the root, all at once.
+ */
 export function main(): void {
+  sendCatalogueRequestsAhead();
   void prepared();
   registerRootComponent(AppRoot);
 }
@@ -192,7 +193,7 @@ const PLAYER_SCREEN_OPTIONS = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
   // Each build of the root hands out fresh holders: the first one, and the one after the
   // configuration has arrived.
   const [build, setBuild] = useState(0);
@@ -208,10 +209,10 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
     void startUp.initialiseAppConfig(() => setBuild((count) => count + 1));
   }, [startUp]);
 
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  if (!fontsReady) return <View style={styles.root} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppProviders holders={holders}>
           <View style={styles.root}>
@@ -245,7 +246,7 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
           </View>
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

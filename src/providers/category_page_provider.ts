@@ -11,6 +11,10 @@
  * A bad part of an answer costs only itself: a collection or an item that cannot be read
  * is left out (and logged), its neighbours stay. A cached page that cannot be read is
  * removed and the page fetched again.
+ *
+ * A page's request can be sent ahead of its load (`sendAhead`, at start-up, while the app
+ * is still being prepared): the next load of that page then takes up that request's answer
+ * instead of sending its own, and does everything else as always.
  */
 import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { preferences, type Preferences } from '../platform/preferences';
@@ -46,6 +50,9 @@ const ITEMS_PAGE_SIZE = 20;
 const MAX_TIME_MS = 8.64e15;
 
 type ItemsResponse = ApiResponse | undefined;
+
+/** A request sent ahead: its answer, or nothing sent because the cache holds the page fresh. */
+type SentAhead = { sent: false } | { sent: true; response: Promise<ApiResponse | undefined> };
 
 /** A catalogue page as read: its collections, or the page itself when it has no "_embedded". */
 type PageRead =
@@ -130,6 +137,8 @@ export class CategoryPageProvider extends Notifier {
   private readonly processing = new Set<Promise<void>>();
   /** Banner loads started and not yet ended. */
   private bannerLoads = 0;
+  /** Page requests sent ahead of their loads, by request path; each is taken up once. */
+  private readonly ahead = new Map<string, Promise<SentAhead>>();
 
   constructor({
     now = Date.now,
@@ -197,6 +206,56 @@ export class CategoryPageProvider extends Notifier {
     await this.loadPage(id, currentPage, isBanner);
   }
 
+  /**
+   * Sends the request for page `pageNumber` of catalogue `id` now, for the next load of
+   * that page to take up, unless the page cache holds that page fresh (the load will use
+   * it, with no request). Only the request goes early: the load still reads the cache,
+   * logs, stores and processes the page in its own time. Never fails: a failure of the
+   * request reaches the load that takes it up, as if it had sent it.
+   */
+  sendAhead(id: string, pageNumber = 1): void {
+    const path = this.pagePath(id, pageNumber);
+    if (this.ahead.has(path)) return;
+    const pending = (async (): Promise<SentAhead> => {
+      try {
+        const cached = await this.store.getString(cataloguePageKey(id, pageNumber));
+        const timestamp =
+          cached === null
+            ? undefined
+            : cacheTimestamp(decodeJsonObject(cached, 'cached catalogue page'));
+        if (timestamp !== undefined && this.now() < timestamp + CACHE_LIFETIME_MS) {
+          return { sent: false };
+        }
+      } catch {
+        // The load reads the store again and meets whatever is wrong with it there.
+      }
+      const response = this.request(path, DEFAULT_API_PATH, true, false);
+      response.catch(() => undefined);
+      return { sent: true, response };
+    })();
+    this.ahead.set(path, pending);
+  }
+
+  private pagePath(id: string, pageNumber: number): string {
+    return `catalogues?id=${id}&page=${pageNumber}&size=${this.pageSize}`;
+  }
+
+  /** The answer to the page's request: the one sent ahead, if any, else a request now. */
+  private async pageRequest(path: string): Promise<ApiResponse | undefined> {
+    const ahead = this.takeAhead(path);
+    if (ahead !== undefined) {
+      const early = await ahead;
+      if (early.sent) return early.response;
+    }
+    return this.request(path, DEFAULT_API_PATH, true, false);
+  }
+
+  private takeAhead(path: string): Promise<SentAhead> | undefined {
+    const ahead = this.ahead.get(path);
+    this.ahead.delete(path);
+    return ahead;
+  }
+
   /** `fetchCollections`, answering whether a page was processed. */
   private async loadPage(id: string, pageNumber: number, isBanner: boolean): Promise<boolean> {
     const key = cataloguePageKey(id, pageNumber);
@@ -209,6 +268,8 @@ export class CategoryPageProvider extends Notifier {
       } else if (fromCache !== undefined) {
         if (this.now() < fromCache.timestamp + CACHE_LIFETIME_MS) {
           log('Loading collections from cache for ' + id);
+          // Nothing was sent ahead for a page the cache holds; forget that it was asked.
+          void this.takeAhead(this.pagePath(id, pageNumber));
           this.startProcessing(fromCache.read, isBanner);
           return true;
         }
@@ -219,12 +280,7 @@ export class CategoryPageProvider extends Notifier {
     }
 
     log('Fetching collections from API for ' + id);
-    const response = await this.request(
-      `catalogues?id=${id}&page=${pageNumber}&size=${this.pageSize}`,
-      DEFAULT_API_PATH,
-      true,
-      false,
-    );
+    const response = await this.pageRequest(this.pagePath(id, pageNumber));
     const fresh = this.readFreshPage(response, id);
     let processed = false;
     if (fresh !== undefined) {
