@@ -86,12 +86,14 @@ function BannerAreaView({
         pagingEnabled
         data={banners}
         keyExtractor={(banner, index) => banner.id ?? `banner-${index}`}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <FocusBannerCarousel
             imageUrl={bannerImageUrl(item, width)}
             width={width}
             height={area.height}
             label={item.name ?? 'Banner'}
+            // The first page is on the first screen; the others come as they are swiped to.
+            priority={index === 0 ? 'high' : 'normal'}
           />
         )}
         getItemLayout={(_data, index) => ({ length: width, offset: index * width, index })}

@@ -4,6 +4,10 @@
  * in over a short moment; a picture that fails shows an outline icon (or nothing, when the
  * caller says so) and leaves the rest of the card intact. The same component serves the web,
  * where the browser's HTTP cache plays the disk cache's part.
+ *
+ * A picture asked for at "high" priority is one of the first screen's: it is fetched at
+ * once (in a browser the others wait until they come near the screen) and shows as soon
+ * as it is decoded, without the fade, which would only hold the first screen back.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, type ImageContentFit } from 'expo-image';
@@ -12,12 +16,15 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 
 import { palette } from '../utils/constants';
 
+/** How long a picture takes to fade in. */
+const FADE_MS = 150;
+
 export interface NetworkImageProps {
   /** The address; nothing is drawn for an empty or missing one. */
   uri: string | null | undefined;
   style?: StyleProp<ViewStyle>;
   contentFit?: ImageContentFit;
-  /** Pictures on screen first ask for "high"; the rest load lazily. */
+  /** Pictures of the first screen ask for "high": fetched at once, shown without a fade. */
   priority?: 'low' | 'normal' | 'high';
   /** Show the error icon when the picture fails (default), or just the placeholder colour. */
   showError?: boolean;
@@ -43,6 +50,7 @@ export function NetworkImage({
   testID,
   onLoad,
 }: NetworkImageProps) {
+  const firstScreen = priority === 'high';
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const address = uri ?? '';
@@ -58,9 +66,10 @@ export function NetworkImage({
           source={{ uri: address }}
           style={StyleSheet.absoluteFill}
           contentFit={contentFit}
-          transition={150}
+          transition={firstScreen ? 0 : FADE_MS}
           cachePolicy="memory-disk"
           priority={priority}
+          loading={firstScreen ? 'eager' : 'lazy'}
           recyclingKey={address}
           accessible={false}
           onLoad={() => {
