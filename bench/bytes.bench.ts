@@ -81,7 +81,8 @@ async function oneLaunch(baseUrl: string): Promise<LaunchBytes> {
         jsGzip += zlib.gzipSync(body).length;
         jsFiles.push(name);
         const text = body.toString('utf8');
-        for (const [part, marker] of PLAYER_MARKERS) if (text.includes(marker)) playerParts.add(part);
+        for (const [part, marker] of PLAYER_MARKERS)
+          if (text.includes(marker)) playerParts.add(part);
       } else if (response.type === 'font' || /\.(ttf|otf|woff2?)$/.test(name)) {
         fontBytes += response.bytes;
         fonts.push(name.replace(/\.[0-9a-f]{32}\./, '.'));

@@ -78,7 +78,8 @@ async function oneRun(baseUrl: string): Promise<Record<Kind, number>> {
     const card = page.getByRole('button', { name: new RegExp(`^${FREE_VOD}`) }).first();
     await card.scrollIntoViewIfNeeded();
     await card.click();
-    await page.waitForSelector('video');
+    // A locator, not an element handle: a handle would keep the closed player's element alive.
+    await page.locator('video').waitFor();
     await untilVideo(page, (v) => v.time > 0, 'playing');
     await during('player control taps', () => playerTaps(page));
 

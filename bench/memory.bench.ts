@@ -4,7 +4,12 @@
  * been scrolled to its end (each row one after the other, as the rows share one timer for
  * their next page, waiting each time until its next page has come or none was asked for);
  * and after 20 player open/close cycles. The cycles are held against the heap just before
- * them, after one cycle that loads the player's chunk and hls.js, which stay.
+ * them, after five warm-up cycles: the first loads the player's chunk and hls.js, which
+ * stay, and over the first few the engine compiles their busy functions, whose machine
+ * code counts in the heap too (it grows by about 1.5 MB and then levels off).
+ *
+ * The page is only ever read through locators and values, never kept element handles: a
+ * handle held by the protocol would keep a closed player's video element alive.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -14,6 +19,7 @@ import { appServer, newContext, runsPerFigure, type NetworkWatch } from './brows
 import { median, type BenchResult } from './stats';
 
 const CYCLES = 20;
+const WARM_UP_CYCLES = 5;
 const LIMIT_MB = 60;
 
 async function heapMB(cdp: CDPSession): Promise<number> {
@@ -47,7 +53,8 @@ async function openAndClose(page: Page): Promise<void> {
   const card = page.getByRole('button', { name: new RegExp(`^${FREE_VOD}`) }).first();
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  await page.waitForSelector('video');
+  // A locator, not an element handle: a handle would keep the closed player's element alive.
+  await page.locator('video').waitFor();
   await untilVideo(page, (v) => v.time > 0, 'playing');
   await press(page, 'Close player');
   await untilVideo(page, (v) => v.count === 0, 'the player closed');
@@ -69,7 +76,7 @@ async function oneRun(baseUrl: string): Promise<Heaps> {
     const idle = await heapMB(cdp);
     await scrollEveryRow(page, watch);
     const scrolled = await heapMB(cdp);
-    await openAndClose(page);
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await openAndClose(page);
     const beforeCycles = await heapMB(cdp);
     for (let i = 0; i < CYCLES; i++) await openAndClose(page);
     const afterCycles = await heapMB(cdp);
@@ -100,7 +107,7 @@ export async function run(): Promise<BenchResult[]> {
       value: of('afterCycles'),
       unit: 'MB',
       runs,
-      floor: { label: 'just before the cycles', value: of('beforeCycles') },
+      floor: { label: `after ${WARM_UP_CYCLES} warm-up cycles`, value: of('beforeCycles') },
       goal: { kind: 'ratio', max: 1.1 },
       note: `largest heap of all runs ${largest.toFixed(1)} MB (goal ≤ ${LIMIT_MB} MB)`,
     },

@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 
-import { homeIdle, openPage } from './browser/home';
+import { homeIdle, openPage, pageValue } from './browser/home';
 import { appServer, newContext, runsPerFigure } from './browser/session';
 import { median, type BenchResult } from './stats';
 
@@ -24,17 +24,12 @@ async function tapToFirstFrame(page: Page, tap: () => Promise<void>): Promise<nu
     (window as unknown as { __bench: Bench }).__bench.armed = true;
   });
   await tap();
-  const handle = await page.waitForFunction(
-    () => {
-      const bench = (window as unknown as { __bench: Bench }).__bench;
-      return bench.firstFrame !== null && bench.tapAt !== null
-        ? bench.firstFrame - bench.tapAt
-        : null;
-    },
-    undefined,
-    { timeout: 30000 },
-  );
-  return (await handle.jsonValue()) as number;
+  return pageValue(page, () => {
+    const bench = (window as unknown as { __bench: Bench }).__bench;
+    return bench.firstFrame !== null && bench.tapAt !== null
+      ? bench.firstFrame - bench.tapAt
+      : null;
+  });
 }
 
 async function appRun(baseUrl: string): Promise<number> {
@@ -54,7 +49,7 @@ async function floorRun(baseUrl: string): Promise<number> {
   const context = await newContext();
   try {
     const { page } = await openPage(context, `${baseUrl}/bench-floor/player.html`);
-    await page.waitForFunction(() => 'Hls' in window);
+    await pageValue(page, () => ('Hls' in window ? true : null));
     return await tapToFirstFrame(page, () => page.click('#play'));
   } finally {
     await context.close();

@@ -93,7 +93,9 @@ export function summaryTable(results: readonly BenchResult[]): string {
     return [
       result.name,
       formatValue(result.value, result.unit),
-      result.floor ? `${formatValue(result.floor.value, result.unit)} (${result.floor.label})` : '—',
+      result.floor
+        ? `${formatValue(result.floor.value, result.unit)} (${result.floor.label})`
+        : '—',
       ratio !== undefined ? ratio.toFixed(2) : '—',
       goalText(result) || '—',
       met === undefined ? '—' : met ? 'yes' : 'NO',

@@ -18,7 +18,10 @@ async function main(): Promise<void> {
     const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     return {
-      navigation: { responseEnd: navigation.responseEnd, domInteractive: navigation.domInteractive },
+      navigation: {
+        responseEnd: navigation.responseEnd,
+        domInteractive: navigation.domInteractive,
+      },
       paints: performance.getEntriesByType('paint').map((p) => [p.name, p.startTime] as const),
       resources: resources.map((r) => ({
         name: r.name.replace(location.origin, ''),
@@ -32,7 +35,9 @@ async function main(): Promise<void> {
   console.log(`${ms(entries.navigation.responseEnd)}  document arrived`);
   for (const [name, time] of entries.paints) console.log(`${ms(time)}  ${name}`);
   for (const r of entries.resources.sort((a, b) => a.start - b.start)) {
-    console.log(`${ms(r.start)} → ${ms(r.end)}  (sent ${ms(r.requestStart)})  ${r.name.slice(0, 110)}`);
+    console.log(
+      `${ms(r.start)} → ${ms(r.end)}  (sent ${ms(r.requestStart)})  ${r.name.slice(0, 110)}`,
+    );
   }
   console.log(`${ms(card.time)}  first card painted (${card.method}) ${card.url}`);
   await context.close();

@@ -22,25 +22,31 @@ export async function openPage(context: BrowserContext, url: string): Promise<Op
   return { page, watch };
 }
 
+/**
+ * Waits until `read` (run in the page) answers something other than null, and answers
+ * that. The page's handle to it is let go at once: a kept handle keeps what it names alive.
+ */
+export async function pageValue<T>(page: Page, read: () => T | null): Promise<T> {
+  const handle = await page.waitForFunction(read, undefined, { timeout: 30000 });
+  try {
+    return (await handle.jsonValue()) as T;
+  } finally {
+    await handle.dispose();
+  }
+}
+
 /** The paint of the home's first card, as element timing reported it. */
-export async function firstCardPainted(page: Page): Promise<Painted> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __bench: { firstCard(): Painted | null } }).__bench.firstCard(),
-    undefined,
-    { timeout: 30000 },
+export function firstCardPainted(page: Page): Promise<Painted> {
+  return pageValue(page, () =>
+    (window as unknown as { __bench: { firstCard(): Painted | null } }).__bench.firstCard(),
   );
-  return (await handle.jsonValue()) as Painted;
 }
 
 /** The paint of a floor page's picture. */
-export async function floorPicturePainted(page: Page): Promise<Painted> {
-  const handle = await page.waitForFunction(
-    () =>
-      (window as unknown as { __bench: { floorPicture(): Painted | null } }).__bench.floorPicture(),
-    undefined,
-    { timeout: 30000 },
+export function floorPicturePainted(page: Page): Promise<Painted> {
+  return pageValue(page, () =>
+    (window as unknown as { __bench: { floorPicture(): Painted | null } }).__bench.floorPicture(),
   );
-  return (await handle.jsonValue()) as Painted;
 }
 
 /**
@@ -49,8 +55,6 @@ export async function floorPicturePainted(page: Page): Promise<Painted> {
  */
 export async function homeIdle(page: Page, watch: NetworkWatch): Promise<void> {
   await firstCardPainted(page);
-  await page.waitForFunction(() => !document.querySelector('[aria-label$=" loading"]'), undefined, {
-    timeout: 30000,
-  });
+  await pageValue(page, () => !document.querySelector('[aria-label$=" loading"]') || null);
   await watch.quiet(500);
 }

@@ -2,10 +2,9 @@
 (async () => {
   const config = FLOOR_CONFIG;
   const catalogueHeaders = { CUSTOMERID: config.customerId, 'Content-Type': 'application/json' };
-  const page = await fetch(
-    `/api/v1/apps/catalogues?id=${config.mainCatalogueId}&page=1&size=15`,
-    { headers: catalogueHeaders },
-  ).then((response) => response.json());
+  const page = await fetch(`/api/v1/apps/catalogues?id=${config.mainCatalogueId}&page=1&size=15`, {
+    headers: catalogueHeaders,
+  }).then((response) => response.json());
   const row = page._embedded.items[0];
   const items = await fetch(`${row._links.items.href}&page=1&size=20`, {
     headers: { ...catalogueHeaders, Authorization: '', 'x-api-key': config.apiKey },
