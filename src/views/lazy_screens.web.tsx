@@ -5,23 +5,51 @@
  * own that the home never downloads. Until its code is there, a screen shows the
  * indicator it shows while it prepares.
  */
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { preloadPlayerEngine } from '../platform/player_engine';
 import { color, palette } from '../utils/constants';
+import { errorName, log } from '../utils/log';
 
+/**
+ * A screen whose code is fetched when it first opens, shown the moment it is there. (Not
+ * through React's Suspense, which holds a revealed screen back until its fallback has
+ * been up for 300 ms.) A fetch that failed is tried again the next time the screen opens.
+ */
 function lazyScreen<P extends object>(
+  name: string,
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
 ): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={fallback}>
-        <Screen {...props} />
-      </Suspense>
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
     );
+    return loading;
+  };
+  function LazyScreen(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      start().then(
+        (screen) => {
+          if (shown) setScreen(() => screen);
+        },
+        (error: unknown) => log(`The ${name} screen could not be loaded:`, errorName(error)),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : fallback;
   }
   return LazyScreen;
 }
@@ -35,6 +63,7 @@ function Waiting({ background, testID }: { background: string; testID: string })
 }
 
 export const PlayerNative = lazyScreen(
+  'player',
   async () => {
     const [screen] = await Promise.all([import('./native_player'), preloadPlayerEngine()]);
     return screen.PlayerNative;
@@ -43,11 +72,13 @@ export const PlayerNative = lazyScreen(
 );
 
 export const MatchFixture = lazyScreen(
+  'schedule',
   async () => (await import('./picture_screens')).MatchFixture,
   <Waiting background={color} testID="screen-MatchFixture-loading" />,
 );
 
 export const TeamsImage = lazyScreen(
+  'teams',
   async () => (await import('./picture_screens')).TeamsImage,
   <Waiting background={color} testID="screen-TeamsImage-loading" />,
 );
