@@ -9,7 +9,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -200,16 +200,21 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new set per build on purpose
   const holders = useMemo(() => createAppHolders(), [build]);
   const started = useRef(false);
+  const [startedUp, setStartedUp] = useState(false);
 
-  useEffect(() => {
+  // The root's start comes before anything below it starts: the shell is built only once
+  // the three tasks are under way (a child's effects would run before its parent's). The
+  // second build follows at once, before the first frame is shown.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void startUp.fetchingData();
     void startUp.initFBDeferredDeeplinks();
     void startUp.initialiseAppConfig(() => setBuild((count) => count + 1));
+    setStartedUp(true);
   }, [startUp]);
 
-  if (!fontsReady) return <View style={styles.root} />;
+  if (!fontsReady || !startedUp) return <View style={styles.root} />;
 
   return (
     <GestureRoot style={styles.root}>

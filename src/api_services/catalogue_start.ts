@@ -9,15 +9,17 @@ const MAIN_CATALOGUE_ID = '66e194d5a2606209524a8fec';
 const BANNER_CATALOGUE_ID = '66e195aba2606209524af4e2';
 
 /**
- * Sends the requests of the loads the start step will start (page 1 of each root
- * catalogue, unless the page cache holds it fresh) ahead of it, while the app is still
- * being prepared: the bundle has just run, and the start step comes once the root is up.
- * Those loads take up these answers instead of sending their own.
+ * Sends the requests of the loads the start step will start ahead of it, while the app is
+ * still being prepared (the bundle has just run; the start step comes once the root is
+ * up): page 1 of each root catalogue, unless the page cache holds it fresh, and the first
+ * items of each row of the main one. Those loads take up these answers instead of sending
+ * their own requests.
  */
 export function sendCatalogueRequestsAhead(): void {
   const provider = getCollectionProviderMain();
-  if (provider.collections.length === 0)
-    provider.sendAhead(MAIN_CATALOGUE_ID, provider.currentPage);
+  if (provider.collections.length === 0) {
+    provider.sendAhead(MAIN_CATALOGUE_ID, provider.currentPage, { withItems: true });
+  }
   if (provider.banners.length === 0) provider.sendAhead(BANNER_CATALOGUE_ID, 1);
 }
 

@@ -818,6 +818,46 @@ describe('a page request sent ahead', () => {
     expect(ids(provider.collections)).toEqual([requests ? 'fresh' : 'cached']);
   });
 
+  it('with its rows: their first items requests go too, and the page takes them up', async () => {
+    serveCatalogue(
+      'main',
+      1,
+      page([collection('c1'), collection('c2'), collection('c3', { withLinks: false })]),
+    );
+    const { provider } = makeProvider();
+
+    provider.sendAhead('main', 1, { withItems: true });
+    await until(() => itemRequests().length === 2);
+    await loadMain(provider);
+
+    expect(catalogueRequests()).toHaveLength(1);
+    expect(itemRequests().map((request) => request.path)).toEqual([
+      '/items?collection=c1&page=1&size=20',
+      '/items?collection=c2&page=1&size=20',
+    ]);
+    expect(itemIds(provider.collections[0])).toEqual(['c1-1', 'c1-2']);
+    expect(itemIds(provider.collections[1])).toEqual(['c2-1', 'c2-2']);
+    // The processing logs each row as always, the row without a link too.
+    expect(lines).toContain(`Row c1 ${base}/items?collection=c1&page=1&size=20`);
+    expect(lines).toContain('Empty');
+  });
+
+  it('from a page the cache holds fresh, only the items requests go ahead', async () => {
+    await preferences.setString(
+      'collections_main_1',
+      JSON.stringify({ ...page([collection('cached')]), timestamp: T0 }),
+    );
+    const { provider } = makeProvider(() => T0 + 60_000);
+
+    provider.sendAhead('main', 1, { withItems: true });
+    await until(() => itemRequests().length === 1);
+    await loadMain(provider);
+
+    expect(catalogueRequests()).toHaveLength(0);
+    expect(itemRequests()).toHaveLength(1);
+    expect(itemIds(provider.collections[0])).toEqual(['cached-1', 'cached-2']);
+  });
+
   it('hands its communication failure to the load that takes it up', async () => {
     settings.baseUrl = await closedOrigin();
     const { provider, notified } = makeProvider();
@@ -878,5 +918,7 @@ describe('catalogue start step', () => {
     ]);
     expect(ids(shared.collections)).toEqual(['row']);
     expect(ids(shared.banners)).toEqual(['banner']);
+    // The row's first items: once ahead for the root's load, once for the shell's.
+    expect(itemRequests()).toHaveLength(2);
   });
 });

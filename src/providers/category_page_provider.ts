@@ -12,9 +12,11 @@
  * is left out (and logged), its neighbours stay. A cached page that cannot be read is
  * removed and the page fetched again.
  *
- * A page's request can be sent ahead of its load (`sendAhead`, at start-up, while the app
- * is still being prepared): the next load of that page then takes up that request's answer
- * instead of sending its own, and does everything else as always.
+ * A page's requests can be sent ahead of its load (`sendAhead`, at start-up, while the
+ * app is still being prepared): the page's own request (unless the cache holds it fresh)
+ * and, for a main-catalogue page, the first items request of each of its rows. The next
+ * load of that page takes up those answers instead of sending its own requests, and does
+ * everything else as always.
  */
 import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { preferences, type Preferences } from '../platform/preferences';
@@ -139,6 +141,8 @@ export class CategoryPageProvider extends Notifier {
   private bannerLoads = 0;
   /** Page requests sent ahead of their loads, by request path; each is taken up once. */
   private readonly ahead = new Map<string, Promise<SentAhead>>();
+  /** First items requests sent ahead of their page's processing, by address; taken up once. */
+  private readonly itemsAhead = new Map<string, Promise<ItemsResponse>>();
 
   constructor({
     now = Date.now,
@@ -207,33 +211,67 @@ export class CategoryPageProvider extends Notifier {
   }
 
   /**
-   * Sends the request for page `pageNumber` of catalogue `id` now, for the next load of
-   * that page to take up, unless the page cache holds that page fresh (the load will use
-   * it, with no request). Only the request goes early: the load still reads the cache,
-   * logs, stores and processes the page in its own time. Never fails: a failure of the
-   * request reaches the load that takes it up, as if it had sent it.
+   * Sends the requests of page `pageNumber` of catalogue `id` now, for the next load of
+   * that page to take up: the page's own request, unless the page cache holds the page
+   * fresh (the load will use it, with no request), and, with `withItems` (a page of rows),
+   * once the page is known (cached or answered), the first items request of each of its
+   * rows. Only the requests go early: the load still reads the cache, logs, stores and
+   * processes the page in its own time. Never fails: a failure of a request reaches the
+   * load that takes it up, as if it had sent it.
    */
-  sendAhead(id: string, pageNumber = 1): void {
+  sendAhead(id: string, pageNumber = 1, { withItems = false }: { withItems?: boolean } = {}): void {
     const path = this.pagePath(id, pageNumber);
     if (this.ahead.has(path)) return;
     const pending = (async (): Promise<SentAhead> => {
       try {
         const cached = await this.store.getString(cataloguePageKey(id, pageNumber));
-        const timestamp =
-          cached === null
-            ? undefined
-            : cacheTimestamp(decodeJsonObject(cached, 'cached catalogue page'));
-        if (timestamp !== undefined && this.now() < timestamp + CACHE_LIFETIME_MS) {
-          return { sent: false };
+        if (cached !== null) {
+          const page = decodeJsonObject(cached, 'cached catalogue page');
+          const timestamp = cacheTimestamp(page);
+          if (timestamp !== undefined && this.now() < timestamp + CACHE_LIFETIME_MS) {
+            if (withItems) this.sendItemsAhead(page);
+            return { sent: false };
+          }
         }
       } catch {
         // The load reads the store again and meets whatever is wrong with it there.
       }
       const response = this.request(path, DEFAULT_API_PATH, true, false);
       response.catch(() => undefined);
+      if (withItems) {
+        void response.then(
+          (answer) => {
+            if (answer?.statusCode !== 200) return;
+            try {
+              this.sendItemsAhead(decodeJsonObject(answer.body, 'catalogue page'));
+            } catch {
+              // The load meets the unusable page and reports it.
+            }
+          },
+          () => undefined,
+        );
+      }
       return { sent: true, response };
     })();
     this.ahead.set(path, pending);
+  }
+
+  /** The first items request of each row of a decoded page, sent for its processing to take up. */
+  private sendItemsAhead(page: JsonObject): void {
+    const read = readPage(page);
+    if (read.kind !== 'collections') return;
+    for (const collection of read.collections) {
+      const url = this.firstItemsUrl(collection);
+      if (url === undefined || this.itemsAhead.has(url)) continue;
+      const request = this.request(url);
+      request.catch(() => undefined);
+      this.itemsAhead.set(url, request);
+    }
+  }
+
+  private firstItemsUrl(collection: CollectionModel): string | undefined {
+    const href = collection.links?.items?.href;
+    return href === undefined ? undefined : `${href}&page=1&size=${ITEMS_PAGE_SIZE}`;
   }
 
   private pagePath(id: string, pageNumber: number): string {
@@ -449,14 +487,15 @@ export class CategoryPageProvider extends Notifier {
     const started: { collection: CollectionModel; request: Promise<ItemsResponse> }[] = [];
     for (const collection of collections) {
       log(String(collection.name), String(collection.id));
-      const href = collection.links?.items?.href;
-      if (href === undefined) {
+      const url = this.firstItemsUrl(collection);
+      if (url === undefined) {
         log('Empty');
         continue;
       }
-      const url = `${href}&page=1&size=${ITEMS_PAGE_SIZE}`;
       log(String(collection.name), url);
-      const request = this.request(url);
+      const ahead = this.itemsAhead.get(url);
+      this.itemsAhead.delete(url);
+      const request = ahead ?? this.request(url);
       // Whoever waits for the request sees its failure; it must never go unhandled.
       request.catch(() => undefined);
       started.push({ collection, request });
