@@ -6,8 +6,8 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Image,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -51,7 +51,8 @@ function BannerAreaView({
   onBuyTickets,
 }: BannerAreaProps) {
   const area = bannerAreaLayout(width, height);
-  const pages = useRef<FlatList<CollectionModel>>(null);
+  // A few pages of one known width: a plain paged strip, nothing to measure or virtualise.
+  const pages = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
   const progress = useMemo(
@@ -76,31 +77,30 @@ function BannerAreaView({
 
   const current = banners[Math.min(page, banners.length - 1)];
   const goTo = (index: number) =>
-    pages.current?.scrollToOffset({ offset: index * width, animated: true });
+    pages.current?.scrollTo({ x: index * width, y: 0, animated: true });
 
   return (
     <View style={{ width, height: area.height }} testID="banner-area">
-      <FlatList
+      <ScrollView
         ref={pages}
         horizontal
         pagingEnabled
-        data={banners}
-        keyExtractor={(banner, index) => banner.id ?? `banner-${index}`}
-        renderItem={({ item, index }) => (
-          <FocusBannerCarousel
-            imageUrl={bannerImageUrl(item, width)}
-            width={width}
-            height={area.height}
-            label={item.name ?? 'Banner'}
-            // The first page is on the first screen; the others come as they are swiped to.
-            priority={index === 0 ? 'high' : 'normal'}
-          />
-        )}
-        getItemLayout={(_data, index) => ({ length: width, offset: index * width, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
-      />
+      >
+        {banners.map((banner, index) => (
+          <FocusBannerCarousel
+            key={banner.id ?? `banner-${index}`}
+            imageUrl={bannerImageUrl(banner, width)}
+            width={width}
+            height={area.height}
+            label={banner.name ?? 'Banner'}
+            // The first page is on the first screen; the others come as they are swiped to.
+            priority={index === 0 ? 'high' : 'normal'}
+          />
+        ))}
+      </ScrollView>
       <LinearGradient
         pointerEvents="none"
         colors={[palette.screenClear, palette.screenClear, palette.screenShade, palette.screen]}
