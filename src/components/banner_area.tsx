@@ -6,7 +6,6 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { CollectionModel } from '../models/collection';
+import { AssetImage } from '../platform/asset_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
@@ -107,7 +107,7 @@ function BannerAreaView({
         locations={[0, 0.55, 0.85, 1]}
         style={StyleSheet.absoluteFill}
       />
-      <Image source={LOGO} accessibilityLabel="ORVEL" resizeMode="contain" style={styles.logo} />
+      <AssetImage source={LOGO} accessibilityLabel="ORVEL" style={styles.logo} />
       <View
         style={[
           styles.bar,
@@ -127,7 +127,7 @@ function BannerAreaView({
             width={area.buttonWidth}
             height={BANNER_BUTTON_HEIGHT}
             radius={8}
-            icon={<Image source={PLAY_ICON} style={styles.playIcon} />}
+            icon={<AssetImage source={PLAY_ICON} contentFit="fill" style={styles.playIcon} />}
             style={styles.watchLive}
           />
         ) : (
