@@ -9,7 +9,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -203,15 +203,16 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
   const [startedUp, setStartedUp] = useState(false);
 
   // The root's start comes before anything below it starts: the shell is built only once
-  // the three tasks are under way (a child's effects would run before its parent's). The
-  // second build follows at once, before the first frame is shown.
+  // the three tasks are under way (a child's effects would run before its parent's). That
+  // build follows at once, drawn without holding up the page, so the answers that arrive
+  // meanwhile (the catalogue's, sent ahead) are taken in as they come.
   useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void startUp.fetchingData();
     void startUp.initFBDeferredDeeplinks();
     void startUp.initialiseAppConfig(() => setBuild((count) => count + 1));
-    setStartedUp(true);
+    startTransition(() => setStartedUp(true));
   }, [startUp]);
 
   if (!fontsReady || !startedUp) return <View style={styles.root} />;

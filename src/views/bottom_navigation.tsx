@@ -9,7 +9,15 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fetchingData } from '../api_services/api_services';
@@ -65,7 +73,10 @@ export function BottomNav() {
 
   const host = useMemo<ShellHost>(
     () => ({
-      setAutoLoginInProgress,
+      // The home that follows the sign-in check is drawn without holding up the page:
+      // answers still arriving (a row's items) are taken in while it is being drawn.
+      setAutoLoginInProgress: (value) =>
+        value ? setAutoLoginInProgress(true) : startTransition(() => setAutoLoginInProgress(false)),
       isShown: () => shown.current,
       // Sign-out leaves nothing of the session beneath the form: a verification wait screen
       // still on the stack would sign in again with the digest it was opened with.
