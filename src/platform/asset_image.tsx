@@ -1,20 +1,13 @@
 /**
  * One of the app's own pictures (a bundled asset: the logo, button art, icons), drawn at
- * the size its style gives it. Through expo-image on both platforms: in a browser it is a
- * plain image element, where react-native's own image measures its box after every layout
- * (reading the page's layout each time), which the first screen's few icons cannot afford.
+ * the size its style gives it, through expo-image. (The browser's twin draws the page's
+ * own image element: react-native's image there measures its box after every layout.)
  */
-import { Image, type ImageContentFit } from 'expo-image';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { Image } from 'expo-image';
 
-export interface AssetImageProps {
-  /** The asset, as `require('../../assets/…')` gives it. */
-  source: number;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  /** The picture's accessible name; none leaves it out of the accessibility tree. */
-  accessibilityLabel?: string;
-}
+import type { AssetImageProps } from './asset_image_shared';
+
+export type { AssetFit, AssetImageProps } from './asset_image_shared';
 
 export function AssetImage({
   source,
@@ -28,7 +21,6 @@ export function AssetImage({
       style={style}
       contentFit={contentFit}
       transition={0}
-      loading="eager"
       priority="high"
       accessible={accessibilityLabel !== undefined}
       accessibilityLabel={accessibilityLabel}
