@@ -107,7 +107,10 @@ export async function watchSecrets(
     const headers = request.headers();
     add('authorization value', headers.authorization);
     add('API key', headers['x-api-key']);
-    if (request.method() === 'POST' && /\/(login|register)$/.test(new URL(request.url()).pathname)) {
+    if (
+      request.method() === 'POST' &&
+      /\/(login|register)$/.test(new URL(request.url()).pathname)
+    ) {
       try {
         const body = request.postDataJSON() as { password?: unknown } | null;
         add('password digest', body?.password);
@@ -164,7 +167,9 @@ export async function watchSecrets(
           }
         }
       } catch (error) {
-        throw new Error(`The local storage could not be read for the secrets check: ${String(error)}`);
+        throw new Error(
+          `The local storage could not be read for the secrets check: ${String(error)}`,
+        );
       }
       const places: [string, readonly string[]][] = [
         ['a console line', consoleLines],
