@@ -5,6 +5,8 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { showControls } from '../player_page';
+
 export const DEMO_EMAIL = 'fan@orvel.test';
 export const PENDING_EMAIL = 'pending@orvel.test';
 
@@ -189,13 +191,9 @@ export async function playerOutcome(page: Page, timeout = 20000): Promise<'error
 
 /** Closes the player with its close button and waits for the screen under it. */
 export async function closePlayer(page: Page): Promise<void> {
-  const close = page.getByTestId('player-close');
-  if (!(await close.isVisible())) {
-    // The controls hide after a while: a click on the picture brings them back.
-    const box = await page.getByTestId('screen-PlayerNative').boundingBox();
-    if (box) await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.35);
-  }
-  await close.click();
+  // The controls hide after a while: a click on the picture brings them back.
+  await showControls(page);
+  await page.getByTestId('player-close').click();
   await page.getByTestId('screen-PlayerNative').waitFor({ state: 'detached', timeout: 10000 });
 }
 
