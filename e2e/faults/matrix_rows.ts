@@ -25,6 +25,7 @@ import {
   rowTitles,
   searchTabUsable,
   shellShown,
+  snackBarGone,
   signInFromHome,
   snackBarText,
   tab,
@@ -445,7 +446,7 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
     async recover(env, fault) {
       const { page } = env;
       // The snack bar of the failure first goes.
-      await page.getByRole('alert').filter({ visible: true }).waitFor({ state: 'detached' });
+      await snackBarGone(page);
       await pressRegister(env);
       if (fault === 'wrongtype') {
         // That answer came after the account was made: it exists now ...

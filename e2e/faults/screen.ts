@@ -101,12 +101,14 @@ export async function indicatorsEnd(page: Page, deadline: number, what: string):
   }
 }
 
+/** The snack bar goes (it shows for 4 seconds). */
+export async function snackBarGone(page: Page): Promise<void> {
+  await page.getByTestId('snack-bar').waitFor({ state: 'detached', timeout: 10000 });
+}
+
 /** The snack bar's text when one shows, else null. */
 export async function snackBarText(page: Page): Promise<string | null> {
-  // The player's error panel is an alert too; it is not a snack bar.
-  const bars = page
-    .locator('[role="alert"]:not([data-testid="player-error"])')
-    .filter({ visible: true });
+  const bars = page.getByTestId('snack-bar').filter({ visible: true });
   const texts = await bars.allTextContents().catch(() => []);
   return texts.length > 0 ? texts.join(' | ') : null;
 }

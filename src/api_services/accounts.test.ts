@@ -9,7 +9,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { settings } from '../config/settings';
 import { User } from '../models/user';
-import { resetCredentialMoveForTests } from '../utils/credentials';
+import { CREDENTIAL_STORE_FAILED_TEXT, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
 import {
   getPlaybackUrl,
@@ -198,16 +198,17 @@ describe('loginWithParameters', () => {
     },
   );
 
-  it('fails when the secure storage fails, keeping the entries already written', async () => {
+  it('fails when the secure storage fails, keeping what was stored before whole', async () => {
     answer = { body: { response: { user_token: TOKEN } } };
+    const before = signedInBefore();
     const storing = setItem.getMockImplementation()!;
     setItem.mockImplementation(async (key: string, value: string) => {
       if (key === 'tokenlogin') throw new Error('keystore unavailable');
       return storing(key, value);
     });
 
-    await expect(loginWithParameters(body)).rejects.toThrow('keystore unavailable');
-    expect(stored()).toEqual({ user_name: 'fan@orvel.test', user_pwd: DIGEST });
+    await expect(loginWithParameters(body)).rejects.toThrow(CREDENTIAL_STORE_FAILED_TEXT);
+    expect(stored()).toEqual(before.stored);
     expect(fetchingData).not.toHaveBeenCalled();
     setItem.mockImplementation(storing);
   });
