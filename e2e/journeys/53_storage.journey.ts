@@ -283,6 +283,11 @@ const CASES: StorageCase[] = [
         JSON.stringify(await sealedCredentials(env)) === JSON.stringify(sealed),
         'the stored credentials untouched',
       );
+      // Not kept, so not signed in: the shell after "Skip" still has a guest.
+      await page.getByRole('button', { name: 'Skip', exact: true }).click();
+      await homeRowsShown(page);
+      const after = await accountEntry(page);
+      expectThat(after === 'Login | Register', `still a guest after the failed sign-in (${after})`);
 
       // The store back: the next start signs in with what was stored before.
       await failing.off();
