@@ -1,0 +1,19 @@
+/**
+ * Every screenshot in docs/screenshots/, from the built web app against the stand-in:
+ *
+ *   npx expo export --platform web --output-dir dist && npm run screenshots
+ *
+ * One part alone: `npx tsx e2e/screenshots/home.ts` (or player, pages, accounts).
+ */
+import { takeAccounts } from './accounts';
+import { takeHome } from './home';
+import { takePages } from './pages';
+import { takePlayer } from './player';
+import { runAlone } from './studio';
+
+runAlone(async (studio) => {
+  for (const take of [takeHome, takePlayer, takeAccounts, takePages]) {
+    await take(studio);
+    studio.server.reset();
+  }
+});
