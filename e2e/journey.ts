@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { AppServer } from './app_server';
+import type { SecretWatch } from './secrets';
 
 export interface JourneyContext {
   page: Page;
@@ -9,6 +10,11 @@ export interface JourneyContext {
   /** Console errors and uncaught page errors seen so far. */
   consoleErrors: string[];
   server: AppServer;
+  /**
+   * The secrets check the run ends the journey with; a journey adds the secrets it made
+   * outside the page (a token fetched from Node, say).
+   */
+  secrets: SecretWatch;
 }
 
 export interface Journey {

@@ -1,34 +1,26 @@
 /**
- * Browser journeys: builds the web app when no build is there (or when `--build` is
- * given), serves it with the stand-in backend on a free loopback port, and drives
- * Chromium through every journey in e2e/journeys. Prints one line per journey and a
- * closing "N passed, N failed" line; exits non-zero when any journey failed.
+ * Browser journeys: builds the web app with the journeys' settings (a short request time
+ * limit, see `build.ts`) when dist/ holds no such build or `--build` is given, serves it
+ * with the stand-in backend on a free loopback port, and drives Chromium through every
+ * journey in e2e/journeys. Every journey ends with the secrets check (`secrets.ts`).
+ * Prints one line per journey and a closing "N passed, N failed" line; exits non-zero
+ * when any journey failed.
  *
- *   npm run test:e2e                # all journeys
- *   npm run test:e2e -- shell       # journeys whose file name contains "shell"
+ *   npm run test:e2e                       # all journeys
+ *   npm run test:e2e -- shell              # journeys whose file name contains "shell"
+ *   npm run test:e2e -- --build --build-only   # only the journeys' build (CI's web bundle)
  */
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium } from './browser';
 import { startAppServer, type AppServer } from './app_server';
+import { DIST, ensureJourneyBuild, ROOT } from './build';
 import type { Journey } from './journey';
+import { DEMO_PASSWORD, sha256Hex, watchSecrets } from './secrets';
 
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
 const ARTIFACTS = path.join(__dirname, 'artifacts');
-
-function ensureBuild(force: boolean): void {
-  if (!force && fs.existsSync(path.join(DIST, 'index.html'))) return;
-  console.log('Building the web app (expo export --platform web) ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-}
 
 async function loadJourneys(filters: string[]): Promise<{ file: string; journey: Journey }[]> {
   const dir = path.join(__dirname, 'journeys');
@@ -50,6 +42,11 @@ async function main(): Promise<number> {
   const force = args.includes('--build');
   const filters = args.filter((arg) => !arg.startsWith('--'));
 
+  if (args.includes('--build-only')) {
+    ensureJourneyBuild(force);
+    return 0;
+  }
+
   const executablePath = findChromium();
   if (!executablePath) {
     console.error(
@@ -58,7 +55,7 @@ async function main(): Promise<number> {
     return 2;
   }
 
-  ensureBuild(force);
+  ensureJourneyBuild(force);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const journeys = await loadJourneys(filters);
 
@@ -84,6 +81,10 @@ async function main(): Promise<number> {
     for (const { file, journey } of journeys) {
       server.reset();
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const secrets = await watchSecrets(context);
+      // The stand-in's demo accounts share one password.
+      secrets.add('password', DEMO_PASSWORD);
+      secrets.add('password digest', sha256Hex(DEMO_PASSWORD));
       const page = await context.newPage();
       const consoleErrors: string[] = [];
       const failedLoads: string[] = [];
@@ -97,7 +98,8 @@ async function main(): Promise<number> {
       });
       const started = Date.now();
       try {
-        await journey.run({ page, baseUrl: server.url, consoleErrors, server });
+        await journey.run({ page, baseUrl: server.url, consoleErrors, server, secrets });
+        await secrets.check();
         console.log(`✓ ${journey.name} (${file}, ${Date.now() - started} ms)`);
         passed += 1;
       } catch (error) {

@@ -6,7 +6,7 @@ const TITLE = 'Q&A with the Captains';
 
 const journey: Journey = {
   name: 'search: type a seed title, play a result from the keyboard; the empty-query alert',
-  async run({ page, baseUrl, consoleErrors }) {
+  async run({ page, baseUrl, consoleErrors, secrets }) {
     await page.goto(baseUrl, { waitUntil: 'load' });
     await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30000 });
 
@@ -66,6 +66,8 @@ const journey: Journey = {
     const token = ((await login.json()) as { response?: { user_token?: string } }).response
       ?.user_token;
     if (!token) throw new Error('The demo account could not sign in');
+    // Fetched from here, not by the page: the run's secrets check learns it from us.
+    secrets.add('user token', token);
     await page.route('**/api/v1/apps/items/*/files', (route) =>
       route.continue({ headers: { ...route.request().headers(), authorization: token } }),
     );

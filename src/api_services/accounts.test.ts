@@ -9,7 +9,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { settings } from '../config/settings';
 import { User } from '../models/user';
-import { resetCredentialMoveForTests } from '../utils/credentials';
+import { CREDENTIAL_STORE_FAILED_TEXT, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
 import {
   getPlaybackUrl,
@@ -29,6 +29,7 @@ const fetchingData = (jest.requireMock('./catalogue_start') as { fetchingData: j
 const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
   .__values;
 const setItem = SecureStore.setItemAsync as jest.Mock;
+const storingSetItem = setItem.getMockImplementation()!;
 
 const DIGEST = 'ae740717f9c21aedd2d0d808b7784d542adef17d6093df06300e0b899fcea985';
 const OLD_DIGEST = '464af445cafd2e9e72204ab133ae849d13becee467d7fb920acdbb729e45b315';
@@ -86,6 +87,8 @@ beforeEach(() => {
   resetCredentialMoveForTests();
   User.resetForTests();
   jest.clearAllMocks();
+  // A test that made the store fail leaves it storing again, even when it failed itself.
+  setItem.mockImplementation(storingSetItem);
   consoleLines = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     consoleLines.push(parts.join(' '));
@@ -198,16 +201,19 @@ describe('loginWithParameters', () => {
     },
   );
 
-  it('fails when the secure storage fails, keeping the entries already written', async () => {
+  it('fails when the secure storage fails, keeping what was stored before whole', async () => {
     answer = { body: { response: { user_token: TOKEN } } };
+    const before = signedInBefore();
     const storing = setItem.getMockImplementation()!;
     setItem.mockImplementation(async (key: string, value: string) => {
       if (key === 'tokenlogin') throw new Error('keystore unavailable');
       return storing(key, value);
     });
 
-    await expect(loginWithParameters(body)).rejects.toThrow('keystore unavailable');
-    expect(stored()).toEqual({ user_name: 'fan@orvel.test', user_pwd: DIGEST });
+    await expect(loginWithParameters(body)).rejects.toThrow(CREDENTIAL_STORE_FAILED_TEXT);
+    expect(stored()).toEqual(before.stored);
+    // Not kept, not signed in: requests go on with the token that is stored.
+    expect(User.instance.userToken).toBe(before.userToken);
     expect(fetchingData).not.toHaveBeenCalled();
     setItem.mockImplementation(storing);
   });
@@ -294,6 +300,21 @@ describe('registerWithParameters', () => {
     expect(await registerWithParameters(emailForm)).toStrictEqual({ status: 'failed', message });
     expect(stored()).toEqual(before.stored);
     expect(session()).toEqual({ username: before.username, userToken: before.userToken });
+  });
+
+  it('fails when the device cannot keep the credentials, leaving the session and the store as they were', async () => {
+    answer = { body: { status: true, message: 'Account created', user_token: TOKEN } };
+    const before = signedInBefore();
+    const storing = setItem.getMockImplementation()!;
+    setItem.mockImplementation(async (key: string, value: string) => {
+      if (key === 'user_pwd') throw new Error('keystore unavailable');
+      return storing(key, value);
+    });
+
+    await expect(registerWithParameters(emailForm)).rejects.toThrow(CREDENTIAL_STORE_FAILED_TEXT);
+    expect(stored()).toEqual(before.stored);
+    expect(session()).toEqual({ username: before.username, userToken: before.userToken });
+    setItem.mockImplementation(storing);
   });
 
   it('fails on a "user_token" that is not text, before changing anything', async () => {

@@ -130,13 +130,20 @@ export async function loginWithParameters(body: LoginBody): Promise<ResultMap> {
   optionalText(response, 'name', 'sign-in');
   optionalText(response, 'id', 'sign-in');
   const userToken = optionalText(response, 'user_token', 'sign-in');
+  const tokenBefore = user.userToken;
   user.userToken = userToken;
 
-  await storeCredentials({
-    userName: typeof body.username === 'string' ? body.username : '',
-    passwordDigest: body.password ?? '',
-    token: userToken ?? '',
-  });
+  try {
+    await storeCredentials({
+      userName: typeof body.username === 'string' ? body.username : '',
+      passwordDigest: body.password ?? '',
+      token: userToken ?? '',
+    });
+  } catch (error) {
+    // A sign-in the device cannot keep has failed: the session stays the one stored.
+    user.userToken = tokenBefore;
+    throw error;
+  }
   restartCatalogue();
   return { status: 'success', message: LOGIN_SUCCESS_MESSAGE, data: answer };
 }
@@ -153,13 +160,21 @@ export async function registerWithParameters(
   const userToken = optionalText(answer, 'user_token', 'registration');
   const username = 'username' in body ? body.username : undefined;
   const user = User.instance;
+  const before = { userToken: user.userToken, username: user.username };
   user.userToken = userToken;
   user.username = username;
-  await storeCredentials({
-    userName: username ?? '',
-    passwordDigest: body.password,
-    token: userToken ?? '',
-  });
+  try {
+    await storeCredentials({
+      userName: username ?? '',
+      passwordDigest: body.password,
+      token: userToken ?? '',
+    });
+  } catch (error) {
+    // Not kept on the device: the session stays the one stored.
+    user.userToken = before.userToken;
+    user.username = before.username;
+    throw error;
+  }
   return answer as RegisterAnswer;
 }
 

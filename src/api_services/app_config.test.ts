@@ -257,6 +257,23 @@ describe('getAppConfigParameters', () => {
   });
 });
 
+describe('a preferences store that fails', () => {
+  it.each([
+    ['is full', false],
+    ['refuses every call', true],
+  ])('when it %s, the fresh configuration is applied all the same', async (_case, reads) => {
+    const refused = () => Promise.reject(new Error('QuotaExceededError'));
+    jest.spyOn(preferences, 'setString').mockImplementation(refused);
+    if (reads) jest.spyOn(preferences, 'getString').mockImplementation(refused);
+    await getAppToken();
+    await getCachedConfigParameters();
+    await until(() => appValues.androidVersion !== '' && appValues.androidStore !== '');
+    await until(() =>
+      lines.some((line) => line.startsWith('The configuration could not be stored')),
+    );
+  });
+});
+
 describe('getCachedConfigParameters', () => {
   it('without a stored configuration asks twice and completes with the answer', async () => {
     await getAppToken();

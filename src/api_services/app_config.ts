@@ -18,7 +18,7 @@ import {
   responseText,
   type JsonObject,
 } from '../utils/json';
-import { log } from '../utils/log';
+import { errorName, log } from '../utils/log';
 import { APP_CONFIG } from '../utils/preference_keys';
 
 export const APP_CONFIG_KEY = APP_CONFIG;
@@ -98,7 +98,13 @@ export async function getAppConfigParameters(token: string): Promise<JsonObject>
   log('responseData', decoded);
   const answer = expectObject(decoded, 'configuration answer');
   if (answer.response != null) {
-    await preferences.setString(APP_CONFIG_KEY, text);
+    try {
+      await preferences.setString(APP_CONFIG_KEY, text);
+    } catch (error) {
+      // Only the next start's head start is lost (a full or refused store): the
+      // configuration that arrived still counts now.
+      log('The configuration could not be stored; it is applied all the same:', errorName(error));
+    }
     runDetached(() => setAppConfigData(answer), 'The configuration was applied only in part:');
   }
   return answer;
@@ -135,7 +141,14 @@ export async function setAppConfigData(config: unknown): Promise<void> {
  * straight away; without, it sends a second request and completes with its answer.
  */
 export async function getCachedConfigParameters(): Promise<string | JsonObject> {
-  const cached = await preferences.getString(APP_CONFIG_KEY);
+  let cached: string | null;
+  try {
+    cached = await preferences.getString(APP_CONFIG_KEY);
+  } catch (error) {
+    // A store that cannot be read holds nothing for this run: the backend is asked.
+    log('The stored configuration could not be read:', errorName(error));
+    cached = null;
+  }
   if (cached != null) {
     const decoded = decodeJson(cached, 'stored configuration');
     runDetached(

@@ -44,7 +44,7 @@ export function SnackBarHost() {
   if (!message) return null;
   return (
     <View pointerEvents="none" style={styles.wrap}>
-      <View style={styles.bar} accessibilityRole="alert">
+      <View style={styles.bar} accessibilityRole="alert" testID="snack-bar">
         <Text style={styles.text}>{message.text}</Text>
       </View>
     </View>

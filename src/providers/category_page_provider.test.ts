@@ -263,6 +263,58 @@ describe('catalogue page cache', () => {
     expect(ids(next.collections)).toEqual(['fresh']);
   });
 
+  it.each([
+    ['rows', 'main'],
+    ['banners', 'banner'],
+  ] as const)(
+    'shows the readable %s of a page with an unreadable collection, and does not cache it',
+    async (_what, id) => {
+      const damaged = page([collection('c1'), { ...collection('bad'), name: 42 }]);
+      serveCatalogue(id, 1, damaged);
+      const { provider } = makeProvider();
+
+      if (id === 'main') await loadMain(provider);
+      else await provider.loadBanners();
+
+      expect(ids(id === 'main' ? provider.collections : provider.banners)).toEqual(['c1']);
+      expect(await preferences.getString(`collections_${id}_1`)).toBeNull();
+      // Once the backend sends it whole again, the next start has the whole page.
+      serveCatalogue(id, 1, page([collection('c1'), collection('c2')]));
+      const { provider: next } = makeProvider();
+      if (id === 'main') await loadMain(next);
+      else await next.loadBanners();
+      expect(ids(id === 'main' ? next.collections : next.banners)).toEqual(['c1', 'c2']);
+      expect(await preferences.getString(`collections_${id}_1`)).not.toBeNull();
+    },
+  );
+
+  it.each([
+    ['cannot be read', { getString: () => Promise.reject(new Error('SecurityError')) }],
+    ['is full', { setString: () => Promise.reject(new Error('QuotaExceededError')) }],
+    [
+      'fails every call',
+      {
+        getString: () => Promise.reject(new Error('broken')),
+        setString: () => Promise.reject(new Error('broken')),
+        remove: () => Promise.reject(new Error('broken')),
+      },
+    ],
+  ])('shows the pages that arrive when the store %s', async (_case, failing) => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    serveCatalogue('banner', 1, page([collection('b1')]));
+    const store = { ...recordingStore(), ...failing };
+    const { provider } = makeProvider(() => T0, store);
+
+    await Promise.all([loadMain(provider), provider.loadBanners()]);
+
+    expect(ids(provider.collections)).toEqual(['c1', 'c2']);
+    expect(provider.collections.map((row) => row.items?.length)).toEqual([2, 2]);
+    expect(ids(provider.banners)).toEqual(['b1']);
+    expect(provider.currentPage).toBe(2);
+    expect(provider.bannersLoading).toBe(false);
+    expect(lines.some((line) => line.startsWith('The catalogue page cache could not'))).toBe(true);
+  });
+
   it('keeps a page with deeply nested values it does not read, stamped and cached', async () => {
     serveCatalogue('main', 1, { ...page([collection('c1')]), _meta: { trace: DEEP } });
     const { provider } = makeProvider();
@@ -386,15 +438,36 @@ describe('catalogue pages', () => {
     expect(provider.currentPage).toBe(2);
   });
 
-  it('leaves the page count alone and tells nobody when the backend cannot be reached', async () => {
+  it('leaves the page count alone when the backend cannot be reached, and says the wait is over', async () => {
     cataloguePages.set('main/1', 'close');
     const { provider, notified } = makeProvider();
 
-    await provider.loadNextPage();
+    const load = provider.loadNextPage();
+    expect(provider.mainPageLoading).toBe(true);
+    await load;
 
     expect(provider.currentPage).toBe(1);
-    expect(notified).not.toHaveBeenCalled();
+    expect(provider.collections).toEqual([]);
+    expect(provider.mainPageLoading).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
     expect(lines.some((line) => line.includes('Error During Communication'))).toBe(true);
+  });
+
+  it('is loading the main catalogue until the last of two loads side by side has ended', async () => {
+    // Whichever request comes first fails at once; the other answers later.
+    cataloguePages.set('main/1', [
+      { status: 500, body: {} },
+      { body: page([collection('c1')]), delayMs: 150 },
+    ]);
+    const { provider } = makeProvider();
+
+    const loads = [provider.loadNextPage(), provider.loadNextPage()];
+    await Promise.race(loads);
+    expect(provider.mainPageLoading).toBe(true);
+    await Promise.all(loads);
+    await provider.itemsSettled();
+    expect(provider.mainPageLoading).toBe(false);
+    expect(ids(provider.collections)).toEqual(['c1']);
   });
 
   it.each([
@@ -866,7 +939,10 @@ describe('a page request sent ahead', () => {
     await provider.loadNextPage();
 
     expect(provider.currentPage).toBe(1);
-    expect(notified).not.toHaveBeenCalled();
+    expect(provider.collections).toHaveLength(0);
+    // Told once that the wait is over, with nothing in.
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.mainPageLoading).toBe(false);
     expect(lines.some((line) => line.startsWith('Could not load the catalogue page:'))).toBe(true);
 
     // The next load asks afresh.

@@ -9,8 +9,10 @@
  * after every change.
  *
  * A bad part of an answer costs only itself: a collection or an item that cannot be read
- * is left out (and logged), its neighbours stay. A cached page that cannot be read is
- * removed and the page fetched again.
+ * is left out (and logged), its neighbours stay; a page with such a collection is not
+ * cached, so the next start asks for it again. A cached page that cannot be read is
+ * removed and the page fetched again. The cache is only a cache: a store that cannot be
+ * read or written costs the cache, never a page that arrived.
  *
  * A page's requests can be sent ahead of its load (`sendAhead`, at start-up, while the
  * app is still being prepared): the page's own request (unless the cache holds it fresh)
@@ -29,7 +31,7 @@ import {
   responseText,
   type JsonObject,
 } from '../utils/json';
-import { log } from '../utils/log';
+import { errorName, log } from '../utils/log';
 import { cataloguePageKey } from '../utils/preference_keys';
 import { validateCollectionProperties } from '../utils/property_filter';
 import { Notifier } from './notifier';
@@ -56,9 +58,17 @@ type ItemsResponse = ApiResponse | undefined;
 /** A request sent ahead: its answer, or nothing sent because the cache holds the page fresh. */
 type SentAhead = { sent: false } | { sent: true; response: Promise<ApiResponse | undefined> };
 
-/** A catalogue page as read: its collections, or the page itself when it has no "_embedded". */
+/**
+ * A catalogue page as read: its collections (and how many could not be read), or the page
+ * itself when it has no "_embedded".
+ */
 type PageRead =
-  | { kind: 'collections'; collections: CollectionModel[]; embedded: JsonObject }
+  | {
+      kind: 'collections';
+      collections: CollectionModel[];
+      unreadable: number;
+      embedded: JsonObject;
+    }
   | { kind: 'no-embedded'; page: JsonObject };
 
 /** The fetch time of a cached page, or undefined when it carries none. */
@@ -96,16 +106,21 @@ function messageOf(error: unknown): string {
 }
 
 /** Parses each element as a collection; one that cannot be read is logged and left out. */
-function readCollections(list: readonly unknown[]): CollectionModel[] {
+function readCollections(list: readonly unknown[]): {
+  collections: CollectionModel[];
+  unreadable: number;
+} {
   const collections: CollectionModel[] = [];
+  let unreadable = 0;
   for (const [index, element] of list.entries()) {
     try {
       collections.push(CollectionModel.fromJson(element));
     } catch (error) {
+      unreadable += 1;
       log(`Collection ${index + 1} of the catalogue page cannot be read; it is left out:`, error);
     }
   }
-  return collections;
+  return { collections, unreadable };
 }
 
 /** Reads a decoded catalogue page. Throws when its "_embedded" is there but unusable. */
@@ -115,7 +130,7 @@ function readPage(page: JsonObject): PageRead {
   if (!isJsonObject(embedded)) throw new JsonReadError('"_embedded" is not an object');
   const list = embedded.items;
   if (!Array.isArray(list)) throw new JsonReadError('"_embedded" has no "items" list');
-  return { kind: 'collections', collections: readCollections(list), embedded };
+  return { kind: 'collections', ...readCollections(list), embedded };
 }
 
 export class CategoryPageProvider extends Notifier {
@@ -131,6 +146,8 @@ export class CategoryPageProvider extends Notifier {
   banners: CollectionModel[] = [];
   /** True from the start of a banner load until a banner page is in or every load has ended. */
   bannersLoading = false;
+  /** True while a page of the main catalogue is on its way (the home screen waits for it). */
+  mainPageLoading = false;
 
   private readonly now: () => number;
   private readonly store: CatalogueStore;
@@ -143,6 +160,8 @@ export class CategoryPageProvider extends Notifier {
   private readonly ahead = new Map<string, Promise<SentAhead>>();
   /** First items requests sent ahead of their page's processing, by address; taken up once. */
   private readonly itemsAhead = new Map<string, Promise<ItemsResponse>>();
+  /** Main-catalogue page loads started and not yet ended. */
+  private mainLoads = 0;
 
   constructor({
     now = Date.now,
@@ -161,18 +180,26 @@ export class CategoryPageProvider extends Notifier {
    * asked for again next time. Nobody waits for this: a failure is logged here.
    */
   async loadNextPage(): Promise<void> {
+    this.mainLoads += 1;
+    this.mainPageLoading = true;
+    let processed = false;
     try {
       log('in category page provider');
       const id = this.mainCatalogueId;
       if (id === undefined) throw new Error('The main catalogue id is not set');
-      const processed = await this.loadPage(id, this.currentPage, false);
-      if (!processed) return;
-      this.currentPage += 1;
-      log('currentPage = ' + this.currentPage);
-      this.notifyListeners();
+      processed = await this.loadPage(id, this.currentPage, false);
+      if (processed) {
+        this.currentPage += 1;
+        log('currentPage = ' + this.currentPage);
+      }
     } catch (error) {
       log('Could not load the catalogue page:', error);
+    } finally {
+      this.mainLoads -= 1;
     }
+    if (this.mainLoads === 0) this.mainPageLoading = false;
+    // Also when nothing came: a screen waiting for the page learns that the wait is over.
+    if (processed || !this.mainPageLoading) this.notifyListeners();
   }
 
   /**
@@ -297,12 +324,12 @@ export class CategoryPageProvider extends Notifier {
   /** `fetchCollections`, answering whether a page was processed. */
   private async loadPage(id: string, pageNumber: number, isBanner: boolean): Promise<boolean> {
     const key = cataloguePageKey(id, pageNumber);
-    const cached = await this.store.getString(key);
+    const cached = (await this.fromStore('read', () => this.store.getString(key))) ?? null;
     if (cached !== null) {
       const fromCache = this.readCachedPage(cached);
       if (fromCache === 'unusable') {
         // Dropped, so that it cannot stand in for the page again.
-        await this.store.remove(key);
+        await this.fromStore('remove', () => this.store.remove(key));
       } else if (fromCache !== undefined) {
         if (this.now() < fromCache.timestamp + CACHE_LIFETIME_MS) {
           log('Loading collections from cache for ' + id);
@@ -312,7 +339,7 @@ export class CategoryPageProvider extends Notifier {
           return true;
         }
         log('Cache expired for ' + id);
-        await this.store.remove(key);
+        await this.fromStore('remove', () => this.store.remove(key));
       }
       // Without a fetch time the entry stays until the fresh page overwrites it.
     }
@@ -322,13 +349,39 @@ export class CategoryPageProvider extends Notifier {
     const fresh = this.readFreshPage(response, id);
     let processed = false;
     if (fresh !== undefined) {
-      await this.store.setString(key, fresh.text);
-      log('Collections cached for ' + id);
+      if (fresh.read.kind === 'collections' && fresh.read.unreadable > 0) {
+        log(
+          `The page of ${id} holds collections that cannot be read: not cached, asked for again next time`,
+        );
+      } else if (
+        (await this.fromStore('write', async () => {
+          await this.store.setString(key, fresh.text);
+          return true;
+        })) === true
+      ) {
+        log('Collections cached for ' + id);
+      }
       this.startProcessing(fresh.read, isBanner);
       processed = true;
     }
     this.notifyListeners();
     return processed;
+  }
+
+  /**
+   * One call of the page cache. A store that fails costs only the cache: the failure is
+   * logged (by its kind: the store's message may name the entry) and answers undefined.
+   */
+  private async fromStore<T>(what: string, call: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await call();
+    } catch (error) {
+      log(
+        `The catalogue page cache could not ${what} an entry; going on without it:`,
+        errorName(error),
+      );
+      return undefined;
+    }
   }
 
   /**

@@ -4,6 +4,8 @@ import * as SecureStore from 'expo-secure-store';
 import { preferences } from '../platform/preferences';
 import {
   CREDENTIAL_KEYS,
+  CREDENTIAL_STORE_FAILED_TEXT,
+  CredentialStoreError,
   deleteAllCredentials,
   passwordDigest,
   readCredential,
@@ -114,15 +116,40 @@ describe('storing and deleting', () => {
     expect(await readCredential('tokenlogin')).toBe('');
   });
 
-  it('keeps the entries already written when the storage fails half-way', async () => {
-    setItem.mockImplementation(async (key: string, value: string) => {
-      if (key === 'user_pwd') throw new Error('keystore unavailable');
-      secureValues.set(key, value);
-    });
+  it.each([
+    ['nothing', {}],
+    [
+      'another account',
+      { user_name: 'old@orvel.test', user_pwd: OLD_DIGEST, tokenlogin: 'token-old' },
+    ],
+  ])(
+    'puts back what was stored before (%s) when the storage fails half-way',
+    async (_case, before: Record<string, string>) => {
+      for (const [key, value] of Object.entries(before)) secureValues.set(key, value);
+      setItem.mockImplementation(async (key: string, value: string) => {
+        if (key === 'user_pwd') throw new Error('keystore unavailable');
+        secureValues.set(key, value);
+      });
+      const storing = storeCredentials({
+        userName: 'fan@orvel.test',
+        passwordDigest: DIGEST,
+        token: 'token-new',
+      });
+      await expect(storing).rejects.toBeInstanceOf(CredentialStoreError);
+      await expect(storing).rejects.toThrow(CREDENTIAL_STORE_FAILED_TEXT);
+      expect(secureSnapshot()).toEqual(before);
+      expect(consoleLines.join('\n')).not.toContain(DIGEST);
+    },
+  );
+
+  it('writes nothing when the store cannot even be read', async () => {
+    secureValues.set('user_name', 'old@orvel.test');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
     await expect(
-      storeCredentials({ userName: 'fan@orvel.test', passwordDigest: DIGEST, token: 'token-new' }),
-    ).rejects.toThrow('keystore unavailable');
-    expect(secureSnapshot()).toEqual({ user_name: 'fan@orvel.test' });
+      storeCredentials({ userName: 'fan@orvel.test', passwordDigest: DIGEST, token: 't' }),
+    ).rejects.toBeInstanceOf(CredentialStoreError);
+    expect(setItem).not.toHaveBeenCalled();
+    expect(secureSnapshot()).toEqual({ user_name: 'old@orvel.test' });
   });
 
   it('after deleting, nothing can be read and nothing is left in the preferences store', async () => {

@@ -7,7 +7,7 @@
 import { sha256Hex } from '../platform/digest';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
-import { log } from './log';
+import { errorName, log } from './log';
 import { LEGACY_CREDENTIAL_KEYS } from './preference_keys';
 
 /** The entries in the secure storage, under the names older versions used in the preferences. */
@@ -78,11 +78,57 @@ export async function deleteCredential(key: CredentialKey): Promise<void> {
   await preferences.remove(key);
 }
 
-/** Writes the three entries in order, each one stored before the next is written. */
+/** What a sign-in or registration says when the device could not keep its credentials. */
+export const CREDENTIAL_STORE_FAILED_TEXT =
+  'Your sign-in could not be saved on this device: its storage is full or not available.';
+
+/** The credentials could not be stored; the ones stored before are still there. */
+export class CredentialStoreError extends Error {
+  constructor(readonly reason: unknown) {
+    super(CREDENTIAL_STORE_FAILED_TEXT);
+    this.name = 'CredentialStoreError';
+  }
+}
+
+/**
+ * Writes the three entries in order, each one stored before the next is written. All
+ * three or none: when the store fails half-way (full, locked, gone), the entries written
+ * so far are put back as they were, so a failed sign-in never leaves a user name paired
+ * with another account's digest, and the failure is a `CredentialStoreError`.
+ */
 export async function storeCredentials(credentials: StoredCredentials): Promise<void> {
-  await writeCredential('user_name', credentials.userName);
-  await writeCredential('user_pwd', credentials.passwordDigest);
-  await writeCredential('tokenlogin', credentials.token);
+  await afterPendingMove();
+  const entries: [CredentialKey, string][] = [
+    ['user_name', credentials.userName],
+    ['user_pwd', credentials.passwordDigest],
+    ['tokenlogin', credentials.token],
+  ];
+  const earlier = new Map<CredentialKey, string | null>();
+  try {
+    for (const [key] of entries) earlier.set(key, await secureStore.getItem(key));
+  } catch (error) {
+    log('The credentials could not be stored: the store cannot be read', errorName(error));
+    throw new CredentialStoreError(error);
+  }
+  const touched: CredentialKey[] = [];
+  try {
+    for (const [key, value] of entries) {
+      touched.push(key);
+      await secureStore.setItem(key, value);
+    }
+  } catch (error) {
+    for (const key of touched) {
+      const value = earlier.get(key) ?? null;
+      try {
+        if (value === null) await secureStore.deleteItem(key);
+        else await secureStore.setItem(key, value);
+      } catch (again) {
+        log('An earlier credential could not be put back', errorName(again));
+      }
+    }
+    log('The credentials could not be stored; the earlier ones are kept', errorName(error));
+    throw new CredentialStoreError(error);
+  }
 }
 
 export async function deleteAllCredentials(): Promise<void> {

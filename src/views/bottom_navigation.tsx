@@ -26,6 +26,7 @@ import { LogoutDialog } from '../components/logout_dialog';
 import { MoreMenu, type MenuEntry } from '../components/more_menu';
 import { SCREEN_BACKGROUND } from '../components/placeholder_screen';
 import { User } from '../models/user';
+import { showSnackBar } from '../platform/snackbar';
 import { useConfigProvider } from '../providers/app_providers';
 import { useListenable } from '../providers/use_listenable';
 import { colorRed, getCollectionProviderMain } from '../utils/constants';
@@ -86,6 +87,7 @@ export function BottomNav() {
           routes: [{ name: 'SignInPage', params: { skipAutoLogin: true } }],
         }),
       openEmailVerification: (args) => navigation.push('/emailverification', args),
+      showMessage: (text) => showSnackBar(text),
     }),
     [navigation],
   );

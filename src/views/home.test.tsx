@@ -28,6 +28,7 @@ import { CategoryPageProvider } from '../providers/category_page_provider';
 import { passwordDigest } from '../utils/credentials';
 import { HomePage } from './home';
 import { AUTO_SLIDE_MS } from './home_slider';
+import { HOME_EMPTY_TEXT } from './home_layout';
 import { PLAY_ERROR_MESSAGE } from './play_flow';
 import type { RootStackParamList } from './routes';
 
@@ -214,6 +215,42 @@ describe('the catalogue on the home screen', () => {
     const free = within(screen.getByTestId(`row-${NOTABLE.freeToWatch}`));
     expect(free.queryAllByTestId('live-badge')).toHaveLength(0);
   });
+
+  it.each([
+    ['the catalogue page fails', 'catalogues?id=' + MAIN_CATALOGUE_ID],
+    ["every row's items fail", '/items?sort=order&page=1&'],
+  ])(
+    'says it has nothing to show when %s, not before; the rows replace it',
+    async (_case, path) => {
+      backend.setFault({ path, mode: '500' });
+      const provider = new CategoryPageProvider();
+      provider.mainCatalogueId = MAIN_CATALOGUE_ID;
+      provider.bannerCatalogueId = BANNER_CATALOGUE_ID;
+      const open = gate('/catalogues');
+      const loading = Promise.all([provider.loadNextPage(), provider.loadBanners()]);
+      await renderHome(provider);
+      // Still on its way: no verdict yet.
+      expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
+      open();
+      await act(async () => {
+        await loading;
+        await provider.itemsSettled();
+      });
+      expect(await screen.findByText(HOME_EMPTY_TEXT)).toBeTruthy();
+      expect(headings()).toEqual([]);
+
+      // A later start (the loads run again) brings the rows.
+      backend.clearFaults();
+      provider.currentPage = 1;
+      provider.collections = [];
+      await act(async () => {
+        await provider.loadNextPage();
+        await provider.itemsSettled();
+      });
+      expect(await screen.findByRole('header', { name: 'Latest Videos' })).toBeTruthy();
+      expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
+    },
+  );
 
   it('a row of 60 cards mounts only the cards near the screen', async () => {
     const provider = new CategoryPageProvider();

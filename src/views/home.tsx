@@ -8,7 +8,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { appValues, getPlaybackUrl } from '../api_services/api_services';
 import { BannerArea } from '../components/banner_area';
@@ -23,12 +30,19 @@ import { keepAwake } from '../platform/wake_lock';
 import type { CategoryPageProvider } from '../providers/category_page_provider';
 import { useListenable } from '../providers/use_listenable';
 import { palette } from '../utils/constants';
+import { fonts } from '../utils/fonts';
 import { launchStorePage, launchTicketsPage } from '../utils/external_links';
 import { errorName, log } from '../utils/log';
 import { usePackageInfo } from '../utils/use_package_info';
 import { useStillShown } from '../utils/use_still_shown';
 import { isUpdateRequired } from '../utils/version_check';
-import { homeRows, rowsOnFirstScreen, showsBannerButtons } from './home_layout';
+import {
+  HOME_EMPTY_TEXT,
+  homeRows,
+  rowsOnFirstScreen,
+  showsBannerButtons,
+  showsEmptyNote,
+} from './home_layout';
 import { MoreItemsPager } from './home_paging';
 import { BigBannerSlider, RowStrips } from './home_slider';
 import { playFromHome, type HomeEntryPoint, type HomePlayHost } from './play_flow';
@@ -168,6 +182,11 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
             onBuyTickets={onBuyTickets}
           />
         ) : null}
+        {showsEmptyNote(rows.length, provider) ? (
+          <Text style={styles.empty} testID="home-empty">
+            {HOME_EMPTY_TEXT}
+          </Text>
+        ) : null}
         {rows.map((row, index) => (
           <CollectionRow
             key={row.key}
@@ -206,4 +225,12 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 24 },
   busy: { position: 'absolute', alignSelf: 'center' },
+  empty: {
+    marginTop: 120,
+    marginHorizontal: 32,
+    color: palette.white,
+    fontSize: 16,
+    textAlign: 'center',
+    fontFamily: fonts('DM Sans', 500),
+  },
 });

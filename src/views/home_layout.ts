@@ -28,6 +28,21 @@ export function homeRows(collections: readonly CollectionModel[]): HomeRow[] {
   return rows;
 }
 
+/** What the home screen says when it has no row to show and nothing more is on its way. */
+export const HOME_EMPTY_TEXT =
+  'Nothing to show right now. Check your connection, then open the app again.';
+
+/**
+ * Whether the home screen says it has nothing to show: no row, and no catalogue or
+ * banner page on its way (rows waiting for their items are rows, with their indicator).
+ */
+export function showsEmptyNote(
+  rowCount: number,
+  { mainPageLoading, bannersLoading }: { mainPageLoading: boolean; bannersLoading: boolean },
+): boolean {
+  return rowCount === 0 && !mainPageLoading && !bannersLoading;
+}
+
 export interface BannerAreaLayout {
   width: number;
   height: number;

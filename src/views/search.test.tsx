@@ -9,7 +9,7 @@ import { startBackend, type BackendHandle } from '../../backend/server';
 import { screenHarness, type Harness } from '../components/__fixtures__/screen_harness';
 import { settings } from '../config/settings';
 import * as http from '../platform/http';
-import { noResultsText, resultArea } from './search_rules';
+import { noResultsText, resultArea, SEARCH_FAILED_TEXT } from './search_rules';
 import { Search } from './search';
 
 jest.mock(
@@ -84,6 +84,50 @@ describe('the result area', () => {
   ] as const)('%i results, searched %s, field %j: %s', (count, searched, text, area) => {
     expect(resultArea(count, searched, text)).toBe(area);
   });
+
+  it.each([
+    [0, false, 'ab', 'failed'],
+    [0, true, 'ab', 'failed'],
+    [0, true, '', 'no-results'],
+    [0, false, ' ', 'indicator'],
+  ] as const)(
+    'after a failed search: %i results, searched %s, field %j: %s',
+    (count, searched, text, area) => {
+      expect(resultArea(count, searched, text, true)).toBe(area);
+    },
+  );
+});
+
+describe('a search without a usable answer', () => {
+  it.each([
+    ['drop', 'first'],
+    ['stall', 'first'],
+    ['nonjson', 'after one that found nothing'],
+  ] as const)(
+    'a %s (%s search) says so instead of turning or reading "No results"; the search key tries again',
+    async (mode, when) => {
+      showSearch();
+      if (when !== 'first') {
+        type('no such match');
+        await screen.findByText(noResultsText('no such match'));
+      }
+      const timeout = settings.requestTimeoutMs;
+      settings.requestTimeoutMs = 300;
+      try {
+        backend.setFault({ path: 'searchvideo', mode });
+        type('Q&A');
+        await screen.findByText(SEARCH_FAILED_TEXT, {}, { timeout: 3000 });
+        expect(screen.queryByTestId('search-indicator')).toBeNull();
+        expect(screen.queryByText(noResultsText('Q&A'))).toBeNull();
+      } finally {
+        settings.requestTimeoutMs = timeout;
+      }
+      backend.clearFaults();
+      fireEvent(field(), 'submitEditing');
+      await screen.findByRole('button', { name: 'Q&A with the Captains' });
+      expect(screen.queryByText(SEARCH_FAILED_TEXT)).toBeNull();
+    },
+  );
 });
 
 describe('searching as the user types', () => {

@@ -24,6 +24,7 @@ import {
   noResultsText,
   resetSearchResults,
   resultArea,
+  SEARCH_FAILED_TEXT,
   _searchFieldAction,
 } from './search_rules';
 
@@ -47,13 +48,15 @@ export function Search({ showBack }: SearchProps) {
   useListenable(provider);
   const navigation = useNavigation();
   const [text, setText] = useState('');
+  // The latest search ended without a usable answer.
+  const [failed, setFailed] = useState(false);
 
   const onChangeText = (next: string) => {
     setText(next);
-    _searchFieldAction(next, provider, showEmptyQueryAlert);
+    _searchFieldAction(next, provider, showEmptyQueryAlert, setFailed);
   };
 
-  const area = resultArea(provider.results.length, provider.hasSearched, text);
+  const area = resultArea(provider.results.length, provider.hasSearched, text, failed);
 
   return (
     <ScrollView
@@ -85,7 +88,7 @@ export function Search({ showBack }: SearchProps) {
         <TextInput
           value={text}
           onChangeText={onChangeText}
-          onSubmitEditing={() => _searchFieldAction(text, provider, showEmptyQueryAlert)}
+          onSubmitEditing={() => _searchFieldAction(text, provider, showEmptyQueryAlert, setFailed)}
           placeholder="Search anything..."
           placeholderTextColor={palette.tabInactive}
           returnKeyType="search"
@@ -104,6 +107,10 @@ export function Search({ showBack }: SearchProps) {
       </View>
       {area === 'no-results' ? (
         <Text style={styles.noResults}>{noResultsText(text)}</Text>
+      ) : area === 'failed' ? (
+        <Text style={styles.noResults} accessibilityRole="text" testID="search-failed">
+          {SEARCH_FAILED_TEXT}
+        </Text>
       ) : area === 'grid' ? (
         <View style={styles.grid}>
           <ItemsGrid items={provider.results} />

@@ -7,7 +7,15 @@ import { errorName, log } from '../utils/log';
 
 export const EMPTY_QUERY_MESSAGE = 'Please enter something to search!';
 
-export type ResultArea = 'no-results' | 'grid' | 'indicator';
+/**
+ * What the result area says when the latest search got no usable answer: a turning
+ * indicator would wait for an answer that is not coming, and "No results" would say the
+ * catalogue has no match.
+ */
+export const SEARCH_FAILED_TEXT =
+  'Search is not available right now. Check your connection and try again.';
+
+export type ResultArea = 'no-results' | 'grid' | 'indicator' | 'failed';
 
 /** A new visit's start: a fresh empty result list and no search done, without notifying. */
 export function resetSearchResults(provider: SearchProvider): true {
@@ -16,8 +24,17 @@ export function resetSearchResults(provider: SearchProvider): true {
   return true;
 }
 
-/** The result area, by the first rule that holds. */
-export function resultArea(resultCount: number, hasSearched: boolean, text: string): ResultArea {
+/**
+ * The result area, by the first rule that holds. `failed`: the latest search for the
+ * field's text ended without a usable answer.
+ */
+export function resultArea(
+  resultCount: number,
+  hasSearched: boolean,
+  text: string,
+  failed = false,
+): ResultArea {
+  if (failed && resultCount === 0 && text.trim() !== '') return 'failed';
   if (resultCount === 0 && hasSearched) return 'no-results';
   if (text === '' || resultCount > 0) return 'grid';
   return 'indicator';
@@ -30,20 +47,24 @@ export function noResultsText(text: string): string {
 /**
  * A field with letters in it empties the results (quietly) and
  * searches for the text exactly as typed, spaces included; a blank field shows the alert
- * and keeps whatever results are on screen.
+ * and keeps whatever results are on screen. `setFailed` hears false when a search starts
+ * and true when it ends without a usable answer (only the latest search can: an older
+ * one overtaken by a newer one just completes).
  */
 export function _searchFieldAction(
   text: string,
   provider: SearchProvider,
   showEmptyQueryAlert: () => void,
+  setFailed: (failed: boolean) => void = () => undefined,
 ): void {
   if (text.trim() === '') {
     showEmptyQueryAlert();
     return;
   }
   provider.results.length = 0;
+  setFailed(false);
   provider.getSearchResults(text).catch((error: unknown) => {
-    // The area then shows the indicator, or the no-results text of an earlier search.
     log('The search did not complete:', errorName(error));
+    setFailed(true);
   });
 }

@@ -14,7 +14,13 @@ import { preferences } from '../platform/preferences';
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
 import type { EmailVerificationArgs } from './routes';
-import { _loginUser, checkCredentials, logoutUser, type ShellHost } from './shell_session';
+import {
+  _loginUser,
+  checkCredentials,
+  CREDENTIALS_UNREADABLE_TEXT,
+  logoutUser,
+  type ShellHost,
+} from './shell_session';
 import { until } from '../../jest/until';
 
 // The catalogue restart after a successful sign-in is not what these tests look at.
@@ -86,6 +92,7 @@ function recordingHost() {
       calls.push('verification screen');
       opened.push(args);
     },
+    showMessage: (text) => calls.push(`message: ${text}`),
   };
   return { host, calls, opened, close: () => (shown = false) };
 }
@@ -135,12 +142,12 @@ describe('checkCredentials', () => {
     expect(shell.opened).toEqual([]);
   });
 
-  it('an unreadable store counts as an empty one and loses nothing', async () => {
+  it('an unreadable store counts as an empty one, says so, and loses nothing', async () => {
     store({ user_name: FAN, user_pwd: digest, tokenlogin: 'old-token' });
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
     const shell = recordingHost();
     await checkCredentials(shell.host);
-    expect(shell.calls).toEqual(['busy', 'idle']);
+    expect(shell.calls).toEqual(['busy', 'idle', `message: ${CREDENTIALS_UNREADABLE_TEXT}`]);
     expect(logins).toEqual([]);
     expect(secureValues.size).toBe(3);
   });

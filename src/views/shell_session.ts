@@ -19,7 +19,13 @@ export interface ShellHost {
   replaceWithSignIn(): void;
   /** Pushes the e-mail verification wait screen on top of the shell. */
   openEmailVerification(args: EmailVerificationArgs): void;
+  /** A snack bar. */
+  showMessage(text: string): void;
 }
+
+/** What the shell says when the stored credentials are there but cannot be read. */
+export const CREDENTIALS_UNREADABLE_TEXT =
+  'Your saved sign-in could not be read on this device, so you are not signed in.';
 
 /** What the last sign-in stored: the user name and the password digest (null when lost). */
 export interface LoginCredentials {
@@ -50,9 +56,10 @@ export async function checkCredentials(host: ShellHost): Promise<void> {
     token = await readCredential('tokenlogin');
   } catch (error) {
     // An unreadable store counts as a store without credentials for this run; what it
-    // holds stays there for the next one.
+    // holds stays there for the next one. The user is told why they are a guest.
     log('Auto Login: the stored credentials could not be read', errorName(error));
     setFlag(host, false);
+    if (host.isShown()) host.showMessage(CREDENTIALS_UNREADABLE_TEXT);
     return;
   }
   User.instance.userToken = token ?? '';

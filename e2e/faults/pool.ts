@@ -1,0 +1,186 @@
+/**
+ * Cells of the fault journeys run side by side: each worker has a stand-in backend of
+ * its own (the fault switch is per backend, so one cell's fault never reaches another
+ * cell's requests) and opens a fresh browser context per cell (nothing stored carries
+ * over). A cell's context watches for uncaught page errors, console errors other than
+ * the failed loads the cell provokes, and secrets (the same check every journey ends
+ * with).
+ */
+import path from 'path';
+
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+
+import { startBackend, type BackendHandle } from '../../backend/server';
+import { DIST, JOURNEY_REQUEST_TIMEOUT_MS } from '../build';
+import { DEMO_PASSWORD, sha256Hex, watchSecrets, type SecretWatch } from '../secrets';
+
+export { JOURNEY_REQUEST_TIMEOUT_MS };
+
+export const ARTIFACTS = path.join(__dirname, '..', 'artifacts');
+
+export interface CellEnv {
+  backend: BackendHandle;
+  baseUrl: string;
+  context: BrowserContext;
+  page: Page;
+  secrets: SecretWatch;
+  /** Uncaught errors of the page. */
+  pageErrors: string[];
+  /** Console errors, each with the address it names (a failed load names the resource). */
+  consoleErrors: { text: string; url: string }[];
+  /** Every request address sent so far, with when it was sent. */
+  requests: { url: string; at: number }[];
+  /** Requests that ended without a response (dropped, or abandoned by the app), and when. */
+  failedRequests: { url: string; at: number; failure: string }[];
+  /** The app's console lines. */
+  logs: string[];
+}
+
+export interface CellOptions {
+  viewport?: { width: number; height: number };
+  /** Install Playwright's clock before the page loads (for the 60-second countdown). */
+  clock?: boolean;
+}
+
+export async function openCell(
+  browser: Browser,
+  backend: BackendHandle,
+  { viewport = { width: 412, height: 915 }, clock = false }: CellOptions = {},
+): Promise<CellEnv> {
+  backend.reset();
+  const context = await browser.newContext({ viewport });
+  const secrets = await watchSecrets(context);
+  secrets.add('password', DEMO_PASSWORD);
+  secrets.add('password digest', sha256Hex(DEMO_PASSWORD));
+  if (clock) await context.clock.install();
+  const env: CellEnv = {
+    backend,
+    baseUrl: backend.url,
+    context,
+    page: await context.newPage(),
+    secrets,
+    pageErrors: [],
+    consoleErrors: [],
+    requests: [],
+    failedRequests: [],
+    logs: [],
+  };
+  env.page.on('pageerror', (error) => env.pageErrors.push(String(error.stack ?? error)));
+  context.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'error') {
+      env.consoleErrors.push({ text: message.text(), url: message.location().url });
+    }
+  });
+  context.on('console', (message: ConsoleMessage) => {
+    if (message.type() === 'log') env.logs.push(message.text());
+  });
+  context.on('request', (request) => env.requests.push({ url: request.url(), at: Date.now() }));
+  context.on('requestfailed', (request) =>
+    env.failedRequests.push({
+      url: request.url(),
+      at: Date.now(),
+      failure: request.failure()?.errorText ?? '',
+    }),
+  );
+  return env;
+}
+
+/**
+ * Ends a cell: fails on an uncaught page error, on a console error other than a failed
+ * load of an address that holds one of `provoked`, and on a secret seen anywhere.
+ */
+export async function closeCell(env: CellEnv, provoked: readonly string[]): Promise<void> {
+  try {
+    if (env.pageErrors.length > 0) {
+      throw new Error(`Uncaught page errors:\n  ${env.pageErrors.join('\n  ')}`);
+    }
+    const unexpected = env.consoleErrors.filter(
+      ({ text, url }) =>
+        !(
+          /Failed to load resource|net::ERR_/.test(text) &&
+          provoked.some((part) => url.includes(part) || text.includes(part))
+        ),
+    );
+    if (unexpected.length > 0) {
+      throw new Error(
+        `Console errors:\n  ${unexpected.map(({ text, url }) => `${text} (${url})`).join('\n  ')}`,
+      );
+    }
+    await env.secrets.check();
+  } finally {
+    await env.context.close().catch(() => undefined);
+  }
+}
+
+/** When the first request whose address holds `part` was sent after `since`; waits for it. */
+export async function requestSent(
+  env: CellEnv,
+  part: string,
+  since: number,
+  timeoutMs = 20000,
+): Promise<number> {
+  const started = Date.now();
+  for (;;) {
+    const found = env.requests.find(({ url, at }) => at >= since && url.includes(part));
+    if (found) return found.at;
+    if (Date.now() - started > timeoutMs) {
+      throw new Error(`No request to an address holding "${part}" was sent`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** When the first request holding `part` sent after `since` ended without a response; waits for it. */
+export async function requestFailed(
+  env: CellEnv,
+  part: string,
+  since: number,
+  timeoutMs = 20000,
+): Promise<{ at: number; failure: string }> {
+  const started = Date.now();
+  for (;;) {
+    const found = env.failedRequests.find(({ url, at }) => at >= since && url.includes(part));
+    if (found) return found;
+    if (Date.now() - started > timeoutMs) {
+      throw new Error(`No request to an address holding "${part}" ended without a response`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export function requestsSince(env: CellEnv, part: string, since: number): number {
+  return env.requests.filter(({ url, at }) => at >= since && url.includes(part)).length;
+}
+
+/** Backends for `workers` workers, each serving the journeys' build. */
+export async function startBackends(workers: number): Promise<BackendHandle[]> {
+  return Promise.all(
+    Array.from({ length: workers }, () => startBackend({ port: 0, staticDir: DIST, quiet: true })),
+  );
+}
+
+/**
+ * Runs `run` for every task, `backends.length` at a time, each worker on its own
+ * backend. Collects every outcome; never stops early.
+ */
+export async function runPool<T, R>(
+  tasks: readonly T[],
+  backends: readonly BackendHandle[],
+  run: (task: T, backend: BackendHandle) => Promise<R>,
+): Promise<PromiseSettledResult<R>[]> {
+  const results: PromiseSettledResult<R>[] = new Array(tasks.length);
+  let next = 0;
+  await Promise.all(
+    backends.map(async (backend) => {
+      while (next < tasks.length) {
+        const index = next++;
+        try {
+          results[index] = { status: 'fulfilled', value: await run(tasks[index]!, backend) };
+        } catch (reason) {
+          results[index] = { status: 'rejected', reason };
+        }
+      }
+    }),
+  );
+  return results;
+}

@@ -1,0 +1,20 @@
+/**
+ * Every screenshot in docs/screenshots/, from the built web app against the stand-in:
+ *
+ *   npx expo export --platform web --output-dir dist && npm run screenshots
+ *
+ * One part alone: `npx tsx e2e/screenshots/home.ts` (or player, pages, accounts, faults).
+ */
+import { takeAccounts } from './accounts';
+import { takeFaults } from './faults';
+import { takeHome } from './home';
+import { takePages } from './pages';
+import { takePlayer } from './player';
+import { runAlone } from './studio';
+
+runAlone(async (studio) => {
+  for (const take of [takeHome, takePlayer, takeAccounts, takePages, takeFaults]) {
+    await take(studio);
+    studio.server.reset();
+  }
+});

@@ -1,0 +1,54 @@
+/** The player at a landscape phone's size: on demand with its controls, and live. */
+import type { Page } from 'playwright-core';
+
+import {
+  FREE_LIVE,
+  FREE_VOD,
+  openHome,
+  playFromHome,
+  press,
+  showControls,
+  untilVideo,
+} from '../player_page';
+import { LANDSCAPE_PHONE, runAlone, type Studio } from './studio';
+
+/** On demand, paused with the controls and an English subtitle on show. */
+async function onDemand(page: Page): Promise<void> {
+  await playFromHome(page, FREE_VOD);
+  await untilVideo(page, (v) => v.time > 0.2, 'playing');
+  await press(page, 'More options');
+  await page.getByRole('menuitem', { name: 'Subtitles' }).click();
+  await page.getByRole('menuitem', { name: 'English' }).click();
+  await untilVideo(page, (v) => v.time > 2.6, 'at the second subtitle');
+  await page.keyboard.press('k');
+  await untilVideo(page, (v) => v.paused, 'paused');
+  await page.getByTestId('player-subtitles').waitFor();
+}
+
+/** Live, playing, with the controls just brought up. */
+async function live(page: Page): Promise<void> {
+  await playFromHome(page, FREE_LIVE);
+  await untilVideo(page, (v) => v.time > 2 && !v.paused, 'playing');
+  await page.waitForTimeout(3500);
+  await showControls(page);
+}
+
+const SHOTS = [
+  { file: 'player-vod.png', prepare: onDemand },
+  { file: 'player-live.png', prepare: live },
+];
+
+export async function takePlayer({ server, newPage, save }: Studio): Promise<void> {
+  for (const shot of SHOTS) {
+    const page = await newPage(LANDSCAPE_PHONE);
+    await openHome(page, server.url);
+    await shot.prepare(page);
+    // Away from every button, so none shows its hover face.
+    await page.mouse.move(LANDSCAPE_PHONE.width / 2, 4);
+    await page.waitForTimeout(400);
+    await save(page, shot.file);
+    await page.context().close();
+  }
+}
+
+if (require.main === module) runAlone(takePlayer);
