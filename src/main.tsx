@@ -14,7 +14,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
-import { fetchingData, sendCatalogueRequestsAhead } from './api_services/catalogue_start';
+import { fetchingData } from './api_services/catalogue_start';
 import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
 import { GestureRoot } from './platform/gesture_root';
@@ -130,11 +130,10 @@ export function AppRoot({
 }
 
 /**
- * The entry point: sends the first catalogue requests ahead of the start step that will
- * want them, starts the preparation and registers the root, all at once.
+ * The entry point: starts the preparation and registers the root, at once. (The first
+ * catalogue requests have left already, from the entry's first module.)
  */
 export function main(): void {
-  sendCatalogueRequestsAhead();
   void prepared();
   registerRootComponent(AppRoot);
 }
