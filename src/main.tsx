@@ -210,7 +210,9 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
     started.current = true;
     void startUp.fetchingData();
     void startUp.initFBDeferredDeeplinks();
-    void startUp.initialiseAppConfig(() => setBuild((count) => count + 1));
+    // The second build re-renders everything below: drawn without holding up the page, so
+    // the frames of the first screen (its pictures arriving) are not kept waiting for it.
+    void startUp.initialiseAppConfig(() => startTransition(() => setBuild((count) => count + 1)));
     startTransition(() => setStartedUp(true));
   }, [startUp]);
 

@@ -68,7 +68,8 @@ export function BottomNav() {
   const [autoLoginInProgress, setAutoLoginInProgress] = useState(true);
   const [started, setStarted] = useState(false);
   const [, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((count) => count + 1), []);
+  // A rebuild changes nothing on its own: drawn without holding up the page.
+  const rebuild = useCallback(() => startTransition(() => setBuild((count) => count + 1)), []);
   const shown = useRef(false);
   const configRequested = useRef(false);
 
