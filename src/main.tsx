@@ -14,7 +14,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
-import { fetchingData } from './api_services/catalogue_start';
+import { catalogueAnswersAhead, fetchingData } from './api_services/catalogue_start';
 import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
 import { GestureRoot } from './platform/gesture_root';
@@ -91,11 +91,23 @@ export async function prepareApp(
   }
 }
 
+/**
+ * How long the first frame waits, at most, for the catalogue answers sent ahead. Over a
+ * good connection they are in before the app has been evaluated, and the first frame is
+ * the home with its rows instead of a frame of progress indicators and a second drawing.
+ */
+export const ANSWERS_AHEAD_WAIT_MS = 500;
+
 let preparation: Promise<void> | undefined;
 
-/** The one preparation of this run, started by the first call. */
+/**
+ * The one preparation of this run, started by the first call: `prepareApp`, and the
+ * catalogue answers sent ahead (for at most `ANSWERS_AHEAD_WAIT_MS`).
+ */
 export function prepared(): Promise<void> {
-  preparation ??= prepareApp();
+  preparation ??= Promise.all([prepareApp(), catalogueAnswersAhead(ANSWERS_AHEAD_WAIT_MS)]).then(
+    () => undefined,
+  );
   return preparation;
 }
 

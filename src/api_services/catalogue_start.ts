@@ -23,6 +23,22 @@ export function sendCatalogueRequestsAhead(): void {
   if (provider.banners.length === 0) provider.sendAhead(BANNER_CATALOGUE_ID, 1);
 }
 
+/**
+ * Resolves once the answers sent ahead have arrived, or after `maxWaitMs`, whichever
+ * comes first. Never fails.
+ */
+export function catalogueAnswersAhead(maxWaitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs);
+    void getCollectionProviderMain()
+      .aheadArrived()
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
 export async function fetchingData(): Promise<void> {
   const provider = getCollectionProviderMain();
   provider.mainCatalogueId = MAIN_CATALOGUE_ID;

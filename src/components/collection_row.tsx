@@ -19,6 +19,7 @@ import {
 } from 'react-native';
 
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
+import { useLaterRowsReady } from '../platform/first_screen';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
@@ -67,7 +68,10 @@ export interface CollectionRowProps {
   position: number;
   /** The top row: more room above its title, and its pictures load first. */
   first: boolean;
-  /** Below the first screen: its cards come in a render after the first screen's. */
+  /**
+   * Below the first screen: its cards come in a render after the first screen's (in a
+   * browser, once the first screen's pictures are painted).
+   */
   later?: boolean;
   width: number;
   height: number;
@@ -87,8 +91,9 @@ function CollectionRowView({
   height,
   actions,
 }: CollectionRowProps) {
+  const laterReady = useLaterRowsReady();
   const deferred = useDeferredValue<typeof currentItems | typeof NOT_YET>(currentItems, NOT_YET);
-  const items = !later ? currentItems : deferred === NOT_YET ? undefined : deferred;
+  const items = !later ? currentItems : !laterReady || deferred === NOT_YET ? undefined : deferred;
   const layout = useMemo(
     () => rowLayoutFor(collection.rawMetaData, width),
     [collection.rawMetaData, width],

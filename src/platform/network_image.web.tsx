@@ -9,6 +9,9 @@
  * (`loading="lazy"`) and fade in once they have arrived. The element is there from the
  * first render, so its request leaves as soon as the card is drawn.
  */
+import { useLayoutEffect, useRef } from 'react';
+
+import { firstScreenPictureWaiting } from './first_screen';
 import {
   FADE_MS,
   NetworkImageBox,
@@ -19,6 +22,14 @@ import {
 export type { NetworkImageProps, PictureFit } from './network_image_shared';
 
 function Picture({ address, contentFit, firstScreen, loaded, onLoad, onError }: PictureProps) {
+  // A first-screen picture tells the rows below when it has settled (see first_screen).
+  const settle = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!firstScreen) return;
+    const done = firstScreenPictureWaiting();
+    settle.current = done;
+    return done;
+  }, [firstScreen, address]);
   return (
     <img
       key={address}
@@ -29,8 +40,14 @@ function Picture({ address, contentFit, firstScreen, loaded, onLoad, onError }: 
       loading={firstScreen ? 'eager' : 'lazy'}
       fetchPriority={firstScreen ? 'high' : 'auto'}
       decoding={firstScreen ? 'auto' : 'async'}
-      onLoad={onLoad}
-      onError={onError}
+      onLoad={() => {
+        onLoad();
+        settle.current?.();
+      }}
+      onError={() => {
+        onError();
+        settle.current?.();
+      }}
       style={{
         position: 'absolute',
         top: 0,

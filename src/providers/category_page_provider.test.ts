@@ -1,7 +1,11 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { fetchingData, sendCatalogueRequestsAhead } from '../api_services/catalogue_start';
+import {
+  catalogueAnswersAhead,
+  fetchingData,
+  sendCatalogueRequestsAhead,
+} from '../api_services/catalogue_start';
 import { settings } from '../config/settings';
 import type { CollectionModel } from '../models/collection';
 import { preferences } from '../platform/preferences';
@@ -953,6 +957,38 @@ describe('a page request sent ahead', () => {
   });
 });
 
+describe('aheadArrived', () => {
+  it('waits for the page and for the items requests its answer led to', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    itemPages.set('c2/1', { ...itemsPage('c2', items('c2', 1)), delayMs: 200 });
+    const { provider } = makeProvider();
+
+    provider.sendAhead('main', 1, { withItems: true });
+    let arrived = false;
+    const done = provider.aheadArrived().then(() => {
+      arrived = true;
+    });
+    await until(() => itemRequests().length === 2);
+    // The second row's items are still on their way.
+    expect(arrived).toBe(false);
+    await done;
+
+    await loadMain(provider);
+    expect(catalogueRequests()).toHaveLength(1);
+    expect(itemRequests()).toHaveLength(2);
+    expect(itemIds(provider.collections[1])).toEqual(['c2-1']);
+  });
+
+  it('resolves at once when nothing was sent, and when what was sent failed', async () => {
+    const { provider } = makeProvider();
+    await expect(provider.aheadArrived()).resolves.toBeUndefined();
+
+    settings.baseUrl = await closedOrigin();
+    provider.sendAhead('main', 1, { withItems: true });
+    await expect(provider.aheadArrived()).resolves.toBeUndefined();
+  });
+});
+
 describe('catalogue start step', () => {
   it('points the shared holder at the two root catalogues and loads each list only while empty', async () => {
     const shared = resetCollectionProviderMainForTests();
@@ -971,6 +1007,22 @@ describe('catalogue start step', () => {
     await fetchingData();
     expect(catalogueRequests()).toHaveLength(0);
     expect(shared.currentPage).toBe(2);
+  });
+
+  it('the wait for the answers sent ahead ends when they are in, or at its limit', async () => {
+    resetCollectionProviderMainForTests();
+    serveCatalogue('66e194d5a2606209524a8fec', 1, page([collection('row')]));
+    serveCatalogue('66e195aba2606209524af4e2', 1, page([collection('banner')]));
+    sendCatalogueRequestsAhead();
+    await catalogueAnswersAhead(60_000);
+    expect(itemRequests()).toHaveLength(1);
+
+    // A backend that never answers holds the first frame back for the limit only.
+    resetCollectionProviderMainForTests();
+    cataloguePages.set('66e194d5a2606209524a8fec/1', 'stall');
+    cataloguePages.set('66e195aba2606209524af4e2/1', 'stall');
+    sendCatalogueRequestsAhead();
+    await expect(catalogueAnswersAhead(50)).resolves.toBeUndefined();
   });
 
   it('at start-up: the first pages go ahead for the root, and the shell still asks for its own', async () => {

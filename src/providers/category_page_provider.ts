@@ -158,6 +158,8 @@ export class CategoryPageProvider extends Notifier {
   private bannerLoads = 0;
   /** Page requests sent ahead of their loads, by request path; each is taken up once. */
   private readonly ahead = new Map<string, Promise<SentAhead>>();
+  /** What was sent ahead and has not arrived yet (pages, and the items they led to). */
+  private readonly arriving = new Set<Promise<unknown>>();
   /** First items requests sent ahead of their page's processing, by address; taken up once. */
   private readonly itemsAhead = new Map<string, Promise<ItemsResponse>>();
   /** Main-catalogue page loads started and not yet ended. */
@@ -264,7 +266,7 @@ export class CategoryPageProvider extends Notifier {
         // The load reads the store again and meets whatever is wrong with it there.
       }
       const response = this.request(path, DEFAULT_API_PATH, true, false);
-      response.catch(() => undefined);
+      this.trackArrival(response);
       if (withItems) {
         void response.then(
           (answer) => {
@@ -280,7 +282,24 @@ export class CategoryPageProvider extends Notifier {
       }
       return { sent: true, response };
     })();
+    this.trackArrival(pending);
     this.ahead.set(path, pending);
+  }
+
+  /**
+   * Resolves once everything sent ahead has arrived (answered or failed): the pages, and
+   * the items requests their answers led to. At once when nothing was sent. Never fails.
+   */
+  async aheadArrived(): Promise<void> {
+    while (this.arriving.size > 0) await Promise.allSettled([...this.arriving]);
+  }
+
+  private trackArrival(request: Promise<unknown>): void {
+    this.arriving.add(request);
+    request.then(
+      () => this.arriving.delete(request),
+      () => this.arriving.delete(request),
+    );
   }
 
   /** The first items request of each row of a decoded page, sent for its processing to take up. */
@@ -291,7 +310,7 @@ export class CategoryPageProvider extends Notifier {
       const url = this.firstItemsUrl(collection);
       if (url === undefined || this.itemsAhead.has(url)) continue;
       const request = this.request(url);
-      request.catch(() => undefined);
+      this.trackArrival(request);
       this.itemsAhead.set(url, request);
     }
   }

@@ -75,10 +75,9 @@ export function BottomNav() {
 
   const host = useMemo<ShellHost>(
     () => ({
-      // The home that follows the sign-in check is drawn without holding up the page:
-      // answers still arriving (a row's items) are taken in while it is being drawn.
-      setAutoLoginInProgress: (value) =>
-        value ? setAutoLoginInProgress(true) : startTransition(() => setAutoLoginInProgress(false)),
+      // Drawn at once: by the time the sign-in check ends, the first catalogue answers are
+      // usually in (the root waited for them), so the home comes with its rows.
+      setAutoLoginInProgress: (value) => setAutoLoginInProgress(value),
       isShown: () => shown.current,
       // Sign-out leaves nothing of the session beneath the form: a verification wait screen
       // still on the stack would sign in again with the digest it was opened with.
