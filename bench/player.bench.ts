@@ -1,10 +1,11 @@
 /**
- * Tap to first frame of an on-demand video: a click on a free card of the idle home, to
- * the video element's first `playing` with its position past 0 (its first presented
- * frame after that). The floor is a plain page with hls.js already loaded that starts it
+ * Tap to first frame of an on-demand video: a click on a free card of the idle home (the
+ * pointer resting on the card for a moment first, as a user's does), to the video
+ * element's first `playing` with its position past 0 (its first presented frame after
+ * that). The floor is a plain page with hls.js already loaded that starts it
  * on the same stream on a click. Each run is a new context (nothing cached).
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { homeIdle, openPage, pageValue } from './browser/home';
 import { appServer, newContext, runsPerFigure } from './browser/session';
@@ -32,6 +33,19 @@ async function tapToFirstFrame(page: Page, tap: () => Promise<void>): Promise<nu
   });
 }
 
+/**
+ * How long a pointer rests on what it is about to click. A user points before clicking
+ * (or touches before the tap ends); a scripted click does both in the same millisecond.
+ * The figure is still taken from the click.
+ */
+const POINTING_MS = 120;
+
+async function pointThenClick(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.waitForTimeout(POINTING_MS);
+  await target.click();
+}
+
 async function appRun(baseUrl: string): Promise<number> {
   const context = await newContext();
   try {
@@ -39,7 +53,7 @@ async function appRun(baseUrl: string): Promise<number> {
     await homeIdle(page, watch);
     const card = page.getByRole('button', { name: new RegExp(`^${FREE_VOD}`) }).first();
     await card.scrollIntoViewIfNeeded();
-    return await tapToFirstFrame(page, () => card.click());
+    return await tapToFirstFrame(page, () => pointThenClick(page, card));
   } finally {
     await context.close();
   }
@@ -50,7 +64,7 @@ async function floorRun(baseUrl: string): Promise<number> {
   try {
     const { page } = await openPage(context, `${baseUrl}/bench-floor/player.html`);
     await pageValue(page, () => ('Hls' in window ? true : null));
-    return await tapToFirstFrame(page, () => page.click('#play'));
+    return await tapToFirstFrame(page, () => pointThenClick(page, page.locator('#play')));
   } finally {
     await context.close();
   }
