@@ -9,6 +9,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 
 import { AccountStore } from './accounts';
+import type { SeedOptions } from './catalog';
 import { changeOneType, FaultSwitch, type FaultMode } from './faults';
 import {
   fail,
@@ -34,8 +35,9 @@ export { SITE_DIR } from './routes/site';
 /** The settings read from the environment; the rest comes from `startBackend`. */
 export function settingsFromEnv(env: Record<string, string | undefined>): Omit<
   BackendSettings,
-  'notice' | 'now' | 'publicOrigin' | 'adminToken'
+  'notice' | 'now' | 'publicOrigin' | 'adminToken' | 'seed'
 > & {
+  seed: SeedOptions;
   publicOrigin?: string;
   adminToken?: string;
 } {
@@ -56,7 +58,15 @@ export function settingsFromEnv(env: Record<string, string | undefined>): Omit<
     appEnv,
     publicOrigin: value('ORVEL_PUBLIC_ORIGIN'),
     adminToken: value('ORVEL_ADMIN_TOKEN'),
+    seed: seedFromEnv(value('ORVEL_SEED_ITEMS_PER_ROW')),
   };
+}
+
+/** ORVEL_SEED_ITEMS_PER_ROW: a whole number of items from 1 to 1000, else the plain seed. */
+function seedFromEnv(itemsPerRow: string | undefined): SeedOptions {
+  if (itemsPerRow === undefined || !/^\d+$/.test(itemsPerRow)) return {};
+  const count = Number(itemsPerRow);
+  return count >= 1 && count <= 1000 ? { itemsPerRow: count } : {};
 }
 
 const API_CORS = cors({

@@ -34,9 +34,46 @@ export function findCollection(id: string): SeedCollection | undefined {
   return collectionsById.get(id);
 }
 
+/**
+ * How large the stand-in's catalogue is. With `itemsPerRow`, every collection of the main
+ * catalogue that has an items link and at least one item serves that many items: its own,
+ * then copies of them under ids of their own (so the app keeps every one), in turn.
+ */
+export interface SeedOptions {
+  itemsPerRow?: number;
+}
+
+/** Copies made for a grown catalogue: id → the seed item copied. */
+const grownCopies = new Map<string, SeedItem>();
+
+/** Ids of copies: "66e1a8", the collection's seed number, the copy's position. */
+function copyId(collection: SeedCollection, position: number): string {
+  const collectionNumber = parseInt(collection.id.slice(-6), 16);
+  return '66e1a8' + (collectionNumber * 100000 + position).toString(16).padStart(18, '0');
+}
+
+function grownItems(collection: SeedCollection, own: SeedItem[], total: number): SeedItem[] {
+  const list = [...own];
+  for (let position = own.length; position < total; position++) {
+    const original = own[position % own.length]!;
+    const id = copyId(collection, position);
+    let copy = grownCopies.get(id);
+    if (copy === undefined) {
+      copy = {
+        ...original,
+        id,
+        name: original.name === undefined ? undefined : `${original.name} (${position + 1})`,
+      };
+      grownCopies.set(id, copy);
+    }
+    list.push(copy);
+  }
+  return list;
+}
+
 /** What the playback endpoint needs to know about any playable id. */
 export function findPlayable(id: string): { live: boolean } | undefined {
-  const item = itemsById.get(id);
+  const item = itemsById.get(id) ?? grownCopies.get(id);
   if (item) return { live: item.type === 'livestream' };
   if (subItemsById.has(id)) return { live: false };
   const banner = bannersById.get(id);
@@ -175,7 +212,11 @@ export function itemsHref(origin: string, collectionId: string): string {
   return `${origin}/api/v1/apps/collections/${collectionId}/items?sort=order`;
 }
 
-export function collectionJson(origin: string, c: SeedCollection): JsonObject {
+export function collectionJson(
+  origin: string,
+  c: SeedCollection,
+  options: SeedOptions = {},
+): JsonObject {
   const json: JsonObject = {};
   if (c.hasLinks) {
     json._links = {
@@ -194,7 +235,7 @@ export function collectionJson(origin: string, c: SeedCollection): JsonObject {
   json.subscribed = false;
   json.settings = { subscription: false };
   json.type = 'collection';
-  json.items_count = c.itemIds.length;
+  json.items_count = collectionItems(c, options).length;
   return json;
 }
 
@@ -224,12 +265,15 @@ export function bannerJson(origin: string, b: SeedBanner): JsonObject {
 }
 
 /** The items of a collection in serving order (a repeated id stays repeated). */
-export function collectionItems(c: SeedCollection): SeedItem[] {
-  return c.itemIds.map((id) => {
+export function collectionItems(c: SeedCollection, options: SeedOptions = {}): SeedItem[] {
+  const own = c.itemIds.map((id) => {
     const item = itemsById.get(id);
     if (!item) throw new Error(`seed: collection ${c.id} lists unknown item ${id}`);
     return item;
   });
+  const total = options.itemsPerRow;
+  if (total === undefined || !c.hasLinks || own.length === 0 || own.length >= total) return own;
+  return grownItems(c, own, total);
 }
 
 /** Every distinct item of the main catalogue, in catalogue order, for search. */

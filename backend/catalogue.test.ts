@@ -243,6 +243,72 @@ describe('collection items', () => {
   });
 });
 
+describe('a grown catalogue (ORVEL_SEED_ITEMS_PER_ROW)', () => {
+  let grown: BackendHandle;
+  let grownApi: ReturnType<typeof client>;
+  beforeAll(async () => {
+    grown = await startBackend({ quiet: true, env: { ORVEL_SEED_ITEMS_PER_ROW: '60' } });
+    grownApi = client(grown);
+  });
+  afterAll(() => grown.close());
+
+  async function pagesOf(collection: any): Promise<any[][]> {
+    const pages: any[][] = [];
+    for (let page = 1; page <= 4; page++) {
+      const res = await grownApi.get(`${collection._links.items.href}&page=${page}&size=20`);
+      pages.push(res.json._embedded.items);
+    }
+    return pages;
+  }
+
+  it('serves 60 items with distinct ids in every linked row, and keeps the awkward rows as they are', async () => {
+    const res = await grownApi.get(
+      `/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,
+      catalogueHeaders,
+    );
+    const rows = res.json._embedded.items;
+    expect(rows).toHaveLength(15);
+    for (const row of rows.filter((r: any) => r._links)) {
+      const pages = await pagesOf(row);
+      const items = pages.flat();
+      expect(pages.map((p) => p.length)).toEqual([20, 20, 20, 0]);
+      expect(row.items_count).toBe(60);
+      // The one row that lists an item twice still does; every copy has an id of its own.
+      const distinct = new Set(items.map((i) => i.id)).size;
+      expect(distinct).toBe(row.id === NOTABLE.duplicateItem ? 59 : 60);
+      if (row.id === NOTABLE.allInvalid) expect(items.filter(isValidItem)).toEqual([]);
+    }
+    expect(rows.find((r: any) => r.id === NOTABLE.noLinks)._links).toBeUndefined();
+  });
+
+  it('gives a copy of a free item the same stream, under an id in the backend\'s style', async () => {
+    const spotlight = (
+      await grownApi.get(
+        `/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,
+        catalogueHeaders,
+      )
+    ).json._embedded.items.find((r: any) => r.id === NOTABLE.spotlight);
+    const [, second] = await pagesOf(spotlight);
+    const copy = second.find((i: any) => i.metaData.auth === 'false');
+    expect(copy.metaData.url).toBe(`${grown.url}/media/vod/master.m3u8`);
+    expect(copy.id).toMatch(/^[0-9a-f]{24}$/);
+  });
+
+  it('leaves the plain seed alone when the setting is not a whole number', async () => {
+    const plain = await startBackend({ quiet: true, env: { ORVEL_SEED_ITEMS_PER_ROW: '6O' } });
+    try {
+      const res = await client(plain).get(
+        `/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,
+        catalogueHeaders,
+      );
+      const spotlight = res.json._embedded.items.find((r: any) => r.id === NOTABLE.spotlight);
+      expect(spotlight.items_count).toBe(5);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
 describe('search', () => {
   const search = (query: string, page = 1, limit = 25) =>
     api.get(

@@ -3,7 +3,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context } from 'hono';
 
 import type { AccountStore } from './accounts';
-import type { JsonObject } from './catalog';
+import type { JsonObject, SeedOptions } from './catalog';
 import type { FaultSwitch } from './faults';
 
 export type Env = { Bindings: HttpBindings };
@@ -29,6 +29,8 @@ export interface BackendSettings {
   notice: (line: string) => void;
   /** Current time, for the live playlist. */
   now: () => number;
+  /** The size of the catalogue served (the seed as it is when empty). */
+  seed: SeedOptions;
 }
 
 export interface BackendState {

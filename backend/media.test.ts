@@ -119,6 +119,37 @@ describe('images and media files', () => {
     expect(res.headers.get('content-type')).toBe(type);
   });
 
+  it('serves pictures as a CDN does: cached for a day, then revalidated without the body', async () => {
+    const url = `${backend.url}/media/images/landscape-1.jpg`;
+    const first = await nodeFetch(url);
+    const bytes = (await first.arrayBuffer()).byteLength;
+    expect(bytes).toBeGreaterThan(0);
+    expect(first.headers.get('cache-control')).toBe(
+      'public, max-age=86400, stale-while-revalidate=604800',
+    );
+    const etag = first.headers.get('etag')!;
+    const lastModified = first.headers.get('last-modified')!;
+    expect(etag).toMatch(/^"[0-9a-f]+-[0-9a-f]+"$/);
+
+    const cases: [Record<string, string>, number][] = [
+      [{ 'If-None-Match': etag }, 304],
+      [{ 'If-None-Match': `W/${etag}, "other"` }, 304],
+      [{ 'If-None-Match': '"other"', 'If-Modified-Since': lastModified }, 200],
+      [{ 'If-Modified-Since': lastModified }, 304],
+      [{ 'If-Modified-Since': new Date(Date.parse(lastModified) - 1000).toUTCString() }, 200],
+    ];
+    for (const [headers, status] of cases) {
+      const res = await nodeFetch(url, { headers });
+      const body = (await res.arrayBuffer()).byteLength;
+      expect({ headers, status: res.status, body }).toEqual({
+        headers,
+        status,
+        body: status === 304 ? 0 : bytes,
+      });
+      expect(res.headers.get('etag')).toBe(etag);
+    }
+  });
+
   it.each([
     ['the generator script', '/media/generate.sh'],
     ['a path that climbs out of the media folder', '/media/images/..%2f..%2fapp.ts'],
@@ -270,6 +301,10 @@ describe('built web app', () => {
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><div id="root"></div>');
     mkdirSync(path.join(dir, '_expo'));
     writeFileSync(path.join(dir, '_expo', 'app.js'), 'console.log(1)');
+    writeFileSync(
+      path.join(dir, '_expo', 'index-0123456789abcdef0123456789abcdef.js'),
+      'console.log(2)',
+    );
     web = await startBackend({ quiet: true, staticDir: dir });
   });
   afterAll(async () => {
@@ -288,5 +323,16 @@ describe('built web app', () => {
     await res.text();
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toBe(type);
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/_expo/app.js', 'public, max-age=300'],
+    // Named by a digest of its content: that name never serves anything else.
+    ['/_expo/index-0123456789abcdef0123456789abcdef.js', 'public, max-age=31536000, immutable'],
+  ])('caches %s as %s', async (route, cacheControl) => {
+    const res = await nodeFetch(web.url + route);
+    await res.text();
+    expect(res.headers.get('cache-control')).toBe(cacheControl);
   });
 });

@@ -13,6 +13,7 @@ import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 
 import { createBackendApp, settingsFromEnv } from './app';
+import type { SeedOptions } from './catalog';
 import type { FaultInput, FaultRule } from './faults';
 
 export interface StartBackendOptions {
@@ -35,6 +36,8 @@ export interface StartBackendOptions {
   publicOrigin?: string;
   /** The admin endpoints' token (ORVEL_ADMIN_TOKEN); a random one when not given. */
   adminToken?: string;
+  /** The size of the catalogue (ORVEL_SEED_ITEMS_PER_ROW); the plain seed when not given. */
+  seed?: SeedOptions;
 }
 
 export interface BackendHandle {
@@ -65,6 +68,7 @@ export function startBackend(options: StartBackendOptions = {}): Promise<Backend
   const { app, state } = createBackendApp({
     ...fromEnv,
     staticDir: options.staticDir ?? fromEnv.staticDir,
+    seed: options.seed ?? fromEnv.seed,
     publicOrigin: () => publicOrigin ?? '',
     adminToken,
     notice: (line) => {

@@ -80,3 +80,35 @@ export async function fileResponse(file: string, cacheControl: string): Promise<
     },
   });
 }
+
+/** How a content delivery network serves pictures: cached for a day, then revalidated. */
+export const PICTURE_CACHE_CONTROL = 'public, max-age=86400, stale-while-revalidate=604800';
+/** Files whose name carries a digest of their content never change under that name. */
+export const IMMUTABLE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+
+/**
+ * A file as a CDN serves it: with `cacheControl`, an ETag and a Last-Modified date, and a
+ * bodiless 304 to a request whose If-None-Match (or, without one, If-Modified-Since)
+ * shows it already holds this version.
+ */
+export async function cachedFileResponse(
+  file: string,
+  cacheControl: string,
+  request: Request,
+): Promise<Response> {
+  const stat = await fs.stat(file);
+  const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  const lastModified = new Date(Math.floor(stat.mtimeMs / 1000) * 1000).toUTCString();
+  const validators = { 'Cache-Control': cacheControl, ETag: etag, 'Last-Modified': lastModified };
+  const ifNoneMatch = request.headers.get('if-none-match');
+  const ifModifiedSince = request.headers.get('if-modified-since');
+  const unchanged =
+    ifNoneMatch !== null
+      ? ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
+      : ifModifiedSince !== null && Date.parse(ifModifiedSince) >= Date.parse(lastModified);
+  if (unchanged) return new Response(null, { status: 304, headers: validators });
+  const response = await fileResponse(file, cacheControl);
+  response.headers.set('ETag', etag);
+  response.headers.set('Last-Modified', lastModified);
+  return response;
+}

@@ -156,17 +156,20 @@ export async function run(): Promise<BenchResult[]> {
     return [
       {
         name: 'catalogue: cold home load (15 rows x 20 items + banners)',
-        medianMs: median(cold),
+        value: median(cold),
+        unit: 'ms',
         runs: cold.length,
       },
       {
         name: 'catalogue: home load with cached catalogue pages',
-        medianMs: median(cached),
+        value: median(cached),
+        unit: 'ms',
         runs: cached.length,
       },
       {
         name: 'catalogue: cold load of the development backend seed',
-        medianMs: median(seed),
+        value: median(seed),
+        unit: 'ms',
         runs: seed.length,
       },
     ];

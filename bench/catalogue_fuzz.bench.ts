@@ -6,7 +6,7 @@
 import './node_env';
 
 import { runCatalogueFuzz } from '../src/providers/__fixtures__/damaged_catalogue';
-import { median, type BenchResult } from './stats';
+import type { BenchResult } from './stats';
 
 const DOCUMENTS = 10000;
 const SEED = 20240911;
@@ -24,7 +24,8 @@ export async function run(): Promise<BenchResult[]> {
   return [
     {
       name: `catalogue fuzz: ${DOCUMENTS} damaged catalogues, all clean`,
-      medianMs: median([elapsed]),
+      value: elapsed,
+      unit: 'ms',
       runs: 1,
     },
   ];

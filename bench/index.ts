@@ -1,17 +1,36 @@
 /**
- * Benchmark entry: runs every `*.bench.ts` beside this file (or those named on the
- * command line) and prints the median of each figure. Each bench module exports
- * `run(): Promise<BenchResult[]>`.
+ * Benchmark entry: runs every `*.bench.ts` beside this file (or those whose names contain
+ * a word given on the command line), prints each figure as it comes, and ends with one
+ * summary table of all of them: figure, floor measured in the same run, ratio and goal.
+ * Each bench module exports `run(): Promise<BenchResult[]>`.
+ *
+ *   npm run bench                      # everything (the browser figures build dist/ when missing)
+ *   npm run bench -- --build           # rebuild the web app first
+ *   npm run bench -- first_card player # only those benchmarks
+ *   npm run bench -- --out /tmp/t.md   # also write the summary table to a file
+ *   BENCH_RUNS=11 npm run bench        # runs per figure (at least 7)
  */
 import './node_env';
 
 import fs from 'fs';
 import path from 'path';
 
-import type { BenchResult } from './stats';
+import { closeSession } from './browser/session';
+import { resultLine, summaryTable, type BenchResult } from './stats';
+
+function options(args: string[]): { only: string[]; out?: string } {
+  const only: string[] = [];
+  let out: string | undefined;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i]!;
+    if (arg === '--out') out = args[++i];
+    else if (!arg.startsWith('--')) only.push(arg);
+  }
+  return { only, out };
+}
 
 async function main(): Promise<void> {
-  const only = process.argv.slice(2);
+  const { only, out } = options(process.argv.slice(2));
   const files = fs
     .readdirSync(__dirname)
     .filter((file) => file.endsWith('.bench.ts'))
@@ -21,16 +40,25 @@ async function main(): Promise<void> {
     console.log('No benchmarks found.');
     return;
   }
-  for (const file of files) {
-    const bench = (await import(path.join(__dirname, file))) as {
-      run: () => Promise<BenchResult[]>;
-    };
-    for (const result of await bench.run()) {
-      console.log(
-        `${result.name.padEnd(56)} median ${result.medianMs.toFixed(1).padStart(8)} ms  (${result.runs} runs)`,
-      );
+  const all: BenchResult[] = [];
+  try {
+    for (const file of files) {
+      const bench = (await import(path.join(__dirname, file))) as {
+        run: () => Promise<BenchResult[]>;
+      };
+      console.log(`— ${file}`);
+      for (const result of await bench.run()) {
+        console.log(resultLine(result));
+        all.push(result);
+      }
     }
+  } finally {
+    await closeSession();
   }
+  const table = summaryTable(all);
+  console.log('\nSummary (medians; floors measured in the same run)\n');
+  console.log(table);
+  if (out) fs.writeFileSync(out, table + '\n');
 }
 
 main().then(

@@ -13,6 +13,53 @@ export function strip(page: Page, collectionId: string): Locator {
   return page.getByTestId(`strip-${collectionId}`);
 }
 
+/**
+ * A home card by its name, brought into the page first: a row mounts only the cards near
+ * what it shows, so a card further along appears once its row is scrolled there. Rows are
+ * tried one after the other, a screen at a time (a row without the card goes back to its
+ * start), until the card shows or `timeoutMs` has passed.
+ */
+export async function revealCard(page: Page, name: RegExp, timeoutMs = 20000): Promise<Locator> {
+  const card = page.getByRole('button', { name }).filter({ visible: true }).first();
+  const strips = page
+    .getByTestId('home-body')
+    .filter({ visible: true })
+    .locator('[data-testid^="strip-"]');
+  const shows = async (wait: number): Promise<boolean> => {
+    try {
+      await card.waitFor({ timeout: wait });
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (await shows(500)) return card;
+    const count = await strips.count();
+    for (let index = 0; index < count; index++) {
+      const row = strips.nth(index);
+      const { end, step } = await row.evaluate((node) => ({
+        end: node.scrollWidth - node.clientWidth,
+        step: node.clientWidth,
+      }));
+      for (let x = step; end > 0 && x < end + step; x += step) {
+        await row.evaluate(
+          (node, to) => {
+            node.scrollLeft = to;
+          },
+          Math.min(x, end),
+        );
+        if (await shows(800)) return card;
+      }
+      await row.evaluate((node) => {
+        node.scrollLeft = 0;
+      });
+    }
+  }
+  throw new Error(`No home card named ${String(name)}`);
+}
+
 export async function scrollLeftOf(locator: Locator): Promise<number> {
   return locator.evaluate((node) => node.scrollLeft);
 }

@@ -4,6 +4,7 @@
  * locks the app asked for (recorded, since a desktop browser refuses them).
  */
 import type { Page } from 'playwright-core';
+import { revealCard } from './home_page';
 
 /** The seed's free items (backend/seed.ts). */
 export const FREE_VOD = 'Derby Day Free Replay';
@@ -62,7 +63,7 @@ export async function openHome(page: Page, baseUrl: string): Promise<void> {
 
 /** Chooses a home card by the item's name and waits for the player's picture. */
 export async function playFromHome(page: Page, name: string): Promise<void> {
-  const card = page.getByRole('button', { name: new RegExp(`^${name}`) }).first();
+  const card = await revealCard(page, new RegExp(`^${name}`));
   await card.scrollIntoViewIfNeeded();
   await card.click();
   await page.waitForSelector('video', { timeout: 15000 });

@@ -29,12 +29,17 @@ import { until } from '../jest/until';
 // A probe stands in for the shell (whose start steps go to the network): it shows the
 // app's name and reports the holders it was handed.
 const mockSeenHolders: AppHolders[] = [];
+/** When the stand-in shell's start ran, beside the root's start tasks. */
+const mockStarts: string[] = [];
 jest.mock('./views/bottom_navigation', () => {
-  const { createElement } = jest.requireActual('react');
+  const { createElement, useLayoutEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const hooks = jest.requireActual('./providers/app_providers');
   return {
     BottomNav: () => {
+      useLayoutEffect(() => {
+        mockStarts.push('shell');
+      }, []);
       mockSeenHolders.push({
         config: hooks.useConfigProvider(),
         categoryPage: hooks.useCategoryPageProvider(),
@@ -45,6 +50,9 @@ jest.mock('./views/bottom_navigation', () => {
     },
   };
 });
+
+// Fonts ready at once, as in a browser: nothing holds the first build back.
+jest.mock('./platform/app_fonts', () => ({ useAppFonts: () => true }));
 
 // No native safe-area module here: the library's own stand-in reports fixed insets.
 jest.mock(
@@ -274,7 +282,8 @@ describe('AppRoot', () => {
 
 describe('MyApp', () => {
   function fakeStartUp() {
-    const calls: string[] = [];
+    const calls = mockStarts;
+    calls.length = 0;
     let rebuild: () => void = () => undefined;
     const tasks: StartUpTasks = {
       fetchingData: async () => {
@@ -295,7 +304,7 @@ describe('MyApp', () => {
     mockSeenHolders.length = 0;
   });
 
-  it('starts the three tasks once, in order, and shows the shell with the four holders', async () => {
+  it('starts the three tasks once, in order, before the shell starts, and shows the shell with the four holders', async () => {
     const startUp = fakeStartUp();
     const view = render(<MyApp startUp={startUp.tasks} />);
     expect(await screen.findByText('ORVEL CRICKET')).toBeTruthy();
@@ -303,6 +312,7 @@ describe('MyApp', () => {
       'fetchingData',
       'initFBDeferredDeeplinks',
       'initialiseAppConfig',
+      'shell',
     ]);
     const first = mockSeenHolders.at(-1)!;
     expect(first.config).toBeInstanceOf(ConfigProvider);
@@ -310,7 +320,7 @@ describe('MyApp', () => {
     expect(first.search).toBeInstanceOf(SearchProvider);
     expect(first.epg).toBeInstanceOf(EPGProvider);
     view.rerender(<MyApp startUp={startUp.tasks} />);
-    expect(startUp.calls).toHaveLength(3);
+    expect(startUp.calls).toHaveLength(4);
     view.unmount();
   });
 

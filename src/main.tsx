@@ -9,20 +9,19 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
-import { fetchingData } from './api_services/catalogue_start';
+import { catalogueAnswersAhead, fetchingData } from './api_services/catalogue_start';
+import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
+import { GestureRoot } from './platform/gesture_root';
 import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
 import { AppProviders, createAppHolders } from './providers/app_providers';
 import { color, palette } from './utils/constants';
-import { fontAssets } from './utils/fonts';
 import { log } from './utils/log';
 import { LAST_REQ_TIME } from './utils/preference_keys';
 import { AlertDialogHost } from './utils/toast';
@@ -30,8 +29,7 @@ import { BottomNav } from './views/bottom_navigation';
 import { AboutUS } from './views/about';
 import { NewContactUs } from './views/contactus';
 import { EmailVerification } from './views/email_verification';
-import { MatchFixture } from './views/match_fixture';
-import { PlayerNative } from './views/native_player';
+import { MatchFixture, PlayerNative, TeamsImage } from './views/lazy_screens';
 import { News } from './views/news';
 import { PrivacyPolicy } from './views/privacy_policy';
 import { appLinking, type RootStackParamList } from './views/routes';
@@ -39,7 +37,6 @@ import { SearchPage } from './views/search';
 import { SignInPage } from './views/signin';
 import { SignUpPage } from './views/signup';
 import { Standings } from './views/standings';
-import { TeamsImage } from './views/teams_image';
 
 export const APP_TITLE = 'ORVEL CRICKET';
 export const APP_LOCALE = 'en-US';
@@ -94,11 +91,23 @@ export async function prepareApp(
   }
 }
 
+/**
+ * How long the first frame waits, at most, for the catalogue answers sent ahead. Over a
+ * good connection they are in before the app has been evaluated, and the first frame is
+ * the home with its rows instead of a frame of progress indicators and a second drawing.
+ */
+export const ANSWERS_AHEAD_WAIT_MS = 500;
+
 let preparation: Promise<void> | undefined;
 
-/** The one preparation of this run, started by the first call. */
+/**
+ * The one preparation of this run, started by the first call: `prepareApp`, and the
+ * catalogue answers sent ahead (for at most `ANSWERS_AHEAD_WAIT_MS`).
+ */
 export function prepared(): Promise<void> {
-  preparation ??= prepareApp();
+  preparation ??= Promise.all([prepareApp(), catalogueAnswersAhead(ANSWERS_AHEAD_WAIT_MS)]).then(
+    () => undefined,
+  );
   return preparation;
 }
 
@@ -132,7 +141,10 @@ export function AppRoot({
   return <MyApp startUp={startUp} />;
 }
 
-/** The entry point: starts the preparation and registers the root, both at once. */
+/**
+ * The entry point: starts the preparation and registers the root, at once. (The first
+ * catalogue requests have left already, from the entry's first module.)
+ */
 export function main(): void {
   void prepared();
   registerRootComponent(AppRoot);
@@ -192,26 +204,34 @@ const PLAYER_SCREEN_OPTIONS = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const fontsReady = useAppFonts();
   // Each build of the root hands out fresh holders: the first one, and the one after the
   // configuration has arrived.
   const [build, setBuild] = useState(0);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new set per build on purpose
   const holders = useMemo(() => createAppHolders(), [build]);
   const started = useRef(false);
+  const [startedUp, setStartedUp] = useState(false);
 
-  useEffect(() => {
+  // The root's start comes before anything below it starts: the shell is built only once
+  // the three tasks are under way (a child's effects would run before its parent's). That
+  // build follows at once, drawn without holding up the page, so the answers that arrive
+  // meanwhile (the catalogue's, sent ahead) are taken in as they come.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void startUp.fetchingData();
     void startUp.initFBDeferredDeeplinks();
-    void startUp.initialiseAppConfig(() => setBuild((count) => count + 1));
+    // The second build re-renders everything below: drawn without holding up the page, so
+    // the frames of the first screen (its pictures arriving) are not kept waiting for it.
+    void startUp.initialiseAppConfig(() => startTransition(() => setBuild((count) => count + 1)));
+    startTransition(() => setStartedUp(true));
   }, [startUp]);
 
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  if (!fontsReady || !startedUp) return <View style={styles.root} />;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppProviders holders={holders}>
           <View style={styles.root}>
@@ -245,7 +265,7 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
           </View>
         </AppProviders>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

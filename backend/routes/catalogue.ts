@@ -39,9 +39,13 @@ export function catalogueRoutes({
     }
     const origin = settings.publicOrigin();
     let all: JsonObject[];
-    if (id === MAIN_CATALOGUE_ID) all = MAIN_COLLECTIONS.map((col) => collectionJson(origin, col));
-    else if (id === BANNER_CATALOGUE_ID) all = BANNERS.map((b) => bannerJson(origin, b));
-    else return fail(c, 404, `Catalogue ${id || '(none)'} not found`);
+    if (id === MAIN_CATALOGUE_ID) {
+      all = MAIN_COLLECTIONS.map((col) => collectionJson(origin, col, settings.seed));
+    } else if (id === BANNER_CATALOGUE_ID) {
+      all = BANNERS.map((b) => bannerJson(origin, b));
+    } else {
+      return fail(c, 404, `Catalogue ${id || '(none)'} not found`);
+    }
     const totalPages = Math.max(1, Math.ceil(all.length / size));
     const self = `${origin}/api/v1/apps/catalogues?id=${id}`;
     const links: JsonObject = { self: { href: `${self}&page=${page}&size=${size}` } };
@@ -61,7 +65,7 @@ export function catalogueRoutes({
     if (bad) return bad;
     const col = findCollection(c.req.param('id'));
     if (!col) return fail(c, 404, 'Collection not found');
-    return c.json({ response: collectionJson(settings.publicOrigin(), col) });
+    return c.json({ response: collectionJson(settings.publicOrigin(), col, settings.seed) });
   });
 
   api.get('/collections/:id/items', (c) => {
@@ -75,7 +79,7 @@ export function catalogueRoutes({
       return fail(c, 400, '"page" and "size" must be positive integers (size at most 100)');
     }
     const origin = settings.publicOrigin();
-    const list = collectionItems(col);
+    const list = collectionItems(col, settings.seed);
     const start = (page - 1) * size;
     return c.json({
       _embedded: {

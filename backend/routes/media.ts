@@ -6,7 +6,7 @@ import { Hono } from 'hono';
 import { PLACEHOLDER_PATH } from '../catalog';
 import { fail, type Env, type RouteContext } from '../http';
 import { livePlaylist, liveSegmentFile, parseLiveSegmentName } from '../live';
-import { fileResponse, resolveFile } from '../static';
+import { cachedFileResponse, fileResponse, PICTURE_CACHE_CONTROL, resolveFile } from '../static';
 
 export const MEDIA_DIR = path.resolve(__dirname, '..', 'media');
 
@@ -31,6 +31,9 @@ export function mediaRoutes({ settings }: RouteContext): Hono<Env> {
     );
     if (!file || !MEDIA_EXTENSIONS.has(path.extname(file).toLowerCase()))
       return fail(c, 404, 'Not found');
+    if (sub.startsWith('/images/')) {
+      return cachedFileResponse(file, PICTURE_CACHE_CONTROL, c.req.raw);
+    }
     const playlist = file.endsWith('.m3u8');
     return fileResponse(file, playlist ? 'no-cache' : 'public, max-age=300');
   });

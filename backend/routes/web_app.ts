@@ -5,7 +5,10 @@ import { Hono } from 'hono';
 
 import { appContentSecurityPolicy } from '../csp';
 import { fail, html, type C, type Env, type RouteContext } from '../http';
-import { fileResponse, resolveFile } from '../static';
+import { fileResponse, IMMUTABLE_CACHE_CONTROL, resolveFile } from '../static';
+
+/** "index-<32 hex digits>.js", "DMSans_400Regular.<32 hex digits>.ttf" */
+const CONTENT_DIGEST = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 export function webAppRoutes({ settings }: RouteContext): Hono<Env> {
   const app = new Hono<Env>();
@@ -40,7 +43,12 @@ export function webAppRoutes({ settings }: RouteContext): Hono<Env> {
     }
     const file = await resolveFile(staticDir, pathname);
     if (file) {
-      return file.endsWith('.html') ? appPage(c, file) : fileResponse(file, 'public, max-age=300');
+      if (file.endsWith('.html')) return appPage(c, file);
+      // The build names its scripts and assets by a digest of their content.
+      return fileResponse(
+        file,
+        CONTENT_DIGEST.test(path.basename(file)) ? IMMUTABLE_CACHE_CONTROL : 'public, max-age=300',
+      );
     }
     const ext = path.extname(pathname);
     if (ext && ext !== '.html') return fail(c, 404, 'Not found');

@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { revealCard } from '../home_page';
 import { showControls } from '../player_page';
 
 export const DEMO_EMAIL = 'fan@orvel.test';
@@ -170,7 +171,7 @@ export async function searchTabUsable(page: Page): Promise<void> {
 }
 
 export async function clickCard(page: Page, name: RegExp): Promise<void> {
-  const card = page.getByRole('button', { name }).filter({ visible: true }).first();
+  const card = await revealCard(page, name);
   await card.scrollIntoViewIfNeeded();
   await card.click();
 }

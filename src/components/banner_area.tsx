@@ -6,8 +6,7 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
-  Image,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -15,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { CollectionModel } from '../models/collection';
+import { AssetImage } from '../platform/asset_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
@@ -51,7 +51,8 @@ function BannerAreaView({
   onBuyTickets,
 }: BannerAreaProps) {
   const area = bannerAreaLayout(width, height);
-  const pages = useRef<FlatList<CollectionModel>>(null);
+  // A few pages of one known width: a plain paged strip, nothing to measure or virtualise.
+  const pages = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const [scrollX] = useState(() => new Animated.Value(0));
   const progress = useMemo(
@@ -76,36 +77,37 @@ function BannerAreaView({
 
   const current = banners[Math.min(page, banners.length - 1)];
   const goTo = (index: number) =>
-    pages.current?.scrollToOffset({ offset: index * width, animated: true });
+    pages.current?.scrollTo({ x: index * width, y: 0, animated: true });
 
   return (
     <View style={{ width, height: area.height }} testID="banner-area">
-      <FlatList
+      <ScrollView
         ref={pages}
         horizontal
         pagingEnabled
-        data={banners}
-        keyExtractor={(banner, index) => banner.id ?? `banner-${index}`}
-        renderItem={({ item }) => (
-          <FocusBannerCarousel
-            imageUrl={bannerImageUrl(item, width)}
-            width={width}
-            height={area.height}
-            label={item.name ?? 'Banner'}
-          />
-        )}
-        getItemLayout={(_data, index) => ({ length: width, offset: index * width, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
-      />
+      >
+        {banners.map((banner, index) => (
+          <FocusBannerCarousel
+            key={banner.id ?? `banner-${index}`}
+            imageUrl={bannerImageUrl(banner, width)}
+            width={width}
+            height={area.height}
+            label={banner.name ?? 'Banner'}
+            // The first page is on the first screen; the others come as they are swiped to.
+            priority={index === 0 ? 'high' : 'normal'}
+          />
+        ))}
+      </ScrollView>
       <LinearGradient
         pointerEvents="none"
         colors={[palette.screenClear, palette.screenClear, palette.screenShade, palette.screen]}
         locations={[0, 0.55, 0.85, 1]}
         style={StyleSheet.absoluteFill}
       />
-      <Image source={LOGO} accessibilityLabel="ORVEL" resizeMode="contain" style={styles.logo} />
+      <AssetImage source={LOGO} accessibilityLabel="ORVEL" style={styles.logo} />
       <View
         style={[
           styles.bar,
@@ -125,7 +127,7 @@ function BannerAreaView({
             width={area.buttonWidth}
             height={BANNER_BUTTON_HEIGHT}
             radius={8}
-            icon={<Image source={PLAY_ICON} style={styles.playIcon} />}
+            icon={<AssetImage source={PLAY_ICON} contentFit="fill" style={styles.playIcon} />}
             style={styles.watchLive}
           />
         ) : (

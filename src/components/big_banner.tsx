@@ -3,8 +3,9 @@
  * the item's title picture, a "Most Watched #n" badge, and two buttons along the bottom
  * (more, and watch now). A tap anywhere else on the card opens the item too.
  */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AssetImage } from '../platform/asset_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { NetworkImage } from '../platform/network_image';
 import { palette } from '../utils/constants';
@@ -45,7 +46,7 @@ function ArtButton({
       {...focusProps}
       style={({ pressed }) => [{ width, height: 40 }, pressed && styles.pressed, ringStyle]}
     >
-      <Image source={art} resizeMode="contain" style={styles.art} />
+      <AssetImage source={art} style={styles.art} />
     </Pressable>
   );
 }

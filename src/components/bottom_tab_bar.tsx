@@ -7,8 +7,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
+import { HouseGlyph } from '../platform/house_glyph';
 import { color, colorRed, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 
@@ -24,16 +24,7 @@ type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The house of assets/images/home.svg, drawn as a stroke in `tint`. */
 export function HomeIcon({ size, tint }: { size: number; tint: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" testID="tab-icon-home">
-      <Path
-        d="M3 10.5 12 3l9 7.5V20a1 1 0 0 1-1 1h-5.5v-6h-5v6H4a1 1 0 0 1-1-1v-9.5Z"
-        stroke={tint}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  return <HouseGlyph size={size} tint={tint} testID="tab-icon-home" />;
 }
 
 /** The outline glyph of a tab other than Home; More shows a close mark while its menu is open. */

@@ -3,8 +3,9 @@
  * the inputs its row gives it (picture, title, live flag, tap action) and keeps no state.
  * The big-banner card, the most elaborate, has a file of its own.
  */
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AssetImage } from '../platform/asset_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
@@ -120,7 +121,7 @@ export function SquareCarousel({
 export function CategoryCarousel(placement: CardPlacement) {
   return (
     <CardBase {...placement} style={styles.category}>
-      <Image source={CATEGORY_ARTWORK} resizeMode="cover" style={styles.categoryArt} />
+      <AssetImage source={CATEGORY_ARTWORK} contentFit="cover" style={styles.categoryArt} />
     </CardBase>
   );
 }

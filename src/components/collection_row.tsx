@@ -1,14 +1,16 @@
 /**
  * One home row: the collection's title and a horizontally scrolling strip of cards in the
  * shape its layout keys select, or an indicator while its items are on the way. The strip
- * is a virtualised list, so a long row mounts only the cards near the screen. A row
- * renders again only when its collection, its items or the window size change.
+ * mounts only the cards near the screen, so a long row costs no more than a short one. A row
+ * renders again only when its collection, its items or the window size change. A row
+ * below the first screen draws its cards in a render of their own, after the first screen
+ * has been drawn, and its indicator until then.
  */
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -17,15 +19,18 @@ import {
 } from 'react-native';
 
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
+import { useLaterRowsReady } from '../platform/first_screen';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { RowCard } from './row_card';
 import {
   cardPitch,
+  cardsBetween,
   cardSize,
   cardSlot,
   rowLayoutFor,
+  rowLength,
   type CardSize,
   type RowLayout,
 } from './row_layout';
@@ -63,21 +68,37 @@ export interface CollectionRowProps {
   position: number;
   /** The top row: more room above its title, and its pictures load first. */
   first: boolean;
+  /**
+   * Below the first screen: its cards come in a render after the first screen's (in a
+   * browser, once the first screen's pictures are painted).
+   */
+  later?: boolean;
   width: number;
   height: number;
   actions: RowActions;
 }
 
+/** What a later row shows until its own render: nothing yet, so its indicator. */
+const NOT_YET = Symbol('not yet');
+
 function CollectionRowView({
   collection,
-  items,
+  items: currentItems,
   position,
   first,
+  later = false,
   width,
   height,
   actions,
 }: CollectionRowProps) {
-  const layout = rowLayoutFor(collection.rawMetaData, width);
+  const laterReady = useLaterRowsReady();
+  const deferred = useDeferredValue<typeof currentItems | typeof NOT_YET>(currentItems, NOT_YET);
+  const items = !later ? currentItems : !laterReady || deferred === NOT_YET ? undefined : deferred;
+  const layout = useMemo(
+    () => rowLayoutFor(collection.rawMetaData, width),
+    [collection.rawMetaData, width],
+  );
+  const size = useMemo(() => cardSize(layout, { width, height }), [layout, width, height]);
   const name = collection.name ?? '';
   return (
     <View style={styles.row} testID={`row-${collection.id ?? position}`}>
@@ -96,7 +117,7 @@ function CollectionRowView({
             collection={collection}
             items={items}
             layout={layout}
-            size={cardSize(layout, { width, height })}
+            size={size}
             position={position}
             first={first}
             width={width}
@@ -121,7 +142,29 @@ interface RowStripProps {
   actions: RowActions;
 }
 
-function RowStrip({
+/** How far either side of the screen a row that is in use keeps its cards mounted. */
+const SCREENS_AROUND = 1;
+
+/**
+ * The stretch of the row whose cards are mounted: at first only what the screen shows of
+ * it; once the row has been scrolled or a card in it focused, a screen either side too.
+ */
+interface Span {
+  from: number;
+  to: number;
+}
+
+function spanAround(offset: number, width: number): Span {
+  return { from: offset - SCREENS_AROUND * width, to: offset + (1 + SCREENS_AROUND) * width };
+}
+
+/**
+ * The row's scrolling strip. Its cards all have one size, so where each one goes is known
+ * without measuring: only the cards in its span are mounted, between two spacers that
+ * give the strip its whole length. Drawn again only when its own inputs change (not while
+ * its row waits for new items) and when its span comes to hold other cards.
+ */
+const RowStrip = memo(function RowStrip({
   collection,
   items,
   layout,
@@ -131,27 +174,50 @@ function RowStrip({
   width,
   actions,
 }: RowStripProps) {
-  const list = useRef<FlatList<CollectionItemModel>>(null);
+  const list = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const [span, setSpan] = useState<Span>(() => ({ from: 0, to: width }));
   const bigBanner = layout.card === 'BigBanner';
   const pitch = cardPitch(size);
+  const count = items.length;
 
   const getNode = useCallback(() => list.current?.getScrollableNode(), []);
   useRowMouseScrolling(getNode);
 
   useEffect(() => {
     actions.registerStrip(position, {
-      scrollTo: (offset, animated) => list.current?.scrollToOffset({ offset, animated }),
+      scrollTo: (to, animated) => list.current?.scrollTo({ x: to, y: 0, animated }),
     });
     return () => actions.registerStrip(position, null);
   }, [actions, position]);
 
-  const built = bigBanner && items.length > 0;
+  const built = bigBanner && count > 0;
   useEffect(() => {
     if (built) actions.onBigBannerBuilt(position);
   }, [actions, built, position]);
 
+  // A wider window (a turned tablet, a resized browser) shows more of the row at once.
+  const spanWidth = useRef(width);
+  useEffect(() => {
+    if (spanWidth.current === width) return;
+    spanWidth.current = width;
+    setSpan(spanAround(offset.current, width));
+  }, [width]);
+
+  /** Moves the span around the current offset, if that mounts other cards. */
+  const follow = () => {
+    const next = spanAround(offset.current, width);
+    setSpan((shown) => {
+      const before = cardsBetween(size, count, shown.from, shown.to);
+      const after = cardsBetween(size, count, next.from, next.to);
+      return before.first === after.first && before.last === after.last ? shown : next;
+    });
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    offset.current = contentOffset.x;
+    follow();
     if (bigBanner) actions.onBigBannerSettled(position, Math.round(contentOffset.x / pitch));
     actions.onScrolled(collection, {
       offset: contentOffset.x,
@@ -164,40 +230,49 @@ function RowStrip({
     (index: number) => actions.onCardChosen(position, index),
     [actions, position],
   );
-  const priority = first ? 'high' : 'normal';
-  // Enough cards to fill the width, and one more half in view.
-  const visible = Math.ceil(width / pitch) + 1;
+  // The top row's cards on the first screen are fetched first; the rest as they come near.
+  const firstScreen = cardsBetween(size, count, 0, width);
+  const { first: from, last: to } = cardsBetween(size, count, span.from, span.to);
+  const total = rowLength(size, count);
+  const lead = to >= from ? cardSlot(size, from).offset : 0;
+  const end = to >= from ? cardSlot(size, to).offset + cardSlot(size, to).length : 0;
+
+  const cards = [];
+  for (let index = from; index <= to; index += 1) {
+    const item = items[index]!;
+    cards.push(
+      <RowCard
+        key={item.id ?? `item-${index}`}
+        layout={layout}
+        item={item}
+        index={index}
+        size={size}
+        priority={first && index <= firstScreen.last ? 'high' : 'normal'}
+        onPlay={onPlay}
+        onDot={actions.onBigBannerDot}
+      />,
+    );
+  }
 
   return (
-    <FlatList
+    <ScrollView
       ref={list}
       horizontal
-      data={items}
-      keyExtractor={(item, index) => item.id ?? `item-${index}`}
-      renderItem={({ item, index }) => (
-        <RowCard
-          layout={layout}
-          item={item}
-          index={index}
-          size={size}
-          priority={priority}
-          onPlay={onPlay}
-          onDot={actions.onBigBannerDot}
-        />
-      )}
-      getItemLayout={(_data, index) => ({ ...cardSlot(size, index), index })}
-      initialNumToRender={visible}
-      maxToRenderPerBatch={visible}
-      windowSize={3}
       onScroll={onScroll}
       scrollEventThrottle={32}
       showsHorizontalScrollIndicator={false}
       style={[styles.strip, WEB && styles.ringRoom]}
       contentContainerStyle={WEB ? styles.ringRoomContent : undefined}
       testID={`strip-${collection.id ?? position}`}
-    />
+    >
+      <View style={styles.cards} onFocus={follow}>
+        <View style={{ width: lead }} />
+        {cards}
+        <View style={{ width: Math.max(0, total - end) }} />
+      </View>
+    </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { marginBottom: 12 },
@@ -211,6 +286,7 @@ const styles = StyleSheet.create({
   firstTitle: { marginTop: 20 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { flexGrow: 0 },
+  cards: { flexDirection: 'row' },
   // In a browser the strip clips what overflows it, the focus ring too: the strip reaches
   // a few pixels past the row on both sides, its cards stay where they are.
   ringRoom: { marginVertical: -RING_ROOM },

@@ -13,6 +13,7 @@ import {
   type PressableProps,
 } from 'react-native';
 
+import { preloadPlayer } from '../platform/player_preload';
 import { palette } from '../utils/constants';
 
 type FocusProps = Pick<PressableProps, 'onFocus' | 'onBlur' | 'onHoverIn' | 'onHoverOut'>;
@@ -64,6 +65,25 @@ export function PressableCard({
   children,
 }: PressableCardProps) {
   const { focusProps, ringStyle } = useFocusRing(radius);
+  // A card pointed at, focused or pressed is about to be opened: the player gets ready.
+  const intentProps = useMemo<FocusProps & Pick<PressableProps, 'onPressIn'>>(
+    () =>
+      onPress
+        ? {
+            ...focusProps,
+            onHoverIn: (event) => {
+              preloadPlayer();
+              focusProps.onHoverIn?.(event);
+            },
+            onFocus: (event) => {
+              preloadPlayer();
+              focusProps.onFocus?.(event);
+            },
+            onPressIn: preloadPlayer,
+          }
+        : focusProps,
+    [focusProps, onPress],
+  );
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : 'image'}
@@ -72,7 +92,7 @@ export function PressableCard({
       onPress={onPress}
       disabled={!onPress}
       focusable={onPress !== undefined}
-      {...focusProps}
+      {...intentProps}
       style={({ pressed }) => [style, pressed && styles.pressed, ringStyle]}
     >
       {children}

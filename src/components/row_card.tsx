@@ -2,6 +2,8 @@
  * One card of a home row, in the shape its row's layout selects, with the picture, title
  * and actions that layout gives it.
  */
+import { memo } from 'react';
+
 import type { CollectionItemModel } from '../models/collection';
 import { BigBanner } from './big_banner';
 import type { ImagePriority } from './card_base';
@@ -37,7 +39,7 @@ export interface RowCardProps {
 
 const nothing = () => undefined;
 
-export function RowCard({ layout, item, index, size, priority, onPlay, onDot }: RowCardProps) {
+function RowCardView({ layout, item, index, size, priority, onPlay, onDot }: RowCardProps) {
   const placement = { index, size, priority, label: cardLabel(item) };
   const imageUrl = cardImageUrl(layout.image, item);
   const play = () => onPlay(index);
@@ -79,3 +81,6 @@ export function RowCard({ layout, item, index, size, priority, onPlay, onDot }: 
       return <CategoryCarousel {...placement} />;
   }
 }
+
+/** Drawn again only when its own inputs change, not when its row mounts other cards. */
+export const RowCard = memo(RowCardView);

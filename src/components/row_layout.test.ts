@@ -6,7 +6,9 @@ import {
   cardLabel,
   cardSize,
   cardSlot,
+  cardsBetween,
   rowLayoutFor,
+  rowLength,
   titleImageUrl,
   type RowLayout,
 } from './row_layout';
@@ -224,5 +226,29 @@ describe('card sizes', () => {
       { offset: 225, length: 210 },
       { offset: 435, length: 210 },
     ]);
+  });
+});
+
+describe('the cards of a stretch of a row', () => {
+  // Cards 204 wide, 6 apart, 15 before the first: card i takes [15 + 210 i, 15 + 210 (i + 1)).
+  const card = { width: 204, height: 104 };
+
+  it.each`
+    count | from    | to      | first | last  | why
+    ${20} | ${0}    | ${390}  | ${0}  | ${1}  | ${'a phone at the start: two cards reach into view'}
+    ${20} | ${0}    | ${435}  | ${0}  | ${1}  | ${'up to where the third card starts'}
+    ${20} | ${0}    | ${436}  | ${0}  | ${2}  | ${'one pixel of the third'}
+    ${20} | ${225}  | ${615}  | ${1}  | ${2}  | ${'scrolled by one card'}
+    ${20} | ${-390} | ${780}  | ${0}  | ${3}  | ${'a screen either side of the start'}
+    ${20} | ${3900} | ${5070} | ${18} | ${19} | ${'past the end: the last cards'}
+    ${3}  | ${0}    | ${9999} | ${0}  | ${2}  | ${'a short row: all of it'}
+    ${0}  | ${0}    | ${390}  | ${0}  | ${-1} | ${'an empty row: none'}
+  `('$why', ({ count, from, to, first, last }) => {
+    expect(cardsBetween(card, count, from, to)).toEqual({ first, last });
+  });
+
+  it('a row is as long as its cards with their gaps and the space before the first', () => {
+    expect(rowLength(card, 20)).toBe(15 + 20 * 210);
+    expect(rowLength(card, 0)).toBe(0);
   });
 });

@@ -250,3 +250,26 @@ export function cardSlot(size: CardSize, index: number): { offset: number; lengt
   if (index === 0) return { offset: 0, length: FIRST_CARD_MARGIN + pitch };
   return { offset: FIRST_CARD_MARGIN + index * pitch, length: pitch };
 }
+
+/** The whole length of a row of `count` cards: the space before the first, and each card's pitch. */
+export function rowLength(size: CardSize, count: number): number {
+  return count === 0 ? 0 : FIRST_CARD_MARGIN + count * cardPitch(size);
+}
+
+/**
+ * The cards of a row of `count` that reach into the stretch [from, to) of the row, as the
+ * indexes `first` to `last` (both included); `last` < `first` when none does.
+ */
+export function cardsBetween(
+  size: CardSize,
+  count: number,
+  from: number,
+  to: number,
+): { first: number; last: number } {
+  if (count === 0 || to <= Math.max(0, from)) return { first: 0, last: -1 };
+  const pitch = cardPitch(size);
+  // Card i takes [15 + i × pitch, 15 + (i + 1) × pitch), the first from 0.
+  const first = Math.min(count - 1, Math.max(0, Math.floor((from - FIRST_CARD_MARGIN) / pitch)));
+  const last = Math.min(count - 1, Math.max(0, Math.ceil((to - FIRST_CARD_MARGIN) / pitch) - 1));
+  return { first, last: Math.max(first - 1, last) };
+}

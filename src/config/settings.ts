@@ -4,16 +4,10 @@
  * variable in full. Defaults point at the stand-in backend (`backend/`); `.env.example`
  * documents each value, and `settings_values.ts` how each follows from them.
  */
-import { Platform } from 'react-native';
-
+import { pageLocation, RUNS_IN_BROWSER } from './page_location';
 import { deriveSettings, type Settings } from './settings_values';
 
 export type { Settings } from './settings_values';
-
-function pageLocation(): Location | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
-  return window.location;
-}
 
 /** The page's origin in a browser; undefined elsewhere. */
 export function pageOrigin(): string | undefined {
@@ -43,7 +37,7 @@ export const settings: Settings = deriveSettings(
     REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   },
   {
-    web: Platform.OS === 'web',
+    web: RUNS_IN_BROWSER,
     pageOrigin: pageLocation()?.origin,
     pageHostname: pageLocation()?.hostname,
     developmentBuild: typeof __DEV__ !== 'undefined' && __DEV__,

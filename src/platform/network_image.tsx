@@ -1,111 +1,42 @@
 /**
- * A picture from the network, kept in the memory and disk caches so a second showing does
- * not download it again. While it loads the box shows a quiet placeholder colour; it fades
- * in over a short moment; a picture that fails shows an outline icon (or nothing, when the
- * caller says so) and leaves the rest of the card intact. The same component serves the web,
- * where the browser's HTTP cache plays the disk cache's part.
+ * A picture from the network, kept in the memory and disk caches (expo-image) so a second
+ * showing does not download it again. While it loads the box shows a quiet placeholder
+ * colour; it fades in over a short moment; a picture that fails shows an outline icon (or
+ * nothing, when the caller says so) and leaves the rest of the card intact.
+ *
+ * A picture asked for at "high" priority is one of the first screen's: it is fetched
+ * first and shows as soon as it is decoded, without the fade, which would only hold the
+ * first screen back.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, type ImageContentFit } from 'expo-image';
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
-import { palette } from '../utils/constants';
+import {
+  FADE_MS,
+  NetworkImageBox,
+  type NetworkImageProps,
+  type PictureProps,
+} from './network_image_shared';
 
-export interface NetworkImageProps {
-  /** The address; nothing is drawn for an empty or missing one. */
-  uri: string | null | undefined;
-  style?: StyleProp<ViewStyle>;
-  contentFit?: ImageContentFit;
-  /** Pictures on screen first ask for "high"; the rest load lazily. */
-  priority?: 'low' | 'normal' | 'high';
-  /** Show the error icon when the picture fails (default), or just the placeholder colour. */
-  showError?: boolean;
-  /** Colour behind the picture while it loads; none leaves the box transparent. */
-  loadingColor?: string | null;
-  /** A centred progress indicator until the picture has loaded (or failed). */
-  showProgress?: boolean;
-  /** Colour of that indicator. */
-  progressColor?: string;
-  testID?: string;
-  onLoad?: () => void;
-}
+export type { NetworkImageProps, PictureFit } from './network_image_shared';
 
-export function NetworkImage({
-  uri,
-  style,
-  contentFit = 'cover',
-  priority = 'normal',
-  showError = true,
-  loadingColor = palette.imageLoading,
-  showProgress = false,
-  progressColor = palette.white,
-  testID,
-  onLoad,
-}: NetworkImageProps) {
-  const [failedUri, setFailedUri] = useState<string | null>(null);
-  const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  const address = uri ?? '';
-  const failed = address !== '' && failedUri === address;
-  const loading = address !== '' && !failed && loadedUri !== address;
+function Picture({ address, contentFit, firstScreen, priority, onLoad, onError }: PictureProps) {
   return (
-    <View
-      style={[styles.box, loadingColor ? { backgroundColor: loadingColor } : null, style]}
-      testID={testID}
-    >
-      {address !== '' && !failed ? (
-        <Image
-          source={{ uri: address }}
-          style={StyleSheet.absoluteFill}
-          contentFit={contentFit}
-          transition={150}
-          cachePolicy="memory-disk"
-          priority={priority}
-          recyclingKey={address}
-          accessible={false}
-          onLoad={() => {
-            setLoadedUri(address);
-            onLoad?.();
-          }}
-          onError={() => setFailedUri(address)}
-        />
-      ) : null}
-      {showProgress && loading ? (
-        <View
-          style={styles.centre}
-          pointerEvents="none"
-          testID={testID ? `${testID}-loading` : undefined}
-        >
-          <ActivityIndicator color={progressColor} />
-        </View>
-      ) : null}
-      {failed && showError ? (
-        <View style={styles.error} testID={testID ? `${testID}-error` : undefined}>
-          <Ionicons name="image-outline" size={24} color={palette.textMuted} />
-        </View>
-      ) : null}
-    </View>
+    <Image
+      source={{ uri: address }}
+      style={StyleSheet.absoluteFill}
+      contentFit={contentFit}
+      transition={firstScreen ? 0 : FADE_MS}
+      cachePolicy="memory-disk"
+      priority={priority}
+      recyclingKey={address}
+      accessible={false}
+      onLoad={onLoad}
+      onError={onError}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  box: { overflow: 'hidden' },
-  centre: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  error: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+export function NetworkImage(props: NetworkImageProps) {
+  return <NetworkImageBox {...props} draw={(picture) => <Picture {...picture} />} />;
+}

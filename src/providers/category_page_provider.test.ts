@@ -1,13 +1,18 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { fetchingData } from '../api_services/catalogue_start';
+import {
+  catalogueAnswersAhead,
+  fetchingData,
+  sendCatalogueRequestsAhead,
+} from '../api_services/catalogue_start';
 import { settings } from '../config/settings';
 import type { CollectionModel } from '../models/collection';
 import { preferences } from '../platform/preferences';
 import { resetCollectionProviderMainForTests } from '../utils/constants';
 import type { CataloguePageKey } from '../utils/preference_keys';
 import { until } from '../../jest/until';
+import { closedOrigin } from './__fixtures__/stub_server';
 import { CategoryPageProvider, type CatalogueStore } from './category_page_provider';
 
 // ---------------------------------------------------------------------------------------
@@ -844,6 +849,146 @@ describe('answers that never come', () => {
   });
 });
 
+describe('a page request sent ahead', () => {
+  it('is taken up by the next load of the page, which logs, stores and processes as always', async () => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    const { provider, notified } = makeProvider();
+
+    provider.sendAhead('main', 1);
+    await until(() => catalogueRequests().length === 1);
+    expect(lines).not.toContain('Fetching collections from API for main');
+    expect(notified).not.toHaveBeenCalled();
+
+    await loadMain(provider);
+    expect(catalogueRequests()).toHaveLength(1);
+    expect(lines).toContain('Fetching collections from API for main');
+    expect(lines).toContain('Collections cached for main');
+    expect((await storedPage()).timestamp).toBe(T0);
+    expect(ids(provider.collections)).toEqual(['c1']);
+    expect(itemIds(provider.collections[0])).toEqual(['c1-1', 'c1-2']);
+    expect(provider.currentPage).toBe(2);
+
+    // Taken up once: a later load of the same page (not cached any more) sends its own.
+    await preferences.clear();
+    await provider.fetchCollections('main', { currentPage: 1 });
+    expect(catalogueRequests()).toHaveLength(2);
+  });
+
+  it.each([
+    [899, 'is not sent: the load takes the cached page', 0],
+    [900, 'is sent, and the load takes it up after dropping the expired page', 1],
+  ])('for a page cached %i s ago %s', async (age, _outcome, requests) => {
+    await preferences.setString(
+      'collections_main_1',
+      JSON.stringify({ ...page([collection('cached')]), timestamp: T0 }),
+    );
+    serveCatalogue('main', 1, page([collection('fresh')]));
+    const now = T0 + age * 1000;
+    const { provider } = makeProvider(() => now);
+
+    provider.sendAhead('main', 1);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(catalogueRequests()).toHaveLength(requests);
+    await loadMain(provider);
+
+    expect(catalogueRequests()).toHaveLength(requests);
+    expect(ids(provider.collections)).toEqual([requests ? 'fresh' : 'cached']);
+  });
+
+  it('with its rows: their first items requests go too, and the page takes them up', async () => {
+    serveCatalogue(
+      'main',
+      1,
+      page([collection('c1'), collection('c2'), collection('c3', { withLinks: false })]),
+    );
+    const { provider } = makeProvider();
+
+    provider.sendAhead('main', 1, { withItems: true });
+    await until(() => itemRequests().length === 2);
+    await loadMain(provider);
+
+    expect(catalogueRequests()).toHaveLength(1);
+    expect(itemRequests().map((request) => request.path)).toEqual([
+      '/items?collection=c1&page=1&size=20',
+      '/items?collection=c2&page=1&size=20',
+    ]);
+    expect(itemIds(provider.collections[0])).toEqual(['c1-1', 'c1-2']);
+    expect(itemIds(provider.collections[1])).toEqual(['c2-1', 'c2-2']);
+    // The processing logs each row as always, the row without a link too.
+    expect(lines).toContain(`Row c1 ${base}/items?collection=c1&page=1&size=20`);
+    expect(lines).toContain('Empty');
+  });
+
+  it('from a page the cache holds fresh, only the items requests go ahead', async () => {
+    await preferences.setString(
+      'collections_main_1',
+      JSON.stringify({ ...page([collection('cached')]), timestamp: T0 }),
+    );
+    const { provider } = makeProvider(() => T0 + 60_000);
+
+    provider.sendAhead('main', 1, { withItems: true });
+    await until(() => itemRequests().length === 1);
+    await loadMain(provider);
+
+    expect(catalogueRequests()).toHaveLength(0);
+    expect(itemRequests()).toHaveLength(1);
+    expect(itemIds(provider.collections[0])).toEqual(['cached-1', 'cached-2']);
+  });
+
+  it('hands its communication failure to the load that takes it up', async () => {
+    settings.baseUrl = await closedOrigin();
+    const { provider, notified } = makeProvider();
+
+    provider.sendAhead('main', 1);
+    await provider.loadNextPage();
+
+    expect(provider.currentPage).toBe(1);
+    expect(provider.collections).toHaveLength(0);
+    // Told once that the wait is over, with nothing in.
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(provider.mainPageLoading).toBe(false);
+    expect(lines.some((line) => line.startsWith('Could not load the catalogue page:'))).toBe(true);
+
+    // The next load asks afresh.
+    settings.baseUrl = base;
+    serveCatalogue('main', 1, page([collection('c1')]));
+    await loadMain(provider);
+    expect(ids(provider.collections)).toEqual(['c1']);
+  });
+});
+
+describe('aheadArrived', () => {
+  it('waits for the page and for the items requests its answer led to', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    itemPages.set('c2/1', { ...itemsPage('c2', items('c2', 1)), delayMs: 200 });
+    const { provider } = makeProvider();
+
+    provider.sendAhead('main', 1, { withItems: true });
+    let arrived = false;
+    const done = provider.aheadArrived().then(() => {
+      arrived = true;
+    });
+    await until(() => itemRequests().length === 2);
+    // The second row's items are still on their way.
+    expect(arrived).toBe(false);
+    await done;
+
+    await loadMain(provider);
+    expect(catalogueRequests()).toHaveLength(1);
+    expect(itemRequests()).toHaveLength(2);
+    expect(itemIds(provider.collections[1])).toEqual(['c2-1']);
+  });
+
+  it('resolves at once when nothing was sent, and when what was sent failed', async () => {
+    const { provider } = makeProvider();
+    await expect(provider.aheadArrived()).resolves.toBeUndefined();
+
+    settings.baseUrl = await closedOrigin();
+    provider.sendAhead('main', 1, { withItems: true });
+    await expect(provider.aheadArrived()).resolves.toBeUndefined();
+  });
+});
+
 describe('catalogue start step', () => {
   it('points the shared holder at the two root catalogues and loads each list only while empty', async () => {
     const shared = resetCollectionProviderMainForTests();
@@ -862,5 +1007,46 @@ describe('catalogue start step', () => {
     await fetchingData();
     expect(catalogueRequests()).toHaveLength(0);
     expect(shared.currentPage).toBe(2);
+  });
+
+  it('the wait for the answers sent ahead ends when they are in, or at its limit', async () => {
+    resetCollectionProviderMainForTests();
+    serveCatalogue('66e194d5a2606209524a8fec', 1, page([collection('row')]));
+    serveCatalogue('66e195aba2606209524af4e2', 1, page([collection('banner')]));
+    sendCatalogueRequestsAhead();
+    await catalogueAnswersAhead(60_000);
+    expect(itemRequests()).toHaveLength(1);
+
+    // A backend that never answers holds the first frame back for the limit only.
+    resetCollectionProviderMainForTests();
+    cataloguePages.set('66e194d5a2606209524a8fec/1', 'stall');
+    cataloguePages.set('66e195aba2606209524af4e2/1', 'stall');
+    sendCatalogueRequestsAhead();
+    await expect(catalogueAnswersAhead(50)).resolves.toBeUndefined();
+  });
+
+  it('at start-up: the first pages go ahead for the root, and the shell still asks for its own', async () => {
+    const shared = resetCollectionProviderMainForTests();
+    serveCatalogue('66e194d5a2606209524a8fec', 1, page([collection('row')]));
+    serveCatalogue('66e195aba2606209524af4e2', 1, page([collection('banner')]));
+
+    sendCatalogueRequestsAhead();
+    await until(() => catalogueRequests().length === 2);
+    // The root's start step, then the shell's, both before the first load has ended.
+    await fetchingData();
+    await fetchingData();
+    await until(() => shared.currentPage === 3 && !shared.bannersLoading);
+    await shared.itemsSettled();
+
+    expect(catalogueRequests().map((request) => request.path)).toEqual([
+      '/api/v1/apps/catalogues?id=66e194d5a2606209524a8fec&page=1&size=15',
+      '/api/v1/apps/catalogues?id=66e195aba2606209524af4e2&page=1&size=15',
+      '/api/v1/apps/catalogues?id=66e194d5a2606209524a8fec&page=1&size=15',
+      '/api/v1/apps/catalogues?id=66e195aba2606209524af4e2&page=1&size=15',
+    ]);
+    expect(ids(shared.collections)).toEqual(['row']);
+    expect(ids(shared.banners)).toEqual(['banner']);
+    // The row's first items: once ahead for the root's load, once for the shell's.
+    expect(itemRequests()).toHaveLength(2);
   });
 });

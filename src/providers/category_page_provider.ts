@@ -13,6 +13,12 @@
  * cached, so the next start asks for it again. A cached page that cannot be read is
  * removed and the page fetched again. The cache is only a cache: a store that cannot be
  * read or written costs the cache, never a page that arrived.
+ *
+ * A page's requests can be sent ahead of its load (`sendAhead`, at start-up, while the
+ * app is still being prepared): the page's own request (unless the cache holds it fresh)
+ * and, for a main-catalogue page, the first items request of each of its rows. The next
+ * load of that page takes up those answers instead of sending its own requests, and does
+ * everything else as always.
  */
 import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { preferences, type Preferences } from '../platform/preferences';
@@ -48,6 +54,9 @@ const ITEMS_PAGE_SIZE = 20;
 const MAX_TIME_MS = 8.64e15;
 
 type ItemsResponse = ApiResponse | undefined;
+
+/** A request sent ahead: its answer, or nothing sent because the cache holds the page fresh. */
+type SentAhead = { sent: false } | { sent: true; response: Promise<ApiResponse | undefined> };
 
 /**
  * A catalogue page as read: its collections (and how many could not be read), or the page
@@ -147,6 +156,12 @@ export class CategoryPageProvider extends Notifier {
   private readonly processing = new Set<Promise<void>>();
   /** Banner loads started and not yet ended. */
   private bannerLoads = 0;
+  /** Page requests sent ahead of their loads, by request path; each is taken up once. */
+  private readonly ahead = new Map<string, Promise<SentAhead>>();
+  /** What was sent ahead and has not arrived yet (pages, and the items they led to). */
+  private readonly arriving = new Set<Promise<unknown>>();
+  /** First items requests sent ahead of their page's processing, by address; taken up once. */
+  private readonly itemsAhead = new Map<string, Promise<ItemsResponse>>();
   /** Main-catalogue page loads started and not yet ended. */
   private mainLoads = 0;
 
@@ -224,6 +239,107 @@ export class CategoryPageProvider extends Notifier {
     await this.loadPage(id, currentPage, isBanner);
   }
 
+  /**
+   * Sends the requests of page `pageNumber` of catalogue `id` now, for the next load of
+   * that page to take up: the page's own request, unless the page cache holds the page
+   * fresh (the load will use it, with no request), and, with `withItems` (a page of rows),
+   * once the page is known (cached or answered), the first items request of each of its
+   * rows. Only the requests go early: the load still reads the cache, logs, stores and
+   * processes the page in its own time. Never fails: a failure of a request reaches the
+   * load that takes it up, as if it had sent it.
+   */
+  sendAhead(id: string, pageNumber = 1, { withItems = false }: { withItems?: boolean } = {}): void {
+    const path = this.pagePath(id, pageNumber);
+    if (this.ahead.has(path)) return;
+    const pending = (async (): Promise<SentAhead> => {
+      try {
+        const cached = await this.store.getString(cataloguePageKey(id, pageNumber));
+        if (cached !== null) {
+          const page = decodeJsonObject(cached, 'cached catalogue page');
+          const timestamp = cacheTimestamp(page);
+          if (timestamp !== undefined && this.now() < timestamp + CACHE_LIFETIME_MS) {
+            if (withItems) this.sendItemsAhead(page);
+            return { sent: false };
+          }
+        }
+      } catch {
+        // The load reads the store again and meets whatever is wrong with it there.
+      }
+      const response = this.request(path, DEFAULT_API_PATH, true, false);
+      this.trackArrival(response);
+      if (withItems) {
+        void response.then(
+          (answer) => {
+            if (answer?.statusCode !== 200) return;
+            try {
+              this.sendItemsAhead(decodeJsonObject(answer.body, 'catalogue page'));
+            } catch {
+              // The load meets the unusable page and reports it.
+            }
+          },
+          () => undefined,
+        );
+      }
+      return { sent: true, response };
+    })();
+    this.trackArrival(pending);
+    this.ahead.set(path, pending);
+  }
+
+  /**
+   * Resolves once everything sent ahead has arrived (answered or failed): the pages, and
+   * the items requests their answers led to. At once when nothing was sent. Never fails.
+   */
+  async aheadArrived(): Promise<void> {
+    while (this.arriving.size > 0) await Promise.allSettled([...this.arriving]);
+  }
+
+  private trackArrival(request: Promise<unknown>): void {
+    this.arriving.add(request);
+    request.then(
+      () => this.arriving.delete(request),
+      () => this.arriving.delete(request),
+    );
+  }
+
+  /** The first items request of each row of a decoded page, sent for its processing to take up. */
+  private sendItemsAhead(page: JsonObject): void {
+    const read = readPage(page);
+    if (read.kind !== 'collections') return;
+    for (const collection of read.collections) {
+      const url = this.firstItemsUrl(collection);
+      if (url === undefined || this.itemsAhead.has(url)) continue;
+      const request = this.request(url);
+      this.trackArrival(request);
+      this.itemsAhead.set(url, request);
+    }
+  }
+
+  private firstItemsUrl(collection: CollectionModel): string | undefined {
+    const href = collection.links?.items?.href;
+    return href === undefined ? undefined : `${href}&page=1&size=${ITEMS_PAGE_SIZE}`;
+  }
+
+  private pagePath(id: string, pageNumber: number): string {
+    return `catalogues?id=${id}&page=${pageNumber}&size=${this.pageSize}`;
+  }
+
+  /** The answer to the page's request: the one sent ahead, if any, else a request now. */
+  private async pageRequest(path: string): Promise<ApiResponse | undefined> {
+    const ahead = this.takeAhead(path);
+    if (ahead !== undefined) {
+      const early = await ahead;
+      if (early.sent) return early.response;
+    }
+    return this.request(path, DEFAULT_API_PATH, true, false);
+  }
+
+  private takeAhead(path: string): Promise<SentAhead> | undefined {
+    const ahead = this.ahead.get(path);
+    this.ahead.delete(path);
+    return ahead;
+  }
+
   /** `fetchCollections`, answering whether a page was processed. */
   private async loadPage(id: string, pageNumber: number, isBanner: boolean): Promise<boolean> {
     const key = cataloguePageKey(id, pageNumber);
@@ -236,6 +352,8 @@ export class CategoryPageProvider extends Notifier {
       } else if (fromCache !== undefined) {
         if (this.now() < fromCache.timestamp + CACHE_LIFETIME_MS) {
           log('Loading collections from cache for ' + id);
+          // Nothing was sent ahead for a page the cache holds; forget that it was asked.
+          void this.takeAhead(this.pagePath(id, pageNumber));
           this.startProcessing(fromCache.read, isBanner);
           return true;
         }
@@ -246,12 +364,7 @@ export class CategoryPageProvider extends Notifier {
     }
 
     log('Fetching collections from API for ' + id);
-    const response = await this.request(
-      `catalogues?id=${id}&page=${pageNumber}&size=${this.pageSize}`,
-      DEFAULT_API_PATH,
-      true,
-      false,
-    );
+    const response = await this.pageRequest(this.pagePath(id, pageNumber));
     const fresh = this.readFreshPage(response, id);
     let processed = false;
     if (fresh !== undefined) {
@@ -446,14 +559,15 @@ export class CategoryPageProvider extends Notifier {
     const started: { collection: CollectionModel; request: Promise<ItemsResponse> }[] = [];
     for (const collection of collections) {
       log(String(collection.name), String(collection.id));
-      const href = collection.links?.items?.href;
-      if (href === undefined) {
+      const url = this.firstItemsUrl(collection);
+      if (url === undefined) {
         log('Empty');
         continue;
       }
-      const url = `${href}&page=1&size=${ITEMS_PAGE_SIZE}`;
       log(String(collection.name), url);
-      const request = this.request(url);
+      const ahead = this.itemsAhead.get(url);
+      this.itemsAhead.delete(url);
+      const request = ahead ?? this.request(url);
       // Whoever waits for the request sees its failure; it must never go unhandled.
       request.catch(() => undefined);
       started.push({ collection, request });

@@ -9,7 +9,6 @@ import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
 import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
 import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
 import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { Inter_300Light } from '@expo-google-fonts/inter/300Light';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -17,11 +16,8 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 
 export type FontFamily = 'DM Sans' | 'Inter';
 
-/** The registered weights. */
-export const FONT_WEIGHTS = [300, 400, 500, 600, 700] as const;
-export type FontWeight = (typeof FONT_WEIGHTS)[number];
-
-const REGISTERED: Record<FontFamily, Record<FontWeight, string>> = {
+/** The weights registered for each family: those the screens use, and no other. */
+const REGISTERED: Record<FontFamily, Readonly<Record<number, string>>> = {
   'DM Sans': {
     300: 'DMSans_300Light',
     400: 'DMSans_400Regular',
@@ -30,7 +26,6 @@ const REGISTERED: Record<FontFamily, Record<FontWeight, string>> = {
     700: 'DMSans_700Bold',
   },
   Inter: {
-    300: 'Inter_300Light',
     400: 'Inter_400Regular',
     500: 'Inter_500Medium',
     600: 'Inter_600SemiBold',
@@ -38,28 +33,37 @@ const REGISTERED: Record<FontFamily, Record<FontWeight, string>> = {
   },
 };
 
-/** What the root loads before the first screen shows: registered name → font asset. */
+/** The registered weights of `family`, lightest first. */
+export function fontWeights(family: FontFamily): number[] {
+  return Object.keys(REGISTERED[family])
+    .map(Number)
+    .sort((a, b) => a - b);
+}
+
+/** Every registered face: registered name → font asset. */
 export const fontAssets = {
   DMSans_300Light,
   DMSans_400Regular,
   DMSans_500Medium,
   DMSans_600SemiBold,
   DMSans_700Bold,
-  Inter_300Light,
   Inter_400Regular,
   Inter_500Medium,
   Inter_600SemiBold,
   Inter_700Bold,
 };
 
+export type FontName = keyof typeof fontAssets;
+
 /**
  * The registered font name for `family` at `weight` (100–900). A weight between or beyond
  * the registered ones takes the nearest, the lighter one on a tie.
  */
 export function fonts(family: FontFamily, weight: number = 400): string {
-  let nearest: FontWeight = FONT_WEIGHTS[0];
-  for (const candidate of FONT_WEIGHTS) {
+  const weights = fontWeights(family);
+  let nearest = weights[0]!;
+  for (const candidate of weights) {
     if (Math.abs(candidate - weight) < Math.abs(nearest - weight)) nearest = candidate;
   }
-  return REGISTERED[family][nearest];
+  return REGISTERED[family][nearest]!;
 }

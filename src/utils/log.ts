@@ -2,6 +2,8 @@
  * Diagnostic lines on the console. Everything the app prints goes through here so that
  * tests can capture it. Callers never pass secrets (tokens, keys, passwords, digests).
  */
+import { writeLine } from '../platform/console_out';
+
 function format(part: unknown): string {
   if (typeof part === 'string') return part;
   if (part instanceof Error) return `${part.name}: ${part.message}`;
@@ -14,7 +16,7 @@ function format(part: unknown): string {
 }
 
 export function log(...parts: unknown[]): void {
-  console.log(parts.map(format).join(' '));
+  writeLine(parts.map(format).join(' '));
 }
 
 /** The kind of a failure, for lines that must not quote its message (which may hold an answer). */

@@ -181,7 +181,14 @@ function shownTestIds(): Set<string> {
     if (typeof id === 'string') ids.add(id);
     node.children?.forEach(visit);
   };
-  const json = screen.toJSON() as HostNode | HostNode[] | null;
+  let json: HostNode | HostNode[] | null;
+  try {
+    json = screen.toJSON() as HostNode | HostNode[] | null;
+  } catch {
+    // The testing library has cleaned up; a render still due (the home's rows below the
+    // first screen come in a render of their own) commits into a tree no test reads.
+    return ids;
+  }
   if (json !== null) (Array.isArray(json) ? json : [json]).forEach(visit);
   return ids;
 }

@@ -9,7 +9,15 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fetchingData } from '../api_services/api_services';
@@ -60,13 +68,16 @@ export function BottomNav() {
   const [autoLoginInProgress, setAutoLoginInProgress] = useState(true);
   const [started, setStarted] = useState(false);
   const [, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((count) => count + 1), []);
+  // A rebuild changes nothing on its own: drawn without holding up the page.
+  const rebuild = useCallback(() => startTransition(() => setBuild((count) => count + 1)), []);
   const shown = useRef(false);
   const configRequested = useRef(false);
 
   const host = useMemo<ShellHost>(
     () => ({
-      setAutoLoginInProgress,
+      // Drawn at once: by the time the sign-in check ends, the first catalogue answers are
+      // usually in (the root waited for them), so the home comes with its rows.
+      setAutoLoginInProgress: (value) => setAutoLoginInProgress(value),
       isShown: () => shown.current,
       // Sign-out leaves nothing of the session beneath the form: a verification wait screen
       // still on the stack would sign in again with the digest it was opened with.

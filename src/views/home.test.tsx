@@ -284,9 +284,20 @@ describe('the catalogue on the home screen', () => {
       await provider.generateRequestsforMoreItems(latest, 1, latest.items);
     });
     expect(latest.items).toHaveLength(40);
-    // Only the cards of "Latest Videos" on screen were drawn again.
-    expect(mockImages.map(({ uri }) => uri)).toEqual(
-      [1, 2, 3].map((n) => `${backend.url}/media/images/landscape-${n}.jpg`),
+    // No card was drawn again: the new cards are off screen, the others unchanged.
+    expect(mockImages).toEqual([]);
+    // The row holds them: scrolled to its end, its fortieth card is there.
+    const strip = screen.getByTestId(`strip-${NOTABLE.manyItems}`);
+    fireEvent.scroll(strip, {
+      nativeEvent: {
+        contentOffset: { x: 8415 - 390, y: 0 },
+        contentSize: { width: 8415, height: 105 },
+        layoutMeasurement: { width: 390, height: 105 },
+      },
+    });
+    expect(screen.getByRole('button', { name: /^Match 40 Highlights/ })).toBeTruthy();
+    expect(mockImages.map(({ uri }) => uri)).toContain(
+      `${backend.url}/media/images/landscape-4.jpg`,
     );
   });
 
@@ -352,7 +363,8 @@ it.each`
 });
 
 describe('playing from the home screen', () => {
-  const PAID_CARD = 'Match 3 Highlights: Royals vs Warriors';
+  /** The first card of "Player Profiles", on the first screen: an item that needs an account. */
+  const PAID_CARD = 'Arjun Mehta';
 
   function dialogMessage(): string {
     const dialog = within(screen.getByTestId('login-required-dialog'));

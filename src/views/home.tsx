@@ -36,7 +36,13 @@ import { errorName, log } from '../utils/log';
 import { usePackageInfo } from '../utils/use_package_info';
 import { useStillShown } from '../utils/use_still_shown';
 import { isUpdateRequired } from '../utils/version_check';
-import { HOME_EMPTY_TEXT, homeRows, showsBannerButtons, showsEmptyNote } from './home_layout';
+import {
+  HOME_EMPTY_TEXT,
+  homeRows,
+  rowsOnFirstScreen,
+  showsBannerButtons,
+  showsEmptyNote,
+} from './home_layout';
 import { MoreItemsPager } from './home_paging';
 import { BigBannerSlider, RowStrips } from './home_slider';
 import { playFromHome, type HomeEntryPoint, type HomePlayHost } from './play_flow';
@@ -161,6 +167,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   const rows = homeRows(provider.collections);
   const showBanners =
     provider.collections.length > 0 && !provider.bannersLoading && provider.banners.length > 0;
+  const firstScreen = rowsOnFirstScreen(rows, width, height, showBanners);
 
   return (
     <View style={styles.screen} testID="home-body">
@@ -187,6 +194,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
             items={row.collection.items}
             position={row.position}
             first={index === 0}
+            later={index >= firstScreen}
             width={width}
             height={height}
             actions={actions}

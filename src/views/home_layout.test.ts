@@ -6,6 +6,7 @@ import {
   homeRows,
   isAtRowEnd,
   pagesHeld,
+  rowsOnFirstScreen,
   showsBannerButtons,
 } from './home_layout';
 
@@ -97,3 +98,26 @@ it.each`
     expect(isAtRowEnd(offset, content, viewport)).toBe(atEnd);
   },
 );
+
+describe('the rows of the first screen', () => {
+  // A big-banner row (250, no title), then regular rows (125 + a 32 title line).
+  const rows = [
+    { collection: collection({ id: 'spot', metaData: { orientation_mobile: 'big_banner2' } }) },
+    ...['a', 'b', 'c', 'd', 'e', 'f', 'g'].map((id) => ({ collection: collection({ id }) })),
+  ];
+
+  it.each`
+    width   | height | withBanners | count | why
+    ${390}  | ${844} | ${true}     | ${1}  | ${'a phone: the banner area and the big banners fill it'}
+    ${390}  | ${844} | ${false}    | ${5}  | ${'a phone without banners: 262, then 169 each'}
+    ${1024} | ${768} | ${true}     | ${3}  | ${'a tablet: a 292-high banner area'}
+    ${412}  | ${200} | ${true}     | ${1}  | ${'the first row, whatever the screen'}
+  `('$why: $count', ({ width, height, withBanners, count }) => {
+    expect(rowsOnFirstScreen(rows, width, height, withBanners)).toBe(count);
+  });
+
+  it('counts every row when they all fit', () => {
+    expect(rowsOnFirstScreen(rows.slice(0, 2), 1024, 4000, true)).toBe(2);
+    expect(rowsOnFirstScreen([], 390, 844, true)).toBe(0);
+  });
+});

@@ -3,6 +3,7 @@
  * 600-pixel breakpoint, the banner picture, and whether the banner buttons are offered.
  * Pure functions, so tests can table them.
  */
+import { rowLayoutFor } from '../components/row_layout';
 import type { CollectionModel } from '../models/collection';
 import { isWideScreen } from '../utils/constants';
 
@@ -97,4 +98,33 @@ export function pagesHeld(itemCount: number): number {
 export function isAtRowEnd(offset: number, contentLength: number, viewportLength: number): boolean {
   const maxOffset = contentLength - viewportLength;
   return maxOffset > 0 && offset >= maxOffset - 1;
+}
+
+/** A row's title line (17-pixel text, 10 below it) and the space under every row. */
+const TITLE_LINE = 32;
+const FIRST_TITLE_TOP = 20;
+const ROW_GAP = 12;
+
+/**
+ * How many rows, from the top, start on the first screen: below the banner area (when it
+ * is shown), each row takes its title line and its body. These rows draw their cards at
+ * once; the rows further down draw theirs just after, so the first screen comes first.
+ * At least the first row counts.
+ */
+export function rowsOnFirstScreen(
+  rows: readonly Pick<HomeRow, 'collection'>[],
+  width: number,
+  height: number,
+  withBanners: boolean,
+): number {
+  let top = withBanners ? bannerAreaLayout(width, height).height : 0;
+  let count = 0;
+  for (const [index, { collection }] of rows.entries()) {
+    if (count > 0 && top >= height) break;
+    count += 1;
+    const layout = rowLayoutFor(collection.rawMetaData, width);
+    const title = layout.hasTitle ? TITLE_LINE + (index === 0 ? FIRST_TITLE_TOP : 0) : 0;
+    top += title + layout.rowHeight + ROW_GAP;
+  }
+  return count;
 }

@@ -1,0 +1,185 @@
+/**
+ * What the browser benchmarks share in one `npm run bench`: the web build, the stand-in
+ * backend serving it (one per catalogue size), and one headless Chromium. Each run of a
+ * figure takes a new browser context, so it starts with an empty cache and storage.
+ *
+ * The stand-in serves a copy of dist/ with the floor pages of bench/floor/ beside the app,
+ * under /bench-floor/, so a floor page and the app come from the same origin, over the
+ * same kind of connection, under the same content security policy.
+ */
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { settingsFromEnv } from '../../backend/app';
+import { MAIN_CATALOGUE_ID } from '../../backend/seed';
+import { startBackend, type BackendHandle } from '../../backend/server';
+import { findChromium } from '../../e2e/browser';
+import { PROBE_SCRIPT } from './probes';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const DIST = path.join(ROOT, 'dist');
+const FLOOR_DIR = path.join(ROOT, 'bench', 'floor');
+
+/** The phone the figures are taken on (the size the browser journeys use). */
+export const PHONE = { width: 412, height: 915 };
+
+/** Runs per figure: BENCH_RUNS, at least 7. */
+export function runsPerFigure(): number {
+  const asked = Number(process.env.BENCH_RUNS ?? '9');
+  return Number.isFinite(asked) ? Math.max(7, Math.floor(asked)) : 9;
+}
+
+export type CatalogueSize = 'seed' | 'grown';
+
+interface Session {
+  browser: Browser;
+  staticDir: string;
+  servers: Map<CatalogueSize, BackendHandle>;
+}
+
+let session: Promise<Session> | undefined;
+
+function ensureBuild(): void {
+  const force = process.argv.includes('--build');
+  if (!force && fs.existsSync(path.join(DIST, 'index.html'))) return;
+  console.log('Building the web app (expo export --platform web) ...');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+}
+
+/** dist/ and the floor pages, with the values the floor pages need to ask the backend. */
+function prepareStaticDir(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvel-bench-'));
+  fs.cpSync(DIST, dir, { recursive: true });
+  const floor = path.join(dir, 'bench-floor');
+  fs.mkdirSync(floor);
+  for (const file of fs.readdirSync(FLOOR_DIR)) {
+    fs.copyFileSync(path.join(FLOOR_DIR, file), path.join(floor, file));
+  }
+  fs.copyFileSync(
+    path.join(ROOT, 'node_modules', 'hls.js', 'dist', 'hls.min.js'),
+    path.join(floor, 'hls.min.js'),
+  );
+  const { customerId, apiKey } = settingsFromEnv(process.env);
+  fs.writeFileSync(
+    path.join(floor, 'config.js'),
+    `window.FLOOR_CONFIG = ${JSON.stringify({ customerId, apiKey, mainCatalogueId: MAIN_CATALOGUE_ID })};\n`,
+  );
+  return dir;
+}
+
+async function open(): Promise<Session> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error(
+      'No Chromium found for the browser benchmarks. Install one or set CHROME_PATH to its executable.',
+    );
+  }
+  ensureBuild();
+  const staticDir = prepareStaticDir();
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return { browser, staticDir, servers: new Map() };
+}
+
+function current(): Promise<Session> {
+  session ??= open();
+  return session;
+}
+
+/** The stand-in serving the app, with the seed catalogue or the grown one (15 rows × 60). */
+export async function appServer(size: CatalogueSize = 'seed'): Promise<BackendHandle> {
+  const s = await current();
+  let server = s.servers.get(size);
+  if (!server) {
+    server = await startBackend({
+      port: 0,
+      quiet: true,
+      staticDir: s.staticDir,
+      seed: size === 'grown' ? { itemsPerRow: 60 } : {},
+    });
+    s.servers.set(size, server);
+  }
+  return server;
+}
+
+/** A new context (empty cache and storage) at phone size, with the measuring probes. */
+export async function newContext(): Promise<BrowserContext> {
+  const { browser } = await current();
+  const context = await browser.newContext({ viewport: PHONE });
+  await context.addInitScript(PROBE_SCRIPT);
+  return context;
+}
+
+/** Requests in flight on a page, to tell when its network has gone quiet. */
+export class NetworkWatch {
+  private inFlight = new Set<unknown>();
+  private lastChange = Date.now();
+  /** Every response: address, resource type and body size as sent. */
+  readonly responses: { url: string; type: string; bytes: number; at: number }[] = [];
+
+  constructor(page: Page) {
+    page.on('request', (request) => {
+      this.inFlight.add(request);
+      this.lastChange = Date.now();
+    });
+    const done = (request: unknown) => {
+      this.inFlight.delete(request);
+      this.lastChange = Date.now();
+    };
+    page.on('requestfinished', (request) => {
+      done(request);
+      void request
+        .sizes()
+        .then((sizes) =>
+          this.responses.push({
+            url: request.url(),
+            type: request.resourceType(),
+            bytes: sizes.responseBodySize,
+            at: Date.now(),
+          }),
+        )
+        .catch(() => undefined);
+    });
+    page.on('requestfailed', done);
+  }
+
+  /** Resolves once no request has been in flight for `quietMs`. */
+  async quiet(quietMs = 500, timeoutMs = 30000): Promise<void> {
+    const started = Date.now();
+    for (;;) {
+      if (this.inFlight.size === 0 && Date.now() - this.lastChange >= quietMs) return;
+      if (Date.now() - started > timeoutMs) {
+        throw new Error(`The network did not go quiet (${this.inFlight.size} requests in flight)`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+}
+
+export async function closeSession(): Promise<void> {
+  if (!session) return;
+  const s = await session.catch(() => undefined);
+  session = undefined;
+  if (!s) return;
+  await s.browser.close().catch(() => undefined);
+  for (const server of s.servers.values()) await server.close();
+  fs.rmSync(s.staticDir, { recursive: true, force: true });
+}

@@ -1,0 +1,57 @@
+/**
+ * One of the app's own pictures in a browser: the page's own image element in a box that
+ * takes the picture's style. (react-native's image measures its box after every layout,
+ * reading the page's layout each time, which the first screen's icons cannot afford.)
+ */
+import { Asset } from 'expo-asset';
+import { StyleSheet, View } from 'react-native';
+
+import type { AssetImageProps } from './asset_image_shared';
+
+export type { AssetFit, AssetImageProps } from './asset_image_shared';
+
+function addressOf(source: number): string | undefined {
+  try {
+    return Asset.fromModule(source).uri || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function AssetImage({
+  source,
+  style,
+  contentFit = 'contain',
+  accessibilityLabel,
+}: AssetImageProps) {
+  const address = addressOf(source);
+  return (
+    <View
+      style={[styles.box, style]}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      {address ? (
+        <img
+          src={address}
+          alt=""
+          aria-hidden
+          draggable={false}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: contentFit,
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

@@ -1,0 +1,67 @@
+/**
+ * A picture from the network in a browser: the page's own image element, which the
+ * browser's HTTP cache keeps across launches (the pictures come with a CDN's cache
+ * headers) and its memory cache within one. The box, its loading colour, indicator and
+ * error icon are those of the phone (network_image_shared.tsx).
+ *
+ * A first-screen picture ("high" priority) is fetched at once, at high priority, and
+ * shows the moment it is decoded; the others wait until they come near the screen
+ * (`loading="lazy"`) and fade in once they have arrived. The element is there from the
+ * first render, so its request leaves as soon as the card is drawn.
+ */
+import { useLayoutEffect, useRef } from 'react';
+
+import { firstScreenPictureWaiting } from './first_screen';
+import {
+  FADE_MS,
+  NetworkImageBox,
+  type NetworkImageProps,
+  type PictureProps,
+} from './network_image_shared';
+
+export type { NetworkImageProps, PictureFit } from './network_image_shared';
+
+function Picture({ address, contentFit, firstScreen, loaded, onLoad, onError }: PictureProps) {
+  // A first-screen picture tells the rows below when it has settled (see first_screen).
+  const settle = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!firstScreen) return;
+    const done = firstScreenPictureWaiting();
+    settle.current = done;
+    return done;
+  }, [firstScreen, address]);
+  return (
+    <img
+      key={address}
+      src={address}
+      alt=""
+      aria-hidden
+      draggable={false}
+      loading={firstScreen ? 'eager' : 'lazy'}
+      fetchPriority={firstScreen ? 'high' : 'auto'}
+      decoding={firstScreen ? 'auto' : 'async'}
+      onLoad={() => {
+        onLoad();
+        settle.current?.();
+      }}
+      onError={() => {
+        onError();
+        settle.current?.();
+      }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: contentFit,
+        opacity: firstScreen || loaded ? 1 : 0,
+        transition: firstScreen ? undefined : `opacity ${FADE_MS}ms`,
+      }}
+    />
+  );
+}
+
+export function NetworkImage(props: NetworkImageProps) {
+  return <NetworkImageBox {...props} draw={(picture) => <Picture {...picture} />} />;
+}

@@ -1,0 +1,116 @@
+/**
+ * What both network picture twins share: their inputs, the picture's state (loaded,
+ * failed), and the box around the picture with its loading colour, progress indicator and
+ * error icon. Each twin only draws the picture itself.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '../utils/constants';
+
+/** How long a picture takes to fade in. */
+export const FADE_MS = 150;
+
+/** How the picture fills its box (the names of CSS `object-fit`). */
+export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface NetworkImageProps {
+  /** The address; nothing is drawn for an empty or missing one. */
+  uri: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: PictureFit;
+  /** Pictures of the first screen ask for "high": fetched at once, shown without a fade. */
+  priority?: 'low' | 'normal' | 'high';
+  /** Show the error icon when the picture fails (default), or just the placeholder colour. */
+  showError?: boolean;
+  /** Colour behind the picture while it loads; none leaves the box transparent. */
+  loadingColor?: string | null;
+  /** A centred progress indicator until the picture has loaded (or failed). */
+  showProgress?: boolean;
+  /** Colour of that indicator. */
+  progressColor?: string;
+  testID?: string;
+  onLoad?: () => void;
+}
+
+/** What a twin draws the picture with. */
+export interface PictureProps {
+  address: string;
+  contentFit: PictureFit;
+  /** One of the first screen's: fetched at once and shown without a fade. */
+  firstScreen: boolean;
+  priority: 'low' | 'normal' | 'high';
+  loaded: boolean;
+  onLoad: () => void;
+  onError: () => void;
+}
+
+/** The box, its states and overlays, around the picture `draw` makes. */
+export function NetworkImageBox({
+  uri,
+  style,
+  contentFit = 'cover',
+  priority = 'normal',
+  showError = true,
+  loadingColor = palette.imageLoading,
+  showProgress = false,
+  progressColor = palette.white,
+  testID,
+  onLoad,
+  draw,
+}: NetworkImageProps & { draw: (picture: PictureProps) => ReactNode }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const address = uri ?? '';
+  const failed = address !== '' && failedUri === address;
+  const loading = address !== '' && !failed && loadedUri !== address;
+  return (
+    <View
+      style={[styles.box, loadingColor ? { backgroundColor: loadingColor } : null, style]}
+      testID={testID}
+    >
+      {address !== '' && !failed
+        ? draw({
+            address,
+            contentFit,
+            firstScreen: priority === 'high',
+            priority,
+            loaded: loadedUri === address,
+            onLoad: () => {
+              setLoadedUri(address);
+              onLoad?.();
+            },
+            onError: () => setFailedUri(address),
+          })
+        : null}
+      {showProgress && loading ? (
+        <View
+          style={styles.cover}
+          pointerEvents="none"
+          testID={testID ? `${testID}-loading` : undefined}
+        >
+          <ActivityIndicator color={progressColor} />
+        </View>
+      ) : null}
+      {failed && showError ? (
+        <View style={styles.cover} testID={testID ? `${testID}-error` : undefined}>
+          <Ionicons name="image-outline" size={24} color={palette.textMuted} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
