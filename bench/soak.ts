@@ -18,10 +18,10 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import { startBackend } from '../backend/server';
-import { findChromium } from '../e2e/browser';
+import { findChromium, launchChromium } from '../e2e/browser';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -127,16 +127,7 @@ async function main(): Promise<number> {
   if (!executablePath) throw new Error('No Chromium found (set CHROME_PATH)');
 
   const server = await startBackend({ port: 0, staticDir: DIST, quiet: true });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-      '--enable-precise-memory-info',
-    ],
-  });
+  const browser = await launchChromium(executablePath, ['--enable-precise-memory-info']);
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     await context.addInitScript(TIMER_PROBE);

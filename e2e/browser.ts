@@ -1,6 +1,11 @@
-/** Finds a Chromium for the browser journeys: CHROME_PATH, else one on PATH. */
+/**
+ * The Chromium of the browser journeys, the screenshots and the benchmarks: found through
+ * CHROME_PATH, else on PATH, and started headless and quiet (no background traffic of its
+ * own to disturb what is counted or timed).
+ */
 import { execFileSync } from 'child_process';
 import fs from 'fs';
+import { chromium, type Browser } from 'playwright-core';
 
 const CANDIDATES = [
   'chromium',
@@ -22,4 +27,18 @@ export function findChromium(): string | undefined {
     }
   }
   return undefined;
+}
+
+const QUIET_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export function launchChromium(executablePath: string, extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath, headless: true, args: [...QUIET_ARGS, ...extraArgs] });
 }

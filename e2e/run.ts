@@ -12,9 +12,9 @@
  */
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { findChromium } from './browser';
+import { findChromium, launchChromium } from './browser';
 import { startAppServer, type AppServer } from './app_server';
 import { DIST, ensureJourneyBuild, ROOT } from './build';
 import type { Journey } from './journey';
@@ -65,19 +65,7 @@ async function main(): Promise<number> {
   let failed = 0;
   try {
     server = await startAppServer(DIST);
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
+    browser = await launchChromium(executablePath);
     for (const { file, journey } of journeys) {
       server.reset();
       const context = await browser.newContext({ viewport: { width: 412, height: 915 } });

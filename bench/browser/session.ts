@@ -11,12 +11,12 @@ import { execFileSync } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { settingsFromEnv } from '../../backend/app';
 import { MAIN_CATALOGUE_ID } from '../../backend/seed';
 import { startBackend, type BackendHandle } from '../../backend/server';
-import { findChromium } from '../../e2e/browser';
+import { findChromium, launchChromium } from '../../e2e/browser';
 import { PROBE_SCRIPT } from './probes';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -83,19 +83,7 @@ async function open(): Promise<Session> {
   }
   ensureBuild();
   const staticDir = prepareStaticDir();
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const browser = await launchChromium(executablePath);
   return { browser, staticDir, servers: new Map() };
 }
 

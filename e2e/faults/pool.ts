@@ -6,6 +6,7 @@
  * the failed loads the cell provokes, and secrets (the same check every journey ends
  * with).
  */
+import fs from 'fs';
 import path from 'path';
 
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
@@ -183,4 +184,78 @@ export async function runPool<T, R>(
     }),
   );
   return results;
+}
+
+/** A table of named cases, each run in a cell of its own (offline, broken streams, storage). */
+export interface CaseTable<C extends { name: string }> {
+  /** Names the outcome file (`artifacts/<artifact>.json`) and the failure screenshots. */
+  artifact: string;
+  /** Run only the cases whose names contain this (from the journey's environment variable). */
+  only?: string;
+  cases: readonly C[];
+  cell?: CellOptions;
+  /** What the case observed: a text, or named parts of it. */
+  run(item: C, env: CellEnv): Promise<string | Record<string, string>>;
+  /** The failed loads the case provokes on purpose (allowed among its console errors). */
+  provoked(item: C): readonly string[];
+  /** More to say when a case fails (e.g. the player's last events). */
+  failureNote?(env: CellEnv): string;
+}
+
+async function runTableCase<C extends { name: string }>(
+  browser: Browser,
+  table: CaseTable<C>,
+  item: C,
+  backend: BackendHandle,
+): Promise<Record<string, string>> {
+  const env = await openCell(browser, backend, table.cell);
+  try {
+    const outcome = await table.run(item, env);
+    await closeCell(env, table.provoked(item));
+    return { case: item.name, ...(typeof outcome === 'string' ? { outcome } : outcome) };
+  } catch (error) {
+    const shot = path.join(ARTIFACTS, `${table.artifact}-${item.name.replace(/\W+/g, '_')}.png`);
+    await env.page.screenshot({ path: shot }).catch(() => undefined);
+    await env.context.close().catch(() => undefined);
+    const note = table.failureNote ? `\n      ${table.failureNote(env)}` : '';
+    throw new Error(
+      `${item.name}: ${error instanceof Error ? error.message : String(error)} (screenshot: ${path.relative(process.cwd(), shot)})${note}`,
+    );
+  }
+}
+
+/**
+ * Runs every case of the table (or those `only` picks), a cell
+ * per case and a backend per case, side by side; writes the outcomes to the table's file
+ * and fails naming every case that failed.
+ */
+export async function runCaseTable<C extends { name: string }>(
+  page: Page,
+  table: CaseTable<C>,
+): Promise<void> {
+  const browser = page.context().browser();
+  if (!browser) throw new Error('No browser to open the cases in');
+  const { only } = table;
+  const cases = table.cases.filter((item) => !only || item.name.includes(only));
+  const backends = await startBackends(cases.length);
+  let results;
+  try {
+    results = await runPool(cases, backends, (item, backend) =>
+      runTableCase(browser, table, item, backend),
+    );
+  } finally {
+    await Promise.all(backends.map((backend) => backend.close()));
+  }
+  const outcomes = results.flatMap((result) =>
+    result.status === 'fulfilled' ? [result.value] : [],
+  );
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.writeFileSync(
+    path.join(ARTIFACTS, `${table.artifact}.json`),
+    JSON.stringify(outcomes, null, 2) + '\n',
+  );
+  const failures = results.flatMap((result) =>
+    result.status === 'rejected' ? [String((result.reason as Error).message ?? result.reason)] : [],
+  );
+  if (failures.length > 0) throw new Error(`Cases failed:\n    ${failures.join('\n    ')}`);
 }

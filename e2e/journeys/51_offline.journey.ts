@@ -6,23 +6,12 @@
  * natural action. Each case has a context and a backend of its own; they run side by
  * side. Outcomes go to e2e/artifacts/offline.json.
  */
-import fs from 'fs';
-import path from 'path';
+import type { BrowserContext } from 'playwright-core';
 
-import type { Browser, BrowserContext } from 'playwright-core';
-
-import type { BackendHandle } from '../../backend/server';
 import { NOTABLE } from '../../backend/seed';
 import type { Journey } from '../journey';
 import { video } from '../player_page';
-import {
-  ARTIFACTS,
-  closeCell,
-  openCell,
-  runPool,
-  startBackends,
-  type CellEnv,
-} from '../faults/pool';
+import { type CellEnv, runCaseTable } from '../faults/pool';
 import {
   accountEntry,
   clickCard,
@@ -269,51 +258,16 @@ const CASES: OfflineCase[] = [
   },
 ];
 
-async function runCase(browser: Browser, item: OfflineCase, backend: BackendHandle) {
-  const env = await openCell(browser, backend);
-  try {
-    const outcome = await item.run(env);
-    await closeCell(env, OFFLINE_LOADS);
-    return { case: item.name, ...outcome };
-  } catch (error) {
-    const shot = path.join(ARTIFACTS, `offline-${item.name.replace(/\W+/g, '_')}.png`);
-    await env.page.screenshot({ path: shot }).catch(() => undefined);
-    await env.context.close().catch(() => undefined);
-    throw new Error(
-      `${item.name}: ${error instanceof Error ? error.message : String(error)} (screenshot: ${path.relative(process.cwd(), shot)})`,
-    );
-  }
-}
-
 const journey: Journey = {
   name: 'offline at start and mid-session (home, search, play, sign-in): the communication failure, then recovery',
-  async run({ page }) {
-    const browser = page.context().browser();
-    if (!browser) throw new Error('No browser to open the cases in');
-    const only = process.env.OFFLINE_ONLY;
-    const cases = CASES.filter((item) => !only || item.name.includes(only));
-    const backends = await startBackends(cases.length);
-    let results;
-    try {
-      results = await runPool(cases, backends, (item, backend) => runCase(browser, item, backend));
-    } finally {
-      await Promise.all(backends.map((backend) => backend.close()));
-    }
-    const outcomes = results.flatMap((result) =>
-      result.status === 'fulfilled' ? [result.value] : [],
-    );
-    fs.mkdirSync(ARTIFACTS, { recursive: true });
-    fs.writeFileSync(
-      path.join(ARTIFACTS, 'offline.json'),
-      JSON.stringify(outcomes, null, 2) + '\n',
-    );
-    const failures = results.flatMap((result) =>
-      result.status === 'rejected'
-        ? [String((result.reason as Error).message ?? result.reason)]
-        : [],
-    );
-    if (failures.length > 0) throw new Error(`Cases failed:\n    ${failures.join('\n    ')}`);
-  },
+  run: ({ page }) =>
+    runCaseTable(page, {
+      artifact: 'offline',
+      only: process.env.OFFLINE_ONLY,
+      cases: CASES,
+      run: (item, env) => item.run(env),
+      provoked: () => OFFLINE_LOADS,
+    }),
 };
 
 export default journey;

@@ -6,22 +6,9 @@
  * stream address that is the text "null". In every case the player closes, back to the
  * home screen in portrait. Outcomes go to e2e/artifacts/broken_streams.json.
  */
-import fs from 'fs';
-import path from 'path';
-
-import type { Browser } from 'playwright-core';
-
-import type { BackendHandle } from '../../backend/server';
 import type { Journey } from '../journey';
 import { lastOrientationLock, recordOrientationLocks, video } from '../player_page';
-import {
-  ARTIFACTS,
-  closeCell,
-  openCell,
-  runPool,
-  startBackends,
-  type CellEnv,
-} from '../faults/pool';
+import { type CellEnv, runCaseTable } from '../faults/pool';
 import {
   clickCard,
   closePlayer,
@@ -203,52 +190,22 @@ const CASES: StreamCase[] = [
   },
 ];
 
-async function runCase(browser: Browser, item: StreamCase, backend: BackendHandle) {
-  const env = await openCell(browser, backend, { viewport: { width: 844, height: 390 } });
-  try {
-    const outcome = await item.run(env);
-    await closeCell(env, item.provoked);
-    return { case: item.name, outcome };
-  } catch (error) {
-    const shot = path.join(ARTIFACTS, `broken_streams-${item.name.replace(/\W+/g, '_')}.png`);
-    await env.page.screenshot({ path: shot }).catch(() => undefined);
-    await env.context.close().catch(() => undefined);
-    const player = env.logs.filter((line) => /^Player event/.test(line));
-    throw new Error(
-      `${item.name}: ${error instanceof Error ? error.message : String(error)} (screenshot: ${path.relative(process.cwd(), shot)})\n      player: ${player.slice(-12).join(' / ')}`,
-    );
-  }
-}
-
 const journey: Journey = {
   name: 'broken streams: playlist and segment 404, stalled live playlist, a "null" address; Retry, and the player always closes',
-  async run({ page }) {
-    const browser = page.context().browser();
-    if (!browser) throw new Error('No browser to open the cases in');
-    const only = process.env.BROKEN_STREAMS_ONLY;
-    const cases = CASES.filter((item) => !only || item.name.includes(only));
-    const backends = await startBackends(cases.length);
-    let results;
-    try {
-      results = await runPool(cases, backends, (item, backend) => runCase(browser, item, backend));
-    } finally {
-      await Promise.all(backends.map((backend) => backend.close()));
-    }
-    const outcomes = results.flatMap((result) =>
-      result.status === 'fulfilled' ? [result.value] : [],
-    );
-    fs.mkdirSync(ARTIFACTS, { recursive: true });
-    fs.writeFileSync(
-      path.join(ARTIFACTS, 'broken_streams.json'),
-      JSON.stringify(outcomes, null, 2) + '\n',
-    );
-    const failures = results.flatMap((result) =>
-      result.status === 'rejected'
-        ? [String((result.reason as Error).message ?? result.reason)]
-        : [],
-    );
-    if (failures.length > 0) throw new Error(`Cases failed:\n    ${failures.join('\n    ')}`);
-  },
+  run: ({ page }) =>
+    runCaseTable(page, {
+      artifact: 'broken_streams',
+      only: process.env.BROKEN_STREAMS_ONLY,
+      cases: CASES,
+      cell: { viewport: { width: 844, height: 390 } },
+      run: (item, env) => item.run(env),
+      provoked: (item) => item.provoked,
+      failureNote: (env) =>
+        `player: ${env.logs
+          .filter((line) => /^Player event/.test(line))
+          .slice(-12)
+          .join(' / ')}`,
+    }),
 };
 
 export default journey;

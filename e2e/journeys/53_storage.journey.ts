@@ -6,22 +6,12 @@
  * credentials stored before. Each case has a context and a backend of its own; they run
  * side by side. Outcomes go to e2e/artifacts/storage.json.
  */
-import fs from 'fs';
-import path from 'path';
+import type { BrowserContext } from 'playwright-core';
 
-import type { Browser, BrowserContext } from 'playwright-core';
-
-import { startBackend, type BackendHandle } from '../../backend/server';
+import { startBackend } from '../../backend/server';
 import { DIST } from '../build';
 import type { Journey } from '../journey';
-import {
-  ARTIFACTS,
-  closeCell,
-  openCell,
-  runPool,
-  startBackends,
-  type CellEnv,
-} from '../faults/pool';
+import { type CellEnv, runCaseTable } from '../faults/pool';
 import {
   accountEntry,
   bannerAreaShown,
@@ -307,52 +297,17 @@ const CASES: StorageCase[] = [
   },
 ];
 
-async function runCase(browser: Browser, item: StorageCase, backend: BackendHandle) {
-  const env = await openCell(browser, backend);
-  try {
-    const outcome = await item.run(env);
-    // Refused sign-ins and the storage failures log nothing the browser reports itself.
-    await closeCell(env, []);
-    return { case: item.name, ...outcome };
-  } catch (error) {
-    const shot = path.join(ARTIFACTS, `storage-${item.name.replace(/\W+/g, '_')}.png`);
-    await env.page.screenshot({ path: shot }).catch(() => undefined);
-    await env.context.close().catch(() => undefined);
-    throw new Error(
-      `${item.name}: ${error instanceof Error ? error.message : String(error)} (screenshot: ${path.relative(process.cwd(), shot)})`,
-    );
-  }
-}
-
 const journey: Journey = {
   name: 'storage: local storage full or refusing, the credential store unavailable; the app starts, says so, loses nothing',
-  async run({ page }) {
-    const browser = page.context().browser();
-    if (!browser) throw new Error('No browser to open the cases in');
-    const only = process.env.STORAGE_ONLY;
-    const cases = CASES.filter((item) => !only || item.name.includes(only));
-    const backends = await startBackends(cases.length);
-    let results;
-    try {
-      results = await runPool(cases, backends, (item, backend) => runCase(browser, item, backend));
-    } finally {
-      await Promise.all(backends.map((backend) => backend.close()));
-    }
-    const outcomes = results.flatMap((result) =>
-      result.status === 'fulfilled' ? [result.value] : [],
-    );
-    fs.mkdirSync(ARTIFACTS, { recursive: true });
-    fs.writeFileSync(
-      path.join(ARTIFACTS, 'storage.json'),
-      JSON.stringify(outcomes, null, 2) + '\n',
-    );
-    const failures = results.flatMap((result) =>
-      result.status === 'rejected'
-        ? [String((result.reason as Error).message ?? result.reason)]
-        : [],
-    );
-    if (failures.length > 0) throw new Error(`Cases failed:\n    ${failures.join('\n    ')}`);
-  },
+  run: ({ page }) =>
+    runCaseTable(page, {
+      artifact: 'storage',
+      only: process.env.STORAGE_ONLY,
+      cases: CASES,
+      run: (item, env) => item.run(env),
+      // Refused sign-ins and the storage failures log nothing the browser reports itself.
+      provoked: () => [],
+    }),
 };
 
 export default journey;

@@ -3,10 +3,10 @@
  * on a free port, Chromium, a fresh page per shot, and the folder the pictures go to.
  */
 import path from 'path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startAppServer, type AppServer } from '../app_server';
-import { findChromium } from '../browser';
+import { findChromium, launchChromium } from '../browser';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUT = path.join(ROOT, 'docs', 'screenshots');
@@ -46,11 +46,7 @@ export async function inStudio(take: (studio: Studio) => Promise<void>): Promise
   const server = await startAppServer(path.join(ROOT, 'dist'));
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
-    });
+    browser = await launchChromium(executablePath);
     const opened = browser;
     await take({
       server,

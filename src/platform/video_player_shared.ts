@@ -221,16 +221,32 @@ function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /**
+ * When the listeners hear of a change: at once (`run` now), or later, with the changes
+ * made meanwhile told once. Answers how to call a later run off.
+ */
+export type NotifyScheduler = (run: () => void) => () => void;
+
+const AT_ONCE: NotifyScheduler = (run) => {
+  run();
+  return () => undefined;
+};
+
+/**
  * State, listeners and event handlers of one controller. The state object is replaced on
  * every change (never edited), so React can compare snapshots; a patch that changes
- * nothing notifies nobody.
+ * nothing notifies nobody. The state is current at once; the listeners are told when
+ * `schedule` runs them.
  */
 export class PlayerStore {
   private state: PlayerState;
   private readonly listeners = new Set<() => void>();
   private readonly handlers = new Set<(event: PlayerEvent) => void>();
+  private cancelNotify: (() => void) | undefined;
 
-  constructor(initial: Partial<PlayerState> = {}) {
+  constructor(
+    initial: Partial<PlayerState> = {},
+    private readonly schedule: NotifyScheduler = AT_ONCE,
+  ) {
     this.state = { ...INITIAL_PLAYER_STATE, ...initial };
   }
 
@@ -255,7 +271,14 @@ export class PlayerStore {
     const changed = Object.entries(patch).some(([key, value]) => !sameValue(current[key], value));
     if (!changed) return;
     this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener();
+    if (this.cancelNotify) return;
+    let ran = false;
+    const cancel = this.schedule(() => {
+      ran = true;
+      this.cancelNotify = undefined;
+      for (const listener of [...this.listeners]) listener();
+    });
+    if (!ran) this.cancelNotify = cancel;
   }
 
   emit(event: PlayerEvent): void {
@@ -270,6 +293,8 @@ export class PlayerStore {
 
   /** Drops every listener and handler: nothing reaches a closed screen. */
   clear(): void {
+    this.cancelNotify?.();
+    this.cancelNotify = undefined;
     this.listeners.clear();
     this.handlers.clear();
   }

@@ -94,7 +94,12 @@ export class WebPlayerController implements PlayerController {
     readonly source: StreamSource,
     private readonly deps: WebPlayerDeps,
   ) {
-    this.store = new PlayerStore({ live: source.live });
+    // The screen hears of changes a task later: hls.js reports from inside its own
+    // loading steps, and a drawing of the player there would hold its next request back.
+    this.store = new PlayerStore({ live: source.live }, (run) => {
+      const timer = setTimeout(run, 0);
+      return () => clearTimeout(timer);
+    });
     this.setTimer = deps.setTimeout ?? ((run, ms) => setTimeout(run, ms));
     this.clearTimer =
       deps.clearTimeout ?? ((handle) => clearTimeout(handle as ReturnType<typeof setTimeout>));
