@@ -42,6 +42,23 @@ export async function lastOrientationLock(page: Page): Promise<string | undefine
   return page.evaluate(() => (window as unknown as { __locks?: string[] }).__locks?.at(-1));
 }
 
+/**
+ * Waits until a collected console line passes `test`: a browser writes the app's lines
+ * when the page is idle, a moment after what they report.
+ */
+export async function untilLine(
+  lines: readonly string[],
+  test: (line: string) => boolean,
+  what: string,
+  timeoutMs = 3000,
+): Promise<void> {
+  const started = Date.now();
+  while (!lines.some(test)) {
+    if (Date.now() - started > timeoutMs) throw new Error(what);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 /** Collects the app's console lines (journeys check the player's diagnostics). */
 export function collectConsole(page: Page): string[] {
   const lines: string[] = [];

@@ -158,6 +158,11 @@ export async function watchSecrets(
     count: () => allSecrets().size,
     async check() {
       await Promise.allSettled(pending);
+      // The app writes its console lines when the page is idle: have every open page write
+      // what is still waiting (it does so when the page is hidden) before they are read.
+      for (const open of context.pages()) {
+        await open.evaluate(() => dispatchEvent(new Event('pagehide'))).catch(() => undefined);
+      }
       const storage: string[] = [];
       try {
         const state = await context.storageState();

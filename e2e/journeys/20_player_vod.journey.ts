@@ -8,6 +8,7 @@ import {
   playFromHome,
   press,
   recordOrientationLocks,
+  untilLine,
   untilVideo,
   video,
 } from '../player_page';
@@ -40,10 +41,9 @@ const journey: Journey = {
     expectThat(chunks.length === 1, `opening the player loaded hls.js ${chunks.length} times`);
 
     await untilVideo(page, (v) => v.time > 2 && !v.paused, 'playing past 2 s');
-    expectThat(
-      lines.some((line) =>
-        /^-------------- http:\/\/\S+\/media\/vod\/master\.m3u8 -------------$/.test(line),
-      ),
+    await untilLine(
+      lines,
+      (line) => /^-------------- http:\/\/\S+\/media\/vod\/master\.m3u8 -------------$/.test(line),
       'the address line was not printed',
     );
     expectThat(
@@ -61,8 +61,9 @@ const journey: Journey = {
 
     await press(page, 'Pause');
     const paused = await untilVideo(page, (v) => v.paused, 'paused');
-    expectThat(
-      lines.includes(`${Math.floor(paused.time)}.0`),
+    await untilLine(
+      lines,
+      (line) => line === `${Math.floor(paused.time)}.0`,
       'the paused position line was not printed',
     );
 
@@ -97,7 +98,11 @@ const journey: Journey = {
       .first()
       .waitFor();
     await untilVideo(page, (v) => v.count === 0, 'the video element gone');
-    expectThat(lines.includes('EXITING PLAYER **********0'), 'the exit line was not printed');
+    await untilLine(
+      lines,
+      (line) => line === 'EXITING PLAYER **********0',
+      'the exit line was not printed',
+    );
     expectThat((await lastOrientationLock(page)) === 'portrait', 'portrait was not restored');
     expectThat((await video(page)).count === 0, 'a video element is left');
 

@@ -173,6 +173,8 @@ const journey: Journey = {
       }
     }
     if (!waitingAt.startsWith(`${baseUrl}/ `)) throw new Error(`wait screen at ${waitingAt}`);
+    // The app writes its lines when the page is idle; hidden, it writes what is waiting.
+    await page.evaluate(() => dispatchEvent(new Event('pagehide')));
     for (const line of consoleLines) {
       for (const secret of secrets) {
         if (line.includes(secret)) throw new Error(`a console line carries a secret: ${line}`);
