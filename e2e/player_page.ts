@@ -4,7 +4,7 @@
  * locks the app asked for (recorded, since a desktop browser refuses them).
  */
 import type { Page } from 'playwright-core';
-import { revealCard } from './home_page';
+import { revealCard, until } from './home_page';
 
 /** The seed's free items (backend/seed.ts). */
 export const FREE_VOD = 'Derby Day Free Replay';
@@ -52,11 +52,7 @@ export async function untilLine(
   what: string,
   timeoutMs = 3000,
 ): Promise<void> {
-  const started = Date.now();
-  while (!lines.some(test)) {
-    if (Date.now() - started > timeoutMs) throw new Error(what);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await until(async () => lines.some(test), Boolean, what, timeoutMs);
 }
 
 /** Collects the app's console lines (journeys check the player's diagnostics). */

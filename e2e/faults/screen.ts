@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { revealCard } from '../home_page';
+import { revealCard, until } from '../home_page';
 import { showControls } from '../player_page';
 
 export const DEMO_EMAIL = 'fan@orvel.test';
@@ -20,28 +20,8 @@ export const FREE_LIVE_CARD = /^ORVEL TV 24x7/;
 export const PLAY_ERROR = 'Error Playing video! Please try again later';
 export const VIDEO_ERROR = "Video can't be played";
 
-/** Polls `read` until `accept` holds, or fails after `timeoutMs`. */
-export async function until<T>(
-  read: () => Promise<T>,
-  accept: (value: T) => boolean,
-  what: string,
-  timeoutMs = 15000,
-): Promise<T> {
-  const started = Date.now();
-  let value = await read();
-  while (!accept(value)) {
-    if (Date.now() - started > timeoutMs) {
-      throw new Error(`${what}: still ${JSON.stringify(value)}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
-}
-
-export function expectThat(condition: boolean, what: string): void {
-  if (!condition) throw new Error(what);
-}
+export { until } from '../home_page';
+export { expectThat } from '../player_page';
 
 export function tab(page: Page, name: string): Locator {
   return page.getByRole('tab', { name, exact: true });

@@ -5,27 +5,17 @@
  * fallback face until it has arrived (`font-display: swap`): the first frame never waits
  * for a font, and no font download stands in a queue before the catalogue's requests.
  */
-import { Asset } from 'expo-asset';
-
 import { fontAssets } from '../utils/fonts';
 import type { AppFontsAdapter } from './app_fonts_shared';
+import { assetAddress } from './page_picture';
 
 const STYLE_ID = 'orvel-font-faces';
-
-function addressOf(asset: unknown): string | undefined {
-  try {
-    const uri = Asset.fromModule(asset as number).uri;
-    return typeof uri === 'string' && uri !== '' ? uri : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The rules for every registered face (a face whose asset cannot be found is left out). */
 export function fontFaceRules(assets: Readonly<Record<string, unknown>> = fontAssets): string {
   return Object.entries(assets)
     .map(([name, asset]) => {
-      const uri = addressOf(asset);
+      const uri = assetAddress(asset);
       if (uri === undefined) return '';
       return `@font-face{font-family:${JSON.stringify(name)};src:url(${JSON.stringify(uri)}) format("truetype");font-display:swap}`;
     })

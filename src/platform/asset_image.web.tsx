@@ -3,20 +3,12 @@
  * takes the picture's style. (react-native's image measures its box after every layout,
  * reading the page's layout each time, which the first screen's icons cannot afford.)
  */
-import { Asset } from 'expo-asset';
 import { StyleSheet, View } from 'react-native';
 
 import type { AssetImageProps } from './asset_image_shared';
+import { assetAddress, fillingPicture } from './page_picture';
 
 export type { AssetFit, AssetImageProps } from './asset_image_shared';
-
-function addressOf(source: number): string | undefined {
-  try {
-    return Asset.fromModule(source).uri || undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 export function AssetImage({
   source,
@@ -24,7 +16,7 @@ export function AssetImage({
   contentFit = 'contain',
   accessibilityLabel,
 }: AssetImageProps) {
-  const address = addressOf(source);
+  const address = assetAddress(source);
   return (
     <View
       style={[styles.box, style]}
@@ -38,14 +30,7 @@ export function AssetImage({
           alt=""
           aria-hidden
           draggable={false}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: contentFit,
-          }}
+          style={fillingPicture(contentFit)}
         />
       ) : null}
     </View>

@@ -12,6 +12,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { firstScreenPictureWaiting } from './first_screen';
+import { fillingPicture } from './page_picture';
 import {
   FADE_MS,
   NetworkImageBox,
@@ -49,12 +50,7 @@ function Picture({ address, contentFit, firstScreen, loaded, onLoad, onError }: 
         settle.current?.();
       }}
       style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: contentFit,
+        ...fillingPicture(contentFit),
         opacity: firstScreen || loaded ? 1 : 0,
         transition: firstScreen ? undefined : `opacity ${FADE_MS}ms`,
       }}

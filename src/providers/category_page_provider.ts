@@ -257,7 +257,7 @@ export class CategoryPageProvider extends Notifier {
         if (cached !== null) {
           const page = decodeJsonObject(cached, 'cached catalogue page');
           const timestamp = cacheTimestamp(page);
-          if (timestamp !== undefined && this.now() < timestamp + CACHE_LIFETIME_MS) {
+          if (timestamp !== undefined && this.isFresh(timestamp)) {
             if (withItems) this.sendItemsAhead(page);
             return { sent: false };
           }
@@ -320,6 +320,11 @@ export class CategoryPageProvider extends Notifier {
     return href === undefined ? undefined : `${href}&page=1&size=${ITEMS_PAGE_SIZE}`;
   }
 
+  /** Whether a page cached at `timestamp` may still stand in for the backend's. */
+  private isFresh(timestamp: number): boolean {
+    return this.now() < timestamp + CACHE_LIFETIME_MS;
+  }
+
   private pagePath(id: string, pageNumber: number): string {
     return `catalogues?id=${id}&page=${pageNumber}&size=${this.pageSize}`;
   }
@@ -350,7 +355,7 @@ export class CategoryPageProvider extends Notifier {
         // Dropped, so that it cannot stand in for the page again.
         await this.fromStore('remove', () => this.store.remove(key));
       } else if (fromCache !== undefined) {
-        if (this.now() < fromCache.timestamp + CACHE_LIFETIME_MS) {
+        if (this.isFresh(fromCache.timestamp)) {
           log('Loading collections from cache for ' + id);
           // Nothing was sent ahead for a page the cache holds; forget that it was asked.
           void this.takeAhead(this.pagePath(id, pageNumber));

@@ -8,7 +8,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { preloadPlayerEngine } from '../platform/player_engine';
+import { loadPlayerScreen } from '../platform/player_preload';
 import { color, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 
@@ -64,10 +64,7 @@ function Waiting({ background, testID }: { background: string; testID: string })
 
 export const PlayerNative = lazyScreen(
   'player',
-  async () => {
-    const [screen] = await Promise.all([import('./native_player'), preloadPlayerEngine()]);
-    return screen.PlayerNative;
-  },
+  async () => (await loadPlayerScreen()).PlayerNative,
   <Waiting background={palette.black} testID="screen-PlayerNative" />,
 );
 
