@@ -1,0 +1,28 @@
+/**
+ * Colour gradients in a browser: a CSS `linear-gradient` on a plain view.
+ *
+ * expo-linear-gradient's web element measures itself (a resize observer, then a forced
+ * layout in a timer) and draws again with the size it found, once per gradient: with a
+ * shade on every card that was tens of milliseconds of the home's first screen. The
+ * gradients here run along an axis (top to bottom, or the start and end points given), so
+ * the angle follows from the points alone and nothing has to be measured.
+ */
+import type { LinearGradientProps } from 'expo-linear-gradient';
+import { View, type ViewStyle } from 'react-native';
+
+import { gradientImage } from './linear_gradient_css';
+
+export type { LinearGradientProps };
+
+export function LinearGradient({
+  colors,
+  locations,
+  start,
+  end,
+  style,
+  dither: _dither,
+  ...props
+}: LinearGradientProps) {
+  const image = gradientImage(colors, locations, start, end);
+  return <View {...props} style={[style, { backgroundImage: image } as ViewStyle]} />;
+}
