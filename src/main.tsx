@@ -9,7 +9,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -210,25 +210,20 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
   const [build, setBuild] = useState(0);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new set per build on purpose
   const holders = useMemo(() => createAppHolders(), [build]);
-  const started = useRef(false);
-  const [startedUp, setStartedUp] = useState(false);
-
-  // The root's start comes before anything below it starts: the shell is built only once
-  // the three tasks are under way (a child's effects would run before its parent's). That
-  // build follows at once, drawn without holding up the page, so the answers that arrive
-  // meanwhile (the catalogue's, sent ahead) are taken in as they come.
-  useLayoutEffect(() => {
-    if (started.current) return;
+  // The root's start comes before anything below it starts (a child's effects would run
+  // before its parent's), so the three tasks are started by the root's first render,
+  // once per root, and the shell comes in that same render.
+  const started = useRef<true | null>(null);
+  if (started.current == null) {
     started.current = true;
     void startUp.fetchingData();
     void startUp.initFBDeferredDeeplinks();
     // The second build re-renders everything below: drawn without holding up the page, so
     // the frames of the first screen (its pictures arriving) are not kept waiting for it.
     void startUp.initialiseAppConfig(() => startTransition(() => setBuild((count) => count + 1)));
-    startTransition(() => setStartedUp(true));
-  }, [startUp]);
+  }
 
-  if (!fontsReady || !startedUp) return <View style={styles.root} />;
+  if (!fontsReady) return <View style={styles.root} />;
 
   return (
     <GestureRoot style={styles.root}>

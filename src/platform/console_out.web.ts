@@ -2,10 +2,15 @@
  * Where the app's diagnostic lines go in a browser: the console, in order, when the page
  * is idle. A browser's console keeps a copy of every line (and sends it to any attached
  * developer tools), which for the catalogue's long lines costs tens of milliseconds while
- * the first screen is being drawn. Lines wait at most `LATEST_MS`, and are written at
- * once when the page is hidden or closed.
+ * the first screen is being drawn. So the lines of the start wait until the home's first
+ * screen has been painted (at most `FIRST_SCREEN_LATEST_MS`); after that a line waits at
+ * most `LATEST_MS` for an idle moment. All are written at once when the page is hidden
+ * or closed.
  */
+import { afterFirstScreen } from './first_screen_shown';
+
 const LATEST_MS = 250;
+export const FIRST_SCREEN_LATEST_MS = 1500;
 
 const waiting: string[] = [];
 let scheduled = false;
@@ -16,14 +21,33 @@ export function flushLines(): void {
   for (const line of lines) console.log(line);
 }
 
-function schedule(): void {
-  if (scheduled) return;
-  scheduled = true;
+let startPassed = false;
+
+function whenIdle(): void {
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(flushLines, { timeout: LATEST_MS });
   } else {
     setTimeout(flushLines, 0);
   }
+}
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  if (startPassed) {
+    whenIdle();
+    return;
+  }
+  let cancel = () => {};
+  const go = () => {
+    if (startPassed) return;
+    startPassed = true;
+    clearTimeout(timer);
+    cancel();
+    whenIdle();
+  };
+  const timer = setTimeout(go, FIRST_SCREEN_LATEST_MS);
+  cancel = afterFirstScreen(go);
 }
 
 if (typeof addEventListener === 'function') {

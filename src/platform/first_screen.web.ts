@@ -8,6 +8,8 @@
  */
 import { useSyncExternalStore } from 'react';
 
+import { markFirstScreenShown, resetFirstScreenShownForTests } from './first_screen_shown';
+
 export const MAX_WAIT_MS = 1000;
 
 let waiting = 0;
@@ -20,6 +22,7 @@ function markShown(): void {
   shown = true;
   if (fallback !== undefined) clearTimeout(fallback);
   for (const listener of [...listeners]) listener();
+  markFirstScreenShown();
 }
 
 /** After the next frame has been drawn (a task after the frame's callbacks). */
@@ -67,4 +70,5 @@ export function resetFirstScreenForTests(): void {
   if (fallback !== undefined) clearTimeout(fallback);
   fallback = undefined;
   listeners.clear();
+  resetFirstScreenShownForTests();
 }

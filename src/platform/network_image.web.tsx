@@ -23,7 +23,8 @@ import {
 export type { NetworkImageProps, PictureFit } from './network_image_shared';
 
 function Picture({ address, contentFit, firstScreen, loaded, onLoad, onError }: PictureProps) {
-  // A first-screen picture tells the rows below when it has settled (see first_screen).
+  // A first-screen picture tells the rows below when it has settled (see first_screen):
+  // decoded, or failed.
   const settle = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
     if (!firstScreen) return;
@@ -41,9 +42,12 @@ function Picture({ address, contentFit, firstScreen, loaded, onLoad, onError }: 
       loading={firstScreen ? 'eager' : 'lazy'}
       fetchPriority={firstScreen ? 'high' : 'auto'}
       decoding={firstScreen ? 'auto' : 'async'}
-      onLoad={() => {
+      onLoad={(event) => {
         onLoad();
-        settle.current?.();
+        // Settled once decoded, ready to be painted: a long task of the rows below that
+        // starts between the load and the decoding would hold the paint back.
+        const done = settle.current;
+        if (done) event.currentTarget.decode().then(done, done);
       }}
       onError={() => {
         onError();

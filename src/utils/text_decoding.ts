@@ -39,7 +39,8 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
-function decodeUtf8(bytes: Uint8Array): string {
+/** UTF-8 decoded in script, for an engine without a native decoder. */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
   const units: number[] = [];
   let out = '';
   let i = 0;
@@ -89,9 +90,40 @@ function decodeUtf8(bytes: Uint8Array): string {
   return out + String.fromCharCode(...units);
 }
 
+type NativeDecoder = { decode(bytes: Uint8Array): string };
+
+let nativeUtf8: NativeDecoder | null | undefined;
+
+/** The engine's own strict UTF-8 decoder (it skips a byte-order mark too), where there is one. */
+function nativeUtf8Decoder(): NativeDecoder | null {
+  if (nativeUtf8 === undefined) {
+    try {
+      nativeUtf8 =
+        typeof TextDecoder === 'function' ? new TextDecoder('utf-8', { fatal: true }) : null;
+    } catch {
+      nativeUtf8 = null;
+    }
+  }
+  return nativeUtf8;
+}
+
+/**
+ * Strict UTF-8. The engine's decoder where there is one (the catalogue's answers are
+ * decoded while the first screen is drawn: a decoder in script cost milliseconds there),
+ * the one in script otherwise; both fail on the same bytes.
+ */
+export function decodeUtf8(bytes: Uint8Array, native = nativeUtf8Decoder()): string {
+  if (!native) return decodeUtf8InScript(bytes);
+  try {
+    return native.decode(bytes);
+  } catch {
+    throw new BodyDecodingError('UTF-8');
+  }
+}
+
 const DECODERS: Record<string, (bytes: Uint8Array) => string> = {
-  'utf-8': decodeUtf8,
-  utf8: decodeUtf8,
+  'utf-8': (bytes) => decodeUtf8(bytes),
+  utf8: (bytes) => decodeUtf8(bytes),
   'iso-8859-1': decodeLatin1,
   'iso8859-1': decodeLatin1,
   latin1: decodeLatin1,
