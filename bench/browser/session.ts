@@ -7,7 +7,7 @@
  * under /bench-floor/, so a floor page and the app come from the same origin, over the
  * same kind of connection, under the same content security policy.
  */
-import { execFileSync } from 'child_process';
+import { execFileSync, spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -15,7 +15,6 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { settingsFromEnv } from '../../backend/app';
 import { MAIN_CATALOGUE_ID } from '../../backend/seed';
-import { startBackend, type BackendHandle } from '../../backend/server';
 import { findChromium, launchChromium } from '../../e2e/browser';
 import { PROBE_SCRIPT } from './probes';
 
@@ -34,10 +33,53 @@ export function runsPerFigure(): number {
 
 export type CatalogueSize = 'seed' | 'grown';
 
+/** A stand-in running in a process of its own (backend_process.ts). */
+export interface BackendHandle {
+  url: string;
+  close(): Promise<void>;
+}
+
 interface Session {
   browser: Browser;
   staticDir: string;
   servers: Map<CatalogueSize, BackendHandle>;
+}
+
+function startBackendProcess(options: object): Promise<BackendHandle> {
+  const child = spawn(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      path.join(__dirname, 'backend_process.ts'),
+    ],
+    {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_BACKEND: JSON.stringify(options) },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString();
+      const line = output.split('\n')[0]!;
+      if (output.includes('\n')) {
+        child.stdout.off('data', onData);
+        resolve({
+          url: line.trim(),
+          close: async () => {
+            child.kill('SIGTERM');
+            await exited;
+          },
+        });
+      }
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) =>
+      reject(new Error(`The stand-in exited (${code}) before it served`)),
+    );
+  });
 }
 
 let session: Promise<Session> | undefined;
@@ -97,9 +139,7 @@ export async function appServer(size: CatalogueSize = 'seed'): Promise<BackendHa
   const s = await current();
   let server = s.servers.get(size);
   if (!server) {
-    server = await startBackend({
-      port: 0,
-      quiet: true,
+    server = await startBackendProcess({
       staticDir: s.staticDir,
       seed: size === 'grown' ? { itemsPerRow: 60 } : {},
     });
