@@ -18,10 +18,11 @@ import { catalogueAnswersAhead, fetchingData } from './api_services/catalogue_st
 import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
 import { GestureRoot } from './platform/gesture_root';
+import { hintFirstScreenPictures } from './platform/picture_hints';
 import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
 import { AppProviders, createAppHolders } from './providers/app_providers';
-import { color, palette } from './utils/constants';
+import { color, getCollectionProviderMain, palette } from './utils/constants';
 import { log } from './utils/log';
 import { LAST_REQ_TIME } from './utils/preference_keys';
 import { AlertDialogHost } from './utils/toast';
@@ -216,6 +217,9 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
   const started = useRef<true | null>(null);
   if (started.current == null) {
     started.current = true;
+    // In a browser the first screen's pictures are fetched as soon as the catalogue
+    // holder knows them, ahead of the drawing that asks for them.
+    hintFirstScreenPictures(getCollectionProviderMain());
     void startUp.fetchingData();
     void startUp.initFBDeferredDeeplinks();
     // The second build re-renders everything below: drawn without holding up the page, so

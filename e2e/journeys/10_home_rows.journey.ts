@@ -29,6 +29,22 @@ const journey: Journey = {
     await waitForPictures(banners, 1);
     await page.getByRole('button', { name: 'Watch Live', exact: true }).waitFor();
     await page.getByRole('button', { name: 'Buy Tickets', exact: true }).waitFor();
+
+    // The pictures fetched ahead of the first drawing are exactly the ones it draws first.
+    const ahead = await page.evaluate(() => ({
+      hinted: Array.from(document.querySelectorAll('link[rel=preload][as=image]'))
+        .map((link) => (link as HTMLLinkElement).href)
+        .sort(),
+      drawnFirst: [
+        ...new Set(
+          Array.from(document.querySelectorAll('img[fetchpriority=high]')).map(
+            (img) => (img as HTMLImageElement).src,
+          ),
+        ),
+      ].sort(),
+    }));
+    expectEqual(ahead.hinted.length > 0, true, 'some pictures fetched ahead');
+    expectEqual(ahead.hinted, ahead.drawnFirst, 'the pictures fetched ahead');
     const dots = await page
       .getByRole('button', { name: /^Banner \d of 3$/ })
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));

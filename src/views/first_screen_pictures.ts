@@ -1,0 +1,41 @@
+/**
+ * The pictures the home's first screen shows, from what the catalogue holder holds: the
+ * first banner's, and those of the top row's cards that the screen shows at once (with a
+ * big banner's title picture). The home draws exactly these as its first-screen pictures.
+ * Pure, so tests can table it.
+ */
+import {
+  cardImageUrl,
+  cardsBetween,
+  cardSize,
+  rowLayoutFor,
+  titleImageUrl,
+} from '../components/row_layout';
+import type { CollectionModel } from '../models/collection';
+import { bannerImageUrl, homeRows } from './home_layout';
+
+export interface CatalogueView {
+  banners: readonly CollectionModel[];
+  collections: readonly CollectionModel[];
+}
+
+export function firstScreenPictures(
+  catalogue: CatalogueView,
+  screen: { width: number; height: number },
+): string[] {
+  const pictures: string[] = [];
+  const firstBanner = catalogue.banners[0];
+  if (firstBanner !== undefined) pictures.push(bannerImageUrl(firstBanner, screen.width));
+  const top = homeRows(catalogue.collections)[0]?.collection;
+  const items = top?.items;
+  if (top !== undefined && items !== undefined) {
+    const layout = rowLayoutFor(top.rawMetaData, screen.width);
+    const shown = cardsBetween(cardSize(layout, screen), items.length, 0, screen.width);
+    for (let index = shown.first; index <= shown.last; index += 1) {
+      const item = items[index]!;
+      pictures.push(cardImageUrl(layout.image, item));
+      if (layout.card === 'BigBanner') pictures.push(titleImageUrl(item));
+    }
+  }
+  return [...new Set(pictures.filter((address) => address !== ''))];
+}
