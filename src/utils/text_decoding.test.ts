@@ -1,11 +1,23 @@
 import { BodyDecodingError, decodeUtf8, decodeUtf8InScript } from './text_decoding';
 
+// The decoder a phone's engine gets from Expo's runtime (it has none of its own).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { TextDecoder: PhoneTextDecoder } = require('expo/src/winter/TextDecoder') as {
+  TextDecoder: new (label: string, options: { fatal: boolean }) => {
+    decode(bytes: Uint8Array): string;
+  };
+};
+
 const bytes = (...values: number[]) => new Uint8Array(values);
 
-// The engine's decoder and the one in script must agree byte for byte: a phone without
-// the first uses the second.
+// Every decoder the app may meet must agree byte for byte: the browser's own, the one a
+// phone gets from Expo's runtime, and the one in script for an engine with neither.
 describe.each([
   ['the engine decoder', (input: Uint8Array) => decodeUtf8(input)],
+  [
+    "the phone runtime's decoder",
+    (input: Uint8Array) => decodeUtf8(input, new PhoneTextDecoder('utf-8', { fatal: true })),
+  ],
   ['the decoder in script', decodeUtf8InScript],
 ])('strict UTF-8 with %s', (_name, decode) => {
   it.each([
