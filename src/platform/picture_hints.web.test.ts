@@ -1,0 +1,100 @@
+/**
+ * In a browser the first screen's pictures are hinted to the page as soon as the
+ * catalogue holder knows them: once each, until the first screen has been painted.
+ */
+import { CollectionItemModel, CollectionModel } from '../models/collection';
+import { Notifier } from '../providers/notifier';
+import { markFirstScreenShown, resetFirstScreenShownForTests } from './first_screen_shown';
+import {
+  hintFirstScreenPictures,
+  HINT_WINDOW_MS,
+  resetPictureHintsForTests,
+} from './picture_hints.web';
+
+class Holder extends Notifier {
+  banners: CollectionModel[] = [];
+  collections: CollectionModel[] = [];
+}
+
+function rowWith(pictures: string[]): CollectionModel {
+  const row = CollectionModel.fromJson({
+    id: 'top',
+    name: 'Top',
+    _links: { items: { href: 'https://cdn.test/items?x=1' } },
+  });
+  row.items = pictures.map((large, n) =>
+    CollectionItemModel.fromJson({ id: `i${n}`, name: `I${n}`, type: 'vod', thumbnail: { large } }),
+  );
+  return row;
+}
+
+/** The page's head, as far as hints go: the elements added to it. */
+interface FakeLink {
+  rel?: string;
+  as?: string;
+  href?: string;
+  attributes: Record<string, string>;
+  setAttribute(name: string, value: string): void;
+}
+let head: FakeLink[];
+
+function fakeDocument() {
+  head = [];
+  Object.assign(globalThis, {
+    document: {
+      createElement: (): FakeLink => ({
+        attributes: {},
+        setAttribute(name, value) {
+          this.attributes[name] = value;
+        },
+      }),
+      head: { appendChild: (link: FakeLink) => head.push(link) },
+    },
+  });
+}
+
+const hints = () =>
+  head.filter((link) => link.rel === 'preload' && link.as === 'image').map((link) => link.href);
+
+describe('first-screen picture hints in a browser', () => {
+  afterAll(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+  beforeEach(() => {
+    fakeDocument();
+    resetPictureHintsForTests();
+    resetFirstScreenShownForTests();
+  });
+
+  it('hints what the holder holds, then what it comes to hold, each picture once', () => {
+    const holder = new Holder();
+    hintFirstScreenPictures(holder);
+    expect(hints()).toEqual([]);
+    holder.collections = [rowWith(['https://cdn.test/a.jpg'])];
+    holder.notifyListeners();
+    holder.notifyListeners();
+    expect(hints()).toEqual(['https://cdn.test/a.jpg']);
+    expect(head[0]!.attributes.fetchpriority).toBe('high');
+  });
+
+  it('stops following the holder once the first screen is painted, or after a while', () => {
+    jest.useFakeTimers();
+    try {
+      const painted = new Holder();
+      hintFirstScreenPictures(painted);
+      markFirstScreenShown();
+      painted.collections = [rowWith(['https://cdn.test/late.jpg'])];
+      painted.notifyListeners();
+
+      resetFirstScreenShownForTests();
+      const elsewhere = new Holder();
+      hintFirstScreenPictures(elsewhere);
+      jest.advanceTimersByTime(HINT_WINDOW_MS);
+      elsewhere.collections = [rowWith(['https://cdn.test/later.jpg'])];
+      elsewhere.notifyListeners();
+      expect(hints()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
