@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
 import { catalogueAnswersAhead, fetchingData } from './api_services/catalogue_start';
@@ -21,6 +21,7 @@ import { GestureRoot } from './platform/gesture_root';
 import { hintFirstScreenPictures } from './platform/picture_hints';
 import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
+import { initialWindowMetrics } from './platform/window_metrics';
 import { AppProviders, createAppHolders } from './providers/app_providers';
 import { color, getCollectionProviderMain, palette } from './utils/constants';
 import { log } from './utils/log';

@@ -1,0 +1,19 @@
+/**
+ * The window's size and safe-area insets before the first layout, in a browser. The
+ * safe-area provider knows none there until it has measured the page in an effect, and
+ * draws nothing below it until then: the whole app came a second drawing later. A page
+ * without `viewport-fit=cover` (this one) has no insets, and the size is the one the
+ * provider measures, so its measurement changes nothing and draws nothing again.
+ */
+import type { Metrics } from 'react-native-safe-area-context';
+
+function measured(): Metrics | null {
+  if (typeof document === 'undefined') return null;
+  const page = document.documentElement;
+  return {
+    frame: { x: 0, y: 0, width: page.offsetWidth, height: page.offsetHeight },
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  };
+}
+
+export const initialWindowMetrics: Metrics | null = measured();
