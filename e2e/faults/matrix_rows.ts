@@ -185,11 +185,19 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
     trigger: openApp,
     async underFault(env, fault) {
       await homeRowsShown(env.page);
-      const stored = await storedConfig(env);
       // A wrong-typed field still comes with "response": stored, its values not applied.
-      if (fault === 'wrongtype')
-        expectThat(stored !== null, 'the answer with "response" is stored');
-      else expectThat(stored === null, 'nothing stored from a failed configuration request');
+      // (The home may be up before the answer, which follows the token, is in.)
+      const stored =
+        fault === 'wrongtype'
+          ? await until(
+              () => storedConfig(env),
+              (value) => value !== null,
+              'the answer with "response" stored',
+            )
+          : await storedConfig(env);
+      if (fault !== 'wrongtype') {
+        expectThat(stored === null, 'nothing stored from a failed configuration request');
+      }
       return stored === null ? 'nothing stored' : 'stored as received';
     },
     usable: homeUsable,

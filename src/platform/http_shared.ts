@@ -194,10 +194,15 @@ export async function sendWith(
 
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_resolve, reject) => {
+    // The limit counts from when the request leaves: one started in the middle of a long
+    // task (the app's first drawing starts the first requests) goes out once that task
+    // has ended, so the clock starts a task later too.
     timer = setTimeout(() => {
-      reject(new TransportError('socket', 'The request took longer than its time limit'));
-      controller.abort();
-    }, timeoutMs);
+      timer = setTimeout(() => {
+        reject(new TransportError('socket', 'The request took longer than its time limit'));
+        controller.abort();
+      }, timeoutMs);
+    }, 0);
   });
   // Once the deadline has won, the abandoned exchange still settles: nobody waits for it.
   exchange.catch(() => undefined);
