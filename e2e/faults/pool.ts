@@ -154,36 +154,60 @@ export function requestsSince(env: CellEnv, part: string, since: number): number
 }
 
 /** Backends for `workers` workers, each serving the journeys' build. */
-export async function startBackends(workers: number): Promise<BackendHandle[]> {
+async function startBackends(workers: number): Promise<BackendHandle[]> {
   return Promise.all(
     Array.from({ length: workers }, () => startBackend({ port: 0, staticDir: DIST, quiet: true })),
   );
 }
 
+/** What a pool of tasks came to: the outcomes of those that ended, the failures of the rest. */
+export interface PoolResult<R> {
+  outcomes: R[];
+  failures: string[];
+}
+
 /**
- * Runs `run` for every task, `backends.length` at a time, each worker on its own
- * backend. Collects every outcome; never stops early.
+ * Runs `run` for every task, `workers` at a time, each worker on a backend of its own
+ * (closed afterwards). Collects every outcome and every failure; never stops early.
  */
 export async function runPool<T, R>(
   tasks: readonly T[],
-  backends: readonly BackendHandle[],
+  workers: number,
   run: (task: T, backend: BackendHandle) => Promise<R>,
-): Promise<PromiseSettledResult<R>[]> {
+): Promise<PoolResult<R>> {
+  const backends = await startBackends(Math.min(workers, tasks.length));
   const results: PromiseSettledResult<R>[] = new Array(tasks.length);
   let next = 0;
-  await Promise.all(
-    backends.map(async (backend) => {
-      while (next < tasks.length) {
-        const index = next++;
-        try {
-          results[index] = { status: 'fulfilled', value: await run(tasks[index]!, backend) };
-        } catch (reason) {
-          results[index] = { status: 'rejected', reason };
+  try {
+    await Promise.all(
+      backends.map(async (backend) => {
+        while (next < tasks.length) {
+          const index = next++;
+          try {
+            results[index] = { status: 'fulfilled', value: await run(tasks[index]!, backend) };
+          } catch (reason) {
+            results[index] = { status: 'rejected', reason };
+          }
         }
-      }
-    }),
-  );
-  return results;
+      }),
+    );
+  } finally {
+    await Promise.all(backends.map((backend) => backend.close()));
+  }
+  return {
+    outcomes: results.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : [])),
+    failures: results.flatMap((result) =>
+      result.status === 'rejected'
+        ? [String(result.reason instanceof Error ? result.reason.message : result.reason)]
+        : [],
+    ),
+  };
+}
+
+/** Writes what a journey observed to `artifacts/<artifact>.json`. */
+export function writeOutcomes(artifact: string, data: unknown): void {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.writeFileSync(path.join(ARTIFACTS, `${artifact}.json`), JSON.stringify(data, null, 2) + '\n');
 }
 
 /** A table of named cases, each run in a cell of its own (offline, broken streams, storage). */
@@ -237,25 +261,9 @@ export async function runCaseTable<C extends { name: string }>(
   if (!browser) throw new Error('No browser to open the cases in');
   const { only } = table;
   const cases = table.cases.filter((item) => !only || item.name.includes(only));
-  const backends = await startBackends(cases.length);
-  let results;
-  try {
-    results = await runPool(cases, backends, (item, backend) =>
-      runTableCase(browser, table, item, backend),
-    );
-  } finally {
-    await Promise.all(backends.map((backend) => backend.close()));
-  }
-  const outcomes = results.flatMap((result) =>
-    result.status === 'fulfilled' ? [result.value] : [],
+  const { outcomes, failures } = await runPool(cases, cases.length, (item, backend) =>
+    runTableCase(browser, table, item, backend),
   );
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  fs.writeFileSync(
-    path.join(ARTIFACTS, `${table.artifact}.json`),
-    JSON.stringify(outcomes, null, 2) + '\n',
-  );
-  const failures = results.flatMap((result) =>
-    result.status === 'rejected' ? [String((result.reason as Error).message ?? result.reason)] : [],
-  );
+  writeOutcomes(table.artifact, outcomes);
   if (failures.length > 0) throw new Error(`Cases failed:\n    ${failures.join('\n    ')}`);
 }

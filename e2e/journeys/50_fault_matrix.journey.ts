@@ -8,7 +8,6 @@
  * natural action works. The outcome of every cell is written to
  * e2e/artifacts/fault_matrix.json (docs/robustness.md holds a run of it).
  */
-import fs from 'fs';
 import path from 'path';
 
 import type { Journey } from '../journey';
@@ -26,7 +25,7 @@ import {
   requestFailed,
   requestSent,
   runPool,
-  startBackends,
+  writeOutcomes,
 } from '../faults/pool';
 import { describeScreen, expectThat, indicatorsEnd } from '../faults/screen';
 
@@ -125,28 +124,10 @@ const journey: Journey = {
     const cells = MATRIX_ROWS.flatMap((row) =>
       MATRIX_FAULTS.map((fault) => ({ row, fault })),
     ).filter(({ row, fault }) => !only || `${row.request} ${fault}`.includes(only));
-    const backends = await startBackends(Math.min(WORKERS, cells.length));
-    let results;
-    try {
-      results = await runPool(cells, backends, ({ row, fault }, backend) =>
-        runCell(browser, row, fault, backend),
-      );
-    } finally {
-      await Promise.all(backends.map((backend) => backend.close()));
-    }
-    const outcomes = results.flatMap((result) =>
-      result.status === 'fulfilled' ? [result.value] : [],
+    const { outcomes, failures } = await runPool(cells, WORKERS, ({ row, fault }, backend) =>
+      runCell(browser, row, fault, backend),
     );
-    fs.mkdirSync(ARTIFACTS, { recursive: true });
-    fs.writeFileSync(
-      path.join(ARTIFACTS, 'fault_matrix.json'),
-      JSON.stringify({ requestTimeoutMs: JOURNEY_REQUEST_TIMEOUT_MS, outcomes }, null, 2) + '\n',
-    );
-    const failures = results.flatMap((result) =>
-      result.status === 'rejected'
-        ? [String(result.reason instanceof Error ? result.reason.message : result.reason)]
-        : [],
-    );
+    writeOutcomes('fault_matrix', { requestTimeoutMs: JOURNEY_REQUEST_TIMEOUT_MS, outcomes });
     if (failures.length > 0) {
       throw new Error(
         `${failures.length} of ${cells.length} cells failed:\n    ${failures.join('\n    ')}`,

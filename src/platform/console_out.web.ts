@@ -7,7 +7,7 @@
  * most `LATEST_MS` for an idle moment. All are written at once when the page is hidden
  * or closed.
  */
-import { afterFirstScreen } from './first_screen_shown';
+import { afterFirstScreenOrAfter } from './first_screen_shown';
 
 const LATEST_MS = 250;
 export const FIRST_SCREEN_LATEST_MS = 1500;
@@ -38,16 +38,12 @@ function schedule(): void {
     whenIdle();
     return;
   }
-  let cancel = () => {};
-  const go = () => {
+  afterFirstScreenOrAfter(FIRST_SCREEN_LATEST_MS, () => {
+    // A wait begun again after the page was hidden finds the lines written already.
     if (startPassed) return;
     startPassed = true;
-    clearTimeout(timer);
-    cancel();
     whenIdle();
-  };
-  const timer = setTimeout(go, FIRST_SCREEN_LATEST_MS);
-  cancel = afterFirstScreen(go);
+  });
 }
 
 if (typeof addEventListener === 'function') {

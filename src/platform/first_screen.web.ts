@@ -8,20 +8,20 @@
  */
 import { useSyncExternalStore } from 'react';
 
-import { markFirstScreenShown, resetFirstScreenShownForTests } from './first_screen_shown';
+import {
+  afterFirstScreen,
+  firstScreenShown,
+  markFirstScreenShown,
+  resetFirstScreenShownForTests,
+} from './first_screen_shown';
 
 export const MAX_WAIT_MS = 1000;
 
 let waiting = 0;
-let shown = false;
 let fallback: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<() => void>();
 
 function markShown(): void {
-  if (shown) return;
-  shown = true;
   if (fallback !== undefined) clearTimeout(fallback);
-  for (const listener of [...listeners]) listener();
   markFirstScreenShown();
 }
 
@@ -35,7 +35,7 @@ function settleWhenNoneWaits(): void {
 }
 
 export function firstScreenPictureWaiting(): () => void {
-  if (shown) return () => undefined;
+  if (firstScreenShown()) return () => undefined;
   waiting += 1;
   let settled = false;
   return () => {
@@ -47,28 +47,23 @@ export function firstScreenPictureWaiting(): () => void {
 }
 
 function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
+  if (firstScreenShown()) return () => undefined;
+  const cancel = afterFirstScreen(listener);
   fallback ??= setTimeout(markShown, MAX_WAIT_MS);
   // The first screen's pictures register before this runs (their layout effects come
   // first); when there are none, the rows below go ahead after one frame.
   settleWhenNoneWaits();
-  return () => {
-    listeners.delete(listener);
-  };
+  return cancel;
 }
 
-const isShown = () => shown;
-
 export function useLaterRowsReady(): boolean {
-  return useSyncExternalStore(subscribe, isShown, isShown);
+  return useSyncExternalStore(subscribe, firstScreenShown, firstScreenShown);
 }
 
 /** For tests: a fresh run. */
 export function resetFirstScreenForTests(): void {
   waiting = 0;
-  shown = false;
   if (fallback !== undefined) clearTimeout(fallback);
   fallback = undefined;
-  listeners.clear();
   resetFirstScreenShownForTests();
 }

@@ -22,6 +22,25 @@ export function afterFirstScreen(then: () => void): () => void {
   };
 }
 
+/**
+ * Runs `then` once: when the first screen has been painted, or after `latestMs`, whichever
+ * comes first (at once if it has been painted already). For what waits for the first
+ * screen in a run whose first screen may not be the home.
+ */
+export function afterFirstScreenOrAfter(latestMs: number, then: () => void): void {
+  if (shown) {
+    then();
+    return;
+  }
+  const once = () => {
+    clearTimeout(timer);
+    waiting.delete(once);
+    then();
+  };
+  const timer = setTimeout(once, latestMs);
+  waiting.add(once);
+}
+
 export function markFirstScreenShown(): void {
   if (shown) return;
   shown = true;

@@ -3,15 +3,15 @@
  * the first screen takes the main thread for tens of milliseconds after the catalogue has
  * been read, and a picture is asked for only once its element is there; so as soon as the
  * catalogue holder knows the first screen's pictures (each time it tells its listeners,
- * until the first screen has been painted, or for `HINT_WINDOW_MS`), the page is told to fetch them at high
- * priority (`<link rel="preload">`). The screen's own picture elements then find them in
- * the page's memory cache. Each address is hinted once.
+ * until the first screen has been painted, or for `HINT_WINDOW_MS`), the page is told to
+ * fetch them at high priority (`<link rel="preload">`). The screen's own picture elements
+ * then find them in the page's memory cache. Each address is hinted once.
  */
 import { Dimensions } from 'react-native';
 
 import type { Notifier } from '../providers/notifier';
 import { firstScreenPictures, type CatalogueView } from '../views/first_screen_pictures';
-import { afterFirstScreen, firstScreenShown } from './first_screen_shown';
+import { afterFirstScreenOrAfter, firstScreenShown } from './first_screen_shown';
 
 /** How long the holder is followed at most, for a run whose first screen is not the home. */
 export const HINT_WINDOW_MS = 5000;
@@ -37,12 +37,7 @@ export function hintFirstScreenPictures(catalogue: CatalogueView & Notifier): vo
   };
   look();
   catalogue.addListener(look);
-  const stop = () => {
-    clearTimeout(timer);
-    catalogue.removeListener(look);
-  };
-  const timer = setTimeout(stop, HINT_WINDOW_MS);
-  afterFirstScreen(stop);
+  afterFirstScreenOrAfter(HINT_WINDOW_MS, () => catalogue.removeListener(look));
 }
 
 /** For tests: nothing hinted yet. */
