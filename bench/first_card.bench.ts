@@ -1,6 +1,7 @@
 /**
  * The home's first card, in the browser: from navigation start to the first row's first
- * picture painted (element timing).
+ * picture painted (element timing), whether the page painted it ahead of the app or the
+ * home drew it; and, beside it, when the home's own drawing of it was painted.
  *
  * - cold: a new context (empty cache and storage), against the floor page that makes the
  *   same two requests with fetch and paints the same picture;
@@ -11,7 +12,13 @@
  */
 import type { BenchResult } from './stats';
 import { median } from './stats';
-import { firstCardPainted, floorPicturePainted, homeIdle, openPage } from './browser/home';
+import {
+  firstCardPainted,
+  floorPicturePainted,
+  homeCardPainted,
+  homeIdle,
+  openPage,
+} from './browser/home';
 import { appServer, newContext, runsPerFigure } from './browser/session';
 
 async function floorRun(baseUrl: string): Promise<{ time: number; url: string }> {
@@ -26,6 +33,8 @@ async function floorRun(baseUrl: string): Promise<{ time: number; url: string }>
 
 interface AppFigures {
   cold: number;
+  /** The home's own drawing of the first card, cold. */
+  home: number;
   cached: number;
   url: string;
   method: string;
@@ -36,13 +45,20 @@ async function appRun(baseUrl: string): Promise<AppFigures> {
   try {
     const first = await openPage(context, baseUrl);
     const cold = await firstCardPainted(first.page);
+    const home = await homeCardPainted(first.page);
     // The first launch has stored the catalogue pages and the browser has cached the
     // pictures; the second launch is a new tab of the same browser profile.
     await homeIdle(first.page, first.watch);
     await first.page.close();
     const second = await openPage(context, baseUrl);
     const cached = await firstCardPainted(second.page);
-    return { cold: cold.time, cached: cached.time, url: cold.url, method: cold.method };
+    return {
+      cold: cold.time,
+      home: home.time,
+      cached: cached.time,
+      url: cold.url,
+      method: cold.method,
+    };
   } finally {
     await context.close();
   }
@@ -56,6 +72,7 @@ export async function run(): Promise<BenchResult[]> {
   const floor: number[] = [];
   const cold: number[] = [];
   const cached: number[] = [];
+  const home: number[] = [];
   const methods = new Set<string>();
   for (let i = 0; i < runs; i++) {
     const f = await floorRun(server.url);
@@ -67,6 +84,7 @@ export async function run(): Promise<BenchResult[]> {
     floor.push(f.time);
     cold.push(a.cold);
     cached.push(a.cached);
+    home.push(a.home);
   }
   const coldMedian = median(cold);
   return [
@@ -78,6 +96,16 @@ export async function run(): Promise<BenchResult[]> {
       floor: { label: 'plain page, same requests', value: median(floor) },
       goal: { kind: 'ratio', max: 3 },
       note: `worst ${Math.max(...cold).toFixed(0)} ms; ${[...methods].join(', ')}`,
+    },
+    {
+      // Not a goal of its own: how long the home itself takes to draw what was painted
+      // ahead of it.
+      name: 'first card drawn by the home itself, cold',
+      value: median(home),
+      unit: 'ms',
+      runs,
+      floor: { label: 'plain page, same requests', value: median(floor) },
+      note: `worst ${Math.max(...home).toFixed(0)} ms`,
     },
     {
       name: 'first card painted, from the page cache',

@@ -17,6 +17,7 @@ import { getAppToken, getCachedConfigParameters } from './api_services/app_confi
 import { catalogueAnswersAhead, fetchingData } from './api_services/catalogue_start';
 import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
+import { dropFirstScreenPreview, handOverFirstScreen } from './platform/first_screen_preview';
 import { GestureRoot } from './platform/gesture_root';
 import { hintFirstScreenPictures } from './platform/picture_hints';
 import { preferences } from './platform/preferences';
@@ -218,6 +219,9 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
   const started = useRef<true | null>(null);
   if (started.current == null) {
     started.current = true;
+    // In a browser the first screen's pictures may have been painted ahead of the app:
+    // they stay until the home has painted its own.
+    handOverFirstScreen();
     // In a browser the first screen's pictures are fetched as soon as the catalogue
     // holder knows them, ahead of the drawing that asks for them.
     hintFirstScreenPictures(getCollectionProviderMain());
@@ -239,6 +243,8 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
               theme={appTheme}
               linking={appLinking}
               documentTitle={documentTitle}
+              // Another screen than the home: the home's first pictures have no place.
+              onStateChange={dropFirstScreenPreview}
             >
               <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="BottomNav" component={BottomNav} />

@@ -2,8 +2,11 @@
  * The first module the bundle runs, ahead of the UI toolkit, navigation and the screens:
  * the first catalogue requests leave from here, so their answers are on their way (or in)
  * while the rest of the app is still being evaluated. Only the request layer and the
- * catalogue loader are needed for that.
+ * catalogue loader are needed for that. In a browser, the first screen's pictures are
+ * painted from those answers too, before the app is evaluated (first_screen_preview.web).
  */
-import { sendCatalogueRequestsAhead } from './api_services/catalogue_start';
+import { firstScreenAhead, sendCatalogueRequestsAhead } from './api_services/catalogue_start';
+import { startFirstScreenPreview } from './platform/first_screen_preview';
 
 sendCatalogueRequestsAhead();
+startFirstScreenPreview(firstScreenAhead);

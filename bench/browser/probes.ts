@@ -11,7 +11,14 @@
 export const PROBE_SCRIPT = `
 (() => {
   if (window.__bench) return;
-  const bench = { elements: [], events: [], armed: false, tapAt: null, firstFrame: null };
+  const bench = {
+    elements: [],
+    events: [],
+    armed: false,
+    tapAt: null,
+    firstFrame: null,
+    previewCard: null,
+  };
   window.__bench = bench;
 
   const describe = (node) => {
@@ -81,7 +88,19 @@ export const PROBE_SCRIPT = `
 
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.elements.push(entry);
+      for (const entry of list.getEntries()) {
+        bench.elements.push(entry);
+        // The first card's picture as the page painted it ahead of the app (it is gone
+        // once the home has painted its own, so it is noted as it is reported).
+        const node = entry.element;
+        if (bench.previewCard === null && node && node.closest('[data-preview-part="card-0"]')) {
+          bench.previewCard = {
+            time: entry.renderTime || entry.loadTime,
+            url: node.currentSrc || node.src,
+            method: 'element timing',
+          };
+        }
+      }
     }).observe({ type: 'element', buffered: true });
   } catch (error) {
     bench.elementTimingMissing = String(error);
@@ -132,10 +151,21 @@ export const PROBE_SCRIPT = `
     return null;
   };
 
-  /** The first card of the top row, once painted. */
-  bench.firstCard = () => {
-    const row = document.querySelector('[data-testid^="row-"]');
+  /** The first card of the top row as the home draws it, once painted. */
+  bench.homeCard = () => {
+    const row = document.querySelector('#root [data-testid^="row-"]');
     return bench.paintedAt(row && row.querySelector('[data-testid^="strip-"] img'));
+  };
+
+  /**
+   * The first card of the top row, once painted: by the page ahead of the app, or by the
+   * home, whichever came first.
+   */
+  bench.firstCard = () => {
+    const home = bench.homeCard();
+    const ahead = bench.previewCard;
+    if (ahead && home) return ahead.time <= home.time ? ahead : home;
+    return ahead || home;
   };
 
   /** The floor page's one picture. */

@@ -37,7 +37,7 @@ const journey: Journey = {
         .sort(),
       drawnFirst: [
         ...new Set(
-          Array.from(document.querySelectorAll('img[fetchpriority=high]')).map(
+          Array.from(document.querySelectorAll('#root img[fetchpriority=high]')).map(
             (img) => (img as HTMLImageElement).src,
           ),
         ),

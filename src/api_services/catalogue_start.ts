@@ -3,6 +3,7 @@
  * catalogue holder at the league's two root catalogues and starts loading whichever of
  * its lists is still empty. It does not wait for the loads.
  */
+import type { CollectionModel } from '../models/collection';
 import { getCollectionProviderMain } from '../utils/constants';
 
 const MAIN_CATALOGUE_ID = '66e194d5a2606209524a8fec';
@@ -37,6 +38,25 @@ export function catalogueAnswersAhead(maxWaitMs: number): Promise<void> {
         resolve();
       });
   });
+}
+
+/**
+ * The home's first screen as the answers sent ahead will make it: the banners (none when
+ * their page will bring none) and the first row that will have items, with its items.
+ * Resolves once those answers have arrived; undefined when the home will not simply show
+ * them (nothing sent ahead, a page or an items request that failed, an unreadable answer
+ * before the first row). Reads without logging or changing anything. Never fails.
+ */
+export async function firstScreenAhead(): Promise<
+  { banners: CollectionModel[]; collections: CollectionModel[] } | undefined
+> {
+  const provider = getCollectionProviderMain();
+  const [rows, banners] = await Promise.all([
+    provider.peekAhead(MAIN_CATALOGUE_ID, provider.currentPage, { withItems: true, rows: 1 }),
+    provider.peekAhead(BANNER_CATALOGUE_ID, 1),
+  ]);
+  if (rows === undefined || rows.length === 0) return undefined;
+  return { banners: banners ?? [], collections: rows };
 }
 
 export async function fetchingData(): Promise<void> {

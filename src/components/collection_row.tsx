@@ -23,6 +23,12 @@ import { useLaterRowsReady } from '../platform/first_screen';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
+import {
+  FIRST_ROW_TITLE_TOP,
+  ROW_GAP,
+  ROW_TITLE_BOTTOM,
+  ROW_TITLE_TEXT,
+} from '../views/home_layout';
 import { RowCard } from './row_card';
 import {
   cardPitch,
@@ -275,15 +281,16 @@ const RowStrip = memo(function RowStrip({
 });
 
 const styles = StyleSheet.create({
-  row: { marginBottom: 12 },
+  row: { marginBottom: ROW_GAP },
   title: {
     marginLeft: 13,
-    marginBottom: 10,
+    marginBottom: ROW_TITLE_BOTTOM,
     color: palette.white,
     fontSize: 17,
+    lineHeight: ROW_TITLE_TEXT,
     fontFamily: fonts('DM Sans', 600),
   },
-  firstTitle: { marginTop: 20 },
+  firstTitle: { marginTop: FIRST_ROW_TITLE_TOP },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strip: { flexGrow: 0 },
   cards: { flexDirection: 'row' },

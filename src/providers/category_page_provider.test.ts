@@ -989,6 +989,83 @@ describe('aheadArrived', () => {
   });
 });
 
+describe('peekAhead', () => {
+  it('shows the rows the load will leave with items, and logs, stores and takes up nothing', async () => {
+    serveCatalogue(
+      'main',
+      1,
+      page([
+        collection('no-link', { withLinks: false }),
+        collection('all-bad'),
+        collection('c1'),
+        collection('c2'),
+      ]),
+    );
+    itemPages.set('all-bad/1', itemsPage('all-bad', [{ id: 'x', name: 42 }]));
+    const store = recordingStore();
+    const { provider, notified } = makeProvider(() => T0, store);
+    provider.sendAhead('main', 1, { withItems: true });
+    await provider.aheadArrived();
+    const sentLines = lines.length;
+
+    const first = await provider.peekAhead('main', 1, { withItems: true, rows: 1 });
+    const all = await provider.peekAhead('main', 1, { withItems: true });
+    const bare = await provider.peekAhead('main', 1);
+    expect(first?.map((row) => [row.id, itemIds(row)])).toEqual([['c1', ['c1-1', 'c1-2']]]);
+    expect(ids(all ?? [])).toEqual(['c1', 'c2']);
+    expect(ids(bare ?? [])).toEqual(['no-link', 'all-bad', 'c1', 'c2']);
+    expect(lines).toHaveLength(sentLines);
+    expect(notified).not.toHaveBeenCalled();
+    expect(store.setString).not.toHaveBeenCalled();
+    expect(provider.collections).toHaveLength(0);
+
+    // The load still takes up the same answers, and leaves the rows the peek showed.
+    await loadMain(provider);
+    expect(catalogueRequests()).toHaveLength(1);
+    expect(itemRequests()).toHaveLength(3);
+    const withItems = provider.collections.filter((row) => row.items !== undefined);
+    expect(withItems.map((row) => [row.id, itemIds(row)])).toEqual(
+      all?.map((row) => [row.id, itemIds(row)]),
+    );
+  });
+
+  it('reads a page the cache holds fresh', async () => {
+    await preferences.setString(
+      'collections_main_1',
+      JSON.stringify({ ...page([collection('cached')]), timestamp: T0 }),
+    );
+    const { provider } = makeProvider(() => T0 + 60_000);
+    provider.sendAhead('main', 1, { withItems: true });
+    const rows = await provider.peekAhead('main', 1, { withItems: true });
+    expect(rows?.map((row) => [row.id, itemIds(row)])).toEqual([
+      ['cached', ['cached-1', 'cached-2']],
+    ]);
+    expect(catalogueRequests()).toHaveLength(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['a page answered with an error', () => serveCatalogue('main', 1, { message: 'no' }, 500)],
+    ['a page that is not JSON', () => cataloguePages.set('main/1', { raw: '{"_embedded":' })],
+    ['a page without rows', () => serveCatalogue('main', 1, { page: 1 })],
+    ['an items request that failed', () => itemPages.set('c2/1', 'close')],
+    [
+      'a first row whose answer cannot be attached',
+      () => itemPages.set('c1/1', { body: { _embedded: { _id: 'c1' } } }),
+    ],
+  ])('answers undefined for %s, as the load will not simply take it in', async (_case, arrange) => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    arrange();
+    const { provider } = makeProvider();
+    provider.sendAhead('main', 1, { withItems: true });
+    await expect(provider.peekAhead('main', 1, { withItems: true })).resolves.toBeUndefined();
+  });
+
+  it('answers undefined for a page that was not sent ahead', async () => {
+    const { provider } = makeProvider();
+    await expect(provider.peekAhead('main', 1)).resolves.toBeUndefined();
+  });
+});
+
 describe('catalogue start step', () => {
   it('points the shared holder at the two root catalogues and loads each list only while empty', async () => {
     const shared = resetCollectionProviderMainForTests();

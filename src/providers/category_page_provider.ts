@@ -105,8 +105,14 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Parses each element as a collection; one that cannot be read is logged and left out. */
-function readCollections(list: readonly unknown[]): {
+/** How a read reports a record it leaves out: logged, or (for reads that only look) not at all. */
+type Report = 'log' | 'quiet';
+
+/** Parses each element as a collection; one that cannot be read is reported and left out. */
+function readCollections(
+  list: readonly unknown[],
+  report: Report,
+): {
   collections: CollectionModel[];
   unreadable: number;
 } {
@@ -117,20 +123,68 @@ function readCollections(list: readonly unknown[]): {
       collections.push(CollectionModel.fromJson(element));
     } catch (error) {
       unreadable += 1;
-      log(`Collection ${index + 1} of the catalogue page cannot be read; it is left out:`, error);
+      if (report === 'log') {
+        log(`Collection ${index + 1} of the catalogue page cannot be read; it is left out:`, error);
+      }
     }
   }
   return { collections, unreadable };
 }
 
 /** Reads a decoded catalogue page. Throws when its "_embedded" is there but unusable. */
-function readPage(page: JsonObject): PageRead {
+function readPage(page: JsonObject, report: Report = 'log'): PageRead {
   const embedded = page._embedded;
   if (embedded === undefined || embedded === null) return { kind: 'no-embedded', page };
   if (!isJsonObject(embedded)) throw new JsonReadError('"_embedded" is not an object');
   const list = embedded.items;
   if (!Array.isArray(list)) throw new JsonReadError('"_embedded" has no "items" list');
-  return { kind: 'collections', ...readCollections(list), embedded };
+  return { kind: 'collections', ...readCollections(list, report), embedded };
+}
+
+/** The "_embedded" object of an items answer and its "items" list. Throws when either is missing. */
+function readItemsPage(response: ItemsResponse): { embedded: JsonObject; elements: unknown[] } {
+  const body = decodeJsonObject(responseText(response, 'items page'), 'items page');
+  const embedded = body._embedded;
+  if (!isJsonObject(embedded)) throw new JsonReadError('The items page has no "_embedded" object');
+  const elements = embedded.items;
+  if (!Array.isArray(elements)) throw new JsonReadError('The items page has no "items" list');
+  return { embedded, elements };
+}
+
+/**
+ * The items of an items page as its row takes them, after `prevItems`: invalid items are
+ * skipped, an item that cannot be read is left out (and reported), an id already in the
+ * list is not added again. `onValid` sees every valid item, repeated or not.
+ */
+function readItems(
+  elements: readonly unknown[],
+  collection: CollectionModel,
+  prevItems: readonly CollectionItemModel[] | undefined,
+  report: Report,
+  onValid: (item: CollectionItemModel) => void = () => undefined,
+): CollectionItemModel[] {
+  // A fresh list each time, so list views see that the row changed.
+  const items = prevItems ? [...prevItems] : [];
+  const ids = new Set(items.map((item) => item.id));
+  for (const [index, element] of elements.entries()) {
+    let item: CollectionItemModel;
+    try {
+      item = CollectionItemModel.fromJson(element);
+    } catch (error) {
+      if (report === 'log') {
+        log(`Item ${index + 1} of ${String(collection.id)} cannot be read; it is left out:`, error);
+      }
+      continue;
+    }
+    if (!validateCollectionProperties(item)) continue;
+    item.parentCollectionId = collection.id;
+    if (!ids.has(item.id)) {
+      ids.add(item.id);
+      items.push(item);
+    }
+    onValid(item);
+  }
+  return items;
 }
 
 export class CategoryPageProvider extends Notifier {
@@ -294,6 +348,83 @@ export class CategoryPageProvider extends Notifier {
     while (this.arriving.size > 0) await Promise.allSettled([...this.arriving]);
   }
 
+  /**
+   * What the answers sent ahead for page `pageNumber` of catalogue `id` will give their
+   * load, read without logging, storing, notifying or taking anything up: the page's
+   * collections as the load will hold them; with `withItems`, instead, the first `rows`
+   * rows that will have items, in the order of the page, each with its first items as
+   * they will be attached. Resolves once the answers it needs have arrived. Undefined
+   * when nothing was sent ahead for the page, and whenever the load would not simply take
+   * the answers in: a page that did not come or cannot be read, an items request that
+   * failed, a row before those whose answer cannot be attached. Never fails.
+   */
+  async peekAhead(
+    id: string,
+    pageNumber = 1,
+    { withItems = false, rows = Infinity }: { withItems?: boolean; rows?: number } = {},
+  ): Promise<CollectionModel[] | undefined> {
+    const pending = this.ahead.get(this.pagePath(id, pageNumber));
+    if (pending === undefined) return undefined;
+    try {
+      const early = await pending;
+      let page: JsonObject;
+      if (early.sent) {
+        const answer = await early.response;
+        if (answer?.statusCode !== 200) return undefined;
+        page = decodeJsonObject(answer.body, 'catalogue page');
+      } else {
+        const cached = await this.store.getString(cataloguePageKey(id, pageNumber));
+        if (cached === null) return undefined;
+        page = decodeJsonObject(cached, 'cached catalogue page');
+        delete page.timestamp;
+      }
+      const read = readPage(page, 'quiet');
+      if (read.kind !== 'collections') return undefined;
+      if (!withItems) return read.collections;
+      return await this.peekItems(read.collections, rows);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The first `count` rows of a page that its processing will leave with items: every
+   * first items request must have been answered (when one has failed, none is applied);
+   * the answers are attached in order, and a row left without a valid item goes.
+   */
+  private async peekItems(
+    collections: readonly CollectionModel[],
+    count: number,
+  ): Promise<CollectionModel[] | undefined> {
+    if (new Set(collections.map((collection) => collection.id)).size !== collections.length) {
+      return undefined;
+    }
+    const rows: { collection: CollectionModel; answer: Promise<ItemsResponse> }[] = [];
+    for (const collection of collections) {
+      const url = this.firstItemsUrl(collection);
+      if (url === undefined) continue;
+      const answer = this.itemsAhead.get(url);
+      if (answer === undefined) return undefined;
+      rows.push({ collection, answer });
+    }
+    const answers = await Promise.all(rows.map(({ answer }) => answer));
+    const withItems: CollectionModel[] = [];
+    for (const [index, { collection }] of rows.entries()) {
+      if (withItems.length >= count) break;
+      const items = readItems(
+        readItemsPage(answers[index]).elements,
+        collection,
+        undefined,
+        'quiet',
+      );
+      if (items.length === 0) continue;
+      collection.items = items;
+      collection.itemsFailed = false;
+      withItems.push(collection);
+    }
+    return withItems;
+  }
+
   private trackArrival(request: Promise<unknown>): void {
     this.arriving.add(request);
     request.then(
@@ -304,7 +435,8 @@ export class CategoryPageProvider extends Notifier {
 
   /** The first items request of each row of a decoded page, sent for its processing to take up. */
   private sendItemsAhead(page: JsonObject): void {
-    const read = readPage(page);
+    // Quietly: the load reads the page again and reports what it leaves out.
+    const read = readPage(page, 'quiet');
     if (read.kind !== 'collections') return;
     for (const collection of read.collections) {
       const url = this.firstItemsUrl(collection);
@@ -595,16 +727,12 @@ export class CategoryPageProvider extends Notifier {
       collection: askedFor,
     }: { prevItems?: readonly CollectionItemModel[]; collection?: CollectionModel } = {},
   ): void {
-    const text = responseText(response, 'items page');
-    log(text);
+    log(responseText(response, 'items page'));
     log(
       'Collections held:',
       this.collections.map((collection) => collection.id),
     );
-    const body = decodeJsonObject(text, 'items page');
-    const embedded = body._embedded;
-    if (!isJsonObject(embedded))
-      throw new JsonReadError('The items page has no "_embedded" object');
+    const { embedded, elements } = readItemsPage(response);
     const namedId = embedded._id;
     let collection = askedFor;
     if (collection === undefined) {
@@ -622,33 +750,14 @@ export class CategoryPageProvider extends Notifier {
       );
     }
     log(String(collection.name));
-    const elements = embedded.items;
-    if (!Array.isArray(elements)) throw new JsonReadError('The items page has no "items" list');
-
-    // A fresh list each time, so list views see that the row changed.
-    const items = prevItems ? [...prevItems] : [];
-    const ids = new Set(items.map((item) => item.id));
-    for (const [index, element] of elements.entries()) {
-      let item: CollectionItemModel;
-      try {
-        item = CollectionItemModel.fromJson(element);
-      } catch (error) {
-        log(`Item ${index + 1} of ${String(collection.id)} cannot be read; it is left out:`, error);
-        continue;
-      }
-      if (!validateCollectionProperties(item)) continue;
-      item.parentCollectionId = collection.id;
-      if (!ids.has(item.id)) {
-        ids.add(item.id);
-        items.push(item);
-      }
+    const row = collection;
+    const items = readItems(elements, row, prevItems, 'log', (item) => {
       log('Analytics data >>>>>>>>>>>>>>>>>>');
-      log(String(collection.id));
+      log(String(row.id));
       log(String(item.name));
       log(String(item.id));
       log('Analytics data >>>>>>>>>>>>>>>>>>');
-    }
-    const row = collection;
+    });
     row.items = items;
     row.itemsFailed = false;
     if (items.length === 0) {

@@ -3,7 +3,10 @@ import { BodyDecodingError, decodeUtf8, decodeUtf8InScript } from './text_decodi
 // The decoder a phone's engine gets from Expo's runtime (it has none of its own).
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { TextDecoder: PhoneTextDecoder } = require('expo/src/winter/TextDecoder') as {
-  TextDecoder: new (label: string, options: { fatal: boolean }) => {
+  TextDecoder: new (
+    label: string,
+    options: { fatal: boolean },
+  ) => {
     decode(bytes: Uint8Array): string;
   };
 };

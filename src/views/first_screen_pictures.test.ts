@@ -27,7 +27,10 @@ describe('the first screen pictures the home draws at once', () => {
       { id: 'b', metaData: { mobileBannerImage: 'https://cdn.test/banner-mobile.jpg' } },
       [],
     );
-    const top = collection({ id: 'top' }, Array.from({ length: 20 }, (_, n) => item(n + 1)));
+    const top = collection(
+      { id: 'top' },
+      Array.from({ length: 20 }, (_, n) => item(n + 1)),
+    );
     const next = collection({ id: 'next' }, [item(99)]);
     const pictures = firstScreenPictures(
       { banners: [banner, banner], collections: [top, next] },
@@ -47,8 +50,6 @@ describe('the first screen pictures the home draws at once', () => {
     const failed = collection({ id: 'failed' }, [item(1)]);
     failed.itemsFailed = true;
     const waiting = collection({ id: 'waiting' });
-    expect(firstScreenPictures({ banners: [], collections: [failed, waiting] }, PHONE)).toEqual(
-      [],
-    );
+    expect(firstScreenPictures({ banners: [], collections: [failed, waiting] }, PHONE)).toEqual([]);
   });
 });

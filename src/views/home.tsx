@@ -24,6 +24,7 @@ import { LoginRequiredDialog } from '../components/login_required_dialog';
 import { UpdatePrompt } from '../components/update_prompt';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { User } from '../models/user';
+import { dropFirstScreenPreview } from '../platform/first_screen_preview';
 import { lockPortrait } from '../platform/orientation';
 import { showSnackBar } from '../platform/snackbar';
 import { keepAwake } from '../platform/wake_lock';
@@ -156,7 +157,13 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     navigation.replace('SignInPage', { skipAutoLogin: false });
   };
 
-  if (isUpdateRequired(packageInfo.version, appValues.androidVersion)) {
+  const updateRequired = isUpdateRequired(packageInfo.version, appValues.androidVersion);
+  // The whole screen is the prompt then: the first pictures painted ahead have no place.
+  useEffect(() => {
+    if (updateRequired) dropFirstScreenPreview();
+  }, [updateRequired]);
+
+  if (updateRequired) {
     return (
       <View style={styles.screen} testID="home-body">
         <UpdatePrompt onUpdate={onUpdate} />

@@ -100,10 +100,15 @@ export function isAtRowEnd(offset: number, contentLength: number, viewportLength
   return maxOffset > 0 && offset >= maxOffset - 1;
 }
 
-/** A row's title line (17-pixel text, 10 below it) and the space under every row. */
-const TITLE_LINE = 32;
-const FIRST_TITLE_TOP = 20;
-const ROW_GAP = 12;
+/**
+ * A row's title line: 17-pixel text on a 22-pixel line, 10 below it, 20 above it in the
+ * top row; and the space under every row.
+ */
+export const ROW_TITLE_TEXT = 22;
+export const ROW_TITLE_BOTTOM = 10;
+export const FIRST_ROW_TITLE_TOP = 20;
+const TITLE_LINE = ROW_TITLE_TEXT + ROW_TITLE_BOTTOM;
+export const ROW_GAP = 12;
 
 /**
  * How many rows, from the top, start on the first screen: below the banner area (when it
@@ -123,7 +128,7 @@ export function rowsOnFirstScreen(
     if (count > 0 && top >= height) break;
     count += 1;
     const layout = rowLayoutFor(collection.rawMetaData, width);
-    const title = layout.hasTitle ? TITLE_LINE + (index === 0 ? FIRST_TITLE_TOP : 0) : 0;
+    const title = layout.hasTitle ? TITLE_LINE + (index === 0 ? FIRST_ROW_TITLE_TOP : 0) : 0;
     top += title + layout.rowHeight + ROW_GAP;
   }
   return count;

@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+
+import { expectNoConsoleErrors, type Journey } from '../journey';
+import { expectEqual, expectNear, openHome, until } from '../home_page';
+
+interface Drawn {
+  part: string;
+  src: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Notes every part of the first screen the page paints ahead of the app, with where it
+ * is, the moment it is in the page (it is gone once the home has painted its own).
+ */
+const RECORD_AHEAD = `
+  window.__ahead = null;
+  new MutationObserver(() => {
+    const root = document.getElementById('first-screen-preview');
+    if (!root || window.__ahead) return;
+    window.__ahead = Array.from(root.querySelectorAll('[data-preview-part]')).map((node) => {
+      const picture = node.querySelector('img');
+      const box = (picture || node).getBoundingClientRect();
+      return {
+        part: node.getAttribute('data-preview-part'),
+        src: picture ? picture.src : '',
+        left: box.left, top: box.top, width: box.width, height: box.height,
+      };
+    });
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** Every picture the home shows, with where it is, and where its tab bar starts. */
+function homeDrawn(page: Page): Promise<{ pictures: Drawn[]; tabBarTop: number }> {
+  return page.evaluate(() => ({
+    pictures: Array.from(document.querySelectorAll<HTMLImageElement>('#root img')).map((img) => {
+      const box = img.getBoundingClientRect();
+      return {
+        part: '',
+        src: img.src,
+        left: box.left,
+        top: box.top,
+        width: box.width,
+        height: box.height,
+      };
+    }),
+    tabBarTop: document.querySelector('[role=tablist]')!.getBoundingClientRect().top,
+  }));
+}
+
+/**
+ * Opens the app and checks that the first screen painted ahead of it is the home's: each
+ * of its pictures is one the home draws, at the same place and size; its tab bar starts
+ * where the home's does; the top row's first card is the home's first card; and it is
+ * gone once the home is up.
+ */
+async function checkLaunch(page: Page, baseUrl: string, what: string): Promise<void> {
+  await openHome(page, baseUrl);
+  const recorded = await until(
+    () => page.evaluate(() => (window as unknown as { __ahead: Drawn[] | null }).__ahead),
+    (value) => value !== null,
+    `${what}: the first screen painted ahead of the app`,
+    5000,
+  );
+  const ahead = recorded!;
+  await until(
+    () => page.evaluate(() => document.getElementById('first-screen-preview') === null),
+    (gone) => gone,
+    `${what}: the pictures painted ahead gone once the home is up`,
+    5000,
+  );
+  const home = await homeDrawn(page);
+  const pictures = ahead.filter((part) => part.src !== '');
+  expectEqual(pictures.length >= 2, true, `${what}: pictures painted ahead`);
+  for (const picture of pictures) {
+    const same = home.pictures.filter((drawn) => drawn.src === picture.src);
+    const placed = same.find(
+      (drawn) =>
+        Math.abs(drawn.left - picture.left) <= 1 &&
+        Math.abs(drawn.top - picture.top) <= 1 &&
+        Math.abs(drawn.width - picture.width) <= 1 &&
+        Math.abs(drawn.height - picture.height) <= 1,
+    );
+    if (!placed) {
+      throw new Error(
+        `${what}: ${picture.part} painted ahead at ${JSON.stringify(picture)}; ` +
+          `the home draws ${picture.src} at ${JSON.stringify(same)}`,
+      );
+    }
+  }
+  const firstCard = await page
+    .locator('#root [data-testid^="row-"]')
+    .first()
+    .locator('[data-testid^="strip-"] img')
+    .first()
+    .getAttribute('src');
+  expectEqual(
+    ahead.find((part) => part.part === 'card-0')?.src,
+    firstCard,
+    `${what}: the first card painted ahead`,
+  );
+  const tabBar = ahead.find((part) => part.part === 'tab-bar')!;
+  expectNear(tabBar.top, home.tabBarTop, 1, `${what}: where the tab bar starts`);
+}
+
+const journey: Journey = {
+  name: "the first screen's pictures are painted ahead of the app, where the home then draws them",
+  async run({ page, baseUrl, consoleErrors, server }) {
+    await page.addInitScript(RECORD_AHEAD);
+
+    // A phone, cold: the big-banner row first, under the banners.
+    await checkLaunch(page, baseUrl, 'phone');
+
+    // A tablet, from the page cache.
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await checkLaunch(page, baseUrl, 'tablet');
+
+    // A first collection that cannot be read is left out: a row with a title line comes
+    // first. (Cold again: a cached page would stand in for the answer.)
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.evaluate(() => localStorage.clear());
+    server.setFault({ path: 'catalogues?id=66e194d5a2606209524a8fec', mode: 'wrongtype' });
+    await checkLaunch(page, baseUrl, 'titled first row');
+    server.clearFaults();
+
+    expectNoConsoleErrors(consoleErrors);
+  },
+};
+
+export default journey;

@@ -1,0 +1,166 @@
+/**
+ * @jest-environment jsdom
+ *
+ * In a browser the first module paints the home's first pictures from the catalogue's
+ * answers, the app is evaluated once they are painted, and the preview goes when the home
+ * has painted its own, or the app shows something else, or at the latest after a while.
+ */
+import { CollectionItemModel, CollectionModel } from '../models/collection';
+import type { CatalogueView } from '../views/first_screen_pictures';
+import { markFirstScreenShown, resetFirstScreenShownForTests } from './first_screen_shown';
+import {
+  dropFirstScreenPreview,
+  firstScreenPreviewPainted,
+  handOverFirstScreen,
+  PREVIEW_ELEMENT_ID,
+  PREVIEW_HANDOVER_MS,
+  resetFirstScreenPreviewForTests,
+  startFirstScreenPreview,
+} from './first_screen_preview.web';
+
+function catalogue(): CatalogueView {
+  const banner = CollectionModel.fromJson({
+    id: 'b',
+    name: 'Banner',
+    metaData: { mobileBannerImage: 'https://cdn.test/banner.jpg' },
+  });
+  const row = CollectionModel.fromJson({
+    id: 'top',
+    name: 'Top',
+    metaData: { orientation_mobile: 'landscape_regular' },
+    _links: { items: { href: 'https://cdn.test/items?x=1' } },
+  });
+  row.items = [1, 2, 3].map((n) =>
+    CollectionItemModel.fromJson({
+      id: `i${n}`,
+      name: `Item ${n}`,
+      type: 'vod',
+      metaData: { mobileBannerImage: `https://cdn.test/card-${n}.jpg` },
+    }),
+  );
+  return { banners: [banner], collections: [row] };
+}
+
+const preview = () => document.getElementById(PREVIEW_ELEMENT_ID);
+const flush = () => jest.advanceTimersByTimeAsync(0);
+
+/** Image decoding the test resolves by hand, as a browser would once a picture is in. */
+let decoded: () => void;
+let decoding: Promise<void>;
+
+describe('the first screen painted ahead of the app, in a browser', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetFirstScreenPreviewForTests();
+    resetFirstScreenShownForTests();
+    decoding = new Promise((resolve) => {
+      decoded = resolve;
+    });
+    HTMLImageElement.prototype.decode = () => decoding;
+    // A phone's window (the test page lays nothing out).
+    for (const [side, value] of [
+      ['clientWidth', 412],
+      ['clientHeight', 915],
+    ] as const) {
+      Object.defineProperty(document.documentElement, side, { value, configurable: true });
+    }
+    jest
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => setTimeout(() => callback(0), 16) as unknown as number);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    resetFirstScreenPreviewForTests();
+  });
+
+  it('draws the pictures where the home will, out of the way of the app, and lets the app go once painted', async () => {
+    startFirstScreenPreview(() => Promise.resolve(catalogue()));
+    let painted = false;
+    void firstScreenPreviewPainted(10_000).then(() => {
+      painted = true;
+    });
+    await flush();
+
+    const root = preview()!;
+    expect(root.getAttribute('aria-hidden')).toBe('true');
+    expect(root.style.pointerEvents).toBe('none');
+    const pictures = Array.from(root.querySelectorAll('img')).map((img) => img.src);
+    expect(pictures[0]).toBe('https://cdn.test/banner.jpg');
+    expect(pictures).toContain('https://cdn.test/card-1.jpg');
+    const firstCard = root.querySelector<HTMLElement>('[data-preview-part="card-0"]')!;
+    expect(firstCard.querySelector('img')!.src).toBe('https://cdn.test/card-1.jpg');
+    expect(firstCard.style.left).toBe('15px');
+
+    // The app waits until the pictures are decoded and a frame has been drawn.
+    await jest.advanceTimersByTimeAsync(100);
+    expect(painted).toBe(false);
+    decoded();
+    await jest.advanceTimersByTimeAsync(20);
+    expect(painted).toBe(true);
+  });
+
+  it('never holds the app longer than its limit', async () => {
+    startFirstScreenPreview(() => new Promise(() => undefined));
+    let painted = false;
+    void firstScreenPreviewPainted(300).then(() => {
+      painted = true;
+    });
+    await jest.advanceTimersByTimeAsync(299);
+    expect(painted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(painted).toBe(true);
+  });
+
+  it.each<[string, () => Promise<CatalogueView | undefined>]>([
+    ['the answers do not say plainly what the home shows', () => Promise.resolve(undefined)],
+    [
+      'the catalogue has no top row with items',
+      () => Promise.resolve({ banners: [], collections: [] }),
+    ],
+    ['reading the answers fails', () => Promise.reject(new Error('no'))],
+  ])('is not drawn when %s, and does not hold the app', async (_case, ahead) => {
+    startFirstScreenPreview(ahead);
+    let painted = false;
+    void firstScreenPreviewPainted(10_000).then(() => {
+      painted = true;
+    });
+    await flush();
+    expect(preview()).toBeNull();
+    expect(painted).toBe(true);
+  });
+
+  it('is not drawn once the app has started drawing', async () => {
+    let answer: (view: CatalogueView) => void = () => undefined;
+    startFirstScreenPreview(() => new Promise((resolve) => (answer = resolve)));
+    handOverFirstScreen();
+    answer(catalogue());
+    await flush();
+    expect(preview()).toBeNull();
+  });
+
+  it('stays over the app until the home has painted its first screen', async () => {
+    startFirstScreenPreview(() => Promise.resolve(catalogue()));
+    await flush();
+    handOverFirstScreen();
+    await jest.advanceTimersByTimeAsync(PREVIEW_HANDOVER_MS - 1);
+    expect(preview()).not.toBeNull();
+    markFirstScreenShown();
+    expect(preview()).toBeNull();
+  });
+
+  it('goes after its limit when the home does not paint, and at once when the app shows something else', async () => {
+    startFirstScreenPreview(() => Promise.resolve(catalogue()));
+    await flush();
+    handOverFirstScreen();
+    await jest.advanceTimersByTimeAsync(PREVIEW_HANDOVER_MS);
+    expect(preview()).toBeNull();
+
+    resetFirstScreenPreviewForTests();
+    startFirstScreenPreview(() => Promise.resolve(catalogue()));
+    await flush();
+    expect(preview()).not.toBeNull();
+    dropFirstScreenPreview();
+    expect(preview()).toBeNull();
+  });
+});

@@ -1,0 +1,197 @@
+/**
+ * The home's first screen painted by the page itself, in a browser, before the app has
+ * been evaluated. Evaluating the UI toolkit and the app, then drawing the root, the shell
+ * and the home, takes the main thread for a few hundred milliseconds after the first
+ * catalogue answers are in. So the first module, which holds the catalogue's answers by
+ * then, lays the first screen's pictures out itself where the home will draw them (the
+ * banner with its shade, the top row's cards, on the screen's colour above the tab bar's)
+ * and the app's evaluation waits until that has been painted (for at most
+ * `PREVIEW_PAINT_WAIT_MS`).
+ *
+ * The preview lies over the app, hidden from assistive technology and letting every
+ * pointer through. It goes once the home has painted its own first screen, when the app
+ * shows anything else first (another screen, the update prompt, a failed start), and at
+ * the latest `PREVIEW_HANDOVER_MS` after the app's first drawing. It is drawn only when
+ * the answers say plainly what the home will show; otherwise the app draws as before.
+ */
+import { palette } from '../utils/constants';
+import {
+  firstScreenPreview,
+  type CatalogueView,
+  type FirstScreenPreview,
+  type PreviewLayer,
+} from '../views/first_screen_pictures';
+import { afterFirstScreenOrAfter } from './first_screen_shown';
+import { gradientImage } from './linear_gradient_css';
+
+export const PREVIEW_ELEMENT_ID = 'first-screen-preview';
+/** How long the app's evaluation waits for the preview to be painted, at most. */
+export const PREVIEW_PAINT_WAIT_MS = 300;
+/** How long the preview stays over the app once the app draws, at most. */
+export const PREVIEW_HANDOVER_MS = 1500;
+
+type State = 'waiting' | 'drawn' | 'gone';
+let state: State = 'waiting';
+let element: HTMLElement | null = null;
+let settle: () => void = () => undefined;
+let settled: Promise<void> = Promise.resolve();
+
+function px(value: number): string {
+  return `${value}px`;
+}
+
+function layerElement(layer: PreviewLayer): HTMLElement {
+  const box = document.createElement('div');
+  box.dataset.previewPart = layer.card === undefined ? layer.part : `${layer.part}-${layer.card}`;
+  Object.assign(box.style, {
+    position: 'absolute',
+    left: px(layer.box.left),
+    top: px(layer.box.top),
+    width: px(layer.box.width),
+    height: px(layer.box.height),
+    borderRadius: px(layer.radius),
+    overflow: 'hidden',
+    backgroundColor: layer.background ?? 'transparent',
+  });
+  if (layer.picture !== undefined) {
+    const picture = document.createElement('img');
+    picture.alt = '';
+    picture.draggable = false;
+    picture.setAttribute('fetchpriority', 'high');
+    picture.src = layer.picture.address;
+    Object.assign(picture.style, {
+      position: 'absolute',
+      top: '0',
+      left: '0',
+      width: '100%',
+      height: '100%',
+      objectFit: layer.picture.fit,
+    });
+    box.appendChild(picture);
+  }
+  if (layer.shade !== undefined) {
+    const shade = document.createElement('div');
+    Object.assign(shade.style, {
+      position: 'absolute',
+      inset: '0',
+      backgroundImage: gradientImage(layer.shade.colors, layer.shade.locations),
+    });
+    box.appendChild(shade);
+  }
+  return box;
+}
+
+function previewElement(preview: FirstScreenPreview): HTMLElement {
+  const root = document.createElement('div');
+  root.id = PREVIEW_ELEMENT_ID;
+  root.setAttribute('aria-hidden', 'true');
+  Object.assign(root.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483647',
+    pointerEvents: 'none',
+    overflow: 'hidden',
+    backgroundColor: palette.screen,
+  });
+  const body = document.createElement('div');
+  Object.assign(body.style, {
+    position: 'absolute',
+    left: '0',
+    top: '0',
+    right: '0',
+    height: px(preview.bodyHeight),
+    overflow: 'hidden',
+  });
+  for (const layer of preview.layers) body.appendChild(layerElement(layer));
+  const tabBar = document.createElement('div');
+  tabBar.dataset.previewPart = 'tab-bar';
+  Object.assign(tabBar.style, {
+    position: 'absolute',
+    left: '0',
+    right: '0',
+    top: px(preview.bodyHeight),
+    bottom: '0',
+    backgroundColor: preview.tabBarColour,
+  });
+  root.append(body, tabBar);
+  return root;
+}
+
+/** Once every picture of `root` has been decoded (or has failed), and a frame drawn after that. */
+function whenPainted(root: HTMLElement): Promise<void> {
+  const pictures = Array.from(root.querySelectorAll('img'));
+  return Promise.all(pictures.map((picture) => picture.decode().catch(() => undefined))).then(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+/**
+ * Draws the preview once `ahead` says what the home's first screen will be, unless the
+ * app has started drawing by then. Run once, by the first module.
+ */
+export function startFirstScreenPreview(ahead: () => Promise<CatalogueView | undefined>): void {
+  if (typeof document === 'undefined' || state !== 'waiting') return;
+  settled = new Promise((resolve) => {
+    settle = resolve;
+  });
+  void ahead()
+    .then(async (catalogue) => {
+      if (state !== 'waiting' || catalogue === undefined || document.body === null) return;
+      const page = document.documentElement;
+      const preview = firstScreenPreview(catalogue, {
+        width: page.clientWidth,
+        height: page.clientHeight,
+      });
+      if (preview === null) return;
+      element = previewElement(preview);
+      document.body.appendChild(element);
+      state = 'drawn';
+      await whenPainted(element);
+    })
+    .catch(() => undefined)
+    .then(() => settle());
+}
+
+/**
+ * Resolves once the preview has been painted, or is not going to be, or after
+ * `maxWaitMs`, whichever comes first. Never fails.
+ */
+export function firstScreenPreviewPainted(maxWaitMs = PREVIEW_PAINT_WAIT_MS): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, maxWaitMs);
+    void settled.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Takes the preview away at once (nothing happens when there is none). */
+export function dropFirstScreenPreview(): void {
+  state = 'gone';
+  element?.remove();
+  element = null;
+  settle();
+}
+
+/**
+ * Called by the app's root when it first draws: a preview not drawn yet never will be;
+ * one that is drawn stays until the home has painted its first screen, or for at most
+ * `PREVIEW_HANDOVER_MS`.
+ */
+export function handOverFirstScreen(): void {
+  if (state === 'waiting') {
+    dropFirstScreenPreview();
+    return;
+  }
+  if (state === 'drawn') afterFirstScreenOrAfter(PREVIEW_HANDOVER_MS, dropFirstScreenPreview);
+}
+
+/** For tests: a fresh run. */
+export function resetFirstScreenPreviewForTests(): void {
+  element?.remove();
+  element = null;
+  state = 'waiting';
+  settle = () => undefined;
+  settled = Promise.resolve();
+}
