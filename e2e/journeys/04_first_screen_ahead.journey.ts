@@ -14,12 +14,18 @@ interface Drawn {
 
 /**
  * Notes every part of the first screen the page paints ahead of the app, with where it
- * is, the moment it is in the page (it is gone once the home has painted its own).
+ * is, the moment it is in the page (it is gone once the home has painted its own); and,
+ * when it goes, whether the home's first card is there, loaded.
  */
 const RECORD_AHEAD = `
   window.__ahead = null;
+  window.__homeCardShownAtHandOver = null;
   new MutationObserver(() => {
     const root = document.getElementById('first-screen-preview');
+    if (!root && window.__ahead && window.__homeCardShownAtHandOver === null) {
+      const card = document.querySelector('#root [data-testid^="row-"] [data-testid^="strip-"] img');
+      window.__homeCardShownAtHandOver = !!card && card.complete && card.naturalWidth > 0;
+    }
     if (!root || window.__ahead) return;
     window.__ahead = Array.from(root.querySelectorAll('[data-preview-part]')).map((node) => {
       const picture = node.querySelector('img');
@@ -71,6 +77,16 @@ async function checkLaunch(page: Page, baseUrl: string, what: string): Promise<v
     (gone) => gone,
     `${what}: the pictures painted ahead gone once the home is up`,
     5000,
+  );
+  // Gone only once the home had drawn its own first card: no frame without one between.
+  expectEqual(
+    await page.evaluate(
+      () =>
+        (window as unknown as { __homeCardShownAtHandOver: boolean | null })
+          .__homeCardShownAtHandOver,
+    ),
+    true,
+    `${what}: the home's first card drawn when the pictures painted ahead went`,
   );
   const home = await homeDrawn(page);
   const pictures = ahead.filter((part) => part.src !== '');
