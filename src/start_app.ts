@@ -3,8 +3,8 @@
  * synchronously, while the bundle is evaluated: it runs the root right after loading the
  * bundle, and a root that is not registered by then never opens.
  */
+import { loadMain } from './app_module';
+
 export function startApp(): void {
-  // Required here, not imported above, so that it is evaluated only when started.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./main') as typeof import('./main')).main();
+  loadMain().main();
 }

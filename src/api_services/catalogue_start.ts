@@ -5,6 +5,7 @@
  */
 import type { CollectionModel } from '../models/collection';
 import { getCollectionProviderMain } from '../utils/constants';
+import { settledOrAfter } from '../utils/wait';
 
 const MAIN_CATALOGUE_ID = '66e194d5a2606209524a8fec';
 const BANNER_CATALOGUE_ID = '66e195aba2606209524af4e2';
@@ -29,15 +30,7 @@ export function sendCatalogueRequestsAhead(): void {
  * comes first. Never fails.
  */
 export function catalogueAnswersAhead(maxWaitMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, maxWaitMs);
-    void getCollectionProviderMain()
-      .aheadArrived()
-      .then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
+  return settledOrAfter(getCollectionProviderMain().aheadArrived(), maxWaitMs);
 }
 
 /**

@@ -17,7 +17,7 @@ import type { CollectionModel } from '../models/collection';
 import { AssetImage } from '../platform/asset_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
-import { palette } from '../utils/constants';
+import { shades } from '../utils/constants';
 import { log } from '../utils/log';
 import {
   BANNER_BAR_BOTTOM_SPACE,
@@ -103,8 +103,8 @@ function BannerAreaView({
       </ScrollView>
       <LinearGradient
         pointerEvents="none"
-        colors={[palette.screenClear, palette.screenClear, palette.screenShade, palette.screen]}
-        locations={[0, 0.55, 0.85, 1]}
+        colors={shades.banner.colors}
+        locations={shades.banner.locations}
         style={StyleSheet.absoluteFill}
       />
       <AssetImage source={LOGO} accessibilityLabel="ORVEL" style={styles.logo} />

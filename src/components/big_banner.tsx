@@ -8,11 +8,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../platform/asset_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { NetworkImage } from '../platform/network_image';
-import { palette } from '../utils/constants';
+import { palette, shades } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { cardMargins, type CardPlacement } from './card_base';
 import { PressableCard, useFocusRing } from './pressable_card';
-import { BIG_BANNER_TOP_MARGIN } from './row_layout';
+import { BIG_BANNER_RADIUS, BIG_BANNER_TITLE, BIG_BANNER_TOP_MARGIN } from './row_layout';
 
 const DOT_ART = require('../../assets/final-phase2/images/dot.png');
 const WATCH_NOW_ART = require('../../assets/final-phase2/images/watchnow.png');
@@ -70,12 +70,17 @@ export function BigBanner({
         { width: size.width, height: size.height, marginTop: BIG_BANNER_TOP_MARGIN },
       ]}
     >
-      <PressableCard label={label} onPress={onTap} radius={10} style={StyleSheet.absoluteFill}>
+      <PressableCard
+        label={label}
+        onPress={onTap}
+        radius={BIG_BANNER_RADIUS}
+        style={StyleSheet.absoluteFill}
+      >
         <NetworkImage uri={imageUrl} style={StyleSheet.absoluteFill} priority={priority} />
         <LinearGradient
           pointerEvents="none"
-          colors={[palette.shadeDarkGreyClear, palette.shadeDarkGreyClear, palette.shadeDarkGrey]}
-          locations={[0, 0.5, 1]}
+          colors={shades.bigBanner.colors}
+          locations={shades.bigBanner.locations}
           style={StyleSheet.absoluteFill}
         />
         {titleImageUrl !== '' ? (
@@ -108,16 +113,20 @@ export function BigBanner({
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 10, overflow: 'hidden', backgroundColor: palette.imageLoading },
+  card: {
+    borderRadius: BIG_BANNER_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: palette.imageLoading,
+  },
   titleSlot: {
     position: 'absolute',
-    left: 15,
-    right: 15,
-    bottom: 10 + 40 + 13,
-    height: '28%',
+    left: BIG_BANNER_TITLE.inset,
+    right: BIG_BANNER_TITLE.inset,
+    bottom: BIG_BANNER_TITLE.bottom,
+    height: `${BIG_BANNER_TITLE.heightPercent}%`,
     alignItems: 'center',
   },
-  titleImage: { width: '70%', height: '100%' },
+  titleImage: { width: `${BIG_BANNER_TITLE.widthPercent}%`, height: '100%' },
   badge: {
     position: 'absolute',
     top: 10,

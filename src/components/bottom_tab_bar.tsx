@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HouseGlyph } from '../platform/house_glyph';
-import { color, colorRed, palette } from '../utils/constants';
+import { color, colorRed, palette, TAB_BAR_PADDING, TAB_MIN_HEIGHT } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 
 /** Icons and labels of the tabs that are not selected. */
@@ -43,7 +43,10 @@ export interface BottomTabBarProps {
 export function BottomTabBar({ selectedIndex, menuOpen, onTabPress }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}>
+    <View
+      accessibilityRole="tablist"
+      style={[styles.bar, { paddingBottom: TAB_BAR_PADDING + insets.bottom }]}
+    >
       {TAB_LABELS.map((label, position) => {
         const index = position as TabIndex;
         const selected = index === selectedIndex;
@@ -82,8 +85,8 @@ export function BottomTabBar({ selectedIndex, menuOpen, onTabPress }: BottomTabB
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: color, paddingTop: 6 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: 48 },
+  bar: { flexDirection: 'row', backgroundColor: color, paddingTop: TAB_BAR_PADDING },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: TAB_MIN_HEIGHT },
   iconBox: { height: SELECTED_ICON_SIZE, justifyContent: 'center', alignItems: 'center' },
   selectedLabel: { color: colorRed, fontSize: 12, fontFamily: fonts('DM Sans', 500) },
   label: { color: TAB_GREY, fontSize: 10, fontFamily: fonts('DM Sans', 400) },

@@ -8,7 +8,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NetworkImage, type NetworkImageProps } from '../platform/network_image';
 import { PressableCard } from './pressable_card';
-import { CARD_GAP, FIRST_CARD_MARGIN, type CardSize } from './row_layout';
+import { CARD_GAP, CARD_RADIUS, FIRST_CARD_MARGIN, type CardSize } from './row_layout';
 
 export type ImagePriority = 'low' | 'normal' | 'high';
 
@@ -44,7 +44,7 @@ export function CardBase({
   priority = 'normal',
   imageUrl,
   contentFit = 'cover',
-  radius = 8,
+  radius = CARD_RADIUS,
   onPress,
   style,
   testID,

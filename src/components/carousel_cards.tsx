@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../platform/asset_image';
 import { LinearGradient } from '../platform/linear_gradient';
-import { palette } from '../utils/constants';
+import { palette, shades } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { CardBase, type CardPlacement } from './card_base';
 
@@ -22,8 +22,8 @@ function CardShade() {
   return (
     <LinearGradient
       pointerEvents="none"
-      colors={[palette.shadeClear, palette.shadeMedium, palette.shadeStrong]}
-      locations={[0, 0.5, 1]}
+      colors={shades.card.colors}
+      locations={shades.card.locations}
       style={StyleSheet.absoluteFill}
     />
   );

@@ -194,6 +194,22 @@ export function cardLabel(item: Pick<CollectionItemModel, 'name' | 'type'>): str
   return isLiveItem(item) ? `${name}, live` : name;
 }
 
+/** The corners of a card, and of a big-banner card. */
+export const CARD_RADIUS = 8;
+export const BIG_BANNER_RADIUS = 10;
+
+/**
+ * A big banner's title picture: in a slot `inset` in from each side, `bottom` above the
+ * card's foot (over its buttons, 40 high and 10 up, with 13 between), `heightPercent` of
+ * the card high; the picture takes `widthPercent` of the slot, centred.
+ */
+export const BIG_BANNER_TITLE = {
+  inset: 15,
+  bottom: 10 + 40 + 13,
+  heightPercent: 28,
+  widthPercent: 70,
+} as const;
+
 /** Space before the first card of a row and after every card. */
 export const FIRST_CARD_MARGIN = 15;
 export const CARD_GAP = 6;

@@ -6,7 +6,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { AssetImageProps } from './asset_image_shared';
-import { assetAddress, fillingPicture } from './page_picture';
+import { fillingPicture } from './filling_picture';
+import { assetAddress } from './page_picture';
 
 export type { AssetFit, AssetImageProps } from './asset_image_shared';
 

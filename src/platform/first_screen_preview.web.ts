@@ -15,12 +15,14 @@
  * the answers say plainly what the home will show; otherwise the app draws as before.
  */
 import { palette } from '../utils/constants';
+import { settledOrAfter } from '../utils/wait';
 import {
   firstScreenPreview,
   type CatalogueView,
   type FirstScreenPreview,
   type PreviewLayer,
 } from '../views/first_screen_pictures';
+import { fillingPicture } from './filling_picture';
 import { afterFirstScreenOrAfter } from './first_screen_shown';
 import { gradientImage } from './linear_gradient_css';
 
@@ -59,14 +61,7 @@ function layerElement(layer: PreviewLayer): HTMLElement {
     picture.draggable = false;
     picture.setAttribute('fetchpriority', 'high');
     picture.src = layer.picture.address;
-    Object.assign(picture.style, {
-      position: 'absolute',
-      top: '0',
-      left: '0',
-      width: '100%',
-      height: '100%',
-      objectFit: layer.picture.fit,
-    });
+    Object.assign(picture.style, fillingPicture(layer.picture.fit));
     box.appendChild(picture);
   }
   if (layer.shade !== undefined) {
@@ -157,13 +152,7 @@ export function startFirstScreenPreview(ahead: () => Promise<CatalogueView | und
  * `maxWaitMs`, whichever comes first. Never fails.
  */
 export function firstScreenPreviewPainted(maxWaitMs = PREVIEW_PAINT_WAIT_MS): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, maxWaitMs);
-    void settled.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+  return settledOrAfter(settled, maxWaitMs);
 }
 
 /** Takes the preview away at once (nothing happens when there is none). */

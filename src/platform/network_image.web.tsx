@@ -12,7 +12,7 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { firstScreenPictureWaiting } from './first_screen';
-import { fillingPicture } from './page_picture';
+import { fillingPicture } from './filling_picture';
 import {
   FADE_MS,
   NetworkImageBox,

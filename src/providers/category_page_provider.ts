@@ -55,8 +55,12 @@ const MAX_TIME_MS = 8.64e15;
 
 type ItemsResponse = ApiResponse | undefined;
 
-/** A request sent ahead: its answer, or nothing sent because the cache holds the page fresh. */
-type SentAhead = { sent: false } | { sent: true; response: Promise<ApiResponse | undefined> };
+/**
+ * A request sent ahead: its answer, or nothing sent because the cache holds the page fresh
+ * (the page as the cache held it, decoded).
+ */
+type SentAhead =
+  { sent: false; page: JsonObject } | { sent: true; response: Promise<ApiResponse | undefined> };
 
 /**
  * A catalogue page as read: its collections (and how many could not be read), or the page
@@ -313,7 +317,7 @@ export class CategoryPageProvider extends Notifier {
           const timestamp = cacheTimestamp(page);
           if (timestamp !== undefined && this.isFresh(timestamp)) {
             if (withItems) this.sendItemsAhead(page);
-            return { sent: false };
+            return { sent: false, page };
           }
         }
       } catch {
@@ -373,10 +377,8 @@ export class CategoryPageProvider extends Notifier {
         if (answer?.statusCode !== 200) return undefined;
         page = decodeJsonObject(answer.body, 'catalogue page');
       } else {
-        const cached = await this.store.getString(cataloguePageKey(id, pageNumber));
-        if (cached === null) return undefined;
-        page = decodeJsonObject(cached, 'cached catalogue page');
-        delete page.timestamp;
+        // The cached page as sending ahead read it (its fetch time is not a collection).
+        page = early.page;
       }
       const read = readPage(page, 'quiet');
       if (read.kind !== 'collections') return undefined;

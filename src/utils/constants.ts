@@ -72,6 +72,35 @@ export const palette = {
   themePrimary: '#2196F3',
 } as const;
 
+/** A gradient laid top to bottom over a picture: its colours and where each stands (0 to 1). */
+export interface Shade {
+  colors: readonly [string, string, ...string[]];
+  locations: readonly [number, number, ...number[]];
+}
+
+/** The shades the home lays over its pictures. */
+export const shades = {
+  /** Over the banner area: the banner fades into the screen at its foot. */
+  banner: {
+    colors: [palette.screenClear, palette.screenClear, palette.screenShade, palette.screen],
+    locations: [0, 0.55, 0.85, 1],
+  },
+  /** Over a card's picture, so its title reads on any picture. */
+  card: {
+    colors: [palette.shadeClear, palette.shadeMedium, palette.shadeStrong],
+    locations: [0, 0.5, 1],
+  },
+  /** Over a big banner's picture. */
+  bigBanner: {
+    colors: [palette.shadeDarkGreyClear, palette.shadeDarkGreyClear, palette.shadeDarkGrey],
+    locations: [0, 0.5, 1],
+  },
+} as const satisfies Record<string, Shade>;
+
+/** The shell's tab bar: its tabs, and the space above and below them (plus the safe area). */
+export const TAB_MIN_HEIGHT = 48;
+export const TAB_BAR_PADDING = 6;
+
 /** A screen more than this many logical pixels wide counts as wide; exactly 600 is a phone. */
 export const WIDE_SCREEN_BREAKPOINT = 600;
 

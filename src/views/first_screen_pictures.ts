@@ -8,7 +8,10 @@
  * Pure, so tests can table them.
  */
 import {
+  BIG_BANNER_RADIUS,
+  BIG_BANNER_TITLE,
   BIG_BANNER_TOP_MARGIN,
+  CARD_RADIUS,
   cardImageUrl,
   cardsBetween,
   cardSize,
@@ -20,7 +23,7 @@ import {
   type RowLayout,
 } from '../components/row_layout';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
-import { palette } from '../utils/constants';
+import { palette, shades, TAB_BAR_PADDING, TAB_MIN_HEIGHT, type Shade } from '../utils/constants';
 import {
   bannerAreaLayout,
   bannerImageUrl,
@@ -78,12 +81,6 @@ export interface Box {
   height: number;
 }
 
-/** A gradient as the app's gradient components take it: top to bottom. */
-export interface Shade {
-  colors: readonly string[];
-  locations: readonly number[];
-}
-
 /** One box of the preview, in page pixels, in drawing order. */
 export interface PreviewLayer {
   box: Box;
@@ -107,24 +104,8 @@ export interface FirstScreenPreview {
   tabBarColour: string;
 }
 
-/** The shell's tab bar: 6 above and below its 48-high tabs. */
-export const TAB_BAR_HEIGHT = 6 + 48 + 6;
-
-const BANNER_SHADE: Shade = {
-  colors: [palette.screenClear, palette.screenClear, palette.screenShade, palette.screen],
-  locations: [0, 0.55, 0.85, 1],
-};
-const CARD_SHADE: Shade = {
-  colors: [palette.shadeClear, palette.shadeMedium, palette.shadeStrong],
-  locations: [0, 0.5, 1],
-};
-const BIG_BANNER_SHADE: Shade = {
-  colors: [palette.shadeDarkGreyClear, palette.shadeDarkGreyClear, palette.shadeDarkGrey],
-  locations: [0, 0.5, 1],
-};
-/** A big banner's title picture: a slot 15 in from each side, 63 above the bottom, 28 % high. */
-const TITLE_SLOT_INSET = 15;
-const TITLE_SLOT_BOTTOM = 10 + 40 + 13;
+/** The shell's tab bar, as it draws itself (with no safe area, as in a browser). */
+export const TAB_BAR_HEIGHT = TAB_BAR_PADDING + TAB_MIN_HEIGHT + TAB_BAR_PADDING;
 
 function cardLayers(
   layout: RowLayout,
@@ -141,23 +122,25 @@ function cardLayers(
     const layers: PreviewLayer[] = [
       {
         box,
-        radius: 10,
+        radius: BIG_BANNER_RADIUS,
         background: palette.imageLoading,
         picture: address === '' ? undefined : { address, fit },
-        shade: BIG_BANNER_SHADE,
+        shade: shades.bigBanner,
         part: 'card',
         card: index,
       },
     ];
     const title = titleImageUrl(item);
     if (title !== '') {
-      const slotWidth = size.width - 2 * TITLE_SLOT_INSET;
-      const height = 0.28 * size.height;
+      const { inset, bottom, heightPercent, widthPercent } = BIG_BANNER_TITLE;
+      const slotWidth = size.width - 2 * inset;
+      const width = (widthPercent / 100) * slotWidth;
+      const height = (heightPercent / 100) * size.height;
       layers.push({
         box: {
-          left: box.left + TITLE_SLOT_INSET + 0.15 * slotWidth,
-          top: box.top + size.height - TITLE_SLOT_BOTTOM - height,
-          width: 0.7 * slotWidth,
+          left: box.left + inset + (slotWidth - width) / 2,
+          top: box.top + size.height - bottom - height,
+          width,
           height,
         },
         radius: 0,
@@ -172,10 +155,10 @@ function cardLayers(
   return [
     {
       box: { left, top: rowTop, ...size },
-      radius: 8,
+      radius: CARD_RADIUS,
       background: layout.card === 'CategoryCarousel' ? palette.surface : palette.imageLoading,
       picture: address === '' ? undefined : { address, fit },
-      shade: shaded ? CARD_SHADE : undefined,
+      shade: shaded ? shades.card : undefined,
       part: 'card',
       card: index,
     },
@@ -204,12 +187,12 @@ export function firstScreenPreview(
     const address = bannerImageUrl(banner, screen.width);
     layers.push({
       box,
-      radius: 8,
+      radius: CARD_RADIUS,
       background: palette.imageLoading,
       picture: address === '' ? undefined : { address, fit: 'cover' },
       part: 'banner',
     });
-    layers.push({ box, radius: 0, shade: BANNER_SHADE, part: 'shade' });
+    layers.push({ box, radius: 0, shade: shades.banner, part: 'shade' });
     rowTop = area.height;
   }
   if (row.layout.hasTitle && (row.top.name ?? '') !== '') {

@@ -1,0 +1,11 @@
+/**
+ * The style of the page's own picture element that fills its box, shared by the browser
+ * twins that draw pictures and by the first screen painted ahead of the app (which must
+ * not pull in the asset resolver).
+ */
+import type { CSSProperties } from 'react';
+
+/** A picture laid over its whole box, fitted as CSS `object-fit` says. */
+export function fillingPicture(fit: CSSProperties['objectFit']): CSSProperties {
+  return { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', objectFit: fit };
+}
