@@ -5,8 +5,12 @@
  * catalogue loader are needed for that. In a browser, the first screen's pictures are
  * painted from those answers too, before the app is evaluated (first_screen_preview.web).
  */
-import { firstScreenAhead, sendCatalogueRequestsAhead } from './api_services/catalogue_start';
+import {
+  firstScreenAhead,
+  firstScreenKept,
+  sendCatalogueRequestsAhead,
+} from './api_services/catalogue_start';
 import { startFirstScreenPreview } from './platform/first_screen_preview';
 
 sendCatalogueRequestsAhead();
-startFirstScreenPreview(firstScreenAhead);
+startFirstScreenPreview({ ahead: firstScreenAhead, kept: firstScreenKept });

@@ -33,19 +33,44 @@ export function catalogueAnswersAhead(maxWaitMs: number): Promise<void> {
   return settledOrAfter(getCollectionProviderMain().aheadArrived(), maxWaitMs);
 }
 
+interface FirstScreen {
+  banners: CollectionModel[];
+  collections: CollectionModel[];
+}
+
 /**
  * The home's first screen as the answers sent ahead will make it: the banners (none when
  * their page will bring none) and the first row that will have items, with its items.
  * Resolves once those answers have arrived; undefined when the home will not simply show
  * them (nothing sent ahead, a page or an items request that failed, an unreadable answer
- * before the first row). Reads without logging or changing anything. Never fails.
+ * before the first row). Reads without logging or changing anything; `keep` keeps the
+ * row's answers for the next launch's `firstScreenKept`. Never fails.
  */
 export async function firstScreenAhead(): Promise<
-  { banners: CollectionModel[]; collections: CollectionModel[] } | undefined
+  (FirstScreen & { keep: () => Promise<void> }) | undefined
 > {
   const provider = getCollectionProviderMain();
   const [rows, banners] = await Promise.all([
-    provider.peekAhead(MAIN_CATALOGUE_ID, provider.currentPage, { withItems: true, rows: 1 }),
+    provider.peekFirstRows(MAIN_CATALOGUE_ID, provider.currentPage, 1),
+    provider.peekAhead(BANNER_CATALOGUE_ID, 1),
+  ]);
+  if (rows === undefined || rows.collections.length === 0) return undefined;
+  return {
+    banners: banners ?? [],
+    collections: rows.collections,
+    keep: () => provider.keepFirstRows(rows),
+  };
+}
+
+/**
+ * The home's first screen as a recent launch left it (its kept answers), on a launch from
+ * the page cache: what `firstScreenAhead` will most likely say, known before this launch's
+ * items answers are in. Undefined when there is nothing usable kept. Never fails.
+ */
+export async function firstScreenKept(): Promise<FirstScreen | undefined> {
+  const provider = getCollectionProviderMain();
+  const [rows, banners] = await Promise.all([
+    provider.peekKept(MAIN_CATALOGUE_ID, provider.currentPage, 1),
     provider.peekAhead(BANNER_CATALOGUE_ID, 1),
   ]);
   if (rows === undefined || rows.length === 0) return undefined;

@@ -3,9 +3,11 @@
  * anything is shown, so there is no earlier moment to paint the first screen's pictures
  * in (see first_screen_preview.web for the browser's).
  */
-import type { CatalogueView } from '../views/first_screen_pictures';
+import type { FirstScreenSources } from './first_screen_preview.web';
 
-export function startFirstScreenPreview(_ahead: () => Promise<CatalogueView | undefined>): void {}
+export type { FirstScreenSources };
+
+export function startFirstScreenPreview(_sources: FirstScreenSources): void {}
 
 export function firstScreenPreviewPainted(_maxWaitMs?: number): Promise<void> {
   return Promise.resolve();

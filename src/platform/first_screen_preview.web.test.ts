@@ -18,7 +18,7 @@ import {
   startFirstScreenPreview,
 } from './first_screen_preview.web';
 
-function catalogue(): CatalogueView {
+function catalogue(cards = [1, 2, 3]): CatalogueView {
   const banner = CollectionModel.fromJson({
     id: 'b',
     name: 'Banner',
@@ -30,7 +30,7 @@ function catalogue(): CatalogueView {
     metaData: { orientation_mobile: 'landscape_regular' },
     _links: { items: { href: 'https://cdn.test/items?x=1' } },
   });
-  row.items = [1, 2, 3].map((n) =>
+  row.items = cards.map((n) =>
     CollectionItemModel.fromJson({
       id: `i${n}`,
       name: `Item ${n}`,
@@ -75,7 +75,7 @@ describe('the first screen painted ahead of the app, in a browser', () => {
   });
 
   it('draws the pictures where the home will, out of the way of the app, and lets the app go once painted', async () => {
-    startFirstScreenPreview(() => Promise.resolve(catalogue()));
+    startFirstScreenPreview({ ahead: () => Promise.resolve(catalogue()) });
     let painted = false;
     void firstScreenPreviewPainted(10_000).then(() => {
       painted = true;
@@ -101,7 +101,7 @@ describe('the first screen painted ahead of the app, in a browser', () => {
   });
 
   it('never holds the app longer than its limit', async () => {
-    startFirstScreenPreview(() => new Promise(() => undefined));
+    startFirstScreenPreview({ ahead: () => new Promise(() => undefined) });
     let painted = false;
     void firstScreenPreviewPainted(300).then(() => {
       painted = true;
@@ -120,7 +120,7 @@ describe('the first screen painted ahead of the app, in a browser', () => {
     ],
     ['reading the answers fails', () => Promise.reject(new Error('no'))],
   ])('is not drawn when %s, and does not hold the app', async (_case, ahead) => {
-    startFirstScreenPreview(ahead);
+    startFirstScreenPreview({ ahead });
     let painted = false;
     void firstScreenPreviewPainted(10_000).then(() => {
       painted = true;
@@ -132,7 +132,7 @@ describe('the first screen painted ahead of the app, in a browser', () => {
 
   it('is not drawn once the app has started drawing', async () => {
     let answer: (view: CatalogueView) => void = () => undefined;
-    startFirstScreenPreview(() => new Promise((resolve) => (answer = resolve)));
+    startFirstScreenPreview({ ahead: () => new Promise((resolve) => (answer = resolve)) });
     handOverFirstScreen();
     answer(catalogue());
     await flush();
@@ -140,7 +140,7 @@ describe('the first screen painted ahead of the app, in a browser', () => {
   });
 
   it('stays over the app until the home has painted its first screen', async () => {
-    startFirstScreenPreview(() => Promise.resolve(catalogue()));
+    startFirstScreenPreview({ ahead: () => Promise.resolve(catalogue()) });
     await flush();
     handOverFirstScreen();
     await jest.advanceTimersByTimeAsync(PREVIEW_HANDOVER_MS - 1);
@@ -150,17 +150,112 @@ describe('the first screen painted ahead of the app, in a browser', () => {
   });
 
   it('goes after its limit when the home does not paint, and at once when the app shows something else', async () => {
-    startFirstScreenPreview(() => Promise.resolve(catalogue()));
+    startFirstScreenPreview({ ahead: () => Promise.resolve(catalogue()) });
     await flush();
     handOverFirstScreen();
     await jest.advanceTimersByTimeAsync(PREVIEW_HANDOVER_MS);
     expect(preview()).toBeNull();
 
     resetFirstScreenPreviewForTests();
-    startFirstScreenPreview(() => Promise.resolve(catalogue()));
+    startFirstScreenPreview({ ahead: () => Promise.resolve(catalogue()) });
     await flush();
     expect(preview()).not.toBeNull();
     dropFirstScreenPreview();
     expect(preview()).toBeNull();
+  });
+
+  describe('from what a recent launch kept', () => {
+    const cardPictures = () =>
+      Array.from(preview()?.querySelectorAll('[data-preview-part^="card-"] img') ?? []).map(
+        (img) => (img as HTMLImageElement).src,
+      );
+
+    /** This launch's answers, given by hand; `keep` notes that they were kept. */
+    function answers() {
+      const kept = jest.fn(() => Promise.resolve());
+      let answer: (view: CatalogueView | undefined) => void = () => undefined;
+      const ahead = () =>
+        new Promise<(CatalogueView & { keep: () => Promise<void> }) | undefined>((resolve) => {
+          answer = (view) => resolve(view && { ...view, keep: kept });
+        });
+      return { ahead, answer: (view: CatalogueView | undefined) => answer(view), kept };
+    }
+
+    it('is drawn before this launch answers, lets the app go, and stays when the answers agree', async () => {
+      const launch = answers();
+      startFirstScreenPreview({ ahead: launch.ahead, kept: () => Promise.resolve(catalogue()) });
+      let painted = false;
+      void firstScreenPreviewPainted(10_000).then(() => {
+        painted = true;
+      });
+      await flush();
+      const drawn = preview();
+      expect(cardPictures()[0]).toBe('https://cdn.test/card-1.jpg');
+      decoded();
+      await jest.advanceTimersByTimeAsync(20);
+      expect(painted).toBe(true);
+
+      launch.answer(catalogue());
+      await flush();
+      expect(preview()).toBe(drawn);
+      expect(launch.kept).toHaveBeenCalledTimes(1);
+    });
+
+    it.each<[string, CatalogueView | undefined, string[] | null]>([
+      [
+        'another first screen',
+        catalogue([7, 8]),
+        ['https://cdn.test/card-7.jpg', 'https://cdn.test/card-8.jpg'],
+      ],
+      ['answers the home will not simply show', undefined, null],
+      ['no top row with items', { banners: [], collections: [] }, null],
+    ])('is redrawn or taken away when this launch answers %s', async (_case, view, after) => {
+      const launch = answers();
+      startFirstScreenPreview({ ahead: launch.ahead, kept: () => Promise.resolve(catalogue()) });
+      decoded();
+      await jest.advanceTimersByTimeAsync(20);
+      expect(cardPictures()).toHaveLength(2);
+
+      // Watched as it happens: the page is never without a preview before the new one is in.
+      const counts: number[] = [];
+      const watcher = new MutationObserver(() =>
+        counts.push(document.querySelectorAll(`#${PREVIEW_ELEMENT_ID}`).length),
+      );
+      watcher.observe(document.body, { childList: true });
+      launch.answer(view);
+      await jest.advanceTimersByTimeAsync(20);
+      watcher.disconnect();
+      if (after === null) {
+        expect(preview()).toBeNull();
+      } else {
+        expect(cardPictures()).toEqual(after);
+        expect(counts).not.toContain(0);
+      }
+      // Only an answer that says what the home shows is kept for the next launch.
+      expect(launch.kept).toHaveBeenCalledTimes(view === undefined ? 0 : 1);
+    });
+
+    it('is not drawn when this launch has answered first, or when nothing was kept', async () => {
+      const late = answers();
+      let keptAnswer: (view: CatalogueView) => void = () => undefined;
+      startFirstScreenPreview({
+        ahead: late.ahead,
+        kept: () => new Promise((resolve) => (keptAnswer = resolve)),
+      });
+      late.answer(catalogue([5]));
+      await flush();
+      keptAnswer(catalogue());
+      await flush();
+      expect(cardPictures()).toEqual(['https://cdn.test/card-5.jpg']);
+
+      resetFirstScreenPreviewForTests();
+      const launch = answers();
+      startFirstScreenPreview({ ahead: launch.ahead, kept: () => Promise.resolve(undefined) });
+      await flush();
+      expect(preview()).toBeNull();
+      launch.answer(catalogue());
+      await flush();
+      expect(cardPictures()).toHaveLength(2);
+    });
   });
 });

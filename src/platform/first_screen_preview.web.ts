@@ -35,6 +35,8 @@ export const PREVIEW_HANDOVER_MS = 1500;
 type State = 'waiting' | 'drawn' | 'gone';
 let state: State = 'waiting';
 let element: HTMLElement | null = null;
+/** The layout of the preview in the page, as drawn. */
+let drawnLayout: string | undefined;
 let settle: () => void = () => undefined;
 let settled: Promise<void> = Promise.resolve();
 
@@ -120,28 +122,74 @@ function whenPainted(root: HTMLElement): Promise<void> {
   );
 }
 
+/** Where the home will draw `catalogue`'s first screen in this window; null: it draws something else first. */
+function layoutFor(catalogue: CatalogueView): FirstScreenPreview | null {
+  const page = document.documentElement;
+  return firstScreenPreview(catalogue, { width: page.clientWidth, height: page.clientHeight });
+}
+
+/** Puts `preview` in the page in place of the one there (if any), and waits until it is painted. */
+function paint(preview: FirstScreenPreview): Promise<void> {
+  const next = previewElement(preview);
+  // The new one goes in over the old before the old goes, so no frame is without one.
+  document.body.appendChild(next);
+  element?.remove();
+  element = next;
+  drawnLayout = JSON.stringify(preview);
+  state = 'drawn';
+  return whenPainted(next);
+}
+
+/** Where the first screen painted ahead comes from. */
+export interface FirstScreenSources {
+  /**
+   * The first screen as this launch's answers make it: undefined when the home will not
+   * simply show them. `keep` keeps it for the next launch's `kept`.
+   */
+  ahead: () => Promise<(CatalogueView & { keep?: () => Promise<void> }) | undefined>;
+  /** The first screen a recent launch kept, when this one can stand on it; sooner than `ahead`. */
+  kept?: () => Promise<CatalogueView | undefined>;
+}
+
 /**
- * Draws the preview once `ahead` says what the home's first screen will be, unless the
- * app has started drawing by then. Run once, by the first module.
+ * Draws the preview once the first screen is known, unless the app has started drawing
+ * by then: from what a recent launch kept, when there is such a thing, then checked
+ * against this launch's answers once they are in (redrawn when they show another first
+ * screen, taken away when the home will not simply show them); else from this launch's
+ * answers. Run once, by the first module.
  */
-export function startFirstScreenPreview(ahead: () => Promise<CatalogueView | undefined>): void {
+export function startFirstScreenPreview({ ahead, kept }: FirstScreenSources): void {
   if (typeof document === 'undefined' || state !== 'waiting') return;
   settled = new Promise((resolve) => {
     settle = resolve;
   });
+  let answered = false;
+  void (kept?.() ?? Promise.resolve(undefined))
+    .then(async (catalogue) => {
+      if (answered || state !== 'waiting' || catalogue === undefined || document.body === null) {
+        return;
+      }
+      const preview = layoutFor(catalogue);
+      if (preview === null) return;
+      await paint(preview);
+      settle();
+    })
+    .catch(() => undefined);
   void ahead()
     .then(async (catalogue) => {
-      if (state !== 'waiting' || catalogue === undefined || document.body === null) return;
-      const page = document.documentElement;
-      const preview = firstScreenPreview(catalogue, {
-        width: page.clientWidth,
-        height: page.clientHeight,
-      });
-      if (preview === null) return;
-      element = previewElement(preview);
-      document.body.appendChild(element);
-      state = 'drawn';
-      await whenPainted(element);
+      answered = true;
+      if (state !== 'gone' && document.body !== null) {
+        const preview = catalogue === undefined ? null : layoutFor(catalogue);
+        if (state === 'drawn') {
+          // Drawn from what was kept: it stays only while it is what the home will draw.
+          if (preview === null) dropFirstScreenPreview();
+          else if (JSON.stringify(preview) !== drawnLayout) await paint(preview);
+        } else if (preview !== null) {
+          await paint(preview);
+        }
+      }
+      settle();
+      await catalogue?.keep?.();
     })
     .catch(() => undefined)
     .then(() => settle());
@@ -180,6 +228,7 @@ export function handOverFirstScreen(): void {
 export function resetFirstScreenPreviewForTests(): void {
   element?.remove();
   element = null;
+  drawnLayout = undefined;
   state = 'waiting';
   settle = () => undefined;
   settled = Promise.resolve();

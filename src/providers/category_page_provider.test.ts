@@ -1066,6 +1066,117 @@ describe('peekAhead', () => {
   });
 });
 
+describe('first rows kept for the next launch', () => {
+  /** A first launch, cold: the page is cached by its load, and the first rows kept. */
+  async function firstLaunch(rows = 1) {
+    const { provider } = makeProvider(() => T0);
+    provider.sendAhead('main', 1, { withItems: true });
+    const first = await provider.peekFirstRows('main', 1, rows);
+    await provider.keepFirstRows(first!);
+    await loadMain(provider);
+    return first!;
+  }
+
+  /** A later launch at `at`, from the page cache, with its own items answers on their way. */
+  function laterLaunch(at: number) {
+    const { provider } = makeProvider(() => at);
+    provider.sendAhead('main', 1, { withItems: true });
+    return provider;
+  }
+
+  beforeEach(() => {
+    serveCatalogue(
+      'main',
+      1,
+      page([
+        collection('no-link', { withLinks: false }),
+        collection('all-bad'),
+        collection('c1'),
+        collection('c2'),
+      ]),
+    );
+    itemPages.set('all-bad/1', itemsPage('all-bad', [{ id: 'x', name: 42 }]));
+  });
+
+  it('give a launch from the page cache its first rows before its own items answers are in', async () => {
+    const first = await firstLaunch();
+    expect(first.collections.map((row) => [row.id, itemIds(row)])).toEqual([
+      ['c1', ['c1-1', 'c1-2']],
+    ]);
+    // The answers of the rows up to the first shown: the one left without items too.
+    expect(Object.keys(first.answers)).toEqual([
+      expect.stringContaining('collection=all-bad'),
+      expect.stringContaining('collection=c1'),
+    ]);
+
+    itemPages.set('c1/1', { ...itemsPage('c1', items('c1', 2)), delayMs: 5_000 });
+    const provider = laterLaunch(T0 + 60_000);
+    const kept = await provider.peekKept('main', 1, 1);
+    expect(kept?.map((row) => [row.id, itemIds(row)])).toEqual([['c1', ['c1-1', 'c1-2']]]);
+    expect(catalogueRequests()).toHaveLength(1);
+    // Nothing was taken up: the load still attaches this launch's own answers.
+    expect(provider.collections).toHaveLength(0);
+  });
+
+  it.each<[string, (launchAt: number) => Promise<number>]>([
+    ['nothing was kept', async () => T0 + 60_000],
+    ['what was kept is 15 minutes old', async () => T0 + 900_000],
+    [
+      'what was kept cannot be read',
+      async () => {
+        await preferences.setString('first_rows', '{"savedAt":');
+        return T0 + 60_000;
+      },
+    ],
+    [
+      'what was kept is not of its shape',
+      async () => {
+        await preferences.setString('first_rows', JSON.stringify({ savedAt: T0, answers: ['x'] }));
+        return T0 + 60_000;
+      },
+    ],
+    [
+      'nothing was kept for a row before the first shown',
+      async () => {
+        const kept = JSON.parse((await preferences.getString('first_rows'))!);
+        kept.answers = Object.fromEntries(
+          Object.entries(kept.answers).filter(([url]) => !url.includes('all-bad')),
+        );
+        await preferences.setString('first_rows', JSON.stringify(kept));
+        return T0 + 60_000;
+      },
+    ],
+    [
+      'the page is not from the cache',
+      async () => {
+        await preferences.remove('collections_main_1');
+        return T0 + 60_000;
+      },
+    ],
+  ])('give nothing when %s', async (what, arrange) => {
+    if (what !== 'nothing was kept') await firstLaunch();
+    else {
+      const { provider } = makeProvider(() => T0);
+      await loadMain(provider);
+    }
+    const provider = laterLaunch(await arrange(T0));
+    await expect(provider.peekKept('main', 1, 1)).resolves.toBeUndefined();
+  });
+
+  it('are kept quietly: a store that cannot be written costs only them', async () => {
+    const store = {
+      ...recordingStore(),
+      setString: jest.fn(() => Promise.reject(new Error('full'))),
+    };
+    const { provider } = makeProvider(() => T0, store);
+    provider.sendAhead('main', 1, { withItems: true });
+    const first = await provider.peekFirstRows('main', 1, 1);
+    const before = lines.length;
+    await expect(provider.keepFirstRows(first!)).resolves.toBeUndefined();
+    expect(lines.slice(before)).toEqual([]);
+  });
+});
+
 describe('catalogue start step', () => {
   it('points the shared holder at the two root catalogues and loads each list only while empty', async () => {
     const shared = resetCollectionProviderMainForTests();

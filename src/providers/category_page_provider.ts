@@ -29,10 +29,11 @@ import {
   JsonReadError,
   readJsonObject,
   responseText,
+  type HasBody,
   type JsonObject,
 } from '../utils/json';
 import { errorName, log } from '../utils/log';
-import { cataloguePageKey } from '../utils/preference_keys';
+import { cataloguePageKey, FIRST_ROWS_KEPT } from '../utils/preference_keys';
 import { validateCollectionProperties } from '../utils/property_filter';
 import { Notifier } from './notifier';
 
@@ -54,6 +55,18 @@ const ITEMS_PAGE_SIZE = 20;
 const MAX_TIME_MS = 8.64e15;
 
 type ItemsResponse = ApiResponse | undefined;
+
+/** The first rows of a page with their items, and the first items answers they were read from, by request. */
+export interface FirstRows {
+  collections: CollectionModel[];
+  answers: Readonly<Record<string, string>>;
+}
+
+/** What `keepFirstRows` stores: when, and the answers' texts by request. */
+interface KeptFirstRows {
+  savedAt: number;
+  answers: Readonly<Record<string, string>>;
+}
 
 /**
  * A request sent ahead: its answer, or nothing sent because the cache holds the page fresh
@@ -146,7 +159,7 @@ function readPage(page: JsonObject, report: Report = 'log'): PageRead {
 }
 
 /** The "_embedded" object of an items answer and its "items" list. Throws when either is missing. */
-function readItemsPage(response: ItemsResponse): { embedded: JsonObject; elements: unknown[] } {
+function readItemsPage(response: HasBody | undefined): { embedded: JsonObject; elements: unknown[] } {
   const body = decodeJsonObject(responseText(response, 'items page'), 'items page');
   const embedded = body._embedded;
   if (!isJsonObject(embedded)) throw new JsonReadError('The items page has no "_embedded" object');
@@ -367,12 +380,98 @@ export class CategoryPageProvider extends Notifier {
     pageNumber = 1,
     { withItems = false, rows = Infinity }: { withItems?: boolean; rows?: number } = {},
   ): Promise<CollectionModel[] | undefined> {
+    if (withItems) return (await this.peekFirstRows(id, pageNumber, rows))?.collections;
+    return (await this.peekPage(id, pageNumber))?.collections;
+  }
+
+  /**
+   * `peekAhead` of a page of rows with its items, together with the first items answers
+   * those rows were read from (each row's up to the last one given): what `keepFirstRows`
+   * keeps for a later launch.
+   */
+  async peekFirstRows(id: string, pageNumber = 1, rows = Infinity): Promise<FirstRows | undefined> {
+    const read = await this.peekPage(id, pageNumber);
+    if (read === undefined) return undefined;
+    // Every first items request must have been answered: when one fails, none is applied.
+    const answers = new Map<string, Promise<ItemsResponse>>();
+    for (const collection of read.collections) {
+      const url = this.firstItemsUrl(collection);
+      if (url === undefined) continue;
+      const answer = this.itemsAhead.get(url);
+      if (answer === undefined) return undefined;
+      answers.set(url, answer);
+    }
+    try {
+      const answered = new Map<string, HasBody | undefined>();
+      await Promise.all(
+        [...answers].map(async ([url, answer]) => answered.set(url, await answer)),
+      );
+      return this.firstRows(read.collections, rows, (url) => answered.get(url));
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Keeps the items answers of `rows` in the store, so that the next launch from the page
+   * cache can show those rows before its own answers are in (`peekKept`). Quiet: a store
+   * that cannot be written costs only what is kept.
+   */
+  async keepFirstRows(rows: FirstRows): Promise<void> {
+    const kept: KeptFirstRows = { savedAt: this.now(), answers: rows.answers };
+    try {
+      await this.store.setString(FIRST_ROWS_KEPT, JSON.stringify(kept));
+    } catch {
+      // Nothing else depends on it.
+    }
+  }
+
+  /**
+   * The first `rows` rows of page `pageNumber` of catalogue `id`, with their items, as the
+   * answers a launch of the last 15 minutes kept (`keepFirstRows`) make them: most likely
+   * what this launch's own answers will show, known before they arrive. Only for a page
+   * sent ahead that the page cache holds fresh. Undefined when there is no such page, no
+   * usable kept answers, or no kept answer for a row before the last one given. Resolves
+   * once the store has been read; reads without logging or changing anything. Never fails.
+   */
+  async peekKept(id: string, pageNumber = 1, rows = Infinity): Promise<CollectionModel[] | undefined> {
+    const read = await this.peekPage(id, pageNumber, { cachedOnly: true });
+    if (read === undefined) return undefined;
+    try {
+      const text = await this.store.getString(FIRST_ROWS_KEPT);
+      if (text === null) return undefined;
+      const kept = decodeJsonObject(text, 'kept first rows');
+      const { savedAt, answers } = kept;
+      if (typeof savedAt !== 'number' || !this.isFresh(savedAt) || !isJsonObject(answers)) {
+        return undefined;
+      }
+      return this.firstRows(read.collections, rows, (url) => {
+        const body = answers[url];
+        if (typeof body !== 'string') throw new JsonReadError('No answer was kept for the row');
+        return { body };
+      }).collections;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The page sent ahead as its load will read it (with `cachedOnly`, only when the cache
+   * holds it fresh), without reporting anything. Undefined when nothing was sent ahead,
+   * or the page did not come or cannot be read.
+   */
+  private async peekPage(
+    id: string,
+    pageNumber: number,
+    { cachedOnly = false }: { cachedOnly?: boolean } = {},
+  ): Promise<{ collections: CollectionModel[] } | undefined> {
     const pending = this.ahead.get(this.pagePath(id, pageNumber));
     if (pending === undefined) return undefined;
     try {
       const early = await pending;
       let page: JsonObject;
       if (early.sent) {
+        if (cachedOnly) return undefined;
         const answer = await early.response;
         if (answer?.statusCode !== 200) return undefined;
         page = decodeJsonObject(answer.body, 'catalogue page');
@@ -381,50 +480,41 @@ export class CategoryPageProvider extends Notifier {
         page = early.page;
       }
       const read = readPage(page, 'quiet');
-      if (read.kind !== 'collections') return undefined;
-      if (!withItems) return read.collections;
-      return await this.peekItems(read.collections, rows);
+      return read.kind === 'collections' ? read : undefined;
     } catch {
       return undefined;
     }
   }
 
   /**
-   * The first `count` rows of a page that its processing will leave with items: every
-   * first items request must have been answered (when one has failed, none is applied);
-   * the answers are attached in order, and a row left without a valid item goes.
+   * The first `count` rows of `collections` that processing will leave with items, each
+   * with its first items attached as they will be, from each row's answer; a row left
+   * without a valid item goes. Also the answers read, by request. Throws when an answer
+   * is missing or cannot be attached.
    */
-  private async peekItems(
+  private firstRows(
     collections: readonly CollectionModel[],
     count: number,
-  ): Promise<CollectionModel[] | undefined> {
+    answerOf: (url: string) => HasBody | undefined,
+  ): FirstRows {
     if (new Set(collections.map((collection) => collection.id)).size !== collections.length) {
-      return undefined;
+      throw new JsonReadError('The page holds a collection twice');
     }
-    const rows: { collection: CollectionModel; answer: Promise<ItemsResponse> }[] = [];
+    const rows: CollectionModel[] = [];
+    const answers: Record<string, string> = {};
     for (const collection of collections) {
+      if (rows.length >= count) break;
       const url = this.firstItemsUrl(collection);
       if (url === undefined) continue;
-      const answer = this.itemsAhead.get(url);
-      if (answer === undefined) return undefined;
-      rows.push({ collection, answer });
-    }
-    const answers = await Promise.all(rows.map(({ answer }) => answer));
-    const withItems: CollectionModel[] = [];
-    for (const [index, { collection }] of rows.entries()) {
-      if (withItems.length >= count) break;
-      const items = readItems(
-        readItemsPage(answers[index]).elements,
-        collection,
-        undefined,
-        'quiet',
-      );
+      const text = responseText(answerOf(url), 'items page');
+      const items = readItems(readItemsPage({ body: text }).elements, collection, undefined, 'quiet');
+      answers[url] = text;
       if (items.length === 0) continue;
       collection.items = items;
       collection.itemsFailed = false;
-      withItems.push(collection);
+      rows.push(collection);
     }
-    return withItems;
+    return { collections: rows, answers };
   }
 
   private trackArrival(request: Promise<unknown>): void {

@@ -10,6 +10,13 @@ export const APP_CONFIG = 'appconfig';
 /** The ids of the user's favourite items. Only read: nothing in the app writes it. */
 export const FAVOURITES = 'myList';
 
+/**
+ * The first items answers of the home's top rows as the last launch received them (JSON:
+ * "savedAt" in milliseconds and the answers' texts by request), from which a launch from
+ * the page cache paints its first screen before its own answers are in.
+ */
+export const FIRST_ROWS_KEPT = 'first_rows';
+
 /** One cached catalogue page: the page's JSON text with its fetch time under "timestamp". */
 export type CataloguePageKey = `collections_${string}_${number}`;
 
@@ -29,6 +36,7 @@ export interface PreferenceSchema {
   [LAST_REQ_TIME]: string;
   [APP_CONFIG]: string;
   [FAVOURITES]: readonly string[];
+  [FIRST_ROWS_KEPT]: string;
   [page: CataloguePageKey]: string;
   user_name: string;
   user_pwd: string;
