@@ -159,7 +159,10 @@ function readPage(page: JsonObject, report: Report = 'log'): PageRead {
 }
 
 /** The "_embedded" object of an items answer and its "items" list. Throws when either is missing. */
-function readItemsPage(response: HasBody | undefined): { embedded: JsonObject; elements: unknown[] } {
+function readItemsPage(response: HasBody | undefined): {
+  embedded: JsonObject;
+  elements: unknown[];
+} {
   const body = decodeJsonObject(responseText(response, 'items page'), 'items page');
   const embedded = body._embedded;
   if (!isJsonObject(embedded)) throw new JsonReadError('The items page has no "_embedded" object');
@@ -403,9 +406,7 @@ export class CategoryPageProvider extends Notifier {
     }
     try {
       const answered = new Map<string, HasBody | undefined>();
-      await Promise.all(
-        [...answers].map(async ([url, answer]) => answered.set(url, await answer)),
-      );
+      await Promise.all([...answers].map(async ([url, answer]) => answered.set(url, await answer)));
       return this.firstRows(read.collections, rows, (url) => answered.get(url));
     } catch {
       return undefined;
@@ -434,7 +435,11 @@ export class CategoryPageProvider extends Notifier {
    * usable kept answers, or no kept answer for a row before the last one given. Resolves
    * once the store has been read; reads without logging or changing anything. Never fails.
    */
-  async peekKept(id: string, pageNumber = 1, rows = Infinity): Promise<CollectionModel[] | undefined> {
+  async peekKept(
+    id: string,
+    pageNumber = 1,
+    rows = Infinity,
+  ): Promise<CollectionModel[] | undefined> {
     const read = await this.peekPage(id, pageNumber, { cachedOnly: true });
     if (read === undefined) return undefined;
     try {
@@ -507,7 +512,12 @@ export class CategoryPageProvider extends Notifier {
       const url = this.firstItemsUrl(collection);
       if (url === undefined) continue;
       const text = responseText(answerOf(url), 'items page');
-      const items = readItems(readItemsPage({ body: text }).elements, collection, undefined, 'quiet');
+      const items = readItems(
+        readItemsPage({ body: text }).elements,
+        collection,
+        undefined,
+        'quiet',
+      );
       answers[url] = text;
       if (items.length === 0) continue;
       collection.items = items;
