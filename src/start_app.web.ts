@@ -25,9 +25,11 @@ function loadApp(): Promise<App> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo/src/async-require');
   // Fetched at once; evaluated once the first screen's pictures have been painted, which
-  // the evaluation would otherwise hold back until the home is drawn.
+  // the evaluation would otherwise hold back until the home is drawn, and in a task of its
+  // own, so that what waited for the painting too (the first items requests) goes first.
   return import('./app_module').then(async (chunk) => {
     await firstScreenPreviewPainted();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     return chunk.loadMain();
   });
 }

@@ -13,14 +13,16 @@ const BANNER_CATALOGUE_ID = '66e195aba2606209524af4e2';
 /**
  * Sends the requests of the loads the start step will start ahead of it, while the app is
  * still being prepared (the bundle has just run; the start step comes once the root is
- * up): page 1 of each root catalogue, unless the page cache holds it fresh, and the first
- * items of each row of the main one. Those loads take up these answers instead of sending
- * their own requests.
+ * up): page 1 of each root catalogue, unless the page cache holds it fresh, and (once
+ * `itemsAfter` has resolved) the first items of each row of the main one. Those loads take
+ * up these answers instead of sending their own requests.
  */
-export function sendCatalogueRequestsAhead(): void {
+export function sendCatalogueRequestsAhead({
+  itemsAfter,
+}: { itemsAfter?: () => Promise<void> } = {}): void {
   const provider = getCollectionProviderMain();
   if (provider.collections.length === 0) {
-    provider.sendAhead(MAIN_CATALOGUE_ID, provider.currentPage, { withItems: true });
+    provider.sendAhead(MAIN_CATALOGUE_ID, provider.currentPage, { withItems: true, itemsAfter });
   }
   if (provider.banners.length === 0) provider.sendAhead(BANNER_CATALOGUE_ID, 1);
 }

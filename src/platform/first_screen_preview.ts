@@ -13,6 +13,10 @@ export function firstScreenPreviewPainted(_maxWaitMs?: number): Promise<void> {
   return Promise.resolve();
 }
 
+export function keptFirstScreenPainted(): Promise<void> {
+  return Promise.resolve();
+}
+
 export function dropFirstScreenPreview(): void {}
 
 export function handOverFirstScreen(): void {}

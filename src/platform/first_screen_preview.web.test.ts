@@ -12,6 +12,8 @@ import {
   dropFirstScreenPreview,
   firstScreenPreviewPainted,
   handOverFirstScreen,
+  KEPT_PAINT_WAIT_MS,
+  keptFirstScreenPainted,
   PREVIEW_ELEMENT_ID,
   PREVIEW_HANDOVER_MS,
   resetFirstScreenPreviewForTests,
@@ -233,6 +235,32 @@ describe('the first screen painted ahead of the app, in a browser', () => {
       }
       // Only an answer that says what the home shows is kept for the next launch.
       expect(launch.kept).toHaveBeenCalledTimes(view === undefined ? 0 : 1);
+    });
+
+    it.each<[string, () => Promise<CatalogueView | undefined>, number]>([
+      ['once it is painted', () => Promise.resolve(catalogue()), 20],
+      ['at once when nothing was kept', () => Promise.resolve(undefined), 0],
+      ['after its limit when the painting takes longer', () => Promise.resolve(catalogue()), -1],
+    ])('lets this launch send its items requests %s', async (_case, kept, decodeAfter) => {
+      startFirstScreenPreview({ ahead: answers().ahead, kept });
+      let released = -1;
+      const started = Date.now();
+      void keptFirstScreenPainted().then(() => (released = Date.now() - started));
+      await flush();
+      if (decodeAfter > 0) {
+        await jest.advanceTimersByTimeAsync(decodeAfter);
+        expect(released).toBe(-1);
+        decoded();
+        await jest.advanceTimersByTimeAsync(20);
+        expect(released).toBeGreaterThanOrEqual(decodeAfter);
+      } else if (decodeAfter === 0) {
+        expect(released).toBe(0);
+      } else {
+        await jest.advanceTimersByTimeAsync(KEPT_PAINT_WAIT_MS - 1);
+        expect(released).toBe(-1);
+        await jest.advanceTimersByTimeAsync(1);
+        expect(released).toBe(KEPT_PAINT_WAIT_MS);
+      }
     });
 
     it('is not drawn when this launch has answered first, or when nothing was kept', async () => {

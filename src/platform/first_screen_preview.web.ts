@@ -13,6 +13,12 @@
  * shows anything else first (another screen, the update prompt, a failed start), and at
  * the latest `PREVIEW_HANDOVER_MS` after the app's first drawing. It is drawn only when
  * the answers say plainly what the home will show; otherwise the app draws as before.
+ *
+ * A launch from the page cache need not wait for its items answers: it paints the first
+ * screen that a launch of the last 15 minutes kept, and sends its items requests once that
+ * is painted. When its answers are in, they decide: the preview stays when they show the
+ * same first screen, is redrawn when they show another, and goes when the home will not
+ * simply show them.
  */
 import { palette } from '../utils/constants';
 import { settledOrAfter } from '../utils/wait';
@@ -31,6 +37,8 @@ export const PREVIEW_ELEMENT_ID = 'first-screen-preview';
 export const PREVIEW_PAINT_WAIT_MS = 300;
 /** How long the preview stays over the app once the app draws, at most. */
 export const PREVIEW_HANDOVER_MS = 1500;
+/** How long this launch's first items requests wait for a kept first screen to be painted, at most. */
+export const KEPT_PAINT_WAIT_MS = 100;
 
 type State = 'waiting' | 'drawn' | 'gone';
 let state: State = 'waiting';
@@ -39,6 +47,8 @@ let element: HTMLElement | null = null;
 let drawnLayout: string | undefined;
 let settle: () => void = () => undefined;
 let settled: Promise<void> = Promise.resolve();
+/** Once the first screen kept by a recent launch has been painted, or is not going to be. */
+let keptDone: Promise<void> = Promise.resolve();
 
 function px(value: number): string {
   return `${value}px`;
@@ -164,7 +174,7 @@ export function startFirstScreenPreview({ ahead, kept }: FirstScreenSources): vo
     settle = resolve;
   });
   let answered = false;
-  void (kept?.() ?? Promise.resolve(undefined))
+  keptDone = (kept?.() ?? Promise.resolve(undefined))
     .then(async (catalogue) => {
       if (answered || state !== 'waiting' || catalogue === undefined || document.body === null) {
         return;
@@ -203,6 +213,16 @@ export function firstScreenPreviewPainted(maxWaitMs = PREVIEW_PAINT_WAIT_MS): Pr
   return settledOrAfter(settled, maxWaitMs);
 }
 
+/**
+ * Resolves once the first screen kept by a recent launch has been painted, or is not going
+ * to be, or after `KEPT_PAINT_WAIT_MS`. This launch's first items requests wait for it:
+ * their answers, arriving one after the other, would hold the pictures' painting back, and
+ * nothing needs them sooner. Never fails.
+ */
+export function keptFirstScreenPainted(): Promise<void> {
+  return settledOrAfter(keptDone, KEPT_PAINT_WAIT_MS);
+}
+
 /** Takes the preview away at once (nothing happens when there is none). */
 export function dropFirstScreenPreview(): void {
   state = 'gone';
@@ -232,4 +252,5 @@ export function resetFirstScreenPreviewForTests(): void {
   state = 'waiting';
   settle = () => undefined;
   settled = Promise.resolve();
+  keptDone = Promise.resolve();
 }

@@ -935,6 +935,62 @@ describe('a page request sent ahead', () => {
     expect(itemIds(provider.collections[0])).toEqual(['cached-1', 'cached-2']);
   });
 
+  it.each([
+    ['a page the cache holds fresh', true],
+    ['a page asked for', false],
+  ])(
+    'from %s, the items requests wait for itemsAfter; peeks and the load wait for them',
+    async (_case, cached) => {
+      if (cached) {
+        await preferences.setString(
+          'collections_main_1',
+          JSON.stringify({ ...page([collection('c1')]), timestamp: T0 }),
+        );
+      } else {
+        serveCatalogue('main', 1, page([collection('c1')]));
+      }
+      const { provider } = makeProvider(() => T0 + 60_000);
+      let release: () => void = () => undefined;
+      const itemsAfter = jest.fn(() => new Promise<void>((resolve) => (release = resolve)));
+
+      provider.sendAhead('main', 1, { withItems: true, itemsAfter });
+      const peeked = provider.peekAhead('main', 1, { withItems: true });
+      let arrived = false;
+      void provider.aheadArrived().then(() => (arrived = true));
+      await until(() => itemsAfter.mock.calls.length === 1);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      expect(itemRequests()).toHaveLength(0);
+      expect(arrived).toBe(false);
+
+      release();
+      expect((await peeked)?.map((row) => [row.id, itemIds(row)])).toEqual([
+        ['c1', ['c1-1', 'c1-2']],
+      ]);
+      await loadMain(provider);
+      expect(itemRequests()).toHaveLength(1);
+      expect(arrived).toBe(true);
+    },
+  );
+
+  it('items held back until after the load has taken the page up are asked for once, by the load', async () => {
+    await preferences.setString(
+      'collections_main_1',
+      JSON.stringify({ ...page([collection('c1')]), timestamp: T0 }),
+    );
+    const { provider } = makeProvider(() => T0 + 60_000);
+    let release: () => void = () => undefined;
+    provider.sendAhead('main', 1, {
+      withItems: true,
+      itemsAfter: () => new Promise<void>((resolve) => (release = resolve)),
+    });
+    await loadMain(provider);
+    release();
+    await provider.aheadArrived();
+
+    expect(itemRequests()).toHaveLength(1);
+    expect(itemIds(provider.collections[0])).toEqual(['c1-1', 'c1-2']);
+  });
+
   it('hands its communication failure to the load that takes it up', async () => {
     settings.baseUrl = await closedOrigin();
     const { provider, notified } = makeProvider();

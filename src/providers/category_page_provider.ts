@@ -70,10 +70,12 @@ interface KeptFirstRows {
 
 /**
  * A request sent ahead: its answer, or nothing sent because the cache holds the page fresh
- * (the page as the cache held it, decoded).
+ * (the page as the cache held it, decoded); and when the page's first items requests have
+ * gone (or are not going to).
  */
-type SentAhead =
-  { sent: false; page: JsonObject } | { sent: true; response: Promise<ApiResponse | undefined> };
+type SentAhead = (
+  { sent: false; page: JsonObject } | { sent: true; response: Promise<ApiResponse | undefined> }
+) & { itemsSent: Promise<void> };
 
 /**
  * A catalogue page as read: its collections (and how many could not be read), or the page
@@ -317,14 +319,30 @@ export class CategoryPageProvider extends Notifier {
    * Sends the requests of page `pageNumber` of catalogue `id` now, for the next load of
    * that page to take up: the page's own request, unless the page cache holds the page
    * fresh (the load will use it, with no request), and, with `withItems` (a page of rows),
-   * once the page is known (cached or answered), the first items request of each of its
-   * rows. Only the requests go early: the load still reads the cache, logs, stores and
-   * processes the page in its own time. Never fails: a failure of a request reaches the
-   * load that takes it up, as if it had sent it.
+   * once the page is known (cached or answered) and `itemsAfter` has resolved, the first
+   * items request of each of its rows (not when the load has taken the page up by then:
+   * it asks for them itself). Only the requests go early: the load still reads the cache,
+   * logs, stores and processes the page in its own time. Never fails: a failure of a
+   * request reaches the load that takes it up, as if it had sent it.
    */
-  sendAhead(id: string, pageNumber = 1, { withItems = false }: { withItems?: boolean } = {}): void {
+  sendAhead(
+    id: string,
+    pageNumber = 1,
+    {
+      withItems = false,
+      itemsAfter,
+    }: { withItems?: boolean; itemsAfter?: () => Promise<void> } = {},
+  ): void {
     const path = this.pagePath(id, pageNumber);
     if (this.ahead.has(path)) return;
+    const sendItems = async (page: JsonObject): Promise<void> => {
+      if (itemsAfter !== undefined) {
+        await itemsAfter().catch(() => undefined);
+        // The load may have taken the page up meanwhile: it then asks for the items itself.
+        if (this.ahead.get(path) !== pending) return;
+      }
+      this.sendItemsAhead(page);
+    };
     const pending = (async (): Promise<SentAhead> => {
       try {
         const cached = await this.store.getString(cataloguePageKey(id, pageNumber));
@@ -332,8 +350,9 @@ export class CategoryPageProvider extends Notifier {
           const page = decodeJsonObject(cached, 'cached catalogue page');
           const timestamp = cacheTimestamp(page);
           if (timestamp !== undefined && this.isFresh(timestamp)) {
-            if (withItems) this.sendItemsAhead(page);
-            return { sent: false, page };
+            const itemsSent = withItems ? sendItems(page) : Promise.resolve();
+            this.trackArrival(itemsSent);
+            return { sent: false, page, itemsSent };
           }
         }
       } catch {
@@ -341,20 +360,24 @@ export class CategoryPageProvider extends Notifier {
       }
       const response = this.request(path, DEFAULT_API_PATH, true, false);
       this.trackArrival(response);
-      if (withItems) {
-        void response.then(
-          (answer) => {
-            if (answer?.statusCode !== 200) return;
-            try {
-              this.sendItemsAhead(decodeJsonObject(answer.body, 'catalogue page'));
-            } catch {
-              // The load meets the unusable page and reports it.
-            }
-          },
-          () => undefined,
-        );
-      }
-      return { sent: true, response };
+      const itemsSent = withItems
+        ? response.then(
+            (answer) => {
+              if (answer?.statusCode !== 200) return;
+              let page: JsonObject;
+              try {
+                page = decodeJsonObject(answer.body, 'catalogue page');
+              } catch {
+                // The load meets the unusable page and reports it.
+                return;
+              }
+              return sendItems(page);
+            },
+            () => undefined,
+          )
+        : Promise.resolve();
+      this.trackArrival(itemsSent);
+      return { sent: true, response, itemsSent };
     })();
     this.trackArrival(pending);
     this.ahead.set(path, pending);
@@ -395,6 +418,7 @@ export class CategoryPageProvider extends Notifier {
   async peekFirstRows(id: string, pageNumber = 1, rows = Infinity): Promise<FirstRows | undefined> {
     const read = await this.peekPage(id, pageNumber);
     if (read === undefined) return undefined;
+    await read.itemsSent;
     // Every first items request must have been answered: when one fails, none is applied.
     const answers = new Map<string, Promise<ItemsResponse>>();
     for (const collection of read.collections) {
@@ -469,7 +493,7 @@ export class CategoryPageProvider extends Notifier {
     id: string,
     pageNumber: number,
     { cachedOnly = false }: { cachedOnly?: boolean } = {},
-  ): Promise<{ collections: CollectionModel[] } | undefined> {
+  ): Promise<{ collections: CollectionModel[]; itemsSent: Promise<void> } | undefined> {
     const pending = this.ahead.get(this.pagePath(id, pageNumber));
     if (pending === undefined) return undefined;
     try {
@@ -485,7 +509,7 @@ export class CategoryPageProvider extends Notifier {
         page = early.page;
       }
       const read = readPage(page, 'quiet');
-      return read.kind === 'collections' ? read : undefined;
+      return read.kind === 'collections' ? { ...read, itemsSent: early.itemsSent } : undefined;
     } catch {
       return undefined;
     }
