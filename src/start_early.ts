@@ -9,10 +9,15 @@
 import {
   firstScreenAhead,
   firstScreenKept,
+  forgetFirstScreen,
   sendCatalogueRequestsAhead,
 } from './api_services/catalogue_start';
 import { keptFirstScreenPainted, startFirstScreenPreview } from './platform/first_screen_preview';
 
 // A first screen kept by a recent launch is painted before the items requests go.
 sendCatalogueRequestsAhead({ itemsAfter: keptFirstScreenPainted });
-startFirstScreenPreview({ ahead: firstScreenAhead, kept: firstScreenKept });
+startFirstScreenPreview({
+  ahead: firstScreenAhead,
+  kept: firstScreenKept,
+  forget: forgetFirstScreen,
+});

@@ -185,6 +185,13 @@ const journey: Journey = {
       5000,
     );
     expectEqual((await drawnAhead(page)).length, 1, 'items failing: first screens painted ahead');
+    // Nor is it painted ahead again by the next launch.
+    await until(
+      () => page.evaluate(() => localStorage.getItem('first_rows')),
+      (kept) => kept === null,
+      'items failing: the kept first screen forgotten',
+      5000,
+    );
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     server.clearFaults();
     expectEqual(

@@ -65,6 +65,14 @@ export async function firstScreenAhead(): Promise<
 }
 
 /**
+ * Forgets the first screen kept for the next launch: this launch's answers have not
+ * given one, so the next launch is not to paint it ahead of its own. Never fails.
+ */
+export function forgetFirstScreen(): Promise<void> {
+  return getCollectionProviderMain().forgetFirstRows();
+}
+
+/**
  * The home's first screen as a recent launch left it (its kept answers), on a launch from
  * the page cache: what `firstScreenAhead` will most likely say, known before this launch's
  * items answers are in. Undefined when there is nothing usable kept. Never fails.

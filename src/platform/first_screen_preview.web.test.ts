@@ -172,15 +172,25 @@ describe('the first screen painted ahead of the app, in a browser', () => {
         (img) => (img as HTMLImageElement).src,
       );
 
-    /** This launch's answers, given by hand; `keep` notes that they were kept. */
+    /**
+     * This launch's answers, given by hand; `kept` notes that they were kept, `forgot` that
+     * what the launch before kept was forgotten.
+     */
     function answers() {
       const kept = jest.fn(() => Promise.resolve());
+      const forgot = jest.fn(() => Promise.resolve());
       let answer: (view: CatalogueView | undefined) => void = () => undefined;
       const ahead = () =>
         new Promise<(CatalogueView & { keep: () => Promise<void> }) | undefined>((resolve) => {
           answer = (view) => resolve(view && { ...view, keep: kept });
         });
-      return { ahead, answer: (view: CatalogueView | undefined) => answer(view), kept };
+      return {
+        ahead,
+        forget: forgot,
+        answer: (view: CatalogueView | undefined) => answer(view),
+        kept,
+        forgot,
+      };
     }
 
     it('is drawn before this launch answers, lets the app go, and stays when the answers agree', async () => {
@@ -213,7 +223,11 @@ describe('the first screen painted ahead of the app, in a browser', () => {
       ['no top row with items', { banners: [], collections: [] }, null],
     ])('is redrawn or taken away when this launch answers %s', async (_case, view, after) => {
       const launch = answers();
-      startFirstScreenPreview({ ahead: launch.ahead, kept: () => Promise.resolve(catalogue()) });
+      startFirstScreenPreview({
+        ahead: launch.ahead,
+        forget: launch.forget,
+        kept: () => Promise.resolve(catalogue()),
+      });
       decoded();
       await jest.advanceTimersByTimeAsync(20);
       expect(cardPictures()).toHaveLength(2);
@@ -233,8 +247,10 @@ describe('the first screen painted ahead of the app, in a browser', () => {
         expect(cardPictures()).toEqual(after);
         expect(counts).not.toContain(0);
       }
-      // Only an answer that says what the home shows is kept for the next launch.
+      // An answer that gives a first screen is kept for the next launch; one that gives
+      // none makes the next launch paint nothing ahead of its own.
       expect(launch.kept).toHaveBeenCalledTimes(view === undefined ? 0 : 1);
+      expect(launch.forgot).toHaveBeenCalledTimes(view === undefined ? 1 : 0);
     });
 
     it.each<[string, () => Promise<CatalogueView | undefined>, number]>([

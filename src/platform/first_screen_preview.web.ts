@@ -159,6 +159,8 @@ export interface FirstScreenSources {
   ahead: () => Promise<(CatalogueView & { keep?: () => Promise<void> }) | undefined>;
   /** The first screen a recent launch kept, when this one can stand on it; sooner than `ahead`. */
   kept?: () => Promise<CatalogueView | undefined>;
+  /** Forgets what was kept, when this launch's answers give no first screen to paint. */
+  forget?: () => Promise<void>;
 }
 
 /**
@@ -166,9 +168,10 @@ export interface FirstScreenSources {
  * by then: from what a recent launch kept, when there is such a thing, then checked
  * against this launch's answers once they are in (redrawn when they show another first
  * screen, taken away when the home will not simply show them); else from this launch's
- * answers. Run once, by the first module.
+ * answers. Those answers are then kept for the next launch, or what was kept is
+ * forgotten when they give no first screen. Run once, by the first module.
  */
-export function startFirstScreenPreview({ ahead, kept }: FirstScreenSources): void {
+export function startFirstScreenPreview({ ahead, kept, forget }: FirstScreenSources): void {
   if (typeof document === 'undefined' || state !== 'waiting') return;
   settled = new Promise((resolve) => {
     settle = resolve;
@@ -199,7 +202,8 @@ export function startFirstScreenPreview({ ahead, kept }: FirstScreenSources): vo
         }
       }
       settle();
-      await catalogue?.keep?.();
+      // What a later launch paints ahead is what this one's answers gave, or nothing.
+      await (catalogue === undefined ? forget?.() : catalogue.keep?.());
     })
     .catch(() => undefined)
     .then(() => settle());

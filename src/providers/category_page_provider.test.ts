@@ -1203,6 +1203,13 @@ describe('first rows kept for the next launch', () => {
       },
     ],
     [
+      'what was kept has been forgotten',
+      async () => {
+        await makeProvider().provider.forgetFirstRows();
+        return T0 + 60_000;
+      },
+    ],
+    [
       'the page is not from the cache',
       async () => {
         await preferences.remove('collections_main_1');

@@ -451,6 +451,15 @@ export class CategoryPageProvider extends Notifier {
     }
   }
 
+  /** Forgets what `keepFirstRows` kept. Quiet, as keeping is. */
+  async forgetFirstRows(): Promise<void> {
+    try {
+      await this.store.remove(FIRST_ROWS_KEPT);
+    } catch {
+      // Nothing else depends on it.
+    }
+  }
+
   /**
    * The first `rows` rows of page `pageNumber` of catalogue `id`, with their items, as the
    * answers a launch of the last 15 minutes kept (`keepFirstRows`) make them: most likely
