@@ -1045,19 +1045,27 @@ describe('aheadArrived', () => {
   });
 });
 
+/**
+ * A page whose first rows the home does not show: one without an items link, one whose
+ * only item cannot be read; then c1 and c2.
+ */
+function serveRowsBeforeTheFirstShown() {
+  serveCatalogue(
+    'main',
+    1,
+    page([
+      collection('no-link', { withLinks: false }),
+      collection('all-bad'),
+      collection('c1'),
+      collection('c2'),
+    ]),
+  );
+  itemPages.set('all-bad/1', itemsPage('all-bad', [{ id: 'x', name: 42 }]));
+}
+
 describe('peekAhead', () => {
   it('shows the rows the load will leave with items, and logs, stores and takes up nothing', async () => {
-    serveCatalogue(
-      'main',
-      1,
-      page([
-        collection('no-link', { withLinks: false }),
-        collection('all-bad'),
-        collection('c1'),
-        collection('c2'),
-      ]),
-    );
-    itemPages.set('all-bad/1', itemsPage('all-bad', [{ id: 'x', name: 42 }]));
+    serveRowsBeforeTheFirstShown();
     const store = recordingStore();
     const { provider, notified } = makeProvider(() => T0, store);
     provider.sendAhead('main', 1, { withItems: true });
@@ -1141,17 +1149,7 @@ describe('first rows kept for the next launch', () => {
   }
 
   beforeEach(() => {
-    serveCatalogue(
-      'main',
-      1,
-      page([
-        collection('no-link', { withLinks: false }),
-        collection('all-bad'),
-        collection('c1'),
-        collection('c2'),
-      ]),
-    );
-    itemPages.set('all-bad/1', itemsPage('all-bad', [{ id: 'x', name: 42 }]));
+    serveRowsBeforeTheFirstShown();
   });
 
   it('give a launch from the page cache its first rows before its own items answers are in', async () => {

@@ -19,6 +19,11 @@
  * and, for a main-catalogue page, the first items request of each of its rows. The next
  * load of that page takes up those answers instead of sending its own requests, and does
  * everything else as always.
+ *
+ * What a page's answers will give can be read ahead without taking anything up (the
+ * `peek…` operations), and the top rows' first items answers kept for a later launch from
+ * the page cache (`keepFirstRows`, `peekKept`), which a browser paints its first screen
+ * from before its own answers are in. The loads never read what is kept.
  */
 import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { preferences, type Preferences } from '../platform/preferences';
