@@ -40,6 +40,18 @@ interface FirstScreen {
   collections: CollectionModel[];
 }
 
+/** The first screen of `rows` (none without a row) under the banners sent ahead. */
+async function underBanners(
+  rows: Promise<CollectionModel[] | undefined>,
+): Promise<FirstScreen | undefined> {
+  const [collections, banners] = await Promise.all([
+    rows,
+    getCollectionProviderMain().peekAhead(BANNER_CATALOGUE_ID, 1),
+  ]);
+  if (collections === undefined || collections.length === 0) return undefined;
+  return { banners: banners ?? [], collections };
+}
+
 /**
  * The home's first screen as the answers sent ahead will make it: the banners (none when
  * their page will bring none) and the first row that will have items, with its items.
@@ -52,16 +64,11 @@ export async function firstScreenAhead(): Promise<
   (FirstScreen & { keep: () => Promise<void> }) | undefined
 > {
   const provider = getCollectionProviderMain();
-  const [rows, banners] = await Promise.all([
-    provider.peekFirstRows(MAIN_CATALOGUE_ID, provider.currentPage, 1),
-    provider.peekAhead(BANNER_CATALOGUE_ID, 1),
-  ]);
-  if (rows === undefined || rows.collections.length === 0) return undefined;
-  return {
-    banners: banners ?? [],
-    collections: rows.collections,
-    keep: () => provider.keepFirstRows(rows),
-  };
+  const rows = provider.peekFirstRows(MAIN_CATALOGUE_ID, provider.currentPage, 1);
+  const screen = await underBanners(rows.then((first) => first?.collections));
+  const first = await rows;
+  if (screen === undefined || first === undefined) return undefined;
+  return { ...screen, keep: () => provider.keepFirstRows(first) };
 }
 
 /**
@@ -77,14 +84,9 @@ export function forgetFirstScreen(): Promise<void> {
  * the page cache: what `firstScreenAhead` will most likely say, known before this launch's
  * items answers are in. Undefined when there is nothing usable kept. Never fails.
  */
-export async function firstScreenKept(): Promise<FirstScreen | undefined> {
+export function firstScreenKept(): Promise<FirstScreen | undefined> {
   const provider = getCollectionProviderMain();
-  const [rows, banners] = await Promise.all([
-    provider.peekKept(MAIN_CATALOGUE_ID, provider.currentPage, 1),
-    provider.peekAhead(BANNER_CATALOGUE_ID, 1),
-  ]);
-  if (rows === undefined || rows.length === 0) return undefined;
-  return { banners: banners ?? [], collections: rows };
+  return underBanners(provider.peekKept(MAIN_CATALOGUE_ID, provider.currentPage, 1));
 }
 
 export async function fetchingData(): Promise<void> {

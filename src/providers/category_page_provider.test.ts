@@ -165,6 +165,14 @@ function recordingStore() {
   };
 }
 
+/** Page 1 of the main catalogue in the page cache, fetched at T0, with one row. */
+async function cacheMainPage(collectionId: string) {
+  await preferences.setString(
+    'collections_main_1',
+    JSON.stringify({ ...page([collection(collectionId)]), timestamp: T0 }),
+  );
+}
+
 async function loadMain(provider: CategoryPageProvider) {
   await provider.loadNextPage();
   await provider.itemsSettled();
@@ -190,10 +198,7 @@ describe('catalogue page cache', () => {
     [899, 'used without a request', ['cached'], 0],
     [900, 'removed and fetched again', ['fresh'], 1],
   ])('a page stored %i s ago is %s', async (age, _outcome, expectedIds, requests) => {
-    await preferences.setString(
-      'collections_main_1',
-      JSON.stringify({ ...page([collection('cached')]), timestamp: T0 }),
-    );
+    await cacheMainPage('cached');
     serveCatalogue('main', 1, page([collection('fresh')]));
     const now = T0 + age * 1000;
     const store = recordingStore();
@@ -878,10 +883,7 @@ describe('a page request sent ahead', () => {
     [899, 'is not sent: the load takes the cached page', 0],
     [900, 'is sent, and the load takes it up after dropping the expired page', 1],
   ])('for a page cached %i s ago %s', async (age, _outcome, requests) => {
-    await preferences.setString(
-      'collections_main_1',
-      JSON.stringify({ ...page([collection('cached')]), timestamp: T0 }),
-    );
+    await cacheMainPage('cached');
     serveCatalogue('main', 1, page([collection('fresh')]));
     const now = T0 + age * 1000;
     const { provider } = makeProvider(() => now);
@@ -920,10 +922,7 @@ describe('a page request sent ahead', () => {
   });
 
   it('from a page the cache holds fresh, only the items requests go ahead', async () => {
-    await preferences.setString(
-      'collections_main_1',
-      JSON.stringify({ ...page([collection('cached')]), timestamp: T0 }),
-    );
+    await cacheMainPage('cached');
     const { provider } = makeProvider(() => T0 + 60_000);
 
     provider.sendAhead('main', 1, { withItems: true });
@@ -942,10 +941,7 @@ describe('a page request sent ahead', () => {
     'from %s, the items requests wait for itemsAfter; peeks and the load wait for them',
     async (_case, cached) => {
       if (cached) {
-        await preferences.setString(
-          'collections_main_1',
-          JSON.stringify({ ...page([collection('c1')]), timestamp: T0 }),
-        );
+        await cacheMainPage('c1');
       } else {
         serveCatalogue('main', 1, page([collection('c1')]));
       }
@@ -973,10 +969,7 @@ describe('a page request sent ahead', () => {
   );
 
   it('items held back until after the load has taken the page up are asked for once, by the load', async () => {
-    await preferences.setString(
-      'collections_main_1',
-      JSON.stringify({ ...page([collection('c1')]), timestamp: T0 }),
-    );
+    await cacheMainPage('c1');
     const { provider } = makeProvider(() => T0 + 60_000);
     let release: () => void = () => undefined;
     provider.sendAhead('main', 1, {
@@ -1094,10 +1087,7 @@ describe('peekAhead', () => {
   });
 
   it('reads a page the cache holds fresh', async () => {
-    await preferences.setString(
-      'collections_main_1',
-      JSON.stringify({ ...page([collection('cached')]), timestamp: T0 }),
-    );
+    await cacheMainPage('cached');
     const { provider } = makeProvider(() => T0 + 60_000);
     provider.sendAhead('main', 1, { withItems: true });
     const rows = await provider.peekAhead('main', 1, { withItems: true });

@@ -425,17 +425,18 @@ export class CategoryPageProvider extends Notifier {
     if (read === undefined) return undefined;
     await read.itemsSent;
     // Every first items request must have been answered: when one fails, none is applied.
-    const answers = new Map<string, Promise<ItemsResponse>>();
+    const asked: [string, Promise<ItemsResponse>][] = [];
     for (const collection of read.collections) {
       const url = this.firstItemsUrl(collection);
       if (url === undefined) continue;
       const answer = this.itemsAhead.get(url);
       if (answer === undefined) return undefined;
-      answers.set(url, answer);
+      asked.push([url, answer]);
     }
     try {
-      const answered = new Map<string, HasBody | undefined>();
-      await Promise.all([...answers].map(async ([url, answer]) => answered.set(url, await answer)));
+      const answered = new Map(
+        await Promise.all(asked.map(async ([url, answer]) => [url, await answer] as const)),
+      );
       return this.firstRows(read.collections, rows, (url) => answered.get(url));
     } catch {
       return undefined;

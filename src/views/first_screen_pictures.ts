@@ -24,14 +24,7 @@ import {
 } from '../components/row_layout';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { palette, shades, TAB_BAR_PADDING, TAB_MIN_HEIGHT, type Shade } from '../utils/constants';
-import {
-  bannerAreaLayout,
-  bannerImageUrl,
-  homeRows,
-  ROW_TITLE_BOTTOM,
-  ROW_TITLE_TEXT,
-  FIRST_ROW_TITLE_TOP,
-} from './home_layout';
+import { bannerAreaLayout, bannerImageUrl, homeRows, rowTitleHeight } from './home_layout';
 
 export interface CatalogueView {
   banners: readonly CollectionModel[];
@@ -196,7 +189,7 @@ export function firstScreenPreview(
     rowTop = area.height;
   }
   if (row.layout.hasTitle && (row.top.name ?? '') !== '') {
-    rowTop += FIRST_ROW_TITLE_TOP + ROW_TITLE_TEXT + ROW_TITLE_BOTTOM;
+    rowTop += rowTitleHeight(true);
   }
   // The cards the screen shows are the row's first ones.
   row.items.forEach((item, index) => {

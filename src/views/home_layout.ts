@@ -107,8 +107,12 @@ export function isAtRowEnd(offset: number, contentLength: number, viewportLength
 export const ROW_TITLE_TEXT = 22;
 export const ROW_TITLE_BOTTOM = 10;
 export const FIRST_ROW_TITLE_TOP = 20;
-const TITLE_LINE = ROW_TITLE_TEXT + ROW_TITLE_BOTTOM;
 export const ROW_GAP = 12;
+
+/** The height a row's title line takes, with the space above it in the top row. */
+export function rowTitleHeight(first: boolean): number {
+  return ROW_TITLE_TEXT + ROW_TITLE_BOTTOM + (first ? FIRST_ROW_TITLE_TOP : 0);
+}
 
 /**
  * How many rows, from the top, start on the first screen: below the banner area (when it
@@ -128,7 +132,7 @@ export function rowsOnFirstScreen(
     if (count > 0 && top >= height) break;
     count += 1;
     const layout = rowLayoutFor(collection.rawMetaData, width);
-    const title = layout.hasTitle ? TITLE_LINE + (index === 0 ? FIRST_ROW_TITLE_TOP : 0) : 0;
+    const title = layout.hasTitle ? rowTitleHeight(index === 0) : 0;
     top += title + layout.rowHeight + ROW_GAP;
   }
   return count;
