@@ -1,4 +1,4 @@
-import { fontAssets, fonts } from './fonts';
+import { FONT_NAMES, fonts } from './fonts';
 
 describe('fonts', () => {
   it.each<[Parameters<typeof fonts>[0], number | undefined, string]>([
@@ -18,7 +18,7 @@ describe('fonts', () => {
   it('names only fonts that the root registers', () => {
     for (const family of ['DM Sans', 'Inter'] as const) {
       for (const weight of [100, 300, 400, 500, 600, 700, 900]) {
-        expect(fontAssets).toHaveProperty(fonts(family, weight));
+        expect(FONT_NAMES).toContain(fonts(family, weight));
       }
     }
   });
@@ -40,6 +40,6 @@ describe('fonts', () => {
       }
     };
     visit(path.join(__dirname, '..'));
-    expect([...asked].sort()).toEqual(Object.keys(fontAssets).sort());
+    expect([...asked].sort()).toEqual([...FONT_NAMES].sort());
   });
 });
