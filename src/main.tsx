@@ -23,6 +23,7 @@ import { hintFirstScreenPictures } from './platform/picture_hints';
 import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
 import { holdSplash, releaseSplash } from './platform/splash';
+import { SystemBarsLight } from './platform/system_bars';
 import { initialWindowMetrics } from './platform/window_metrics';
 import { AppProviders, createAppHolders } from './providers/app_providers';
 import { color, getCollectionProviderMain, palette } from './utils/constants';
@@ -271,6 +272,7 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
             </NavigationContainer>
             <SnackBarHost />
             <AlertDialogHost />
+            <SystemBarsLight />
           </View>
         </AppProviders>
       </SafeAreaProvider>
