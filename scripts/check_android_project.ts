@@ -33,7 +33,12 @@ function projectFiles(): string[] {
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
     { cwd: ROOT, encoding: 'utf8' },
   );
-  return listed.split('\0').filter((file) => file && fs.existsSync(path.join(ROOT, file)));
+  // Regular files only: a node_modules link is listed too, when it is not a directory.
+  return listed
+    .split('\0')
+    .filter(
+      (file) => file && fs.lstatSync(path.join(ROOT, file), { throwIfNoEntry: false })?.isFile(),
+    );
 }
 
 function copyTree(target: string): void {
