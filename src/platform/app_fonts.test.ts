@@ -9,6 +9,7 @@ import fs from 'fs';
 import path from 'path';
 
 import appJson from '../../app.json';
+import { appSourceTexts } from '../../jest/app_sources';
 import { FONT_NAMES } from '../utils/fonts';
 import { fontAssets } from './app_fonts.web';
 
@@ -28,26 +29,16 @@ const resolves = (file: string) => fs.existsSync(require.resolve(file, { paths: 
 /** The icon sets the app's modules import: "Ionicons", "MaterialIcons", ... */
 function iconSetsInUse(): Set<string> {
   const sets = new Set<string>();
-  const visit = (dir: string) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) visit(file);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-        const text = fs.readFileSync(file, 'utf8');
-        for (const [, set] of text.matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) sets.add(set!);
-      }
-    }
-  };
-  visit(path.join(ROOT, 'src'));
+  for (const text of appSourceTexts(path.join(ROOT, 'src'))) {
+    for (const [, set] of text.matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) sets.add(set!);
+  }
   return sets;
 }
 
 describe('fonts embedded in the Android app', () => {
   it('holds every registered face as a file named after it (the family Android looks up)', () => {
     const files = embeddedOnAndroid().filter((font): font is string => typeof font === 'string');
-    expect(files.map((file) => path.basename(file, '.ttf')).sort()).toEqual(
-      [...FONT_NAMES].sort(),
-    );
+    expect(files.map((file) => path.basename(file, '.ttf')).sort()).toEqual([...FONT_NAMES].sort());
     for (const file of files) expect(resolves(file)).toBe(true);
   });
 
