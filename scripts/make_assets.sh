@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Draws the app's own artwork (icon, banner buttons, category artwork) with ImageMagick.
+# Draws the app's own artwork (icon layers, splash logo, banner buttons, category artwork)
+# with ImageMagick.
 # The results are committed; run this only to change them. Needs: imagemagick, fonts-dejavu.
 set -euo pipefail
 cd "$(dirname "$0")/../assets"
@@ -8,12 +9,35 @@ FONT=DejaVu-Sans-Bold
 RED='#D11A36'
 NAVY='#0F0F31'
 
-# App icon and splash: the league's initial on navy with a red ring.
-$IM -size 1024x1024 xc:"$NAVY" \
-  -fill none -stroke "$RED" -strokewidth 48 -draw "circle 512,512 512,120" \
-  -stroke none -fill white -font "$FONT" -pointsize 360 -gravity center -annotate +0-50 'O' \
-  -fill "$RED" -pointsize 96 -annotate +0+190 'ORVEL' \
-  images/icon.png
+# The league's mark: the initial in white and the name in red inside a red ring, drawn on
+# BACKGROUND over a 1024-pixel square, the ring's outer edge 416 from the centre.
+draw_mark() {
+  $IM -size 1024x1024 xc:"$1" \
+    -fill none -stroke "$RED" -strokewidth 48 -draw "circle 512,512 512,120" \
+    -stroke none -fill white -font "$FONT" -pointsize 360 -gravity center -annotate +0-50 'O' \
+    -fill "$RED" -pointsize 96 -annotate +0+190 'ORVEL' \
+    "$2"
+}
+
+# App icon (the legacy square launcher icon and the web's): the mark on navy.
+draw_mark "$NAVY" images/icon.png
+
+# Adaptive icon layers. A launcher masks the 108 dp layers to its own shape and shows for
+# sure only the centre circle 66 dp across (about 626 of 1024 pixels): the foreground is
+# the mark on transparency shrunk to 68 % (the ring's outer edge 283 from the centre,
+# inside the 313 of that circle); the background is the navy colour in app.json; the
+# monochrome layer, which themed launchers tint, is the foreground's shape in white.
+MARK=$(mktemp --suffix=.png)
+trap 'rm -f "$MARK"' EXIT
+draw_mark none "PNG32:$MARK"
+$IM "$MARK" -resize 68% -gravity center -background none -extent 1024x1024 \
+  PNG32:images/adaptive-icon.png
+$IM images/adaptive-icon.png -fill white -colorize 100 PNG32:images/adaptive-icon-monochrome.png
+
+# Splash logo: the mark on transparency, cropped to the ring. The splash draws it over the
+# navy background inside the circle Android 12 keeps of a splash icon.
+$IM "$MARK" -trim +repage -gravity center -background none -extent 840x840 \
+  -resize 512x512 PNG32:images/splash-logo.png
 
 # Banner buttons: the "more" pill (90x40) and "Watch now" (140x40), drawn at 3x for sharpness.
 $IM -size 270x120 xc:none -fill 'rgba(255,255,255,0.18)' -stroke 'rgba(255,255,255,0.55)' -strokewidth 3 \

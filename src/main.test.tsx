@@ -2,7 +2,7 @@
  * The entry and the root: the configuration sequence at a cold start against the
  * development backend, the deep-link steps, and the root's tree with its holders.
  */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startBackend, type BackendHandle } from '../backend/server';
 import { APP_CONFIG_KEY, appValues, resetAppValuesForTests } from './api_services/app_config';
@@ -53,6 +53,13 @@ jest.mock('./views/bottom_navigation', () => {
 
 // Fonts ready at once, as in a browser: nothing holds the first build back.
 jest.mock('./platform/app_fonts', () => ({ useAppFonts: () => true }));
+
+// The splash: held by the entry, released by the app's first laid-out frame.
+const mockSplash = { holdSplash: jest.fn(), releaseSplash: jest.fn() };
+jest.mock('./platform/splash', () => ({
+  holdSplash: () => mockSplash.holdSplash(),
+  releaseSplash: () => mockSplash.releaseSplash(),
+}));
 
 // No native safe-area module here: the library's own stand-in reports fixed insets.
 jest.mock(
@@ -231,10 +238,15 @@ describe('main', () => {
     jest.isolateModules(() => {
       const { AppRegistry: isolated } = jest.requireActual('react-native');
       const register = jest.spyOn(isolated, 'registerComponent').mockImplementation(() => 'main');
+      mockSplash.holdSplash.mockClear();
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated here, in this registry
       require('../index');
       // Same tick: no promise has had a chance to settle yet.
       expect(register).toHaveBeenCalledWith('main', expect.any(Function));
+      // The splash is held before the app's root is registered (the last registration).
+      expect(mockSplash.holdSplash.mock.invocationCallOrder[0]).toBeLessThan(
+        register.mock.invocationCallOrder.at(-1)!,
+      );
     });
   });
 
@@ -256,7 +268,8 @@ describe('main', () => {
 });
 
 describe('AppRoot', () => {
-  it('shows the app only once the preparation has ended', async () => {
+  it('shows the app only once the preparation has ended, and keeps the splash up till then', async () => {
+    mockSplash.releaseSplash.mockClear();
     let finish: () => void = () => undefined;
     const ready = new Promise<void>((resolve) => {
       finish = resolve;
@@ -272,10 +285,17 @@ describe('AppRoot', () => {
     });
     expect(screen.queryByText('ORVEL CRICKET')).toBeNull();
     expect(startUp.fetchingData).not.toHaveBeenCalled();
+    expect(mockSplash.releaseSplash).not.toHaveBeenCalled();
 
     await act(async () => finish());
     expect(await screen.findByText('ORVEL CRICKET')).toBeTruthy();
     expect(startUp.fetchingData).toHaveBeenCalledTimes(1);
+    // The app's frame is there: its first layout lets the splash go.
+    expect(mockSplash.releaseSplash).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('app-root'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(mockSplash.releaseSplash).toHaveBeenCalledTimes(1);
     view.unmount();
   });
 });

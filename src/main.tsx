@@ -22,6 +22,8 @@ import { GestureRoot } from './platform/gesture_root';
 import { hintFirstScreenPictures } from './platform/picture_hints';
 import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
+import { holdSplash, releaseSplash } from './platform/splash';
+import { SystemBarsLight } from './platform/system_bars';
 import { initialWindowMetrics } from './platform/window_metrics';
 import { AppProviders, createAppHolders } from './providers/app_providers';
 import { color, getCollectionProviderMain, palette } from './utils/constants';
@@ -149,6 +151,8 @@ export function AppRoot({
  * catalogue requests have left already, from the entry's first module.)
  */
 export function main(): void {
+  // On a phone the splash stays until the app's first frame is laid out (below).
+  holdSplash();
   void prepared();
   registerRootComponent(AppRoot);
 }
@@ -238,7 +242,7 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppProviders holders={holders}>
-          <View style={styles.root}>
+          <View style={styles.root} onLayout={releaseSplash} testID="app-root">
             <NavigationContainer
               theme={appTheme}
               linking={appLinking}
@@ -268,6 +272,7 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
             </NavigationContainer>
             <SnackBarHost />
             <AlertDialogHost />
+            <SystemBarsLight />
           </View>
         </AppProviders>
       </SafeAreaProvider>

@@ -1,10 +1,12 @@
 /**
  * The button that leaves a page and returns to the screen below: a white square with a
- * red back arrow, raised a little, in the bottom-left corner over whatever the page shows.
+ * red back arrow, raised a little, in the bottom-left corner over whatever the page shows
+ * (above the navigation bar and clear of a side cutout, which the page reaches under).
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../utils/constants';
 import { useFocusRing } from './pressable_card';
@@ -12,6 +14,7 @@ import { useFocusRing } from './pressable_card';
 export function LeaveButton({ onLeave, testID }: { onLeave?: () => void; testID?: string }) {
   const navigation = useNavigation();
   const { focusProps, ringStyle } = useFocusRing(10);
+  const insets = useSafeAreaInsets();
   const leave =
     onLeave ??
     (() => {
@@ -25,18 +28,24 @@ export function LeaveButton({ onLeave, testID }: { onLeave?: () => void; testID?
       onPress={leave}
       hitSlop={6}
       {...focusProps}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, ringStyle]}
+      style={({ pressed }) => [
+        styles.button,
+        { left: EDGE_GAP + insets.left, bottom: EDGE_GAP + insets.bottom },
+        pressed && styles.pressed,
+        ringStyle,
+      ]}
     >
       <Ionicons name="arrow-back" size={24} color={palette.accent} />
     </Pressable>
   );
 }
 
+/** Space between the button and the screen's left and bottom edges (or the system bars). */
+const EDGE_GAP = 10;
+
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    left: 10,
-    bottom: 10,
     width: 48,
     height: 48,
     borderRadius: 10,

@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
@@ -19,7 +20,7 @@ import { fonts } from '../utils/fonts';
 export const MENU_ENTRY_HEIGHT = 48;
 /** Space above the first and below the last entry. */
 export const MENU_PADDING = 8;
-/** How far above the screen's bottom edge the menu ends. */
+/** How far above the screen's bottom edge (or the navigation bar) the menu ends. */
 export const MENU_BOTTOM_GAP = 50;
 /** The menu starts this far down the screen when it fits there. */
 export const MENU_TOP_FRACTION = 0.7;
@@ -38,11 +39,16 @@ export interface MenuPlacement {
 /**
  * Where the menu of `entryCount` entries sits on a screen `screenHeight` high: against
  * the right edge, its top at 70 % of the height, moved up as far as needed to end at
- * least 50 above the bottom edge, and never closer than 8 to the top.
+ * least 50 above the bottom edge, and never closer than 8 to the top. A navigation bar
+ * `bottomInset` high raises the tab bar, and the menu's lowest end with it.
  */
-export function moreMenuPlacement(screenHeight: number, entryCount: number): MenuPlacement {
+export function moreMenuPlacement(
+  screenHeight: number,
+  entryCount: number,
+  bottomInset = 0,
+): MenuPlacement {
   const wanted = entryCount * MENU_ENTRY_HEIGHT + 2 * MENU_PADDING;
-  const lowestBottom = screenHeight - MENU_BOTTOM_GAP;
+  const lowestBottom = screenHeight - MENU_BOTTOM_GAP - bottomInset;
   const top = Math.max(
     MENU_SCREEN_MARGIN,
     Math.min(screenHeight * MENU_TOP_FRACTION, lowestBottom - wanted),
@@ -69,7 +75,8 @@ export function MoreMenu<K extends string>({
   onDismiss,
 }: MoreMenuProps<K>) {
   const { height: screenHeight } = useWindowDimensions();
-  const placement = moreMenuPlacement(screenHeight, entries.length);
+  const insets = useSafeAreaInsets();
+  const placement = moreMenuPlacement(screenHeight, entries.length, insets.bottom);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
       <Pressable

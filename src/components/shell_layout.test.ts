@@ -10,13 +10,19 @@ describe('moreMenuPlacement of the seven-entry menu (352 high)', () => {
     ['a tall tablet: starts at 70 %', 1400, 980, 352],
     ['a short window: top margin kept, entries scroll', 300, 8, 242],
     ['a window too small for anything', 40, 8, 0],
-  ])('%s (%i high)', (_case, screenHeight, top, height) => {
-    const placement = moreMenuPlacement(screenHeight, 7);
+    // with a navigation bar of 48 below the tab bar: the menu ends 50 above that bar
+    ['a phone over a navigation bar', 915, 465, 352, 48],
+    ['a tall tablet over a navigation bar: still at 70 %', 1600, 1120, 352, 48],
+    ['a short window over a navigation bar', 300, 8, 194, 48],
+  ])('%s (%i high)', (_case, screenHeight, top, height, bottomInset = 0) => {
+    const placement = moreMenuPlacement(screenHeight, 7, bottomInset);
     expect(placement.right).toBe(0);
     expect(placement.top).toBeCloseTo(top, 6);
     expect(placement.height).toBeCloseTo(height, 6);
     if (height > 0) {
-      expect(placement.top + placement.height).toBeLessThanOrEqual(screenHeight - 50 + 1e-6);
+      expect(placement.top + placement.height).toBeLessThanOrEqual(
+        screenHeight - 50 - bottomInset + 1e-6,
+      );
     }
   });
 });

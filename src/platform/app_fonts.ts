@@ -1,17 +1,13 @@
 /**
- * The text faces on a phone: loaded from the app's own assets before the first screen, so
- * no text is ever drawn in the system face and redrawn. Reading them from the package
- * takes a moment only, and no request waits for it: the catalogue is asked for while the
- * bundle runs.
+ * The text and icon faces on a phone are part of the app: the expo-font config plugin
+ * (app.json) copies them into the Android project at build time, where the system finds
+ * each by its registered name. Nothing is loaded at start, so the first frame is drawn in
+ * them and no request waits behind a font.
  */
-import { useFonts } from 'expo-font';
-
-import { fontAssets } from '../utils/fonts';
 import type { AppFontsAdapter } from './app_fonts_shared';
 
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontAssets);
-  return loaded || error != null;
+  return true;
 }
 
 /** The adapter as a whole; its twin satisfies the same type. */

@@ -5,9 +5,32 @@
  * fallback face until it has arrived (`font-display: swap`): the first frame never waits
  * for a font, and no font download stands in a queue before the catalogue's requests.
  */
-import { fontAssets } from '../utils/fonts';
+import { DMSans_300Light } from '@expo-google-fonts/dm-sans/300Light';
+import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
+import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
+import { DMSans_600SemiBold } from '@expo-google-fonts/dm-sans/600SemiBold';
+import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+
+import type { FontName } from '../utils/fonts';
 import type { AppFontsAdapter } from './app_fonts_shared';
 import { assetAddress } from './page_picture';
+
+/** Every registered face: registered name → font asset (only the browser bundles the files). */
+export const fontAssets = {
+  DMSans_300Light,
+  DMSans_400Regular,
+  DMSans_500Medium,
+  DMSans_600SemiBold,
+  DMSans_700Bold,
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+} satisfies Record<FontName, unknown>;
 
 const STYLE_ID = 'orvel-font-faces';
 

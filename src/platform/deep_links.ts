@@ -1,7 +1,7 @@
 /**
  * Deep links and install attribution: the Branch service (initialised at start, with
- * logging on and tracking left enabled; the app registers no listener for incoming
- * links), the platform's app-tracking authorisation, and Facebook's deferred app link.
+ * logging on in debug builds and tracking left enabled; the app registers no listener for
+ * incoming links), the platform's app-tracking authorisation, and Facebook's deferred app link.
  *
  * Both SDKs need their keys in the native manifest (app.config.js writes them from
  * EXPO_PUBLIC_BRANCH_KEY and EXPO_PUBLIC_FACEBOOK_APP_ID / EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN
@@ -53,8 +53,8 @@ export function createDeepLinks(backends: DeepLinkBackends): DeepLinks {
         log('Deep links: no Branch key in this build, Branch stays off');
         return;
       }
-      // The native side starts the session (with logging) when the app launches; from
-      // here the app only makes sure tracking stays on.
+      // The native side starts the session (logging in debug builds) when the app
+      // launches; from here the app only makes sure tracking stays on.
       backends.loadBranch().disableTracking(false);
     },
 

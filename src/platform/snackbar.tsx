@@ -4,6 +4,7 @@
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../utils/constants';
 
@@ -32,6 +33,7 @@ export function onSnackBar(listener: Listener): () => void {
 
 export function SnackBarHost() {
   const [message, setMessage] = useState<SnackBarMessage | null>(null);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => onSnackBar(setMessage), []);
 
@@ -43,7 +45,7 @@ export function SnackBarHost() {
 
   if (!message) return null;
   return (
-    <View pointerEvents="none" style={styles.wrap}>
+    <View pointerEvents="none" style={[styles.wrap, { bottom: BOTTOM_GAP + insets.bottom }]}>
       <View style={styles.bar} accessibilityRole="alert" testID="snack-bar">
         <Text style={styles.text}>{message.text}</Text>
       </View>
@@ -51,8 +53,11 @@ export function SnackBarHost() {
   );
 }
 
+/** Space between the bar and the screen's bottom edge, above the navigation bar. */
+const BOTTOM_GAP = 24;
+
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bar: {
     maxWidth: 560,
     marginHorizontal: 16,

@@ -1,4 +1,7 @@
-import { fontAssets, fonts } from './fonts';
+import path from 'path';
+
+import { appSourceTexts } from '../../jest/app_sources';
+import { FONT_NAMES, fonts } from './fonts';
 
 describe('fonts', () => {
   it.each<[Parameters<typeof fonts>[0], number | undefined, string]>([
@@ -18,28 +21,18 @@ describe('fonts', () => {
   it('names only fonts that the root registers', () => {
     for (const family of ['DM Sans', 'Inter'] as const) {
       for (const weight of [100, 300, 400, 500, 600, 700, 900]) {
-        expect(fontAssets).toHaveProperty(fonts(family, weight));
+        expect(FONT_NAMES).toContain(fonts(family, weight));
       }
     }
   });
 
   it('registers only the faces the screens ask for', () => {
-    const fs = jest.requireActual<typeof import('fs')>('fs');
-    const path = jest.requireActual<typeof import('path')>('path');
     const asked = new Set<string>();
-    const visit = (dir: string) => {
-      for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-        const file = path.join(dir, entry.name);
-        if (entry.isDirectory()) visit(file);
-        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
-          const text = fs.readFileSync(file, 'utf8');
-          for (const [, family, weight] of text.matchAll(/fonts\('(DM Sans|Inter)', (\d+)\)/g)) {
-            asked.add(fonts(family as 'DM Sans' | 'Inter', Number(weight)));
-          }
-        }
+    for (const text of appSourceTexts(path.join(__dirname, '..'))) {
+      for (const [, family, weight] of text.matchAll(/fonts\('(DM Sans|Inter)', (\d+)\)/g)) {
+        asked.add(fonts(family as 'DM Sans' | 'Inter', Number(weight)));
       }
-    };
-    visit(path.join(__dirname, '..'));
-    expect([...asked].sort()).toEqual(Object.keys(fontAssets).sort());
+    }
+    expect([...asked].sort()).toEqual([...FONT_NAMES].sort());
   });
 });

@@ -10,6 +10,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ItemsGrid } from '../components/items_grid';
 import { PillButton } from '../components/pill_button';
@@ -47,6 +48,7 @@ export function Search({ showBack }: SearchProps) {
   useFreshResults(provider);
   useListenable(provider);
   const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   // The latest search ended without a usable answer.
   const [failed, setFailed] = useState(false);
@@ -61,11 +63,15 @@ export function Search({ showBack }: SearchProps) {
   return (
     <ScrollView
       style={styles.screen}
-      contentContainerStyle={styles.content}
+      // The page of its own reaches down to the navigation bar; the tab ends at the tab bar.
+      contentContainerStyle={[
+        styles.content,
+        { paddingBottom: CONTENT_BOTTOM + (showBack ? insets.bottom : 0) },
+      ]}
       keyboardShouldPersistTaps="handled"
       testID={showBack ? 'screen-SearchPage' : 'search-tab'}
     >
-      <View style={styles.topLine}>
+      <View style={[styles.topLine, { marginTop: Math.max(TOP_MARGIN, insets.top) }]}>
         {showBack ? (
           <PillButton
             label="Go Back"
@@ -133,10 +139,14 @@ export function SearchPage({ showBackButton = true }: { showBackButton?: boolean
   return <Search showBack={showBackButton} />;
 }
 
+/** Space above the top line: the screen's own, or the status bar's height when taller. */
+const TOP_MARGIN = 45;
+const CONTENT_BOTTOM = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color },
-  content: { flexGrow: 1, paddingBottom: 16 },
-  topLine: { flexDirection: 'row', alignItems: 'center', marginTop: 45 },
+  content: { flexGrow: 1 },
+  topLine: { flexDirection: 'row', alignItems: 'center' },
   back: { marginLeft: 20, paddingHorizontal: 14, gap: 6 },
   backLabel: { fontSize: 16, fontFamily: fonts('DM Sans', 600) },
   heading: {

@@ -9,6 +9,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LeaveButton } from '../components/leave_button';
 import { useFocusRing } from '../components/pressable_card';
@@ -42,6 +43,7 @@ export function WebPage({ page }: { page: WebPageName }) {
   const row = WEB_PAGES[page];
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const isShown = useStillShown();
   const view = useRef<PageWebViewHandle>(null);
   const [ownUrl] = useState(() => pageUrl(page));
@@ -122,7 +124,8 @@ export function WebPage({ page }: { page: WebPageName }) {
         onToaster={(message) => showSnackBar(message)}
         debuggingEnabled={__DEV__}
         accessibilityLabel={row.title}
-        style={styles.webView}
+        // Below the status bar where that is taller than the page's own margin.
+        style={[styles.webView, { marginTop: Math.max(WEB_VIEW_TOP, insets.top) }]}
         testID="web-page-view"
       />
       {row.headerStrip ? (
@@ -171,7 +174,7 @@ function InPageBackButton({ onPress }: { onPress(): void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black },
-  webView: { flex: 1, marginTop: WEB_VIEW_TOP, backgroundColor: palette.transparent },
+  webView: { flex: 1, backgroundColor: palette.transparent },
   strip: {
     position: 'absolute',
     top: 0,

@@ -1,0 +1,329 @@
+/**
+ * @jest-environment node
+ *
+ * The checks of the generated Android project, on a small project that passes them and
+ * on copies of it with one fault each: what a follower or the review would meet.
+ */
+import fs from 'fs';
+import path from 'path';
+import { deflateSync } from 'zlib';
+
+import {
+  checkAndroidProject,
+  checkSafeZone,
+  readPng,
+  type Expectations,
+} from './android_project_checks';
+
+const RES = 'app/src/main/res';
+const APPLICATION_SOURCE = 'app/src/main/java/com/orvel/cricket/MainApplication.kt';
+
+/** A square RGBA PNG whose pixel alpha is `alpha(x, y)` (unfiltered rows). */
+function png(size: number, alpha: (x: number, y: number) => number): Buffer {
+  const chunk = (type: string, body: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(body.length, 0);
+    head.write(type, 4, 'latin1');
+    return Buffer.concat([head, body, Buffer.alloc(4)]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8;
+  header[9] = 6;
+  const rows = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y += 1) {
+    for (let x = 0; x < size; x += 1) rows[y * (size * 4 + 1) + 1 + x * 4 + 3] = alpha(x, y);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A disc of `radius` pixels in the middle of a 432-pixel layer (108 dp at xxxhdpi). */
+const disc = (radius: number) =>
+  png(432, (x, y) => (Math.hypot(x + 0.5 - 216, y + 0.5 - 216) <= radius ? 255 : 0));
+
+const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
+  <application android:name=".MainApplication" android:theme="@style/AppTheme" android:usesCleartextTraffic="\${usesCleartextTraffic}">
+    <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:supportsPictureInPicture="true">
+      <intent-filter>
+        <action android:name="android.intent.action.MAIN"/>
+        <category android:name="android.intent.category.LAUNCHER"/>
+      </intent-filter>
+      <intent-filter>
+        <action android:name="android.intent.action.VIEW"/>
+        <data android:scheme="orvelcricket"/>
+      </intent-filter>
+    </activity>
+  </application>
+</manifest>`;
+
+const STYLES = `<resources>
+  <style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar">
+    <item name="android:windowBackground">@color/activityBackground</item>
+    <item name="android:windowLightStatusBar">false</item>
+    <item name="android:windowLightNavigationBar">false</item>
+  </style>
+  <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
+    <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
+    <item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>
+  </style>
+</resources>`;
+
+const COLOURS = `<resources>
+  <color name="splashscreen_background">#0F0F31</color>
+  <color name="activityBackground">#0F0F31</color>
+</resources>`;
+
+const adaptiveIcon = (layers: string) =>
+  `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">${layers}</adaptive-icon>`;
+const ALL_LAYERS = `<background android:drawable="@color/iconBackground"/>
+  <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+  <monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>`;
+
+/** A generated project that passes every check. */
+function goodProject(): Map<string, Buffer | string> {
+  return new Map<string, Buffer | string>([
+    ['app/src/main/AndroidManifest.xml', MANIFEST],
+    [`${RES}/values/styles.xml`, STYLES],
+    [`${RES}/values/colors.xml`, COLOURS],
+    [
+      `${RES}/values/strings.xml`,
+      '<resources><string name="expo_system_ui_user_interface_style">dark</string></resources>',
+    ],
+    [`${RES}/mipmap-anydpi-v26/ic_launcher.xml`, adaptiveIcon(ALL_LAYERS)],
+    [`${RES}/mipmap-anydpi-v26/ic_launcher_round.xml`, adaptiveIcon(ALL_LAYERS)],
+    [`${RES}/mipmap-xxxhdpi/ic_launcher_foreground.webp`, disc(120)],
+    [`${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.webp`, disc(120)],
+    ['app/src/main/assets/fonts/Inter_400Regular.ttf', 'font'],
+    [
+      APPLICATION_SOURCE,
+      [
+        '    super.onCreate()',
+        '    ReactFontManager.getInstance().addCustomFont(this, "ionicons", R.font.xml_ionicons)',
+        '    if (BuildConfig.DEBUG) RNBranchModule.enableLogging()',
+      ].join('\n'),
+    ],
+    [
+      'gradle.properties',
+      'android.enableMinifyInReleaseBuilds=true\nandroid.enableShrinkResourcesInReleaseBuilds=true\n',
+    ],
+  ]);
+}
+
+const EXPECTED: Expectations = {
+  permissions: ['android.permission.INTERNET'],
+  libraryPermissions: [
+    { permission: 'android.permission.INTERNET', source: 'expo-image' },
+    { permission: 'android.permission.READ_EXTERNAL_STORAGE', source: 'expo-image' },
+  ],
+  screenColour: '#0F0F31',
+  scheme: 'orvelcricket',
+  textFaces: ['Inter_400Regular'],
+  iconFamilies: ['ionicons'],
+};
+
+function check(files: Map<string, Buffer | string>, expected: Expectations = EXPECTED) {
+  return checkAndroidProject(
+    (file) => {
+      const content = files.get(file);
+      return content === undefined ? undefined : Buffer.from(content);
+    },
+    expected,
+    APPLICATION_SOURCE,
+  );
+}
+
+type Fault = (files: Map<string, Buffer | string>) => void;
+
+const edit =
+  (file: string, from: string | RegExp, to: string): Fault =>
+  (files) => {
+    const before = String(files.get(file));
+    const after = before.replace(from, to);
+    if (after === before) throw new Error(`the fixture ${file} has no ${from}`);
+    files.set(file, after);
+  };
+
+const manifest = (from: string | RegExp, to: string) =>
+  edit('app/src/main/AndroidManifest.xml', from, to);
+
+describe('checks of the generated Android project', () => {
+  it('find nothing wrong with a project that is right', async () => {
+    expect(await check(goodProject())).toEqual([]);
+  });
+
+  it.each<[string, Fault, string]>([
+    [
+      'a permission the app does not declare',
+      manifest(
+        '<application',
+        '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/><application',
+      ),
+      'the manifest asks for android.permission.SYSTEM_ALERT_WINDOW, which the app does not declare',
+    ],
+    [
+      'a library permission neither declared nor blocked',
+      manifest(
+        /<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE"[^>]*>/,
+        '',
+      ),
+      'expo-image adds android.permission.READ_EXTERNAL_STORAGE when the manifests are merged',
+    ],
+    [
+      'plain HTTP in every build',
+      manifest('"${usesCleartextTraffic}"', '"true"'),
+      'usesCleartextTraffic is "true" in every build, release included',
+    ],
+    [
+      'a network security config that permits plain HTTP',
+      (files) => {
+        manifest(
+          '<application ',
+          '<application android:networkSecurityConfig="@xml/network" ',
+        )(files);
+        files.set(
+          `${RES}/xml/network.xml`,
+          '<network-security-config><base-config cleartextTrafficPermitted="true"/></network-security-config>',
+        );
+      },
+      'the network security config @xml/network permits plain HTTP in release',
+    ],
+    [
+      'a white splash',
+      edit(
+        `${RES}/values/colors.xml`,
+        '"splashscreen_background">#0F0F31',
+        '"splashscreen_background">#FFFFFF',
+      ),
+      "the splash background (values) is #FFFFFF instead of the screens' #0F0F31",
+    ],
+    [
+      'a white splash at night',
+      (files) => {
+        files.set(`${RES}/values-night/colors.xml`, COLOURS.replace(/#0F0F31/, '#ffffff'));
+      },
+      "the splash background (values-night) is #FFFFFF instead of the screens' #0F0F31",
+    ],
+    [
+      'an activity that does not start in the splash theme',
+      manifest('@style/Theme.App.SplashScreen', '@style/AppTheme'),
+      'the main activity starts in @style/AppTheme, not the splash theme',
+    ],
+    [
+      'a white window behind the app',
+      edit(`${RES}/values/styles.xml`, '@color/activityBackground', '#FFFFFF'),
+      'the window behind the app is #FFFFFF instead of #0F0F31',
+    ],
+    [
+      'dark status bar icons',
+      edit(
+        `${RES}/values/styles.xml`,
+        '"android:windowLightStatusBar">false',
+        '"android:windowLightStatusBar">true',
+      ),
+      "the status bar's icons are not set light (android:windowLightStatusBar is true)",
+    ],
+    [
+      'the interface style not applied',
+      (files) => files.set(`${RES}/values/strings.xml`, '<resources/>'),
+      'the interface style is not applied instead of dark',
+    ],
+    [
+      'an icon foreground outside the safe zone',
+      (files) => files.set(`${RES}/mipmap-xxxhdpi/ic_launcher_foreground.webp`, disc(160)),
+      "ic_launcher's foreground reaches 160 px from the centre, outside the safe circle of 132 px",
+    ],
+    [
+      'no monochrome layer',
+      edit(`${RES}/mipmap-anydpi-v26/ic_launcher.xml`, /<monochrome[^>]*>/, ''),
+      'ic_launcher has no monochrome layer: themed launchers show a blank',
+    ],
+    [
+      'a monochrome layer without its image',
+      (files) => files.delete(`${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.webp`),
+      "ic_launcher's monochrome @mipmap/ic_launcher_monochrome is missing",
+    ],
+    [
+      'no picture-in-picture',
+      manifest(' android:supportsPictureInPicture="true"', ''),
+      'the main activity does not support picture-in-picture',
+    ],
+    [
+      'the deep-link scheme missing',
+      manifest('android:scheme="orvelcricket"', 'android:scheme="https"'),
+      'no intent filter opens orvelcricket:// links',
+    ],
+    [
+      'a scheme of the development client in the app',
+      manifest(
+        '<data android:scheme="orvelcricket"/>',
+        '<data android:scheme="orvelcricket"/><data android:scheme="exp+orvel-cricket"/>',
+      ),
+      'the main activity also opens exp+orvel-cricket:// links',
+    ],
+    [
+      'a text face not embedded',
+      (files) => files.delete('app/src/main/assets/fonts/Inter_400Regular.ttf'),
+      'the face Inter_400Regular is not embedded',
+    ],
+    [
+      'an icon font not registered',
+      edit(APPLICATION_SOURCE, /.*addCustomFont.*\n/, ''),
+      'the icon font ionicons is not registered by the application',
+    ],
+    [
+      'R8 off in release',
+      edit(
+        'gradle.properties',
+        'android.enableMinifyInReleaseBuilds=true',
+        'android.enableMinifyInReleaseBuilds=false',
+      ),
+      'android.enableMinifyInReleaseBuilds is not true',
+    ],
+    [
+      'SDK logging in release builds',
+      edit(APPLICATION_SOURCE, 'if (BuildConfig.DEBUG) ', ''),
+      'SDK logging in every build: "RNBranchModule.enableLogging()"',
+    ],
+  ])('report %s', async (_fault, breakIt, problem) => {
+    const files = goodProject();
+    breakIt(files);
+    const problems = await check(files);
+    // Both launcher icons share their layer images: a fault in one shows twice.
+    const reported = problems.filter((line) => !line.startsWith('ic_launcher_round'));
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toContain(problem);
+  });
+});
+
+describe('the icon layers the asset script draws', () => {
+  const image = (name: string) =>
+    readPng(fs.readFileSync(path.join(__dirname, '..', 'assets', 'images', name)));
+
+  it('keep the mark inside the safe zone, on transparency', () => {
+    for (const name of ['adaptive-icon.png', 'adaptive-icon-monochrome.png']) {
+      const layer = image(name);
+      expect(checkSafeZone(layer, name)).toEqual([]);
+      expect(layer.alpha(0, 0)).toBe(0);
+      // The ring itself, 270 pixels left of the centre.
+      expect(layer.alpha(242, 512)).toBe(255);
+    }
+  });
+
+  it('would not pass with the square icon as the foreground (the launcher crops its ring)', () => {
+    expect(checkSafeZone(image('icon.png'), 'icon.png')).toEqual([
+      expect.stringContaining('outside the safe circle of 313 px'),
+    ]);
+  });
+
+  it('refuses a file that is no PNG', () => {
+    expect(() => readPng(Buffer.from('RIFF....WEBPVP8 '))).toThrow('not a PNG file');
+  });
+});
