@@ -1,9 +1,10 @@
 /**
- * The development backend as a Hono app: the video-catalogue API the ORVEL app talks to,
- * the sample media, the league website stand-in, the e-mail confirmation links and the
- * fault switch. All state is in memory; `reset()` puts it back to the seed. Each route
- * family is a sub-app in `routes/`; this module puts them together behind the shared
- * middleware (CORS, the body limit, charset, security headers, the fault switch).
+ * The development backend as Hono apps: the video-catalogue API the ORVEL app talks to,
+ * the sample media, the e-mail confirmation links, the fault switch and the built web
+ * app in one, and the league website stand-in in another, served on an origin of its own
+ * (`createSiteApp`). All state is in memory; `reset()` puts it back to the seed. Each
+ * route family is a sub-app in `routes/`; this module puts them together behind the
+ * shared middleware (CORS, the body limit, charset, security headers, the fault switch).
  */
 import { Hono, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
@@ -14,6 +15,7 @@ import type { SeedOptions } from './catalog';
 import { changeOneType, FaultSwitch, type FaultMode } from './faults';
 import {
   fail,
+  html,
   type BackendSettings,
   type BackendState,
   type C,
@@ -97,6 +99,16 @@ const answerHeaders: MiddlewareHandler<Env> = async (c, next) => {
   c.res.headers.set('X-Content-Type-Options', 'nosniff');
   c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
 };
+
+/** The league website stand-in, for a listener of its own. */
+export function createSiteApp(): Hono<Env> {
+  const app = new Hono<Env>();
+  app.use('*', answerHeaders);
+  app.get('/', (c) => c.redirect('/site/', 301));
+  app.route('/', siteRoutes());
+  app.all('*', (c) => c.html(html('Page not found', 'There is no page at this address.'), 404));
+  return app;
+}
 
 export function createBackendApp(settings: BackendSettings): {
   app: Hono<Env>;
@@ -202,7 +214,6 @@ export function createBackendApp(settings: BackendSettings): {
   app.route('/dev', confirmationRoutes(context));
   app.route('/__admin', adminRoutes(context));
   app.route('/', mediaRoutes(context));
-  app.route('/', siteRoutes());
   app.route('/', webAppRoutes(context));
   app.all('*', (c) => fail(c, 404, 'Not found'));
 
