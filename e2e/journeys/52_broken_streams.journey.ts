@@ -1,7 +1,8 @@
 /**
  * Broken streams, each in a context and backend of its own, side by side: a master
  * playlist answering 404, a segment answering 404 mid-stream (once: hls.js gets past it;
- * for good: the error display, then Retry once the segment is back), a live playlist
+ * for good: the error display, then Retry once the segment is back), playlists whose
+ * segments have no usable duration (the no-progress watchdog), a live playlist
  * that stalls (once: playback goes on; for good: the error display, then Retry), and a
  * stream address that is the text "null". In every case the player closes, back to the
  * home screen in portrait. Outcomes go to e2e/artifacts/broken_streams.json.
@@ -124,6 +125,27 @@ const CASES: StreamCase[] = [
       await playsPast(env, 6.5);
       await closesToHome(env);
       return `plays the first segments, then "${VIDEO_ERROR}" (${shownAfter} ms after the picture, at ${stoppedAt.toFixed(1)} s); Retry once back: plays on past it; closes to home in portrait`;
+    },
+  },
+  {
+    name: 'a playlist whose segments have no usable duration',
+    provoked: [],
+    async run(env) {
+      await openHome(env);
+      // Every rendition's playlist gives its segments NaN seconds: nothing ever plays.
+      const broken = '**/media/vod/*/index.m3u8';
+      await env.page.route(broken, async (route) => {
+        const original = await route.fetch();
+        const text = (await original.text()).replace(/#EXTINF:[^,]*,/g, '#EXTINF:NaN,');
+        await route.fulfill({ response: original, body: text });
+      });
+      await clickCard(env.page, FREE_VOD_CARD);
+      const shownAfter = await waitForError(env, 40000);
+      await env.page.unroute(broken);
+      await retry(env);
+      await playsPast(env, 1);
+      await closesToHome(env);
+      return `no progress while it should play: "${VIDEO_ERROR}" after ${Math.round(shownAfter / 1000)} s; Retry once the playlists are whole: plays; closes to home in portrait`;
     },
   },
   {
