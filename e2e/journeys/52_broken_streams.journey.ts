@@ -118,7 +118,7 @@ const CASES: StreamCase[] = [
       env.backend.setFault({ path: 'seg_002.ts', mode: '404' });
       await clickCard(env.page, FREE_VOD_CARD);
       await playerOutcome(env.page);
-      const shownAfter = await waitForError(env, 120000);
+      const shownAfter = await waitForError(env, 60000);
       const stoppedAt = (await video(env.page)).time;
       env.backend.clearFaults();
       await retry(env);
@@ -171,12 +171,12 @@ const CASES: StreamCase[] = [
       await clickCard(env.page, FREE_LIVE_CARD);
       await playsPast(env, 1);
       env.backend.setFault({ path: '/media/live/live.m3u8', mode: 'stall' });
-      const shownAfter = await waitForError(env, 180000);
+      const shownAfter = await waitForError(env, 60000);
       env.backend.clearFaults();
       await retry(env);
       await playsPast(env, (await video(env.page)).time + 2, 30000);
       await closesToHome(env);
-      return `the buffer runs out, hls.js and the player's two reloads give up: "${VIDEO_ERROR}" after ${Math.round(shownAfter / 1000)} s; Retry once it answers: plays; closes to home in portrait`;
+      return `the buffer runs out and nothing moves for 20 s: "${VIDEO_ERROR}" after ${Math.round(shownAfter / 1000)} s; Retry once it answers: plays; closes to home in portrait`;
     },
   },
   {
