@@ -8,6 +8,7 @@
 import type { Frame, Page } from 'playwright-core';
 
 import { REFUSALS_IN_A_ROW } from '../../src/platform/web_view_shared';
+import { accountEntry, DEMO_EMAIL, homeRowsShown, signInFromHome, tab } from '../faults/screen';
 import { expectNoConsoleErrors, type Journey } from '../journey';
 import { DEMO_PASSWORD } from '../secrets';
 
@@ -60,16 +61,8 @@ const EXPECTED: Record<string, RegExp> = {
 };
 
 async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await page.getByRole('tab', { name: 'More', exact: true }).click();
+  await tab(page, 'More').click();
   await page.getByRole('menuitem', { name: entry }).click();
-}
-
-async function accountEntry(page: Page): Promise<string | null> {
-  await page.getByRole('tab', { name: 'More', exact: true }).click();
-  const entry = await page.getByRole('menuitem').last().getAttribute('aria-label');
-  await page.mouse.click(24, 120);
-  await page.getByRole('menu').waitFor({ state: 'hidden' });
-  return entry;
 }
 
 async function siteFrame(page: Page, path: string): Promise<Frame> {
@@ -110,13 +103,8 @@ const journey: Journey = {
 
     // Signed in, so that there is a stored sign-in to steal.
     await page.goto(baseUrl, { waitUntil: 'load' });
-    await page.getByRole('tab', { name: 'More', exact: true }).waitFor({ timeout: 30000 });
-    await openFromMenu(page, 'Login | Register');
-    await page.getByLabel('Email ID').filter({ visible: true }).fill('fan@orvel.test');
-    const password = page.getByLabel('Password', { exact: true }).filter({ visible: true });
-    await password.fill(DEMO_PASSWORD);
-    await password.press('Enter');
-    await page.getByRole('tab', { name: 'More', exact: true }).waitFor({ timeout: 30000 });
+    await homeRowsShown(page);
+    await signInFromHome(page, DEMO_EMAIL, DEMO_PASSWORD);
     if ((await accountEntry(page)) !== 'Logout') throw new Error('Not signed in');
     const appAddress = page.url();
     const appKeys = await page.evaluate(() => Object.keys(window.localStorage).sort());
@@ -160,8 +148,8 @@ const journey: Journey = {
     if (JSON.stringify(keysAfter) !== JSON.stringify(appKeys)) {
       throw new Error(`Local storage changed: ${keysAfter.join(', ')}`);
     }
-    await page.getByRole('tab', { name: 'Home', exact: true }).click();
-    await page.getByRole('heading', { name: 'Latest Videos' }).first().waitFor();
+    await tab(page, 'Home').click();
+    await homeRowsShown(page);
     if (page.url() !== appAddress) throw new Error(`The app moved to ${page.url()}`);
 
     // The browser's refusals of the page's attempts are the console errors it caused.

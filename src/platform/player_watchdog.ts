@@ -14,26 +14,33 @@
  */
 import { useEffect, useMemo } from 'react';
 
-import type { PlayerController, PlayerEvent, PlayerState } from './video_player_shared';
+import {
+  PlayerStore,
+  type PlayerController,
+  type PlayerEvent,
+  type PlayerState,
+} from './video_player_shared';
 
 export const NO_PROGRESS_MS = 20000;
 /** For the log: the screen shows its own text. */
 export const NO_PROGRESS_ERROR = `The stream made no progress for ${NO_PROGRESS_MS / 1000} s`;
 
 export class ProgressWatchdog implements PlayerController {
-  private readonly listeners = new Set<() => void>();
-  private readonly handlers = new Set<(event: PlayerEvent) => void>();
+  /**
+   * What the screen is told of: the engine's state as it changes, or the error display
+   * once the watchdog gave up (and the listeners and handlers of both).
+   */
+  private readonly view: PlayerStore;
   private stops: (() => void)[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
   private lastPosition: number | undefined;
   private active = true;
   private viewerPaused = false;
   private stalled = false;
-  /** The engine's state the last failed one was made from, and that one. */
-  private failedFrom: PlayerState | undefined;
-  private failed: PlayerState | undefined;
 
-  constructor(private readonly engine: PlayerController) {}
+  constructor(private readonly engine: PlayerController) {
+    this.view = new PlayerStore(engine.getState());
+  }
 
   get source() {
     return this.engine.source;
@@ -45,11 +52,12 @@ export class ProgressWatchdog implements PlayerController {
       this.stops = [
         this.engine.subscribe(() => {
           this.check();
-          this.notify();
+          this.show();
         }),
-        this.engine.onEvent((event) => this.emit(event)),
+        this.engine.onEvent((event) => this.view.emit(event)),
       ];
       this.check();
+      this.show();
     }
     return () => this.stop();
   }
@@ -59,35 +67,10 @@ export class ProgressWatchdog implements PlayerController {
     this.disarm();
   }
 
-  getState = (): PlayerState => {
-    const state = this.engine.getState();
-    if (!this.stalled) return state;
-    if (this.failedFrom !== state || this.failed === undefined) {
-      this.failedFrom = state;
-      this.failed = {
-        ...state,
-        status: 'error',
-        error: NO_PROGRESS_ERROR,
-        playing: false,
-        buffering: false,
-      };
-    }
-    return this.failed;
-  };
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  onEvent = (handler: (event: PlayerEvent) => void): (() => void) => {
-    this.handlers.add(handler);
-    return () => {
-      this.handlers.delete(handler);
-    };
-  };
+  // The engine's state is current at once (its listeners hear of it a task later).
+  getState = (): PlayerState => (this.stalled ? this.view.getState() : this.engine.getState());
+  subscribe = (listener: () => void): (() => void) => this.view.subscribe(listener);
+  onEvent = (handler: (event: PlayerEvent) => void): (() => void) => this.view.onEvent(handler);
 
   report = (event: PlayerEvent): void => this.engine.report(event);
 
@@ -134,12 +117,11 @@ export class ProgressWatchdog implements PlayerController {
   }
 
   retry(): void {
-    const wasStalled = this.stalled;
     this.stalled = false;
     this.viewerPaused = false;
     this.engine.retry();
     this.check();
-    if (wasStalled) this.notify();
+    this.show();
   }
 
   togglePictureInPicture(): void {
@@ -155,8 +137,7 @@ export class ProgressWatchdog implements PlayerController {
   release(): void {
     this.stop();
     this.engine.release();
-    this.listeners.clear();
-    this.handlers.clear();
+    this.view.clear();
   }
 
   // --- Watching ---------------------------------------------------------------------
@@ -199,22 +180,18 @@ export class ProgressWatchdog implements PlayerController {
     this.stalled = true;
     // Nothing plays behind the error display; "Retry" starts again from scratch.
     this.engine.pause();
-    this.notify();
-    this.emit({ type: 'error', message: NO_PROGRESS_ERROR });
+    this.show();
+    this.view.emit({ type: 'error', message: NO_PROGRESS_ERROR });
   }
 
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private emit(event: PlayerEvent): void {
-    for (const handler of [...this.handlers]) {
-      try {
-        handler(event);
-      } catch {
-        // One handler's fault must not keep the event from the others.
-      }
-    }
+  /** Shows the engine's state, or over it the error display while stalled. */
+  private show(): void {
+    const state = this.engine.getState();
+    this.view.update(
+      this.stalled
+        ? { ...state, status: 'error', error: NO_PROGRESS_ERROR, playing: false, buffering: false }
+        : state,
+    );
   }
 }
 
