@@ -213,7 +213,7 @@ const CASES: StreamCase[] = [
 ];
 
 const journey: Journey = {
-  name: 'broken streams: playlist and segment 404, stalled live playlist, a "null" address; Retry, and the player always closes',
+  name: 'broken streams: playlist and segment 404, no usable durations, stalled live playlist, a "null" address; Retry, and the player always closes',
   run: ({ page }) =>
     runCaseTable(page, {
       artifact: 'broken_streams',
