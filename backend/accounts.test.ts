@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 
+import { MAX_BODY_BYTES } from './app';
 import { startBackend, type BackendHandle } from './server';
 import { appHeaders, client, CUSTOMER_ID } from './testClient';
 
@@ -181,6 +183,48 @@ describe('sign-in', () => {
   });
 });
 
+describe('request bodies', () => {
+  const huge = JSON.stringify({ username: 'x'.repeat(MAX_BODY_BYTES), password: digest('x') });
+
+  it('refuses one over 1 MB from its announced length, with an error object', async () => {
+    const res = await api.post('/api/v1/apps/login', huge);
+    expect(res.status).toBe(413);
+    expect(res.json.error.code).toBe(413);
+  });
+
+  it('refuses one sent without a length once 1 MB of it has arrived', async () => {
+    // Chunks of 64 kB, with no Content-Length: the answer comes before the rest is sent.
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const request = httpRequest(`${backend.url}/api/v1/apps/login`, {
+        method: 'POST',
+        headers: appHeaders(),
+      });
+      request.on('response', (res) => {
+        resolve(res.statusCode);
+        res.resume();
+        request.destroy();
+      });
+      request.on('error', reject);
+      const chunk = 'x'.repeat(64 * 1024);
+      let sent = 0;
+      const pump = () => {
+        while (sent < 64 && request.write(chunk)) sent += 1;
+        if (sent < 64) request.once('drain', pump);
+      };
+      pump();
+    });
+    expect(status).toBe(413);
+  });
+
+  it('reads one just under the limit', async () => {
+    const res = await api.post('/api/v1/apps/login', {
+      username: 'x'.repeat(MAX_BODY_BYTES - 200),
+      password: digest('x'),
+    });
+    expect(res.status).toBe(401);
+  });
+});
+
 describe('registration and e-mail confirmation', () => {
   it('creates an unconfirmed account, confirmed once by its link', async () => {
     const registered = await emailSignUp('new.fan@orvel.test');
@@ -216,12 +260,25 @@ describe('registration and e-mail confirmation', () => {
     expect((await login('again@orvel.test', 'Secret#1')).status).toBe(200);
   });
 
-  it('refuses an address that already has an account, in any letter case', async () => {
-    const res = await emailSignUp('FAN@orvel.test');
+  it.each([
+    ['in other letter case', 'FAN@orvel.test'],
+    ['with a zero-width space inside', 'fa\u200Bn@orvel.test'],
+    ['with a soft hyphen and a word joiner', 'f\u00ADan\u2060@orvel.test'],
+    ['in full-width letters', '\uFF46\uFF41\uFF4E@orvel.test'],
+  ])('refuses an address that already has an account, %s', async (_name, address) => {
+    const res = await emailSignUp(address);
     expect(res.json).toEqual({
       status: false,
       message: 'You already have an account. Please login.',
     });
+    // The look-alike is the same account at sign-in too.
+    expect((await login(address, 'orvel123')).status).toBe(200);
+  });
+
+  it('keeps a new address without its invisible characters', async () => {
+    await emailSignUp('new\u200D.fan@orvel.test');
+    expect(backend.confirmationTokens('new.fan@orvel.test')).toHaveLength(1);
+    expect((await emailSignUp('new.fan@orvel.test')).json.status).toBe(false);
   });
 
   it('registers a telephone number with a token that plays at once', async () => {

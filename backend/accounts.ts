@@ -14,16 +14,26 @@ export const DIGEST_PATTERN = /^[0-9a-f]{64}$/;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function looksLikeEmail(text: string): boolean {
-  return EMAIL_PATTERN.test(text.trim());
+  return EMAIL_PATTERN.test(canonicalName(text));
+}
+
+/**
+ * A sign-in name as it is compared and kept: compatibility forms folded into one (NFKC:
+ * full-width letters, ligatures) and characters that show nothing (zero-width spaces and
+ * joiners, soft hyphens, direction marks) taken out, so that two names that look the
+ * same are the same account.
+ */
+export function canonicalName(text: string): string {
+  return text.normalize('NFKC').replace(/\p{Default_Ignorable_Code_Point}/gu, '').trim();
 }
 
 function normaliseEmail(text: string): string {
-  return text.trim().toLowerCase();
+  return canonicalName(text).toLowerCase();
 }
 
 /** Digits of a telephone number, with an optional leading "+" kept apart. */
 function normaliseTelephone(text: string): string {
-  return text.replace(/[\s()-]/g, '').replace(/^\+/, '');
+  return canonicalName(text).replace(/[\s()-]/g, '').replace(/^\+/, '');
 }
 
 export function looksLikeTelephone(text: string): boolean {
@@ -55,7 +65,7 @@ export class AccountStore {
 
   /** The account a sign-in name refers to: an e-mail address or a telephone number. */
   find(name: string): Account | undefined {
-    const trimmed = name.trim();
+    const trimmed = canonicalName(name);
     if (trimmed.includes('@')) {
       const email = normaliseEmail(trimmed);
       return this.accounts.find((a) => a.email === email);
@@ -71,6 +81,7 @@ export class AccountStore {
     const account: Account = {
       ...fields,
       email: fields.email ? normaliseEmail(fields.email) : undefined,
+      telephone: fields.telephone ? canonicalName(fields.telephone) : undefined,
       id: `66e1d1${(this.nextId++).toString(16).padStart(18, '0')}`,
     };
     this.accounts.push(account);

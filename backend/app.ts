@@ -1,11 +1,13 @@
 /**
- * The development backend as a Hono app: the video-catalogue API the ORVEL app talks to,
- * the sample media, the league website stand-in, the e-mail confirmation links and the
- * fault switch. All state is in memory; `reset()` puts it back to the seed. Each route
- * family is a sub-app in `routes/`; this module puts them together behind the shared
- * middleware (CORS, charset, security headers, the fault switch).
+ * The development backend as Hono apps: the video-catalogue API the ORVEL app talks to,
+ * the sample media, the e-mail confirmation links, the fault switch and the built web
+ * app in one, and the league website stand-in in another, served on an origin of its own
+ * (`createSiteApp`). All state is in memory; `reset()` puts it back to the seed. Each
+ * route family is a sub-app in `routes/`; this module puts them together behind the
+ * shared middleware (CORS, the body limit, charset, security headers, the fault switch).
  */
-import { Hono } from 'hono';
+import { Hono, type MiddlewareHandler } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 
 import { AccountStore } from './accounts';
@@ -13,6 +15,7 @@ import type { SeedOptions } from './catalog';
 import { changeOneType, FaultSwitch, type FaultMode } from './faults';
 import {
   fail,
+  html,
   type BackendSettings,
   type BackendState,
   type C,
@@ -76,7 +79,36 @@ const API_CORS = cors({
   maxAge: 600,
 });
 
-const isAdminPath = (c: C) => new URL(c.req.url).pathname.startsWith('/__admin');
+/**
+ * The path the routes match: percent-decoded, so "/%5f_admin/faults" is the admin path
+ * here exactly as it is to the router.
+ */
+const isAdminPath = (c: C) => c.req.path.startsWith('/__admin');
+
+/** Request bodies the backend reads at most; a longer one is refused unread. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** Every answer's headers: the charset of JSON, no sniffing, a referrer policy. */
+const answerHeaders: MiddlewareHandler<Env> = async (c, next) => {
+  await next();
+  // JSON answers name their charset: a client that finds none must read ISO-8859-1,
+  // and the seed holds non-ASCII names.
+  if (c.res.headers.get('content-type') === 'application/json') {
+    c.res.headers.set('content-type', 'application/json; charset=utf-8');
+  }
+  c.res.headers.set('X-Content-Type-Options', 'nosniff');
+  c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+};
+
+/** The league website stand-in, for a listener of its own. */
+export function createSiteApp(): Hono<Env> {
+  const app = new Hono<Env>();
+  app.use('*', answerHeaders);
+  app.get('/', (c) => c.redirect('/site/', 301));
+  app.route('/', siteRoutes());
+  app.all('*', (c) => c.html(html('Page not found', 'There is no page at this address.'), 404));
+  return app;
+}
 
 export function createBackendApp(settings: BackendSettings): {
   app: Hono<Env>;
@@ -111,16 +143,19 @@ export function createBackendApp(settings: BackendSettings): {
   // the admin endpoints are for the tests only and carry no CORS headers at all.
   app.use('*', async (c, next) => (isAdminPath(c) ? next() : API_CORS(c, next)));
 
-  app.use('*', async (c, next) => {
-    await next();
-    // JSON answers name their charset: a client that finds none must read ISO-8859-1,
-    // and the seed holds non-ASCII names.
-    if (c.res.headers.get('content-type') === 'application/json') {
-      c.res.headers.set('content-type', 'application/json; charset=utf-8');
-    }
-    c.res.headers.set('X-Content-Type-Options', 'nosniff');
-    c.res.headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+  app.use('*', answerHeaders);
+
+  // A body over the limit is refused from its announced length, before any of it is
+  // read; one sent without a length is read only up to the limit. Only posts carry one.
+  const limitBody = bodyLimit({
+    maxSize: MAX_BODY_BYTES,
+    onError: (c) => {
+      // The rest of the body is never read: the connection cannot carry another request.
+      c.header('Connection', 'close');
+      return fail(c, 413, 'The request body is larger than 1 MB');
+    },
   });
+  app.use('*', async (c, next) => (c.req.method === 'POST' ? limitBody(c, next) : next()));
 
   // Fault switch: everything except the admin endpoints and preflights can be made to fail.
   app.use('*', async (c, next) => {
@@ -179,7 +214,6 @@ export function createBackendApp(settings: BackendSettings): {
   app.route('/dev', confirmationRoutes(context));
   app.route('/__admin', adminRoutes(context));
   app.route('/', mediaRoutes(context));
-  app.route('/', siteRoutes());
   app.route('/', webAppRoutes(context));
   app.all('*', (c) => fail(c, 404, 'Not found'));
 

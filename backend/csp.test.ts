@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -35,8 +36,23 @@ describe('the web app page policy', () => {
     expect(policy['media-src']).toEqual(["'self'", 'blob:', 'data:']);
     expect(policy['worker-src']).toEqual(["'self'", 'blob:']);
     expect(policy['font-src']).toEqual(["'self'", 'data:']);
-    expect(policy['frame-src']).toEqual(['http://127.0.0.1:41234/site/']);
+    // The league site stand-in, on an origin of its own beside the backend.
+    expect(policy['frame-src']).toEqual(['http://127.0.0.1:41244/site/']);
     expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['the page origin', 'http://127.0.0.1:41234/site/'],
+    ['the page origin, another path', 'http://127.0.0.1:41234/'],
+  ])('names no frame source for a site root on %s', (_name, siteRoot) => {
+    const policy = directives(
+      appContentSecurityPolicy({
+        pageOrigin: 'http://127.0.0.1:41234',
+        appEnv: { EXPO_PUBLIC_SITE_ROOT: siteRoot },
+      }),
+    );
+    expect(policy['frame-src']).toEqual(["'none'"]);
   });
 
   it('follows a build made for other hosts', () => {
@@ -101,15 +117,28 @@ describe('served by the development backend', () => {
         const res = await nodeFetch(`${backend.url}${page}`);
         const policy = directives(res.headers.get('content-security-policy') ?? '');
         expect({ page, script: policy['script-src'] }).toEqual({ page, script: ["'self'"] });
-        expect(policy['frame-src']).toEqual([`${backend.url}/site/`]);
+        expect(policy['frame-src']).toEqual([`${backend.siteUrl}/site/`]);
       }
+      // Built from the address the backend is configured with, whatever Host is named.
+      const forged = await new Promise<string | undefined>((resolve, reject) => {
+        const request = httpRequest(`${backend.url}/`, { headers: { Host: 'evil.example' } });
+        request.on('response', (res) => {
+          res.resume();
+          resolve(res.headers['content-security-policy'] as string | undefined);
+        });
+        request.on('error', reject);
+        request.end();
+      });
+      expect(forged).toBeDefined();
+      expect(forged).not.toContain('evil.example');
+      expect(directives(forged!)['frame-src']).toEqual([`${backend.siteUrl}/site/`]);
       for (const other of [
         '/app.js',
         '/api/v1/apps/appconfig',
         '/media/images/TEAMIMAGE.jpg',
-        '/site/',
+        `${backend.siteUrl}/site/`,
       ]) {
-        const res = await nodeFetch(`${backend.url}${other}`);
+        const res = await nodeFetch(other.startsWith('http') ? other : `${backend.url}${other}`);
         expect(res.headers.get('x-content-type-options')).toBe('nosniff');
         expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
       }

@@ -1,13 +1,18 @@
 /**
  * The Content-Security-Policy of the web app's pages: exactly what the app loads. The
  * addresses come from the app's own settings (the `EXPO_PUBLIC_*` values it was built
- * with, worked out as the app works them out) and from where the page is served, never
- * from fixed ports.
+ * with, worked out as the app works them out) and from the address the app is served on
+ * as configured (never from the `Host` a request names), not from fixed ports.
  */
-import { deriveSettings, originOf, type PublicEnv } from '../src/config/settings_values';
+import {
+  deriveSettings,
+  originOf,
+  siteRootProblem,
+  type PublicEnv,
+} from '../src/config/settings_values';
 
 export interface PolicyInput {
-  /** The origin the page is served from. */
+  /** The origin the page is served from, as configured. */
   pageOrigin: string;
   /** The app's build-time values, by their full `EXPO_PUBLIC_*` names. */
   appEnv: Record<string, string | undefined>;
@@ -67,9 +72,8 @@ export function appContentSecurityPolicy({
     originOf(settings.teamsImageUrl),
     originOf(settings.teamsImageWideUrl),
   ];
-  const site = settings.siteRoot.startsWith(`${self}/`)
-    ? `${self}${new URL(settings.siteRoot).pathname}`
-    : settings.siteRoot;
+  // A site on the app's own origin is refused by the app too: no frame may show it.
+  const site = siteRootProblem(settings.siteRoot, self) ? "'none'" : settings.siteRoot;
 
   const directives: [string, string][] = [
     ['default-src', "'self'"],
@@ -88,6 +92,8 @@ export function appContentSecurityPolicy({
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'self'"],
+    // Nothing needs to show the app inside a frame of its own.
+    ['frame-ancestors', "'none'"],
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }

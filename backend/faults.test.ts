@@ -155,6 +155,22 @@ describe('admin endpoints and other pages', () => {
     expect((await catalogue()).status).toBe(200);
   });
 
+  it.each(['/%5f_admin/faults', '/%5F%5Fadmin/faults', '/__%61dmin/faults'])(
+    'treats %s as the admin path it decodes to: no CORS, no faults, the token wanted',
+    async (path) => {
+      backend.setFault({ path: 'admin', mode: '500' });
+      const res = await nodeFetch(`${backend.url}${path}`, {
+        headers: { Origin: 'https://evil.example' },
+      });
+      expect(res.status).toBe(401);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      const own = await nodeFetch(`${backend.url}${path}`, {
+        headers: { 'x-admin-token': backend.adminToken },
+      });
+      expect(own.status).toBe(200);
+    },
+  );
+
   it('refuses a rule sent with the token as anything but JSON', async () => {
     const res = await nodeFetch(`${backend.url}/__admin/faults`, {
       method: 'POST',

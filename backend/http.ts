@@ -56,7 +56,7 @@ export function errorBody(status: number, message: string): JsonObject {
 
 export function fail(
   c: C,
-  status: 400 | 401 | 403 | 404 | 409 | 415 | 500,
+  status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 500,
   message: string,
 ): Response {
   return c.json(errorBody(status, message), status);

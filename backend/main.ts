@@ -1,7 +1,7 @@
 /**
  * Command line entry of the development backend:
  *
- *   npx tsx backend/main.ts            # http://127.0.0.1:8080
+ *   npx tsx backend/main.ts            # http://127.0.0.1:8080, the site on :8090
  *   PORT=9000 STATIC_DIR=dist npx tsx backend/main.ts
  *
  * PORT (default 8080), HOST (default 127.0.0.1), STATIC_DIR (the built web app, served
@@ -36,6 +36,7 @@ async function main(): Promise<void> {
       (port > 0 ? `http://localhost:${port}` : undefined),
   });
   console.log(`ORVEL development backend on ${backend.url}`);
+  console.log(`League site stand-in on ${backend.siteUrl}/site/`);
   if (backend.publicOrigin !== backend.url) console.log(`Links name ${backend.publicOrigin}`);
   console.log(`Admin endpoints (/__admin/...): header "x-admin-token: ${backend.adminToken}"`);
   if (staticDir) console.log(`Serving the web app from ${staticDir}`);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import { SITE_PORT_OFFSET } from '../src/config/settings_values';
 import { LIVE_SEGMENT_COUNT, LIVE_SEGMENT_SECONDS, LIVE_WINDOW, livePlaylist } from './live';
 import { startBackend, type BackendHandle } from './server';
 import { client, nodeFetch } from './testClient';
@@ -195,6 +196,18 @@ describe('cross-origin requests from the web build', () => {
 });
 
 describe('league website stand-in', () => {
+  const site = (page: string) => `${backend.siteUrl}/site/${page}`;
+
+  it('has a listener of its own, beside the backend', async () => {
+    expect(new URL(backend.siteUrl).port).toBe(String(backend.port + SITE_PORT_OFFSET));
+    const home = await nodeFetch(`${backend.siteUrl}/`, { redirect: 'manual' });
+    expect([home.status, home.headers.get('location')]).toEqual([301, '/site/']);
+    // The backend's own origin serves none of the site's pages.
+    expect((await api.get('/site/about/', {})).text).not.toContain('/site/assets/site.js');
+    // And the site's origin none of the backend.
+    expect((await nodeFetch(`${backend.siteUrl}/api/v1/apps/appconfig`)).status).toBe(404);
+  });
+
   it.each([
     'about/',
     'contact-us/',
@@ -206,25 +219,27 @@ describe('league website stand-in', () => {
     'customer/account/',
     'tickets/',
   ])('serves the page %s', async (page) => {
-    const res = await api.get(`/site/${page}`, {});
+    const res = await api.get(site(page), {});
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     expect(res.text).toContain('/site/assets/site.js');
   });
 
   it('sends a page address without its final slash to the address with it', async () => {
-    const res = await nodeFetch(`${backend.url}/site/about`, { redirect: 'manual' });
+    const res = await nodeFetch(`${backend.siteUrl}/site/about`, { redirect: 'manual' });
     expect(res.status).toBe(301);
     expect(res.headers.get('location')).toBe('/site/about/');
   });
 
   it('lists articles whose addresses do not end in "blog/", and links to other hosts', async () => {
-    const blog = (await api.get('/site/blog/', {})).text;
+    const blog = (await api.get(site('blog/'), {})).text;
     const links = [...blog.matchAll(/href="([^"]+)"/g)].map((m) => m[1]);
     const articles = links.filter((l) => l.startsWith('/site/blog/') && l !== '/site/blog/');
     expect(articles.length).toBeGreaterThanOrEqual(2);
     expect(links.some((l) => /^https?:\/\//.test(l))).toBe(true);
-    for (const article of articles) expect((await api.get(article, {})).status).toBe(200);
+    for (const article of articles) {
+      expect((await api.get(backend.siteUrl + article, {})).status).toBe(200);
+    }
   });
 
   describe('page script', () => {
@@ -316,8 +331,13 @@ describe('built web app', () => {
     ['/', 200, 'text/html; charset=utf-8'],
     ['/search', 200, 'text/html; charset=utf-8'],
     ['/_expo/app.js', 200, 'text/javascript; charset=utf-8'],
-    ['/_expo/missing.js', 404, 'application/json; charset=utf-8'],
+    // A path that names no file is the app's, a dot in it or not.
+    ['/_expo/missing.js', 200, 'text/html; charset=utf-8'],
+    ['/x.js', 200, 'text/html; charset=utf-8'],
+    ['//evil.example/', 200, 'text/html; charset=utf-8'],
+    ['/site/about/', 200, 'text/html; charset=utf-8'],
     ['/api/v1/apps/unknown', 404, 'application/json; charset=utf-8'],
+    ['/media/missing.ts', 404, 'application/json; charset=utf-8'],
   ])('answers %s with %i %s', async (route, status, type) => {
     const res = await nodeFetch(web.url + route);
     await res.text();

@@ -1,18 +1,25 @@
 /**
- * Starts the development backend on a real HTTP server. Used by `backend/main.ts`
+ * Starts the development backend on real HTTP servers. Used by `backend/main.ts`
  * (`npm run backend`) and by tests, which start it in-process on a free loopback port:
  *
  *   const backend = await startBackend({ quiet: true });
  *   await fetch(`${backend.url}/api/v1/apps/catalogues?id=…`, { headers: { CUSTOMERID: … } });
  *   await backend.close();
+ *
+ * Two listeners: the backend (API, media, the web app) on `port`, and the league-site
+ * stand-in on `port` + `SITE_PORT_OFFSET`, an origin of its own, where the app looks
+ * for it by default (`siteOriginBeside`).
  */
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { getRequestListener } from '@hono/node-server';
+import type { Hono } from 'hono';
 
-import { createBackendApp, settingsFromEnv } from './app';
+import { SITE_PORT_OFFSET } from '../src/config/settings_values';
+import { createBackendApp, createSiteApp, settingsFromEnv } from './app';
+import type { Env } from './http';
 import type { SeedOptions } from './catalog';
 import type { FaultInput, FaultRule } from './faults';
 
@@ -44,6 +51,8 @@ export interface BackendHandle {
   /** e.g. "http://127.0.0.1:41234", no trailing slash. */
   url: string;
   port: number;
+  /** The league-site stand-in, e.g. "http://127.0.0.1:41244"; its pages are under /site/. */
+  siteUrl: string;
   close(): Promise<void>;
   /** Back to the seed: accounts, sessions, confirmation links, faults. */
   reset(): void;
@@ -77,50 +86,103 @@ export function startBackend(options: StartBackendOptions = {}): Promise<Backend
     now: options.now ?? Date.now,
   });
 
+  const backendServer = serverFor(app, quiet);
+  const siteServer = serverFor(createSiteApp(), quiet);
+  const host = options.host ?? '127.0.0.1';
+
+  return listenBeside(backendServer, siteServer, options.port ?? 0, host).then((port) => {
+    const shownHost = shownHostOf(options.host);
+    const url = `http://${shownHost}:${port}`;
+    publicOrigin = (publicOrigin ?? url).replace(/\/+$/, '');
+    let closing: Promise<void> | undefined;
+    return {
+      url,
+      port,
+      siteUrl: `http://${shownHost}:${port + SITE_PORT_OFFSET}`,
+      publicOrigin,
+      adminToken,
+      close() {
+        closing ??= Promise.all([stop(backendServer), stop(siteServer)]).then(() => undefined);
+        return closing;
+      },
+      reset: () => state.reset(),
+      setFault(rule) {
+        const added = state.faults.add(rule);
+        if (typeof added === 'string') throw new Error(added);
+      },
+      clearFaults: () => state.faults.clear(),
+      faults: () => state.faults.list(),
+      confirmationTokens: (email) => state.accounts.confirmationsFor(email),
+    };
+  });
+}
+
+/** The host part of the addresses handed out: a wildcard listens on loopback too. */
+function shownHostOf(host: string | undefined): string {
+  const shown = host && host !== '0.0.0.0' && host !== '::' ? host : '127.0.0.1';
+  return shown.includes(':') ? `[${shown}]` : shown;
+}
+
+function serverFor(app: Hono<Env>, quiet: boolean): Server {
   const listener = getRequestListener(app.fetch, { overrideGlobalObjects: false });
-  const server: Server = createServer((req: IncomingMessage, res: ServerResponse) => {
+  return createServer((req: IncomingMessage, res: ServerResponse) => {
     if (!quiet) logWhenDone(req, res);
     void listener(req, res);
   });
+}
 
-  return new Promise<BackendHandle>((resolve, reject) => {
+function listen(server: Server, port: number, host: string): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
     const onError = (err: Error) => reject(err);
     server.once('error', onError);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+    server.listen(port, host, () => {
       server.off('error', onError);
-      const { port } = server.address() as AddressInfo;
-      const host =
-        options.host && options.host !== '0.0.0.0' && options.host !== '::'
-          ? options.host
-          : '127.0.0.1';
-      const shownHost = host.includes(':') ? `[${host}]` : host;
-      const url = `http://${shownHost}:${port}`;
-      publicOrigin = (publicOrigin ?? url).replace(/\/+$/, '');
-      let closing: Promise<void> | undefined;
-      resolve({
-        url,
-        port,
-        publicOrigin,
-        adminToken,
-        close() {
-          closing ??= new Promise<void>((done) => {
-            server.close(() => done());
-            // Stalled requests and idle keep-alive connections would hold close() forever.
-            server.closeAllConnections();
-          });
-          return closing;
-        },
-        reset: () => state.reset(),
-        setFault(rule) {
-          const added = state.faults.add(rule);
-          if (typeof added === 'string') throw new Error(added);
-        },
-        clearFaults: () => state.faults.clear(),
-        faults: () => state.faults.list(),
-        confirmationTokens: (email) => state.accounts.confirmationsFor(email),
-      });
+      resolve((server.address() as AddressInfo).port);
     });
   });
+}
+
+function stop(server: Server): Promise<void> {
+  if (!server.listening) return Promise.resolve();
+  return new Promise<void>((done) => {
+    server.close(() => done());
+    // Stalled requests and idle keep-alive connections would hold close() forever.
+    server.closeAllConnections();
+  });
+}
+
+/** Free ports tried for the pair before giving up (port 0 only). */
+const PAIR_ATTEMPTS = 20;
+
+/**
+ * Listens with `backend` on `port` and with `site` on the port `SITE_PORT_OFFSET` above
+ * it; answers the backend's port. Port 0 picks a free port whose partner is free too.
+ */
+async function listenBeside(
+  backend: Server,
+  site: Server,
+  port: number,
+  host: string,
+): Promise<number> {
+  for (let attempt = 1; ; attempt += 1) {
+    const chosen = await listen(backend, port, host);
+    try {
+      if (chosen + SITE_PORT_OFFSET > 65535) {
+        throw Object.assign(new Error('there is no such port'), { code: 'EADDRINUSE' });
+      }
+      await listen(site, chosen + SITE_PORT_OFFSET, host);
+      return chosen;
+    } catch (error) {
+      await stop(backend);
+      const taken = (error as { code?: unknown }).code === 'EADDRINUSE';
+      if (port !== 0 || !taken || attempt >= PAIR_ATTEMPTS) {
+        throw new Error(
+          `The league-site stand-in could not listen on port ${chosen + SITE_PORT_OFFSET} ` +
+            `(the backend's port + ${SITE_PORT_OFFSET}): ${(error as Error).message}`,
+        );
+      }
+    }
+  }
 }
 
 /** One console line per request, once it has been answered (or abandoned). */

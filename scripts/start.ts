@@ -1,6 +1,7 @@
 /**
- * `npm start`: builds the web app and serves it, the stand-in backend and the league
- * site stand-in from one local port (PORT, default 8080). Works offline.
+ * `npm start`: builds the web app and serves it and the stand-in backend from one local
+ * port (PORT, default 8080), and the league site stand-in from an origin of its own on
+ * the port 10 above it. Works offline.
  *
  *   npm start                # build, then serve
  *   npm start -- --no-build  # serve the existing build in dist/
@@ -32,7 +33,11 @@ async function main(): Promise<void> {
     publicOrigin: port > 0 ? `http://localhost:${port}` : undefined,
   });
   const address = server.publicOrigin.replace('127.0.0.1', 'localhost');
-  console.log(`\nORVEL CRICKET is being served at ${address}\n(stand-in backend and league site on the same port; Ctrl+C stops)`);
+  const site = server.siteUrl.replace('127.0.0.1', 'localhost');
+  console.log(
+    `\nORVEL CRICKET is being served at ${address}\n(the stand-in backend on the same port, ` +
+      `the league site stand-in at ${site}/site/; Ctrl+C stops)`,
+  );
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -1,10 +1,10 @@
-/** The built web app (optional): its files at "/", any other page path its index.html. */
+/** The built web app (optional): its files at "/", any other path its index.html. */
 import path from 'node:path';
 
 import { Hono } from 'hono';
 
 import { appContentSecurityPolicy } from '../csp';
-import { fail, html, type C, type Env, type RouteContext } from '../http';
+import { fail, html, type Env, type RouteContext } from '../http';
 import { fileResponse, IMMUTABLE_CACHE_CONTROL, resolveFile } from '../static';
 
 /** "index-<32 hex digits>.js", "DMSans_400Regular.<32 hex digits>.ttf" */
@@ -14,12 +14,12 @@ export function webAppRoutes({ settings }: RouteContext): Hono<Env> {
   const app = new Hono<Env>();
 
   /** A page of the app, with the policy that names everything it may load. */
-  const appPage = async (c: C, file: string): Promise<Response> => {
+  const appPage = async (file: string): Promise<Response> => {
     const response = await fileResponse(file, 'no-cache');
     response.headers.set(
       'Content-Security-Policy',
       appContentSecurityPolicy({
-        pageOrigin: new URL(c.req.url).origin,
+        pageOrigin: settings.publicOrigin(),
         appEnv: settings.appEnv,
         backendOrigin: settings.publicOrigin(),
       }),
@@ -35,7 +35,7 @@ export function webAppRoutes({ settings }: RouteContext): Hono<Env> {
         return c.html(
           html(
             'ORVEL development backend',
-            'The API is under /api/v1/apps/, media under /media/, the league website under /site/. Set STATIC_DIR to serve the built web app here.',
+            'The API is under /api/v1/apps/ and media under /media/; the league website stand-in is served on a port of its own. Set STATIC_DIR to serve the built web app here.',
           ),
         );
       }
@@ -43,18 +43,18 @@ export function webAppRoutes({ settings }: RouteContext): Hono<Env> {
     }
     const file = await resolveFile(staticDir, pathname);
     if (file) {
-      if (file.endsWith('.html')) return appPage(c, file);
+      if (file.endsWith('.html')) return appPage(file);
       // The build names its scripts and assets by a digest of their content.
       return fileResponse(
         file,
         CONTENT_DIGEST.test(path.basename(file)) ? IMMUTABLE_CACHE_CONTROL : 'public, max-age=300',
       );
     }
-    const ext = path.extname(pathname);
-    if (ext && ext !== '.html') return fail(c, 404, 'Not found');
+    // Any other path is one of the app's own (a dot in it, "/x.js" or "//evil.example/",
+    // names no file either): the app shows it, or its home.
     const index = await resolveFile(staticDir, '/index.html');
     if (!index) return fail(c, 404, 'Not found');
-    return appPage(c, index);
+    return appPage(index);
   });
 
   return app;

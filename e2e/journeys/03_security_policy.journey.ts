@@ -6,7 +6,7 @@ import { expectNoConsoleErrors, type Journey } from '../journey';
  * the league site in a frame) and nothing else.
  */
 /** Runs in the page: loads one of each kind of thing the app loads, then tries another host. */
-const PROBE = `async ({ base, placeholderBase }) => {
+const PROBE = `async ({ base, site, placeholderBase }) => {
   const violations = [];
   document.addEventListener('securitypolicyviolation', (event) => {
     violations.push(event.effectiveDirective + ' ' + event.blockedURI);
@@ -45,29 +45,37 @@ const PROBE = `async ({ base, placeholderBase }) => {
   results.siteFrame = await new Promise((resolve) => {
     const frame = document.createElement('iframe');
     frame.onload = () => resolve(true);
-    frame.src = base + '/site/about/';
+    frame.src = site + '/site/about/';
     document.body.appendChild(frame);
     setTimeout(() => resolve(false), 5000);
   });
   const allowedViolations = [...violations];
   results.foreignFetchRefused = await fetch('http://elsewhere.invalid/x').then(() => false, () => true);
+  // Only the league site may be framed: not even a page of the app's own origin.
+  const ownFrame = document.createElement('iframe');
+  ownFrame.src = base + '/about/';
+  document.body.appendChild(ownFrame);
   await new Promise((resolve) => setTimeout(resolve, 200));
   return { results, allowedViolations, violations };
 }`;
 
 const journey: Journey = {
   name: 'the security policy allows what the app loads and refuses other hosts',
-  async run({ page, baseUrl, consoleErrors }) {
+  async run({ page, baseUrl, server, consoleErrors }) {
     const response = await page.goto(baseUrl, { waitUntil: 'load' });
     const policy = response?.headers()['content-security-policy'] ?? '';
-    if (!policy.includes("script-src 'self'")) {
+    if (!policy.includes("script-src 'self'") || !policy.includes("frame-ancestors 'none'")) {
       throw new Error(`The app page came without its policy: ${JSON.stringify(policy)}`);
     }
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
 
     const placeholder = baseUrl.replace('127.0.0.1', 'placeholder.localhost');
     // Sent as text: the test runner's compiler would add helpers the page does not have.
-    const args = JSON.stringify({ base: baseUrl, placeholderBase: placeholder });
+    const args = JSON.stringify({
+      base: baseUrl,
+      site: server.siteUrl,
+      placeholderBase: placeholder,
+    });
     const outcome = (await page.evaluate(`(${PROBE})(${args})`)) as {
       results: Record<string, boolean>;
       allowedViolations: string[];
@@ -86,8 +94,17 @@ const journey: Journey = {
         `A request to another host was not refused: ${outcome.violations.join(', ')}`,
       );
     }
-    // The refusal above is the one console error this journey causes on purpose.
-    expectNoConsoleErrors(consoleErrors.filter((line) => !line.includes('elsewhere.invalid')));
+    if (!outcome.violations.some((line) => line.startsWith(`frame-src ${baseUrl}/about/`))) {
+      throw new Error(
+        `A frame of the app's own origin was allowed: ${outcome.violations.join(', ')}`,
+      );
+    }
+    // The refusals above are the console errors this journey causes on purpose.
+    expectNoConsoleErrors(
+      consoleErrors.filter(
+        (line) => !line.includes('elsewhere.invalid') && !line.includes(`${baseUrl}/about/`),
+      ),
+    );
   },
 };
 

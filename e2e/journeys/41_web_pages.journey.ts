@@ -1,3 +1,8 @@
+/**
+ * The league's pages in the browser's frame, on the site's own origin: what a browser
+ * lets the app see and do there. The pages' link rules themselves are one function,
+ * tabled in src/views/web_page.test.tsx.
+ */
 import type { Frame, Page } from 'playwright-core';
 
 import { expectNoConsoleErrors, type Journey } from '../journey';
@@ -25,16 +30,21 @@ async function siteFrame(page: Page, path: string): Promise<Frame> {
   );
 }
 
-function frameElementUrl(page: Page): Promise<string> {
-  return page
-    .locator('iframe')
-    .evaluate((el) => (el as HTMLIFrameElement).contentWindow!.location.href);
+function frameUrl(page: Page): string {
+  return (
+    page
+      .frames()
+      .find((f) => f !== page.mainFrame())
+      ?.url() ?? '(no frame)'
+  );
 }
 
-async function expectStays(page: Page, path: string, what: string): Promise<void> {
+/** The frame went somewhere by itself and is back on `path` a moment later. */
+async function expectSentBack(page: Page, path: string, what: string): Promise<Frame> {
   await page.waitForTimeout(700);
-  const now = await frameElementUrl(page);
-  if (!now.endsWith(path)) throw new Error(`${what}: the frame went to ${now}`);
+  const frame = await siteFrame(page, path).catch(() => null);
+  if (!frame) throw new Error(`${what}: the frame stayed at ${frameUrl(page)}`);
+  return frame;
 }
 
 async function expectSnackBar(page: Page, text: RegExp | string): Promise<void> {
@@ -47,39 +57,43 @@ async function leave(page: Page): Promise<void> {
 }
 
 const journey: Journey = {
-  name: 'web pages: News keeps to its page, the Toaster channel, the account page, Standings forgets its storage',
-  async run({ page, baseUrl, consoleErrors }) {
+  name: "web pages on the site's origin: the first page, links sent back, the Toaster channel, Standings follows",
+  async run({ page, baseUrl, server, consoleErrors }) {
     await page.goto(baseUrl, { waitUntil: 'load' });
     await page.getByRole('tab', { name: 'More', exact: true }).waitFor({ timeout: 30000 });
 
-    // News: an address ending in "blog/" is followed, an article's is refused.
+    // News: its page, from the site's own origin, in a frame that reaches nothing past it.
     await openFromMenu(page, 'News');
     let frame = await siteFrame(page, '/site/blog/');
-    await frame.getByRole('link', { name: 'Team blogs' }).click();
-    frame = await siteFrame(page, '/site/team-blog/');
-    await frame.getByRole('heading', { name: 'Team blogs' }).waitFor();
-    // Having moved, the frame can go back: the in-page back button shows and works.
-    await page.getByRole('button', { name: 'Previous page' }).click();
-    frame = await siteFrame(page, '/site/blog/');
-    await page.getByRole('button', { name: 'Previous page' }).waitFor({ state: 'hidden' });
+    if (!frame.url().startsWith(`${server.siteUrl}/`)) {
+      throw new Error(`The site is not on its own origin: ${frame.url()}`);
+    }
+    const sandbox = await page.locator('iframe').getAttribute('sandbox');
+    if (sandbox !== 'allow-scripts allow-forms') {
+      throw new Error(`The frame is sandboxed as "${sandbox}"`);
+    }
+    await frame.getByRole('heading', { name: 'News' }).waitFor();
+
+    // The app cannot see where a page of another origin goes: every link the page
+    // follows by itself is sent back, an article's, another site's and one to an address
+    // the rules would allow alike, and so is a script moving the page.
     await frame.getByRole('link', { name: 'Opening night: Royals edge Titans' }).click();
-    await expectStays(page, '/site/blog/', 'an article link on News');
-    await frame.getByRole('link', { name: 'Our video channel', exact: true }).click();
-    await expectStays(page, '/site/blog/', "another site's link on News");
-    // A page script that moves the page itself is sent back as soon as it lands.
+    frame = await expectSentBack(page, '/site/blog/', 'an article link on News');
+    await frame.getByRole('link', { name: 'Team blogs' }).click();
+    frame = await expectSentBack(page, '/site/blog/', 'a link ending in "blog/" on News');
     await frame.evaluate(() => {
       window.location.href = '/site/tickets/';
     });
-    await page.waitForTimeout(300);
-    await siteFrame(page, '/site/blog/');
-    await expectStays(page, '/site/blog/', 'a script moving News');
+    frame = await expectSentBack(page, '/site/blog/', 'a script moving News');
+    if (await page.getByTestId('web-page-not-shown').count()) {
+      throw new Error('Links followed now and then made the page give up');
+    }
 
     // The strip over the site's header answers instead of the site.
     await page.mouse.click(200, 60);
     await expectSnackBar(page, 'This area is not accessible through mobile app');
 
     // A page script's message on the "Toaster" channel shows as a snack bar.
-    frame = await siteFrame(page, '/site/blog/');
     await frame.getByRole('button', { name: 'Share' }).click();
     await expectSnackBar(page, /Link copied|Share this page/);
     // A message from anything but the frame is not taken.
@@ -92,35 +106,21 @@ const journey: Journey = {
     }
     await leave(page);
 
-    // Standings follows every link; the account page sends it back to the standings.
+    // Standings follows every link; the in-page back button returns to its page.
     await openFromMenu(page, 'Team\u00A0Standing');
     frame = await siteFrame(page, '/site/team-standing/');
+    // The sandbox leaves the site no storage: every visit is the first.
     await frame.getByText('This is your first look at the table.').waitFor();
     await frame.getByRole('link', { name: 'My Account' }).click();
-    frame = await siteFrame(page, '/site/team-standing/');
-    await frame.getByText(/You last looked at the table on/).waitFor();
-    const appKeys = await page.evaluate(() => Object.keys(window.localStorage).sort());
-    if (!appKeys.includes('orvel.standing.lastViewed')) {
-      throw new Error(`The site's key is not in local storage: ${appKeys.join(', ')}`);
-    }
-    await leave(page);
-
-    // Closed, it forgot what the site stored, and only that.
-    const after = await page.evaluate(() => Object.keys(window.localStorage).sort());
-    const expected = appKeys.filter(
-      (key) => key !== 'orvel.standing.lastViewed' && !key.startsWith('orvel.webview.'),
-    );
-    if (
-      JSON.stringify(after.filter((key) => expected.includes(key))) !== JSON.stringify(expected) ||
-      after.includes('orvel.standing.lastViewed')
-    ) {
-      throw new Error(
-        `Local storage after closing: ${after.join(', ')} (before: ${appKeys.join(', ')})`,
-      );
-    }
-    await openFromMenu(page, 'Team\u00A0Standing');
+    frame = await siteFrame(page, '/site/customer/account/');
+    await page.getByRole('button', { name: 'Previous page' }).click();
     frame = await siteFrame(page, '/site/team-standing/');
     await frame.getByText('This is your first look at the table.').waitFor();
+    await page.getByRole('button', { name: 'Previous page' }).waitFor({ state: 'hidden' });
+    const appKeys = await page.evaluate(() => Object.keys(window.localStorage));
+    if (appKeys.some((key) => key.startsWith('orvel.standing'))) {
+      throw new Error(`The site wrote to the app's storage: ${appKeys.join(', ')}`);
+    }
     await leave(page);
 
     await page.waitForTimeout(300);

@@ -1,7 +1,8 @@
 /**
  * Broken streams, each in a context and backend of its own, side by side: a master
  * playlist answering 404, a segment answering 404 mid-stream (once: hls.js gets past it;
- * for good: the error display, then Retry once the segment is back), a live playlist
+ * for good: the error display, then Retry once the segment is back), playlists whose
+ * segments have no usable duration (the no-progress watchdog), a live playlist
  * that stalls (once: playback goes on; for good: the error display, then Retry), and a
  * stream address that is the text "null". In every case the player closes, back to the
  * home screen in portrait. Outcomes go to e2e/artifacts/broken_streams.json.
@@ -117,13 +118,34 @@ const CASES: StreamCase[] = [
       env.backend.setFault({ path: 'seg_002.ts', mode: '404' });
       await clickCard(env.page, FREE_VOD_CARD);
       await playerOutcome(env.page);
-      const shownAfter = await waitForError(env, 120000);
+      const shownAfter = await waitForError(env, 60000);
       const stoppedAt = (await video(env.page)).time;
       env.backend.clearFaults();
       await retry(env);
       await playsPast(env, 6.5);
       await closesToHome(env);
       return `plays the first segments, then "${VIDEO_ERROR}" (${shownAfter} ms after the picture, at ${stoppedAt.toFixed(1)} s); Retry once back: plays on past it; closes to home in portrait`;
+    },
+  },
+  {
+    name: 'a playlist whose segments have no usable duration',
+    provoked: [],
+    async run(env) {
+      await openHome(env);
+      // Every rendition's playlist gives its segments NaN seconds: nothing ever plays.
+      const broken = '**/media/vod/*/index.m3u8';
+      await env.page.route(broken, async (route) => {
+        const original = await route.fetch();
+        const text = (await original.text()).replace(/#EXTINF:[^,]*,/g, '#EXTINF:NaN,');
+        await route.fulfill({ response: original, body: text });
+      });
+      await clickCard(env.page, FREE_VOD_CARD);
+      const shownAfter = await waitForError(env, 40000);
+      await env.page.unroute(broken);
+      await retry(env);
+      await playsPast(env, 1);
+      await closesToHome(env);
+      return `no progress while it should play: "${VIDEO_ERROR}" after ${Math.round(shownAfter / 1000)} s; Retry once the playlists are whole: plays; closes to home in portrait`;
     },
   },
   {
@@ -149,12 +171,12 @@ const CASES: StreamCase[] = [
       await clickCard(env.page, FREE_LIVE_CARD);
       await playsPast(env, 1);
       env.backend.setFault({ path: '/media/live/live.m3u8', mode: 'stall' });
-      const shownAfter = await waitForError(env, 180000);
+      const shownAfter = await waitForError(env, 60000);
       env.backend.clearFaults();
       await retry(env);
       await playsPast(env, (await video(env.page)).time + 2, 30000);
       await closesToHome(env);
-      return `the buffer runs out, hls.js and the player's two reloads give up: "${VIDEO_ERROR}" after ${Math.round(shownAfter / 1000)} s; Retry once it answers: plays; closes to home in portrait`;
+      return `the buffer runs out and nothing moves for 20 s: "${VIDEO_ERROR}" after ${Math.round(shownAfter / 1000)} s; Retry once it answers: plays; closes to home in portrait`;
     },
   },
   {
@@ -191,7 +213,7 @@ const CASES: StreamCase[] = [
 ];
 
 const journey: Journey = {
-  name: 'broken streams: playlist and segment 404, stalled live playlist, a "null" address; Retry, and the player always closes',
+  name: 'broken streams: playlist and segment 404, no usable durations, stalled live playlist, a "null" address; Retry, and the player always closes',
   run: ({ page }) =>
     runCaseTable(page, {
       artifact: 'broken_streams',

@@ -14,9 +14,11 @@ import { FetchDataException } from '../utils/exceptions';
 import {
   getPlaybackUrl,
   loginWithParameters,
+  MAX_USER_TOKEN_LENGTH,
   registerWithParameters,
   resendVerification,
   ServerAnswerError,
+  UNSENDABLE_TOKEN_TEXT,
   type RegisterEmailBody,
   type RegisterTelephoneBody,
 } from './accounts';
@@ -324,6 +326,57 @@ describe('registerWithParameters', () => {
     expect(stored()).toEqual(before.stored);
     expect(session()).toEqual({ username: before.username, userToken: before.userToken });
   });
+});
+
+describe('user tokens that cannot go into a header', () => {
+  const body = { username: 'fan@orvel.test', password: DIGEST };
+  const shapes = [
+    ['a line break', 'user-token\r\nX-Injected: 1', false],
+    ['a space', 'Bearer user-token', false],
+    ['a character above ASCII', 'user-tøken', false],
+    ['a control character', 'user\u0007token', false],
+    ['1 MB of it', 't'.repeat(1024 * 1024), false],
+    ['4096 characters', 't'.repeat(MAX_USER_TOKEN_LENGTH), true],
+    ['visible ASCII symbols', '!~{}[]=+/.-_', true],
+  ] as const;
+
+  it.each(shapes)('sign-in answered with %s', async (_case, token, sendable) => {
+    answer = { body: { response: { user_token: token } } };
+    const before = signedInBefore();
+    const outcome = await loginWithParameters(body).then(
+      (result) => result.status,
+      (error: Error) => error.message,
+    );
+    if (sendable) {
+      expect(outcome).toBe('success');
+      expect(secureValues.get('tokenlogin')).toBe(token);
+      return;
+    }
+    expect(outcome).toBe(UNSENDABLE_TOKEN_TEXT);
+    expect(session()).toEqual({ username: 'fan@orvel.test', userToken: before.userToken });
+    expect(stored()).toEqual(before.stored);
+    // The next request still goes out, with the token the session had.
+    await getPlaybackUrl(`${origin}/files`);
+    expect(seen.at(-1)!.headers.authorization).toBe(OLD_TOKEN);
+  });
+
+  it.each(shapes.filter(([, , sendable]) => !sendable))(
+    'registration answered with %s fails before changing anything',
+    async (_case, token) => {
+      answer = { body: { status: true, user_token: token } };
+      const before = signedInBefore();
+      await expect(
+        registerWithParameters({
+          first_name: 'Asha',
+          last_name: 'Rao',
+          password: DIGEST,
+          telephone: '+919876500000',
+        }),
+      ).rejects.toThrow(UNSENDABLE_TOKEN_TEXT);
+      expect(stored()).toEqual(before.stored);
+      expect(session()).toEqual({ username: before.username, userToken: before.userToken });
+    },
+  );
 });
 
 describe('getPlaybackUrl', () => {

@@ -59,6 +59,22 @@ export type ResultMap =
 /** A registration answer that carries "status", handed back as the backend sent it. */
 export type RegisterAnswer = JsonObject & { status: unknown };
 
+/** The longest user token the app keeps: far above any real one, far below a header limit. */
+export const MAX_USER_TOKEN_LENGTH = 4096;
+
+/**
+ * Whether a user token can go into the "Authorization" header of every request: visible
+ * ASCII only (no space, no line break, no control character) and at most
+ * `MAX_USER_TOKEN_LENGTH` long. The empty text, no token at all, can.
+ */
+export function isSendableToken(token: string): boolean {
+  return token.length <= MAX_USER_TOKEN_LENGTH && /^[\x21-\x7e]*$/.test(token);
+}
+
+/** Why a sign-in or registration whose answer holds such a token failed. */
+export const UNSENDABLE_TOKEN_TEXT =
+  'The sign-in could not be completed: the server answered with a token the app cannot use. Please try again later.';
+
 export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
 export const LOGIN_FAILED_MESSAGE = 'Login failed!';
 export const REGISTER_FAILED_MESSAGE = 'Some error occoured!';
@@ -101,6 +117,17 @@ function optionalText(record: JsonObject, key: string, where: string): string | 
   return value;
 }
 
+/**
+ * The answer's "user_token": text or absent, and one that can be sent. One that cannot
+ * would fail every request that carries it, so it fails this answer instead.
+ */
+function userTokenOf(record: JsonObject, where: string): string | undefined {
+  const token = optionalText(record, 'user_token', where);
+  if (token !== undefined && !isSendableToken(token))
+    throw new JsonReadError(UNSENDABLE_TOKEN_TEXT);
+  return token;
+}
+
 /** Reloads a catalogue that is still empty now that the user is known; nobody waits for it. */
 function restartCatalogue(): void {
   const report = (error: unknown) =>
@@ -129,7 +156,7 @@ export async function loginWithParameters(body: LoginBody): Promise<ResultMap> {
   }
   optionalText(response, 'name', 'sign-in');
   optionalText(response, 'id', 'sign-in');
-  const userToken = optionalText(response, 'user_token', 'sign-in');
+  const userToken = userTokenOf(response, 'sign-in');
   const tokenBefore = user.userToken;
   user.userToken = userToken;
 
@@ -157,7 +184,7 @@ export async function registerWithParameters(
   }
 
   // Read before anything changes: a malformed token leaves the session and the store as they were.
-  const userToken = optionalText(answer, 'user_token', 'registration');
+  const userToken = userTokenOf(answer, 'registration');
   const username = 'username' in body ? body.username : undefined;
   const user = User.instance;
   const before = { userToken: user.userToken, username: user.username };

@@ -66,6 +66,13 @@ export interface Settings {
 export const NATIVE_DEFAULT_BASE = 'http://10.0.2.2:8080';
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
 
+/**
+ * The league-site stand-in listens on the backend's port plus this, so that its pages
+ * have an origin of their own (a page on the app's origin could read the app's storage).
+ * Not 1: Metro's development server takes the port after the backend's (8081).
+ */
+export const SITE_PORT_OFFSET = 10;
+
 function value(raw: string | undefined): string | undefined {
   const trimmed = raw?.trim();
   return trimmed ? trimmed : undefined;
@@ -113,6 +120,23 @@ function defaultPlaceholderImageUrl(base: string): string {
   return `${scheme}//placeholder.localhost${port}/1920x1080/a1a1a1/fff`;
 }
 
+/**
+ * The origin of the league-site stand-in beside a backend: the same scheme and host on the
+ * backend's port plus `SITE_PORT_OFFSET`. Undefined for an address that does not parse.
+ */
+export function siteOriginBeside(baseUrl: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(baseUrl);
+  } catch {
+    return undefined;
+  }
+  const port = url.port ? Number(url.port) : url.protocol === 'https:' ? 443 : 80;
+  if (port + SITE_PORT_OFFSET > 65535) return undefined;
+  url.port = String(port + SITE_PORT_OFFSET);
+  return originOf(url.href);
+}
+
 function positiveInteger(raw: string | undefined, fallback: number): number {
   const text = value(raw);
   if (text === undefined || !/^\d+$/.test(text)) return fallback;
@@ -124,7 +148,9 @@ export function deriveSettings(env: PublicEnv, context: RunContext): Settings {
   const baseUrl = stripTrailingSlash(
     value(env.BASE_URL) ?? (context.web ? context.pageOrigin : undefined) ?? NATIVE_DEFAULT_BASE,
   );
-  const siteRoot = withSlash(value(env.SITE_ROOT) ?? `${baseUrl}/site/`);
+  const siteRoot = withSlash(
+    value(env.SITE_ROOT) ?? `${siteOriginBeside(baseUrl) ?? baseUrl}/site/`,
+  );
   const baseOrigin = originOf(baseUrl);
   const listed = parseOrigins(env.API_ORIGINS);
   return {
@@ -183,5 +209,21 @@ export function insecureBackendProblem(
   return (
     `This release build talks to its backend only over https, but its base URL is ` +
     `${url.protocol}//${url.host}: set EXPO_PUBLIC_BASE_URL to an https address`
+  );
+}
+
+/**
+ * Why the league site's pages must not be shown from `siteRoot`, or undefined when they
+ * may: a site on the app's own origin (in a browser, the page's) could read the app's
+ * storage, and with it the stored sign-in, whatever the frame's sandbox says.
+ */
+export function siteRootProblem(
+  siteRoot: string,
+  appOrigin: string | undefined,
+): string | undefined {
+  if (appOrigin === undefined || originOf(siteRoot) !== appOrigin) return undefined;
+  return (
+    `The league site's root ${siteRoot} is on the app's own origin, where its pages could ` +
+    `read the app's stored sign-in: set EXPO_PUBLIC_SITE_ROOT to an address on another origin`
   );
 }

@@ -1,8 +1,8 @@
 /**
  * In a browser the diagnostic lines are written when the page is idle: none while the
  * code that logs them runs, none of the start's before the first screen is painted (or
- * a while has passed), all of them afterwards, in order, and at once when the page is
- * hidden.
+ * a while has passed), all of them afterwards, in order, in slices that each take a task
+ * of their own, and at once when the page is hidden.
  */
 type IdleCallback = () => void;
 
@@ -67,6 +67,60 @@ describe('diagnostic lines in a browser', () => {
       jest.advanceTimersByTime(1);
       idle.shift()!();
       expect(written).toEqual(['signing in']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('are written in slices of a few milliseconds, each in a task of its own, in order', () => {
+    jest.useFakeTimers();
+    try {
+      const { module, firstScreen, idle } = loadWithIdleQueue();
+      // The console takes 3 ms a line, as a browser's does for a long one.
+      jest.mocked(console.log).mockImplementation((line: string) => {
+        written.push(line);
+        jest.advanceTimersByTime(3);
+      });
+      const lines = Array.from({ length: 40 }, (_, i) => `line ${i}`);
+      for (const line of lines) module.writeLine(line);
+      firstScreen.markFirstScreenShown();
+      const slices: number[] = [];
+      while (idle.length > 0) {
+        const started = performance.now();
+        const before = written.length;
+        idle.shift()!();
+        slices.push(written.length - before);
+        // No slice runs on much past its share: at most one line after it was used up.
+        expect(performance.now() - started).toBeLessThanOrEqual(module.SLICE_MS + 3);
+      }
+      expect(written).toEqual(lines);
+      expect(slices.length).toBeGreaterThanOrEqual(Math.ceil((40 * 3) / (module.SLICE_MS + 3)));
+      expect(Math.max(...slices)).toBe(Math.ceil(module.SLICE_MS / 3));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('write what is left at once when the page is hidden in the middle of the slices', () => {
+    jest.useFakeTimers();
+    try {
+      const { module, firstScreen, idle, listeners } = loadWithIdleQueue();
+      jest.mocked(console.log).mockImplementation((line: string) => {
+        written.push(line);
+        jest.advanceTimersByTime(5);
+      });
+      for (let i = 0; i < 10; i += 1) module.writeLine(`line ${i}`);
+      firstScreen.markFirstScreenShown();
+      idle.shift()!();
+      expect(written).toEqual(['line 0', 'line 1']);
+      listeners.get('pagehide')!();
+      expect(written).toHaveLength(10);
+      // The slice still asked for finds nothing left; a new line starts a new round.
+      idle.shift()?.();
+      module.writeLine('after');
+      idle.shift()!();
+      expect(written.at(-1)).toBe('after');
+      expect(written).toHaveLength(11);
     } finally {
       jest.useRealTimers();
     }

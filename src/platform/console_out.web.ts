@@ -4,30 +4,56 @@
  * developer tools), which for the catalogue's long lines costs tens of milliseconds while
  * the first screen is being drawn. So the lines of the start wait until the home's first
  * screen has been painted (at most `FIRST_SCREEN_LATEST_MS`); after that a line waits at
- * most `LATEST_MS` for an idle moment. All are written at once when the page is hidden
- * or closed.
+ * most `LATEST_MS` for an idle moment. They are written in slices of at most `SLICE_MS`,
+ * each in a task of its own, so that a flood of lines (a catalogue of thousands of items)
+ * never holds the page for long. All are written at once when the page is hidden or
+ * closed.
  */
 import { afterFirstScreenOrAfter } from './first_screen_shown';
 
 const LATEST_MS = 250;
 export const FIRST_SCREEN_LATEST_MS = 1500;
+/** How long one task may spend writing lines before it lets the page go on. */
+export const SLICE_MS = 8;
 
-const waiting: string[] = [];
+/** Lines not yet written; those before `next` are. */
+let waiting: string[] = [];
+let next = 0;
 let scheduled = false;
 
+function writeWhile(goOn: () => boolean): void {
+  while (next < waiting.length && goOn()) {
+    const line = waiting[next];
+    next += 1;
+    console.log(line);
+  }
+  if (next >= waiting.length) {
+    waiting = [];
+    next = 0;
+  }
+}
+
+/** Writes every waiting line now, in order. */
 export function flushLines(): void {
   scheduled = false;
-  const lines = waiting.splice(0);
-  for (const line of lines) console.log(line);
+  writeWhile(() => true);
+}
+
+/** Writes waiting lines for at most `SLICE_MS`, then leaves the rest to a later task. */
+function writeSlice(): void {
+  scheduled = false;
+  const started = performance.now();
+  writeWhile(() => performance.now() - started < SLICE_MS);
+  if (next < waiting.length) schedule();
 }
 
 let startPassed = false;
 
 function whenIdle(): void {
   if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(flushLines, { timeout: LATEST_MS });
+    requestIdleCallback(writeSlice, { timeout: LATEST_MS });
   } else {
-    setTimeout(flushLines, 0);
+    setTimeout(writeSlice, 0);
   }
 }
 

@@ -15,6 +15,7 @@ import {
 
 export {
   InvalidHeaderError,
+  RequestAbortedError,
   TransportError,
   type HttpRequest,
   type HttpResponse,

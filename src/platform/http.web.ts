@@ -2,6 +2,7 @@ import { sendWith, type HttpRequest, type HttpResponse } from './http_shared';
 
 export {
   InvalidHeaderError,
+  RequestAbortedError,
   TransportError,
   type HttpRequest,
   type HttpResponse,

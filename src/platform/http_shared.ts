@@ -2,6 +2,12 @@
  * The part of the HTTP adapter both platforms share: checking a request before it leaves,
  * the time limit, reading the body as bytes, and sorting a request that never produced a
  * response into a socket-level failure or any other.
+ *
+ * Redirects are not followed here: a 3xx answer is handed back as it is, so that the
+ * request layer decides at every hop what goes on (the API key and the user token only
+ * to the backend's own origins). Where the platform hides a redirect's target (a
+ * browser's `redirect: "manual"` answers with an opaque response), the request ends
+ * without a response.
  */
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -14,6 +20,8 @@ export interface HttpRequest {
    * abandoned as a socket-level failure. No limit when absent.
    */
   timeoutMs?: number;
+  /** Cancels the request: it then fails with `RequestAbortedError`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -46,6 +54,14 @@ export class InvalidHeaderError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'InvalidHeaderError';
+  }
+}
+
+/** The request was cancelled by its sender (`HttpRequest.signal`); nobody waits for it. */
+export class RequestAbortedError extends Error {
+  constructor() {
+    super('The request was cancelled');
+    this.name = 'RequestAbortedError';
   }
 }
 
@@ -154,7 +170,7 @@ export function classifyNativeFetchFailure(error: unknown): TransportFailure {
 
 export async function sendWith(
   fetchImpl: typeof fetch,
-  { method, url, headers, body, timeoutMs }: HttpRequest,
+  { method, url, headers, body, timeoutMs, signal }: HttpRequest,
   classify: FailureClassifier = classifyFetchFailure,
 ): Promise<HttpResponse> {
   try {
@@ -163,8 +179,13 @@ export async function sendWith(
     throw new TransportError('other', 'The request address is not a valid URL');
   }
   checkHeaders(headers);
+  if (signal?.aborted) throw new RequestAbortedError();
 
   const controller = new AbortController();
+  const cancel = () => controller.abort();
+  signal?.addEventListener('abort', cancel);
+  const failure = (error: unknown, message: string) =>
+    signal?.aborted ? new RequestAbortedError() : new TransportError(classify(error), message);
   const exchange = (async (): Promise<HttpResponse> => {
     let response: Response;
     try {
@@ -173,23 +194,27 @@ export async function sendWith(
         headers: headers.map(([name, value]) => [name, value] as [string, string]),
         body: body as BodyInit | undefined,
         signal: controller.signal,
+        redirect: 'manual',
       });
     } catch (error) {
-      throw new TransportError(classify(error), 'The request failed before a response');
+      throw failure(error, 'The request failed before a response');
+    }
+    if (response.type === 'opaqueredirect') {
+      throw new TransportError('other', 'The answer is a redirect whose target is hidden');
     }
     let bytes: Uint8Array;
     try {
       bytes = new Uint8Array(await response.arrayBuffer());
     } catch (error) {
       // The connection broke while the body was arriving.
-      throw new TransportError(classify(error), 'The response body was cut off');
+      throw failure(error, 'The response body was cut off');
     }
     const responseHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       responseHeaders[name.toLowerCase()] = value;
     });
     return { status: response.status, headers: responseHeaders, bytes };
-  })();
+  })().finally(() => signal?.removeEventListener('abort', cancel));
   if (timeoutMs === undefined) return exchange;
 
   let timer: ReturnType<typeof setTimeout> | undefined;

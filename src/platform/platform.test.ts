@@ -11,6 +11,7 @@ import {
   classifyFetchFailure,
   classifyNativeFetchFailure,
   InvalidHeaderError,
+  RequestAbortedError,
   sendWith,
   TransportError,
 } from './http_shared';
@@ -164,6 +165,41 @@ describe('sendWith', () => {
       timeoutMs: 150,
     });
     await expect(sent).rejects.toMatchObject({ name: 'TransportError', kind: 'socket' });
+  });
+
+  it('hands a redirect back as it is, and ends one whose target the platform hides', async () => {
+    reply = (res) => {
+      res.writeHead(302, { Location: '/elsewhere' });
+      res.end();
+    };
+    const response = await sendWith(nodeFetch, { method: 'GET', url: `${origin}/r`, headers: [] });
+    expect([response.status, response.headers.location]).toEqual([302, '/elsewhere']);
+    // A browser's answer to redirect: "manual".
+    const opaque = { type: 'opaqueredirect', status: 0 } as Response;
+    const sent = sendWith(async () => opaque, { method: 'GET', url: `${origin}/r`, headers: [] });
+    await expect(sent).rejects.toMatchObject({ name: 'TransportError', kind: 'other' });
+  });
+
+  it('fails a cancelled request as cancelled, not as the network', async () => {
+    reply = () => undefined; // never answers
+    const controller = new AbortController();
+    const sent = sendWith(nodeFetch, {
+      method: 'GET',
+      url: `${origin}/stall`,
+      headers: [],
+      timeoutMs: 5000,
+      signal: controller.signal,
+    });
+    setTimeout(() => controller.abort(), 20);
+    await expect(sent).rejects.toBeInstanceOf(RequestAbortedError);
+    await expect(
+      sendWith(nodeFetch, {
+        method: 'GET',
+        url: `${origin}/x`,
+        headers: [],
+        signal: controller.signal,
+      }),
+    ).rejects.toBeInstanceOf(RequestAbortedError);
   });
 
   it('lets an answer within the time limit through', async () => {

@@ -1,28 +1,31 @@
 /**
- * The league's pages in a browser: an <iframe> that holds the app's navigation policy for
- * pages served from the app's own origin (as the stand-in serves the site).
+ * The league's pages in a browser: an <iframe> on the site's own origin, sandboxed with
+ * scripts and forms only. Without `allow-same-origin` its pages get an origin of no one
+ * (they can reach neither the app's window nor its storage, nor keep storage of their
+ * own); without `allow-top-navigation` and `allow-popups` they can neither replace the
+ * app nor open windows.
  *
- * - Links, forms and `window.open` in the shown page are checked before they navigate;
- *   what the policy refuses does not happen. Navigations the frame cannot catch in time
- *   (a page script assigning `location`, a redirect) are checked when they land and, when
- *   refused, the frame goes straight back to the last page it was allowed to show.
- * - The frame keeps its own list of the pages it showed and moves with
- *   `location.replace`, so it adds nothing to the browser's history: the browser's back
- *   button stays the app's, and the in-page back button walks that list.
+ * What the app can see of such a frame is that it loaded something, not what:
+ *
+ * - The app's own loads (the first page, `loadUrl`, going back) land where it sent them.
+ * - Any other load was the page's own navigation to an address the app cannot read. The
+ *   screen's policy is asked about it as `null`: followed, it stays; refused, the frame is
+ *   sent back to the last page the app knows. A page that keeps leaving (a refresh to a
+ *   refused address) is sent back at most `REFUSALS_IN_A_ROW` times in a row; then the
+ *   screen is told (`onGaveUp`) and the frame is left alone.
  * - The "Toaster" channel: page scripts post `{channel: "Toaster", message}` to the app's
- *   window; only messages from this frame and from the site's origin are taken.
- * - The frame is sandboxed without top navigation or pop-ups, so a page cannot replace
- *   the app or open windows around the policy.
+ *   window; only messages from this frame's window, whose origin is opaque, are taken.
  *
- * A page of another site (another origin) cannot be watched: see the README.
+ * The frame moves with `location.replace`, so the app's own moves add nothing to the
+ * browser's history; the in-page back button walks the frame's own list of pages.
  */
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isJsonObject } from '../utils/json';
 import { log } from '../utils/log';
-import { forgetSiteStorage, watchSiteStorage } from './site_storage.web';
 import {
+  RefusalStreak,
   TOASTER_CHANNEL,
   addressForLog,
   type PageWebViewComponent,
@@ -30,52 +33,11 @@ import {
   type PageWebViewProps,
 } from './web_view_shared';
 
-/** The window of a page on the app's own origin, with its own DOM classes. */
-type FrameWindow = Window & typeof globalThis;
+/** Scripts and forms, and nothing that reaches past the frame. */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
-const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
-/** The frame's address, or null when it shows another origin (or an error page). */
-function frameAddress(frame: HTMLIFrameElement | null): string | null {
-  try {
-    const href = frame?.contentWindow?.location.href;
-    return href && href !== 'about:blank' ? href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A link that only moves within the document it is on (a fragment of the same page). */
-function isSameDocument(target: string, current: string): boolean {
-  const strip = (url: string) => url.split('#')[0];
-  return target.includes('#') && strip(target) === strip(current);
-}
-
-/** The address a form's submission would go to. */
-function submissionAddress(form: HTMLFormElement, submitter: HTMLElement | null): string {
-  const action =
-    (submitter as HTMLButtonElement | null)?.getAttribute?.('formaction') ?? form.action;
-  const method = (
-    (submitter as HTMLButtonElement | null)?.getAttribute?.('formmethod') ?? form.method
-  ).toLowerCase();
-  if (method !== 'get') return action;
-  const url = new URL(action, form.ownerDocument.baseURI);
-  const data = new FormData(form);
-  const query = new URLSearchParams();
-  data.forEach((value, key) => {
-    if (typeof value === 'string') query.append(key, value);
-  });
-  url.search = query.toString();
-  return url.href;
-}
+/** The origin a sandboxed page's messages come from: it has none of its own. */
+const OPAQUE_ORIGIN = 'null';
 
 export const PageWebView = function PageWebView(props: PageWebViewProps) {
   const { url, accessibilityLabel, style, testID, ref } = props;
@@ -83,28 +45,21 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const [initialUrl] = useState(url);
-  /** The pages this frame showed, oldest first; the last is the one on show. */
-  const trail = useRef<string[]>([]);
-  /** The app's own load in progress: not asked, and landing wherever it redirects to. */
+  /**
+   * The pages this frame showed, oldest first, the last on show: the addresses of the
+   * app's own loads, `null` for a page the frame followed to an address it cannot read.
+   */
+  const trail = useRef<(string | null)[]>([]);
+  /** The app's own load in progress: the next load is it. */
   const ownLoad = useRef<{ url: string; back: boolean } | null>({ url, back: false });
-  /** A navigation to another origin the policy let through (its address is not readable). */
-  const allowedElsewhere = useRef<string | null>(null);
-  const started = useRef(false);
-  const shown = useRef<string | null>(null);
+  const streak = useRef(new RefusalStreak());
+  const gaveUp = useRef(false);
 
-  const begin = (target: string) => {
-    if (!started.current) {
-      started.current = true;
-      latest.current.onPageStarted(target);
-    }
-  };
-
-  const navigate = (target: string, own: { back: boolean } | null) => {
+  const navigate = (target: string, back: boolean) => {
     const win = frame.current?.contentWindow;
-    if (!frame.current || !win) return;
-    ownLoad.current = own ? { url: target, back: own.back } : null;
-    if (originOf(target) !== originOf(window.location.href)) allowedElsewhere.current = target;
-    begin(target);
+    if (!frame.current || !win || gaveUp.current) return;
+    ownLoad.current = { url: target, back };
+    latest.current.onPageStarted(target);
     try {
       win.location.replace(target);
     } catch {
@@ -112,149 +67,85 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
     }
   };
 
-  // The screen logs what its policy refuses.
-  const follow = (target: string): boolean => latest.current.shouldFollow(target);
-
-  /** Watches what the page on show does, before it happens. */
-  const watchDocument = (win: FrameWindow) => {
-    const anchorOf = (event: Event): HTMLAnchorElement | HTMLAreaElement | null => {
-      const target = event.target as Element | null;
-      const link = target?.closest?.('a[href], area[href]');
-      return link instanceof win.HTMLAnchorElement || link instanceof win.HTMLAreaElement
-        ? link
-        : null;
-    };
-    const onClick = (event: MouseEvent) => {
-      if (event.defaultPrevented) return;
-      const link = anchorOf(event);
-      if (!link) return;
-      const target = link.href;
-      if (target.startsWith('javascript:') || isSameDocument(target, win.location.href)) return;
-      event.preventDefault();
-      if (follow(target)) navigate(target, null);
-    };
-    const onAuxClick = (event: MouseEvent) => {
-      // A middle click would open a window: the page opens in this frame, or not at all.
-      if (anchorOf(event)) event.preventDefault();
-    };
-    const onSubmit = (event: SubmitEvent) => {
-      if (event.defaultPrevented || !(event.target instanceof win.HTMLFormElement)) return;
-      if (!follow(submissionAddress(event.target, event.submitter))) {
-        event.preventDefault();
-      }
-    };
-    const onUrlChange = () => {
-      const href = win.location.href;
-      if (href !== shown.current) {
-        shown.current = href;
-        latest.current.onUrlChange(href);
-      }
-    };
-    const onResourceError = (event: Event) => {
-      const element = event.target as (Element & { src?: string; href?: string }) | null;
-      if (!element || element === (win as unknown)) return;
-      latest.current.onResourceError({
-        code: -1,
-        description: `${element.tagName?.toLowerCase() ?? 'resource'} failed to load: ${addressForLog(element.src ?? element.href ?? null)}`,
-        type: 'resource',
-        isForMainFrame: false,
-      });
-    };
-    win.addEventListener('click', onClick);
-    win.addEventListener('auxclick', onAuxClick);
-    win.addEventListener('submit', onSubmit);
-    win.addEventListener('hashchange', onUrlChange);
-    win.addEventListener('popstate', onUrlChange);
-    win.addEventListener('error', onResourceError, true);
-    win.open = ((target?: string | URL) => {
-      const address = new URL(String(target ?? ''), win.location.href).href;
-      if (follow(address)) navigate(address, null);
-      return null;
-    }) as typeof win.open;
+  /** The last page of the trail whose address is known. */
+  const lastKnown = (): string => {
+    for (let i = trail.current.length - 1; i >= 0; i -= 1) {
+      const entry = trail.current[i];
+      if (entry !== null && entry !== undefined) return entry;
+    }
+    return initialUrl;
   };
 
-  const finish = (address: string | null, win: FrameWindow | null) => {
-    const own = ownLoad.current;
-    ownLoad.current = null;
-    const elsewhere = allowedElsewhere.current;
-    allowedElsewhere.current = null;
-    const landed = address ?? elsewhere;
-    if (!own && !latest.current.shouldFollow(landed)) {
-      // It got past the checks (a script, a redirect): back to the last allowed page.
-      log(`The page left for ${addressForLog(landed)}; back to the last allowed page`);
-      started.current = false;
-      const back = trail.current.at(-1) ?? initialUrl;
-      navigate(back, { back: true });
-      return;
+  const shown = (address: string | null, back: boolean) => {
+    if (!back && !(address !== null && trail.current.at(-1) === address)) {
+      trail.current.push(address);
     }
-    // A page of another site that the app did not open itself has no address it can read.
-    const where = landed ?? own?.url ?? '';
-    begin(where);
-    started.current = false;
-    if (win) {
-      watchDocument(win);
-      const entry = win.performance?.getEntriesByType?.('navigation')[0] as
-        { responseStatus?: number } | undefined;
-      const status = entry?.responseStatus ?? 0;
-      if (status >= 400) latest.current.onHttpError(status, where);
-    }
-    if (where !== '' && !own?.back && trail.current.at(-1) !== where) trail.current.push(where);
-    latest.current.onProgress(100);
-    if (where !== shown.current) {
-      shown.current = where;
-      latest.current.onUrlChange(where);
-    }
-    latest.current.onPageFinished(where);
+    const { onProgress, onUrlChange, onPageFinished } = latest.current;
+    onProgress(100);
+    onUrlChange(address);
+    onPageFinished(address);
   };
 
   const onLoad = () => {
-    const address = frameAddress(frame.current);
-    let win: FrameWindow | null = null;
-    if (address !== null) win = (frame.current?.contentWindow as FrameWindow | null) ?? null;
-    finish(address, win);
+    if (gaveUp.current) return;
+    const own = ownLoad.current;
+    ownLoad.current = null;
+    if (own) {
+      streak.current.landed(Date.now());
+      shown(own.url, own.back);
+      return;
+    }
+    // The page went somewhere by itself: a link, a form, a script, a refresh.
+    latest.current.onPageStarted(null);
+    if (latest.current.shouldFollow(null)) {
+      shown(null, false);
+      return;
+    }
+    if (streak.current.refused(Date.now())) {
+      gaveUp.current = true;
+      log('The page keeps leaving for addresses it may not show; it is left as it is');
+      latest.current.onGaveUp();
+      return;
+    }
+    log(`The page left for ${addressForLog(null)}; back to the last allowed page`);
+    navigate(lastKnown(), true);
   };
 
-  // The "Toaster" channel and the notes on what the site stores.
+  // The "Toaster" channel.
   useEffect(() => {
-    const siteOrigin = originOf(initialUrl);
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || event.origin !== siteOrigin) return;
+      if (event.source !== frame.current?.contentWindow || event.origin !== OPAQUE_ORIGIN) return;
       const data: unknown = event.data;
       if (isJsonObject(data) && data.channel === TOASTER_CHANNEL) {
         if (typeof data.message === 'string') latest.current.onToaster(data.message);
       }
     };
     window.addEventListener('message', onMessage);
-    const stopWatching = watchSiteStorage(() => {
-      const current = frameAddress(frame.current);
-      return current ? [current, ...trail.current] : trail.current;
-    });
-    return () => {
-      window.removeEventListener('message', onMessage);
-      stopWatching();
-    };
-  }, [initialUrl]);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
 
   useEffect(() => {
     // The first page was asked for with the frame itself.
-    started.current = false;
-    begin(initialUrl);
+    latest.current.onPageStarted(initialUrl);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the first page, once
   }, []);
 
   useImperativeHandle(
     ref,
     (): PageWebViewHandle => ({
-      loadUrl: (target) => navigate(target, { back: false }),
+      loadUrl: (target) => navigate(target, false),
       canGoBack: async () => trail.current.length > 1,
       goBack() {
         if (trail.current.length < 2) return;
         trail.current.pop();
-        navigate(trail.current.at(-1)!, { back: true });
+        // Back to the last page whose address is known: the ones above it are gone.
+        while (trail.current.length > 1 && trail.current.at(-1) === null) trail.current.pop();
+        navigate(lastKnown(), true);
       },
       // A page cannot empty the browser's HTTP cache; the site's pages are served "no-cache".
       clearCache: async () => undefined,
-      clearLocalStorage: async () => forgetSiteStorage(),
+      // The sandbox gives the site's pages no storage that outlives them.
+      clearLocalStorage: async () => undefined,
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reads refs only
     [],
@@ -266,8 +157,9 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
         ref={frame}
         src={initialUrl}
         title={accessibilityLabel}
-        sandbox={SANDBOX}
+        sandbox={FRAME_SANDBOX}
         allow="autoplay; fullscreen; clipboard-write"
+        referrerPolicy="strict-origin-when-cross-origin"
         onLoad={onLoad}
         style={frameStyle}
       />

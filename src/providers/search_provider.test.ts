@@ -166,8 +166,12 @@ describe('SearchProvider overlapping searches', () => {
   /** Holds each answer until the test releases it, so the order of arrival is the test's. */
   function holdAnswers() {
     const held = new Map<string, () => void>();
+    const cancelled: string[] = [];
     server.reply = (request, res) => {
       const query = new URL(request.url, server.origin).searchParams.get('query') ?? '';
+      res.on('close', () => {
+        if (!res.writableEnded) cancelled.push(query);
+      });
       held.set(query, () =>
         query === 'broken'
           ? sendJson(res, 'not json')
@@ -178,12 +182,32 @@ describe('SearchProvider overlapping searches', () => {
       while (!held.has(query)) await new Promise((resolve) => setTimeout(resolve, 5));
     };
     return {
+      cancelled,
+      arrived,
       async release(query: string) {
         await arrived(query);
         held.get(query)!();
       },
     };
   }
+
+  it('cancels the request of each search a newer one replaces', async () => {
+    const answers = holdAnswers();
+    const provider = new SearchProvider();
+    // Each keystroke's request reaches the backend, which sits on it.
+    const typed: Promise<void>[] = [];
+    for (const query of ['r', 'ro', 'roc']) {
+      typed.push(provider.getSearchResults(query));
+      await answers.arrived(query);
+    }
+    const newest = provider.getSearchResults('rock');
+    await Promise.all(typed);
+    await answers.release('rock');
+    await newest;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(answers.cancelled.sort()).toEqual(['r', 'ro', 'roc']);
+    expect(provider.results.map((item) => item.id)).toEqual(['result-of-rock']);
+  });
 
   it('ignores the late answer of a superseded query', async () => {
     const answers = holdAnswers();

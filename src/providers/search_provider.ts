@@ -4,7 +4,9 @@
  * goes out and when its answer is in.
  *
  * The screen searches on every keystroke, so answers can come back out of order. Only the
- * latest call may change the results: an older call whose answer arrives late completes
+ * latest call may change the results: a newer search cancels the request of the one it
+ * replaces (on a slow backend the superseded ones would otherwise hold the connections
+ * the newest needs), and an older call whose answer arrives all the same completes
  * without touching anything and without a second notification.
  */
 import { CollectionItemModel } from '../models/collection';
@@ -56,6 +58,7 @@ export class SearchProvider extends Notifier {
   readonly limit = 25;
 
   private latestCall = 0;
+  private latestRequest: AbortController | undefined;
 
   /**
    * Searches for `query`. Fails (results and `hasSearched` untouched, no second
@@ -65,13 +68,18 @@ export class SearchProvider extends Notifier {
   async getSearchResults(query: string): Promise<void> {
     const call = ++this.latestCall;
     const isLatest = () => call === this.latestCall;
+    this.latestRequest?.abort();
+    const request = new AbortController();
+    this.latestRequest = request;
     const path = searchPath(query, this.page, this.limit);
     this.notifyListeners();
     log(path);
     log('********');
     let items: CollectionItemModel[] | null;
     try {
-      const response = await getRequest(path, SEARCH_API_PATH, false, false);
+      const response = await getRequest(path, SEARCH_API_PATH, false, false, {
+        signal: request.signal,
+      });
       if (!isLatest()) return;
       const decoded = readJson(response, 'search answer');
       log(decoded);
@@ -80,6 +88,7 @@ export class SearchProvider extends Notifier {
       if (!isLatest()) return;
       throw error;
     }
+    if (this.latestRequest === request) this.latestRequest = undefined;
     if (items) this.results = items;
     this.hasSearched = true;
     this.notifyListeners();

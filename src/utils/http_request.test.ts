@@ -9,7 +9,7 @@ import { preferences } from '../platform/preferences';
 import { insecureBackendProblem } from '../config/settings_values';
 import { InvalidHeaderError } from '../platform/http';
 import { FetchDataException, InsecureBackendException } from './exceptions';
-import { getAppConfig, getRequest, postRequest } from './http_request';
+import { getAppConfig, getRequest, MAX_REDIRECTS, postRequest } from './http_request';
 
 interface Seen {
   method?: string;
@@ -290,11 +290,22 @@ describe('credentials go only to the backend', () => {
   let elsewhere: http.Server;
   let elsewhereOrigin: string;
   let elsewhereSeen: http.IncomingHttpHeaders[];
+  let elsewhereRequests: Seen[];
 
   beforeAll(async () => {
     elsewhere = http.createServer((req, res) => {
-      elsewhereSeen.push(req.headers);
-      res.end('{}');
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        elsewhereSeen.push(req.headers);
+        elsewhereRequests.push({
+          method: req.method,
+          url: req.url,
+          headers: req.headers,
+          body: Buffer.concat(chunks),
+        });
+        res.end('{"from":"elsewhere"}');
+      });
     });
     await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
     // The same machine under another name: another origin.
@@ -303,8 +314,87 @@ describe('credentials go only to the backend', () => {
   afterAll(() => new Promise<void>((resolve) => elsewhere.close(() => resolve())));
   beforeEach(() => {
     elsewhereSeen = [];
+    elsewhereRequests = [];
     User.instance.userToken = 'user-token-1';
     settings.apiOrigins = [];
+  });
+
+  /** The backend sends every request on to `target`, and answers one for "/landed". */
+  const redirectTo =
+    (target: () => string, status = 302) =>
+    (req: http.IncomingMessage, res: http.ServerResponse) => {
+      if (req.url?.includes('/landed')) {
+        res.end('{"from":"backend"}');
+      } else {
+        res.writeHead(status, { Location: target() });
+        res.end();
+      }
+    };
+
+  describe('through redirects, which the request layer follows itself', () => {
+    it.each([
+      ['a GET', () => getRequest(`${origin}/moved?x=1`)],
+      ['a search', () => getRequest('moved?query=a', '/', false, false)],
+      ['the configuration', () => getAppConfig('app-token-1')],
+    ])('%s sent on to another origin arrives there without credentials', async (_name, call) => {
+      reply = redirectTo(() => `${elsewhereOrigin}/landed`);
+      const response = await call();
+      expect(response?.body).toBe('{"from":"elsewhere"}');
+      expect(elsewhereSeen).toHaveLength(1);
+      expect(elsewhereSeen[0]).not.toHaveProperty('authorization');
+      expect(elsewhereSeen[0]).not.toHaveProperty('x-api-key');
+    });
+
+    it('keeps them on a hop back on the backend, and on an origin it lists', async () => {
+      settings.apiOrigins = [origin, elsewhereOrigin];
+      reply = redirectTo(() => `${elsewhereOrigin}/landed`, 301);
+      await getRequest(`${origin}/moved?x=1`);
+      expect(elsewhereSeen[0]).toMatchObject({
+        authorization: 'user-token-1',
+        'x-api-key': 'key-1',
+      });
+      settings.apiOrigins = [];
+      reply = redirectTo(() => '/landed');
+      const response = await getRequest(`${origin}/moved?x=1`);
+      expect(response?.body).toBe('{"from":"backend"}');
+      expect(seen.at(-1)).toMatchObject({ url: '/landed' });
+      expect(seen.at(-1)!.headers).toMatchObject({ authorization: 'user-token-1' });
+    });
+
+    it('sends a POST on as a GET without its body after a 302 or 303', async () => {
+      reply = redirectTo(() => `${elsewhereOrigin}/landed`, 303);
+      settings.baseUrl = origin;
+      await postRequest('moved', { username: 'fan', password: 'digest-of-the-password' });
+      expect(elsewhereRequests).toHaveLength(1);
+      expect(elsewhereRequests[0]).toMatchObject({ method: 'GET', url: '/landed' });
+      expect(elsewhereRequests[0]!.body.length).toBe(0);
+    });
+
+    it.each([307, 308])(
+      'ends a POST that a %i would repeat, body and all, elsewhere, without a response',
+      async (status) => {
+        reply = redirectTo(() => `${elsewhereOrigin}/landed`, status);
+        expect(await postRequest('moved', { password: 'digest-of-the-password' })).toBeUndefined();
+        expect(elsewhereRequests).toHaveLength(0);
+      },
+    );
+
+    it('repeats a POST on the backend after a 307, body and all', async () => {
+      reply = redirectTo(() => '/api/v1/apps/landed', 307);
+      await postRequest('moved', { a: 1 });
+      expect(seen.map((request) => [request.method, request.url, request.body.toString()])).toEqual(
+        [
+          ['POST', '/api/v1/apps/moved', '{"a":1}'],
+          ['POST', '/api/v1/apps/landed', '{"a":1}'],
+        ],
+      );
+    });
+
+    it(`gives up after ${MAX_REDIRECTS} redirects, without a response`, async () => {
+      reply = redirectTo(() => '/moved-again');
+      expect(await getRequest(`${origin}/moved?x=1`)).toBeUndefined();
+      expect(seen).toHaveLength(MAX_REDIRECTS + 1);
+    });
   });
 
   it('sends a link on another host without the API key and the token, and says so once', async () => {

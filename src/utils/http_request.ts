@@ -7,13 +7,14 @@
  *
  * The API key and the user token go only to the backend's own origin and the origins of
  * `settings.apiOrigins`: a link the backend hands out that points anywhere else is
- * requested without them. A release build sends nothing to a backend it would reach over
- * plain HTTP.
+ * requested without them, and so is every hop of a redirect that leads elsewhere (the
+ * request layer follows redirects itself, at most `MAX_REDIRECTS` of them). A release
+ * build sends nothing to a backend it would reach over plain HTTP.
  */
 import { pageOrigin, settings } from '../config/settings';
 import { insecureBackendProblem, originOf } from '../config/settings_values';
 import { User } from '../models/user';
-import { send, TransportError } from '../platform/http';
+import { send, TransportError, type HttpResponse } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { FetchDataException, InsecureBackendException } from './exceptions';
 import { log } from './log';
@@ -21,6 +22,15 @@ import { LAST_REQ_TIME } from './preference_keys';
 import { decodeBody, encodeUtf8 } from './text_decoding';
 
 export const DEFAULT_API_PATH = '/api/v1/apps/';
+
+/** Redirects followed for one request; one more ends it without a response. */
+export const MAX_REDIRECTS = 5;
+
+/** What may go with a request besides its address and headers. */
+export interface RequestOptions {
+  /** Cancels the request: the call then fails with `RequestAbortedError`. */
+  signal?: AbortSignal;
+}
 
 /** A backend answer: status, headers (lower-case names), raw bytes and the decoded text. */
 export class ApiResponse {
@@ -75,6 +85,62 @@ function headersFor(url: string): Header[] {
   return customerHeaders();
 }
 
+/** The headers that identify the app and the user: never sent outside the backend's origins. */
+const CREDENTIAL_HEADERS = new Set(['authorization', 'x-api-key']);
+
+function withoutCredentials(headers: readonly Header[]): Header[] {
+  return headers.filter(([name]) => !CREDENTIAL_HEADERS.has(name.toLowerCase()));
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** The request a redirect asks for next, or undefined when the answer is not one. */
+function nextHop(
+  response: HttpResponse,
+  request: { method: 'GET' | 'POST'; url: string; body: Uint8Array | undefined },
+): { method: 'GET' | 'POST'; url: string; body: Uint8Array | undefined } | undefined {
+  const location = response.headers.location;
+  if (!REDIRECT_STATUSES.has(response.status) || location === undefined) return undefined;
+  let url: string;
+  try {
+    url = new URL(location, request.url).href;
+  } catch {
+    throw new TransportError('other', 'A redirect names an address that does not parse');
+  }
+  // 307 and 308 repeat the request as it was; the others go on as a GET without a body.
+  if (response.status === 307 || response.status === 308) return { ...request, url };
+  return { method: 'GET', url, body: undefined };
+}
+
+/**
+ * Sends the request and follows its redirects, the credentials going with each hop only
+ * when it is on one of the backend's origins. A body (it may hold a password digest)
+ * never goes anywhere else: such a redirect ends the request without a response.
+ */
+async function sendFollowing(
+  first: { method: 'GET' | 'POST'; url: string; body: Uint8Array | undefined },
+  headers: readonly Header[],
+  signal: AbortSignal | undefined,
+): Promise<HttpResponse> {
+  let request = first;
+  for (let hop = 0; ; hop += 1) {
+    const own = hop === 0 || mayCarryCredentials(request.url);
+    if (!own && request.body !== undefined) {
+      throw new TransportError('other', "A redirect would take the request's body elsewhere");
+    }
+    const response = await send({
+      ...request,
+      headers: own ? headers : withoutCredentials(headers),
+      timeoutMs: settings.requestTimeoutMs,
+      signal,
+    });
+    const next = nextHop(response, request);
+    if (next === undefined) return response;
+    if (hop === MAX_REDIRECTS) throw new TransportError('other', 'Too many redirects');
+    request = next;
+  }
+}
+
 /** Fails when this build may not send to the configured backend (see `insecureBackendProblem`). */
 function checkBackendTransport(): void {
   const problem = insecureBackendProblem(settings.baseUrl, {
@@ -99,16 +165,11 @@ async function exchange(
   headers: Header[],
   body: Uint8Array | undefined,
   stampTime: boolean,
+  signal?: AbortSignal,
 ): Promise<ApiResponse | undefined> {
   checkBackendTransport();
   try {
-    const response = await send({
-      method,
-      url,
-      headers,
-      body,
-      timeoutMs: settings.requestTimeoutMs,
-    });
+    const response = await sendFollowing({ method, url, body }, headers, signal);
     if (stampTime) void updateReqTime();
     return new ApiResponse(response.status, response.headers, response.bytes);
   } catch (error) {
@@ -129,10 +190,12 @@ export async function getRequest(
   apiPath: string = DEFAULT_API_PATH,
   isAuth = false,
   isUrl = true,
+  { signal }: RequestOptions = {},
 ): Promise<ApiResponse | undefined> {
   log('Requesting :: ' + (isUrl ? path : `${settings.baseUrl} + ${apiPath} + ${path}`));
   const url = isUrl ? path : settings.baseUrl + apiPath + path;
-  return exchange('GET', url, isAuth ? customerHeaders() : headersFor(url), undefined, true);
+  const headers = isAuth ? customerHeaders() : headersFor(url);
+  return exchange('GET', url, headers, undefined, true, signal);
 }
 
 /** POST of a JSON body, sent as UTF-8. */

@@ -15,8 +15,20 @@ function format(part: unknown): string {
   }
 }
 
+/**
+ * The longest line written. A longer one (a whole answer of thousands of items, a name of
+ * megabytes) is cut there and says how long it was: the console would copy all of it,
+ * and nobody reads that far.
+ */
+export const MAX_LINE_LENGTH = 4000;
+
+export function boundedLine(line: string): string {
+  if (line.length <= MAX_LINE_LENGTH) return line;
+  return `${line.slice(0, MAX_LINE_LENGTH)}… (cut: ${line.length} characters in all)`;
+}
+
 export function log(...parts: unknown[]): void {
-  writeLine(parts.map(format).join(' '));
+  writeLine(boundedLine(parts.map(format).join(' ')));
 }
 
 /** The kind of a failure, for lines that must not quote its message (which may hold an answer). */

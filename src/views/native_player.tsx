@@ -15,6 +15,7 @@ import { PlayerControls } from '../components/player/player_controls';
 import { embeddedVideoSize, INITIAL_ASPECT_RATIO } from '../components/player/player_layout';
 import { fullScreen as fullScreenMode } from '../platform/full_screen';
 import { lockLandscape, lockPortrait } from '../platform/orientation';
+import { useProgressWatchdog } from '../platform/player_watchdog';
 import { videoPlayer, type StreamSource } from '../platform/video_player';
 import { allowSleep, keepAwake } from '../platform/wake_lock';
 import { color, palette } from '../utils/constants';
@@ -63,7 +64,10 @@ export function PlayerNative({ route, navigation }: Props) {
 }
 
 function PlayerStage({ source, navigation }: { source: StreamSource; navigation: Navigation }) {
-  const controller = videoPlayer.usePlayerController(source);
+  const engine = videoPlayer.usePlayerController(source);
+  // A stream that makes no progress while it should play ends in the error display. The
+  // picture is the engine's own; everything else goes through the watchdog.
+  const controller = useProgressWatchdog(engine);
   const [ratio, setRatio] = useState(INITIAL_ASPECT_RATIO);
   const [fullScreen, setFullScreen] = useState(false);
   const fullScreenNow = useRef(false);
@@ -185,7 +189,7 @@ function PlayerStage({ source, navigation }: { source: StreamSource; navigation:
         style={[styles.box, box]}
         testID={fullScreen ? 'player-full-screen-box' : 'player-embedded-box'}
       >
-        <videoPlayer.VideoSurface controller={controller} style={StyleSheet.absoluteFill} />
+        <videoPlayer.VideoSurface controller={engine} style={StyleSheet.absoluteFill} />
         <PlayerControls
           controller={controller}
           fullScreen={fullScreen}

@@ -19,6 +19,7 @@ import {
   checkCredentials,
   CREDENTIALS_UNREADABLE_TEXT,
   logoutUser,
+  TOKEN_DROPPED_TEXT,
   type ShellHost,
 } from './shell_session';
 import { until } from '../../jest/until';
@@ -186,6 +187,70 @@ describe('checkCredentials', () => {
     expect(User.instance.isSignedIn).toBe(true);
     expect(User.instance.userToken).not.toBe('old-token');
     expect(secureValues.get('tokenlogin')).toBe(User.instance.userToken);
+  });
+});
+
+describe('a stored token that cannot be sent', () => {
+  const shapes = [
+    ['with a line break', 'old-token\r\nX-Injected: 1'],
+    ['with a character above ASCII', 'old-tøken'],
+    ['of 1 MB', 'o'.repeat(1024 * 1024)],
+  ];
+
+  it.each(shapes)(
+    '%s is dropped, and the sign-in with the stored name renews the session',
+    async (_case, token) => {
+      store({ user_name: FAN, user_pwd: digest, tokenlogin: token });
+      const authorization: (string | undefined)[] = [];
+      const send = jest.mocked(http.send).getMockImplementation()!;
+      jest.mocked(http.send).mockImplementation((request) => {
+        if (request.url.endsWith('/login')) {
+          authorization.push(request.headers.find(([name]) => name === 'Authorization')?.[1]);
+        }
+        return send(request);
+      });
+      const shell = recordingHost();
+      await checkCredentials(shell.host);
+      await until(() => shell.calls.at(-1) === 'idle');
+      // The sign-in reached the backend, as a guest's.
+      expect(authorization).toEqual(['']);
+      expect(User.instance.isSignedIn).toBe(true);
+      expect(secureValues.get('tokenlogin')).toBe(User.instance.userToken);
+      expect(shell.calls).toEqual(['busy', 'busy', 'idle']);
+    },
+  );
+
+  it.each(shapes)(
+    '%s, with a sign-in that is refused, leaves a guest told once',
+    async (_case, token) => {
+      store({ user_name: FAN, user_pwd: 'f'.repeat(64), tokenlogin: token });
+      const first = recordingHost();
+      await checkCredentials(first.host);
+      await until(() => first.calls.includes('idle'));
+      expect(first.calls).toEqual(['busy', 'busy', 'idle', `message: ${TOKEN_DROPPED_TEXT}`]);
+      expect(User.instance.userToken).toBe('');
+      expect(secureValues.has('tokenlogin')).toBe(false);
+      expect(Object.keys(Object.fromEntries(secureValues)).sort()).toEqual([
+        'user_name',
+        'user_pwd',
+      ]);
+
+      const next = recordingHost();
+      await checkCredentials(next.host);
+      await until(() => next.calls.includes('idle'));
+      expect(next.calls).toEqual(['busy', 'busy', 'idle']);
+      expect(logins).toHaveLength(2);
+    },
+  );
+
+  it('without a stored user name leaves a guest told at once', async () => {
+    store({ tokenlogin: 'old-token\nX' });
+    const shell = recordingHost();
+    await checkCredentials(shell.host);
+    expect(shell.calls).toEqual(['busy', 'idle', `message: ${TOKEN_DROPPED_TEXT}`]);
+    expect(User.instance.userToken).toBe('');
+    expect(logins).toEqual([]);
+    expect(secureValues.size).toBe(0);
   });
 });
 

@@ -3,7 +3,7 @@
  * and sign-out. They drive the shell through `ShellHost`, so they can be tested without
  * rendering it. Console lines name the step only: never a user name, digest or token.
  */
-import { loginWithParameters } from '../api_services/api_services';
+import { isSendableToken, loginWithParameters } from '../api_services/api_services';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
 import { CREDENTIAL_KEYS, deleteCredential, readCredential } from '../utils/credentials';
@@ -26,6 +26,14 @@ export interface ShellHost {
 /** What the shell says when the stored credentials are there but cannot be read. */
 export const CREDENTIALS_UNREADABLE_TEXT =
   'Your saved sign-in could not be read on this device, so you are not signed in.';
+
+/**
+ * What the shell says when the stored token could not go with a request (an older app
+ * kept one with a line break, say): it is dropped, and the user is a guest until a
+ * sign-in succeeds.
+ */
+export const TOKEN_DROPPED_TEXT =
+  'Your saved session could not be used, so you are not signed in. Please sign in again.';
 
 /** What the last sign-in stored: the user name and the password digest (null when lost). */
 export interface LoginCredentials {
@@ -62,20 +70,40 @@ export async function checkCredentials(host: ShellHost): Promise<void> {
     if (host.isShown()) host.showMessage(CREDENTIALS_UNREADABLE_TEXT);
     return;
   }
-  User.instance.userToken = token ?? '';
+  // A token that cannot go into a header would fail every request that carries it, the
+  // sign-in below included: it is dropped from the session and the store.
+  const dropped = token != null && !isSendableToken(token);
+  if (dropped) await dropStoredToken();
+  User.instance.userToken = dropped ? '' : (token ?? '');
   if (userName == null) {
     setFlag(host, false);
+    if (dropped && host.isShown()) host.showMessage(TOKEN_DROPPED_TEXT);
     return;
   }
-  void _loginUser(host, { username: userName, password: digest });
+  void _loginUser(host, { username: userName, password: digest }, { tokenDropped: dropped });
+}
+
+async function dropStoredToken(): Promise<void> {
+  log('Auto Login: the stored token cannot be sent; it is dropped');
+  try {
+    await deleteCredential('tokenlogin');
+  } catch (error) {
+    // Left in the store, it is dropped again at the next start.
+    log('Auto Login: the stored token could not be removed', errorName(error));
+  }
 }
 
 /**
  * Signs in with the stored credentials. A refusal, or no answer at all, leaves the
  * session and the store as they are and shows nothing, except an address that still
- * waits for its confirmation: that opens the verification wait screen. Never fails.
+ * waits for its confirmation: that opens the verification wait screen, and a stored token
+ * dropped at this start (`tokenDropped`): the user is told, once. Never fails.
  */
-export async function _loginUser(host: ShellHost, credentials: LoginCredentials): Promise<void> {
+export async function _loginUser(
+  host: ShellHost,
+  credentials: LoginCredentials,
+  { tokenDropped = false }: { tokenDropped?: boolean } = {},
+): Promise<void> {
   log('Auto Login Login ');
   setFlag(host, true);
   let status: unknown;
@@ -103,6 +131,8 @@ export async function _loginUser(host: ShellHost, credentials: LoginCredentials)
       resend_api: 'resend-verification-sms',
       resend_params: { email_address: userName },
     });
+  } else if (tokenDropped) {
+    host.showMessage(TOKEN_DROPPED_TEXT);
   }
 }
 

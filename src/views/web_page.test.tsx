@@ -8,7 +8,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { screenHarness, type Harness } from '../components/__fixtures__/screen_harness';
 import { settings } from '../config/settings';
+import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
+
 import { TOASTER_BRIDGE_SCRIPT } from '../platform/web_view';
+import { RefusalStreak } from '../platform/web_view_shared';
 import { AboutUS } from './about';
 import { NewContactUs } from './contactus';
 import { News } from './news';
@@ -117,6 +120,102 @@ describe('the navigation policy', () => {
     const view = await open('News');
     expect(view.props.originWhitelist).toEqual(['*']);
     expect(view.props.setSupportMultipleWindows).toBe(false);
+  });
+});
+
+describe("the policy as Android's web view asks it", () => {
+  /**
+   * The events in the order react-native-webview 13 sends them on Android: the first
+   * page is loaded with WebView.loadUrl, which asks nothing; every navigation after it
+   * (a link, a script, a server redirect, the first load's included) goes through
+   * shouldOverrideUrlLoading, whose answer the module's own JS wrapper takes from the
+   * app's callback (with the origin whitelist in front) and hands back with its lock.
+   */
+  function androidView(view: WebViewRecord) {
+    const answers: [boolean, string, number][] = [];
+    const ask = createOnShouldStartLoadWithRequest(
+      (shouldStart, url, lock) => answers.push([shouldStart, url, lock]),
+      view.props.originWhitelist,
+      view.props.onShouldStartLoadWithRequest,
+    );
+    let lock = 0;
+    return {
+      answers,
+      /** shouldOverrideUrlLoading for `url`: the answer the web view waits for. */
+      request(url: string): boolean {
+        lock += 1;
+        ask({
+          nativeEvent: { url, lockIdentifier: lock, isTopFrame: true, loading: true },
+        } as never);
+        return answers.at(-1)![0];
+      },
+      started(url: string) {
+        act(() => view.props.onLoadStart(event({ url, loading: true })));
+      },
+    };
+  }
+
+  it('checks a redirect of the first load like any other navigation', async () => {
+    const view = await open('AboutUS');
+    const android = androidView(view);
+    // The site sends the first load on to its home page: refused.
+    expect(android.request(ROOT)).toBe(false);
+    expect(android.answers).toEqual([[false, ROOT, 1]]);
+    expect(lines).toContain(`blocking navigation to ${ROOT}`);
+    // On to another page that ends with "about/": followed.
+    expect(android.request(`${ROOT}en/about/`)).toBe(true);
+    android.started(`${ROOT}en/about/`);
+    await finish(view, `${ROOT}en/about/`);
+    expect(view.commands).toEqual([]);
+  });
+
+  it("lets the app's own return through once and asks about everything after it", async () => {
+    const view = await open('NewContactUs');
+    const android = androidView(view);
+    android.started(`${ROOT}contact-us/`);
+    await finish(view, `${ROOT}customer/account/`);
+    expect(view.commands).toEqual([
+      ['injectJavaScript', `window.location.assign("${ROOT}contact-us/"); true;`],
+    ]);
+    // The script's navigation is the app's own: followed.
+    lines.length = 0;
+    expect(android.request(`${ROOT}contact-us/`)).toBe(true);
+    // A redirect of it is asked.
+    expect(android.request(`${ROOT}customer/login/`)).toBe(false);
+    expect(lines).toEqual([`blocking navigation to ${ROOT}customer/login/`]);
+  });
+});
+
+describe('a page that keeps leaving, where a view can only undo it afterwards', () => {
+  it.each([
+    [
+      'a refresh to a refused address, again and again',
+      [50, 50, 50, 50],
+      [false, false, false, true],
+    ],
+    [
+      'a reader following refused links now and then',
+      [3000, 5000, 2500, 4000],
+      [false, false, false, false],
+    ],
+    [
+      'a pause between starts a new row',
+      [50, 50, 2500, 50, 50, 50],
+      [false, false, false, false, false, true],
+    ],
+  ])('%s', (_what, delays, gaveUp) => {
+    const streak = new RefusalStreak();
+    let now = 1000;
+    streak.landed(now);
+    const answers = delays.map((delay) => {
+      now += delay;
+      const giveUp = streak.refused(now);
+      // Sent back to its page, which lands at once.
+      now += 20;
+      streak.landed(now);
+      return giveUp;
+    });
+    expect(answers).toEqual(gaveUp);
   });
 });
 

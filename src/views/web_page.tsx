@@ -4,15 +4,27 @@
  * policy that keeps the user on it, the strip over the site's header, and what closing
  * does. Page scripts raise snack bars through the "Toaster" channel; the site's account
  * page sends the user back to the screen's page; the leave button closes the screen.
+ *
+ * A site root on the app's own origin is refused before anything loads (its pages could
+ * read the app's storage): the screen shows why instead of the page.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LeaveButton } from '../components/leave_button';
 import { useFocusRing } from '../components/pressable_card';
+import { pageOrigin, settings } from '../config/settings';
+import { siteRootProblem } from '../config/settings_values';
 import { lockPortrait } from '../platform/orientation';
 import { showSnackBar } from '../platform/snackbar';
 import { PageWebView } from '../platform/web_view';
@@ -22,6 +34,7 @@ import {
   type ResourceError,
 } from '../platform/web_view_shared';
 import { color, palette } from '../utils/constants';
+import { fonts } from '../utils/fonts';
 import { errorName, log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
 import {
@@ -38,6 +51,9 @@ import {
 export const WEB_VIEW_TOP = 50;
 /** How long after going back the screen asks the web view again whether it can go back. */
 export const BACK_RECHECK_MS = 1000;
+/** Shown in place of a page that kept leaving for addresses the screen does not follow. */
+export const PAGE_KEEPS_LEAVING_TEXT =
+  'This page keeps leaving for addresses the app does not show, so it is not shown.';
 
 export function WebPage({ page }: { page: WebPageName }) {
   const row = WEB_PAGES[page];
@@ -47,13 +63,19 @@ export function WebPage({ page }: { page: WebPageName }) {
   const isShown = useStillShown();
   const view = useRef<PageWebViewHandle>(null);
   const [ownUrl] = useState(() => pageUrl(page));
-  const [loading, setLoading] = useState(true);
+  // Why the page is not shown, or null while it is.
+  const [notShown, setNotShown] = useState<string | null>(
+    () => siteRootProblem(settings.siteRoot, pageOrigin()) ?? null,
+  );
+  const [loading, setLoading] = useState(notShown === null);
   const [cannotGoBack, setCannotGoBack] = useState(true);
   const recheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     // Portrait from now on; the lock stays after the page closes.
     void lockPortrait();
+    const problem = siteRootProblem(settings.siteRoot, pageOrigin());
+    if (problem) log(problem);
     return () => clearTimeout(recheck.current);
   }, []);
 
@@ -81,19 +103,23 @@ export function WebPage({ page }: { page: WebPageName }) {
     );
   }, [isShown]);
 
-  const onPageStarted = useCallback((url: string) => {
+  const onPageStarted = useCallback((url: string | null) => {
     log(`Page started loading: ${addressForLog(url)}`);
     setLoading(false);
   }, []);
 
   const onPageFinished = useCallback(
-    (url: string) => {
+    (url: string | null) => {
       log(`Page finished loading: ${addressForLog(url)}`);
-      if (returnsToOwnPage(url)) view.current?.loadUrl(ownUrl);
+      if (url !== null && returnsToOwnPage(url)) view.current?.loadUrl(ownUrl);
       askCanGoBack();
     },
     [ownUrl, askCanGoBack],
   );
+
+  const onGaveUp = useCallback(() => {
+    if (isShown()) setNotShown(PAGE_KEEPS_LEAVING_TEXT);
+  }, [isShown]);
 
   const onBackInPage = () => {
     const handle = view.current;
@@ -105,29 +131,40 @@ export function WebPage({ page }: { page: WebPageName }) {
     recheck.current = setTimeout(askCanGoBack, BACK_RECHECK_MS);
   };
 
+  // Below the status bar where that is taller than the page's own margin.
+  const marginTop = Math.max(WEB_VIEW_TOP, insets.top);
+
   return (
     <View style={styles.screen} testID={`screen-${page}`}>
-      <PageWebView
-        ref={view}
-        url={ownUrl}
-        shouldFollow={(url) => {
-          const follow = shouldFollow(page, url);
-          if (!follow) log(`blocking navigation to ${addressForLog(url)}`);
-          return follow;
-        }}
-        onPageStarted={onPageStarted}
-        onPageFinished={onPageFinished}
-        onProgress={(percent) => log(`WebView is loading (progress : ${percent}%)`)}
-        onUrlChange={(url) => log(`url change to ${addressForLog(url)}`)}
-        onHttpError={(status, url) => log(`HTTP error ${status} for ${addressForLog(url)}`)}
-        onResourceError={logResourceError}
-        onToaster={(message) => showSnackBar(message)}
-        debuggingEnabled={__DEV__}
-        accessibilityLabel={row.title}
-        // Below the status bar where that is taller than the page's own margin.
-        style={[styles.webView, { marginTop: Math.max(WEB_VIEW_TOP, insets.top) }]}
-        testID="web-page-view"
-      />
+      {notShown !== null ? (
+        <View style={[styles.notShown, { marginTop }]}>
+          <Text style={styles.notShownText} accessibilityRole="alert" testID="web-page-not-shown">
+            {notShown}
+          </Text>
+        </View>
+      ) : (
+        <PageWebView
+          ref={view}
+          url={ownUrl}
+          shouldFollow={(url) => {
+            const follow = shouldFollow(page, url);
+            if (!follow) log(`blocking navigation to ${addressForLog(url)}`);
+            return follow;
+          }}
+          onPageStarted={onPageStarted}
+          onPageFinished={onPageFinished}
+          onProgress={(percent) => log(`WebView is loading (progress : ${percent}%)`)}
+          onUrlChange={(url) => log(`url change to ${addressForLog(url)}`)}
+          onHttpError={(status, url) => log(`HTTP error ${status} for ${addressForLog(url)}`)}
+          onResourceError={logResourceError}
+          onToaster={(message) => showSnackBar(message)}
+          onGaveUp={onGaveUp}
+          debuggingEnabled={__DEV__}
+          accessibilityLabel={row.title}
+          style={[styles.webView, { marginTop }]}
+          testID="web-page-view"
+        />
+      )}
       {row.headerStrip ? (
         <Pressable
           onPress={() => showSnackBar(HEADER_STRIP_MESSAGE)}
@@ -175,6 +212,20 @@ function InPageBackButton({ onPress }: { onPress(): void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.black },
   webView: { flex: 1, backgroundColor: palette.transparent },
+  notShown: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  notShownText: {
+    color: palette.textSoft,
+    fontFamily: fonts('Inter', 400),
+    fontSize: 16,
+    lineHeight: 24,
+    textAlign: 'center',
+    maxWidth: 440,
+  },
   strip: {
     position: 'absolute',
     top: 0,
