@@ -24,6 +24,8 @@ export interface BigBannerProps extends CardPlacement {
   onTap: () => void;
   onWatchNow: () => void;
   onDot: () => void;
+  /** See `PressableCard`: the card plays. */
+  onIntent?: () => void;
 }
 
 function ArtButton({
@@ -61,6 +63,7 @@ export function BigBanner({
   onTap,
   onWatchNow,
   onDot,
+  onIntent,
 }: BigBannerProps) {
   return (
     <View
@@ -73,6 +76,7 @@ export function BigBanner({
       <PressableCard
         label={label}
         onPress={onTap}
+        onIntent={onIntent}
         radius={BIG_BANNER_RADIUS}
         style={StyleSheet.absoluteFill}
       >

@@ -58,6 +58,8 @@ export interface RowScrollInfo {
 
 export interface RowActions {
   onCardChosen(position: number, index: number): void;
+  /** A card that plays was pointed at, focused or pressed: its tap may follow. */
+  onPlayIntent(): void;
   onBigBannerDot(): void;
   onBigBannerBuilt(position: number): void;
   /** The user left a big-banner row standing at card `index`. */
@@ -256,6 +258,7 @@ const RowStrip = memo(function RowStrip({
         priority={first && index <= firstScreen.last ? 'high' : 'normal'}
         onPlay={onPlay}
         onDot={actions.onBigBannerDot}
+        onPlayIntent={actions.onPlayIntent}
       />,
     );
   }

@@ -13,7 +13,6 @@ import {
   type PressableProps,
 } from 'react-native';
 
-import { preloadPlayer } from '../platform/player_preload';
 import { palette } from '../utils/constants';
 
 type FocusProps = Pick<PressableProps, 'onFocus' | 'onBlur' | 'onHoverIn' | 'onHoverOut'>;
@@ -50,6 +49,11 @@ export interface PressableCardProps {
   label: string;
   /** Without an action the card is shown but cannot be pressed or focused. */
   onPress?: () => void;
+  /**
+   * The card was pointed at, focused or pressed: its action is about to be wanted (a card
+   * that plays gets the player ready).
+   */
+  onIntent?: () => void;
   radius?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -59,30 +63,30 @@ export interface PressableCardProps {
 export function PressableCard({
   label,
   onPress,
+  onIntent,
   radius = 8,
   style,
   testID,
   children,
 }: PressableCardProps) {
   const { focusProps, ringStyle } = useFocusRing(radius);
-  // A card pointed at, focused or pressed is about to be opened: the player gets ready.
   const intentProps = useMemo<FocusProps & Pick<PressableProps, 'onPressIn'>>(
     () =>
-      onPress
+      onPress && onIntent
         ? {
             ...focusProps,
             onHoverIn: (event) => {
-              preloadPlayer();
+              onIntent();
               focusProps.onHoverIn?.(event);
             },
             onFocus: (event) => {
-              preloadPlayer();
+              onIntent();
               focusProps.onFocus?.(event);
             },
-            onPressIn: preloadPlayer,
+            onPressIn: onIntent,
           }
         : focusProps,
-    [focusProps, onPress],
+    [focusProps, onPress, onIntent],
   );
   return (
     <Pressable
