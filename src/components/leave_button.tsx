@@ -7,7 +7,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../utils/constants';
-import { useFocusRing } from './pressable_card';
+import { useFocusRing } from './focus_ring';
 
 export function LeaveButton({ onLeave, testID }: { onLeave?: () => void; testID?: string }) {
   const navigation = useNavigation();

@@ -1,11 +1,10 @@
 /**
  * A tappable card: a button whose accessible name is what it shows. In a browser it takes
- * the keyboard focus (Tab), opens with Enter or Space, and shows a ring while focused or
- * hovered, so every card row works without a touch screen.
+ * the keyboard focus (Tab), opens with Enter or Space, and shows the focus ring while
+ * focused or hovered, so every card row works without a touch screen.
  */
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   type StyleProp,
@@ -13,36 +12,7 @@ import {
   type PressableProps,
 } from 'react-native';
 
-import { palette } from '../utils/constants';
-
-type FocusProps = Pick<PressableProps, 'onFocus' | 'onBlur' | 'onHoverIn' | 'onHoverOut'>;
-
-/** Focus and hover handlers for a pressable, and the ring to draw while either holds. */
-export function useFocusRing(radius: number): {
-  focusProps: FocusProps;
-  ringStyle: StyleProp<ViewStyle>;
-  highlighted: boolean;
-} {
-  const [focused, setFocused] = useState(false);
-  const [hovered, setHovered] = useState(false);
-  const focusProps = useMemo<FocusProps>(
-    () => ({
-      onFocus: () => setFocused(true),
-      onBlur: () => setFocused(false),
-      onHoverIn: () => setHovered(true),
-      onHoverOut: () => setHovered(false),
-    }),
-    [],
-  );
-  const highlighted = focused || hovered;
-  const ringStyle =
-    Platform.OS === 'web' && focused
-      ? [styles.ring, { borderRadius: radius }]
-      : Platform.OS === 'web' && hovered
-        ? styles.hover
-        : null;
-  return { focusProps, ringStyle, highlighted };
-}
+import { useFocusRing, type FocusProps } from './focus_ring';
 
 export interface PressableCardProps {
   /** The card's accessible name: the item's name, with "live" for a live item. */
@@ -106,11 +76,4 @@ export function PressableCard({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
-  ring: {
-    outlineColor: palette.focusRing,
-    outlineStyle: 'solid',
-    outlineWidth: 2,
-    outlineOffset: 2,
-  },
-  hover: { opacity: 0.92 },
 });

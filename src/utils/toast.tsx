@@ -7,7 +7,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useFocusRing } from '../components/pressable_card';
+import { useFocusRing } from '../components/focus_ring';
 import { palette } from './constants';
 import { fonts } from './fonts';
 

@@ -11,7 +11,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { LeaveButton } from '../components/leave_button';
-import { useFocusRing } from '../components/pressable_card';
+import { useFocusRing } from '../components/focus_ring';
 import { lockPortrait } from '../platform/orientation';
 import { showSnackBar } from '../platform/snackbar';
 import { PageWebView } from '../platform/web_view';

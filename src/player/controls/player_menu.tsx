@@ -7,7 +7,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusRing } from '../../components/pressable_card';
+import { useFocusRing } from '../../components/focus_ring';
 import { palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import type { MenuEntry, OverflowEntry } from './player_menus';
