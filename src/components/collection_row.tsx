@@ -23,18 +23,16 @@ import { useLaterRowsReady } from '../platform/first_screen';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
-import {
-  FIRST_ROW_TITLE_TOP,
-  ROW_GAP,
-  ROW_TITLE_BOTTOM,
-  ROW_TITLE_TEXT,
-} from '../views/home_layout';
 import { RowCard } from './row_card';
 import {
   cardPitch,
   cardsBetween,
   cardSize,
   cardSlot,
+  FIRST_ROW_TITLE_TOP,
+  ROW_GAP,
+  ROW_TITLE_BOTTOM,
+  ROW_TITLE_TEXT,
   rowLayoutFor,
   rowLength,
   type CardSize,
