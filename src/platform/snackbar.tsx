@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../utils/constants';
+import { palette } from '../utils/theme';
 
 export interface SnackBarMessage {
   id: number;

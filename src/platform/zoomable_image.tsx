@@ -17,7 +17,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { palette } from '../utils/constants';
+import { palette } from '../utils/theme';
 import { NetworkImage } from './network_image';
 import { useWheelZoom } from './pointer_zoom';
 import {
