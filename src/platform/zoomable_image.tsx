@@ -18,8 +18,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { palette } from '../utils/theme';
-import { NetworkImage } from './network_image';
-import { useWheelZoom } from './pointer_zoom';
 import {
   MIN_SCALE,
   clampOffset,
@@ -27,7 +25,9 @@ import {
   wheelScale,
   zoomAbout,
   type ZoomState,
-} from './zoom_math';
+} from '../utils/zoom_math';
+import { NetworkImage } from './network_image';
+import { useWheelZoom } from './pointer_zoom';
 
 const ZOOM_ANIMATION = { duration: 220 };
 
