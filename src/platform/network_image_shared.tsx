@@ -114,3 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+export interface NetworkImageAdapter {
+  NetworkImage(props: NetworkImageProps): ReactNode;
+}
