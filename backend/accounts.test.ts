@@ -1,19 +1,13 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
-import { startBackend, type BackendHandle } from './server';
-import { appHeaders, client, CUSTOMER_ID } from './testClient';
+import { startBackend } from './server';
+import { appHeaders, client, CUSTOMER_ID, testBackend } from './testClient';
 
 const digest = (password: string) => createHash('sha256').update(password, 'utf8').digest('hex');
 
-let backend: BackendHandle;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-  api = client(backend);
-});
-afterAll(() => backend.close());
+const backend = testBackend();
+const api = client(backend);
 afterEach(() => backend.reset());
 
 const login = (username: string, password: string) =>
