@@ -3,19 +3,13 @@ import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 
 import { MAX_BODY_BYTES } from './app';
-import { startBackend, type BackendHandle } from './server';
-import { appHeaders, client, CUSTOMER_ID } from './testClient';
+import { startBackend } from './server';
+import { appHeaders, client, CUSTOMER_ID, testBackend } from './testClient';
 
 const digest = (password: string) => createHash('sha256').update(password, 'utf8').digest('hex');
 
-let backend: BackendHandle;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-  api = client(backend);
-});
-afterAll(() => backend.close());
+const backend = testBackend();
+const api = client(backend);
 afterEach(() => backend.reset());
 
 const login = (username: string, password: string) =>

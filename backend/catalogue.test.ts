@@ -3,7 +3,7 @@ import { request } from 'node:http';
 
 import { BANNER_CATALOGUE_ID, MAIN_CATALOGUE_ID, NOTABLE } from './seed';
 import { startBackend, type BackendHandle } from './server';
-import { appHeaders, client, CUSTOMER_ID, nodeFetch } from './testClient';
+import { appHeaders, client, CUSTOMER_ID, nodeFetch, testBackend } from './testClient';
 
 const LAYOUT_KEYS = {
   orientation_mobile: [
@@ -21,14 +21,8 @@ const LAYOUT_KEYS = {
 
 const catalogueHeaders = { CUSTOMERID: CUSTOMER_ID, 'Content-Type': 'application/json' };
 
-let backend: BackendHandle;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-  api = client(backend);
-});
-afterAll(() => backend.close());
+const backend = testBackend();
+const api = client(backend);
 
 async function cataloguePage(id: string, page: number, size = 15) {
   return api.get(`/api/v1/apps/catalogues?id=${id}&page=${page}&size=${size}`, catalogueHeaders);

@@ -1,16 +1,10 @@
 /** @jest-environment node */
 import { MAIN_CATALOGUE_ID, NOTABLE } from './seed';
-import { startBackend, type BackendHandle } from './server';
-import { appHeaders, client, CUSTOMER_ID, nodeFetch } from './testClient';
+import { startBackend } from './server';
+import { appHeaders, client, CUSTOMER_ID, nodeFetch, testBackend } from './testClient';
 
-let backend: BackendHandle;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-  api = client(backend);
-});
-afterAll(() => backend.close());
+const backend = testBackend();
+const api = client(backend);
 afterEach(() => backend.reset());
 
 const cataloguePath = `/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`;

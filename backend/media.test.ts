@@ -7,16 +7,10 @@ import vm from 'node:vm';
 import { SITE_PORT_OFFSET } from '../src/config/settings_values';
 import { LIVE_SEGMENT_COUNT, LIVE_SEGMENT_SECONDS, LIVE_WINDOW, livePlaylist } from './live';
 import { startBackend, type BackendHandle } from './server';
-import { client, nodeFetch } from './testClient';
+import { client, nodeFetch, testBackend } from './testClient';
 
-let backend: BackendHandle;
-let api: ReturnType<typeof client>;
-
-beforeAll(async () => {
-  backend = await startBackend({ quiet: true });
-  api = client(backend);
-});
-afterAll(() => backend.close());
+const backend = testBackend();
+const api = client(backend);
 
 /** The URIs of a playlist (lines that are not tags), and the URIs inside URI="…" tags. */
 function playlistUris(text: string): string[] {

@@ -2,7 +2,7 @@
  * Small helpers for tests that talk to a started development backend with the headers
  * the app sends.
  */
-import type { BackendHandle } from './server';
+import { startBackend, type BackendHandle, type StartBackendOptions } from './server';
 
 /**
  * Node's own fetch. The React Native test setup replaces the global `fetch` with the
@@ -67,4 +67,24 @@ export function client(backend: BackendHandle) {
       );
     },
   };
+}
+
+/**
+ * The stand-in backend for the tests of one file: started quietly on a free port before
+ * them and closed after them. The handle stands for the running backend from the first
+ * test on.
+ */
+export function testBackend(options: StartBackendOptions = {}): BackendHandle {
+  let running: BackendHandle | undefined;
+  beforeAll(async () => {
+    running = await startBackend({ port: 0, quiet: true, ...options });
+  });
+  afterAll(() => running?.close());
+  return new Proxy({} as BackendHandle, {
+    get(_target, name) {
+      if (!running) throw new Error('The backend starts before the first test');
+      const value: unknown = Reflect.get(running, name);
+      return typeof value === 'function' ? value.bind(running) : value;
+    },
+  });
 }

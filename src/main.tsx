@@ -29,7 +29,7 @@ import { AppProviders, createAppHolders } from './providers/app_providers';
 import { color, getCollectionProviderMain, palette } from './utils/constants';
 import { log } from './utils/log';
 import { LAST_REQ_TIME } from './utils/preference_keys';
-import { AlertDialogHost } from './utils/toast';
+import { AlertDialogHost } from './components/alert_dialog_host';
 import { BottomNav } from './views/bottom_navigation';
 import { AboutUS } from './views/about';
 import { NewContactUs } from './views/contactus';

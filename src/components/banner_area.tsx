@@ -24,7 +24,7 @@ import {
   BANNER_BUTTON_HEIGHT,
   bannerAreaLayout,
   bannerImageUrl,
-} from '../views/home_layout';
+} from './banner_layout';
 import { FocusBannerCarousel } from './carousel_cards';
 import { PageDots } from './page_dots';
 import { PillButton } from './pill_button';

@@ -11,7 +11,8 @@ import { NetworkImage } from '../platform/network_image';
 import { palette, shades } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { cardMargins, type CardPlacement } from './card_base';
-import { PressableCard, useFocusRing } from './pressable_card';
+import { useFocusRing } from './focus_ring';
+import { PressableCard } from './pressable_card';
 import { BIG_BANNER_RADIUS, BIG_BANNER_TITLE, BIG_BANNER_TOP_MARGIN } from './row_layout';
 
 const DOT_ART = require('../../assets/final-phase2/images/dot.png');
@@ -24,6 +25,8 @@ export interface BigBannerProps extends CardPlacement {
   onTap: () => void;
   onWatchNow: () => void;
   onDot: () => void;
+  /** See `PressableCard`: the card plays. */
+  onIntent?: () => void;
 }
 
 function ArtButton({
@@ -61,6 +64,7 @@ export function BigBanner({
   onTap,
   onWatchNow,
   onDot,
+  onIntent,
 }: BigBannerProps) {
   return (
     <View
@@ -73,6 +77,7 @@ export function BigBanner({
       <PressableCard
         label={label}
         onPress={onTap}
+        onIntent={onIntent}
         radius={BIG_BANNER_RADIUS}
         style={StyleSheet.absoluteFill}
       >

@@ -28,6 +28,8 @@ export interface CardBaseProps extends CardPlacement {
   contentFit?: NetworkImageProps['contentFit'];
   radius?: number;
   onPress?: () => void;
+  /** See `PressableCard`: set by the rows for cards that play. */
+  onIntent?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -46,6 +48,7 @@ export function CardBase({
   contentFit = 'cover',
   radius = CARD_RADIUS,
   onPress,
+  onIntent,
   style,
   testID,
   children,
@@ -54,6 +57,7 @@ export function CardBase({
     <PressableCard
       label={label}
       onPress={onPress}
+      onIntent={onIntent}
       radius={radius}
       testID={testID}
       style={[

@@ -15,7 +15,8 @@ const CATEGORY_ARTWORK = require('../../assets/images/mask-group-aDP.png');
 /** The artwork's own width to height (300 × 171). */
 const CATEGORY_ARTWORK_ASPECT = 300 / 171;
 
-type Tap = { onTap: () => void };
+/** The card's tap, and (for a card that plays) what its pointing, focus or press-in asks. */
+type Tap = { onTap: () => void; onIntent?: () => void };
 
 /** The dark shade over a card picture, so its title reads on any picture. */
 function CardShade() {
@@ -50,10 +51,11 @@ export function RegularCarousel({
   title,
   imageUrl,
   onTap,
+  onIntent,
   ...placement
 }: CardPlacement & Tap & { isLive: boolean; title: string | undefined; imageUrl: string }) {
   return (
-    <CardBase {...placement} imageUrl={imageUrl} onPress={onTap}>
+    <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} onIntent={onIntent}>
       <CardShade />
       {isLive ? (
         <View style={styles.liveSlot}>
@@ -73,10 +75,11 @@ export function PortraitCarousel({
   imageUrl,
   title,
   onTap,
+  onIntent,
   ...placement
 }: CardPlacement & Tap & { imageUrl: string | undefined; title: string | undefined }) {
   return (
-    <CardBase {...placement} imageUrl={imageUrl ?? ''} onPress={onTap}>
+    <CardBase {...placement} imageUrl={imageUrl ?? ''} onPress={onTap} onIntent={onIntent}>
       <CardShade />
       <Text numberOfLines={2} style={styles.portraitTitle}>
         {title ?? ''}
@@ -88,33 +91,45 @@ export function PortraitCarousel({
 export function PortraitCarouselNew({
   imageUrl,
   onTap,
+  onIntent,
   ...placement
 }: CardPlacement & Tap & { imageUrl: string }) {
-  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} />;
+  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} onIntent={onIntent} />;
 }
 
 export function Portrait3Carousel({
   imageUrl,
   onTap,
+  onIntent,
   ...placement
 }: CardPlacement & Tap & { imageUrl: string }) {
-  return <CardBase {...placement} imageUrl={imageUrl} contentFit="fill" onPress={onTap} />;
+  return (
+    <CardBase
+      {...placement}
+      imageUrl={imageUrl}
+      contentFit="fill"
+      onPress={onTap}
+      onIntent={onIntent}
+    />
+  );
 }
 
 export function ShortsCarosels({
   imageUrl,
   onTap,
+  onIntent,
   ...placement
 }: CardPlacement & Tap & { imageUrl: string }) {
-  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} />;
+  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} onIntent={onIntent} />;
 }
 
 export function SquareCarousel({
   imageUrl,
   onTap,
+  onIntent,
   ...placement
 }: CardPlacement & Tap & { imageUrl: string }) {
-  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} />;
+  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} onIntent={onIntent} />;
 }
 
 /** A topic card: fixed artwork on a near-black face, not pressable. */

@@ -23,18 +23,16 @@ import { useLaterRowsReady } from '../platform/first_screen';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
-import {
-  FIRST_ROW_TITLE_TOP,
-  ROW_GAP,
-  ROW_TITLE_BOTTOM,
-  ROW_TITLE_TEXT,
-} from '../views/home_layout';
 import { RowCard } from './row_card';
 import {
   cardPitch,
   cardsBetween,
   cardSize,
   cardSlot,
+  FIRST_ROW_TITLE_TOP,
+  ROW_GAP,
+  ROW_TITLE_BOTTOM,
+  ROW_TITLE_TEXT,
   rowLayoutFor,
   rowLength,
   type CardSize,
@@ -58,6 +56,8 @@ export interface RowScrollInfo {
 
 export interface RowActions {
   onCardChosen(position: number, index: number): void;
+  /** A card that plays was pointed at, focused or pressed: its tap may follow. */
+  onPlayIntent(): void;
   onBigBannerDot(): void;
   onBigBannerBuilt(position: number): void;
   /** The user left a big-banner row standing at card `index`. */
@@ -256,6 +256,7 @@ const RowStrip = memo(function RowStrip({
         priority={first && index <= firstScreen.last ? 'high' : 'normal'}
         onPlay={onPlay}
         onDot={actions.onBigBannerDot}
+        onPlayIntent={actions.onPlayIntent}
       />,
     );
   }

@@ -1,21 +1,39 @@
 /**
- * A small modal card on the panel navy over a dimmed screen, with a close cross at its
- * top right: the frame of the app's confirmation and sign-in dialogs. The cross, a tap on
- * the dimmed screen and the system back action all dismiss it.
+ * A small modal card over a dimmed screen: the frame of every dialog of the app. By
+ * default it is the panel navy with a centred title and a close cross at its top right
+ * (the confirmation and sign-in dialogs); a plain alert draws it near-black, without the
+ * cross, its height fitting what it says. The cross, a tap on the dimmed screen and the
+ * system back action all dismiss it.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 
 export interface DialogCardProps {
   visible: boolean;
+  /** Empty for a dialog without a title. */
   title: string;
   onDismiss(): void;
   width?: number;
-  height?: number;
+  /** 'auto' fits the content. */
+  height?: number | 'auto';
+  /** The close cross at the top right. */
+  closeButton?: boolean;
+  /** The card's own look over the default one (face, corners, padding). */
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
   testID?: string;
   children?: ReactNode;
 }
@@ -26,6 +44,9 @@ export function DialogCard({
   onDismiss,
   width = 300,
   height = 200,
+  closeButton = true,
+  style,
+  titleStyle,
   testID,
   children,
 }: DialogCardProps) {
@@ -39,24 +60,28 @@ export function DialogCard({
           testID={testID ? `${testID}-backdrop` : undefined}
         />
         <View
-          style={[styles.card, { width, height }]}
+          style={[styles.card, { width, height }, style]}
           accessibilityViewIsModal
           accessibilityRole="alert"
           testID={testID}
         >
-          <Pressable
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID={testID ? `${testID}-close` : undefined}
-            hitSlop={8}
-            style={styles.close}
-          >
-            <Ionicons name="close" size={22} color={palette.white} />
-          </Pressable>
-          <Text accessibilityRole="header" style={styles.title}>
-            {title}
-          </Text>
+          {closeButton ? (
+            <Pressable
+              onPress={onDismiss}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID={testID ? `${testID}-close` : undefined}
+              hitSlop={8}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={22} color={palette.white} />
+            </Pressable>
+          ) : null}
+          {title !== '' ? (
+            <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
+              {title}
+            </Text>
+          ) : null}
           {children}
         </View>
       </View>

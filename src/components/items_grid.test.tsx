@@ -14,7 +14,7 @@ import { closedOrigin } from '../providers/__fixtures__/stub_server';
 import { passwordDigest } from '../utils/credentials';
 import { screenHarness, type Harness } from './__fixtures__/screen_harness';
 import { ItemsGrid } from './items_grid';
-import { gridTapSteps, PLAY_ERROR_TEXT } from './items_grid_actions';
+import { gridTapSteps, PLAY_ERROR_TEXT, type GridPlayerArgs } from './items_grid_actions';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -98,11 +98,20 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function showGrid(items: CollectionItemModel[]): Harness {
-  const made = screenHarness(() => <ItemsGrid items={items} />);
+/** The grid as the search screen shows it, recording what it asked for. */
+function showGrid(items: CollectionItemModel[]) {
+  const shown = { players: [] as GridPlayerArgs[], intents: 0, snackBars: [] as string[] };
+  const made = screenHarness(() => (
+    <ItemsGrid
+      items={items}
+      openPlayer={(args) => shown.players.push(args)}
+      onPlayIntent={() => (shown.intents += 1)}
+    />
+  ));
   render(made.element);
   harness = made.harness;
-  return made.harness;
+  shown.snackBars = made.harness.snackBars;
+  return shown;
 }
 
 const filesOf = (id: string) => `${backend.url}/api/v1/apps/items/${id}/files`;
@@ -151,6 +160,19 @@ describe('playing from the grid', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Final' }));
     fireEvent.press(screen.getByRole('button', { name: 'Final' }));
     await waitFor(() => expect(shown.players).toHaveLength(2));
+  });
+
+  it('only a cell that plays asks for the player ahead of its tap', async () => {
+    const shown = showGrid([
+      item('vod', 'Final', filesOf(VOD_ID)),
+      item('vod', 'No link'),
+      item('Collection', 'Other', filesOf(VOD_ID)),
+    ]);
+    fireEvent(screen.getByRole('button', { name: 'No link' }), 'pressIn');
+    fireEvent(screen.getByRole('button', { name: 'Other' }), 'pressIn');
+    expect(shown.intents).toBe(0);
+    fireEvent(screen.getByRole('button', { name: 'Final' }), 'pressIn');
+    expect(shown.intents).toBe(1);
   });
 
   it('an item without a files link, or of another type, only logs', async () => {

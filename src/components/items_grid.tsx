@@ -4,8 +4,6 @@
  * acts by the item's type after a short delay; playable items ask for their playback
  * address and open the player.
  */
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -17,12 +15,13 @@ import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
-import type { RootStackParamList } from '../views/routes';
 import {
   GRID_TAP_DELAY_MS,
   gridTapSteps,
+  playsFromGrid,
   _playVideo,
   type GridPlayDeps,
+  type GridPlayerArgs,
 } from './items_grid_actions';
 import { PressableCard } from './pressable_card';
 
@@ -51,14 +50,15 @@ export function gridMetrics(width: number, height: number): GridMetrics {
   };
 }
 
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
-
 export interface ItemsGridProps {
   items: readonly CollectionItemModel[];
+  /** Opens the player screen over the one showing the grid. */
+  openPlayer(args: GridPlayerArgs): void;
+  /** A cell that plays was pointed at, focused or pressed: its tap may follow. */
+  onPlayIntent?(): void;
 }
 
-export function ItemsGrid({ items }: ItemsGridProps) {
-  const navigation = useNavigation<Navigation>();
+export function ItemsGrid({ items, openPlayer, onPlayIntent }: ItemsGridProps) {
   const { width, height } = useWindowDimensions();
   const isShown = useStillShown();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -81,7 +81,7 @@ export function ItemsGrid({ items }: ItemsGridProps) {
         const deps: GridPlayDeps = {
           getPlaybackUrl,
           showSnackBar: (text) => showSnackBar(text),
-          openPlayer: (args) => navigation.push('PlayerNative', args),
+          openPlayer,
           isShown,
         };
         for (const step of gridTapSteps(item)) {
@@ -96,7 +96,7 @@ export function ItemsGrid({ items }: ItemsGridProps) {
       }, GRID_TAP_DELAY_MS);
       timers.current.add(timer);
     },
-    [navigation, isShown],
+    [openPlayer, isShown],
   );
 
   return (
@@ -112,6 +112,7 @@ export function ItemsGrid({ items }: ItemsGridProps) {
           item={item}
           metrics={metrics}
           onPress={() => onTap(item)}
+          onIntent={playsFromGrid(item) ? onPlayIntent : undefined}
         />
       ))}
     </ScrollView>
@@ -122,13 +123,15 @@ interface GridCellProps {
   item: CollectionItemModel;
   metrics: GridMetrics;
   onPress(): void;
+  onIntent?(): void;
 }
 
-function GridCell({ item, metrics, onPress }: GridCellProps) {
+function GridCell({ item, metrics, onPress, onIntent }: GridCellProps) {
   return (
     <PressableCard
       label={item.name ?? ''}
       onPress={onPress}
+      onIntent={onIntent}
       radius={25}
       style={[styles.cell, { width: metrics.cellWidth, height: metrics.cellHeight }]}
     >

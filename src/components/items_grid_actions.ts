@@ -35,6 +35,13 @@ export function gridTapSteps(item: CollectionItemModel): GridTapStep[] {
   }
 }
 
+/** Whether a tap on the item opens the player: it is of a type that plays and has a files link. */
+export function playsFromGrid(item: CollectionItemModel): boolean {
+  return (
+    Boolean(item.links?.files?.href) && gridTapSteps(item).some((step) => step.kind === 'play')
+  );
+}
+
 /** What the player screen is opened with from the grid: always played as on-demand video. */
 export interface GridPlayerArgs {
   videoUrl: unknown;

@@ -9,7 +9,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../utils/constants';
-import { useFocusRing } from './pressable_card';
+import { useFocusRing } from './focus_ring';
 
 export function LeaveButton({ onLeave, testID }: { onLeave?: () => void; testID?: string }) {
   const navigation = useNavigation();

@@ -7,9 +7,11 @@ import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
-import type { HomeEntryPoint } from '../views/play_flow';
 import { DialogCard } from './dialog_card';
 import { PillButton } from './pill_button';
+
+/** Where the guest chose the content: a card of a row, or a banner's "Watch Live". */
+export type HomeEntryPoint = 'card' | 'banner';
 
 export const LOGIN_REQUIRED_TITLE = 'This content requires login';
 

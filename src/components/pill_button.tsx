@@ -17,7 +17,7 @@ import {
 
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
-import { useFocusRing } from './pressable_card';
+import { useFocusRing } from './focus_ring';
 
 export interface PillButtonProps {
   label: string;

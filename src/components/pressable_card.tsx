@@ -1,11 +1,10 @@
 /**
  * A tappable card: a button whose accessible name is what it shows. In a browser it takes
- * the keyboard focus (Tab), opens with Enter or Space, and shows a ring while focused or
- * hovered, so every card row works without a touch screen.
+ * the keyboard focus (Tab), opens with Enter or Space, and shows the focus ring while
+ * focused or hovered, so every card row works without a touch screen.
  */
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   type StyleProp,
@@ -13,43 +12,18 @@ import {
   type PressableProps,
 } from 'react-native';
 
-import { preloadPlayer } from '../platform/player_preload';
-import { palette } from '../utils/constants';
-
-type FocusProps = Pick<PressableProps, 'onFocus' | 'onBlur' | 'onHoverIn' | 'onHoverOut'>;
-
-/** Focus and hover handlers for a pressable, and the ring to draw while either holds. */
-export function useFocusRing(radius: number): {
-  focusProps: FocusProps;
-  ringStyle: StyleProp<ViewStyle>;
-  highlighted: boolean;
-} {
-  const [focused, setFocused] = useState(false);
-  const [hovered, setHovered] = useState(false);
-  const focusProps = useMemo<FocusProps>(
-    () => ({
-      onFocus: () => setFocused(true),
-      onBlur: () => setFocused(false),
-      onHoverIn: () => setHovered(true),
-      onHoverOut: () => setHovered(false),
-    }),
-    [],
-  );
-  const highlighted = focused || hovered;
-  const ringStyle =
-    Platform.OS === 'web' && focused
-      ? [styles.ring, { borderRadius: radius }]
-      : Platform.OS === 'web' && hovered
-        ? styles.hover
-        : null;
-  return { focusProps, ringStyle, highlighted };
-}
+import { useFocusRing, type FocusProps } from './focus_ring';
 
 export interface PressableCardProps {
   /** The card's accessible name: the item's name, with "live" for a live item. */
   label: string;
   /** Without an action the card is shown but cannot be pressed or focused. */
   onPress?: () => void;
+  /**
+   * The card was pointed at, focused or pressed: its action is about to be wanted (a card
+   * that plays gets the player ready).
+   */
+  onIntent?: () => void;
   radius?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -59,30 +33,30 @@ export interface PressableCardProps {
 export function PressableCard({
   label,
   onPress,
+  onIntent,
   radius = 8,
   style,
   testID,
   children,
 }: PressableCardProps) {
   const { focusProps, ringStyle } = useFocusRing(radius);
-  // A card pointed at, focused or pressed is about to be opened: the player gets ready.
   const intentProps = useMemo<FocusProps & Pick<PressableProps, 'onPressIn'>>(
     () =>
-      onPress
+      onPress && onIntent
         ? {
             ...focusProps,
             onHoverIn: (event) => {
-              preloadPlayer();
+              onIntent();
               focusProps.onHoverIn?.(event);
             },
             onFocus: (event) => {
-              preloadPlayer();
+              onIntent();
               focusProps.onFocus?.(event);
             },
-            onPressIn: preloadPlayer,
+            onPressIn: onIntent,
           }
         : focusProps,
-    [focusProps, onPress],
+    [focusProps, onPress, onIntent],
   );
   return (
     <Pressable
@@ -102,11 +76,4 @@ export function PressableCard({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
-  ring: {
-    outlineColor: palette.focusRing,
-    outlineStyle: 'solid',
-    outlineWidth: 2,
-    outlineOffset: 2,
-  },
-  hover: { opacity: 0.92 },
 });

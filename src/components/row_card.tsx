@@ -35,15 +35,27 @@ export interface RowCardProps {
   onPlay: (index: number) => void;
   /** A big banner's "more" button. */
   onDot: () => void;
+  /** A card that plays was pointed at, focused or pressed. */
+  onPlayIntent?: () => void;
 }
 
 const nothing = () => undefined;
 
-function RowCardView({ layout, item, index, size, priority, onPlay, onDot }: RowCardProps) {
+function RowCardView({
+  layout,
+  item,
+  index,
+  size,
+  priority,
+  onPlay,
+  onDot,
+  onPlayIntent,
+}: RowCardProps) {
   const placement = { index, size, priority, label: cardLabel(item) };
   const imageUrl = cardImageUrl(layout.image, item);
   const play = () => onPlay(index);
-  const onTap = layout.tap === 'play' ? play : nothing;
+  // Only a card that plays asks for the player ahead of its tap.
+  const tap = layout.tap === 'play' ? { onTap: play, onIntent: onPlayIntent } : { onTap: nothing };
   const title = layout.showsName ? item.name : undefined;
   switch (layout.card) {
     case 'BigBanner':
@@ -55,6 +67,7 @@ function RowCardView({ layout, item, index, size, priority, onPlay, onDot }: Row
           onTap={play}
           onWatchNow={play}
           onDot={onDot}
+          onIntent={onPlayIntent}
         />
       );
     case 'RegularCarousel':
@@ -64,19 +77,19 @@ function RowCardView({ layout, item, index, size, priority, onPlay, onDot }: Row
           isLive={layout.live === 'byType' && isLiveItem(item)}
           title={title}
           imageUrl={imageUrl}
-          onTap={onTap}
+          {...tap}
         />
       );
     case 'PortraitCarousel':
-      return <PortraitCarousel {...placement} imageUrl={imageUrl} title={title} onTap={onTap} />;
+      return <PortraitCarousel {...placement} imageUrl={imageUrl} title={title} {...tap} />;
     case 'PortraitCarouselNew':
-      return <PortraitCarouselNew {...placement} imageUrl={imageUrl} onTap={onTap} />;
+      return <PortraitCarouselNew {...placement} imageUrl={imageUrl} {...tap} />;
     case 'Portrait3Carousel':
-      return <Portrait3Carousel {...placement} imageUrl={imageUrl} onTap={onTap} />;
+      return <Portrait3Carousel {...placement} imageUrl={imageUrl} {...tap} />;
     case 'ShortsCarosels':
-      return <ShortsCarosels {...placement} imageUrl={imageUrl} onTap={onTap} />;
+      return <ShortsCarosels {...placement} imageUrl={imageUrl} {...tap} />;
     case 'SquareCarousel':
-      return <SquareCarousel {...placement} imageUrl={imageUrl} onTap={onTap} />;
+      return <SquareCarousel {...placement} imageUrl={imageUrl} {...tap} />;
     case 'CategoryCarousel':
       return <CategoryCarousel {...placement} />;
   }

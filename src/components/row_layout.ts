@@ -210,6 +210,20 @@ export const BIG_BANNER_TITLE = {
   widthPercent: 70,
 } as const;
 
+/**
+ * A row's title line: 17-pixel text on a 22-pixel line, 10 below it, 20 above it in the
+ * top row; and the space under every row.
+ */
+export const ROW_TITLE_TEXT = 22;
+export const ROW_TITLE_BOTTOM = 10;
+export const FIRST_ROW_TITLE_TOP = 20;
+export const ROW_GAP = 12;
+
+/** The height a row's title line takes, with the space above it in the top row. */
+export function rowTitleHeight(first: boolean): number {
+  return ROW_TITLE_TEXT + ROW_TITLE_BOTTOM + (first ? FIRST_ROW_TITLE_TOP : 0);
+}
+
 /** Space before the first card of a row and after every card. */
 export const FIRST_CARD_MARGIN = 15;
 export const CARD_GAP = 6;

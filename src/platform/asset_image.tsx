@@ -5,7 +5,7 @@
  */
 import { Image } from 'expo-image';
 
-import type { AssetImageProps } from './asset_image_shared';
+import type { AssetImageAdapter, AssetImageProps } from './asset_image_shared';
 
 export type { AssetFit, AssetImageProps } from './asset_image_shared';
 
@@ -28,3 +28,5 @@ export function AssetImage({
     />
   );
 }
+
+export const assetImage = { AssetImage } satisfies AssetImageAdapter;

@@ -5,7 +5,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
-import type { AssetImageProps } from './asset_image_shared';
+import type { AssetImageAdapter, AssetImageProps } from './asset_image_shared';
 import { fillingPicture } from './filling_picture';
 import { assetAddress } from './page_picture';
 
@@ -41,3 +41,5 @@ export function AssetImage({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
 });
+
+export const assetImage = { AssetImage } satisfies AssetImageAdapter;

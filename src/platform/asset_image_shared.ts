@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
 /** How the picture fills its box (the names of CSS `object-fit`). */
@@ -10,4 +11,8 @@ export interface AssetImageProps {
   contentFit?: AssetFit;
   /** The picture's accessible name; none leaves it out of the accessibility tree. */
   accessibilityLabel?: string;
+}
+
+export interface AssetImageAdapter {
+  AssetImage(props: AssetImageProps): ReactNode;
 }

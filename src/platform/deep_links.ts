@@ -12,6 +12,9 @@
 import { Platform } from 'react-native';
 
 import { log } from '../utils/log';
+import { TRACKING_NOT_SUPPORTED, type DeepLinks } from './deep_links_shared';
+
+export { TRACKING_NOT_SUPPORTED, type DeepLinks } from './deep_links_shared';
 
 /** What the app uses of the Branch SDK. */
 export interface BranchSdk {
@@ -36,15 +39,6 @@ export interface DeepLinkBackends {
   /** Shows the platform's tracking prompt; answers its status ("granted", "denied", ...). */
   askTracking(): Promise<string>;
 }
-
-export interface DeepLinks {
-  initDeepLinkService(): Promise<void>;
-  requestTrackingAuthorization(): Promise<string>;
-  fetchDeferredAppLink(): Promise<string | null>;
-}
-
-/** The answer of the tracking request where the platform has no such permission. */
-export const TRACKING_NOT_SUPPORTED = 'not-supported';
 
 export function createDeepLinks(backends: DeepLinkBackends): DeepLinks {
   return {
@@ -76,7 +70,7 @@ export function createDeepLinks(backends: DeepLinkBackends): DeepLinks {
 const branchKey = process.env.EXPO_PUBLIC_BRANCH_KEY?.trim();
 const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID?.trim();
 
-const deepLinks = createDeepLinks({
+export const deepLinks = createDeepLinks({
   branchConfigured: Boolean(branchKey),
   facebookConfigured: Boolean(facebookAppId),
   trackingPromptExists: Platform.OS === 'ios',
@@ -103,7 +97,7 @@ const deepLinks = createDeepLinks({
     const answer = await tracking.requestTrackingPermissionsAsync();
     return answer.status;
   },
-});
+}) satisfies DeepLinks;
 
 export const initDeepLinkService = deepLinks.initDeepLinkService;
 export const requestTrackingAuthorization = deepLinks.requestTrackingAuthorization;

@@ -2,7 +2,9 @@
  * The browser has no Branch session, no tracking prompt and no deferred app links: the
  * start-up steps that use them complete at once with nothing.
  */
-export const TRACKING_NOT_SUPPORTED = 'not-supported';
+import { TRACKING_NOT_SUPPORTED, type DeepLinks } from './deep_links_shared';
+
+export { TRACKING_NOT_SUPPORTED, type DeepLinks } from './deep_links_shared';
 
 export async function initDeepLinkService(): Promise<void> {}
 
@@ -13,3 +15,9 @@ export async function requestTrackingAuthorization(): Promise<string> {
 export async function fetchDeferredAppLink(): Promise<string | null> {
   return null;
 }
+
+export const deepLinks = {
+  initDeepLinkService,
+  requestTrackingAuthorization,
+  fetchDeferredAppLink,
+} satisfies DeepLinks;

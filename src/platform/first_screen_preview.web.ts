@@ -30,7 +30,7 @@ import {
 } from '../views/first_screen_pictures';
 import { fillingPicture } from './filling_picture';
 import { afterFirstScreenOrAfter } from './first_screen_shown';
-import { gradientImage } from './linear_gradient_css';
+import { gradientImage } from '../utils/linear_gradient_css';
 
 export const PREVIEW_ELEMENT_ID = 'first-screen-preview';
 /** How long the app's evaluation waits for the preview to be painted, at most. */

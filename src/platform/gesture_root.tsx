@@ -2,4 +2,10 @@
  * The root view of the gesture system, which the zoomable pictures' gestures need above
  * them on a phone.
  */
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRootAdapter } from './gesture_root_shared';
+
+export const GestureRoot = GestureHandlerRootView;
+
+export const gestureRoot = { GestureRoot } satisfies GestureRootAdapter;

@@ -5,6 +5,10 @@
  */
 import { View, type ViewProps } from 'react-native';
 
+import type { GestureRootAdapter } from './gesture_root_shared';
+
 export function GestureRoot(props: ViewProps) {
   return <View {...props} />;
 }
+
+export const gestureRoot = { GestureRoot } satisfies GestureRootAdapter;

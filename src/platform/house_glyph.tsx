@@ -1,7 +1,12 @@
 /** The house glyph on a phone, through react-native-svg. */
 import Svg, { Path } from 'react-native-svg';
 
-import { HOUSE_PATH, HOUSE_STROKE_WIDTH, type HouseGlyphProps } from './house_glyph_shared';
+import {
+  HOUSE_PATH,
+  HOUSE_STROKE_WIDTH,
+  type HouseGlyphAdapter,
+  type HouseGlyphProps,
+} from './house_glyph_shared';
 
 export function HouseGlyph({ size, tint, testID }: HouseGlyphProps) {
   return (
@@ -10,3 +15,5 @@ export function HouseGlyph({ size, tint, testID }: HouseGlyphProps) {
     </Svg>
   );
 }
+
+export const houseGlyph = { HouseGlyph } satisfies HouseGlyphAdapter;

@@ -2,7 +2,12 @@
  * The house glyph in a browser: the page's own SVG element, so the first bundle does not
  * carry react-native-svg (and the colour libraries it brings) for one icon.
  */
-import { HOUSE_PATH, HOUSE_STROKE_WIDTH, type HouseGlyphProps } from './house_glyph_shared';
+import {
+  HOUSE_PATH,
+  HOUSE_STROKE_WIDTH,
+  type HouseGlyphAdapter,
+  type HouseGlyphProps,
+} from './house_glyph_shared';
 
 export function HouseGlyph({ size, tint, testID }: HouseGlyphProps) {
   return (
@@ -11,3 +16,5 @@ export function HouseGlyph({ size, tint, testID }: HouseGlyphProps) {
     </svg>
   );
 }
+
+export const houseGlyph = { HouseGlyph } satisfies HouseGlyphAdapter;

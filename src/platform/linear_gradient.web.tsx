@@ -10,7 +10,8 @@
 import type { LinearGradientProps } from 'expo-linear-gradient';
 import { View, type ViewStyle } from 'react-native';
 
-import { gradientImage } from './linear_gradient_css';
+import { gradientImage } from '../utils/linear_gradient_css';
+import type { LinearGradientAdapter } from './linear_gradient_shared';
 
 export type { LinearGradientProps };
 
@@ -26,3 +27,5 @@ export function LinearGradient({
   const image = gradientImage(colors, locations, start, end);
   return <View {...props} style={[style, { backgroundImage: image } as ViewStyle]} />;
 }
+
+export const linearGradient = { LinearGradient } satisfies LinearGradientAdapter;

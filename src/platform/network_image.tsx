@@ -14,6 +14,7 @@ import { StyleSheet } from 'react-native';
 import {
   FADE_MS,
   NetworkImageBox,
+  type NetworkImageAdapter,
   type NetworkImageProps,
   type PictureProps,
 } from './network_image_shared';
@@ -40,3 +41,5 @@ function Picture({ address, contentFit, firstScreen, priority, onLoad, onError }
 export function NetworkImage(props: NetworkImageProps) {
   return <NetworkImageBox {...props} draw={(picture) => <Picture {...picture} />} />;
 }
+
+export const networkImage = { NetworkImage } satisfies NetworkImageAdapter;

@@ -16,6 +16,7 @@ import { fillingPicture } from './filling_picture';
 import {
   FADE_MS,
   NetworkImageBox,
+  type NetworkImageAdapter,
   type NetworkImageProps,
   type PictureProps,
 } from './network_image_shared';
@@ -65,3 +66,5 @@ function Picture({ address, contentFit, firstScreen, loaded, onLoad, onError }: 
 export function NetworkImage(props: NetworkImageProps) {
   return <NetworkImageBox {...props} draw={(picture) => <Picture {...picture} />} />;
 }
+
+export const networkImage = { NetworkImage } satisfies NetworkImageAdapter;

@@ -7,7 +7,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../utils/constants';
+import { palette } from '../utils/theme';
 
 /** How long a picture takes to fade in. */
 export const FADE_MS = 150;
@@ -114,3 +114,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+export interface NetworkImageAdapter {
+  NetworkImage(props: NetworkImageProps): ReactNode;
+}

@@ -1,6 +1,8 @@
 /** Allowed screen orientations: portrait everywhere, landscape in the player. */
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import type { OrientationAdapter } from './orientation_shared';
+
 export async function lockPortrait(): Promise<void> {
   try {
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
@@ -16,3 +18,5 @@ export async function lockLandscape(): Promise<void> {
     // as above
   }
 }
+
+export const orientation = { lockPortrait, lockLandscape } satisfies OrientationAdapter;

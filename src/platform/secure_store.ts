@@ -1,14 +1,12 @@
 /** Encrypted storage for credentials: the platform keystore through expo-secure-store. */
 import * as SecureStore from 'expo-secure-store';
 
-export interface SecureStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import type { SecureStorage } from './secure_store_shared';
 
-export const secureStore: SecureStorage = {
+export type { SecureStorage } from './secure_store_shared';
+
+export const secureStore = {
   getItem: (key) => SecureStore.getItemAsync(key),
   setItem: (key, value) => SecureStore.setItemAsync(key, value),
   deleteItem: (key) => SecureStore.deleteItemAsync(key),
-};
+} satisfies SecureStorage;

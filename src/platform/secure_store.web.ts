@@ -10,7 +10,9 @@
  * opened (IndexedDB unavailable or refused, storage full) fails the operation, so that a
  * sign-in never silently stops being remembered.
  */
-import type { SecureStorage } from './secure_store';
+import type { SecureStorage } from './secure_store_shared';
+
+export type { SecureStorage } from './secure_store_shared';
 
 const DB_NAME = 'orvel-secure-store';
 const DB_STORE = 'keys';
@@ -143,7 +145,7 @@ async function seal(name: string, value: string): Promise<string> {
   return `${BOUND}.${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
 }
 
-export const secureStore: SecureStorage = {
+export const secureStore = {
   async getItem(name) {
     const sealed = localStorage.getItem(VALUE_PREFIX + name);
     if (sealed == null) return null;
@@ -184,4 +186,4 @@ export const secureStore: SecureStorage = {
   async deleteItem(name) {
     localStorage.removeItem(VALUE_PREFIX + name);
   },
-};
+} satisfies SecureStorage;

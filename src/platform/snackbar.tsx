@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../utils/constants';
+import { palette } from '../utils/theme';
 
 export interface SnackBarMessage {
   id: number;

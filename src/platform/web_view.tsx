@@ -13,7 +13,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { palette } from '../utils/constants';
+import { palette } from '../utils/theme';
 import { isJsonObject } from '../utils/json';
 import {
   TOASTER_CHANNEL,

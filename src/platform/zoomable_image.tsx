@@ -17,9 +17,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { palette } from '../utils/constants';
-import { NetworkImage } from './network_image';
-import { useWheelZoom } from './pointer_zoom';
+import { palette } from '../utils/theme';
 import {
   MIN_SCALE,
   clampOffset,
@@ -27,7 +25,9 @@ import {
   wheelScale,
   zoomAbout,
   type ZoomState,
-} from './zoom_math';
+} from '../utils/zoom_math';
+import { NetworkImage } from './network_image';
+import { useWheelZoom } from './pointer_zoom';
 
 const ZOOM_ANIMATION = { duration: 220 };
 

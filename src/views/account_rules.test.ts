@@ -1,9 +1,9 @@
 /** The account forms' rules as tables: password hints, the name split, the two bodies. */
 import { filterDialCodes } from '../components/form/dial_codes';
+import { formColumnWidth } from '../components/form/form_screen';
 import {
   ALREADY_REGISTERED_TEXT,
   emailErrorFor,
-  formColumnWidth,
   inputModeFor,
   passwordErrorFor,
   registrationRefusalText,

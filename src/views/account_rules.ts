@@ -147,12 +147,6 @@ export function failureText(error: unknown): string {
   return 'Something went wrong. Please try again.';
 }
 
-/** Width of the form column: the screen less its margins, at most 440 but never under 40%. */
-export function formColumnWidth(screenWidth: number): number {
-  const width = Math.max(0, screenWidth);
-  return Math.max(0, Math.min(width - 48, Math.max(440, width * 0.4)));
-}
-
 /** Space above the sign-up form, so that it starts at 12% of the screen height. */
 export function signUpFormOffset(screenHeight: number, headerHeight: number): number {
   return Math.max(12, Math.max(0, screenHeight) * 0.12 - headerHeight);

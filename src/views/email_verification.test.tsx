@@ -5,18 +5,17 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startBackend, type BackendHandle } from '../../backend/server';
 import { nodeFetch } from '../../backend/testClient';
 import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
-import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import {
-  PHONE_SIZE,
-  recordTraffic,
   renderAccountStack,
+  secureValues,
   sentTo,
+  setUpAccountScreens,
   setWindowSize,
+  settle,
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
@@ -28,54 +27,12 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
-  .__values;
-
 const PENDING = 'pending@orvel.test';
 
-let backend: BackendHandle;
-let digest: string;
-let lines: string[];
-let stopRecording: () => void;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
-  digest = await passwordDigest('orvel123');
+const { backend, digest, lines } = setUpAccountScreens({
+  passwords: ['orvel123'],
+  fakeTimers: true,
 });
-
-afterAll(() => backend.close());
-
-beforeEach(() => {
-  backend.reset();
-  settings.baseUrl = backend.url;
-  secureValues.clear();
-  resetCredentialMoveForTests();
-  User.resetForTests();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
-  setWindowSize(...PHONE_SIZE);
-  stopRecording = recordTraffic();
-  // Real loopback requests need the event loop's own queues; only the timers are fake.
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-
-afterEach(async () => {
-  await settle(() => traffic.inFlight === 0);
-  jest.useRealTimers();
-  stopRecording();
-  for (const line of lines) expect(line).not.toContain(digest);
-  jest.restoreAllMocks();
-});
-
-/** Lets pending work (requests, renders) run without moving the fake clock. */
-async function settle(condition: () => boolean): Promise<void> {
-  for (let round = 0; round < 2000 && !condition(); round += 1) {
-    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  }
-  expect(condition()).toBe(true);
-}
 
 async function tick(ms: number): Promise<void> {
   await act(async () => {

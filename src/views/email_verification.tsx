@@ -22,8 +22,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loginWithParameters } from '../api_services/api_services';
+import { useFocusRing } from '../components/focus_ring';
 import { PillButton } from '../components/pill_button';
-import { useFocusRing } from '../components/pressable_card';
 import { showSnackBar } from '../platform/snackbar';
 import { colorRed, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';

@@ -7,6 +7,7 @@
  * browser can paint them before the app has been evaluated (see first_screen_preview.web).
  * Pure, so tests can table them.
  */
+import { bannerAreaLayout, bannerImageUrl } from '../components/banner_layout';
 import {
   BIG_BANNER_RADIUS,
   BIG_BANNER_TITLE,
@@ -18,13 +19,14 @@ import {
   cardSlot,
   FIRST_CARD_MARGIN,
   rowLayoutFor,
+  rowTitleHeight,
   titleImageUrl,
   type CardSize,
   type RowLayout,
 } from '../components/row_layout';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { palette, shades, TAB_BAR_PADDING, TAB_MIN_HEIGHT, type Shade } from '../utils/constants';
-import { bannerAreaLayout, bannerImageUrl, homeRows, rowTitleHeight } from './home_layout';
+import { homeRows } from './home_layout';
 
 export interface CatalogueView {
   banners: readonly CollectionModel[];

@@ -29,6 +29,7 @@ import { passwordDigest } from '../utils/credentials';
 import { HomePage } from './home';
 import { AUTO_SLIDE_MS } from './home_slider';
 import { HOME_EMPTY_TEXT } from './home_layout';
+import * as lazyScreens from './lazy_screens';
 import { PLAY_ERROR_MESSAGE } from './play_flow';
 import type { RootStackParamList } from './routes';
 
@@ -393,6 +394,19 @@ describe('playing from the home screen', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('login-required-dialog')).toBeNull();
+  });
+
+  it('a card that plays asks for the player ahead of its tap; a shorts card does not', async () => {
+    const preload = jest.spyOn(lazyScreens, 'preloadPlayer');
+    await renderHome(await seedCatalogue());
+    fireEvent(screen.getByRole('button', { name: PAID_CARD }), 'pressIn');
+    expect(preload).toHaveBeenCalledTimes(1);
+    const spotlight = within(screen.getByTestId(`row-${NOTABLE.spotlight}`));
+    fireEvent(spotlight.getAllByRole('button', { name: /^The Final/ })[0], 'pressIn');
+    expect(preload).toHaveBeenCalledTimes(2);
+    const shorts = await screen.findByRole('button', { name: 'Short #1' });
+    fireEvent(shorts, 'pressIn');
+    expect(preload).toHaveBeenCalledTimes(2);
   });
 
   it('free content plays at once for a guest, with its own address and type', async () => {

@@ -46,6 +46,7 @@ import {
 } from './home_layout';
 import { MoreItemsPager } from './home_paging';
 import { BigBannerSlider, RowStrips } from './home_slider';
+import { preloadPlayer } from './lazy_screens';
 import { playFromHome, type HomeEntryPoint, type HomePlayHost } from './play_flow';
 import type { RootStackParamList } from './routes';
 
@@ -133,6 +134,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   const actions = useMemo<RowActions>(
     () => ({
       onCardChosen: navigateToSelectedContent,
+      onPlayIntent: preloadPlayer,
       onBigBannerDot: () => {
         rebuild();
         log('continue watching index pressed');

@@ -1,11 +1,12 @@
 /**
- * The home screen's own layout rules: which rows it shows, the banner area's sizes by the
- * 600-pixel breakpoint, the banner picture, and whether the banner buttons are offered.
- * Pure functions, so tests can table them.
+ * The home screen's own layout rules: which rows it shows, whether the banner buttons are
+ * offered, where a row's paging stands, and how many rows the first screen holds. Pure
+ * functions, so tests can table them. The sizes of the banner area and the rows are the
+ * components' (banner_layout, row_layout).
  */
-import { rowLayoutFor } from '../components/row_layout';
+import { bannerAreaLayout } from '../components/banner_layout';
+import { ROW_GAP, rowLayoutFor, rowTitleHeight } from '../components/row_layout';
 import type { CollectionModel } from '../models/collection';
-import { isWideScreen } from '../utils/constants';
 
 export interface HomeRow {
   /** The collection's position in the catalogue's list. */
@@ -43,44 +44,6 @@ export function showsEmptyNote(
   return rowCount === 0 && !mainPageLoading && !bannersLoading;
 }
 
-export interface BannerAreaLayout {
-  width: number;
-  height: number;
-  /** The button bar: its top edge, its width, and whether its buttons start at the left. */
-  barTop: number;
-  barWidth: number;
-  barAlignStart: boolean;
-  /** Each of the two buttons. */
-  buttonWidth: number;
-}
-
-export const BANNER_BUTTON_HEIGHT = 40;
-export const BANNER_BAR_BOTTOM_SPACE = 30;
-
-export function bannerAreaLayout(width: number, height: number): BannerAreaLayout {
-  const wide = isWideScreen(width);
-  return {
-    width,
-    height: (wide ? 0.38 : 0.78) * height,
-    barTop: (wide ? 0.2 : 0.69) * height,
-    barWidth: wide ? 0.83 * width : width,
-    barAlignStart: wide,
-    buttonWidth: 0.37 * width,
-  };
-}
-
-/**
- * The banner's picture: its large thumbnail on wide screens; on phones its
- * "mobileBannerImage", or the large thumbnail when it has none.
- */
-export function bannerImageUrl(banner: CollectionModel, width: number): string {
-  const large = banner.thumbnail?.large;
-  const thumbnail = large === undefined || large === 'null' ? '' : large;
-  if (isWideScreen(width)) return thumbnail;
-  const mobile = banner.rawMetaData?.mobileBannerImage;
-  return typeof mobile === 'string' && mobile !== '' ? mobile : thumbnail;
-}
-
 /** "Watch Live" and "Buy Tickets" are offered unless in-app purchases are exactly "true". */
 export function showsBannerButtons(androidIap: string): boolean {
   return androidIap !== 'true';
@@ -98,20 +61,6 @@ export function pagesHeld(itemCount: number): number {
 export function isAtRowEnd(offset: number, contentLength: number, viewportLength: number): boolean {
   const maxOffset = contentLength - viewportLength;
   return maxOffset > 0 && offset >= maxOffset - 1;
-}
-
-/**
- * A row's title line: 17-pixel text on a 22-pixel line, 10 below it, 20 above it in the
- * top row; and the space under every row.
- */
-export const ROW_TITLE_TEXT = 22;
-export const ROW_TITLE_BOTTOM = 10;
-export const FIRST_ROW_TITLE_TOP = 20;
-export const ROW_GAP = 12;
-
-/** The height a row's title line takes, with the space above it in the top row. */
-export function rowTitleHeight(first: boolean): number {
-  return ROW_TITLE_TEXT + ROW_TITLE_BOTTOM + (first ? FIRST_ROW_TITLE_TOP : 0);
 }
 
 /**

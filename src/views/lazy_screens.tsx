@@ -5,3 +5,6 @@
 export { MatchFixture } from './match_fixture';
 export { PlayerNative } from './native_player';
 export { TeamsImage } from './teams_image';
+
+/** The player is in the bundle already: there is nothing to fetch ahead. */
+export function preloadPlayer(): void {}

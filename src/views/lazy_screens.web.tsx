@@ -3,19 +3,30 @@
  * controls; its engine, hls.js, is fetched beside it) and the two picture screens (with
  * the gesture and animation libraries of their zoomable picture). Each is a chunk of its
  * own that the home never downloads. Until its code is there, a screen shows the
- * indicator it shows while it prepares.
+ * indicator it shows while it prepares. A card that plays starts the player's fetch when
+ * it is pointed at, focused or pressed (`preloadPlayer`), so the tap that follows finds
+ * the player in or on its way.
  */
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { loadPlayerScreen } from '../platform/player_preload';
 import { color, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
+
+/** A fetch made once and shared by all who ask; one that failed is made again next time. */
+function fetchOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+}
 
 /**
  * A screen whose code is fetched when it first opens, shown the moment it is there. (Not
  * through React's Suspense, which holds a revealed screen back until its fallback has
- * been up for 300 ms.) A fetch that failed is tried again the next time the screen opens.
+ * been up for 300 ms.)
  */
 function lazyScreen<P extends object>(
   name: string,
@@ -23,17 +34,7 @@ function lazyScreen<P extends object>(
   fallback: ReactNode,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const start = () => load().then((screen) => (loaded = screen));
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
     useEffect(() => {
@@ -62,11 +63,24 @@ function Waiting({ background, testID }: { background: string; testID: string })
   );
 }
 
+const loadPlayer = fetchOnce(async () => {
+  const [screen] = await Promise.all([
+    import('./native_player'),
+    // An engine that did not arrive is the player's to load again and report.
+    import('hls.js').catch(() => undefined),
+  ]);
+  return screen.PlayerNative;
+});
+
 export const PlayerNative = lazyScreen(
   'player',
-  async () => (await loadPlayerScreen()).PlayerNative,
+  loadPlayer,
   <Waiting background={palette.black} testID="screen-PlayerNative" />,
 );
+
+export function preloadPlayer(): void {
+  loadPlayer().catch(() => undefined);
+}
 
 export const MatchFixture = lazyScreen(
   'schedule',

@@ -11,13 +11,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { PlayerControls } from '../components/player/player_controls';
-import { embeddedVideoSize, INITIAL_ASPECT_RATIO } from '../components/player/player_layout';
 import { fullScreen as fullScreenMode } from '../platform/full_screen';
 import { lockLandscape, lockPortrait } from '../platform/orientation';
-import { useProgressWatchdog } from '../platform/player_watchdog';
-import { videoPlayer, type StreamSource } from '../platform/video_player';
 import { allowSleep, keepAwake } from '../platform/wake_lock';
+import { PlayerControls } from '../player/controls/player_controls';
+import { embeddedVideoSize, INITIAL_ASPECT_RATIO } from '../player/controls/player_layout';
+import { useProgressWatchdog } from '../player/player_watchdog';
+import { videoPlayer, type StreamSource } from '../player/video_player';
 import { color, palette } from '../utils/constants';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';

@@ -5,14 +5,15 @@
  * address is fetched, and then the player opens. While one request runs, further taps on
  * the home screen are ignored.
  */
+import type { HomeEntryPoint } from '../components/login_required_dialog';
 import type { CollectionItemModel, CollectionModel, JsonObject } from '../models/collection';
 import { isJsonObject } from '../models/collection';
 import { errorName, log } from '../utils/log';
 
-export const PLAY_ERROR_MESSAGE = 'Error Playing video! Please try again later';
+/** Which home entry point a play request came from; the sign-in dialog words itself by it. */
+export type { HomeEntryPoint };
 
-/** Which home entry point a play request came from; the sign-in dialog differs by it. */
-export type HomeEntryPoint = 'card' | 'banner';
+export const PLAY_ERROR_MESSAGE = 'Error Playing video! Please try again later';
 
 /** What the flow reads of a row item or a banner. */
 export type PlayableRecord = Pick<

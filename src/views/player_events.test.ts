@@ -1,4 +1,4 @@
-import type { PlayerEvent } from '../platform/video_player_shared';
+import type { PlayerEvent } from '../player/video_player_shared';
 import { EXIT_LINE, handlePlayerEvent, isLiveType, streamAddress } from './player_events';
 
 function run(event: PlayerEvent) {

@@ -2,9 +2,9 @@
  * What the player screen does with the player's events. Every event is printed (its type,
  * then its parameters); four of them act.
  */
-import { aspectRatioOf } from '../components/player/player_layout';
-import { pausedPositionLine } from '../components/player/player_time';
-import type { PlayerEvent } from '../platform/video_player_shared';
+import { aspectRatioOf } from '../player/controls/player_layout';
+import { pausedPositionLine } from '../player/controls/player_time';
+import type { PlayerEvent } from '../player/video_player_shared';
 
 export const EXIT_LINE = 'EXITING PLAYER **********0';
 

@@ -8,6 +8,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +21,8 @@ import { useListenable } from '../providers/use_listenable';
 import { color, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { showAlertDialog } from '../utils/toast';
+import { preloadPlayer } from './lazy_screens';
+import type { RootStackParamList } from './routes';
 import {
   EMPTY_QUERY_MESSAGE,
   noResultsText,
@@ -47,7 +50,7 @@ export function Search({ showBack }: SearchProps) {
   const provider = useSearchProvider();
   useFreshResults(provider);
   useListenable(provider);
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
   // The latest search ended without a usable answer.
@@ -119,7 +122,11 @@ export function Search({ showBack }: SearchProps) {
         </Text>
       ) : area === 'grid' ? (
         <View style={styles.grid}>
-          <ItemsGrid items={provider.results} />
+          <ItemsGrid
+            items={provider.results}
+            openPlayer={(args) => navigation.push('PlayerNative', args)}
+            onPlayIntent={preloadPlayer}
+          />
         </View>
       ) : (
         <ActivityIndicator

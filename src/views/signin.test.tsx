@@ -5,24 +5,21 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startBackend, type BackendHandle } from '../../backend/server';
-import { resetAppValuesForTests, setAppConfigData } from '../api_services/app_config';
+import { setAppConfigData } from '../api_services/app_config';
 import { settings } from '../config/settings';
 import { User } from '../models/user';
 import * as appInfo from '../platform/app_info';
 import * as orientation from '../platform/orientation';
 import * as urlOpener from '../platform/url_opener';
-import { preferences } from '../platform/preferences';
 import { closedOrigin, sendJson, startStubServer } from '../providers/__fixtures__/stub_server';
-import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
+import { passwordDigest } from '../utils/credentials';
 import {
   holdRequests,
   navigation,
-  recordTraffic,
-  PHONE_SIZE,
   renderAccountStack,
+  secureValues,
   sentTo,
-  setWindowSize,
+  setUpAccountScreens,
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
@@ -32,9 +29,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
-  .__values;
-
 const FAN = 'fan@orvel.test';
 const PENDING = 'pending@orvel.test';
 const PHONE = '9876543210';
@@ -43,46 +37,7 @@ const NOT_VERIFIED_MESSAGE =
 /** SHA-256 of zero bytes. */
 const EMPTY_DIGEST = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
 
-let backend: BackendHandle;
-let digest: string;
-let lines: string[];
-let stopRecording: () => void;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
-  digest = await passwordDigest('orvel123');
-});
-
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  backend.reset();
-  settings.baseUrl = backend.url;
-  secureValues.clear();
-  await preferences.clear();
-  resetCredentialMoveForTests();
-  resetAppValuesForTests();
-  User.resetForTests();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
-  jest.spyOn(orientation, 'lockPortrait');
-  setWindowSize(...PHONE_SIZE);
-  stopRecording = recordTraffic();
-});
-
-afterEach(async () => {
-  await waitFor(() => expect(traffic.inFlight).toBe(0));
-  stopRecording();
-  const secrets = [digest, 'orvel123', 'Wrong#pass1', User.instance.userToken ?? ''];
-  const stored = secureValues.get('tokenlogin');
-  if (stored) secrets.push(stored);
-  for (const secret of secrets.filter((value) => value.length > 0)) {
-    for (const line of lines) expect(line).not.toContain(secret);
-  }
-  jest.restoreAllMocks();
-});
+const { digest, lines } = setUpAccountScreens({ passwords: ['orvel123', 'Wrong#pass1'] });
 
 function storeCredentials(userName: string, storedDigest = digest): void {
   secureValues.set('user_name', userName);

@@ -5,21 +5,18 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startBackend, type BackendHandle } from '../../backend/server';
 import { settings } from '../config/settings';
 import { User } from '../models/user';
 import * as orientation from '../platform/orientation';
-import { preferences } from '../platform/preferences';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
-import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
+import { passwordDigest } from '../utils/credentials';
 import {
   holdRequests,
   navigation,
-  PHONE_SIZE,
-  recordTraffic,
   renderAccountStack,
+  secureValues,
   sentTo,
-  setWindowSize,
+  setUpAccountScreens,
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
@@ -29,49 +26,10 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
-  .__values;
-
 const NEW_ADDRESS = 'new.fan@orvel.test';
 const PASSWORD = 'Sixer#2024';
 
-let backend: BackendHandle;
-let digest: string;
-let lines: string[];
-let stopRecording: () => void;
-
-beforeAll(async () => {
-  backend = await startBackend({ port: 0, quiet: true });
-  digest = await passwordDigest(PASSWORD);
-});
-
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  backend.reset();
-  settings.baseUrl = backend.url;
-  secureValues.clear();
-  await preferences.clear();
-  resetCredentialMoveForTests();
-  User.resetForTests();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
-  jest.spyOn(orientation, 'lockPortrait');
-  setWindowSize(...PHONE_SIZE);
-  stopRecording = recordTraffic();
-});
-
-afterEach(async () => {
-  await waitFor(() => expect(traffic.inFlight).toBe(0));
-  stopRecording();
-  const secrets = [digest, PASSWORD, User.instance.userToken ?? ''];
-  for (const secret of secrets.filter((value) => value.length > 0)) {
-    for (const line of lines) expect(line).not.toContain(secret);
-  }
-  jest.restoreAllMocks();
-});
+const { backend, digest, lines } = setUpAccountScreens({ passwords: [PASSWORD] });
 
 function fill(name: string, email: string, password: string): void {
   fireEvent.changeText(screen.getByLabelText('Name'), name);

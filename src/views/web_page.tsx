@@ -22,7 +22,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LeaveButton } from '../components/leave_button';
-import { useFocusRing } from '../components/pressable_card';
+import { useFocusRing } from '../components/focus_ring';
 import { pageOrigin, settings } from '../config/settings';
 import { siteRootProblem } from '../config/settings_values';
 import { lockPortrait } from '../platform/orientation';

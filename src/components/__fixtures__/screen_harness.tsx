@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import { onSnackBar } from '../../platform/snackbar';
 import { AppProviders, createAppHolders, type AppHolders } from '../../providers/app_providers';
-import { AlertDialogHost } from '../../utils/toast';
+import { AlertDialogHost } from '../alert_dialog_host';
 
 export interface Harness {
   holders: AppHolders;

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
-import { useFocusRing } from '../pressable_card';
+import { useFocusRing } from '../focus_ring';
 
 export const HEADER_HEIGHT = 44;
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
-import { useFocusRing } from '../pressable_card';
+import { useFocusRing } from '../focus_ring';
 
 export function SwitchFormLine({
   prompt,

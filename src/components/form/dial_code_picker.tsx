@@ -9,7 +9,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
-import { useFocusRing } from '../pressable_card';
+import { useFocusRing } from '../focus_ring';
 import { filterDialCodes, type DialCode } from './dial_codes';
 
 export interface DialCodePickerProps {

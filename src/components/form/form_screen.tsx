@@ -16,8 +16,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formColumnWidth } from '../../views/account_rules';
 import { palette } from '../../utils/constants';
+
+/** Width of the form column: the screen less its margins, at most 440 but never under 40%. */
+export function formColumnWidth(screenWidth: number): number {
+  const width = Math.max(0, screenWidth);
+  return Math.max(0, Math.min(width - 48, Math.max(440, width * 0.4)));
+}
 
 export interface FormScreenProps {
   children: ReactNode;

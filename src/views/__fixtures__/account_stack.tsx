@@ -2,16 +2,26 @@
  * The account screens in a stack of their own for component tests: the real sign-in,
  * sign-up and verification screens, and small probes for the screens they open (the
  * shell and the two pages), each showing its route name. Also records every request the
- * app sends (method, path and JSON body) and every snack bar shown.
+ * app sends (method, path and JSON body) and every snack bar shown, and sets up what the
+ * tests of every account screen share (`setUpAccountScreens`).
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
+import { createHash } from 'crypto';
 import { Dimensions, Text } from 'react-native';
 
+import type { BackendHandle } from '../../../backend/server';
+import { testBackend } from '../../../backend/testClient';
+import { resetAppValuesForTests } from '../../api_services/app_config';
+import { settings } from '../../config/settings';
+import { User } from '../../models/user';
 import * as http from '../../platform/http';
+import * as orientation from '../../platform/orientation';
+import { preferences } from '../../platform/preferences';
 import { onSnackBar } from '../../platform/snackbar';
 import { AppProviders, createAppHolders } from '../../providers/app_providers';
+import { resetCredentialMoveForTests } from '../../utils/credentials';
 import { EmailVerification } from '../email_verification';
 import type { RootRouteName, RootStackParamList } from '../routes';
 import { SignInPage } from '../signin';
@@ -131,4 +141,84 @@ export function renderAccountStack<Name extends RootRouteName>(
       </NavigationContainer>
     </AppProviders>,
   );
+}
+
+/** What the credential store holds (the stand-in for the platform keystore). */
+export const secureValues = (
+  jest.requireMock('expo-secure-store') as { __values: Map<string, string> }
+).__values;
+
+/** Lets pending work (requests, renders) run without moving a fake clock. */
+export async function settle(condition: () => boolean): Promise<void> {
+  for (let round = 0; round < 2000 && !condition(); round += 1) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  expect(condition()).toBe(true);
+}
+
+export interface AccountScreenTests {
+  backend: BackendHandle;
+  /** The first password's digest, as the screens send and store it. */
+  digest: string;
+  /** The console lines of the current test. */
+  lines: string[];
+}
+
+/**
+ * What the tests of every account screen share. Before each test: the stand-in backend
+ * back to its seed and the app pointed at it, empty credential and preference stores,
+ * fresh app values and user, a phone-sized window, the console captured and the traffic
+ * recorded. After each: the requests have ended, and no console line carries one of
+ * `passwords`, the digest, the user's token or the stored one. With `fakeTimers` only the
+ * clock is faked: real loopback requests need the event loop's own queues.
+ */
+export function setUpAccountScreens({
+  passwords,
+  fakeTimers = false,
+}: {
+  passwords: [string, ...string[]];
+  fakeTimers?: boolean;
+}): AccountScreenTests {
+  const backend = testBackend();
+  const digest = createHash('sha256').update(passwords[0], 'utf8').digest('hex');
+  const lines: string[] = [];
+  let stopRecording = () => undefined as void;
+
+  beforeEach(async () => {
+    backend.reset();
+    settings.baseUrl = backend.url;
+    secureValues.clear();
+    await preferences.clear();
+    resetCredentialMoveForTests();
+    resetAppValuesForTests();
+    User.resetForTests();
+    lines.length = 0;
+    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
+      lines.push(parts.map(String).join(' '));
+    });
+    jest.spyOn(orientation, 'lockPortrait');
+    setWindowSize(...PHONE_SIZE);
+    stopRecording = recordTraffic();
+    if (fakeTimers)
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+
+  afterEach(async () => {
+    try {
+      if (fakeTimers) await settle(() => traffic.inFlight === 0);
+      else await waitFor(() => expect(traffic.inFlight).toBe(0));
+    } finally {
+      // Undone whatever the test left, so that one failure does not spill into the next.
+      if (fakeTimers) jest.useRealTimers();
+      stopRecording();
+      jest.restoreAllMocks();
+    }
+    const secrets = [...passwords, digest, User.instance.userToken ?? ''];
+    secrets.push(secureValues.get('tokenlogin') ?? '');
+    for (const secret of secrets.filter((value) => value.length > 0)) {
+      for (const line of lines) expect(line).not.toContain(secret);
+    }
+  });
+
+  return { backend, digest, lines };
 }

@@ -17,19 +17,19 @@ import {
 } from 'react-native';
 
 import { keyPresses } from '../../platform/key_presses';
-import { ScrimGradient } from '../../platform/scrim_gradient';
-import type { PlayerController } from '../../platform/video_player_shared';
 import { colorRed, palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
+import type { PlayerController } from '../video_player_shared';
 import { CONTROLS_FADE_MS, useAutoHide } from './auto_hide';
 import { BottomBar, BOTTOM_BAR_HEIGHT } from './bottom_bar';
 import { CentreControls } from './centre_controls';
 import { ErrorPanel } from './error_panel';
+import { MenuHost } from './menu_host';
 import { keyCommand, type KeyCommand } from './player_keys';
 import { tapZone } from './player_layout';
-import { MenuHost } from './menu_host';
 import type { MenuName } from './player_menus';
 import { seekTarget, SKIP_SECONDS } from './player_time';
+import { ScrimGradient } from './scrim_gradient';
 import { SubtitleOverlay } from './subtitle_overlay';
 import { TapSequence } from './tap_sequence';
 import { TopBar, TOP_BAR_HEIGHT } from './top_bar';

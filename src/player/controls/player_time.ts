@@ -1,5 +1,5 @@
 /** Times and seeking of the player's controls. */
-import type { PlayerState } from '../../platform/video_player_shared';
+import type { PlayerState } from '../video_player_shared';
 
 /** The skip buttons, the arrow keys and the double tap all move by this much. */
 export const SKIP_SECONDS = 10;

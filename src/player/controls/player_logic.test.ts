@@ -1,4 +1,4 @@
-import { INITIAL_PLAYER_STATE, type PlayerState } from '../../platform/video_player_shared';
+import { INITIAL_PLAYER_STATE, type PlayerState } from '../video_player_shared';
 import { keyCommand } from './player_keys';
 import { aspectRatioOf, embeddedVideoSize, subtitleBottom, tapZone } from './player_layout';
 import {

@@ -7,9 +7,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useFocusRing } from '../../components/focus_ring';
 import { palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
-import { useFocusRing } from '../pressable_card';
 import type { MenuEntry, OverflowEntry } from './player_menus';
 import { TOP_BAR_HEIGHT } from './top_bar';
 

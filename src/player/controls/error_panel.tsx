@@ -2,9 +2,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { PillButton } from '../../components/pill_button';
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
-import { PillButton } from '../pill_button';
 
 export const VIDEO_ERROR_TEXT = "Video can't be played";
 

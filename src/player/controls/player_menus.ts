@@ -1,5 +1,5 @@
 /** What the player's menus list, from the stream's renditions and tracks. */
-import type { MediaTrack, PlayerState, QualityLevel } from '../../platform/video_player_shared';
+import type { MediaTrack, PlayerState, QualityLevel } from '../video_player_shared';
 
 export interface MenuEntry {
   /** What choosing it selects: a rendition or track index (-1 = Auto / None), or a speed. */

@@ -1,5 +1,5 @@
 /** A shade that fades from a colour at one edge to clear at the other (behind overlay bars). */
-import { LinearGradient } from './linear_gradient';
+import { LinearGradient } from '../../platform/linear_gradient';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface ScrimGradientProps {

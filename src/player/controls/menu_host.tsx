@@ -1,5 +1,5 @@
 /** The player's open menu, if any: quality, the overflow menu, or one of its lists. */
-import type { PlayerController, PlayerState } from '../../platform/video_player_shared';
+import type { PlayerController, PlayerState } from '../video_player_shared';
 import { ChoiceMenu, OverflowMenu } from './player_menu';
 import {
   audioMenu,

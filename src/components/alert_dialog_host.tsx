@@ -1,0 +1,88 @@
+/**
+ * Where the short alerts of `utils/toast` are drawn: one host under the app root shows the
+ * latest on the app's dialog card, near-black, with its title (when it has one), its
+ * message and one "Ok" button. "Ok", a tap outside the dialog and the system back action
+ * close it.
+ */
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import { palette } from '../utils/constants';
+import { fonts } from '../utils/fonts';
+import { onAlertDialog, type AlertMessage } from '../utils/toast';
+import { DialogCard } from './dialog_card';
+import { useFocusRing } from './focus_ring';
+
+/** The dialog's width: 320 at most, and never closer than 24 to either screen edge. */
+export function alertWidth(screenWidth: number): number {
+  return Math.max(0, Math.min(320, screenWidth - 48));
+}
+
+export function AlertDialogHost() {
+  const [alert, setAlert] = useState<AlertMessage | null>(null);
+  const { width } = useWindowDimensions();
+  const { focusProps, ringStyle } = useFocusRing(6);
+
+  useEffect(() => onAlertDialog(setAlert), []);
+
+  if (!alert) return null;
+  const close = () => setAlert(null);
+  return (
+    <DialogCard
+      visible
+      title={alert.title}
+      onDismiss={close}
+      width={alertWidth(width)}
+      height="auto"
+      closeButton={false}
+      style={styles.card}
+      titleStyle={styles.title}
+      testID="alert-dialog"
+    >
+      <Text style={styles.message}>{alert.message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Ok"
+        onPress={close}
+        hitSlop={8}
+        {...focusProps}
+        style={({ pressed }) => [styles.ok, pressed && styles.pressed, ringStyle]}
+      >
+        <Text style={styles.okLabel}>Ok</Text>
+      </Pressable>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    alignItems: 'stretch',
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 12,
+  },
+  title: {
+    marginTop: 0,
+    marginHorizontal: 0,
+    marginBottom: 12,
+    fontSize: 19,
+    textAlign: 'left',
+  },
+  message: {
+    color: palette.textSoft,
+    fontSize: 17,
+    lineHeight: 24,
+    fontFamily: fonts('DM Sans', 400),
+  },
+  ok: {
+    alignSelf: 'flex-end',
+    marginTop: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+  },
+  pressed: { backgroundColor: palette.pressedOverlay },
+  okLabel: { color: palette.accent, fontSize: 15, fontFamily: fonts('DM Sans', 700) },
+});
