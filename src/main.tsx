@@ -17,7 +17,6 @@ import { getAppToken, getCachedConfigParameters } from './api_services/app_confi
 import { catalogueAnswersAhead, fetchingData } from './api_services/catalogue_start';
 import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
-import { dropFirstScreenPreview, handOverFirstScreen } from './platform/first_screen_preview';
 import { GestureRoot } from './platform/gesture_root';
 import { hintFirstScreenPictures } from './platform/picture_hints';
 import { preferences } from './platform/preferences';
@@ -26,7 +25,7 @@ import { initialWindowMetrics } from './platform/window_metrics';
 import { AppProviders, createAppHolders } from './providers/app_providers';
 import { color, getCollectionProviderMain, palette } from './utils/constants';
 import { log } from './utils/log';
-import { LAST_REQ_TIME } from './utils/preference_keys';
+import { RETIRED_KEYS } from './utils/preference_keys';
 import { AlertDialogHost } from './utils/toast';
 import { BottomNav } from './views/bottom_navigation';
 import { AboutUS } from './views/about';
@@ -55,10 +54,11 @@ export type PlatformService = readonly [name: string, register: () => Promise<un
 
 /**
  * Expo links the native modules itself; what is left is opening the preferences store
- * early, so the first read at start-up does not pay for it.
+ * early (so the first read at start-up does not pay for it), which also removes what
+ * older builds left under keys nothing reads any more.
  */
 const PLATFORM_SERVICES: readonly PlatformService[] = [
-  ['preferences', () => preferences.getString(LAST_REQ_TIME)],
+  ['preferences', () => Promise.all(RETIRED_KEYS.map((key) => preferences.remove(key)))],
 ];
 
 /** Registers each service in turn; one that fails is logged by name and the next goes on. */
@@ -219,9 +219,6 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
   const started = useRef<true | null>(null);
   if (started.current == null) {
     started.current = true;
-    // In a browser the first screen's pictures may have been painted ahead of the app:
-    // they stay until the home has painted its own.
-    handOverFirstScreen();
     // In a browser the first screen's pictures are fetched as soon as the catalogue
     // holder knows them, ahead of the drawing that asks for them.
     hintFirstScreenPictures(getCollectionProviderMain());
@@ -243,8 +240,6 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
               theme={appTheme}
               linking={appLinking}
               documentTitle={documentTitle}
-              // Another screen than the home: the home's first pictures have no place.
-              onStateChange={dropFirstScreenPreview}
             >
               <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="BottomNav" component={BottomNav} />

@@ -6,7 +6,6 @@
  * development server keeps one bundle: it builds chunks on demand, and its reloading
  * client expects the app in the entry.)
  */
-import { dropFirstScreenPreview, firstScreenPreviewPainted } from './platform/first_screen_preview';
 import { errorName, log } from './utils/log';
 
 /** How often, and how long apart, a chunk that did not arrive is asked for again. */
@@ -24,14 +23,7 @@ function loadApp(): Promise<App> {
   // up only once loaded).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo/src/async-require');
-  // Fetched at once; evaluated once the first screen's pictures have been painted, which
-  // the evaluation would otherwise hold back until the home is drawn, and in a task of its
-  // own, so that what waited for the painting too (the first items requests) goes first.
-  return import('./app_module').then(async (chunk) => {
-    await firstScreenPreviewPainted();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    return chunk.loadMain();
-  });
+  return import('./app_module').then((chunk) => chunk.loadMain());
 }
 
 export function startApp(load: () => Promise<App> = loadApp, attempt = 1): void {
@@ -41,9 +33,6 @@ export function startApp(load: () => Promise<App> = loadApp, attempt = 1): void 
       log(`Loading the app failed (attempt ${attempt} of ${APP_LOAD_ATTEMPTS}):`, errorName(error));
       if (attempt < APP_LOAD_ATTEMPTS) {
         setTimeout(() => startApp(load, attempt + 1), APP_LOAD_RETRY_MS * attempt);
-      } else {
-        // No app is coming: the first screen's pictures must not stand for one.
-        dropFirstScreenPreview();
       }
     },
   );

@@ -19,11 +19,6 @@
  * and, for a main-catalogue page, the first items request of each of its rows. The next
  * load of that page takes up those answers instead of sending its own requests, and does
  * everything else as always.
- *
- * What a page's answers will give can be read ahead without taking anything up (the
- * `peek…` operations), and the top rows' first items answers kept for a later launch from
- * the page cache (`keepFirstRows`, `peekKept`), which a browser paints its first screen
- * from before its own answers are in. The loads never read what is kept.
  */
 import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { preferences, type Preferences } from '../platform/preferences';
@@ -38,7 +33,7 @@ import {
   type JsonObject,
 } from '../utils/json';
 import { errorName, log } from '../utils/log';
-import { cataloguePageKey, FIRST_ROWS_KEPT } from '../utils/preference_keys';
+import { cataloguePageKey } from '../utils/preference_keys';
 import { validateCollectionProperties } from '../utils/property_filter';
 import { Notifier } from './notifier';
 
@@ -60,18 +55,6 @@ const ITEMS_PAGE_SIZE = 20;
 const MAX_TIME_MS = 8.64e15;
 
 type ItemsResponse = ApiResponse | undefined;
-
-/** The first rows of a page with their items, and the first items answers they were read from, by request. */
-export interface FirstRows {
-  collections: CollectionModel[];
-  answers: Readonly<Record<string, string>>;
-}
-
-/** What `keepFirstRows` stores: when, and the answers' texts by request. */
-interface KeptFirstRows {
-  savedAt: number;
-  answers: Readonly<Record<string, string>>;
-}
 
 /**
  * A request sent ahead: its answer, or nothing sent because the cache holds the page fresh
@@ -324,29 +307,21 @@ export class CategoryPageProvider extends Notifier {
    * Sends the requests of page `pageNumber` of catalogue `id` now, for the next load of
    * that page to take up: the page's own request, unless the page cache holds the page
    * fresh (the load will use it, with no request), and, with `withItems` (a page of rows),
-   * once the page is known (cached or answered) and `itemsAfter` has resolved, the first
-   * items request of each of its rows (not when the load has taken the page up by then:
-   * it asks for them itself). Only the requests go early: the load still reads the cache,
+   * once the page is known (cached or answered), the first
+   * items request of each of its rows. Only the requests go early: the load still reads the cache,
    * logs, stores and processes the page in its own time. Never fails: a failure of a
    * request reaches the load that takes it up, as if it had sent it.
    */
   sendAhead(
     id: string,
     pageNumber = 1,
-    {
-      withItems = false,
-      itemsAfter,
-    }: { withItems?: boolean; itemsAfter?: () => Promise<void> } = {},
+    { withItems = false }: { withItems?: boolean } = {},
   ): void {
     const path = this.pagePath(id, pageNumber);
     if (this.ahead.has(path)) return;
     const sendItems = async (page: JsonObject): Promise<void> => {
-      if (itemsAfter !== undefined) {
-        await itemsAfter().catch(() => undefined);
-        // The load may have taken the page up meanwhile: it then asks for the items itself.
-        if (this.ahead.get(path) !== pending) return;
-      }
-      this.sendItemsAhead(page);
+      // The load may have taken the page up meanwhile: it then asks for the items itself.
+      if (this.ahead.get(path) === pending) this.sendItemsAhead(page);
     };
     const pending = (async (): Promise<SentAhead> => {
       try {
@@ -394,176 +369,6 @@ export class CategoryPageProvider extends Notifier {
    */
   async aheadArrived(): Promise<void> {
     while (this.arriving.size > 0) await Promise.allSettled([...this.arriving]);
-  }
-
-  /**
-   * What the answers sent ahead for page `pageNumber` of catalogue `id` will give their
-   * load, read without logging, storing, notifying or taking anything up: the page's
-   * collections as the load will hold them; with `withItems`, instead, the first `rows`
-   * rows that will have items, in the order of the page, each with its first items as
-   * they will be attached. Resolves once the answers it needs have arrived. Undefined
-   * when nothing was sent ahead for the page, and whenever the load would not simply take
-   * the answers in: a page that did not come or cannot be read, an items request that
-   * failed, a row before those whose answer cannot be attached. Never fails.
-   */
-  async peekAhead(
-    id: string,
-    pageNumber = 1,
-    { withItems = false, rows = Infinity }: { withItems?: boolean; rows?: number } = {},
-  ): Promise<CollectionModel[] | undefined> {
-    if (withItems) return (await this.peekFirstRows(id, pageNumber, rows))?.collections;
-    return (await this.peekPage(id, pageNumber))?.collections;
-  }
-
-  /**
-   * `peekAhead` of a page of rows with its items, together with the first items answers
-   * those rows were read from (each row's up to the last one given): what `keepFirstRows`
-   * keeps for a later launch.
-   */
-  async peekFirstRows(id: string, pageNumber = 1, rows = Infinity): Promise<FirstRows | undefined> {
-    const read = await this.peekPage(id, pageNumber);
-    if (read === undefined) return undefined;
-    await read.itemsSent;
-    // Every first items request must have been answered: when one fails, none is applied.
-    const asked: [string, Promise<ItemsResponse>][] = [];
-    for (const collection of read.collections) {
-      const url = this.firstItemsUrl(collection);
-      if (url === undefined) continue;
-      const answer = this.itemsAhead.get(url);
-      if (answer === undefined) return undefined;
-      asked.push([url, answer]);
-    }
-    try {
-      const answered = new Map(
-        await Promise.all(asked.map(async ([url, answer]) => [url, await answer] as const)),
-      );
-      return this.firstRows(read.collections, rows, (url) => answered.get(url));
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * Keeps the items answers of `rows` in the store, so that the next launch from the page
-   * cache can show those rows before its own answers are in (`peekKept`). Quiet: a store
-   * that cannot be written costs only what is kept.
-   */
-  async keepFirstRows(rows: FirstRows): Promise<void> {
-    const kept: KeptFirstRows = { savedAt: this.now(), answers: rows.answers };
-    try {
-      await this.store.setString(FIRST_ROWS_KEPT, JSON.stringify(kept));
-    } catch {
-      // Nothing else depends on it.
-    }
-  }
-
-  /** Forgets what `keepFirstRows` kept. Quiet, as keeping is. */
-  async forgetFirstRows(): Promise<void> {
-    try {
-      await this.store.remove(FIRST_ROWS_KEPT);
-    } catch {
-      // Nothing else depends on it.
-    }
-  }
-
-  /**
-   * The first `rows` rows of page `pageNumber` of catalogue `id`, with their items, as the
-   * answers a launch of the last 15 minutes kept (`keepFirstRows`) make them: most likely
-   * what this launch's own answers will show, known before they arrive. Only for a page
-   * sent ahead that the page cache holds fresh. Undefined when there is no such page, no
-   * usable kept answers, or no kept answer for a row before the last one given. Resolves
-   * once the store has been read; reads without logging or changing anything. Never fails.
-   */
-  async peekKept(
-    id: string,
-    pageNumber = 1,
-    rows = Infinity,
-  ): Promise<CollectionModel[] | undefined> {
-    const read = await this.peekPage(id, pageNumber, { cachedOnly: true });
-    if (read === undefined) return undefined;
-    try {
-      const text = await this.store.getString(FIRST_ROWS_KEPT);
-      if (text === null) return undefined;
-      const kept = decodeJsonObject(text, 'kept first rows');
-      const { savedAt, answers } = kept;
-      if (typeof savedAt !== 'number' || !this.isFresh(savedAt) || !isJsonObject(answers)) {
-        return undefined;
-      }
-      return this.firstRows(read.collections, rows, (url) => {
-        const body = answers[url];
-        if (typeof body !== 'string') throw new JsonReadError('No answer was kept for the row');
-        return { body };
-      }).collections;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * The page sent ahead as its load will read it (with `cachedOnly`, only when the cache
-   * holds it fresh), without reporting anything. Undefined when nothing was sent ahead,
-   * or the page did not come or cannot be read.
-   */
-  private async peekPage(
-    id: string,
-    pageNumber: number,
-    { cachedOnly = false }: { cachedOnly?: boolean } = {},
-  ): Promise<{ collections: CollectionModel[]; itemsSent: Promise<void> } | undefined> {
-    const pending = this.ahead.get(this.pagePath(id, pageNumber));
-    if (pending === undefined) return undefined;
-    try {
-      const early = await pending;
-      let page: JsonObject;
-      if (early.sent) {
-        if (cachedOnly) return undefined;
-        const answer = await early.response;
-        if (answer?.statusCode !== 200) return undefined;
-        page = decodeJsonObject(answer.body, 'catalogue page');
-      } else {
-        // The cached page as sending ahead read it (its fetch time is not a collection).
-        page = early.page;
-      }
-      const read = readPage(page, 'quiet');
-      return read.kind === 'collections' ? { ...read, itemsSent: early.itemsSent } : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * The first `count` rows of `collections` that processing will leave with items, each
-   * with its first items attached as they will be, from each row's answer; a row left
-   * without a valid item goes. Also the answers read, by request. Throws when an answer
-   * is missing or cannot be attached.
-   */
-  private firstRows(
-    collections: readonly CollectionModel[],
-    count: number,
-    answerOf: (url: string) => HasBody | undefined,
-  ): FirstRows {
-    if (new Set(collections.map((collection) => collection.id)).size !== collections.length) {
-      throw new JsonReadError('The page holds a collection twice');
-    }
-    const rows: CollectionModel[] = [];
-    const answers: Record<string, string> = {};
-    for (const collection of collections) {
-      if (rows.length >= count) break;
-      const url = this.firstItemsUrl(collection);
-      if (url === undefined) continue;
-      const text = responseText(answerOf(url), 'items page');
-      const items = readItems(
-        readItemsPage({ body: text }).elements,
-        collection,
-        undefined,
-        'quiet',
-      );
-      answers[url] = text;
-      if (items.length === 0) continue;
-      collection.items = items;
-      collection.itemsFailed = false;
-      rows.push(collection);
-    }
-    return { collections: rows, answers };
   }
 
   private trackArrival(request: Promise<unknown>): void {

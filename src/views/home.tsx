@@ -24,7 +24,6 @@ import { LoginRequiredDialog } from '../components/login_required_dialog';
 import { UpdatePrompt } from '../components/update_prompt';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { User } from '../models/user';
-import { dropFirstScreenPreview } from '../platform/first_screen_preview';
 import { lockPortrait } from '../platform/orientation';
 import { showSnackBar } from '../platform/snackbar';
 import { keepAwake } from '../platform/wake_lock';
@@ -158,11 +157,6 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   };
 
   const updateRequired = isUpdateRequired(packageInfo.version, appValues.androidVersion);
-  // The whole screen is the prompt then: the first pictures painted ahead have no place.
-  useEffect(() => {
-    if (updateRequired) dropFirstScreenPreview();
-  }, [updateRequired]);
-
   if (updateRequired) {
     return (
       <View style={styles.screen} testID="home-body">
