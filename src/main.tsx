@@ -14,7 +14,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
-import { catalogueAnswersAhead, fetchingData } from './api_services/catalogue_start';
+import { fetchingData } from './api_services/catalogue_start';
 import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
 import { GestureRoot } from './platform/gesture_root';
@@ -35,6 +35,7 @@ import { MatchFixture, PlayerNative, TeamsImage } from './views/lazy_screens';
 import { News } from './views/news';
 import { PrivacyPolicy } from './views/privacy_policy';
 import { appLinking, type RootStackParamList } from './views/routes';
+import { prefetchArrived } from './start/prefetch';
 import { SearchPage } from './views/search';
 import { SignInPage } from './views/signin';
 import { SignUpPage } from './views/signup';
@@ -108,7 +109,7 @@ let preparation: Promise<void> | undefined;
  * catalogue answers sent ahead (for at most `ANSWERS_AHEAD_WAIT_MS`).
  */
 export function prepared(): Promise<void> {
-  preparation ??= Promise.all([prepareApp(), catalogueAnswersAhead(ANSWERS_AHEAD_WAIT_MS)]).then(
+  preparation ??= Promise.all([prepareApp(), prefetchArrived(ANSWERS_AHEAD_WAIT_MS)]).then(
     () => undefined,
   );
   return preparation;

@@ -4,6 +4,6 @@
  * while the rest of the app is still being evaluated. Only the request layer and the
  * catalogue loader are needed for that.
  */
-import { sendCatalogueRequestsAhead } from './api_services/catalogue_start';
+import { prefetchCatalogue } from './start/prefetch';
 
-sendCatalogueRequestsAhead();
+prefetchCatalogue();

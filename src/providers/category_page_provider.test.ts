@@ -1,197 +1,35 @@
-import http from 'http';
-import type { AddressInfo } from 'net';
-
-import {
-  catalogueAnswersAhead,
-  fetchingData,
-  sendCatalogueRequestsAhead,
-} from '../api_services/catalogue_start';
+import { fetchingData } from '../api_services/catalogue_start';
 import { settings } from '../config/settings';
 import type { CollectionModel } from '../models/collection';
 import { preferences } from '../platform/preferences';
 import { resetCollectionProviderMainForTests } from '../utils/constants';
-import type { CataloguePageKey } from '../utils/preference_keys';
 import { until } from '../../jest/until';
-import { closedOrigin } from './__fixtures__/stub_server';
-import { CategoryPageProvider, type CatalogueStore } from './category_page_provider';
+import {
+  cacheMainPage,
+  catalogueRequests,
+  cataloguePages,
+  collection,
+  DEEP,
+  ids,
+  item,
+  itemIds,
+  itemPages,
+  itemRequests,
+  items,
+  itemsPage,
+  lines,
+  loadMain,
+  makeProvider,
+  page,
+  recordingStore,
+  seen,
+  serveCatalogue,
+  storedPage,
+  T0,
+  serveCatalogueBackend,
+} from './__fixtures__/catalogue_backend';
 
-// ---------------------------------------------------------------------------------------
-// A small catalogue backend on loopback.
-
-/**
- * A JSON answer, a raw text answer (either after `delayMs`), a connection closed without
- * an answer, or none at all. A list is used up one answer per request.
- */
-type Answer =
-  { status?: number; body?: unknown; raw?: string; delayMs?: number } | 'close' | 'stall';
-type Reply = Answer | Answer[];
-
-interface Seen {
-  path: string;
-  headers: http.IncomingHttpHeaders;
-}
-
-const cataloguePages = new Map<string, Reply>(); // "<id>/<page>"
-const itemPages = new Map<string, Reply>(); // "<collection id>/<page>"
-const seen: Seen[] = [];
-let server: http.Server;
-let base = '';
-
-function reply(res: http.ServerResponse, req: http.IncomingMessage, listed: Reply | undefined) {
-  const found = Array.isArray(listed) ? listed.shift() : listed;
-  if (found === 'stall') return;
-  if (found === 'close') {
-    req.socket.destroy();
-    return;
-  }
-  const answer = () => {
-    res.writeHead(found?.status ?? (found ? 200 : 404), {
-      'Content-Type': 'application/json; charset=utf-8',
-    });
-    const text = found?.raw ?? JSON.stringify(found?.body ?? { message: 'not found' });
-    res.end(text.split(`"${DEEP}"`).join(DEEP_TEXT));
-  };
-  if (found?.delayMs) setTimeout(answer, found.delayMs);
-  else answer();
-}
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://server');
-    seen.push({ path: url.pathname + url.search, headers: req.headers });
-    const page = url.searchParams.get('page');
-    if (url.pathname === '/api/v1/apps/catalogues') {
-      reply(res, req, cataloguePages.get(`${url.searchParams.get('id')}/${page}`));
-    } else if (url.pathname === '/items') {
-      const id = url.searchParams.get('collection') ?? '';
-      reply(res, req, itemPages.get(`${id}/${page}`) ?? defaultItems(id, page));
-    } else {
-      reply(res, req, undefined);
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-const savedSettings = { ...settings };
-let lines: string[] = [];
-
-beforeEach(async () => {
-  settings.baseUrl = base;
-  settings.developmentHost = '127.0.0.1';
-  cataloguePages.clear();
-  itemPages.clear();
-  seen.length = 0;
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-  await preferences.clear();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  Object.assign(settings, savedSettings);
-});
-
-// ---------------------------------------------------------------------------------------
-// Fixtures
-
-function item(id: string, extra: Record<string, unknown> = {}) {
-  return {
-    id,
-    name: `Item ${id}`,
-    thumbnail: { large: `https://cdn.test/${id}-t.jpg` },
-    coverart: { large: `https://cdn.test/${id}-c.jpg` },
-    ...extra,
-  };
-}
-
-function items(collectionId: string, count: number, from = 1) {
-  return Array.from({ length: count }, (_, i) => item(`${collectionId}-${from + i}`));
-}
-
-function itemsPage(collectionId: string, list: unknown[]) {
-  return { body: { _embedded: { _id: collectionId, items: list } } };
-}
-
-function defaultItems(collectionId: string, page: string | null): Reply {
-  return itemsPage(collectionId, page === '1' ? items(collectionId, 2) : []);
-}
-
-/** A collection whose items link goes through "localhost", as the backend writes it. */
-function collection(id: string, { withLinks = true } = {}) {
-  const port = new URL(base).port;
-  return {
-    id,
-    name: `Row ${id}`,
-    metaData: { orientation_mobile: 'landscape' },
-    ...(withLinks
-      ? { _links: { items: { href: `http://localhost:${port}/items?collection=${id}` } } }
-      : {}),
-  };
-}
-
-function page(collections: unknown[]) {
-  return { _embedded: { items: collections } };
-}
-
-function serveCatalogue(id: string, pageNo: number, body: unknown, status = 200) {
-  cataloguePages.set(`${id}/${pageNo}`, { status, body });
-}
-
-const T0 = 1_760_000_000_000;
-
-function makeProvider(now: () => number = () => T0, store?: CatalogueStore) {
-  const provider = new CategoryPageProvider({ now, store });
-  provider.mainCatalogueId = 'main';
-  provider.bannerCatalogueId = 'banner';
-  const notified = jest.fn();
-  provider.addListener(notified);
-  return { provider, notified };
-}
-
-/** A preferences store whose calls can be checked. */
-function recordingStore() {
-  return {
-    getString: jest.fn((key: CataloguePageKey) => preferences.getString(key)),
-    setString: jest.fn((key: CataloguePageKey, value: string) => preferences.setString(key, value)),
-    remove: jest.fn((key: CataloguePageKey) => preferences.remove(key)),
-  };
-}
-
-/** Page 1 of the main catalogue in the page cache, fetched at T0, with one row. */
-async function cacheMainPage(collectionId: string) {
-  await preferences.setString(
-    'collections_main_1',
-    JSON.stringify({ ...page([collection(collectionId)]), timestamp: T0 }),
-  );
-}
-
-async function loadMain(provider: CategoryPageProvider) {
-  await provider.loadNextPage();
-  await provider.itemsSettled();
-}
-
-const ids = (list: readonly CollectionModel[]) => list.map((entry) => entry.id);
-const itemIds = (row: CollectionModel | undefined) => row?.items?.map((entry) => entry.id);
-/**
- * Stands for a list nested thousands of levels deep, as a damaged or hostile answer might
- * hold; the server writes it into the answer's text (no JSON writer can).
- */
-const DEEP = '__deep__';
-const DEEP_TEXT = '['.repeat(6000) + '"bottom"' + ']'.repeat(6000);
-const catalogueRequests = () => seen.filter((s) => s.path.startsWith('/api/v1/apps/catalogues'));
-const itemRequests = () => seen.filter((s) => s.path.startsWith('/items'));
-const storedPage = async (key: CataloguePageKey = 'collections_main_1') =>
-  JSON.parse((await preferences.getString(key)) ?? 'null') as Record<string, unknown>;
-
-// ---------------------------------------------------------------------------------------
+serveCatalogueBackend();
 
 describe('catalogue page cache', () => {
   it.each([
@@ -854,140 +692,6 @@ describe('answers that never come', () => {
   });
 });
 
-describe('a page request sent ahead', () => {
-  it('is taken up by the next load of the page, which logs, stores and processes as always', async () => {
-    serveCatalogue('main', 1, page([collection('c1')]));
-    const { provider, notified } = makeProvider();
-
-    provider.sendAhead('main', 1);
-    await until(() => catalogueRequests().length === 1);
-    expect(lines).not.toContain('Fetching collections from API for main');
-    expect(notified).not.toHaveBeenCalled();
-
-    await loadMain(provider);
-    expect(catalogueRequests()).toHaveLength(1);
-    expect(lines).toContain('Fetching collections from API for main');
-    expect(lines).toContain('Collections cached for main');
-    expect((await storedPage()).timestamp).toBe(T0);
-    expect(ids(provider.collections)).toEqual(['c1']);
-    expect(itemIds(provider.collections[0])).toEqual(['c1-1', 'c1-2']);
-    expect(provider.currentPage).toBe(2);
-
-    // Taken up once: a later load of the same page (not cached any more) sends its own.
-    await preferences.clear();
-    await provider.fetchCollections('main', { currentPage: 1 });
-    expect(catalogueRequests()).toHaveLength(2);
-  });
-
-  it.each([
-    [899, 'is not sent: the load takes the cached page', 0],
-    [900, 'is sent, and the load takes it up after dropping the expired page', 1],
-  ])('for a page cached %i s ago %s', async (age, _outcome, requests) => {
-    await cacheMainPage('cached');
-    serveCatalogue('main', 1, page([collection('fresh')]));
-    const now = T0 + age * 1000;
-    const { provider } = makeProvider(() => now);
-
-    provider.sendAhead('main', 1);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(catalogueRequests()).toHaveLength(requests);
-    await loadMain(provider);
-
-    expect(catalogueRequests()).toHaveLength(requests);
-    expect(ids(provider.collections)).toEqual([requests ? 'fresh' : 'cached']);
-  });
-
-  it('with its rows: their first items requests go too, and the page takes them up', async () => {
-    serveCatalogue(
-      'main',
-      1,
-      page([collection('c1'), collection('c2'), collection('c3', { withLinks: false })]),
-    );
-    const { provider } = makeProvider();
-
-    provider.sendAhead('main', 1, { withItems: true });
-    await until(() => itemRequests().length === 2);
-    await loadMain(provider);
-
-    expect(catalogueRequests()).toHaveLength(1);
-    expect(itemRequests().map((request) => request.path)).toEqual([
-      '/items?collection=c1&page=1&size=20',
-      '/items?collection=c2&page=1&size=20',
-    ]);
-    expect(itemIds(provider.collections[0])).toEqual(['c1-1', 'c1-2']);
-    expect(itemIds(provider.collections[1])).toEqual(['c2-1', 'c2-2']);
-    // The processing logs each row as always, the row without a link too.
-    expect(lines).toContain(`Row c1 ${base}/items?collection=c1&page=1&size=20`);
-    expect(lines).toContain('Empty');
-  });
-
-  it('from a page the cache holds fresh, only the items requests go ahead', async () => {
-    await cacheMainPage('cached');
-    const { provider } = makeProvider(() => T0 + 60_000);
-
-    provider.sendAhead('main', 1, { withItems: true });
-    await until(() => itemRequests().length === 1);
-    await loadMain(provider);
-
-    expect(catalogueRequests()).toHaveLength(0);
-    expect(itemRequests()).toHaveLength(1);
-    expect(itemIds(provider.collections[0])).toEqual(['cached-1', 'cached-2']);
-  });
-
-  it('hands its communication failure to the load that takes it up', async () => {
-    settings.baseUrl = await closedOrigin();
-    const { provider, notified } = makeProvider();
-
-    provider.sendAhead('main', 1);
-    await provider.loadNextPage();
-
-    expect(provider.currentPage).toBe(1);
-    expect(provider.collections).toHaveLength(0);
-    // Told once that the wait is over, with nothing in.
-    expect(notified).toHaveBeenCalledTimes(1);
-    expect(provider.mainPageLoading).toBe(false);
-    expect(lines.some((line) => line.startsWith('Could not load the catalogue page:'))).toBe(true);
-
-    // The next load asks afresh.
-    settings.baseUrl = base;
-    serveCatalogue('main', 1, page([collection('c1')]));
-    await loadMain(provider);
-    expect(ids(provider.collections)).toEqual(['c1']);
-  });
-});
-
-describe('aheadArrived', () => {
-  it('waits for the page and for the items requests its answer led to', async () => {
-    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
-    itemPages.set('c2/1', { ...itemsPage('c2', items('c2', 1)), delayMs: 200 });
-    const { provider } = makeProvider();
-
-    provider.sendAhead('main', 1, { withItems: true });
-    let arrived = false;
-    const done = provider.aheadArrived().then(() => {
-      arrived = true;
-    });
-    await until(() => itemRequests().length === 2);
-    // The second row's items are still on their way.
-    expect(arrived).toBe(false);
-    await done;
-
-    await loadMain(provider);
-    expect(catalogueRequests()).toHaveLength(1);
-    expect(itemRequests()).toHaveLength(2);
-    expect(itemIds(provider.collections[1])).toEqual(['c2-1']);
-  });
-
-  it('resolves at once when nothing was sent, and when what was sent failed', async () => {
-    const { provider } = makeProvider();
-    await expect(provider.aheadArrived()).resolves.toBeUndefined();
-
-    settings.baseUrl = await closedOrigin();
-    provider.sendAhead('main', 1, { withItems: true });
-    await expect(provider.aheadArrived()).resolves.toBeUndefined();
-  });
-});
-
 describe('catalogue start step', () => {
   it('points the shared holder at the two root catalogues and loads each list only while empty', async () => {
     const shared = resetCollectionProviderMainForTests();
@@ -1006,46 +710,5 @@ describe('catalogue start step', () => {
     await fetchingData();
     expect(catalogueRequests()).toHaveLength(0);
     expect(shared.currentPage).toBe(2);
-  });
-
-  it('the wait for the answers sent ahead ends when they are in, or at its limit', async () => {
-    resetCollectionProviderMainForTests();
-    serveCatalogue('66e194d5a2606209524a8fec', 1, page([collection('row')]));
-    serveCatalogue('66e195aba2606209524af4e2', 1, page([collection('banner')]));
-    sendCatalogueRequestsAhead();
-    await catalogueAnswersAhead(60_000);
-    expect(itemRequests()).toHaveLength(1);
-
-    // A backend that never answers holds the first frame back for the limit only.
-    resetCollectionProviderMainForTests();
-    cataloguePages.set('66e194d5a2606209524a8fec/1', 'stall');
-    cataloguePages.set('66e195aba2606209524af4e2/1', 'stall');
-    sendCatalogueRequestsAhead();
-    await expect(catalogueAnswersAhead(50)).resolves.toBeUndefined();
-  });
-
-  it('at start-up: the first pages go ahead for the root, and the shell still asks for its own', async () => {
-    const shared = resetCollectionProviderMainForTests();
-    serveCatalogue('66e194d5a2606209524a8fec', 1, page([collection('row')]));
-    serveCatalogue('66e195aba2606209524af4e2', 1, page([collection('banner')]));
-
-    sendCatalogueRequestsAhead();
-    await until(() => catalogueRequests().length === 2);
-    // The root's start step, then the shell's, both before the first load has ended.
-    await fetchingData();
-    await fetchingData();
-    await until(() => shared.currentPage === 3 && !shared.bannersLoading);
-    await shared.itemsSettled();
-
-    expect(catalogueRequests().map((request) => request.path)).toEqual([
-      '/api/v1/apps/catalogues?id=66e194d5a2606209524a8fec&page=1&size=15',
-      '/api/v1/apps/catalogues?id=66e195aba2606209524af4e2&page=1&size=15',
-      '/api/v1/apps/catalogues?id=66e194d5a2606209524a8fec&page=1&size=15',
-      '/api/v1/apps/catalogues?id=66e195aba2606209524af4e2&page=1&size=15',
-    ]);
-    expect(ids(shared.collections)).toEqual(['row']);
-    expect(ids(shared.banners)).toEqual(['banner']);
-    // The row's first items: once ahead for the root's load, once for the shell's.
-    expect(itemRequests()).toHaveLength(2);
   });
 });
