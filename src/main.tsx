@@ -2,9 +2,9 @@
  * The app's entry and its root. `main` hands the root to Expo at once, while the module is
  * being evaluated: a phone runs the app right after loading the bundle, and a root that is
  * not registered by then never opens. The root waits for one preparation (the platform
- * services, then the deep-link service) before it shows `MyApp`, which runs the three
- * start-up tasks once, provides the shared state holders, and shows the stack with the
- * navigation shell as home.
+ * services, then the deep-link service, beside the prefetched catalogue responses) before
+ * it shows `MyApp`, which runs the three start-up tasks once, provides the shared state
+ * holders, and shows the stack with the navigation shell as home.
  */
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -18,7 +18,6 @@ import { fetchingData } from './api_services/catalogue_start';
 import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
 import { GestureRoot } from './platform/gesture_root';
-import { hintFirstScreenPictures } from './platform/picture_hints';
 import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
 import { initialWindowMetrics } from './platform/window_metrics';
@@ -35,6 +34,8 @@ import { MatchFixture, PlayerNative, TeamsImage } from './views/lazy_screens';
 import { News } from './views/news';
 import { PrivacyPolicy } from './views/privacy_policy';
 import { appLinking, type RootStackParamList } from './views/routes';
+import { PREFETCH_WAIT_MS } from './start/limits';
+import { hintFirstScreenPictures } from './start/picture_hints';
 import { prefetchArrived } from './start/prefetch';
 import { SearchPage } from './views/search';
 import { SignInPage } from './views/signin';
@@ -95,21 +96,14 @@ export async function prepareApp(
   }
 }
 
-/**
- * How long the first frame waits, at most, for the catalogue answers sent ahead. Over a
- * good connection they are in before the app has been evaluated, and the first frame is
- * the home with its rows instead of a frame of progress indicators and a second drawing.
- */
-export const ANSWERS_AHEAD_WAIT_MS = 500;
-
 let preparation: Promise<void> | undefined;
 
 /**
  * The one preparation of this run, started by the first call: `prepareApp`, and the
- * catalogue answers sent ahead (for at most `ANSWERS_AHEAD_WAIT_MS`).
+ * prefetched catalogue responses (for at most `PREFETCH_WAIT_MS`).
  */
 export function prepared(): Promise<void> {
-  preparation ??= Promise.all([prepareApp(), prefetchArrived(ANSWERS_AHEAD_WAIT_MS)]).then(
+  preparation ??= Promise.all([prepareApp(), prefetchArrived(PREFETCH_WAIT_MS)]).then(
     () => undefined,
   );
   return preparation;
@@ -147,7 +141,7 @@ export function AppRoot({
 
 /**
  * The entry point: starts the preparation and registers the root, at once. (The first
- * catalogue requests have left already, from the entry's first module.)
+ * catalogue requests have left already: src/start/index.ts.)
  */
 export function main(): void {
   void prepared();

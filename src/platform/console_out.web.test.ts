@@ -1,8 +1,7 @@
 /**
  * In a browser the diagnostic lines are written when the page is idle: none while the
- * code that logs them runs, none of the start's before the first screen is painted (or
- * a while has passed), all of them afterwards, in order, and at once when the page is
- * hidden.
+ * code that logs them runs, none of the start's before the home's first paint, all of
+ * them afterwards, in order, and at once when the page is hidden.
  */
 type IdleCallback = () => void;
 
@@ -14,14 +13,16 @@ function loadWithIdleQueue() {
     addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
   });
   let module!: typeof import('./console_out.web');
-  let firstScreen!: typeof import('./first_screen_shown');
+  let firstPaint!: typeof import('./first_paint.web');
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies per case */
+    // The browser's twin, as the web build resolves it.
+    jest.doMock('./first_paint', () => require('./first_paint.web'));
     module = require('./console_out.web') as typeof import('./console_out.web');
-    firstScreen = require('./first_screen_shown') as typeof import('./first_screen_shown');
+    firstPaint = require('./first_paint.web') as typeof import('./first_paint.web');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  return { module, firstScreen, idle, listeners };
+  return { module, firstPaint, idle, listeners };
 }
 
 const originalAddEventListener = (globalThis as { addEventListener?: unknown }).addEventListener;
@@ -39,12 +40,16 @@ describe('diagnostic lines in a browser', () => {
   });
 
   it('are written in order once the page is idle, with one idle request per batch', () => {
-    const { module, firstScreen, idle } = loadWithIdleQueue();
+    jest.useFakeTimers();
+    const { module, firstPaint, idle } = loadWithIdleQueue();
     module.writeLine('first');
     module.writeLine('second');
-    // The start's lines wait for the first screen's paint before asking for an idle moment.
+    // The start's lines wait for the first paint before asking for an idle moment.
+    firstPaint.markFirstPaintAfter(100);
+    jest.advanceTimersByTime(99);
     expect(idle).toHaveLength(0);
-    firstScreen.markFirstScreenShown();
+    jest.advanceTimersByTime(1);
+    jest.useRealTimers();
     expect(written).toEqual([]);
     expect(idle).toHaveLength(1);
 
@@ -55,21 +60,6 @@ describe('diagnostic lines in a browser', () => {
     expect(idle).toHaveLength(1);
     idle.shift()!();
     expect(written).toEqual(['first', 'second', 'third']);
-  });
-
-  it('do not wait for a first screen that is never painted for longer than a while', () => {
-    jest.useFakeTimers();
-    try {
-      const { module, idle } = loadWithIdleQueue();
-      module.writeLine('signing in');
-      jest.advanceTimersByTime(module.FIRST_SCREEN_LATEST_MS - 1);
-      expect(idle).toHaveLength(0);
-      jest.advanceTimersByTime(1);
-      idle.shift()!();
-      expect(written).toEqual(['signing in']);
-    } finally {
-      jest.useRealTimers();
-    }
   });
 
   it.each(['pagehide', 'visibilitychange'])('are all written at once on %s', (event) => {
