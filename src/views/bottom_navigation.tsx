@@ -28,6 +28,7 @@ import { SCREEN_BACKGROUND } from '../components/placeholder_screen';
 import { User } from '../models/user';
 import { showSnackBar } from '../platform/snackbar';
 import { useConfigProvider } from '../providers/app_providers';
+import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
 import { colorRed, getCollectionProviderMain } from '../utils/constants';
 import { errorName, log } from '../utils/log';
@@ -58,6 +59,21 @@ export function moreMenuEntries(signedIn: boolean): MenuEntry<MoreMenuKey>[] {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+/**
+ * `autoLoginInProgress`, held where the shell draws it at once when it changes: the end
+ * of the sign-in check comes from a promise, and a state update from there would be drawn
+ * a task later, after a frame of the indicator the home replaces.
+ */
+class SigningIn extends Notifier {
+  value = true;
+
+  set(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
 export function BottomNav() {
   const navigation = useNavigation<Navigation>();
   const config = useListenable(useConfigProvider());
@@ -65,8 +81,7 @@ export function BottomNav() {
   const [selectedTab, setSelectedTab] = useState<0 | 2>(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
-  const [autoLoginInProgress, setAutoLoginInProgress] = useState(true);
-  const [started, setStarted] = useState(false);
+  const signingIn = useListenable(useState(() => new SigningIn())[0]);
   const [, setBuild] = useState(0);
   // A rebuild changes nothing on its own: drawn without holding up the page.
   const rebuild = useCallback(() => startTransition(() => setBuild((count) => count + 1)), []);
@@ -77,7 +92,7 @@ export function BottomNav() {
     () => ({
       // Drawn at once: by the time the sign-in check ends, the first catalogue answers are
       // usually in (the root waited for them), so the home comes with its rows.
-      setAutoLoginInProgress: (value) => setAutoLoginInProgress(value),
+      setAutoLoginInProgress: (value) => signingIn.set(value),
       isShown: () => shown.current,
       // Sign-out leaves nothing of the session beneath the form: a verification wait screen
       // still on the stack would sign in again with the digest it was opened with.
@@ -89,7 +104,7 @@ export function BottomNav() {
       openEmailVerification: (args) => navigation.push('/emailverification', args),
       showMessage: (text) => showSnackBar(text),
     }),
-    [navigation],
+    [navigation, signingIn],
   );
 
   useLayoutEffect(() => {
@@ -99,20 +114,23 @@ export function BottomNav() {
     };
   }, []);
 
-  // Before the first paint, so the first frame already shows what the steps set. `host`
-  // and `rebuild` keep their identity for the shell's whole life: this runs once.
-  useLayoutEffect(() => {
+  // The start steps run in the shell's first render, once per shell (as the root's do):
+  // its first drawing then shows what they set, the banner load's flag among them, which
+  // is raised without a notification.
+  const started = useRef<true | null>(null);
+  if (started.current == null) {
+    started.current = true;
+    // eslint-disable-next-line react-hooks/refs -- the host reads the shown flag only later
     void checkCredentials(host);
     void fetchingData();
+  }
+  // `rebuild` keeps its identity for the shell's whole life: this runs once.
+  useEffect(() => {
     const timer = setTimeout(() => {
       if (shown.current) rebuild();
     }, START_REBUILD_MS);
-    // The banner load raises its flag without a notification: one more render, still
-    // before the first paint, shows what the steps changed.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- see above
-    setStarted(true);
     return () => clearTimeout(timer);
-  }, [host, rebuild]);
+  }, [rebuild]);
 
   useEffect(() => {
     if (configRequested.current) return;
@@ -155,18 +173,16 @@ export function BottomNav() {
     void logoutUser(host);
   };
 
-  // Until the start steps have run, a banner list that is still empty is about to load.
-  const bannersLoading = catalogue.bannersLoading || (!started && catalogue.banners.length === 0);
   let body;
   if (selectedTab === 2) {
     body = <SearchPage showBackButton={false} />;
-  } else if (bannersLoading) {
+  } else if (catalogue.bannersLoading) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" testID="shell-banners-loading" />
       </View>
     );
-  } else if (autoLoginInProgress) {
+  } else if (signingIn.value) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colorRed} testID="shell-signing-in" />
