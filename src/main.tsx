@@ -9,7 +9,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -22,6 +22,8 @@ import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
 import { initialWindowMetrics } from './platform/window_metrics';
 import { AppProviders, createAppHolders } from './providers/app_providers';
+import { Notifier } from './providers/notifier';
+import { useListenable } from './providers/use_listenable';
 import { color, getCollectionProviderMain, palette } from './utils/constants';
 import { log } from './utils/log';
 import { RETIRED_KEYS } from './utils/preference_keys';
@@ -109,7 +111,27 @@ export function prepared(): Promise<void> {
   return preparation;
 }
 
-/** What the UI toolkit runs: nothing but the background until `ready` has resolved, then `MyApp`. */
+/** Whether the preparation has ended, for the root to draw from. */
+class Preparation extends Notifier {
+  ended = false;
+
+  constructor(ready: Promise<void>) {
+    super();
+    ready
+      .catch((error: unknown) => log('Preparing the app failed:', error))
+      .then(() => {
+        this.ended = true;
+        this.notifyListeners();
+      });
+  }
+}
+
+/**
+ * What the UI toolkit runs: nothing but the background until `ready` has resolved, then
+ * `MyApp`. The app is drawn from a holder's notification, so at once, in one go with its
+ * effects: its listeners are in place before the first catalogue answers are taken in,
+ * and the home can follow in the same frame instead of a frame of indicators later.
+ */
 export function AppRoot({
   ready = prepared(),
   startUp = START_UP,
@@ -117,25 +139,9 @@ export function AppRoot({
   ready?: Promise<void>;
   startUp?: StartUpTasks;
 }) {
-  const [isReady, setReady] = useState(false);
-
-  useEffect(() => {
-    let mounted = true;
-    ready.then(
-      () => {
-        if (mounted) setReady(true);
-      },
-      (error: unknown) => {
-        log('Preparing the app failed:', error);
-        if (mounted) setReady(true);
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [ready]);
-
-  if (!isReady) return <View style={styles.root} />;
+  const [preparation] = useState(() => new Preparation(ready));
+  useListenable(preparation);
+  if (!preparation.ended) return <View style={styles.root} />;
   return <MyApp startUp={startUp} />;
 }
 
