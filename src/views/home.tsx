@@ -7,7 +7,15 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -24,6 +32,7 @@ import { LoginRequiredDialog } from '../components/login_required_dialog';
 import { UpdatePrompt } from '../components/update_prompt';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { User } from '../models/user';
+import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { lockPortrait } from '../platform/orientation';
 import { showSnackBar } from '../platform/snackbar';
 import { keepAwake } from '../platform/wake_lock';
@@ -75,6 +84,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((count) => count + 1), []);
 
+  const painted = useSyncExternalStore(subscribeFirstPaint, firstPaintDone, firstPaintDone);
   const [strips] = useState(() => new RowStrips());
   useLayoutEffect(() => strips.setWindow(width, height), [strips, width, height]);
   const [slider] = useState(
@@ -169,6 +179,9 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   const showBanners =
     provider.collections.length > 0 && !provider.bannersLoading && provider.banners.length > 0;
   const firstScreen = rowsOnFirstScreen(rows, width, height, showBanners);
+  // In a browser the rows below the first screen come once it has been painted: until
+  // then they would only add to the drawing and the layout the first pictures wait for.
+  const shown = painted ? rows : rows.slice(0, firstScreen);
 
   return (
     <View style={styles.screen} testID="home-body">
@@ -188,7 +201,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
             {HOME_EMPTY_TEXT}
           </Text>
         ) : null}
-        {rows.map((row, index) => (
+        {shown.map((row, index) => (
           <CollectionRow
             key={row.key}
             collection={row.collection}
