@@ -141,7 +141,8 @@ export function AppRoot({
 }) {
   const [preparation] = useState(() => new Preparation(ready));
   useListenable(preparation);
-  if (!preparation.ended) return <View style={styles.root} />;
+  // Until then the page's own colours show (in a browser, those of public/index.html).
+  if (!preparation.ended) return <View style={styles.waiting} />;
   return <MyApp startUp={startUp} />;
 }
 
@@ -273,4 +274,5 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color },
+  waiting: { flex: 1 },
 });
