@@ -1,10 +1,10 @@
 /**
  * Where the app's diagnostic lines go in a browser: the console, in order, when the page
  * is idle. A browser's console keeps a copy of every line (and sends it to any attached
- * developer tools), which for the catalogue's long lines costs tens of milliseconds while
- * the first screen is being drawn. So the lines of the start wait for the home's first
- * paint; after that a line waits at most `LATEST_MS` for an idle moment. All are written
- * at once when the page is hidden or closed.
+ * developer tools), which for the catalogue's long lines is work the first screen would
+ * wait for. So the lines of the start wait for the home's first paint; after that a line
+ * waits at most `LATEST_MS` for an idle moment. All are written at once when the page is
+ * hidden or closed.
  */
 import { afterFirstPaint } from './first_paint';
 
