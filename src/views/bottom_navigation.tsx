@@ -32,6 +32,7 @@ import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
 import { colorRed, getCollectionProviderMain } from '../utils/constants';
 import { errorName, log } from '../utils/log';
+import { useShownOnce } from '../utils/use_shown_once';
 import { HomePage } from './home';
 import type { RootStackParamList } from './routes';
 import { SearchPage } from './search';
@@ -81,6 +82,9 @@ export function BottomNav() {
   const [selectedTab, setSelectedTab] = useState<0 | 2>(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
+  // Mounted the first time they open: until then they would only add to the first drawing.
+  const menuMounted = useShownOnce(menuOpen);
+  const logoutMounted = useShownOnce(logoutOpen);
   const signingIn = useListenable(useState(() => new SigningIn())[0]);
   const [, setBuild] = useState(0);
   // A rebuild changes nothing on its own: drawn without holding up the page.
@@ -196,17 +200,21 @@ export function BottomNav() {
     <View style={styles.screen}>
       <View style={styles.body}>{body}</View>
       <BottomTabBar selectedIndex={selectedTab} menuOpen={menuOpen} onTabPress={onTabPress} />
-      <MoreMenu
-        visible={menuOpen}
-        entries={moreMenuEntries(User.instance.isSignedIn)}
-        onSelect={onMenuSelect}
-        onDismiss={() => setMenuOpen(false)}
-      />
-      <LogoutDialog
-        visible={logoutOpen}
-        onDismiss={() => setLogoutOpen(false)}
-        onConfirm={onLogout}
-      />
+      {menuMounted ? (
+        <MoreMenu
+          visible={menuOpen}
+          entries={moreMenuEntries(User.instance.isSignedIn)}
+          onSelect={onMenuSelect}
+          onDismiss={() => setMenuOpen(false)}
+        />
+      ) : null}
+      {logoutMounted ? (
+        <LogoutDialog
+          visible={logoutOpen}
+          onDismiss={() => setLogoutOpen(false)}
+          onConfirm={onLogout}
+        />
+      ) : null}
     </View>
   );
 }

@@ -43,6 +43,7 @@ import { fonts } from '../utils/fonts';
 import { launchStorePage, launchTicketsPage } from '../utils/external_links';
 import { errorName, log } from '../utils/log';
 import { usePackageInfo } from '../utils/use_package_info';
+import { useShownOnce } from '../utils/use_shown_once';
 import { useStillShown } from '../utils/use_still_shown';
 import { isUpdateRequired } from '../utils/version_check';
 import {
@@ -81,6 +82,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     entry: 'card',
   });
   const closeDialog = useCallback(() => setDialog((shown) => ({ ...shown, open: false })), []);
+  const dialogMounted = useShownOnce(dialog.open);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((count) => count + 1), []);
 
@@ -224,12 +226,14 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
           testID="home-busy"
         />
       ) : null}
-      <LoginRequiredDialog
-        visible={dialog.open}
-        entry={dialog.entry}
-        onDismiss={closeDialog}
-        onLogin={onLogin}
-      />
+      {dialogMounted ? (
+        <LoginRequiredDialog
+          visible={dialog.open}
+          entry={dialog.entry}
+          onDismiss={closeDialog}
+          onLogin={onLogin}
+        />
+      ) : null}
     </View>
   );
 }
