@@ -1,6 +1,6 @@
 /**
- * In a browser the home mounts only the rows of its first screen until the first paint,
- * then the rest.
+ * In a browser the home mounts only what its first screen shows until the first paint
+ * (the first banner page, the rows on the screen), then the rest.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -24,6 +24,14 @@ jest.mock(
 
 const PHONE = { width: 390, height: 844, scale: 2, fontScale: 2 };
 const Stack = createNativeStackNavigator();
+
+function banner(n: number): CollectionModel {
+  return CollectionModel.fromJson({
+    id: `banner-${n}`,
+    name: `Banner page ${n}`,
+    thumbnail: { large: `https://cdn.test/banner-${n}.jpg` },
+  });
+}
 
 function row(n: number): CollectionModel {
   const collection = CollectionModel.fromJson({
@@ -53,12 +61,13 @@ describe('the home in a browser', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('mounts the rows below the first screen once the first screen has been painted', async () => {
+  it('mounts the other banner pages and the rows below the first screen once it has been painted', async () => {
     jest.useFakeTimers();
     try {
       const provider = new CategoryPageProvider();
       provider.collections = Array.from({ length: 8 }, (_, n) => row(n));
-      const onFirstScreen = rowsOnFirstScreen(homeRows(provider.collections), 390, 844, false);
+      provider.banners = [1, 2, 3].map(banner);
+      const onFirstScreen = rowsOnFirstScreen(homeRows(provider.collections), 390, 844, true);
       expect(onFirstScreen).toBeLessThan(8);
       render(
         <NavigationContainer>
@@ -69,12 +78,14 @@ describe('the home in a browser', () => {
       );
       await act(async () => undefined);
       expect(screen.queryAllByTestId(/^row-/)).toHaveLength(onFirstScreen);
+      expect(screen.queryAllByLabelText(/^Banner page/)).toHaveLength(1);
 
       firstPaint.markFirstPaintAfter(0);
       await act(async () => {
         jest.advanceTimersByTime(0);
       });
       expect(screen.queryAllByTestId(/^row-/)).toHaveLength(8);
+      expect(screen.queryAllByLabelText(/^Banner page/)).toHaveLength(3);
     } finally {
       jest.useRealTimers();
     }
