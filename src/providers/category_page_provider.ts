@@ -48,13 +48,13 @@ type ItemsResponse = ApiResponse | undefined;
 
 /** What was prefetched for one catalogue page: its response, or nothing (the cache held it fresh). */
 export type PrefetchedPage =
-  | { sent: true; response: Promise<ItemsResponse> }
+  | { sent: true; response: Promise<ApiResponse | undefined> }
   | { sent: false };
 
 /** Responses requested before their loads asked for them; each is taken once. */
 export interface PrefetchedResponses {
   takePage(path: string): Promise<PrefetchedPage> | undefined;
-  takeItems(url: string): Promise<ItemsResponse> | undefined;
+  takeItems(url: string): Promise<ApiResponse | undefined> | undefined;
 }
 
 /** The request path of one catalogue page. */
