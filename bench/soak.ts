@@ -14,7 +14,6 @@
  *   npx tsx bench/soak.ts --build          # rebuild dist/ first (the app's own settings)
  *   npx tsx bench/soak.ts --out soak.json  # also write the samples as JSON
  */
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
@@ -22,6 +21,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { startBackend } from '../backend/server';
 import { findChromium, launchChromium } from '../e2e/browser';
+import { exportWeb } from '../scripts/export_web';
 
 const ROOT = path.resolve(__dirname, '..');
 const DIST = path.join(ROOT, 'dist');
@@ -117,11 +117,7 @@ async function main(): Promise<number> {
   const minutes = Number(argument('--minutes') ?? 10);
   const out = argument('--out');
   if (process.argv.includes('--build') || !fs.existsSync(path.join(DIST, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
+    exportWeb(DIST);
   }
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found (set CHROME_PATH)');

@@ -5,10 +5,11 @@
  * settings are written beside the build; a build made otherwise (`npm start`, a plain
  * `expo export`) does not match them and is rebuilt before the journeys run.
  */
-import { execFileSync } from 'child_process';
 import { createHash } from 'crypto';
 import fs from 'fs';
 import path from 'path';
+
+import { exportWeb } from '../scripts/export_web';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
@@ -60,11 +61,7 @@ export function buildForJourneys(): void {
       .join(' ')}) ...`,
   );
   fs.rmSync(STAMP, { force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...JOURNEY_BUILD_ENV, CI: '1' },
-  });
+  exportWeb(DIST, { ...process.env, ...JOURNEY_BUILD_ENV });
   const index = indexDigest();
   if (index === undefined) throw new Error('The web export left no index.html');
   const stamp: Stamp = { env: { ...JOURNEY_BUILD_ENV }, index };

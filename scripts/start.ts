@@ -6,24 +6,17 @@
  *   npm start                # build, then serve
  *   npm start -- --no-build  # serve the existing build in dist/
  */
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
 import { startBackend } from '../backend/server';
-
-const ROOT = path.resolve(__dirname, '..');
-const DIST = path.join(ROOT, 'dist');
+import { DIST, exportWeb } from './export_web';
 
 async function main(): Promise<void> {
   const skipBuild = process.argv.includes('--no-build') && fs.existsSync(path.join(DIST, 'index.html'));
   if (!skipBuild) {
     console.log('Building the web app ...');
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-      cwd: ROOT,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
+    exportWeb(DIST);
   }
   const port = Number(process.env.PORT ?? 8080);
   // Links are built on the address printed below, the one the browser is pointed at.

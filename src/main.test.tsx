@@ -2,6 +2,7 @@
  * The entry and the root: the configuration sequence at a cold start against the
  * development backend, the deep-link steps, and the root's tree with its holders.
  */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { startBackend, type BackendHandle } from '../backend/server';
@@ -232,6 +233,13 @@ describe('main', () => {
     expect(lines).toEqual([
       'Registering the platform service video player failed: Error: not linked',
     ]);
+  });
+
+  it('opens the preferences store by removing what older builds left under retired keys', async () => {
+    await AsyncStorage.setItem('first_rows', '{"savedAt":1,"answers":{}}');
+    await preferences.setString(APP_CONFIG_KEY, '{}');
+    await registerPlatformServices();
+    expect(await preferences.keys()).toEqual([APP_CONFIG_KEY]);
   });
 
   it('registers the root while the entry module is evaluated, before anything is awaited', () => {

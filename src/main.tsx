@@ -2,33 +2,33 @@
  * The app's entry and its root. `main` hands the root to Expo at once, while the module is
  * being evaluated: a phone runs the app right after loading the bundle, and a root that is
  * not registered by then never opens. The root waits for one preparation (the platform
- * services, then the deep-link service) before it shows `MyApp`, which runs the three
- * start-up tasks once, provides the shared state holders, and shows the stack with the
- * navigation shell as home.
+ * services, then the deep-link service, beside the prefetched catalogue responses) before
+ * it shows `MyApp`, which runs the three start-up tasks once, provides the shared state
+ * holders, and shows the stack with the navigation shell as home.
  */
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
-import { catalogueAnswersAhead, fetchingData } from './api_services/catalogue_start';
+import { fetchingData } from './api_services/catalogue_start';
 import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
-import { dropFirstScreenPreview, handOverFirstScreen } from './platform/first_screen_preview';
 import { GestureRoot } from './platform/gesture_root';
-import { hintFirstScreenPictures } from './platform/picture_hints';
 import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
 import { holdSplash, releaseSplash } from './platform/splash';
 import { SystemBarsLight } from './platform/system_bars';
 import { initialWindowMetrics } from './platform/window_metrics';
 import { AppProviders, createAppHolders } from './providers/app_providers';
+import { Notifier } from './providers/notifier';
+import { useListenable } from './providers/use_listenable';
 import { color, getCollectionProviderMain, palette } from './utils/constants';
 import { log } from './utils/log';
-import { LAST_REQ_TIME } from './utils/preference_keys';
+import { RETIRED_KEYS } from './utils/preference_keys';
 import { AlertDialogHost } from './components/alert_dialog_host';
 import { BottomNav } from './views/bottom_navigation';
 import { AboutUS } from './views/about';
@@ -38,6 +38,9 @@ import { MatchFixture, PlayerNative, TeamsImage } from './views/lazy_screens';
 import { News } from './views/news';
 import { PrivacyPolicy } from './views/privacy_policy';
 import { appLinking, type RootStackParamList } from './views/routes';
+import { PREFETCH_WAIT_MS } from './start/limits';
+import { hintFirstScreenPictures } from './start/picture_hints';
+import { prefetchArrived } from './start/prefetch';
 import { SearchPage } from './views/search';
 import { SignInPage } from './views/signin';
 import { SignUpPage } from './views/signup';
@@ -57,10 +60,11 @@ export type PlatformService = readonly [name: string, register: () => Promise<un
 
 /**
  * Expo links the native modules itself; what is left is opening the preferences store
- * early, so the first read at start-up does not pay for it.
+ * early (so the first read at start-up does not pay for it), which also removes what
+ * older builds left under keys nothing reads any more.
  */
 const PLATFORM_SERVICES: readonly PlatformService[] = [
-  ['preferences', () => preferences.getString(LAST_REQ_TIME)],
+  ['preferences', () => Promise.all(RETIRED_KEYS.map((key) => preferences.remove(key)))],
 ];
 
 /** Registers each service in turn; one that fails is logged by name and the next goes on. */
@@ -96,27 +100,40 @@ export async function prepareApp(
   }
 }
 
-/**
- * How long the first frame waits, at most, for the catalogue answers sent ahead. Over a
- * good connection they are in before the app has been evaluated, and the first frame is
- * the home with its rows instead of a frame of progress indicators and a second drawing.
- */
-export const ANSWERS_AHEAD_WAIT_MS = 500;
-
 let preparation: Promise<void> | undefined;
 
 /**
  * The one preparation of this run, started by the first call: `prepareApp`, and the
- * catalogue answers sent ahead (for at most `ANSWERS_AHEAD_WAIT_MS`).
+ * prefetched catalogue responses (for at most `PREFETCH_WAIT_MS`).
  */
 export function prepared(): Promise<void> {
-  preparation ??= Promise.all([prepareApp(), catalogueAnswersAhead(ANSWERS_AHEAD_WAIT_MS)]).then(
+  preparation ??= Promise.all([prepareApp(), prefetchArrived(PREFETCH_WAIT_MS)]).then(
     () => undefined,
   );
   return preparation;
 }
 
-/** What the UI toolkit runs: nothing but the background until `ready` has resolved, then `MyApp`. */
+/** Whether the preparation has ended, for the root to draw from. */
+class Preparation extends Notifier {
+  ended = false;
+
+  constructor(ready: Promise<void>) {
+    super();
+    ready
+      .catch((error: unknown) => log('Preparing the app failed:', error))
+      .then(() => {
+        this.ended = true;
+        this.notifyListeners();
+      });
+  }
+}
+
+/**
+ * What the UI toolkit runs: nothing but the background until `ready` has resolved, then
+ * `MyApp`. The app is drawn from a holder's notification, so at once, in one go with its
+ * effects: its listeners are in place before the first catalogue answers are taken in,
+ * and the home can follow in the same frame instead of a frame of indicators later.
+ */
 export function AppRoot({
   ready = prepared(),
   startUp = START_UP,
@@ -124,31 +141,16 @@ export function AppRoot({
   ready?: Promise<void>;
   startUp?: StartUpTasks;
 }) {
-  const [isReady, setReady] = useState(false);
-
-  useEffect(() => {
-    let mounted = true;
-    ready.then(
-      () => {
-        if (mounted) setReady(true);
-      },
-      (error: unknown) => {
-        log('Preparing the app failed:', error);
-        if (mounted) setReady(true);
-      },
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [ready]);
-
-  if (!isReady) return <View style={styles.root} />;
+  const [preparation] = useState(() => new Preparation(ready));
+  useListenable(preparation);
+  // Until then the page's own colours show (in a browser, those of public/index.html).
+  if (!preparation.ended) return <View style={styles.waiting} />;
   return <MyApp startUp={startUp} />;
 }
 
 /**
  * The entry point: starts the preparation and registers the root, at once. (The first
- * catalogue requests have left already, from the entry's first module.)
+ * catalogue requests have left already: src/start/index.ts.)
  */
 export function main(): void {
   // On a phone the splash stays until the app's first frame is laid out (below).
@@ -223,9 +225,6 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
   const started = useRef<true | null>(null);
   if (started.current == null) {
     started.current = true;
-    // In a browser the first screen's pictures may have been painted ahead of the app:
-    // they stay until the home has painted its own.
-    handOverFirstScreen();
     // In a browser the first screen's pictures are fetched as soon as the catalogue
     // holder knows them, ahead of the drawing that asks for them.
     hintFirstScreenPictures(getCollectionProviderMain());
@@ -247,8 +246,6 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
               theme={appTheme}
               linking={appLinking}
               documentTitle={documentTitle}
-              // Another screen than the home: the home's first pictures have no place.
-              onStateChange={dropFirstScreenPreview}
             >
               <Stack.Navigator initialRouteName="BottomNav" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="BottomNav" component={BottomNav} />
@@ -282,4 +279,5 @@ export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: color },
+  waiting: { flex: 1 },
 });

@@ -19,8 +19,8 @@ const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
   { name: 'base', holds: ['config', 'utils'] },
   // Adapters of the platform's interfaces, and the log, which writes through one.
   { name: 'platform', holds: ['platform', 'utils/log'] },
-  // Content records and their JSON form.
-  { name: 'models', holds: ['models'] },
+  // Content records, their JSON form and which of them may be shown.
+  { name: 'models', holds: ['models', 'utils/property_filter'] },
   // The request layer, the backend services, the state holders, and what stands on them.
   {
     name: 'services',
@@ -31,7 +31,6 @@ const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
       'utils/credentials',
       'utils/external_links',
       'utils/http_request',
-      'utils/property_filter',
       'utils/use_package_info',
       'utils/version_check',
     ],
@@ -40,20 +39,6 @@ const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
   { name: 'player', holds: ['player'] },
   { name: 'views', holds: ['views'] },
   { name: 'start', holds: ['start', '.'] },
-];
-
-/**
- * Upward imports of start-up modules that still sit in platform/ and are on their way to
- * src/start/, where they point down. Each entry must still be an import of the graph, so
- * the list can only shrink.
- */
-const MOVING_TO_START: readonly string[] = [
-  'platform/first_screen_preview.web.ts -> views/first_screen_pictures.ts',
-  'platform/first_screen_preview.web.ts -> utils/constants.ts',
-  'platform/picture_hints.ts -> providers/notifier.ts',
-  'platform/picture_hints.ts -> views/first_screen_pictures.ts',
-  'platform/picture_hints.web.ts -> providers/notifier.ts',
-  'platform/picture_hints.web.ts -> views/first_screen_pictures.ts',
 ];
 
 const SRC = __dirname;
@@ -160,11 +145,7 @@ describe('the layers', () => {
   });
 
   it('are imported downwards only', () => {
-    const moving = new Set(MOVING_TO_START);
-    const upward = upwardImports(graph).filter((line) => !moving.delete(line.split(':')[0]!));
-    expect(upward).toEqual([]);
-    // Entries whose import is gone are struck off the list.
-    expect([...moving]).toEqual([]);
+    expect(upwardImports(graph)).toEqual([]);
   });
 });
 
@@ -231,9 +212,14 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/credential_form'],
   // The factory its tests build with stand-in SDKs; a browser has no SDKs.
   ['platform/deep_links', { native: ['createDeepLinks'] }],
+  // A browser's lines wait for an idle moment and are written in slices; a phone's go at once.
+  ['platform/console_out', { web: ['SLICE_MS', 'flushLines'] }],
+  // Its tests reset the browser's flag between cases.
+  ['platform/first_paint', { web: ['resetFirstPaintForTests'] }],
   ['platform/full_screen'],
   ['platform/gesture_root'],
   ['platform/house_glyph'],
+  ['platform/http'],
   ['platform/key_presses'],
   ['platform/linear_gradient'],
   ['platform/network_image'],
@@ -246,24 +232,17 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/splash', { native: ['createSplash'] }],
   ['platform/system_bars'],
   ['platform/url_opener'],
+  ['platform/window_metrics'],
   // A phone's web view runs the channel's bridge script; the frame's sandbox is a browser's.
   [
     'platform/web_view',
     { native: ['TOASTER_BRIDGE_SCRIPT', 'toasterMessage'], web: ['FRAME_SANDBOX'] },
   ],
   ['player/video_player'],
+  ['start/app'],
+  // Its tests reset the browser's hints between cases.
+  ['start/picture_hints', { web: ['resetPictureHintsForTests'] }],
   ['views/lazy_screens'],
-];
-
-/** Twins still to be given a contract of their own; each must still be a twin pair. */
-const AWAITING_CONTRACTS: readonly string[] = [
-  'platform/console_out',
-  'platform/first_screen',
-  'platform/first_screen_preview',
-  'platform/http',
-  'platform/picture_hints',
-  'platform/window_metrics',
-  'start_app',
 ];
 
 function twinPairs(): string[] {
@@ -286,8 +265,8 @@ function exportNames(module: string): string[] {
 }
 
 describe('twins', () => {
-  it('are each compared below, or wait for their contract', () => {
-    const listed = [...TWINS.map(([module]) => module), ...AWAITING_CONTRACTS].sort();
+  it('are each compared below', () => {
+    const listed = TWINS.map(([module]) => module).sort();
     expect(twinPairs().sort()).toEqual(listed);
   });
 

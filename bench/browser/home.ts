@@ -35,20 +35,10 @@ export async function pageValue<T>(page: Page, read: () => T | null): Promise<T>
   }
 }
 
-/**
- * The paint of the home's first card, as element timing reported it: the picture the page
- * painted ahead of the app, or the home's own, whichever came first.
- */
+/** The paint of the home's first card, as element timing reported it. */
 export function firstCardPainted(page: Page): Promise<Painted> {
   return pageValue(page, () =>
     (window as unknown as { __bench: { firstCard(): Painted | null } }).__bench.firstCard(),
-  );
-}
-
-/** The paint of the home's first card as the home itself draws it (not ahead of the app). */
-export function homeCardPainted(page: Page): Promise<Painted> {
-  return pageValue(page, () =>
-    (window as unknown as { __bench: { homeCard(): Painted | null } }).__bench.homeCard(),
   );
 }
 

@@ -17,7 +17,6 @@ export const PROBE_SCRIPT = `
     armed: false,
     tapAt: null,
     firstFrame: null,
-    previewCard: null,
   };
   window.__bench = bench;
 
@@ -88,19 +87,7 @@ export const PROBE_SCRIPT = `
 
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        bench.elements.push(entry);
-        // The first card's picture as the page painted it ahead of the app (it is gone
-        // once the home has painted its own, so it is noted as it is reported).
-        const node = entry.element;
-        if (bench.previewCard === null && node && node.closest('[data-preview-part="card-0"]')) {
-          bench.previewCard = {
-            time: entry.renderTime || entry.loadTime,
-            url: node.currentSrc || node.src,
-            method: 'element timing',
-          };
-        }
-      }
+      for (const entry of list.getEntries()) bench.elements.push(entry);
     }).observe({ type: 'element', buffered: true });
   } catch (error) {
     bench.elementTimingMissing = String(error);
@@ -151,21 +138,10 @@ export const PROBE_SCRIPT = `
     return null;
   };
 
-  /** The first card of the top row as the home draws it, once painted. */
-  bench.homeCard = () => {
+  /** The first card of the top row, once the home's drawing of it has been painted. */
+  bench.firstCard = () => {
     const row = document.querySelector('#root [data-testid^="row-"]');
     return bench.paintedAt(row && row.querySelector('[data-testid^="strip-"] img'));
-  };
-
-  /**
-   * The first card of the top row, once painted: by the page ahead of the app, or by the
-   * home, whichever came first.
-   */
-  bench.firstCard = () => {
-    const home = bench.homeCard();
-    const ahead = bench.previewCard;
-    if (ahead && home) return ahead.time <= home.time ? ahead : home;
-    return ahead || home;
   };
 
   /** The floor page's one picture. */

@@ -7,7 +7,7 @@
  * under /bench-floor/, so a floor page and the app come from the same origin, over the
  * same kind of connection, under the same content security policy.
  */
-import { execFileSync, spawn } from 'child_process';
+import { spawn } from 'child_process';
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
@@ -16,6 +16,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { settingsFromEnv } from '../../backend/app';
 import { MAIN_CATALOGUE_ID } from '../../backend/seed';
 import { findChromium, launchChromium } from '../../e2e/browser';
+import { exportWeb } from '../../scripts/export_web';
 import { PROBE_SCRIPT } from './probes';
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -88,11 +89,7 @@ function ensureBuild(): void {
   const force = process.argv.includes('--build');
   if (!force && fs.existsSync(path.join(DIST, 'index.html'))) return;
   console.log('Building the web app (expo export --platform web) ...');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
+  exportWeb(DIST);
 }
 
 /** dist/ and the floor pages, with the values the floor pages need to ask the backend. */

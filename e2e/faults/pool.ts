@@ -43,6 +43,30 @@ export interface CellOptions {
   clock?: boolean;
 }
 
+/**
+ * Notes, in the page's own clock, when each fetch was called and when its signal aborted
+ * it: how long the app let a request run before it gave up, whatever the driver's own
+ * delay in hearing of the request and of its failure (on a busy machine, hundreds of
+ * milliseconds either way).
+ */
+const FETCH_TIMES = `
+(() => {
+  const calls = [];
+  window.__fetchTimes = calls;
+  const original = window.fetch;
+  window.fetch = function (input, init) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const call = { url, calledAt: performance.now(), abortedAt: null };
+    calls.push(call);
+    const signal = init && init.signal;
+    if (signal) {
+      signal.addEventListener('abort', () => { call.abortedAt = performance.now(); }, { once: true });
+    }
+    return original.apply(this, arguments);
+  };
+})();
+`;
+
 export async function openCell(
   browser: Browser,
   backend: BackendHandle,
@@ -51,6 +75,7 @@ export async function openCell(
   backend.reset();
   const context = await browser.newContext({ viewport });
   const secrets = await watchSecrets(context);
+  await context.addInitScript(FETCH_TIMES);
   secrets.add('password', DEMO_PASSWORD);
   secrets.add('password digest', sha256Hex(DEMO_PASSWORD));
   if (clock) await context.clock.install();
@@ -147,6 +172,23 @@ export async function requestFailed(
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * How long the app let the first aborted fetch of an address holding `part` run, from the
+ * call to the abort, in the page's clock (the app's time limit counts from a task after
+ * the call); undefined when no such fetch has been aborted in the current page.
+ */
+export async function abortedAfter(env: CellEnv, part: string): Promise<number | undefined> {
+  return env.page.evaluate((needle) => {
+    const calls = (
+      window as unknown as {
+        __fetchTimes?: { url: string; calledAt: number; abortedAt: number | null }[];
+      }
+    ).__fetchTimes;
+    const call = calls?.find(({ url, abortedAt }) => abortedAt !== null && url.includes(needle));
+    return call ? call.abortedAt! - call.calledAt : undefined;
+  }, part);
 }
 
 export function requestsSince(env: CellEnv, part: string, since: number): number {

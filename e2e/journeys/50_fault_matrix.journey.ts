@@ -18,6 +18,7 @@ import {
   type MatrixRow,
 } from '../faults/matrix_rows';
 import {
+  abortedAfter,
   ARTIFACTS,
   closeCell,
   JOURNEY_REQUEST_TIMEOUT_MS,
@@ -71,14 +72,18 @@ async function runCell(
     if (fault === 'stall' || fault === 'drop') {
       // The browser reports the request as failed: dropped at once, or abandoned by the app
       // at its time limit.
-      const { at } = await requestFailed(env, row.path, since, JOURNEY_REQUEST_TIMEOUT_MS + 5000);
+      await requestFailed(env, row.path, since, JOURNEY_REQUEST_TIMEOUT_MS + 5000);
       if (fault === 'stall') {
-        abandonedMs = at - sentAt;
+        // Timed in the page, from the fetch to its abort: never less than the limit, which
+        // the app starts a task after the fetch; without a limit there is no abort at all.
+        abandonedMs = await abortedAfter(env, row.path);
         expectThat(
-          abandonedMs >= JOURNEY_REQUEST_TIMEOUT_MS - 200 &&
+          abandonedMs !== undefined &&
+            abandonedMs >= JOURNEY_REQUEST_TIMEOUT_MS - 1 &&
             abandonedMs <= JOURNEY_REQUEST_TIMEOUT_MS + SETTLE_MS,
-          `the stalled request abandoned at its time limit (after ${abandonedMs} ms)`,
+          `the stalled request abandoned at its time limit (after ${abandonedMs?.toFixed(0)} ms)`,
         );
+        abandonedMs = Math.round(abandonedMs!);
       }
     }
     const note = await row.underFault(env, fault, since);

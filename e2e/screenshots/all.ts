@@ -1,7 +1,7 @@
 /**
  * Every screenshot in docs/screenshots/, from the built web app against the stand-in:
  *
- *   npx expo export --platform web --output-dir dist && npm run screenshots
+ *   npm run build:web && npm run screenshots
  *
  * One part alone: `npx tsx e2e/screenshots/home.ts` (or player, pages, accounts, faults).
  */

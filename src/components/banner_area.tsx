@@ -3,7 +3,7 @@
  * the league logo over them, page dots along the bottom, and the "Watch Live" and "Buy
  * Tickets" bar over the banner on show.
  */
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   ScrollView,
@@ -15,6 +15,7 @@ import {
 
 import type { CollectionModel } from '../models/collection';
 import { AssetImage } from '../platform/asset_image';
+import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { LinearGradient } from '../platform/linear_gradient';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { shades } from '../utils/constants';
@@ -51,6 +52,9 @@ function BannerAreaView({
   onBuyTickets,
 }: BannerAreaProps) {
   const area = bannerAreaLayout(width, height);
+  // In a browser the pages after the first come once the first screen has been painted.
+  const painted = useSyncExternalStore(subscribeFirstPaint, firstPaintDone, firstPaintDone);
+  const shown = painted ? banners : banners.slice(0, 1);
   // A few pages of one known width: a plain paged strip, nothing to measure or virtualise.
   const pages = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
@@ -89,7 +93,7 @@ function BannerAreaView({
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
       >
-        {banners.map((banner, index) => (
+        {shown.map((banner, index) => (
           <FocusBannerCarousel
             key={banner.id ?? `banner-${index}`}
             imageUrl={bannerImageUrl(banner, width)}

@@ -3,10 +3,19 @@
  * shape its layout keys select, or an indicator while its items are on the way. The strip
  * mounts only the cards near the screen, so a long row costs no more than a short one. A row
  * renders again only when its collection, its items or the window size change. A row
- * below the first screen draws its cards in a render of their own, after the first screen
- * has been drawn, and its indicator until then.
+ * below the first screen draws its cards in a render of their own, after the first paint
+ * (first_paint), and its indicator until then.
  */
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -19,7 +28,7 @@ import {
 } from 'react-native';
 
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
-import { useLaterRowsReady } from '../platform/first_screen';
+import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
@@ -97,7 +106,7 @@ function CollectionRowView({
   height,
   actions,
 }: CollectionRowProps) {
-  const laterReady = useLaterRowsReady();
+  const laterReady = useSyncExternalStore(subscribeFirstPaint, firstPaintDone, firstPaintDone);
   const deferred = useDeferredValue<typeof currentItems | typeof NOT_YET>(currentItems, NOT_YET);
   const items = !later ? currentItems : !laterReady || deferred === NOT_YET ? undefined : deferred;
   const layout = useMemo(

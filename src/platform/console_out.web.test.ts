@@ -1,8 +1,8 @@
 /**
  * In a browser the diagnostic lines are written when the page is idle: none while the
- * code that logs them runs, none of the start's before the first screen is painted (or
- * a while has passed), all of them afterwards, in order, in slices that each take a task
- * of their own, and at once when the page is hidden.
+ * code that logs them runs, none of the start's before the home's first paint, all of
+ * them afterwards, in order, in slices that each take a task of their own, and at once
+ * when the page is hidden.
  */
 type IdleCallback = () => void;
 
@@ -14,14 +14,16 @@ function loadWithIdleQueue() {
     addEventListener: (type: string, listener: () => void) => listeners.set(type, listener),
   });
   let module!: typeof import('./console_out.web');
-  let firstScreen!: typeof import('./first_screen_shown');
+  let firstPaint!: typeof import('./first_paint.web');
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies per case */
+    // The browser's twin, as the web build resolves it.
+    jest.doMock('./first_paint', () => require('./first_paint.web'));
     module = require('./console_out.web') as typeof import('./console_out.web');
-    firstScreen = require('./first_screen_shown') as typeof import('./first_screen_shown');
+    firstPaint = require('./first_paint.web') as typeof import('./first_paint.web');
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  return { module, firstScreen, idle, listeners };
+  return { module, firstPaint, idle, listeners };
 }
 
 const originalAddEventListener = (globalThis as { addEventListener?: unknown }).addEventListener;
@@ -39,12 +41,16 @@ describe('diagnostic lines in a browser', () => {
   });
 
   it('are written in order once the page is idle, with one idle request per batch', () => {
-    const { module, firstScreen, idle } = loadWithIdleQueue();
+    jest.useFakeTimers();
+    const { module, firstPaint, idle } = loadWithIdleQueue();
     module.writeLine('first');
     module.writeLine('second');
-    // The start's lines wait for the first screen's paint before asking for an idle moment.
+    // The start's lines wait for the first paint before asking for an idle moment.
+    firstPaint.markFirstPaintAfter(100);
+    jest.advanceTimersByTime(99);
     expect(idle).toHaveLength(0);
-    firstScreen.markFirstScreenShown();
+    jest.advanceTimersByTime(1);
+    jest.useRealTimers();
     expect(written).toEqual([]);
     expect(idle).toHaveLength(1);
 
@@ -57,25 +63,10 @@ describe('diagnostic lines in a browser', () => {
     expect(written).toEqual(['first', 'second', 'third']);
   });
 
-  it('do not wait for a first screen that is never painted for longer than a while', () => {
-    jest.useFakeTimers();
-    try {
-      const { module, idle } = loadWithIdleQueue();
-      module.writeLine('signing in');
-      jest.advanceTimersByTime(module.FIRST_SCREEN_LATEST_MS - 1);
-      expect(idle).toHaveLength(0);
-      jest.advanceTimersByTime(1);
-      idle.shift()!();
-      expect(written).toEqual(['signing in']);
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
   it('are written in slices of a few milliseconds, each in a task of its own, in order', () => {
     jest.useFakeTimers();
     try {
-      const { module, firstScreen, idle } = loadWithIdleQueue();
+      const { module, firstPaint, idle } = loadWithIdleQueue();
       // The console takes 3 ms a line, as a browser's does for a long one.
       jest.mocked(console.log).mockImplementation((line: string) => {
         written.push(line);
@@ -83,7 +74,8 @@ describe('diagnostic lines in a browser', () => {
       });
       const lines = Array.from({ length: 40 }, (_, i) => `line ${i}`);
       for (const line of lines) module.writeLine(line);
-      firstScreen.markFirstScreenShown();
+      firstPaint.markFirstPaintAfter(0);
+      jest.advanceTimersByTime(0);
       const slices: number[] = [];
       while (idle.length > 0) {
         const started = performance.now();
@@ -104,13 +96,14 @@ describe('diagnostic lines in a browser', () => {
   it('write what is left at once when the page is hidden in the middle of the slices', () => {
     jest.useFakeTimers();
     try {
-      const { module, firstScreen, idle, listeners } = loadWithIdleQueue();
+      const { module, firstPaint, idle, listeners } = loadWithIdleQueue();
       jest.mocked(console.log).mockImplementation((line: string) => {
         written.push(line);
         jest.advanceTimersByTime(5);
       });
       for (let i = 0; i < 10; i += 1) module.writeLine(`line ${i}`);
-      firstScreen.markFirstScreenShown();
+      firstPaint.markFirstPaintAfter(0);
+      jest.advanceTimersByTime(0);
       idle.shift()!();
       expect(written).toEqual(['line 0', 'line 1']);
       listeners.get('pagehide')!();

@@ -1,18 +1,17 @@
 /**
  * Where the app's diagnostic lines go in a browser: the console, in order, when the page
  * is idle. A browser's console keeps a copy of every line (and sends it to any attached
- * developer tools), which for the catalogue's long lines costs tens of milliseconds while
- * the first screen is being drawn. So the lines of the start wait until the home's first
- * screen has been painted (at most `FIRST_SCREEN_LATEST_MS`); after that a line waits at
- * most `LATEST_MS` for an idle moment. They are written in slices of at most `SLICE_MS`,
- * each in a task of its own, so that a flood of lines (a catalogue of thousands of items)
- * never holds the page for long. All are written at once when the page is hidden or
- * closed.
+ * developer tools), which for the catalogue's long lines is work the first screen would
+ * wait for. So the lines of the start wait for the home's first paint; after that a line
+ * waits at most `LATEST_MS` for an idle moment. They are written in slices of at most
+ * `SLICE_MS`, each in a task of its own, so that a flood of lines (a catalogue of
+ * thousands of items) never holds the page for long. All are written at once when the
+ * page is hidden or closed.
  */
-import { afterFirstScreenOrAfter } from './first_screen_shown';
+import type { ConsoleOutAdapter } from './console_out_shared';
+import { afterFirstPaint } from './first_paint';
 
 const LATEST_MS = 250;
-export const FIRST_SCREEN_LATEST_MS = 1500;
 /** How long one task may spend writing lines before it lets the page go on. */
 export const SLICE_MS = 8;
 
@@ -20,6 +19,7 @@ export const SLICE_MS = 8;
 let waiting: string[] = [];
 let next = 0;
 let scheduled = false;
+let startPassed = false;
 
 function writeWhile(goOn: () => boolean): void {
   while (next < waiting.length && goOn()) {
@@ -47,8 +47,6 @@ function writeSlice(): void {
   if (next < waiting.length) schedule();
 }
 
-let startPassed = false;
-
 function whenIdle(): void {
   if (typeof requestIdleCallback === 'function') {
     requestIdleCallback(writeSlice, { timeout: LATEST_MS });
@@ -64,7 +62,7 @@ function schedule(): void {
     whenIdle();
     return;
   }
-  afterFirstScreenOrAfter(FIRST_SCREEN_LATEST_MS, () => {
+  afterFirstPaint(() => {
     // A wait begun again after the page was hidden finds the lines written already.
     if (startPassed) return;
     startPassed = true;
@@ -81,3 +79,5 @@ export function writeLine(line: string): void {
   waiting.push(line);
   schedule();
 }
+
+export const consoleOut = { writeLine } satisfies ConsoleOutAdapter;

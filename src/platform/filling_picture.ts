@@ -1,8 +1,4 @@
-/**
- * The style of the page's own picture element that fills its box, shared by the browser
- * twins that draw pictures and by the first screen painted ahead of the app (which must
- * not pull in the asset resolver).
- */
+/** The page's own picture element filling its box: shared by the browser twins that draw pictures. */
 import type { CSSProperties } from 'react';
 
 /** A picture laid over its whole box, fitted as CSS `object-fit` says. */

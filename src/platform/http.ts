@@ -9,6 +9,7 @@ import { fetch as expoFetch } from 'expo/fetch';
 import {
   classifyNativeFetchFailure,
   sendWith,
+  type HttpAdapter,
   type HttpRequest,
   type HttpResponse,
 } from './http_shared';
@@ -24,3 +25,5 @@ export {
 export function send(request: HttpRequest): Promise<HttpResponse> {
   return sendWith(expoFetch as unknown as typeof fetch, request, classifyNativeFetchFailure);
 }
+
+export const http = { send } satisfies HttpAdapter;

@@ -1,4 +1,4 @@
-import { sendWith, type HttpRequest, type HttpResponse } from './http_shared';
+import { sendWith, type HttpAdapter, type HttpRequest, type HttpResponse } from './http_shared';
 
 export {
   InvalidHeaderError,
@@ -19,3 +19,5 @@ const fetchUncached: typeof fetch = (input, init) =>
 export function send(request: HttpRequest): Promise<HttpResponse> {
   return sendWith(fetchUncached, request);
 }
+
+export const http = { send } satisfies HttpAdapter;

@@ -31,6 +31,11 @@ export interface HttpResponse {
   bytes: Uint8Array;
 }
 
+/** What each platform's twin provides: one exchange, as above. */
+export interface HttpAdapter {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
 export type TransportFailure = 'socket' | 'other';
 
 /** A request that ended without a response. */

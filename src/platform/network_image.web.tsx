@@ -11,7 +11,7 @@
  */
 import { useLayoutEffect, useRef } from 'react';
 
-import { firstScreenPictureWaiting } from './first_screen';
+import { firstScreenPictureLoading } from './first_paint';
 import { fillingPicture } from './filling_picture';
 import {
   FADE_MS,
@@ -24,12 +24,12 @@ import {
 export type { NetworkImageProps, PictureFit } from './network_image_shared';
 
 function Picture({ address, contentFit, firstScreen, loaded, onLoad, onError }: PictureProps) {
-  // A first-screen picture tells the rows below when it has settled (see first_screen):
-  // decoded, or failed.
+  // A first-screen picture says when it has settled (decoded, or failed): the first paint
+  // waits for it (see first_paint.web).
   const settle = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
     if (!firstScreen) return;
-    const done = firstScreenPictureWaiting();
+    const done = firstScreenPictureLoading();
     settle.current = done;
     return done;
   }, [firstScreen, address]);

@@ -5,7 +5,12 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ListPreferenceKey, PreferenceKey, TextPreferenceKey } from '../utils/preference_keys';
+import type {
+  ListPreferenceKey,
+  PreferenceKey,
+  RetiredKey,
+  TextPreferenceKey,
+} from '../utils/preference_keys';
 
 export const preferences = {
   async getString(key: TextPreferenceKey): Promise<string | null> {
@@ -35,7 +40,7 @@ export const preferences = {
     await AsyncStorage.setItem(key, JSON.stringify(value));
   },
 
-  async remove(key: PreferenceKey): Promise<void> {
+  async remove(key: PreferenceKey | RetiredKey): Promise<void> {
     await AsyncStorage.removeItem(key);
   },
 

@@ -1,11 +1,12 @@
 /**
- * The window's size and safe-area insets before the first layout, in a browser. The
- * safe-area provider knows none there until it has measured the page in an effect, and
- * draws nothing below it until then: the whole app came a second drawing later. A page
- * without `viewport-fit=cover` (this one) has no insets, and the size is the one the
- * provider measures, so its measurement changes nothing and draws nothing again.
+ * The window's size and safe-area insets before the first layout, in a browser. Without
+ * them the safe-area provider draws nothing below itself until it has measured the page
+ * in an effect. A page without `viewport-fit=cover` (this one) has no insets, and the
+ * size is the one the provider measures, so its measurement changes nothing.
  */
 import type { Metrics } from 'react-native-safe-area-context';
+
+import type { WindowMetricsAdapter } from './window_metrics_shared';
 
 function measured(): Metrics | null {
   if (typeof document === 'undefined') return null;
@@ -17,3 +18,5 @@ function measured(): Metrics | null {
 }
 
 export const initialWindowMetrics: Metrics | null = measured();
+
+export const windowMetrics = { initialWindowMetrics } satisfies WindowMetricsAdapter;

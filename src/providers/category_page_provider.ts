@@ -2,31 +2,23 @@
  * The on-screen catalogue: the home screen's rows (pages of the main catalogue) and the
  * banner carousel (the banner catalogue), each row with its first page of items.
  *
- * Catalogue pages are kept in the preferences store for 15 minutes under
- * "collections_<catalogue id>_<page>", stamped with the fetch time in milliseconds. The
- * first items page of every row of a page is requested at once, all side by side; the
- * answers are applied one after the other, in the order of the rows. Listeners are told
- * after every change.
+ * A load goes `loadNextPage` / `loadBanners` → `fetchCollections` (the page, from the
+ * page cache while it is fresh, else from the backend) → `_processCollectionData` (its
+ * collections) → `generateRequestsforItems` (the first items page of every row, all side
+ * by side) → `setItemsToCollection` (each answer, in the order of the rows). Listeners
+ * are told after every change.
  *
  * A bad part of an answer costs only itself: a collection or an item that cannot be read
  * is left out (and logged), its neighbours stay; a page with such a collection is not
  * cached, so the next start asks for it again. A cached page that cannot be read is
- * removed and the page fetched again. The cache is only a cache: a store that cannot be
- * read or written costs the cache, never a page that arrived.
+ * removed and the page fetched again.
  *
- * A page's requests can be sent ahead of its load (`sendAhead`, at start-up, while the
- * app is still being prepared): the page's own request (unless the cache holds it fresh)
- * and, for a main-catalogue page, the first items request of each of its rows. The next
- * load of that page takes up those answers instead of sending its own requests, and does
- * everything else as always.
- *
- * What a page's answers will give can be read ahead without taking anything up (the
- * `peek…` operations), and the top rows' first items answers kept for a later launch from
- * the page cache (`keepFirstRows`, `peekKept`), which a browser paints its first screen
- * from before its own answers are in. The loads never read what is kept.
+ * Responses prefetched at start-up (src/start/prefetch.ts) are handed over with
+ * `takeResponsesFrom`: a load takes up the one for its request instead of sending it.
  */
-import { CollectionItemModel, CollectionModel } from '../models/collection';
-import { preferences, type Preferences } from '../platform/preferences';
+import type { CollectionItemModel, CollectionModel } from '../models/collection';
+import { readItems, readItemsPage, readPage, type PageRead } from '../models/catalogue_pages';
+import { preferences } from '../platform/preferences';
 import { DEFAULT_API_PATH, getRequest, type ApiResponse } from '../utils/http_request';
 import {
   decodeJsonObject,
@@ -34,16 +26,12 @@ import {
   JsonReadError,
   readJsonObject,
   responseText,
-  type HasBody,
-  type JsonObject,
 } from '../utils/json';
-import { errorName, log } from '../utils/log';
-import { cataloguePageKey, FIRST_ROWS_KEPT } from '../utils/preference_keys';
-import { validateCollectionProperties } from '../utils/property_filter';
+import { log } from '../utils/log';
 import { Notifier } from './notifier';
+import { PageCache, type CatalogueStore } from './page_cache';
 
-/** The part of the preferences store that the page cache uses. */
-export type CatalogueStore = Pick<Preferences, 'getString' | 'setString' | 'remove'>;
+export type { CatalogueStore };
 
 export interface CategoryPageProviderOptions {
   /** The wall clock in milliseconds since the epoch. */
@@ -54,69 +42,30 @@ export interface CategoryPageProviderOptions {
   request?: typeof getRequest;
 }
 
-const CACHE_LIFETIME_MS = 900 * 1000;
 const ITEMS_PAGE_SIZE = 20;
-/** The largest time a date can hold, in milliseconds either side of the epoch. */
-const MAX_TIME_MS = 8.64e15;
 
 type ItemsResponse = ApiResponse | undefined;
 
-/** The first rows of a page with their items, and the first items answers they were read from, by request. */
-export interface FirstRows {
-  collections: CollectionModel[];
-  answers: Readonly<Record<string, string>>;
+/** What was prefetched for one catalogue page: its response, or nothing (the cache held it fresh). */
+export type PrefetchedPage =
+  | { sent: true; response: Promise<ApiResponse | undefined> }
+  | { sent: false };
+
+/** Responses requested before their loads asked for them; each is taken once. */
+export interface PrefetchedResponses {
+  takePage(path: string): Promise<PrefetchedPage> | undefined;
+  takeItems(url: string): Promise<ApiResponse | undefined> | undefined;
 }
 
-/** What `keepFirstRows` stores: when, and the answers' texts by request. */
-interface KeptFirstRows {
-  savedAt: number;
-  answers: Readonly<Record<string, string>>;
+/** The request path of one catalogue page. */
+export function cataloguePagePath(id: string, pageNumber: number, pageSize: number): string {
+  return `catalogues?id=${id}&page=${pageNumber}&size=${pageSize}`;
 }
 
-/**
- * A request sent ahead: its answer, or nothing sent because the cache holds the page fresh
- * (the page as the cache held it, decoded); and when the page's first items requests have
- * gone (or are not going to).
- */
-type SentAhead = (
-  { sent: false; page: JsonObject } | { sent: true; response: Promise<ApiResponse | undefined> }
-) & { itemsSent: Promise<void> };
-
-/**
- * A catalogue page as read: its collections (and how many could not be read), or the page
- * itself when it has no "_embedded".
- */
-type PageRead =
-  | {
-      kind: 'collections';
-      collections: CollectionModel[];
-      unreadable: number;
-      embedded: JsonObject;
-    }
-  | { kind: 'no-embedded'; page: JsonObject };
-
-/** The fetch time of a cached page, or undefined when it carries none. */
-function cacheTimestamp(page: JsonObject): number | undefined {
-  const timestamp = page.timestamp;
-  if (timestamp === undefined || timestamp === null) return undefined;
-  if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) {
-    throw new JsonReadError('The cached page\'s "timestamp" is not an integer');
-  }
-  if (Math.abs(timestamp) > MAX_TIME_MS) {
-    throw new JsonReadError('The cached page\'s "timestamp" is out of range');
-  }
-  return timestamp;
-}
-
-/**
- * The page text with "timestamp" added as its last key. Spliced into the text rather than
- * written anew, so a page of any depth can be stamped; a "timestamp" the backend sent is
- * overridden, as the later of two equal keys wins.
- */
-function stampPageText(text: string, page: JsonObject, timestamp: number): string {
-  const body = text.trimEnd();
-  const separator = Object.keys(page).length > 0 ? ',' : '';
-  return `${body.slice(0, -1)}${separator}"timestamp":${timestamp}}`;
+/** The address of a collection's first items page; undefined without an items link. */
+export function firstItemsUrl(collection: CollectionModel): string | undefined {
+  const href = collection.links?.items?.href;
+  return href === undefined ? undefined : `${href}&page=1&size=${ITEMS_PAGE_SIZE}`;
 }
 
 /** An "_id" as a log line may show it: text as it is, anything else only by its kind. */
@@ -127,91 +76,6 @@ function idForLog(value: unknown): string {
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** How a read reports a record it leaves out: logged, or (for reads that only look) not at all. */
-type Report = 'log' | 'quiet';
-
-/** Parses each element as a collection; one that cannot be read is reported and left out. */
-function readCollections(
-  list: readonly unknown[],
-  report: Report,
-): {
-  collections: CollectionModel[];
-  unreadable: number;
-} {
-  const collections: CollectionModel[] = [];
-  let unreadable = 0;
-  for (const [index, element] of list.entries()) {
-    try {
-      collections.push(CollectionModel.fromJson(element));
-    } catch (error) {
-      unreadable += 1;
-      if (report === 'log') {
-        log(`Collection ${index + 1} of the catalogue page cannot be read; it is left out:`, error);
-      }
-    }
-  }
-  return { collections, unreadable };
-}
-
-/** Reads a decoded catalogue page. Throws when its "_embedded" is there but unusable. */
-function readPage(page: JsonObject, report: Report = 'log'): PageRead {
-  const embedded = page._embedded;
-  if (embedded === undefined || embedded === null) return { kind: 'no-embedded', page };
-  if (!isJsonObject(embedded)) throw new JsonReadError('"_embedded" is not an object');
-  const list = embedded.items;
-  if (!Array.isArray(list)) throw new JsonReadError('"_embedded" has no "items" list');
-  return { kind: 'collections', ...readCollections(list, report), embedded };
-}
-
-/** The "_embedded" object of an items answer and its "items" list. Throws when either is missing. */
-function readItemsPage(response: HasBody | undefined): {
-  embedded: JsonObject;
-  elements: unknown[];
-} {
-  const body = decodeJsonObject(responseText(response, 'items page'), 'items page');
-  const embedded = body._embedded;
-  if (!isJsonObject(embedded)) throw new JsonReadError('The items page has no "_embedded" object');
-  const elements = embedded.items;
-  if (!Array.isArray(elements)) throw new JsonReadError('The items page has no "items" list');
-  return { embedded, elements };
-}
-
-/**
- * The items of an items page as its row takes them, after `prevItems`: invalid items are
- * skipped, an item that cannot be read is left out (and reported), an id already in the
- * list is not added again. `onValid` sees every valid item, repeated or not.
- */
-function readItems(
-  elements: readonly unknown[],
-  collection: CollectionModel,
-  prevItems: readonly CollectionItemModel[] | undefined,
-  report: Report,
-  onValid: (item: CollectionItemModel) => void = () => undefined,
-): CollectionItemModel[] {
-  // A fresh list each time, so list views see that the row changed.
-  const items = prevItems ? [...prevItems] : [];
-  const ids = new Set(items.map((item) => item.id));
-  for (const [index, element] of elements.entries()) {
-    let item: CollectionItemModel;
-    try {
-      item = CollectionItemModel.fromJson(element);
-    } catch (error) {
-      if (report === 'log') {
-        log(`Item ${index + 1} of ${String(collection.id)} cannot be read; it is left out:`, error);
-      }
-      continue;
-    }
-    if (!validateCollectionProperties(item)) continue;
-    item.parentCollectionId = collection.id;
-    if (!ids.has(item.id)) {
-      ids.add(item.id);
-      items.push(item);
-    }
-    onValid(item);
-  }
-  return items;
 }
 
 export class CategoryPageProvider extends Notifier {
@@ -230,20 +94,14 @@ export class CategoryPageProvider extends Notifier {
   /** True while a page of the main catalogue is on its way (the home screen waits for it). */
   mainPageLoading = false;
 
-  private readonly now: () => number;
-  private readonly store: CatalogueStore;
+  /** The page cache, which the start-up's prefetch reads too. */
+  readonly cache: PageCache;
   private readonly request: typeof getRequest;
+  private prefetched: PrefetchedResponses | undefined;
   /** Pages whose items are still arriving. */
   private readonly processing = new Set<Promise<void>>();
-  /** Banner loads started and not yet ended. */
+  /** Banner and main-catalogue page loads started and not yet ended. */
   private bannerLoads = 0;
-  /** Page requests sent ahead of their loads, by request path; each is taken up once. */
-  private readonly ahead = new Map<string, Promise<SentAhead>>();
-  /** What was sent ahead and has not arrived yet (pages, and the items they led to). */
-  private readonly arriving = new Set<Promise<unknown>>();
-  /** First items requests sent ahead of their page's processing, by address; taken up once. */
-  private readonly itemsAhead = new Map<string, Promise<ItemsResponse>>();
-  /** Main-catalogue page loads started and not yet ended. */
   private mainLoads = 0;
 
   constructor({
@@ -252,9 +110,13 @@ export class CategoryPageProvider extends Notifier {
     request = getRequest,
   }: CategoryPageProviderOptions = {}) {
     super();
-    this.now = now;
-    this.store = store;
+    this.cache = new PageCache(store, now);
     this.request = request;
+  }
+
+  /** Responses prefetched for the loads to take up instead of asking again. */
+  takeResponsesFrom(prefetched: PrefetchedResponses): void {
+    this.prefetched = prefetched;
   }
 
   /**
@@ -270,7 +132,7 @@ export class CategoryPageProvider extends Notifier {
       log('in category page provider');
       const id = this.mainCatalogueId;
       if (id === undefined) throw new Error('The main catalogue id is not set');
-      processed = await this.loadPage(id, this.currentPage, false);
+      processed = await this.fetchCollections(id, { currentPage: this.currentPage });
       if (processed) {
         this.currentPage += 1;
         log('currentPage = ' + this.currentPage);
@@ -297,7 +159,7 @@ export class CategoryPageProvider extends Notifier {
     try {
       const id = this.bannerCatalogueId;
       if (id === undefined) throw new Error('The banner catalogue id is not set');
-      await this.loadPage(id, 1, true);
+      await this.fetchCollections(id, { isBanner: true });
     } catch (error) {
       log('Could not load the banners:', error);
     } finally {
@@ -309,395 +171,54 @@ export class CategoryPageProvider extends Notifier {
 
   /**
    * Loads one page of catalogue `id`, from the cache while it is fresh, else from the
-   * backend, and hands it over for processing. The page's collections are in place when
-   * this returns; their items arrive later. A store failure and a communication failure
-   * reach the caller.
+   * backend, and hands it to `_processCollectionData`. The page's collections are in
+   * place when this returns; their items arrive later. Answers whether a page was handed
+   * over. A communication failure reaches the caller.
    */
   async fetchCollections(
     id: string,
     { currentPage = 1, isBanner = false }: { currentPage?: number; isBanner?: boolean } = {},
-  ): Promise<void> {
-    await this.loadPage(id, currentPage, isBanner);
-  }
-
-  /**
-   * Sends the requests of page `pageNumber` of catalogue `id` now, for the next load of
-   * that page to take up: the page's own request, unless the page cache holds the page
-   * fresh (the load will use it, with no request), and, with `withItems` (a page of rows),
-   * once the page is known (cached or answered) and `itemsAfter` has resolved, the first
-   * items request of each of its rows (not when the load has taken the page up by then:
-   * it asks for them itself). Only the requests go early: the load still reads the cache,
-   * logs, stores and processes the page in its own time. Never fails: a failure of a
-   * request reaches the load that takes it up, as if it had sent it.
-   */
-  sendAhead(
-    id: string,
-    pageNumber = 1,
-    {
-      withItems = false,
-      itemsAfter,
-    }: { withItems?: boolean; itemsAfter?: () => Promise<void> } = {},
-  ): void {
-    const path = this.pagePath(id, pageNumber);
-    if (this.ahead.has(path)) return;
-    const sendItems = async (page: JsonObject): Promise<void> => {
-      if (itemsAfter !== undefined) {
-        await itemsAfter().catch(() => undefined);
-        // The load may have taken the page up meanwhile: it then asks for the items itself.
-        if (this.ahead.get(path) !== pending) return;
-      }
-      this.sendItemsAhead(page);
-    };
-    const pending = (async (): Promise<SentAhead> => {
-      try {
-        const cached = await this.store.getString(cataloguePageKey(id, pageNumber));
-        if (cached !== null) {
-          const page = decodeJsonObject(cached, 'cached catalogue page');
-          const timestamp = cacheTimestamp(page);
-          if (timestamp !== undefined && this.isFresh(timestamp)) {
-            const itemsSent = withItems ? sendItems(page) : Promise.resolve();
-            this.trackArrival(itemsSent);
-            return { sent: false, page, itemsSent };
-          }
-        }
-      } catch {
-        // The load reads the store again and meets whatever is wrong with it there.
-      }
-      const response = this.request(path, DEFAULT_API_PATH, true, false);
-      this.trackArrival(response);
-      const itemsSent = withItems
-        ? response.then(
-            (answer) => {
-              if (answer?.statusCode !== 200) return;
-              let page: JsonObject;
-              try {
-                page = decodeJsonObject(answer.body, 'catalogue page');
-              } catch {
-                // The load meets the unusable page and reports it.
-                return;
-              }
-              return sendItems(page);
-            },
-            () => undefined,
-          )
-        : Promise.resolve();
-      this.trackArrival(itemsSent);
-      return { sent: true, response, itemsSent };
-    })();
-    this.trackArrival(pending);
-    this.ahead.set(path, pending);
-  }
-
-  /**
-   * Resolves once everything sent ahead has arrived (answered or failed): the pages, and
-   * the items requests their answers led to. At once when nothing was sent. Never fails.
-   */
-  async aheadArrived(): Promise<void> {
-    while (this.arriving.size > 0) await Promise.allSettled([...this.arriving]);
-  }
-
-  /**
-   * What the answers sent ahead for page `pageNumber` of catalogue `id` will give their
-   * load, read without logging, storing, notifying or taking anything up: the page's
-   * collections as the load will hold them; with `withItems`, instead, the first `rows`
-   * rows that will have items, in the order of the page, each with its first items as
-   * they will be attached. Resolves once the answers it needs have arrived. Undefined
-   * when nothing was sent ahead for the page, and whenever the load would not simply take
-   * the answers in: a page that did not come or cannot be read, an items request that
-   * failed, a row before those whose answer cannot be attached. Never fails.
-   */
-  async peekAhead(
-    id: string,
-    pageNumber = 1,
-    { withItems = false, rows = Infinity }: { withItems?: boolean; rows?: number } = {},
-  ): Promise<CollectionModel[] | undefined> {
-    if (withItems) return (await this.peekFirstRows(id, pageNumber, rows))?.collections;
-    return (await this.peekPage(id, pageNumber))?.collections;
-  }
-
-  /**
-   * `peekAhead` of a page of rows with its items, together with the first items answers
-   * those rows were read from (each row's up to the last one given): what `keepFirstRows`
-   * keeps for a later launch.
-   */
-  async peekFirstRows(id: string, pageNumber = 1, rows = Infinity): Promise<FirstRows | undefined> {
-    const read = await this.peekPage(id, pageNumber);
-    if (read === undefined) return undefined;
-    await read.itemsSent;
-    // Every first items request must have been answered: when one fails, none is applied.
-    const asked: [string, Promise<ItemsResponse>][] = [];
-    for (const collection of read.collections) {
-      const url = this.firstItemsUrl(collection);
-      if (url === undefined) continue;
-      const answer = this.itemsAhead.get(url);
-      if (answer === undefined) return undefined;
-      asked.push([url, answer]);
+  ): Promise<boolean> {
+    const path = cataloguePagePath(id, currentPage, this.pageSize);
+    const cached = await this.cache.read(id, currentPage);
+    if (cached.kind === 'stamped' && this.cache.fresh(cached.timestamp)) {
+      log('Loading collections from cache for ' + id);
+      // Nothing was prefetched for a page the cache holds; forget that it was asked.
+      void this.prefetched?.takePage(path);
+      this.startProcessing(cached.text, isBanner);
+      return true;
     }
-    try {
-      const answered = new Map(
-        await Promise.all(asked.map(async ([url, answer]) => [url, await answer] as const)),
-      );
-      return this.firstRows(read.collections, rows, (url) => answered.get(url));
-    } catch {
-      return undefined;
+    if (cached.kind === 'stamped') {
+      log('Cache expired for ' + id);
+      await this.cache.remove(id, currentPage);
+    } else if (cached.kind === 'unusable') {
+      log('Error Message', messageOf(cached.error));
+      // Dropped, so that it cannot stand in for the page again.
+      await this.cache.remove(id, currentPage);
     }
-  }
-
-  /**
-   * Keeps the items answers of `rows` in the store, so that the next launch from the page
-   * cache can show those rows before its own answers are in (`peekKept`). Quiet: a store
-   * that cannot be written costs only what is kept.
-   */
-  async keepFirstRows(rows: FirstRows): Promise<void> {
-    const kept: KeptFirstRows = { savedAt: this.now(), answers: rows.answers };
-    try {
-      await this.store.setString(FIRST_ROWS_KEPT, JSON.stringify(kept));
-    } catch {
-      // Nothing else depends on it.
-    }
-  }
-
-  /** Forgets what `keepFirstRows` kept. Quiet, as keeping is. */
-  async forgetFirstRows(): Promise<void> {
-    try {
-      await this.store.remove(FIRST_ROWS_KEPT);
-    } catch {
-      // Nothing else depends on it.
-    }
-  }
-
-  /**
-   * The first `rows` rows of page `pageNumber` of catalogue `id`, with their items, as the
-   * answers a launch of the last 15 minutes kept (`keepFirstRows`) make them: most likely
-   * what this launch's own answers will show, known before they arrive. Only for a page
-   * sent ahead that the page cache holds fresh. Undefined when there is no such page, no
-   * usable kept answers, or no kept answer for a row before the last one given. Resolves
-   * once the store has been read; reads without logging or changing anything. Never fails.
-   */
-  async peekKept(
-    id: string,
-    pageNumber = 1,
-    rows = Infinity,
-  ): Promise<CollectionModel[] | undefined> {
-    const read = await this.peekPage(id, pageNumber, { cachedOnly: true });
-    if (read === undefined) return undefined;
-    try {
-      const text = await this.store.getString(FIRST_ROWS_KEPT);
-      if (text === null) return undefined;
-      const kept = decodeJsonObject(text, 'kept first rows');
-      const { savedAt, answers } = kept;
-      if (typeof savedAt !== 'number' || !this.isFresh(savedAt) || !isJsonObject(answers)) {
-        return undefined;
-      }
-      return this.firstRows(read.collections, rows, (url) => {
-        const body = answers[url];
-        if (typeof body !== 'string') throw new JsonReadError('No answer was kept for the row');
-        return { body };
-      }).collections;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * The page sent ahead as its load will read it (with `cachedOnly`, only when the cache
-   * holds it fresh), without reporting anything. Undefined when nothing was sent ahead,
-   * or the page did not come or cannot be read.
-   */
-  private async peekPage(
-    id: string,
-    pageNumber: number,
-    { cachedOnly = false }: { cachedOnly?: boolean } = {},
-  ): Promise<{ collections: CollectionModel[]; itemsSent: Promise<void> } | undefined> {
-    const pending = this.ahead.get(this.pagePath(id, pageNumber));
-    if (pending === undefined) return undefined;
-    try {
-      const early = await pending;
-      let page: JsonObject;
-      if (early.sent) {
-        if (cachedOnly) return undefined;
-        const answer = await early.response;
-        if (answer?.statusCode !== 200) return undefined;
-        page = decodeJsonObject(answer.body, 'catalogue page');
-      } else {
-        // The cached page as sending ahead read it (its fetch time is not a collection).
-        page = early.page;
-      }
-      const read = readPage(page, 'quiet');
-      return read.kind === 'collections' ? { ...read, itemsSent: early.itemsSent } : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * The first `count` rows of `collections` that processing will leave with items, each
-   * with its first items attached as they will be, from each row's answer; a row left
-   * without a valid item goes. Also the answers read, by request. Throws when an answer
-   * is missing or cannot be attached.
-   */
-  private firstRows(
-    collections: readonly CollectionModel[],
-    count: number,
-    answerOf: (url: string) => HasBody | undefined,
-  ): FirstRows {
-    if (new Set(collections.map((collection) => collection.id)).size !== collections.length) {
-      throw new JsonReadError('The page holds a collection twice');
-    }
-    const rows: CollectionModel[] = [];
-    const answers: Record<string, string> = {};
-    for (const collection of collections) {
-      if (rows.length >= count) break;
-      const url = this.firstItemsUrl(collection);
-      if (url === undefined) continue;
-      const text = responseText(answerOf(url), 'items page');
-      const items = readItems(
-        readItemsPage({ body: text }).elements,
-        collection,
-        undefined,
-        'quiet',
-      );
-      answers[url] = text;
-      if (items.length === 0) continue;
-      collection.items = items;
-      collection.itemsFailed = false;
-      rows.push(collection);
-    }
-    return { collections: rows, answers };
-  }
-
-  private trackArrival(request: Promise<unknown>): void {
-    this.arriving.add(request);
-    request.then(
-      () => this.arriving.delete(request),
-      () => this.arriving.delete(request),
-    );
-  }
-
-  /** The first items request of each row of a decoded page, sent for its processing to take up. */
-  private sendItemsAhead(page: JsonObject): void {
-    // Quietly: the load reads the page again and reports what it leaves out.
-    const read = readPage(page, 'quiet');
-    if (read.kind !== 'collections') return;
-    for (const collection of read.collections) {
-      const url = this.firstItemsUrl(collection);
-      if (url === undefined || this.itemsAhead.has(url)) continue;
-      const request = this.request(url);
-      this.trackArrival(request);
-      this.itemsAhead.set(url, request);
-    }
-  }
-
-  private firstItemsUrl(collection: CollectionModel): string | undefined {
-    const href = collection.links?.items?.href;
-    return href === undefined ? undefined : `${href}&page=1&size=${ITEMS_PAGE_SIZE}`;
-  }
-
-  /** Whether a page cached at `timestamp` may still stand in for the backend's. */
-  private isFresh(timestamp: number): boolean {
-    return this.now() < timestamp + CACHE_LIFETIME_MS;
-  }
-
-  private pagePath(id: string, pageNumber: number): string {
-    return `catalogues?id=${id}&page=${pageNumber}&size=${this.pageSize}`;
-  }
-
-  /** The answer to the page's request: the one sent ahead, if any, else a request now. */
-  private async pageRequest(path: string): Promise<ApiResponse | undefined> {
-    const ahead = this.takeAhead(path);
-    if (ahead !== undefined) {
-      const early = await ahead;
-      if (early.sent) return early.response;
-    }
-    return this.request(path, DEFAULT_API_PATH, true, false);
-  }
-
-  private takeAhead(path: string): Promise<SentAhead> | undefined {
-    const ahead = this.ahead.get(path);
-    this.ahead.delete(path);
-    return ahead;
-  }
-
-  /** `fetchCollections`, answering whether a page was processed. */
-  private async loadPage(id: string, pageNumber: number, isBanner: boolean): Promise<boolean> {
-    const key = cataloguePageKey(id, pageNumber);
-    const cached = (await this.fromStore('read', () => this.store.getString(key))) ?? null;
-    if (cached !== null) {
-      const fromCache = this.readCachedPage(cached);
-      if (fromCache === 'unusable') {
-        // Dropped, so that it cannot stand in for the page again.
-        await this.fromStore('remove', () => this.store.remove(key));
-      } else if (fromCache !== undefined) {
-        if (this.isFresh(fromCache.timestamp)) {
-          log('Loading collections from cache for ' + id);
-          // Nothing was sent ahead for a page the cache holds; forget that it was asked.
-          void this.takeAhead(this.pagePath(id, pageNumber));
-          this.startProcessing(fromCache.read, isBanner);
-          return true;
-        }
-        log('Cache expired for ' + id);
-        await this.fromStore('remove', () => this.store.remove(key));
-      }
-      // Without a fetch time the entry stays until the fresh page overwrites it.
-    }
+    // Without a fetch time the entry stays until the fresh page overwrites it.
 
     log('Fetching collections from API for ' + id);
-    const response = await this.pageRequest(this.pagePath(id, pageNumber));
-    const fresh = this.readFreshPage(response, id);
-    let processed = false;
+    const fresh = this.readFreshPage(await this.pageResponse(path), id);
     if (fresh !== undefined) {
       if (fresh.read.kind === 'collections' && fresh.read.unreadable > 0) {
         log(
           `The page of ${id} holds collections that cannot be read: not cached, asked for again next time`,
         );
-      } else if (
-        (await this.fromStore('write', async () => {
-          await this.store.setString(key, fresh.text);
-          return true;
-        })) === true
-      ) {
+      } else if (await this.cache.write(id, currentPage, fresh.text)) {
         log('Collections cached for ' + id);
       }
-      this.startProcessing(fresh.read, isBanner);
-      processed = true;
+      this.startProcessing(fresh.text, isBanner);
     }
     this.notifyListeners();
-    return processed;
+    return fresh !== undefined;
   }
 
-  /**
-   * One call of the page cache. A store that fails costs only the cache: the failure is
-   * logged (by its kind: the store's message may name the entry) and answers undefined.
-   */
-  private async fromStore<T>(what: string, call: () => Promise<T>): Promise<T | undefined> {
-    try {
-      return await call();
-    } catch (error) {
-      log(
-        `The catalogue page cache could not ${what} an entry; going on without it:`,
-        errorName(error),
-      );
-      return undefined;
-    }
-  }
-
-  /**
-   * A cached entry as a page with its fetch time; undefined when it has no fetch time
-   * (fetched again and overwritten); 'unusable' when it cannot serve as a page at all.
-   */
-  private readCachedPage(
-    cached: string,
-  ): { read: PageRead; timestamp: number } | undefined | 'unusable' {
-    try {
-      const page = decodeJsonObject(cached, 'cached catalogue page');
-      const timestamp = cacheTimestamp(page);
-      if (timestamp === undefined) return undefined;
-      delete page.timestamp;
-      return { read: readPage(page), timestamp };
-    } catch (error) {
-      log('Error Message', messageOf(error));
-      return 'unusable';
-    }
+  /** The response to a page request: the prefetched one, if any, else a request now. */
+  private async pageResponse(path: string): Promise<ApiResponse | undefined> {
+    const prefetched = await this.prefetched?.takePage(path);
+    if (prefetched?.sent) return prefetched.response;
+    return this.request(path, DEFAULT_API_PATH, true, false);
   }
 
   /** A fresh page as read and as it will be cached, or undefined when it cannot be used. */
@@ -714,18 +235,18 @@ export class CategoryPageProvider extends Notifier {
       return undefined;
     }
     try {
-      const text = response.body;
-      const page = decodeJsonObject(text, 'catalogue page');
-      const read = readPage(page);
-      return { read, text: stampPageText(text, page, Math.floor(this.now())) };
+      const page = decodeJsonObject(response.body, 'catalogue page');
+      // Quietly: the processing reads it again and reports what it leaves out.
+      const read = readPage(page, 'quiet');
+      return { read, text: this.cache.stamp(response.body, page) };
     } catch (error) {
       log('Could not read the catalogue page for ' + id + ':', error);
       return undefined;
     }
   }
 
-  private startProcessing(read: PageRead, isBanner: boolean): void {
-    const task = this.applyPage(read, isBanner);
+  private startProcessing(text: string, isBanner: boolean): void {
+    const task = this._processCollectionData(text, isBanner);
     this.processing.add(task);
     const done = () => {
       this.processing.delete(task);
@@ -742,8 +263,8 @@ export class CategoryPageProvider extends Notifier {
 
   /**
    * Turns a catalogue page (JSON text) into collections: banners replace `banners`; main
-   * rows not yet held are appended to `collections`, and the first items page of each
-   * row of the page is requested. Never fails: every failure is logged.
+   * rows not yet held are appended to `collections` at once, and the first items page of
+   * each row of the page is requested and attached. Never fails: every failure is logged.
    */
   async _processCollectionData(text: string, isBanner: boolean): Promise<void> {
     let read: PageRead;
@@ -755,10 +276,6 @@ export class CategoryPageProvider extends Notifier {
       log('Could not read the collections of the catalogue page:', error);
       return;
     }
-    await this.applyPage(read, isBanner);
-  }
-
-  private async applyPage(read: PageRead, isBanner: boolean): Promise<void> {
     if (read.kind === 'no-embedded') {
       log(read.page);
       this.notifyListeners();
@@ -783,21 +300,22 @@ export class CategoryPageProvider extends Notifier {
     if (added.length > 0) this.collections = [...this.collections, ...added];
     if (parsed.length < this.pageSize) log('----- End reached -------');
 
-    const started = this.startItemRequests(parsed);
+    const requests = this.generateRequestsforItems(parsed);
+    const asked = parsed.filter((collection) => firstItemsUrl(collection) !== undefined);
     // Rows without an items link will never get items: let the screen know now.
     if (this.markWithoutItems(parsed.filter((collection) => !collection.links?.items))) {
       this.notifyListeners();
     }
-    const outcomes = await Promise.allSettled(started.map(({ request }) => request));
+    const outcomes = await Promise.allSettled(requests);
     const failure = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failure) {
       log('An items request of the page failed; none of its answers is applied:', failure.reason);
     } else {
       for (const [index, outcome] of outcomes.entries()) {
         try {
-          const asked = started[index]!.collection;
-          const row = this.collections.find((collection) => collection.id === asked.id);
-          if (row === undefined) throw new Error(`The row ${String(asked.id)} is no longer held`);
+          const id = asked[index]!.id;
+          const row = this.collections.find((collection) => collection.id === id);
+          if (row === undefined) throw new Error(`The row ${String(id)} is no longer held`);
           this.setItemsToCollection((outcome as PromiseFulfilledResult<ItemsResponse>).value, {
             collection: row,
           });
@@ -826,31 +344,26 @@ export class CategoryPageProvider extends Notifier {
     return changed;
   }
 
-  /** Starts the first items request of each collection that has an items link, in order. */
+  /**
+   * Starts the first items request of each collection that has an items link, in order
+   * (taking up a prefetched response where there is one), and answers the pending requests.
+   */
   generateRequestsforItems(collections: readonly CollectionModel[]): Promise<ItemsResponse>[] {
-    return this.startItemRequests(collections).map(({ request }) => request);
-  }
-
-  private startItemRequests(
-    collections: readonly CollectionModel[],
-  ): { collection: CollectionModel; request: Promise<ItemsResponse> }[] {
-    const started: { collection: CollectionModel; request: Promise<ItemsResponse> }[] = [];
+    const requests: Promise<ItemsResponse>[] = [];
     for (const collection of collections) {
       log(String(collection.name), String(collection.id));
-      const url = this.firstItemsUrl(collection);
+      const url = firstItemsUrl(collection);
       if (url === undefined) {
         log('Empty');
         continue;
       }
       log(String(collection.name), url);
-      const ahead = this.itemsAhead.get(url);
-      this.itemsAhead.delete(url);
-      const request = ahead ?? this.request(url);
+      const request = this.prefetched?.takeItems(url) ?? this.request(url);
       // Whoever waits for the request sees its failure; it must never go unhandled.
       request.catch(() => undefined);
-      started.push({ collection, request });
+      requests.push(request);
     }
-    return started;
+    return requests;
   }
 
   /**
@@ -892,7 +405,7 @@ export class CategoryPageProvider extends Notifier {
     }
     log(String(collection.name));
     const row = collection;
-    const items = readItems(elements, row, prevItems, 'log', (item) => {
+    const items = readItems(elements, row, prevItems, (item) => {
       log('Analytics data >>>>>>>>>>>>>>>>>>');
       log(String(row.id));
       log(String(item.name));

@@ -10,13 +10,6 @@ export const APP_CONFIG = 'appconfig';
 /** The ids of the user's favourite items. Only read: nothing in the app writes it. */
 export const FAVOURITES = 'myList';
 
-/**
- * The first items answers of the home's top rows as the last launch received them (JSON:
- * "savedAt" in milliseconds and the answers' texts by request), from which a launch from
- * the page cache paints its first screen before its own answers are in.
- */
-export const FIRST_ROWS_KEPT = 'first_rows';
-
 /** One cached catalogue page: the page's JSON text with its fetch time under "timestamp". */
 export type CataloguePageKey = `collections_${string}_${number}`;
 
@@ -31,12 +24,19 @@ export function cataloguePageKey(catalogueId: string, page: number): CataloguePa
 export const LEGACY_CREDENTIAL_KEYS = ['user_name', 'user_pwd', 'tokenlogin'] as const;
 export type LegacyCredentialKey = (typeof LEGACY_CREDENTIAL_KEYS)[number];
 
+/**
+ * Keys that older builds wrote and nothing reads any more ("first_rows": items answers
+ * kept for a screen painted ahead of the app). They are removed at start, so what an
+ * older build left does not stay on the device for ever.
+ */
+export const RETIRED_KEYS = ['first_rows'] as const;
+export type RetiredKey = (typeof RETIRED_KEYS)[number];
+
 /** Each key and the type of its value. */
 export interface PreferenceSchema {
   [LAST_REQ_TIME]: string;
   [APP_CONFIG]: string;
   [FAVOURITES]: readonly string[];
-  [FIRST_ROWS_KEPT]: string;
   [page: CataloguePageKey]: string;
   user_name: string;
   user_pwd: string;

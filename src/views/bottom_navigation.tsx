@@ -28,9 +28,11 @@ import { SCREEN_BACKGROUND } from '../components/placeholder_screen';
 import { User } from '../models/user';
 import { showSnackBar } from '../platform/snackbar';
 import { useConfigProvider } from '../providers/app_providers';
+import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
 import { colorRed, getCollectionProviderMain } from '../utils/constants';
 import { errorName, log } from '../utils/log';
+import { useShownOnce } from '../utils/use_shown_once';
 import { HomePage } from './home';
 import type { RootStackParamList } from './routes';
 import { SearchPage } from './search';
@@ -58,6 +60,21 @@ export function moreMenuEntries(signedIn: boolean): MenuEntry<MoreMenuKey>[] {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+/**
+ * `autoLoginInProgress`, held where the shell draws it at once when it changes: the end
+ * of the sign-in check comes from a promise, and a state update from there would be drawn
+ * a task later, after a frame of the indicator the home replaces.
+ */
+class SigningIn extends Notifier {
+  value = true;
+
+  set(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.notifyListeners();
+  }
+}
+
 export function BottomNav() {
   const navigation = useNavigation<Navigation>();
   const config = useListenable(useConfigProvider());
@@ -65,8 +82,10 @@ export function BottomNav() {
   const [selectedTab, setSelectedTab] = useState<0 | 2>(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
-  const [autoLoginInProgress, setAutoLoginInProgress] = useState(true);
-  const [started, setStarted] = useState(false);
+  // Mounted the first time they open: until then they would only add to the first drawing.
+  const menuMounted = useShownOnce(menuOpen);
+  const logoutMounted = useShownOnce(logoutOpen);
+  const signingIn = useListenable(useState(() => new SigningIn())[0]);
   const [, setBuild] = useState(0);
   // A rebuild changes nothing on its own: drawn without holding up the page.
   const rebuild = useCallback(() => startTransition(() => setBuild((count) => count + 1)), []);
@@ -77,7 +96,7 @@ export function BottomNav() {
     () => ({
       // Drawn at once: by the time the sign-in check ends, the first catalogue answers are
       // usually in (the root waited for them), so the home comes with its rows.
-      setAutoLoginInProgress: (value) => setAutoLoginInProgress(value),
+      setAutoLoginInProgress: (value) => signingIn.set(value),
       isShown: () => shown.current,
       // Sign-out leaves nothing of the session beneath the form: a verification wait screen
       // still on the stack would sign in again with the digest it was opened with.
@@ -89,7 +108,7 @@ export function BottomNav() {
       openEmailVerification: (args) => navigation.push('/emailverification', args),
       showMessage: (text) => showSnackBar(text),
     }),
-    [navigation],
+    [navigation, signingIn],
   );
 
   useLayoutEffect(() => {
@@ -99,20 +118,23 @@ export function BottomNav() {
     };
   }, []);
 
-  // Before the first paint, so the first frame already shows what the steps set. `host`
-  // and `rebuild` keep their identity for the shell's whole life: this runs once.
-  useLayoutEffect(() => {
+  // The start steps run in the shell's first render, once per shell (as the root's do):
+  // its first drawing then shows what they set, the banner load's flag among them, which
+  // is raised without a notification.
+  const started = useRef<true | null>(null);
+  if (started.current == null) {
+    started.current = true;
+    // eslint-disable-next-line react-hooks/refs -- the host reads the shown flag only later
     void checkCredentials(host);
     void fetchingData();
+  }
+  // `rebuild` keeps its identity for the shell's whole life: this runs once.
+  useEffect(() => {
     const timer = setTimeout(() => {
       if (shown.current) rebuild();
     }, START_REBUILD_MS);
-    // The banner load raises its flag without a notification: one more render, still
-    // before the first paint, shows what the steps changed.
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- see above
-    setStarted(true);
     return () => clearTimeout(timer);
-  }, [host, rebuild]);
+  }, [rebuild]);
 
   useEffect(() => {
     if (configRequested.current) return;
@@ -155,18 +177,16 @@ export function BottomNav() {
     void logoutUser(host);
   };
 
-  // Until the start steps have run, a banner list that is still empty is about to load.
-  const bannersLoading = catalogue.bannersLoading || (!started && catalogue.banners.length === 0);
   let body;
   if (selectedTab === 2) {
     body = <SearchPage showBackButton={false} />;
-  } else if (bannersLoading) {
+  } else if (catalogue.bannersLoading) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" testID="shell-banners-loading" />
       </View>
     );
-  } else if (autoLoginInProgress) {
+  } else if (signingIn.value) {
     body = (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={colorRed} testID="shell-signing-in" />
@@ -180,17 +200,21 @@ export function BottomNav() {
     <View style={styles.screen}>
       <View style={styles.body}>{body}</View>
       <BottomTabBar selectedIndex={selectedTab} menuOpen={menuOpen} onTabPress={onTabPress} />
-      <MoreMenu
-        visible={menuOpen}
-        entries={moreMenuEntries(User.instance.isSignedIn)}
-        onSelect={onMenuSelect}
-        onDismiss={() => setMenuOpen(false)}
-      />
-      <LogoutDialog
-        visible={logoutOpen}
-        onDismiss={() => setLogoutOpen(false)}
-        onConfirm={onLogout}
-      />
+      {menuMounted ? (
+        <MoreMenu
+          visible={menuOpen}
+          entries={moreMenuEntries(User.instance.isSignedIn)}
+          onSelect={onMenuSelect}
+          onDismiss={() => setMenuOpen(false)}
+        />
+      ) : null}
+      {logoutMounted ? (
+        <LogoutDialog
+          visible={logoutOpen}
+          onDismiss={() => setLogoutOpen(false)}
+          onConfirm={onLogout}
+        />
+      ) : null}
     </View>
   );
 }

@@ -7,7 +7,15 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -24,7 +32,7 @@ import { LoginRequiredDialog } from '../components/login_required_dialog';
 import { UpdatePrompt } from '../components/update_prompt';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { User } from '../models/user';
-import { dropFirstScreenPreview } from '../platform/first_screen_preview';
+import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { lockPortrait } from '../platform/orientation';
 import { showSnackBar } from '../platform/snackbar';
 import { keepAwake } from '../platform/wake_lock';
@@ -35,6 +43,7 @@ import { fonts } from '../utils/fonts';
 import { launchStorePage, launchTicketsPage } from '../utils/external_links';
 import { errorName, log } from '../utils/log';
 import { usePackageInfo } from '../utils/use_package_info';
+import { useShownOnce } from '../utils/use_shown_once';
 import { useStillShown } from '../utils/use_still_shown';
 import { isUpdateRequired } from '../utils/version_check';
 import {
@@ -74,9 +83,11 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     entry: 'card',
   });
   const closeDialog = useCallback(() => setDialog((shown) => ({ ...shown, open: false })), []);
+  const dialogMounted = useShownOnce(dialog.open);
   const [, setBuild] = useState(0);
   const rebuild = useCallback(() => setBuild((count) => count + 1), []);
 
+  const painted = useSyncExternalStore(subscribeFirstPaint, firstPaintDone, firstPaintDone);
   const [strips] = useState(() => new RowStrips());
   useLayoutEffect(() => strips.setWindow(width, height), [strips, width, height]);
   const [slider] = useState(
@@ -160,11 +171,6 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   };
 
   const updateRequired = isUpdateRequired(packageInfo.version, appValues.androidVersion);
-  // The whole screen is the prompt then: the first pictures painted ahead have no place.
-  useEffect(() => {
-    if (updateRequired) dropFirstScreenPreview();
-  }, [updateRequired]);
-
   if (updateRequired) {
     return (
       <View style={styles.screen} testID="home-body">
@@ -177,6 +183,9 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   const showBanners =
     provider.collections.length > 0 && !provider.bannersLoading && provider.banners.length > 0;
   const firstScreen = rowsOnFirstScreen(rows, width, height, showBanners);
+  // In a browser the rows below the first screen come once it has been painted: until
+  // then they would only add to the drawing and the layout the first pictures wait for.
+  const shown = painted ? rows : rows.slice(0, firstScreen);
 
   return (
     <View style={styles.screen} testID="home-body">
@@ -196,7 +205,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
             {HOME_EMPTY_TEXT}
           </Text>
         ) : null}
-        {rows.map((row, index) => (
+        {shown.map((row, index) => (
           <CollectionRow
             key={row.key}
             collection={row.collection}
@@ -219,12 +228,14 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
           testID="home-busy"
         />
       ) : null}
-      <LoginRequiredDialog
-        visible={dialog.open}
-        entry={dialog.entry}
-        onDismiss={closeDialog}
-        onLogin={onLogin}
-      />
+      {dialogMounted ? (
+        <LoginRequiredDialog
+          visible={dialog.open}
+          entry={dialog.entry}
+          onDismiss={closeDialog}
+          onLogin={onLogin}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,15 +1,14 @@
 /**
  * In a browser the first screen's pictures are hinted to the page as soon as the
- * catalogue holder knows them: once each, until the first screen has been painted.
+ * catalogue holder knows them: once each, until the home's first paint.
  */
 import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { Notifier } from '../providers/notifier';
-import { markFirstScreenShown, resetFirstScreenShownForTests } from './first_screen_shown';
-import {
-  hintFirstScreenPictures,
-  HINT_WINDOW_MS,
-  resetPictureHintsForTests,
-} from './picture_hints.web';
+import * as firstPaint from '../platform/first_paint.web';
+import { hintFirstScreenPictures, resetPictureHintsForTests } from './picture_hints.web';
+
+// The browser's twin, as the web build resolves it.
+jest.mock('../platform/first_paint', () => jest.requireActual('../platform/first_paint.web'));
 
 class Holder extends Notifier {
   banners: CollectionModel[] = [];
@@ -63,7 +62,7 @@ describe('first-screen picture hints in a browser', () => {
   beforeEach(() => {
     fakeDocument();
     resetPictureHintsForTests();
-    resetFirstScreenShownForTests();
+    firstPaint.resetFirstPaintForTests();
   });
 
   it('hints what the holder holds, then what it comes to hold, each picture once', () => {
@@ -77,21 +76,15 @@ describe('first-screen picture hints in a browser', () => {
     expect(head[0]!.attributes.fetchpriority).toBe('high');
   });
 
-  it('stops following the holder once the first screen is painted, or after a while', () => {
+  it('stops following the holder at the first paint', () => {
     jest.useFakeTimers();
     try {
-      const painted = new Holder();
-      hintFirstScreenPictures(painted);
-      markFirstScreenShown();
-      painted.collections = [rowWith(['https://cdn.test/late.jpg'])];
-      painted.notifyListeners();
-
-      resetFirstScreenShownForTests();
-      const elsewhere = new Holder();
-      hintFirstScreenPictures(elsewhere);
-      jest.advanceTimersByTime(HINT_WINDOW_MS);
-      elsewhere.collections = [rowWith(['https://cdn.test/later.jpg'])];
-      elsewhere.notifyListeners();
+      const holder = new Holder();
+      hintFirstScreenPictures(holder);
+      firstPaint.markFirstPaintAfter(0);
+      jest.advanceTimersByTime(0);
+      holder.collections = [rowWith(['https://cdn.test/late.jpg'])];
+      holder.notifyListeners();
       expect(hints()).toEqual([]);
     } finally {
       jest.useRealTimers();

@@ -2,13 +2,8 @@
  * In a browser the app is a chunk fetched after the first module: one that does not
  * arrive is asked for again, a few times, and the app starts once it is in.
  */
-import { dropFirstScreenPreview } from './platform/first_screen_preview';
-import { APP_LOAD_ATTEMPTS, APP_LOAD_RETRY_MS, startApp } from './start_app.web';
-
-jest.mock('./platform/first_screen_preview', () => ({
-  dropFirstScreenPreview: jest.fn(),
-  firstScreenPreviewPainted: () => Promise.resolve(),
-}));
+import { startApp } from './app.web';
+import { CHUNK_ATTEMPTS, CHUNK_RETRY_MS } from './limits';
 
 describe('starting the app from its chunk', () => {
   let lines: string[];
@@ -22,7 +17,6 @@ describe('starting the app from its chunk', () => {
   afterEach(() => {
     jest.useRealTimers();
     jest.restoreAllMocks();
-    jest.mocked(dropFirstScreenPreview).mockClear();
   });
 
   async function settle(ms: number) {
@@ -38,24 +32,21 @@ describe('starting the app from its chunk', () => {
     startApp(load);
     await settle(0);
     expect(main).not.toHaveBeenCalled();
-    await settle(APP_LOAD_RETRY_MS);
+    await settle(CHUNK_RETRY_MS);
     expect(load).toHaveBeenCalledTimes(2);
     expect(main).toHaveBeenCalledTimes(1);
-    expect(dropFirstScreenPreview).not.toHaveBeenCalled();
     // The error's name only: its text may carry an address.
     expect(lines.join('\n')).toContain('Loading the app failed (attempt 1 of 3): TypeError');
     expect(lines.join('\n')).not.toContain('http://');
   });
 
-  it(`gives up after ${APP_LOAD_ATTEMPTS} attempts, and takes the first screen's pictures away`, async () => {
+  it(`gives up after ${CHUNK_ATTEMPTS} attempts`, async () => {
     const load = jest.fn(() => Promise.reject(new Error('offline')));
     startApp(load);
     await settle(60_000);
-    expect(load).toHaveBeenCalledTimes(APP_LOAD_ATTEMPTS);
+    expect(load).toHaveBeenCalledTimes(CHUNK_ATTEMPTS);
     expect(lines.filter((line) => line.startsWith('Loading the app failed'))).toHaveLength(
-      APP_LOAD_ATTEMPTS,
+      CHUNK_ATTEMPTS,
     );
-    // Painted ahead of an app that is not coming, they would look like a screen that froze.
-    expect(dropFirstScreenPreview).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,108 @@
+/**
+ * Reading the catalogue's two kinds of answer: a catalogue page ("_embedded" → "items",
+ * the collections) and an items page ("_embedded" → "_id" and "items"). A record that
+ * cannot be read costs only itself: it is left out (and logged, unless the read only
+ * looks), its neighbours stay.
+ */
+import { validateCollectionProperties } from '../utils/property_filter';
+import {
+  decodeJsonObject,
+  isJsonObject,
+  JsonReadError,
+  responseText,
+  type HasBody,
+  type JsonObject,
+} from '../utils/json';
+import { log } from '../utils/log';
+import { CollectionItemModel, CollectionModel } from './collection';
+
+/** How a read reports a record it leaves out: logged, or (for reads that only look) not at all. */
+export type Report = 'log' | 'quiet';
+
+/**
+ * A catalogue page as read: its collections (and how many could not be read), or the page
+ * itself when it has no "_embedded".
+ */
+export type PageRead =
+  | {
+      kind: 'collections';
+      collections: CollectionModel[];
+      unreadable: number;
+      embedded: JsonObject;
+    }
+  | { kind: 'no-embedded'; page: JsonObject };
+
+function readCollections(
+  list: readonly unknown[],
+  report: Report,
+): { collections: CollectionModel[]; unreadable: number } {
+  const collections: CollectionModel[] = [];
+  let unreadable = 0;
+  for (const [index, element] of list.entries()) {
+    try {
+      collections.push(CollectionModel.fromJson(element));
+    } catch (error) {
+      unreadable += 1;
+      if (report === 'log') {
+        log(`Collection ${index + 1} of the catalogue page cannot be read; it is left out:`, error);
+      }
+    }
+  }
+  return { collections, unreadable };
+}
+
+/** Reads a decoded catalogue page. Throws when its "_embedded" is there but unusable. */
+export function readPage(page: JsonObject, report: Report = 'log'): PageRead {
+  const embedded = page._embedded;
+  if (embedded === undefined || embedded === null) return { kind: 'no-embedded', page };
+  if (!isJsonObject(embedded)) throw new JsonReadError('"_embedded" is not an object');
+  const list = embedded.items;
+  if (!Array.isArray(list)) throw new JsonReadError('"_embedded" has no "items" list');
+  return { kind: 'collections', ...readCollections(list, report), embedded };
+}
+
+/** The "_embedded" object of an items answer and its "items" list. Throws when either is missing. */
+export function readItemsPage(response: HasBody | undefined): {
+  embedded: JsonObject;
+  elements: unknown[];
+} {
+  const body = decodeJsonObject(responseText(response, 'items page'), 'items page');
+  const embedded = body._embedded;
+  if (!isJsonObject(embedded)) throw new JsonReadError('The items page has no "_embedded" object');
+  const elements = embedded.items;
+  if (!Array.isArray(elements)) throw new JsonReadError('The items page has no "items" list');
+  return { embedded, elements };
+}
+
+/**
+ * The items of an items page as `collection` takes them, after `prevItems`: invalid items
+ * are skipped, an item that cannot be read is left out (and logged), an id already in the
+ * list is not added again. `onValid` sees every valid item, repeated or not.
+ */
+export function readItems(
+  elements: readonly unknown[],
+  collection: CollectionModel,
+  prevItems: readonly CollectionItemModel[] | undefined,
+  onValid: (item: CollectionItemModel) => void = () => undefined,
+): CollectionItemModel[] {
+  // A fresh list each time, so list views see that the row changed.
+  const items = prevItems ? [...prevItems] : [];
+  const ids = new Set(items.map((item) => item.id));
+  for (const [index, element] of elements.entries()) {
+    let item: CollectionItemModel;
+    try {
+      item = CollectionItemModel.fromJson(element);
+    } catch (error) {
+      log(`Item ${index + 1} of ${String(collection.id)} cannot be read; it is left out:`, error);
+      continue;
+    }
+    if (!validateCollectionProperties(item)) continue;
+    item.parentCollectionId = collection.id;
+    if (!ids.has(item.id)) {
+      ids.add(item.id);
+      items.push(item);
+    }
+    onValid(item);
+  }
+  return items;
+}

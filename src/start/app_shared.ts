@@ -1,0 +1,4 @@
+/** Starting the app once the first catalogue requests have left. */
+export interface StartAppAdapter {
+  startApp(): void;
+}
