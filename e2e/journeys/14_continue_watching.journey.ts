@@ -102,7 +102,11 @@ const journey: Journey = {
     await page.keyboard.press('Escape');
     await sheetClosed(page);
     expectThat(/^Derby Day Free Replay/.test((await focusedLabel(page)) ?? ''), 'focus not back');
-    await until(() => rowCards(page, 'my-list'), (cards) => cards.length === 1, 'My List');
+    await until(
+      () => rowCards(page, 'my-list'),
+      (cards) => cards.length === 1,
+      'My List',
+    );
 
     // The context-menu key on a focused card (Shift+F10), and the backdrop closes it.
     const final = page.getByRole('button', { name: FINAL, exact: true }).first();
@@ -120,7 +124,10 @@ const journey: Journey = {
 
     // A big banner's "more" button opens the sheet too, and keeps its console line.
     lines.length = 0;
-    await page.getByRole('button', { name: `More, ${FINAL}` }).first().click();
+    await page
+      .getByRole('button', { name: `More, ${FINAL}` })
+      .first()
+      .click();
     sheet = await sheetFor(page, FINAL);
     await untilLine(lines, (line) => line === 'continue watching index pressed', 'its line');
     await sheet.getByRole('button', { name: 'Remove from My List' }).click();

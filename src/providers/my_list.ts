@@ -56,9 +56,10 @@ export class MyListProvider extends DeviceListHolder {
     const records = readMyListItems(text);
     // Unreadable ids: the records still say what the follower chose.
     const idsDamaged = storedIds === null && keys.includes(FAVOURITES);
-    const ids = [
-      ...new Set(storedIds ?? records.entries.map((item) => item.id!)),
-    ].slice(0, MAX_MY_LIST);
+    const ids = [...new Set(storedIds ?? records.entries.map((item) => item.id!))].slice(
+      0,
+      MAX_MY_LIST,
+    );
     const items = records.entries.filter((item) => ids.includes(item.id!));
     const repaired =
       idsDamaged ||

@@ -223,10 +223,7 @@ describe('sign-out', () => {
     const slow = slowStore();
     const list = new MyListProvider(slow.store);
     const watching = new ContinueWatchingProvider(slow.store);
-    const changes = [
-      list.add(keptItem('b')),
-      watching.record(keptItemJson('b'), 600, 2400, false),
-    ];
+    const changes = [list.add(keptItem('b')), watching.record(keptItemJson('b'), 600, 2400, false)];
     await Promise.all([list.forget(), watching.forget()]);
     await preferences.clear();
     slow.open();

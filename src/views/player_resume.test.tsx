@@ -14,10 +14,7 @@ import { until } from '../../jest/until';
 import { keptItemJson } from '../models/__fixtures__/kept_items';
 import { preferences } from '../platform/preferences';
 import { START_OVER_MS, START_OVER_TEXT, StartOver } from '../player/controls/start_over';
-import {
-  getContinueWatching,
-  resetViewerListsForTests,
-} from '../providers/viewer_list_holders';
+import { getContinueWatching, resetViewerListsForTests } from '../providers/viewer_list_holders';
 import { PlayerNative } from './native_player';
 import type { RootStackParamList } from './routes';
 
