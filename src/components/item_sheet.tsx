@@ -12,6 +12,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
 import type { CollectionItemModel } from '../models/collection';
 import { NetworkImage } from '../platform/network_image';
 import { isWideScreen, palette } from '../utils/constants';
@@ -78,6 +80,7 @@ function CloseButton({ onPress }: { onPress(): void }) {
 
 export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }: ItemSheetProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   // The item stays drawn while the sheet fades out.
   const [shown, setShown] = useState(item);
   if (item !== null && item !== shown) setShown(item);
@@ -92,6 +95,10 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
       transparent
       animationType="fade"
       onRequestClose={onDismiss}
+      // Over the system bars too, so the dimmed screen is the whole screen; the sheet
+      // keeps its buttons clear of the navigation bar.
+      statusBarTranslucent
+      navigationBarTranslucent
       aria-labelledby={TITLE_ID}
     >
       <View style={[styles.screen, layout.atBottom ? styles.bottom : styles.centre]}>
@@ -120,7 +127,7 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
                 />
               ) : null}
             </View>
-            <View style={styles.body}>
+            <View style={[styles.body, layout.atBottom && { paddingBottom: 24 + insets.bottom }]}>
               <Text
                 nativeID={TITLE_ID}
                 accessibilityRole="header"
