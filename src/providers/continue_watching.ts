@@ -15,7 +15,6 @@ import {
 } from '../models/viewer_lists';
 import { preferences } from '../platform/preferences';
 import type { JsonObject } from '../utils/json';
-import { log } from '../utils/log';
 import { WATCH_POSITIONS } from '../utils/preference_keys';
 import { DeviceListHolder, type DeviceListStore } from './device_list';
 
@@ -60,7 +59,7 @@ export class ContinueWatchingProvider extends DeviceListHolder {
           )
         : others;
     this.notifyListeners();
-    await this.write();
+    await this.save();
   }
 
   /** The items of the row, in its order. */
@@ -68,15 +67,14 @@ export class ContinueWatchingProvider extends DeviceListHolder {
     return this.entries.map((entry) => entry.item);
   }
 
-  protected async readStore(): Promise<() => void> {
+  protected async readStore() {
     const text = await this.store.getString(WATCH_POSITIONS);
     const { entries, dropped } = readWatchPositions(text);
-    return () => {
-      this.entries = entries;
-      if (dropped) {
-        log('Continue Watching: entries that could not be read are dropped');
-        void this.write();
-      }
+    return {
+      take: () => {
+        this.entries = entries;
+      },
+      dropped,
     };
   }
 
@@ -84,12 +82,11 @@ export class ContinueWatchingProvider extends DeviceListHolder {
     this.entries = [];
   }
 
-  private write(): Promise<void> {
+  protected writeNow() {
     const entries = this.entries;
-    return this.persist((store) =>
+    return (store: DeviceListStore) =>
       entries.length > 0
         ? store.setString(WATCH_POSITIONS, writeWatchPositions(entries))
-        : store.remove(WATCH_POSITIONS),
-    );
+        : store.remove(WATCH_POSITIONS);
   }
 }

@@ -34,10 +34,14 @@ export abstract class DeviceListHolder extends Notifier {
     if (!this.loading) {
       const generation = this.generation;
       this.loading = this.readStore().then(
-        (apply) => {
+        ({ take, dropped }) => {
           if (generation !== this.generation) return;
-          apply();
+          take();
           this.notifyListeners();
+          if (dropped) {
+            log(`${this.what}: what could not be read is dropped`);
+            void this.save();
+          }
         },
         (error: unknown) => {
           // An unreadable store costs this run's list, never what the store holds.
@@ -72,15 +76,20 @@ export abstract class DeviceListHolder extends Notifier {
   }
 
   /**
-   * Reads what the store holds and answers how to take it up (run only if no sign-out
-   * came in between). Drops whatever cannot be read from the store itself.
+   * Reads what the store holds: how to take it up (run only if no sign-out came in
+   * between), and whether anything could not be read (the list is then written back
+   * without it).
    */
-  protected abstract readStore(): Promise<() => void>;
+  protected abstract readStore(): Promise<{ take(): void; dropped: boolean }>;
 
   protected abstract clearMemory(): void;
 
-  /** Queues a write of the current state; `write` runs after the writes before it. */
-  protected persist(write: (store: DeviceListStore) => Promise<void>): Promise<void> {
+  /** The write of the list as it is now, into the store. */
+  protected abstract writeNow(): (store: DeviceListStore) => Promise<void>;
+
+  /** Queues a write of the list as it is now, after the writes before it. */
+  protected save(): Promise<void> {
+    const write = this.writeNow();
     const generation = this.generation;
     this.writes = this.writes.then(async () => {
       if (generation !== this.generation) return;

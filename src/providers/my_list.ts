@@ -8,7 +8,6 @@
 import type { CollectionItemModel } from '../models/collection';
 import { MAX_MY_LIST, readMyListItems, writeMyListItems } from '../models/viewer_lists';
 import { preferences } from '../platform/preferences';
-import { log } from '../utils/log';
 import { FAVOURITES, MY_LIST_ITEMS } from '../utils/preference_keys';
 import { DeviceListHolder, type DeviceListStore } from './device_list';
 
@@ -36,7 +35,7 @@ export class MyListProvider extends DeviceListHolder {
       this.ids.includes(kept.id!),
     );
     this.notifyListeners();
-    await this.write();
+    await this.save();
   }
 
   async remove(id: string): Promise<void> {
@@ -44,10 +43,10 @@ export class MyListProvider extends DeviceListHolder {
     this.ids = this.ids.filter((other) => other !== id);
     this.items = this.items.filter((item) => item.id !== id);
     this.notifyListeners();
-    await this.write();
+    await this.save();
   }
 
-  protected async readStore(): Promise<() => void> {
+  protected async readStore() {
     const [storedIds, text, keys] = await Promise.all([
       this.store.getStringList(FAVOURITES),
       this.store.getString(MY_LIST_ITEMS),
@@ -67,13 +66,12 @@ export class MyListProvider extends DeviceListHolder {
       items.length !== records.entries.length ||
       (storedIds !== null && ids.length !== storedIds.length) ||
       (storedIds === null && ids.length > 0);
-    return () => {
-      this.ids = ids;
-      this.items = items;
-      if (repaired) {
-        log('My List: what could not be read is dropped');
-        void this.write();
-      }
+    return {
+      take: () => {
+        this.ids = ids;
+        this.items = items;
+      },
+      dropped: repaired,
     };
   }
 
@@ -82,16 +80,16 @@ export class MyListProvider extends DeviceListHolder {
     this.items = [];
   }
 
-  private write(): Promise<void> {
+  protected writeNow() {
     const ids = this.ids;
     const items = this.items;
-    return this.persist(async (store) => {
+    return async (store: DeviceListStore) => {
       if (ids.length === 0) {
         await Promise.all([store.remove(FAVOURITES), store.remove(MY_LIST_ITEMS)]);
         return;
       }
       await store.setString(MY_LIST_ITEMS, writeMyListItems(items));
       await store.setStringList(FAVOURITES, ids);
-    });
+    };
   }
 }
