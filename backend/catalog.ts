@@ -3,6 +3,7 @@
  * origin the request came in on, so links work from whatever address the app used
  * (localhost, 127.0.0.1, the emulator's 10.0.2.2, a LAN address).
  */
+import { REPLAY_PATH } from './replay';
 import {
   BANNERS,
   MAIN_COLLECTIONS,
@@ -71,18 +72,30 @@ function grownItems(collection: SeedCollection, own: SeedItem[], total: number):
   return list;
 }
 
-/** What the playback endpoint needs to know about any playable id. */
-export function findPlayable(id: string): { live: boolean } | undefined {
-  const item = itemsById.get(id) ?? grownCopies.get(id);
-  if (item) return { live: item.type === 'livestream' };
-  if (subItemsById.has(id)) return { live: false };
-  const banner = bannersById.get(id);
-  if (banner) return { live: banner.type === 'livestream' };
-  return undefined;
+/** Which of the stand-in's streams plays an item. */
+export type StreamKind = 'vod' | 'live' | 'replay';
+
+function streamKindOf(item: Pick<SeedItem, 'type' | 'replay'>): StreamKind {
+  return item.type === 'livestream' ? 'live' : item.replay ? 'replay' : 'vod';
 }
 
-export function streamUrl(origin: string, live: boolean): string {
-  return origin + (live ? LIVE_PATH : VOD_PATH);
+/** What the playback endpoint needs to know about any playable id. */
+export function findPlayable(id: string): { live: boolean; stream: StreamKind } | undefined {
+  const item = itemsById.get(id) ?? grownCopies.get(id);
+  const found = item ?? (subItemsById.has(id) ? { type: 'vod' as const } : bannersById.get(id));
+  if (!found) return undefined;
+  const stream = streamKindOf(found);
+  return { live: stream === 'live', stream };
+}
+
+const STREAM_PATHS: Record<StreamKind, string> = {
+  vod: VOD_PATH,
+  live: LIVE_PATH,
+  replay: REPLAY_PATH,
+};
+
+export function streamUrl(origin: string, stream: StreamKind): string {
+  return origin + STREAM_PATHS[stream];
 }
 
 function image(origin: string, file: string): string {
@@ -139,7 +152,7 @@ function itemMetaData(origin: string, item: SeedItem): JsonObject {
     custom_details: 'false',
     auth: item.free ? 'false' : 'true',
   };
-  if (item.free) meta.url = streamUrl(origin, item.type === 'livestream');
+  if (item.free) meta.url = streamUrl(origin, streamKindOf(item));
   if (item.mobileImage) meta.mobileBannerImage = image(origin, item.mobileImage);
   return meta;
 }
@@ -245,7 +258,7 @@ export function bannerJson(origin: string, b: SeedBanner): JsonObject {
     mobileBannerImage: image(origin, b.mobileImage),
     auth: b.free ? 'false' : 'true',
   };
-  if (b.free) meta.url = streamUrl(origin, b.type === 'livestream');
+  if (b.free) meta.url = streamUrl(origin, streamKindOf(b));
   return {
     _links: { files: filesLink(origin, b.id) },
     id: b.id,

@@ -359,6 +359,7 @@ describe('playback addresses', () => {
   it.each([
     ['an on-demand item', NOTABLE.paidVodItem, '/media/vod/master.m3u8'],
     ['a live item', NOTABLE.liveItem, '/media/live/live.m3u8'],
+    ['a feature film (a full-length replay)', NOTABLE.replayFilm, '/media/replay/master.m3u8'],
   ])('gives a signed-in user the stream of %s', async (_name, id, streamPath) => {
     const res = await api.get(filesOf(id), appHeaders(userToken));
     expect(res.status).toBe(200);

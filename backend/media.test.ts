@@ -5,6 +5,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { SITE_PORT_OFFSET } from '../src/config/settings_values';
+import { REPLAY_LOOPS, REPLAY_PATH } from './replay';
 import { LIVE_SEGMENT_COUNT, LIVE_SEGMENT_SECONDS, LIVE_WINDOW, livePlaylist } from './live';
 import { startBackend, type BackendHandle } from './server';
 import { client, nodeFetch, testBackend } from './testClient';
@@ -46,6 +47,41 @@ describe('on-demand stream', () => {
         });
       }
     }
+  });
+});
+
+describe('full-length replay', () => {
+  it('loops the on-demand segments into minutes, each wrap a discontinuity, every file served', async () => {
+    const master = await api.get(REPLAY_PATH, {});
+    expect(master.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    expect(master.text.match(/^#EXT-X-STREAM-INF:/gm)).toHaveLength(2);
+    expect(master.text).not.toContain('SUBTITLES');
+
+    const base = `${backend.url}/media/replay/`;
+    const uris = playlistUris(master.text);
+    expect(uris.sort()).toEqual(['240p.m3u8', '360p.m3u8', 'audio_en.m3u8', 'audio_hi.m3u8']);
+    for (const uri of uris) {
+      const media = await api.get(base + uri, {});
+      const seconds = [...media.text.matchAll(/^#EXTINF:([\d.]+),/gm)].reduce(
+        (sum, m) => sum + Number(m[1]),
+        0,
+      );
+      expect({ uri, minutes: Math.round(seconds / 60) }).toEqual({ uri, minutes: 4 });
+      expect(media.text.match(/^#EXT-X-DISCONTINUITY$/gm)).toHaveLength(REPLAY_LOOPS - 1);
+      expect(media.text).toContain('#EXT-X-ENDLIST');
+      // Each file is the on-demand stream's own.
+      for (const file of new Set(playlistUris(media.text))) {
+        const res = await nodeFetch(new URL(file, base + uri));
+        await res.arrayBuffer();
+        expect({ file, status: res.status }).toEqual({ file, status: 200 });
+      }
+    }
+  });
+
+  it('answers a rendition it does not have with 404', async () => {
+    const res = await nodeFetch(`${backend.url}/media/replay/1080p.m3u8`);
+    await res.arrayBuffer();
+    expect(res.status).toBe(404);
   });
 });
 

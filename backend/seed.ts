@@ -50,6 +50,8 @@ export interface SeedItem {
   titleImage?: string | { kind: 'placeholder' } | { kind: 'null' };
   /** Free items carry "auth": "false" and a stream address of ours in their metaData. */
   free?: boolean;
+  /** A full-length replay (minutes long) instead of the 8-second on-demand stream. */
+  replay?: boolean;
   genre: string;
   year: string;
   duration: string;
@@ -420,9 +422,10 @@ const featuredRow = ['The Long Innings', 'Boundary Line', 'Twelfth Man', 'Spin',
       description: `${title}, a feature about the league.`,
       thumb: portrait(i + 1),
       cover: landscape(i + 1),
+      replay: true,
       genre: 'Film',
       year: '2023',
-      duration: '00:08',
+      duration: '04:00',
       languages:
         i === 0
           ? [
@@ -483,7 +486,7 @@ const comingSoon = [
 const freeRow = [
   spotlight[2],
   latestVideos[0],
-  ...['Free: Best Catches', 'Free: Fan Cam', 'Free: Training Day'].map((title, i) =>
+  ...['Free: Best Catches', 'Free: Fan Cam'].map((title, i) =>
     addItem({
       name: title,
       type: 'vod',
@@ -496,6 +499,18 @@ const freeRow = [
       duration: '00:08',
     }),
   ),
+  addItem({
+    name: 'Free: Training Day',
+    type: 'vod',
+    description: 'A whole training session at the league ground, free for everyone.',
+    thumb: landscape(5),
+    cover: landscape(5),
+    free: true,
+    replay: true,
+    genre: 'Free',
+    year: '2025',
+    duration: '04:00',
+  }),
   liveNow[0],
 ];
 
@@ -758,6 +773,10 @@ export const NOTABLE = {
   liveItem: liveNow[2],
   /** An on-demand item that needs an account. */
   paidVodItem: spotlight[0],
+  /** A free on-demand item minutes long (a full-length replay). */
+  freeReplayItem: freeRow[4],
+  /** A feature film: a full-length replay that needs an account. */
+  replayFilm: featuredRow[0],
   placeholderTitleItem: spotlight[3],
   nullTitleItem: spotlight[4],
   qaItem,

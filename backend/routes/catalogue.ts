@@ -113,7 +113,7 @@ export function catalogueRoutes({
     if (!playable) return fail(c, 404, 'Video not found');
     return c.json({
       response: {
-        url: streamUrl(settings.publicOrigin(), playable.live),
+        url: streamUrl(settings.publicOrigin(), playable.stream),
         type: playable.live ? 'live' : 'vod',
       },
     });

@@ -6,14 +6,27 @@ import { Hono } from 'hono';
 import { PLACEHOLDER_PATH } from '../catalog';
 import { fail, type Env, type RouteContext } from '../http';
 import { livePlaylist, liveSegmentFile, parseLiveSegmentName } from '../live';
+import { replayMaster, replayMediaPlaylist } from '../replay';
 import { cachedFileResponse, fileResponse, PICTURE_CACHE_CONTROL, resolveFile } from '../static';
 
 export const MEDIA_DIR = path.resolve(__dirname, '..', 'media');
 
 const MEDIA_EXTENSIONS = new Set(['.m3u8', '.ts', '.mp4', '.m4s', '.vtt', '.jpg', '.jpeg', '.png']);
 
+const PLAYLIST_HEADERS = {
+  'Content-Type': 'application/vnd.apple.mpegurl',
+  'Cache-Control': 'no-cache',
+};
+
 export function mediaRoutes({ settings }: RouteContext): Hono<Env> {
   const app = new Hono<Env>();
+  const vodDir = path.join(MEDIA_DIR, 'vod');
+  // The full-length replays: the on-demand stream's segments listed over and over.
+  app.get('/media/replay/:name{[a-z0-9_]+\\.m3u8}', (c) => {
+    const name = c.req.param('name').replace(/\.m3u8$/, '');
+    const text = name === 'master' ? replayMaster(vodDir) : replayMediaPlaylist(vodDir, name);
+    return text === undefined ? fail(c, 404, 'Not found') : c.body(text, 200, PLAYLIST_HEADERS);
+  });
   app.get('/media/live/live.m3u8', (c) =>
     c.body(livePlaylist(settings.now()), 200, {
       'Content-Type': 'application/vnd.apple.mpegurl',

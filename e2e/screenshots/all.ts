@@ -3,7 +3,8 @@
  *
  *   npm run build:web && npm run screenshots
  *
- * One part alone: `npx tsx e2e/screenshots/home.ts` (or player, pages, accounts, faults).
+ * One part alone: `npx tsx e2e/screenshots/home.ts` (or viewer_lists, player, pages, accounts,
+ * faults).
  */
 import { takeAccounts } from './accounts';
 import { takeFaults } from './faults';
@@ -11,9 +12,10 @@ import { takeHome } from './home';
 import { takePages } from './pages';
 import { takePlayer } from './player';
 import { runAlone } from './studio';
+import { takeViewerLists } from './viewer_lists';
 
 runAlone(async (studio) => {
-  for (const take of [takeHome, takePlayer, takeAccounts, takePages, takeFaults]) {
+  for (const take of [takeHome, takeViewerLists, takePlayer, takeAccounts, takePages, takeFaults]) {
     await take(studio);
     studio.server.reset();
   }

@@ -65,6 +65,7 @@ export function BigBanner({
   onWatchNow,
   onDot,
   onIntent,
+  onMenu,
 }: BigBannerProps) {
   return (
     <View
@@ -78,6 +79,7 @@ export function BigBanner({
         label={label}
         onPress={onTap}
         onIntent={onIntent}
+        onMenu={onMenu}
         radius={BIG_BANNER_RADIUS}
         style={StyleSheet.absoluteFill}
       >

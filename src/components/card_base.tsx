@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NetworkImage, type NetworkImageProps } from '../platform/network_image';
+import { CardProgressBar, type CardProgress } from './card_progress';
 import { PressableCard } from './pressable_card';
 import { CARD_GAP, CARD_RADIUS, FIRST_CARD_MARGIN, type CardSize } from './row_layout';
 
@@ -20,6 +21,10 @@ export interface CardPlacement {
   /** The accessible name. */
   label: string;
   priority?: ImagePriority;
+  /** Opens the item sheet (cards that play). */
+  onMenu?: () => void;
+  /** How much of the video was watched (Continue Watching). */
+  progress?: CardProgress;
 }
 
 export interface CardBaseProps extends CardPlacement {
@@ -49,6 +54,8 @@ export function CardBase({
   radius = CARD_RADIUS,
   onPress,
   onIntent,
+  onMenu,
+  progress,
   style,
   testID,
   children,
@@ -58,6 +65,7 @@ export function CardBase({
       label={label}
       onPress={onPress}
       onIntent={onIntent}
+      onMenu={onMenu}
       radius={radius}
       testID={testID}
       style={[
@@ -76,6 +84,7 @@ export function CardBase({
         />
       ) : null}
       {children}
+      {progress ? <CardProgressBar progress={progress} /> : null}
     </PressableCard>
   );
 }

@@ -32,6 +32,7 @@ import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
+import type { CardProgress } from './card_progress';
 import { RowCard } from './row_card';
 import {
   cardPitch,
@@ -73,6 +74,8 @@ export interface RowActions {
   onBigBannerSettled(position: number, index: number): void;
   onScrolled(collection: CollectionModel, info: RowScrollInfo): void;
   registerStrip(position: number, strip: RowStripHandle | null): void;
+  /** The item sheet of a card was asked for. */
+  onCardMenu?(position: number, index: number): void;
 }
 
 export interface CollectionRowProps {
@@ -91,6 +94,8 @@ export interface CollectionRowProps {
   width: number;
   height: number;
   actions: RowActions;
+  /** How much of each item was watched, for rows that show it (Continue Watching). */
+  progressOf?: (item: CollectionItemModel) => CardProgress | undefined;
 }
 
 /** What a later row shows until its own render: nothing yet, so its indicator. */
@@ -105,6 +110,7 @@ function CollectionRowView({
   width,
   height,
   actions,
+  progressOf,
 }: CollectionRowProps) {
   const laterReady = useSyncExternalStore(subscribeFirstPaint, firstPaintDone, firstPaintDone);
   const deferred = useDeferredValue<typeof currentItems | typeof NOT_YET>(currentItems, NOT_YET);
@@ -137,6 +143,7 @@ function CollectionRowView({
             first={first}
             width={width}
             actions={actions}
+            progressOf={progressOf}
           />
         )}
       </View>
@@ -155,6 +162,7 @@ interface RowStripProps {
   first: boolean;
   width: number;
   actions: RowActions;
+  progressOf?: (item: CollectionItemModel) => CardProgress | undefined;
 }
 
 /** How far either side of the screen a row that is in use keeps its cards mounted. */
@@ -188,6 +196,7 @@ const RowStrip = memo(function RowStrip({
   first,
   width,
   actions,
+  progressOf,
 }: RowStripProps) {
   const list = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -245,6 +254,10 @@ const RowStrip = memo(function RowStrip({
     (index: number) => actions.onCardChosen(position, index),
     [actions, position],
   );
+  const onMenu = useCallback(
+    (index: number) => actions.onCardMenu?.(position, index),
+    [actions, position],
+  );
   // The top row's cards on the first screen are fetched first; the rest as they come near.
   const firstScreen = cardsBetween(size, count, 0, width);
   const { first: from, last: to } = cardsBetween(size, count, span.from, span.to);
@@ -266,6 +279,8 @@ const RowStrip = memo(function RowStrip({
         onPlay={onPlay}
         onDot={actions.onBigBannerDot}
         onPlayIntent={actions.onPlayIntent}
+        onMenu={actions.onCardMenu ? onMenu : undefined}
+        progress={progressOf?.(item)}
       />,
     );
   }

@@ -1,10 +1,13 @@
 /**
  * A tappable card: a button whose accessible name is what it shows. In a browser it takes
  * the keyboard focus (Tab), opens with Enter or Space, and shows the focus ring while
- * focused or hovered, so every card row works without a touch screen.
+ * focused or hovered, so every card row works without a touch screen. A card with a menu
+ * (the item sheet) opens it with a long press, and in a browser also with a right click or
+ * the context-menu key (Shift+F10).
  */
 import { useMemo, type ReactNode } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   type StyleProp,
@@ -24,6 +27,8 @@ export interface PressableCardProps {
    * that plays gets the player ready).
    */
   onIntent?: () => void;
+  /** Opens the card's menu. */
+  onMenu?: () => void;
   radius?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -34,6 +39,7 @@ export function PressableCard({
   label,
   onPress,
   onIntent,
+  onMenu,
   radius = 8,
   style,
   testID,
@@ -67,11 +73,36 @@ export function PressableCard({
       disabled={!onPress}
       focusable={onPress !== undefined}
       {...intentProps}
+      {...menuProps(onMenu)}
       style={({ pressed }) => [style, pressed && styles.pressed, ringStyle]}
     >
       {children}
     </Pressable>
   );
+}
+
+interface MenuEvent {
+  key?: string;
+  shiftKey?: boolean;
+  preventDefault?: () => void;
+}
+
+/** The ways a card's menu opens: a long press; in a browser, its context menu too. */
+function menuProps(onMenu: (() => void) | undefined): Pick<PressableProps, 'onLongPress'> {
+  if (!onMenu) return {};
+  if (Platform.OS !== 'web') return { onLongPress: onMenu };
+  const open = (event: MenuEvent) => {
+    event.preventDefault?.();
+    onMenu();
+  };
+  // react-native-web hands a pressable's context-menu and key events to these.
+  const browser = {
+    onContextMenu: open,
+    onKeyDown: (event: MenuEvent) => {
+      if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) open(event);
+    },
+  };
+  return { onLongPress: onMenu, ...browser };
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { memo } from 'react';
 import type { CollectionItemModel } from '../models/collection';
 import { BigBanner } from './big_banner';
 import type { ImagePriority } from './card_base';
+import type { CardProgress } from './card_progress';
 import {
   CategoryCarousel,
   Portrait3Carousel,
@@ -37,6 +38,10 @@ export interface RowCardProps {
   onDot: () => void;
   /** A card that plays was pointed at, focused or pressed. */
   onPlayIntent?: () => void;
+  /** The item sheet was asked for (a long press, a right click, a big banner's "more"). */
+  onMenu?: (index: number) => void;
+  /** How much of the item was watched. */
+  progress?: CardProgress;
 }
 
 const nothing = () => undefined;
@@ -50,12 +55,17 @@ function RowCardView({
   onPlay,
   onDot,
   onPlayIntent,
+  onMenu,
+  progress,
 }: RowCardProps) {
-  const placement = { index, size, priority, label: cardLabel(item) };
+  const plays = layout.tap === 'play';
+  // Only a card that plays has a sheet (whose "Play" plays it).
+  const menu = plays && onMenu ? () => onMenu(index) : undefined;
+  const placement = { index, size, priority, label: cardLabel(item), onMenu: menu, progress };
   const imageUrl = cardImageUrl(layout.image, item);
   const play = () => onPlay(index);
   // Only a card that plays asks for the player ahead of its tap.
-  const tap = layout.tap === 'play' ? { onTap: play, onIntent: onPlayIntent } : { onTap: nothing };
+  const tap = plays ? { onTap: play, onIntent: onPlayIntent } : { onTap: nothing };
   const title = layout.showsName ? item.name : undefined;
   switch (layout.card) {
     case 'BigBanner':
@@ -66,7 +76,10 @@ function RowCardView({
           titleImageUrl={titleImageUrl(item)}
           onTap={play}
           onWatchNow={play}
-          onDot={onDot}
+          onDot={() => {
+            onDot();
+            menu?.();
+          }}
           onIntent={onPlayIntent}
         />
       );

@@ -7,8 +7,19 @@
 export const LAST_REQ_TIME = 'last_req_time';
 /** The configuration answer as received (JSON text), applied at the next start at once. */
 export const APP_CONFIG = 'appconfig';
-/** The ids of the user's favourite items. Only read: nothing in the app writes it. */
+/** The ids of the items on the follower's My List, most recently added first. */
 export const FAVOURITES = 'myList';
+/**
+ * The records of the items on My List (JSON: a list of the items' `toJson` forms, in the
+ * list's order), so its row draws and plays them without the backend.
+ */
+export const MY_LIST_ITEMS = 'myList_items';
+/**
+ * Where the follower stopped each on-demand video (JSON: a list, most recent first, of
+ * {"item": the item's `toJson` form, "position" and "duration" in seconds, "savedAt" in
+ * milliseconds since the epoch}), for the "Continue Watching" row and the resume.
+ */
+export const WATCH_POSITIONS = 'continue_watching';
 
 /** One cached catalogue page: the page's JSON text with its fetch time under "timestamp". */
 export type CataloguePageKey = `collections_${string}_${number}`;
@@ -37,6 +48,8 @@ export interface PreferenceSchema {
   [LAST_REQ_TIME]: string;
   [APP_CONFIG]: string;
   [FAVOURITES]: readonly string[];
+  [MY_LIST_ITEMS]: string;
+  [WATCH_POSITIONS]: string;
   [page: CataloguePageKey]: string;
   user_name: string;
   user_pwd: string;

@@ -57,6 +57,8 @@ export const palette = {
   /** The "LIVE" badge's gradient, left to right. */
   liveBlueStart: '#0164CA',
   liveBlueEnd: '#2A88CA',
+  /** The track under a card's watched part (Continue Watching). */
+  progressTrack: 'rgba(255, 255, 255, 0.3)',
   /** Page dots that are not the current page. */
   dotInactive: '#9E9E9E',
   /** The "Buy Tickets" face. */

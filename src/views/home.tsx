@@ -55,9 +55,12 @@ import {
 } from './home_layout';
 import { MoreItemsPager } from './home_paging';
 import { BigBannerSlider, RowStrips } from './home_slider';
+import { useItemSheet } from './item_sheet_host';
 import { preloadPlayer } from './lazy_screens';
 import { playFromHome, type HomeEntryPoint, type HomePlayHost } from './play_flow';
+import { resumingHost } from './resume_flow';
 import type { RootStackParamList } from './routes';
+import { ViewerRows } from './viewer_rows';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -123,8 +126,9 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     [navigation, stillShown],
   );
 
+  // An item resumes where it was left (Continue Watching).
   const _playVideo = useCallback(
-    (item: CollectionItemModel) => playFromHome(item, 'card', host),
+    (item: CollectionItemModel) => playFromHome(item, 'card', resumingHost(host, item)),
     [host],
   );
   const _playVideoBanner = useCallback(
@@ -142,9 +146,28 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     [provider, rebuild, _playVideo],
   );
 
+  /** A card of the follower's own rows was chosen. */
+  const playChosen = useCallback(
+    (item: CollectionItemModel) => {
+      rebuild();
+      log('continue watching index pressed');
+      void _playVideo(item);
+    },
+    [rebuild, _playVideo],
+  );
+  const sheet = useItemSheet(
+    _playVideo,
+    useCallback(() => provider.collections, [provider]),
+  );
+  const openSheet = sheet.open;
+
   const actions = useMemo<RowActions>(
     () => ({
       onCardChosen: navigateToSelectedContent,
+      onCardMenu: (row, index) => {
+        const item = provider.collections[row]?.items?.[index];
+        if (item) openSheet(item);
+      },
       onPlayIntent: preloadPlayer,
       onBigBannerDot: () => {
         rebuild();
@@ -155,7 +178,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
       onScrolled: (collection, info) => pager.onRowScrolled(collection, info),
       registerStrip: (row, strip) => strips.set(row, strip),
     }),
-    [navigateToSelectedContent, rebuild, slider, pager, strips],
+    [navigateToSelectedContent, rebuild, slider, pager, strips, provider, openSheet],
   );
 
   const onUpdate = () => {
@@ -200,6 +223,13 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
             onBuyTickets={onBuyTickets}
           />
         ) : null}
+        <ViewerRows
+          width={width}
+          height={height}
+          onPlay={playChosen}
+          onMenu={openSheet}
+          onPlayIntent={preloadPlayer}
+        />
         {showsEmptyNote(rows.length, provider) ? (
           <Text style={styles.empty} testID="home-empty">
             {HOME_EMPTY_TEXT}
@@ -236,6 +266,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
           onLogin={onLogin}
         />
       ) : null}
+      {sheet.element}
     </View>
   );
 }

@@ -11,12 +11,14 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { ResumeTicket } from '../models/viewer_lists';
 import { fullScreen as fullScreenMode } from '../platform/full_screen';
 import { lockLandscape, lockPortrait } from '../platform/orientation';
 import { allowSleep, keepAwake } from '../platform/wake_lock';
 import { PlayerControls } from '../player/controls/player_controls';
 import { embeddedVideoSize, INITIAL_ASPECT_RATIO } from '../player/controls/player_layout';
 import { useProgressWatchdog } from '../player/player_watchdog';
+import { useResumeKeeper } from '../player/resume_keeper';
 import { videoPlayer, type StreamSource } from '../player/video_player';
 import { color, palette } from '../utils/constants';
 import { log } from '../utils/log';
@@ -30,7 +32,7 @@ type Navigation = Props['navigation'];
 const WAKE_TAG = 'player';
 
 export function PlayerNative({ route, navigation }: Props) {
-  const { videoUrl, videoType } = route.params;
+  const { videoUrl, videoType, resume } = route.params;
   const [source, setSource] = useState<StreamSource | null>(null);
   const stillShown = useStillShown();
 
@@ -60,14 +62,24 @@ export function PlayerNative({ route, navigation }: Props) {
       </View>
     );
   }
-  return <PlayerStage source={source} navigation={navigation} />;
+  return <PlayerStage source={source} navigation={navigation} resume={resume} />;
 }
 
-function PlayerStage({ source, navigation }: { source: StreamSource; navigation: Navigation }) {
+function PlayerStage({
+  source,
+  navigation,
+  resume,
+}: {
+  source: StreamSource;
+  navigation: Navigation;
+  resume: ResumeTicket | undefined;
+}) {
   const engine = videoPlayer.usePlayerController(source);
   // A stream that makes no progress while it should play ends in the error display. The
   // picture is the engine's own; everything else goes through the watchdog.
   const controller = useProgressWatchdog(engine);
+  // An item opened from the home: it resumes where it was left, and keeps where it is left.
+  const startOver = useResumeKeeper(controller, resume);
   const [ratio, setRatio] = useState(INITIAL_ASPECT_RATIO);
   const [fullScreen, setFullScreen] = useState(false);
   const fullScreenNow = useRef(false);
@@ -197,6 +209,7 @@ function PlayerStage({ source, navigation }: { source: StreamSource; navigation:
           onSwitchFullScreen={switchFullScreen}
           onLeaveFullScreen={leaveFullScreen}
           onClose={onClose}
+          startOver={startOver}
         />
       </View>
     </View>

@@ -8,6 +8,7 @@
 import type { HomeEntryPoint } from '../components/login_required_dialog';
 import type { CollectionItemModel, CollectionModel, JsonObject } from '../models/collection';
 import { isJsonObject } from '../models/collection';
+import type { ResumeTicket } from '../models/viewer_lists';
 import { errorName, log } from '../utils/log';
 
 /** Which home entry point a play request came from; the sign-in dialog words itself by it. */
@@ -24,6 +25,8 @@ export type PlayableRecord = Pick<
 export interface PlayerParams {
   videoUrl: unknown;
   videoType: string;
+  /** An item that resumes where it was left (and keeps where it is left). */
+  resume?: ResumeTicket;
 }
 
 export interface HomePlayHost {

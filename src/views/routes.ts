@@ -9,6 +9,8 @@
  */
 import type { LinkingOptions } from '@react-navigation/native';
 
+import type { ResumeTicket } from '../models/viewer_lists';
+
 /** What the sign-in and sign-up screens hand to the e-mail verification wait screen. */
 export interface EmailVerificationArgs {
   /** The e-mail address to confirm. */
@@ -39,8 +41,11 @@ export type RootStackParamList = {
   AboutUS: undefined;
   NewContactUs: undefined;
   PrivacyPolicy: undefined;
-  /** The stream address and the content type ("livestream" plays as live, anything else on demand). */
-  PlayerNative: { videoUrl: unknown; videoType: string };
+  /**
+   * The stream address and the content type ("livestream" plays as live, anything else on
+   * demand); `resume` for an item whose position is kept (where to start, and its record).
+   */
+  PlayerNative: { videoUrl: unknown; videoType: string; resume?: ResumeTicket };
 };
 
 export type RootRouteName = keyof RootStackParamList;

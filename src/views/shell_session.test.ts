@@ -10,7 +10,13 @@ import * as accounts from '../api_services/accounts';
 import { settings } from '../config/settings';
 import { User } from '../models/user';
 import * as http from '../platform/http';
+import { keptItem, keptItemJson } from '../models/__fixtures__/kept_items';
 import { preferences } from '../platform/preferences';
+import {
+  getContinueWatching,
+  getMyList,
+  resetViewerListsForTests,
+} from '../providers/viewer_list_holders';
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
 import type { EmailVerificationArgs } from './routes';
@@ -58,6 +64,7 @@ beforeEach(async () => {
   secureValues.clear();
   await preferences.clear();
   resetCredentialMoveForTests();
+  resetViewerListsForTests();
   User.resetForTests();
   lines = [];
   logins = [];
@@ -334,8 +341,13 @@ describe('logoutUser', () => {
 
   it('empties the preferences and the credentials, ends the session, then shows sign-in', async () => {
     await signedInWithCache();
+    await getMyList().add(keptItem('66e1a0000000000000000003'));
+    await getContinueWatching().record(keptItemJson('66e1a0000000000000000069'), 60, 240, false);
     const shell = recordingHost();
     await logoutUser(shell.host);
+    // Continue Watching and My List, in memory and in the store, with the rest.
+    expect(getContinueWatching().entries).toEqual([]);
+    expect(getMyList().ids).toEqual([]);
     expect(await preferences.keys()).toEqual([]);
     expect(secureValues.size).toBe(0);
     expect(User.instance.userToken).toBeUndefined();

@@ -6,6 +6,7 @@
 import { isSendableToken, loginWithParameters } from '../api_services/api_services';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
+import { forgetViewerLists } from '../providers/viewer_list_holders';
 import { CREDENTIAL_KEYS, deleteCredential, readCredential } from '../utils/credentials';
 import { errorName, log } from '../utils/log';
 import type { EmailVerificationArgs } from './routes';
@@ -143,6 +144,8 @@ export async function _loginUser(
  */
 export async function logoutUser(host: ShellHost): Promise<void> {
   log('Logout From Settings');
+  // Continue Watching and My List go too, and none of their writes outlives the store.
+  await forgetViewerLists();
   const outcomes = await Promise.allSettled([
     preferences.clear(),
     ...CREDENTIAL_KEYS.map((key) => deleteCredential(key)),

@@ -30,6 +30,7 @@ import { tapZone } from './player_layout';
 import type { MenuName } from './player_menus';
 import { seekTarget, SKIP_SECONDS } from './player_time';
 import { ScrimGradient } from './scrim_gradient';
+import { StartOver } from './start_over';
 import { SubtitleOverlay } from './subtitle_overlay';
 import { TapSequence } from './tap_sequence';
 import { TopBar, TOP_BAR_HEIGHT } from './top_bar';
@@ -45,6 +46,8 @@ export interface PlayerControlsProps {
   /** The keyboard's Esc. */
   onLeaveFullScreen(): void;
   onClose(): void;
+  /** A resumed video's way back to its beginning, while it is on offer. */
+  startOver?: (() => void) | null;
 }
 
 type Flash = { side: 'left' | 'right'; seconds: number } | null;
@@ -56,6 +59,7 @@ export function PlayerControls({
   onSwitchFullScreen,
   onLeaveFullScreen,
   onClose,
+  startOver = null,
 }: PlayerControlsProps) {
   const state = usePlayerState(controller);
   const [menu, setMenu] = useState<MenuName | null>(null);
@@ -287,6 +291,8 @@ export function PlayerControls({
           )}
         </View>
       </Animated.View>
+
+      {failed ? null : <StartOver onStartOver={startOver} />}
 
       {loading && !failed ? (
         <View style={styles.centre} pointerEvents="none">

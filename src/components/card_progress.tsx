@@ -1,0 +1,63 @@
+/**
+ * How much of a video the follower has watched, as a thin accent-red bar along the foot
+ * of its card, with an accessible value in whole minutes ("12 of 40 minutes"), or seconds
+ * for a video under two minutes.
+ */
+import { StyleSheet, View } from 'react-native';
+
+import { palette } from '../utils/constants';
+
+export interface CardProgress {
+  /** Seconds. */
+  position: number;
+  /** Seconds. */
+  duration: number;
+}
+
+export const PROGRESS_BAR_HEIGHT = 3;
+
+/** The watched share, from 0 to 1. */
+export function watchedShare({ position, duration }: CardProgress): number {
+  if (!(duration > 0) || !(position > 0)) return 0;
+  return Math.min(1, position / duration);
+}
+
+/** The bar's accessible value, with the numbers in it. */
+export function progressValue(progress: CardProgress): { now: number; max: number; text: string } {
+  const { position, duration } = progress;
+  const inMinutes = duration >= 120;
+  const unit = inMinutes ? 60 : 1;
+  const max = Math.max(1, Math.round(duration / unit));
+  const now = Math.min(max, Math.floor(Math.max(0, position) / unit));
+  return { now, max, text: `${now} of ${max} ${inMinutes ? 'minutes' : 'seconds'}` };
+}
+
+export function CardProgressBar({ progress }: { progress: CardProgress }) {
+  const value = progressValue(progress);
+  return (
+    <View
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={value.max}
+      aria-valuenow={value.now}
+      aria-valuetext={value.text}
+      aria-label="Watched"
+      style={styles.track}
+      testID="card-progress"
+    >
+      <View style={[styles.watched, { width: `${watchedShare(progress) * 100}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: PROGRESS_BAR_HEIGHT,
+    backgroundColor: palette.progressTrack,
+  },
+  watched: { height: '100%', backgroundColor: palette.accent },
+});

@@ -1,0 +1,217 @@
+/**
+ * The item sheet: what a card holds, asked for with a long press (a right click or the
+ * context-menu key in a browser) or a big banner's "more" button. It shows the item's
+ * pictures, name and description, "Play", and "Add to My List" or "Remove from My List".
+ * On a phone it rises from the bottom edge; on a wide screen it is a card in the middle.
+ *
+ * It is a dialog named by its title. The close cross, a tap on the dimmed screen, the
+ * system back action and Escape close it; in a browser the keyboard focus starts on
+ * "Play", stays inside while it is open, and goes back to the card afterwards.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CollectionItemModel } from '../models/collection';
+import { NetworkImage } from '../platform/network_image';
+import { isWideScreen, palette } from '../utils/constants';
+import { fonts } from '../utils/fonts';
+import { useFocusRing } from './focus_ring';
+import { PillButton } from './pill_button';
+import { cardImageUrl, titleImageUrl } from './row_layout';
+
+export const PLAY_TEXT = 'Play';
+export const ADD_TO_MY_LIST = 'Add to My List';
+export const REMOVE_FROM_MY_LIST = 'Remove from My List';
+
+const TITLE_ID = 'item-sheet-title';
+/** The widest the sheet gets on a wide screen. */
+const WIDE_SHEET_WIDTH = 520;
+
+export interface ItemSheetLayout {
+  width: number;
+  /** Risen from the bottom edge (a phone), or in the middle (a wide screen). */
+  atBottom: boolean;
+  pictureHeight: number;
+}
+
+export function itemSheetLayout(screenWidth: number, screenHeight: number): ItemSheetLayout {
+  const wide = isWideScreen(screenWidth);
+  const width = wide ? Math.min(WIDE_SHEET_WIDTH, screenWidth - 48) : screenWidth;
+  // A 16:9 picture, but never more than a third of the screen's height.
+  const pictureHeight = Math.round(Math.min((width * 9) / 16, screenHeight / 3));
+  return { width, atBottom: !wide, pictureHeight };
+}
+
+export interface ItemSheetProps {
+  /** The item shown; null closes the sheet. */
+  item: CollectionItemModel | null;
+  onMyList: boolean;
+  onPlay(item: CollectionItemModel): void;
+  onToggleMyList(item: CollectionItemModel): void;
+  onDismiss(): void;
+}
+
+/** Genre and year, where the item says. */
+function detailsLine(item: CollectionItemModel): string {
+  return [item.metaData?.genre, item.metaData?.year]
+    .filter((part): part is string => typeof part === 'string' && part !== '')
+    .join(' · ');
+}
+
+function CloseButton({ onPress }: { onPress(): void }) {
+  const { focusProps, ringStyle } = useFocusRing(18);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={8}
+      {...focusProps}
+      style={[styles.close, ringStyle]}
+      testID="item-sheet-close"
+    >
+      <Ionicons name="close" size={22} color={palette.white} />
+    </Pressable>
+  );
+}
+
+export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }: ItemSheetProps) {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The item stays drawn while the sheet fades out.
+  const [shown, setShown] = useState(item);
+  if (item !== null && item !== shown) setShown(item);
+  const current = item ?? shown;
+  const layout = itemSheetLayout(screenWidth, screenHeight);
+  const title = current ? titleImageUrl(current) : '';
+  const details = current ? detailsLine(current) : '';
+
+  return (
+    <Modal
+      visible={item !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      // Over the system bars too, so the dimmed screen is the whole screen; the sheet
+      // keeps its buttons clear of the navigation bar.
+      statusBarTranslucent
+      navigationBarTranslucent
+      aria-labelledby={TITLE_ID}
+    >
+      <View style={[styles.screen, layout.atBottom ? styles.bottom : styles.centre]}>
+        {current ? (
+          <View
+            style={[
+              styles.sheet,
+              layout.atBottom ? styles.risen : styles.card,
+              { width: layout.width },
+            ]}
+            testID="item-sheet"
+          >
+            <View style={{ height: layout.pictureHeight }}>
+              <NetworkImage
+                uri={current.coverart?.large ?? cardImageUrl('thumbnail', current)}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+              />
+              {title !== '' ? (
+                <NetworkImage
+                  uri={title}
+                  style={styles.titleImage}
+                  contentFit="contain"
+                  loadingColor={null}
+                  showError={false}
+                />
+              ) : null}
+            </View>
+            <View style={[styles.body, layout.atBottom && { paddingBottom: 24 + insets.bottom }]}>
+              <Text
+                nativeID={TITLE_ID}
+                accessibilityRole="header"
+                style={styles.name}
+                numberOfLines={2}
+              >
+                {current.name ?? ''}
+              </Text>
+              {details !== '' ? <Text style={styles.details}>{details}</Text> : null}
+              {current.description ? (
+                <Text style={styles.description} numberOfLines={6}>
+                  {current.description}
+                </Text>
+              ) : null}
+              <View style={styles.buttons}>
+                <PillButton
+                  label={PLAY_TEXT}
+                  onPress={() => onPlay(current)}
+                  icon={<Ionicons name="play" size={16} color={palette.onAccent} />}
+                  height={44}
+                  radius={22}
+                  style={styles.button}
+                  testID="item-sheet-play"
+                />
+                <PillButton
+                  label={onMyList ? REMOVE_FROM_MY_LIST : ADD_TO_MY_LIST}
+                  variant="outline"
+                  onPress={() => onToggleMyList(current)}
+                  icon={
+                    <Ionicons
+                      name={onMyList ? 'checkmark' : 'add'}
+                      size={18}
+                      color={palette.onAccent}
+                    />
+                  }
+                  height={44}
+                  radius={22}
+                  style={styles.button}
+                  testID="item-sheet-my-list"
+                />
+              </View>
+            </View>
+            <CloseButton onPress={onDismiss} />
+          </View>
+        ) : null}
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.backdrop]}
+          onPress={onDismiss}
+          accessibilityLabel="Dismiss"
+          focusable={false}
+          testID="item-sheet-backdrop"
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  centre: { justifyContent: 'center' },
+  // Behind the sheet, though after it in the focus order: "Play" takes the focus first.
+  backdrop: { backgroundColor: palette.backdrop, zIndex: 0 },
+  sheet: { zIndex: 1, overflow: 'hidden', backgroundColor: palette.navy },
+  risen: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  card: { borderRadius: 12 },
+  titleImage: { position: 'absolute', left: 16, bottom: 12, width: '45%', height: '30%' },
+  body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24, gap: 8 },
+  name: { color: palette.white, fontSize: 20, fontFamily: fonts('DM Sans', 700) },
+  details: { color: palette.textMuted, fontSize: 13, fontFamily: fonts('DM Sans', 500) },
+  description: {
+    color: palette.textSoft,
+    fontSize: 14,
+    lineHeight: 20,
+    fontFamily: fonts('DM Sans', 400),
+  },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  button: { flex: 1 },
+  close: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    padding: 6,
+    borderRadius: 18,
+    backgroundColor: palette.blackTranslucent,
+  },
+});

@@ -1,0 +1,69 @@
+/**
+ * "Start over": a small choice at the bottom left of a video that resumed where the
+ * follower left it. It shows for a few seconds after the resume, whatever the other
+ * controls do, and takes the video back to its beginning.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { palette, playerPalette } from '../../utils/constants';
+import { fonts } from '../../utils/fonts';
+import { BOTTOM_BAR_HEIGHT } from './player_layout';
+
+/** How long "Start over" stays on offer after the resume. */
+export const START_OVER_MS = 8000;
+
+export const START_OVER_TEXT = 'Start over';
+
+export interface StartOverProps {
+  /** Takes the video back to its beginning; null while nothing is on offer. */
+  onStartOver: (() => void) | null;
+}
+
+export function StartOver({ onStartOver }: StartOverProps) {
+  // The offer whose few seconds are over (or that was taken).
+  const [spent, setSpent] = useState<(() => void) | null>(null);
+  useEffect(() => {
+    if (!onStartOver) return;
+    const timer = setTimeout(() => setSpent(() => onStartOver), START_OVER_MS);
+    return () => clearTimeout(timer);
+  }, [onStartOver]);
+
+  if (!onStartOver || spent === onStartOver) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={START_OVER_TEXT}
+      onPress={() => {
+        setSpent(() => onStartOver);
+        onStartOver();
+      }}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      testID="player-start-over"
+    >
+      <MaterialIcons name="replay" size={18} color={palette.white} />
+      <Text style={styles.text}>{START_OVER_TEXT}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    position: 'absolute',
+    left: 16,
+    bottom: BOTTOM_BAR_HEIGHT + 14,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 8,
+    paddingLeft: 12,
+    paddingRight: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: playerPalette.track,
+    backgroundColor: playerPalette.centreFace,
+  },
+  pressed: { backgroundColor: palette.pressedOverlay },
+  text: { color: palette.white, fontSize: 14, fontFamily: fonts('Inter', 600) },
+});

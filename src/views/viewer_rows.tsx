@@ -1,0 +1,104 @@
+/**
+ * The follower's own rows at the top of the home, under the banner area: "Continue
+ * Watching" (the videos left part-way, most recent first, each card with how much was
+ * watched), then "My List". Each is drawn like a regular row and is hidden while empty;
+ * both are read from the device the first time the home is shown.
+ */
+import { useEffect, useMemo } from 'react';
+
+import { CollectionRow, type RowActions } from '../components/collection_row';
+import { CollectionModel, type CollectionItemModel } from '../models/collection';
+import { useListenable } from '../providers/use_listenable';
+import { getContinueWatching, getMyList } from '../providers/viewer_list_holders';
+
+export const CONTINUE_WATCHING_TITLE = 'Continue Watching';
+export const MY_LIST_TITLE = 'My List';
+
+/** The rows as collections without layout keys: regular cards of 204 × 104. */
+const CONTINUE_WATCHING = CollectionModel.fromJson({
+  id: 'continue-watching',
+  name: CONTINUE_WATCHING_TITLE,
+});
+const MY_LIST = CollectionModel.fromJson({ id: 'my-list', name: MY_LIST_TITLE });
+
+const nothing = () => undefined;
+
+export interface ViewerRowsProps {
+  width: number;
+  height: number;
+  /** A card was chosen: play its item. */
+  onPlay(item: CollectionItemModel): void;
+  /** A card's item sheet was asked for. */
+  onMenu(item: CollectionItemModel): void;
+  onPlayIntent(): void;
+}
+
+function rowActions(
+  items: readonly CollectionItemModel[],
+  { onPlay, onMenu, onPlayIntent }: Omit<ViewerRowsProps, 'width' | 'height'>,
+): RowActions {
+  const at = (index: number, run: (item: CollectionItemModel) => void) => {
+    const item = items[index];
+    if (item) run(item);
+  };
+  return {
+    onCardChosen: (_row, index) => at(index, onPlay),
+    onCardMenu: (_row, index) => at(index, onMenu),
+    onPlayIntent,
+    // Regular rows: no slide, and no further pages to ask for.
+    onBigBannerDot: nothing,
+    onBigBannerBuilt: nothing,
+    onBigBannerSettled: nothing,
+    onScrolled: nothing,
+    registerStrip: nothing,
+  };
+}
+
+export function ViewerRows({ width, height, onPlay, onMenu, onPlayIntent }: ViewerRowsProps) {
+  const watching = useListenable(getContinueWatching());
+  const myList = useListenable(getMyList());
+  useEffect(() => {
+    void watching.load();
+    void myList.load();
+  }, [watching, myList]);
+
+  const { entries } = watching;
+  const watchingItems = useMemo(() => entries.map((entry) => entry.item), [entries]);
+  const progressOf = useMemo(() => {
+    const byId = new Map(entries.map((entry) => [entry.item.id, entry]));
+    return (item: CollectionItemModel) => byId.get(item.id);
+  }, [entries]);
+  const listItems = myList.items;
+
+  const watchingActions = useMemo(
+    () => rowActions(watchingItems, { onPlay, onMenu, onPlayIntent }),
+    [watchingItems, onPlay, onMenu, onPlayIntent],
+  );
+  const listActions = useMemo(
+    () => rowActions(listItems, { onPlay, onMenu, onPlayIntent }),
+    [listItems, onPlay, onMenu, onPlayIntent],
+  );
+
+  const rows = [
+    { collection: CONTINUE_WATCHING, items: watchingItems, actions: watchingActions, progressOf },
+    { collection: MY_LIST, items: listItems, actions: listActions, progressOf: undefined },
+  ].filter((row) => row.items.length > 0);
+
+  return (
+    <>
+      {rows.map((row, index) => (
+        <CollectionRow
+          key={row.collection.id}
+          collection={row.collection}
+          items={row.items}
+          position={-1 - index}
+          first={index === 0}
+          width={width}
+          height={height}
+          actions={row.actions}
+          progressOf={row.progressOf}
+        />
+      ))}
+    </>
+  );
+}
