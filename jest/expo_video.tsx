@@ -1,9 +1,11 @@
 /**
- * A stand-in for expo-video that behaves as its type definitions describe: a player is a
- * shared object with listeners; setting `muted` or `playbackRate`, `play()` and `pause()`
- * change its state and emit the matching events; `useVideoPlayer` creates one player per
- * source, runs the setup on it and releases it when the component unmounts; a released
- * player refuses to be used. Tests drive the engine's side with `emit`.
+ * A stand-in for expo-video that behaves as its type definitions and its Android source
+ * describe: a player is a shared object with listeners; setting `muted` or `playbackRate`,
+ * `play()` and `pause()` change its state and emit the matching events; an event goes to
+ * the listeners there are when it is sent, and nobody keeps it for a later one;
+ * `useVideoPlayer` creates one player per source, runs the setup on it and releases it in
+ * a passive effect's clean-up when the component unmounts; a released player refuses to
+ * be used. Tests drive the engine's side with `emit`, `setStatus` and `loadSource`.
  */
 import { Component, useEffect, useMemo } from 'react';
 import { View, type ViewProps } from 'react-native';
@@ -37,6 +39,9 @@ export class FakeVideoPlayer {
   availableAudioTracks: unknown[] = [];
   subtitleTrack: unknown = null;
   availableSubtitleTracks: unknown[] = [];
+
+  /** What a test makes the engine do the moment a player exists, before anybody listens. */
+  static onCreated: ((player: FakeVideoPlayer) => void) | undefined;
 
   constructor(source: unknown) {
     this.source = source;
@@ -81,9 +86,33 @@ export class FakeVideoPlayer {
     return { remove: () => set.delete(listener) };
   }
 
-  /** The engine's side: emits an event to the listeners. */
+  /** The engine's side: emits an event to the listeners there are now. */
   emit(name: string, payload?: unknown): void {
+    if (this.released) return;
     for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload as never);
+  }
+
+  /** The engine's status changes: the property first, then the event, as the module does. */
+  setStatus(status: string, error?: { message: string }): void {
+    const oldStatus = this.status;
+    this.status = status;
+    if (oldStatus !== status) {
+      this.emit('statusChange', { status, oldStatus, ...(error ? { error } : {}) });
+    }
+  }
+
+  /** The stream's tracks are known: the properties first, then "sourceLoad". */
+  loadSource(tracks: { video?: unknown[]; audio?: unknown[]; subtitles?: unknown[] }): void {
+    this.availableVideoTracks = tracks.video ?? [];
+    this.availableAudioTracks = tracks.audio ?? [];
+    this.availableSubtitleTracks = tracks.subtitles ?? [];
+    this.emit('sourceLoad', {
+      videoSource: this.source,
+      duration: this.duration,
+      availableVideoTracks: this.availableVideoTracks,
+      availableAudioTracks: this.availableAudioTracks,
+      availableSubtitleTracks: this.availableSubtitleTracks,
+    });
   }
 
   listenerCount(): number {
@@ -109,9 +138,8 @@ export class FakeVideoPlayer {
   replace(source: unknown): void {
     this.check();
     this.source = source;
-    this.status = 'loading';
     this.emit('sourceChange', { source });
-    this.emit('statusChange', { status: 'loading', oldStatus: 'readyToPlay' });
+    this.setStatus('loading');
   }
 
   async replaceAsync(source: unknown): Promise<void> {
@@ -148,6 +176,7 @@ export function useVideoPlayer(
   const player = useMemo(() => {
     const created = createVideoPlayer(source);
     setup?.(created);
+    FakeVideoPlayer.onCreated?.(created);
     return created;
     // One player per source, as the real hook does.
     // eslint-disable-next-line react-hooks/exhaustive-deps

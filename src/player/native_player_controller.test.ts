@@ -13,9 +13,14 @@ const track = (id: string, width: number, height: number, peakBitrate = 0) =>
   ({ id, size: { width, height }, peakBitrate, bitrate: peakBitrate }) as never;
 const audio = (id: string, name: string, language: string) => ({ id, name, language, label: name });
 
-function open(live = false) {
+/** A player as `useVideoPlayer` hands it over: created, set up, maybe already loading. */
+function created() {
   const player = new FakeVideoPlayer(nativeVideoSource('http://host/a.m3u8'));
   configureNativePlayer(player as unknown as VideoPlayer);
+  return player;
+}
+
+function open(live = false, player = created()) {
   const controller = new NativePlayerController(
     { address: 'http://host/a.m3u8', live },
     player as unknown as VideoPlayer,
@@ -127,5 +132,50 @@ describe('the phone player', () => {
       { height: 360, width: 640, bitrate: 0 },
       { height: 720, width: 1280, bitrate: 0 },
     ]);
+  });
+});
+
+/** Lets the queued promise callbacks and microtasks run. */
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('what the player did before the controller listened', () => {
+  // The player loads from the moment it is created; the module keeps no event for a
+  // listener that comes later.
+  it('a stream that was ready at once still starts, full size, with its tracks', async () => {
+    const player = created();
+    player.videoTrack = track('v2', 1920, 1080);
+    player.loadSource({
+      video: [track('v1', 640, 360), track('v2', 1920, 1080)],
+      audio: [audio('a1', 'English', 'en'), audio('a2', 'Hindi', 'hi')],
+    });
+    player.setStatus('loading');
+    player.setStatus('readyToPlay');
+    const { controller, events } = open(false, player);
+    await flush();
+    expect(events).toEqual([{ type: 'initialized', width: 1920, height: 1080 }, { type: 'play' }]);
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ status: 'ready', playing: true, playingQuality: 1 }),
+    );
+    expect(controller.getState().qualities.map((q) => q.height)).toEqual([360, 1080]);
+    expect(player.audioTrack).toEqual(expect.objectContaining({ id: 'a1' }));
+  });
+
+  it('a stream that had already failed gets its reload', async () => {
+    jest.useFakeTimers();
+    const player = created();
+    player.setStatus('error', { message: 'Source error' });
+    const { events } = open(false, player);
+    await flush();
+    expect(events.map((e) => e.type)).toEqual(['recovering']);
+  });
+
+  it('a ready told both ways is acted on once', async () => {
+    const player = created();
+    const { events } = open(false, player);
+    player.setStatus('readyToPlay');
+    await flush();
+    expect(events.filter((e) => e.type === 'initialized')).toHaveLength(1);
   });
 });

@@ -10,6 +10,10 @@
  *
  * What expo-video does not offer: choosing a rendition (its video track is read-only, so
  * the quality menu only shows what plays), and styling subtitles (its own view draws them).
+ *
+ * Timing, as the module behaves on Android: the player starts loading the moment it is
+ * created and an event nobody listens to is lost, so the controller reads the player once
+ * after subscribing.
  */
 import type {
   AudioTrack,
@@ -165,13 +169,13 @@ export class NativePlayerController implements PlayerController {
       availableVideoTracks: VideoTrack[];
       availableAudioTracks: AudioTrack[];
       availableSubtitleTracks: SubtitleTrack[];
-    }>('sourceLoad', (payload) => {
-      this.setVideoTracks(payload.availableVideoTracks ?? []);
-      this.setAudioTracks(payload.availableAudioTracks ?? []);
-      this.setSubtitleTracks(payload.availableSubtitleTracks ?? []);
-      // The first audio track plays, whatever the playlist marks as its default.
-      if (this.audioTracks.length > 0) player.audioTrack = this.audioTracks[0];
-    });
+    }>('sourceLoad', (payload) =>
+      this.onSourceLoad(
+        payload.availableVideoTracks,
+        payload.availableAudioTracks,
+        payload.availableSubtitleTracks,
+      ),
+    );
     on<{ videoTrack: VideoTrack | null }>('videoTrackChange', ({ videoTrack }) =>
       this.onVideoTrack(videoTrack),
     );
@@ -188,7 +192,43 @@ export class NativePlayerController implements PlayerController {
       this.store.update({ subtitleTrack: this.indexOf(this.subtitleTracks, subtitleTrack) }),
     );
     this.store.update({ muted: player.muted, rate: player.playbackRate || 1 });
+    // After the caller's other listeners are in place (they subscribe in the same round of
+    // effects): what happened before anybody listened is told like the events it missed.
+    void Promise.resolve().then(() => this.catchUp());
     return () => this.release();
+  }
+
+  /** Reads the tracks and the status the player reached before the controller listened. */
+  private catchUp(): void {
+    if (this.released) return;
+    const player = this.player;
+    try {
+      const video = player.availableVideoTracks ?? [];
+      const audio = player.availableAudioTracks ?? [];
+      const subtitles = player.availableSubtitleTracks ?? [];
+      if (this.getState().qualities.length === 0 && this.audioTracks.length === 0) {
+        if (video.length + audio.length + subtitles.length > 0) {
+          this.onSourceLoad(video, audio, subtitles);
+        }
+      }
+      const status = player.status;
+      if (status === 'readyToPlay' && this.getState().status === 'loading') this.onStatus(status);
+      else if (status === 'error' && this.getState().status !== 'error') this.onStatus(status);
+    } catch {
+      // A player freed meanwhile has nothing more to tell.
+    }
+  }
+
+  private onSourceLoad(
+    video: VideoTrack[] | undefined,
+    audio: AudioTrack[] | undefined,
+    subtitles: SubtitleTrack[] | undefined,
+  ): void {
+    this.setVideoTracks(video ?? []);
+    this.setAudioTracks(audio ?? []);
+    this.setSubtitleTracks(subtitles ?? []);
+    // The first audio track plays, whatever the playlist marks as its default.
+    if (this.audioTracks.length > 0) this.player.audioTrack = this.audioTracks[0];
   }
 
   private onStatus(status: string, message?: string): void {

@@ -146,6 +146,29 @@ describe('picture-in-picture', () => {
   });
 });
 
+describe('a stream that was ready before the screen listened', () => {
+  afterEach(() => {
+    FakeVideoPlayer.onCreated = undefined;
+  });
+
+  it('still plays, in full screen, at its own ratio', async () => {
+    // The native player reports "ready" before the screen's listeners are in place.
+    FakeVideoPlayer.onCreated = (player) => {
+      player.videoTrack = { id: 'v', size: { width: 1920, height: 1080 } };
+      player.setStatus('readyToPlay');
+    };
+    const { player } = await openPlayer();
+    await screen.findByTestId('player-full-screen-box');
+    expect(player.playing).toBe(true);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Player event: initialized',
+        'Player event parameters: {"width":1920,"height":1080}',
+      ]),
+    );
+  });
+});
+
 describe('the ways out', () => {
   it('the close button: exit printed, sound stopped, back home in portrait', async () => {
     const { navigation, player } = await openPlayer();
