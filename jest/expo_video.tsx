@@ -207,11 +207,30 @@ export class VideoView extends Component<FakeVideoViewProps> {
     VideoView.instances.delete(this);
   }
 
+  /** Picture-in-picture asked of the system. */
+  pictureInPictureRequests = 0;
+
+  /**
+   * As on Android: the request only asks the activity to enter picture-in-picture and
+   * answers at once; the activity pauses, and the view reports the start later
+   * (`systemEntersPictureInPicture`).
+   */
   async startPictureInPicture(): Promise<void> {
+    this.pictureInPictureRequests += 1;
+  }
+
+  /** Android has no way out of picture-in-picture but the system's own window. */
+  async stopPictureInPicture(): Promise<void> {
+    throw new Error('Method stopPictureInPicture is not supported on Android');
+  }
+
+  /** The system's window shows the player ("onPictureInPictureStart"). */
+  systemEntersPictureInPicture(): void {
     this.props.onPictureInPictureStart?.();
   }
 
-  async stopPictureInPicture(): Promise<void> {
+  /** The viewer expanded or closed the system's window ("onPictureInPictureStop"). */
+  systemLeavesPictureInPicture(): void {
     this.props.onPictureInPictureStop?.();
   }
 

@@ -5,6 +5,8 @@ import {
   configureNativePlayer,
   NativePlayerController,
   nativeVideoSource,
+  PIP_RETURN_WAIT_MS,
+  PIP_START_WAIT_MS,
   qualitiesOf,
 } from './native_player_controller';
 import type { PlayerEvent } from './video_player_shared';
@@ -177,5 +179,103 @@ describe('what the player did before the controller listened', () => {
     player.setStatus('readyToPlay');
     await flush();
     expect(events.filter((e) => e.type === 'initialized')).toHaveLength(1);
+  });
+});
+
+describe('picture-in-picture in the order Android reports it', () => {
+  /** The view's side of expo-video on Android: the request answers at once. */
+  function view(refuse = false) {
+    return {
+      requests: 0,
+      async startPictureInPicture() {
+        this.requests += 1;
+        if (refuse) throw new Error('Current activity does not support picture-in-picture');
+      },
+      async stopPictureInPicture() {
+        throw new Error('Method stopPictureInPicture is not supported on Android');
+      },
+    };
+  }
+
+  async function playingInWindow() {
+    jest.useFakeTimers();
+    const opened = open();
+    const pip = view();
+    opened.controller.bindView(pip);
+    opened.player.setStatus('readyToPlay');
+    opened.controller.togglePictureInPicture();
+    await flush();
+    // The activity pauses first ("background"), then the view reports the start.
+    opened.controller.setActive(false);
+    opened.controller.setPictureInPicture(true);
+    return { ...opened, pip };
+  }
+
+  it('the activity pausing before the start keeps the video playing in the small window', async () => {
+    const { player, pip, events } = await playingInWindow();
+    expect(pip.requests).toBe(1);
+    jest.advanceTimersByTime(60_000);
+    expect(player.playing).toBe(true);
+    expect(events.map((e) => e.type)).toEqual(['initialized', 'play', 'pipStart']);
+  });
+
+  it('the small window closed while the app is away pauses, and the return resumes', async () => {
+    const { player, controller } = await playingInWindow();
+    controller.setPictureInPicture(false);
+    jest.advanceTimersByTime(PIP_RETURN_WAIT_MS - 1);
+    expect(player.playing).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(player.playing).toBe(false);
+    controller.setActive(true);
+    expect(player.playing).toBe(true);
+  });
+
+  it('the small window expanded (the stop, then the foreground) never pauses', async () => {
+    const { player, controller, events } = await playingInWindow();
+    controller.setPictureInPicture(false);
+    controller.setActive(true);
+    jest.advanceTimersByTime(PIP_RETURN_WAIT_MS * 2);
+    expect(player.playing).toBe(true);
+    expect(events.some((e) => e.type === 'pause')).toBe(false);
+  });
+
+  it.each([
+    ['never starts', false, PIP_START_WAIT_MS],
+    ['is refused', true, 0],
+  ])('a request that %s leaves the background pausing as before', async (_name, refuse, wait) => {
+    jest.useFakeTimers();
+    const { player, controller } = open();
+    controller.bindView(view(refuse));
+    player.setStatus('readyToPlay');
+    controller.togglePictureInPicture();
+    await flush();
+    controller.setActive(false);
+    if (wait > 0) {
+      jest.advanceTimersByTime(wait - 1);
+      expect(player.playing).toBe(true);
+      jest.advanceTimersByTime(1);
+    }
+    expect(player.playing).toBe(false);
+    controller.setActive(true);
+    expect(player.playing).toBe(true);
+  });
+
+  it('a viewer who paused in the small window stays paused after it', async () => {
+    const { player, controller } = await playingInWindow();
+    controller.pause();
+    controller.setPictureInPicture(false);
+    controller.setActive(true);
+    jest.advanceTimersByTime(PIP_RETURN_WAIT_MS);
+    expect(player.playing).toBe(false);
+  });
+
+  it('releasing during the request leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    const { controller, player } = open();
+    controller.bindView(view());
+    player.setStatus('readyToPlay');
+    controller.togglePictureInPicture();
+    controller.release();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -13,7 +13,10 @@
  *
  * Timing, as the module behaves on Android: the player starts loading the moment it is
  * created and an event nobody listens to is lost, so the controller reads the player once
- * after subscribing.
+ * after subscribing. Asking for picture-in-picture pauses the activity (the app goes to
+ * the background) before the view reports the start, so the player is kept on show for
+ * a moment after the request, and again after the system's window goes away (expanded,
+ * the app comes back; closed, it stays in the background and the player pauses).
  */
 import type {
   AudioTrack,
@@ -70,6 +73,12 @@ export const NATIVE_BEHIND_LIVE_S = 30;
 /** One automatic reload after an error before the error display. */
 export const NATIVE_RETRIES = 1;
 
+/** How long a picture-in-picture request may take before the background pauses the player. */
+export const PIP_START_WAIT_MS = 2000;
+
+/** How long after picture-in-picture the app may take to come back before the player pauses. */
+export const PIP_RETURN_WAIT_MS = 1000;
+
 function trackOf(track: AudioTrack | SubtitleTrack): MediaTrack {
   return { name: track.name || track.label || '', language: track.language ?? '' };
 }
@@ -113,6 +122,8 @@ export class NativePlayerController implements PlayerController {
   private released = false;
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The moment around picture-in-picture in which the background does not pause. */
+  private pipGrace: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly source: StreamSource,
@@ -355,7 +366,31 @@ export class NativePlayerController implements PlayerController {
   setPictureInPicture(active: boolean): void {
     if (this.released || this.getState().pictureInPicture === active) return;
     this.store.update({ pictureInPicture: active });
+    if (active) this.endPictureInPictureGrace();
+    else this.keepOnShowFor(PIP_RETURN_WAIT_MS);
     this.store.emit({ type: active ? 'pipStart' : 'pipStop' });
+  }
+
+  /** Keeps the player on show for `ms`, whatever the app's foreground says meanwhile. */
+  private keepOnShowFor(ms: number): void {
+    if (this.pipGrace) clearTimeout(this.pipGrace);
+    this.pipGrace = setTimeout(() => {
+      this.pipGrace = null;
+      this.updateKeptOnShow();
+    }, ms);
+    this.updateKeptOnShow();
+  }
+
+  private endPictureInPictureGrace(): void {
+    if (this.pipGrace) clearTimeout(this.pipGrace);
+    this.pipGrace = null;
+    this.updateKeptOnShow();
+  }
+
+  private updateKeptOnShow(): void {
+    if (this.released) return;
+    const kept = this.getState().pictureInPicture || this.pipGrace !== null;
+    this.act(this.gate.setKeptOnShow(kept));
   }
 
   play(): void {
@@ -420,15 +455,27 @@ export class NativePlayerController implements PlayerController {
 
   togglePictureInPicture(): void {
     const view = this.view;
-    if (!view) return;
-    const request = this.getState().pictureInPicture
-      ? view.stopPictureInPicture()
-      : view.startPictureInPicture();
-    void request.catch(() => undefined);
+    if (!view || this.released) return;
+    if (this.getState().pictureInPicture) {
+      // Android leaves picture-in-picture through the system's window only.
+      void view.stopPictureInPicture().catch(() => undefined);
+      return;
+    }
+    // The activity pauses before the view reports the start: that pause must not stop
+    // the video that is about to play in the small window.
+    this.keepOnShowFor(PIP_START_WAIT_MS);
+    const failed = () => {
+      if (!this.getState().pictureInPicture) this.endPictureInPictureGrace();
+    };
+    try {
+      void view.startPictureInPicture().catch(failed);
+    } catch {
+      failed();
+    }
   }
 
   setActive(active: boolean): void {
-    this.act(this.gate.setActive(active, this.getState().pictureInPicture));
+    this.act(this.gate.setActive(active));
   }
 
   release(): void {
@@ -436,6 +483,8 @@ export class NativePlayerController implements PlayerController {
     this.released = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+    if (this.pipGrace) clearTimeout(this.pipGrace);
+    this.pipGrace = null;
     for (const subscription of this.subscriptions.splice(0)) subscription.remove();
     try {
       // The sound stops now; expo-video frees the native player when its hook unmounts.

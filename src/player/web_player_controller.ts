@@ -340,10 +340,12 @@ export class WebPlayerController implements PlayerController {
     });
     on('enterpictureinpicture', () => {
       this.store.update({ pictureInPicture: true });
+      this.act(this.gate.setKeptOnShow(true));
       this.store.emit({ type: 'pipStart' });
     });
     on('leavepictureinpicture', () => {
       this.store.update({ pictureInPicture: false });
+      this.act(this.gate.setKeptOnShow(false));
       this.store.emit({ type: 'pipStop' });
     });
     const doc = this.deps.document;
@@ -523,7 +525,7 @@ export class WebPlayerController implements PlayerController {
   }
 
   setActive(active: boolean): void {
-    this.act(this.gate.setActive(active, this.getState().pictureInPicture));
+    this.act(this.gate.setActive(active));
   }
 
   release(): void {

@@ -131,18 +131,27 @@ describe('opening', () => {
 });
 
 describe('picture-in-picture', () => {
+  const appGoes = (state: string) =>
+    act(() => appStateListeners.forEach((listener) => listener(state)));
+
   it('hands the picture to the system window, keeps playing in the background, and comes back', async () => {
     const { player } = await openPlayer();
     ready(player);
+    const view = [...VideoView.instances][0];
     fireEvent.press(screen.getByLabelText('Picture in picture'));
+    await until(() => view.pictureInPictureRequests === 1);
+    // Android's order: the activity pauses, then the view reports the start.
+    appGoes('background');
+    expect(player.playing).toBe(true);
+    act(() => view.systemEntersPictureInPicture());
     // Nothing of the app covers the picture in the small window.
     await until(() => screen.queryByLabelText('Close player') === null);
-    act(() => appStateListeners.forEach((listener) => listener('background')));
     expect(player.playing).toBe(true);
-    act(() => appStateListeners.forEach((listener) => listener('active')));
-    const view = [...VideoView.instances][0];
-    await act(async () => view.stopPictureInPicture());
+    // Expanded: the view reports the stop, then the app is in the foreground again.
+    act(() => view.systemLeavesPictureInPicture());
+    appGoes('active');
     expect(await screen.findByLabelText('Close player')).toBeTruthy();
+    expect(player.playing).toBe(true);
   });
 });
 
