@@ -5,7 +5,9 @@
  * the listeners there are when it is sent, and nobody keeps it for a later one;
  * `useVideoPlayer` creates one player per source, runs the setup on it and releases it in
  * a passive effect's clean-up when the component unmounts; a released player refuses to
- * be used. Tests drive the engine's side with `emit`, `setStatus` and `loadSource`.
+ * be used, and removing the last listener of an event from it throws (the module then
+ * calls into the freed native object). Tests drive the engine's side with `emit`,
+ * `setStatus` and `loadSource`.
  */
 import { Component, useEffect, useMemo } from 'react';
 import { View, type ViewProps } from 'react-native';
@@ -48,8 +50,13 @@ export class FakeVideoPlayer {
     FakeVideoPlayer.created.push(this);
   }
 
+  /** Calls refused because the player had been freed. */
+  refusedCalls = 0;
+
   private check(): void {
-    if (this.released) throw new Error('Cannot use shared object that was already released');
+    if (!this.released) return;
+    this.refusedCalls += 1;
+    throw new Error('Cannot use shared object that was already released');
   }
 
   get playing(): boolean {
@@ -83,7 +90,14 @@ export class FakeVideoPlayer {
     const set = this.listeners.get(name) ?? new Set<Listener>();
     set.add(listener);
     this.listeners.set(name, set);
-    return { remove: () => set.delete(listener) };
+    return {
+      remove: () => {
+        if (!set.has(listener)) return;
+        set.delete(listener);
+        // The last listener of an event going tells the native object to stop observing.
+        if (set.size === 0) this.check();
+      },
+    };
   }
 
   /** The engine's side: emits an event to the listeners there are now. */
@@ -157,10 +171,10 @@ export class FakeVideoPlayer {
     this.play();
   }
 
+  /** Frees the native player. Its JavaScript listeners stay where they were. */
   release(): void {
     this.released = true;
     this._playing = false;
-    this.listeners.clear();
   }
 }
 

@@ -485,7 +485,13 @@ export class NativePlayerController implements PlayerController {
     this.retryTimer = null;
     if (this.pipGrace) clearTimeout(this.pipGrace);
     this.pipGrace = null;
-    for (const subscription of this.subscriptions.splice(0)) subscription.remove();
+    for (const subscription of this.subscriptions.splice(0)) {
+      try {
+        subscription.remove();
+      } catch {
+        // The player was freed first: it has no listeners left to drop.
+      }
+    }
     try {
       // The sound stops now; expo-video frees the native player when its hook unmounts.
       this.player.pause();

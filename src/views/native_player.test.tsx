@@ -223,6 +223,16 @@ describe('the ways out', () => {
     await screen.findByTestId('player-full-screen-box');
   });
 
+  it('unmounting with the player on show lets go of it before expo-video frees it', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { player } = await openPlayer();
+    ready(player);
+    screen.unmount();
+    await until(() => player.released);
+    expect([player.listenerCount(), player.refusedCalls]).toEqual([0, 0]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('twenty open and close cycles leave every player released and unheard', async () => {
     const navigation = renderApp();
     await screen.findByText('Home screen');
