@@ -135,6 +135,15 @@ describe('the phone player', () => {
       { height: 720, width: 1280, bitrate: 0 },
     ]);
   });
+
+  it('plays a live playlist as live even when it was opened as on-demand video', () => {
+    const { player, controller } = open(false);
+    player.isLive = true;
+    player.duration = 10;
+    player.currentTime = 4;
+    player.emit('timeUpdate', { currentTime: 4, bufferedPosition: 6 });
+    expect(controller.getState()).toEqual(expect.objectContaining({ live: true, liveEdge: 10 }));
+  });
 });
 
 /** Lets the queued promise callbacks and microtasks run. */

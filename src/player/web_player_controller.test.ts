@@ -399,6 +399,18 @@ describe('recovery before the error display', () => {
   });
 });
 
+describe('a live stream', () => {
+  it('plays a live playlist as live even when it was opened as on-demand video', async () => {
+    const { controller, hls } = await open({ live: false });
+    manifest(hls());
+    expect(controller.getState().live).toBe(false);
+    hls().emit(HLS_EVENTS.levelLoaded, { details: { live: true, targetduration: 2 } });
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ live: true, targetDuration: 2 }),
+    );
+  });
+});
+
 describe('foreground, background and the viewer', () => {
   it('pauses in the background and resumes what was playing', async () => {
     const { controller, video } = await open();

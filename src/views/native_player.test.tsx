@@ -120,6 +120,15 @@ describe('opening', () => {
     expect(screen.queryByTestId('player-progress') !== null).toBe(!live);
   });
 
+  it('a live playlist opened as on-demand video (as the search results open it) plays as live', async () => {
+    const { player } = await openPlayer('http://host/live.m3u8', 'vod');
+    player.isLive = true;
+    ready(player);
+    act(() => player.emit('timeUpdate', { currentTime: 4, bufferedPosition: 6 }));
+    expect(await screen.findByText('LIVE')).toBeTruthy();
+    expect(screen.queryByTestId('player-progress')).toBeNull();
+  });
+
   it('pauses in the background and resumes on return', async () => {
     const { player } = await openPlayer();
     ready(player);
