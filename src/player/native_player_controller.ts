@@ -8,8 +8,10 @@
  * after 3 s; the maximum buffer (6553.6 s) and the 6 s needed after a stall cannot be
  * given apart.
  *
- * What expo-video does not offer: choosing a rendition (its video track is read-only, so
- * the quality menu only shows what plays), and styling subtitles (its own view draws them).
+ * What expo-video does not offer: choosing a rendition or capping the bit rate (its video
+ * track is read-only and it takes no track-selection settings, so the quality menu offers
+ * only "Auto", naming what plays), and the subtitle cues (its own view draws them, in the
+ * system's caption style, and tells the app nothing of their text).
  *
  * Timing, as the module behaves on Android: the player starts loading the moment it is
  * created and an event nobody listens to is lost, so the controller reads the player once
@@ -425,7 +427,7 @@ export class NativePlayerController implements PlayerController {
   }
 
   selectQuality(): void {
-    // expo-video cannot pin a rendition: the player always chooses by itself.
+    // expo-video can neither pin a rendition nor cap the bit rate: only "Auto" is offered.
   }
 
   selectAudioTrack(index: number): void {
