@@ -382,10 +382,26 @@ export class WebPlayerController implements PlayerController {
       position,
       duration,
       buffered: rangesOf(video.buffered),
-      seekableStart: live && seekable.length ? finite(seekable[0][0]) : 0,
+      seekableStart: live ? this.liveStart(seekable, position) : 0,
       liveEdge,
       behindLive: live && isBehindLive(position, liveEdge, this.getState().targetDuration),
     });
+  }
+
+  /**
+   * The earliest point of a live stream that can be played now. The element's seekable
+   * range begins at 0 with hls.js (it sets the media's duration, not its start), but
+   * what can be played begins at the first segment the playlist still lists, or earlier
+   * where the loaded part around the position still holds it.
+   */
+  private liveStart(seekable: [number, number][], position: number): number {
+    const start = seekable.length ? finite(seekable[0][0]) : 0;
+    const listed = this.hls?.latestLevelDetails?.fragmentStart;
+    if (typeof listed !== 'number' || !Number.isFinite(listed)) return start;
+    const loaded = rangesOf(this.video?.buffered).find(
+      ([from, to]) => from <= position + 0.5 && to >= position,
+    );
+    return Math.max(start, loaded ? Math.min(listed, loaded[0]) : listed);
   }
 
   private updateVideoSize(): void {
