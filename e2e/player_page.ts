@@ -122,12 +122,20 @@ async function controlsShown(page: Page): Promise<boolean> {
     .evaluate((node) => Number(getComputedStyle(node).opacity) > 0.95);
 }
 
-/** Brings the controls up (a click on an empty part of the picture) if they are hidden. */
+let nudge = 0;
+
+/**
+ * Brings the controls up, or keeps them up for 3 s more: the mouse moved over the
+ * picture (a little elsewhere each time, so that it is a move) shows them.
+ */
 export async function showControls(page: Page): Promise<void> {
-  if (await controlsShown(page)) return;
-  const box = await page.getByTestId('player-picture').boundingBox();
+  const picture = page.getByTestId('player-picture');
+  // In picture-in-picture there is no picture to move over, and nothing hides.
+  if ((await picture.count()) === 0) return;
+  const box = await picture.boundingBox();
   if (!box) throw new Error('no picture');
-  await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.35);
+  nudge = (nudge + 1) % 5;
+  await page.mouse.move(box.x + box.width * 0.2 + nudge, box.y + box.height * 0.35);
   const started = Date.now();
   while (!(await controlsShown(page))) {
     if (Date.now() - started > 3000) throw new Error('the controls did not show');

@@ -22,8 +22,8 @@ const journey: Journey = {
     await playFromHome(page, FREE_VOD);
     await untilVideo(page, (v) => v.time > 0.5 && !v.paused, 'playing');
 
-    // Playing, untouched: the controls fade out after 3 s; a click brings them back and
-    // a second click hides them again.
+    // Playing, untouched: the controls fade out after 3 s; the mouse moved over the
+    // picture brings them back and a click on the picture hides them again.
     await page.waitForTimeout(3600);
     expectThat((await controlsOpacity(page)) === 0, 'the controls did not hide');
     await showControls(page);
