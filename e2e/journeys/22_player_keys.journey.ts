@@ -67,6 +67,12 @@ const journey: Journey = {
     if (supported) {
       await press(page, 'Picture in picture');
       await page.waitForFunction(() => document.pictureInPictureElement !== null);
+      // The picture plays in its own window: only a note and the way back are left.
+      await page.getByText('Playing in picture in picture').waitFor();
+      expectThat(
+        (await page.getByRole('button', { name: /^(Play|Pause|Back 10 seconds)$/ }).count()) === 0,
+        'the controls stay in picture-in-picture',
+      );
       await press(page, 'Leave picture in picture');
       await page.waitForFunction(() => document.pictureInPictureElement === null);
     }

@@ -3,7 +3,8 @@
  * top bar, the middle row, the bottom bar, the menus, the loading indicator, the error
  * display and the subtitles. They hide 3 s after the last interaction (fading over
  * 300 ms) and a tap on the picture brings them back (and only that: see
- * `picture_taps`).
+ * `picture_taps`). In picture-in-picture the picture plays elsewhere: nothing is shown
+ * over the space it left but a note and the way back.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -25,6 +26,7 @@ import { BottomBar, BOTTOM_BAR_HEIGHT } from './bottom_bar';
 import { CentreControls } from './centre_controls';
 import { ErrorPanel } from './error_panel';
 import { MenuHost } from './menu_host';
+import { ControlButton } from './control_button';
 import { usePictureTaps } from './picture_taps';
 import { keyCommand, type KeyCommand } from './player_keys';
 import type { MenuName } from './player_menus';
@@ -164,9 +166,23 @@ export function PlayerControls({
     return () => animation.stop();
   }, [opacity, visible]);
 
-  // On a phone the whole screen shrinks into the picture-in-picture window: nothing may
-  // cover the picture there.
-  if (state.pictureInPicture && Platform.OS !== 'web') return null;
+  if (state.pictureInPicture) {
+    // On a phone the whole screen shrinks into the system's window: nothing may cover
+    // the picture there. In a browser the window floats apart from the page.
+    if (Platform.OS !== 'web') return null;
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.centre]} testID="player-controls">
+        <Text style={styles.note}>Playing in picture in picture</Text>
+        <ControlButton
+          icon="picture-in-picture-alt"
+          label="Leave picture in picture"
+          active
+          onPress={() => controller.togglePictureInPicture()}
+          testID="player-pip"
+        />
+      </View>
+    );
+  }
 
   return (
     <View
@@ -188,12 +204,6 @@ export function PlayerControls({
       {state.subtitlesDrawnBySurface ? null : (
         <SubtitleOverlay cue={state.cue} controlsShown={visible} />
       )}
-
-      {state.pictureInPicture ? (
-        <View style={styles.centre} pointerEvents="none">
-          <Text style={styles.note}>Playing in picture in picture</Text>
-        </View>
-      ) : null}
 
       {flash ? (
         <View
@@ -337,6 +347,11 @@ const styles = StyleSheet.create({
   flashLeft: { left: '12%' },
   flashRight: { right: '12%' },
   onTop: { zIndex: 1 },
-  note: { color: palette.textMuted, fontSize: 14, fontFamily: fonts('Inter', 500) },
+  note: {
+    marginBottom: 8,
+    color: palette.textMuted,
+    fontSize: 14,
+    fontFamily: fonts('Inter', 500),
+  },
   flashText: { color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 600) },
 });
