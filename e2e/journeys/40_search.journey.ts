@@ -5,7 +5,7 @@ import { expectNoConsoleErrors, type Journey } from '../journey';
 const TITLE = 'Q&A with the Captains';
 
 const journey: Journey = {
-  name: 'search: type a seed title, play a result from the keyboard; the empty-query alert',
+  name: 'search: type a seed title, a guest is offered sign-in, play a result from the keyboard; the empty-query alert',
   async run({ page, baseUrl, consoleErrors, secrets }) {
     await page.goto(baseUrl, { waitUntil: 'load' });
     await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30000 });
@@ -38,17 +38,19 @@ const journey: Journey = {
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await alert.waitFor({ state: 'hidden' });
 
-    // A guest asks too; the backend's refusal has no "response": the error snack bar.
+    // A guest asks too; the backend refuses: the sign-in dialog of the home's cards.
     await field.focus();
     await page.keyboard.press('Tab');
     if (!(await result.evaluate((el) => el === document.activeElement))) {
       throw new Error('Tab did not reach the first result');
     }
     await page.keyboard.press('Enter');
-    await page
-      .getByRole('alert')
-      .filter({ hasText: 'Error Playing video! Please try again later' })
-      .waitFor();
+    const dialog = page.getByText('This content requires login');
+    await dialog.waitFor();
+    await page.getByText('Please register and login to watch\u00A0this\u00A0content.').waitFor();
+    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await dialog.waitFor({ state: 'hidden' });
 
     // Signed in (the session's token on the grid's request), the result opens the player.
     const login = await fetch(`${baseUrl}/api/v1/apps/login`, {
