@@ -116,10 +116,15 @@ export async function untilVideo(
   return state;
 }
 
-async function controlsShown(page: Page): Promise<boolean> {
+/** How much of the controls shows: 0 hidden, 1 shown. */
+export async function controlsOpacity(page: Page): Promise<number> {
   return page
     .getByTestId('player-controls')
-    .evaluate((node) => Number(getComputedStyle(node).opacity) > 0.95);
+    .evaluate((node) => Number(getComputedStyle(node).opacity));
+}
+
+async function controlsShown(page: Page): Promise<boolean> {
+  return (await controlsOpacity(page)) > 0.95;
 }
 
 let nudge = 0;
@@ -147,6 +152,16 @@ export async function showControls(page: Page): Promise<void> {
 export async function press(page: Page, name: string): Promise<void> {
   await showControls(page);
   await page.getByRole('button', { name, exact: true }).first().click();
+}
+
+/** The guests' sign-in dialog, saying `message`, is up; its cross closes it. */
+export async function closeSignInDialog(page: Page, message: string): Promise<void> {
+  const dialog = page.getByText('This content requires login');
+  await dialog.waitFor();
+  await page.getByText(message).waitFor();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
 }
 
 /** Opens a menu and lists its entries' names. */

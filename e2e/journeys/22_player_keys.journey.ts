@@ -1,5 +1,6 @@
 import { expectNoConsoleErrors, type Journey } from '../journey';
 import {
+  controlsOpacity,
   expectThat,
   FREE_VOD,
   openHome,
@@ -8,12 +9,6 @@ import {
   showControls,
   untilVideo,
 } from '../player_page';
-
-async function controlsOpacity(page: import('playwright-core').Page): Promise<number> {
-  return page
-    .getByTestId('player-controls')
-    .evaluate((node) => Number(getComputedStyle(node).opacity));
-}
 
 const journey: Journey = {
   name: 'player: keyboard, clicks on the picture, auto-hide, full screen and picture-in-picture',

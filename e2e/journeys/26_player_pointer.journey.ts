@@ -1,21 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { expectNoConsoleErrors, type Journey } from '../journey';
-import { expectThat, FREE_LIVE, openHome, playFromHome, untilVideo } from '../player_page';
-
-async function controlsOpacity(page: Page): Promise<number> {
-  return page
-    .getByTestId('player-controls')
-    .evaluate((node) => Number(getComputedStyle(node).opacity));
-}
-
-async function until(page: Page, test: () => Promise<boolean>, what: string): Promise<void> {
-  const started = Date.now();
-  while (!(await test())) {
-    if (Date.now() - started > 5000) throw new Error(what);
-    await page.waitForTimeout(50);
-  }
-}
+import { until } from '../home_page';
+import {
+  controlsOpacity,
+  expectThat,
+  FREE_LIVE,
+  openHome,
+  playFromHome,
+  untilVideo,
+  video,
+} from '../player_page';
 
 /** The pointer's look over a point of the page. */
 async function cursorAt(page: Page, x: number, y: number): Promise<string> {
@@ -42,15 +37,25 @@ const journey: Journey = {
     const x = button.x + button.width / 2;
     const y = button.y + button.height / 2;
     await page.mouse.move(x, y);
-    await until(page, async () => (await controlsOpacity(page)) === 0, 'the controls did not hide');
+    await until(
+      () => controlsOpacity(page),
+      (o) => o === 0,
+      'the controls did not hide',
+      5000,
+    );
     expectThat((await cursorAt(page, x, y)) === 'none', 'the pointer shows over hidden controls');
 
     // A click there shows the controls and nothing else: the video plays on.
     await page.mouse.down();
     await page.mouse.up();
-    await until(page, async () => (await controlsOpacity(page)) > 0.95, 'the click showed nothing');
+    await until(
+      () => controlsOpacity(page),
+      (o) => o > 0.95,
+      'the click showed nothing',
+      5000,
+    );
     await page.waitForTimeout(400);
-    expectThat(!(await untilVideo(page, () => true, '')).paused, 'the first click paused');
+    expectThat(!(await video(page)).paused, 'the first click paused');
     expectThat((await cursorAt(page, x, y)) !== 'none', 'the pointer stays hidden');
     // The controls on show, the same click pauses.
     await page.mouse.down();
@@ -60,11 +65,21 @@ const journey: Journey = {
     await untilVideo(page, (v) => !v.paused, 'playing again');
 
     // Moving the mouse over the picture shows hidden controls.
-    await until(page, async () => (await controlsOpacity(page)) === 0, 'the controls stay');
+    await until(
+      () => controlsOpacity(page),
+      (o) => o === 0,
+      'the controls stay',
+      5000,
+    );
     const picture = await page.getByTestId('player-picture').boundingBox();
     if (!picture) throw new Error('no picture');
     await page.mouse.move(picture.x + picture.width * 0.2, picture.y + picture.height * 0.4);
-    await until(page, async () => (await controlsOpacity(page)) > 0.95, 'moving showed nothing');
+    await until(
+      () => controlsOpacity(page),
+      (o) => o > 0.95,
+      'moving showed nothing',
+      5000,
+    );
 
     // A double click on the picture switches full screen, both ways; the screen stays.
     await page.getByTestId('player-full-screen-box').waitFor();
@@ -74,7 +89,7 @@ const journey: Journey = {
     if (!embedded) throw new Error('no picture');
     await page.mouse.dblclick(embedded.x + embedded.width * 0.2, embedded.y + embedded.height / 2);
     await page.getByTestId('player-full-screen-box').waitFor();
-    expectThat(!(await untilVideo(page, () => true, '')).paused, 'a double click paused');
+    expectThat(!(await video(page)).paused, 'a double click paused');
 
     await page.waitForTimeout(300);
     expectNoConsoleErrors(consoleErrors);

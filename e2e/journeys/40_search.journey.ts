@@ -1,7 +1,7 @@
 import { createHash } from 'crypto';
 
 import { expectNoConsoleErrors, type Journey } from '../journey';
-import { expectThat } from '../player_page';
+import { closeSignInDialog, expectThat } from '../player_page';
 
 const TITLE = 'Q&A with the Captains';
 
@@ -46,12 +46,7 @@ const journey: Journey = {
       throw new Error('Tab did not reach the first result');
     }
     await page.keyboard.press('Enter');
-    const dialog = page.getByText('This content requires login');
-    await dialog.waitFor();
-    await page.getByText('Please register and login to watch\u00A0this\u00A0content.').waitFor();
-    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await closeSignInDialog(page, 'Please register and login to watch\u00A0this\u00A0content.');
 
     // Signed in (the session's token on the grid's request), the result opens the player.
     const login = await fetch(`${baseUrl}/api/v1/apps/login`, {

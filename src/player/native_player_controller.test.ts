@@ -206,18 +206,34 @@ describe('picture-in-picture in the order Android reports it', () => {
     };
   }
 
-  async function playingInWindow() {
+  /** Playing, the viewer asks for picture-in-picture, and the activity pauses. */
+  async function requested(refuse = false) {
     jest.useFakeTimers();
     const opened = open();
-    const pip = view();
+    const pip = view(refuse);
     opened.controller.bindView(pip);
     opened.player.setStatus('readyToPlay');
     opened.controller.togglePictureInPicture();
     await flush();
-    // The activity pauses first ("background"), then the view reports the start.
     opened.controller.setActive(false);
-    opened.controller.setPictureInPicture(true);
     return { ...opened, pip };
+  }
+
+  /** Then the view reports the start: Android's order. */
+  async function playingInWindow() {
+    const opened = await requested();
+    opened.controller.setPictureInPicture(true);
+    return opened;
+  }
+
+  /** Still playing until just before `ms` have passed, paused once they have. */
+  function expectPauseAfter(player: FakeVideoPlayer, ms: number) {
+    if (ms > 0) {
+      jest.advanceTimersByTime(ms - 1);
+      expect(player.playing).toBe(true);
+      jest.advanceTimersByTime(1);
+    }
+    expect(player.playing).toBe(false);
   }
 
   it('the activity pausing before the start keeps the video playing in the small window', async () => {
@@ -231,10 +247,7 @@ describe('picture-in-picture in the order Android reports it', () => {
   it('the small window closed while the app is away pauses, and the return resumes', async () => {
     const { player, controller } = await playingInWindow();
     controller.setPictureInPicture(false);
-    jest.advanceTimersByTime(PIP_RETURN_WAIT_MS - 1);
-    expect(player.playing).toBe(true);
-    jest.advanceTimersByTime(1);
-    expect(player.playing).toBe(false);
+    expectPauseAfter(player, PIP_RETURN_WAIT_MS);
     controller.setActive(true);
     expect(player.playing).toBe(true);
   });
@@ -252,19 +265,8 @@ describe('picture-in-picture in the order Android reports it', () => {
     ['never starts', false, PIP_START_WAIT_MS],
     ['is refused', true, 0],
   ])('a request that %s leaves the background pausing as before', async (_name, refuse, wait) => {
-    jest.useFakeTimers();
-    const { player, controller } = open();
-    controller.bindView(view(refuse));
-    player.setStatus('readyToPlay');
-    controller.togglePictureInPicture();
-    await flush();
-    controller.setActive(false);
-    if (wait > 0) {
-      jest.advanceTimersByTime(wait - 1);
-      expect(player.playing).toBe(true);
-      jest.advanceTimersByTime(1);
-    }
-    expect(player.playing).toBe(false);
+    const { player, controller } = await requested(refuse);
+    expectPauseAfter(player, wait);
     controller.setActive(true);
     expect(player.playing).toBe(true);
   });
