@@ -5,7 +5,7 @@
  * sits does not also pause. In a browser, moving the mouse over the picture shows the
  * controls, the pointer hides with them, and a double click switches full screen.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   type GestureResponderEvent,
@@ -54,8 +54,9 @@ type ClickLike = {
 const NO_POINTER = { cursor: 'none' } as unknown as ViewStyle;
 
 export function usePictureTaps(visible: boolean, actions: PictureTapActions): PictureTaps {
+  // The latest actions for the handlers that outlive a render (the tap timer).
   const latest = useRef(actions);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = actions;
   });
   const width = useRef(0);
