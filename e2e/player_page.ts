@@ -116,18 +116,31 @@ export async function untilVideo(
   return state;
 }
 
-async function controlsShown(page: Page): Promise<boolean> {
+/** How much of the controls shows: 0 hidden, 1 shown. */
+export async function controlsOpacity(page: Page): Promise<number> {
   return page
     .getByTestId('player-controls')
-    .evaluate((node) => Number(getComputedStyle(node).opacity) > 0.95);
+    .evaluate((node) => Number(getComputedStyle(node).opacity));
 }
 
-/** Brings the controls up (a click on an empty part of the picture) if they are hidden. */
+async function controlsShown(page: Page): Promise<boolean> {
+  return (await controlsOpacity(page)) > 0.95;
+}
+
+let nudge = 0;
+
+/**
+ * Brings the controls up, or keeps them up for 3 s more: the mouse moved over the
+ * picture (a little elsewhere each time, so that it is a move) shows them.
+ */
 export async function showControls(page: Page): Promise<void> {
-  if (await controlsShown(page)) return;
-  const box = await page.getByTestId('player-picture').boundingBox();
+  const picture = page.getByTestId('player-picture');
+  // In picture-in-picture there is no picture to move over, and nothing hides.
+  if ((await picture.count()) === 0) return;
+  const box = await picture.boundingBox();
   if (!box) throw new Error('no picture');
-  await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.35);
+  nudge = (nudge + 1) % 5;
+  await page.mouse.move(box.x + box.width * 0.2 + nudge, box.y + box.height * 0.35);
   const started = Date.now();
   while (!(await controlsShown(page))) {
     if (Date.now() - started > 3000) throw new Error('the controls did not show');
@@ -139,6 +152,16 @@ export async function showControls(page: Page): Promise<void> {
 export async function press(page: Page, name: string): Promise<void> {
   await showControls(page);
   await page.getByRole('button', { name, exact: true }).first().click();
+}
+
+/** The guests' sign-in dialog, saying `message`, is up; its cross closes it. */
+export async function closeSignInDialog(page: Page, message: string): Promise<void> {
+  const dialog = page.getByText('This content requires login');
+  await dialog.waitFor();
+  await page.getByText(message).waitFor();
+  await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
 }
 
 /** Opens a menu and lists its entries' names. */

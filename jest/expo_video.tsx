@@ -1,9 +1,13 @@
 /**
- * A stand-in for expo-video that behaves as its type definitions describe: a player is a
- * shared object with listeners; setting `muted` or `playbackRate`, `play()` and `pause()`
- * change its state and emit the matching events; `useVideoPlayer` creates one player per
- * source, runs the setup on it and releases it when the component unmounts; a released
- * player refuses to be used. Tests drive the engine's side with `emit`.
+ * A stand-in for expo-video that behaves as its type definitions and its Android source
+ * describe: a player is a shared object with listeners; setting `muted` or `playbackRate`,
+ * `play()` and `pause()` change its state and emit the matching events; an event goes to
+ * the listeners there are when it is sent, and nobody keeps it for a later one;
+ * `useVideoPlayer` creates one player per source, runs the setup on it and releases it in
+ * a passive effect's clean-up when the component unmounts; a released player refuses to
+ * be used, and removing the last listener of an event from it throws (the module then
+ * calls into the freed native object). Tests drive the engine's side with `emit`,
+ * `setStatus` and `loadSource`.
  */
 import { Component, useEffect, useMemo } from 'react';
 import { View, type ViewProps } from 'react-native';
@@ -38,13 +42,21 @@ export class FakeVideoPlayer {
   subtitleTrack: unknown = null;
   availableSubtitleTracks: unknown[] = [];
 
+  /** What a test makes the engine do the moment a player exists, before anybody listens. */
+  static onCreated: ((player: FakeVideoPlayer) => void) | undefined;
+
   constructor(source: unknown) {
     this.source = source;
     FakeVideoPlayer.created.push(this);
   }
 
+  /** Calls refused because the player had been freed. */
+  refusedCalls = 0;
+
   private check(): void {
-    if (this.released) throw new Error('Cannot use shared object that was already released');
+    if (!this.released) return;
+    this.refusedCalls += 1;
+    throw new Error('Cannot use shared object that was already released');
   }
 
   get playing(): boolean {
@@ -78,12 +90,43 @@ export class FakeVideoPlayer {
     const set = this.listeners.get(name) ?? new Set<Listener>();
     set.add(listener);
     this.listeners.set(name, set);
-    return { remove: () => set.delete(listener) };
+    return {
+      remove: () => {
+        if (!set.has(listener)) return;
+        set.delete(listener);
+        // The last listener of an event going tells the native object to stop observing.
+        if (set.size === 0) this.check();
+      },
+    };
   }
 
-  /** The engine's side: emits an event to the listeners. */
+  /** The engine's side: emits an event to the listeners there are now. */
   emit(name: string, payload?: unknown): void {
+    if (this.released) return;
     for (const listener of [...(this.listeners.get(name) ?? [])]) listener(payload as never);
+  }
+
+  /** The engine's status changes: the property first, then the event, as the module does. */
+  setStatus(status: string, error?: { message: string }): void {
+    const oldStatus = this.status;
+    this.status = status;
+    if (oldStatus !== status) {
+      this.emit('statusChange', { status, oldStatus, ...(error ? { error } : {}) });
+    }
+  }
+
+  /** The stream's tracks are known: the properties first, then "sourceLoad". */
+  loadSource(tracks: { video?: unknown[]; audio?: unknown[]; subtitles?: unknown[] }): void {
+    this.availableVideoTracks = tracks.video ?? [];
+    this.availableAudioTracks = tracks.audio ?? [];
+    this.availableSubtitleTracks = tracks.subtitles ?? [];
+    this.emit('sourceLoad', {
+      videoSource: this.source,
+      duration: this.duration,
+      availableVideoTracks: this.availableVideoTracks,
+      availableAudioTracks: this.availableAudioTracks,
+      availableSubtitleTracks: this.availableSubtitleTracks,
+    });
   }
 
   listenerCount(): number {
@@ -109,9 +152,8 @@ export class FakeVideoPlayer {
   replace(source: unknown): void {
     this.check();
     this.source = source;
-    this.status = 'loading';
     this.emit('sourceChange', { source });
-    this.emit('statusChange', { status: 'loading', oldStatus: 'readyToPlay' });
+    this.setStatus('loading');
   }
 
   async replaceAsync(source: unknown): Promise<void> {
@@ -129,10 +171,10 @@ export class FakeVideoPlayer {
     this.play();
   }
 
+  /** Frees the native player. Its JavaScript listeners stay where they were. */
   release(): void {
     this.released = true;
     this._playing = false;
-    this.listeners.clear();
   }
 }
 
@@ -148,6 +190,7 @@ export function useVideoPlayer(
   const player = useMemo(() => {
     const created = createVideoPlayer(source);
     setup?.(created);
+    FakeVideoPlayer.onCreated?.(created);
     return created;
     // One player per source, as the real hook does.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -178,11 +221,30 @@ export class VideoView extends Component<FakeVideoViewProps> {
     VideoView.instances.delete(this);
   }
 
+  /** Picture-in-picture asked of the system. */
+  pictureInPictureRequests = 0;
+
+  /**
+   * As on Android: the request only asks the activity to enter picture-in-picture and
+   * answers at once; the activity pauses, and the view reports the start later
+   * (`systemEntersPictureInPicture`).
+   */
   async startPictureInPicture(): Promise<void> {
+    this.pictureInPictureRequests += 1;
+  }
+
+  /** Android has no way out of picture-in-picture but the system's own window. */
+  async stopPictureInPicture(): Promise<void> {
+    throw new Error('Method stopPictureInPicture is not supported on Android');
+  }
+
+  /** The system's window shows the player ("onPictureInPictureStart"). */
+  systemEntersPictureInPicture(): void {
     this.props.onPictureInPictureStart?.();
   }
 
-  async stopPictureInPicture(): Promise<void> {
+  /** The viewer expanded or closed the system's window ("onPictureInPictureStop"). */
+  systemLeavesPictureInPicture(): void {
     this.props.onPictureInPictureStop?.();
   }
 

@@ -1,5 +1,6 @@
 import { expectNoConsoleErrors, type Journey } from '../journey';
 import { NOTABLE, openHome, strip } from '../home_page';
+import { closeSignInDialog } from '../player_page';
 
 const PLAYER = '[data-testid="screen-PlayerNative"], video';
 
@@ -20,19 +21,12 @@ const journey: Journey = {
     }
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
-    const dialog = page.getByText('This content requires login');
-    await dialog.waitFor();
-    await page.getByText('Please register and login to watch\u00A0this\u00A0content.').waitFor();
-    await page.getByRole('button', { name: 'Login', exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await closeSignInDialog(page, 'Please register and login to watch\u00A0this\u00A0content.');
 
     // "Watch Live" on a banner that needs an account: the banner's wording.
     await page.getByRole('button', { name: 'Watch Live', exact: true }).focus();
     await page.keyboard.press('Enter');
-    await page.getByText('Please register or login to watch\u00A0this\u00A0content.').waitFor();
-    await page.getByRole('button', { name: 'Close', exact: true }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await closeSignInDialog(page, 'Please register or login to watch\u00A0this\u00A0content.');
 
     // A free live item plays at once, no account needed.
     await page.getByRole('button', { name: 'ORVEL TV 24x7, live' }).first().focus();

@@ -1,5 +1,6 @@
 import { expectNoConsoleErrors, type Journey } from '../journey';
 import {
+  controlsOpacity,
   expectThat,
   FREE_VOD,
   openHome,
@@ -9,12 +10,6 @@ import {
   untilVideo,
 } from '../player_page';
 
-async function controlsOpacity(page: import('playwright-core').Page): Promise<number> {
-  return page
-    .getByTestId('player-controls')
-    .evaluate((node) => Number(getComputedStyle(node).opacity));
-}
-
 const journey: Journey = {
   name: 'player: keyboard, clicks on the picture, auto-hide, full screen and picture-in-picture',
   async run({ page, baseUrl, consoleErrors }) {
@@ -22,8 +17,8 @@ const journey: Journey = {
     await playFromHome(page, FREE_VOD);
     await untilVideo(page, (v) => v.time > 0.5 && !v.paused, 'playing');
 
-    // Playing, untouched: the controls fade out after 3 s; a click brings them back and
-    // a second click hides them again.
+    // Playing, untouched: the controls fade out after 3 s; the mouse moved over the
+    // picture brings them back and a click on the picture hides them again.
     await page.waitForTimeout(3600);
     expectThat((await controlsOpacity(page)) === 0, 'the controls did not hide');
     await showControls(page);
@@ -67,6 +62,12 @@ const journey: Journey = {
     if (supported) {
       await press(page, 'Picture in picture');
       await page.waitForFunction(() => document.pictureInPictureElement !== null);
+      // The picture plays in its own window: only a note and the way back are left.
+      await page.getByText('Playing in picture in picture').waitFor();
+      expectThat(
+        (await page.getByRole('button', { name: /^(Play|Pause|Back 10 seconds)$/ }).count()) === 0,
+        'the controls stay in picture-in-picture',
+      );
       await press(page, 'Leave picture in picture');
       await page.waitForFunction(() => document.pictureInPictureElement === null);
     }

@@ -11,7 +11,7 @@ import {
 } from '../player_page';
 
 const journey: Journey = {
-  name: 'player: a live item shows "LIVE" and no progress bar, and "LIVE" catches up after a pause',
+  name: 'player: a live item shows "LIVE" and no progress bar, back 10 s stays inside its window, and "LIVE" catches up after a pause',
   async run({ page, baseUrl, consoleErrors }) {
     await openHome(page, baseUrl);
     await playFromHome(page, FREE_LIVE);
@@ -27,6 +27,16 @@ const journey: Journey = {
       (await page.getByTestId('player-position').count()) === 0,
       'a live stream shows a position',
     );
+
+    // Back 10 s in a 10-second window whose start has moved on from 0: it plays from the
+    // window's start (or what is still loaded), not from 0, which would stall and snap
+    // back to the live edge.
+    const ahead = (await untilVideo(page, (v) => v.time > 7, 'the window moved on')).time;
+    await press(page, 'Back 10 seconds');
+    await untilVideo(page, (v) => v.time < ahead - 3 && v.time > 1, 'back inside the window');
+    await page.waitForTimeout(1500);
+    const after = await video(page);
+    expectThat(!after.paused && after.time < ahead, `snapped back to ${after.time} s`);
 
     await press(page, 'Pause');
     await untilVideo(page, (v) => v.paused, 'paused');

@@ -1,11 +1,12 @@
 import { createHash } from 'crypto';
 
 import { expectNoConsoleErrors, type Journey } from '../journey';
+import { closeSignInDialog, expectThat } from '../player_page';
 
 const TITLE = 'Q&A with the Captains';
 
 const journey: Journey = {
-  name: 'search: type a seed title, play a result from the keyboard; the empty-query alert',
+  name: 'search: type a seed title, a guest is offered sign-in, play a result from the keyboard, a live result plays as live; the empty-query alert',
   async run({ page, baseUrl, consoleErrors, secrets }) {
     await page.goto(baseUrl, { waitUntil: 'load' });
     await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30000 });
@@ -38,17 +39,14 @@ const journey: Journey = {
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await alert.waitFor({ state: 'hidden' });
 
-    // A guest asks too; the backend's refusal has no "response": the error snack bar.
+    // A guest asks too; the backend refuses: the sign-in dialog of the home's cards.
     await field.focus();
     await page.keyboard.press('Tab');
     if (!(await result.evaluate((el) => el === document.activeElement))) {
       throw new Error('Tab did not reach the first result');
     }
     await page.keyboard.press('Enter');
-    await page
-      .getByRole('alert')
-      .filter({ hasText: 'Error Playing video! Please try again later' })
-      .waitFor();
+    await closeSignInDialog(page, 'Please register and login to watch\u00A0this\u00A0content.');
 
     // Signed in (the session's token on the grid's request), the result opens the player.
     const login = await fetch(`${baseUrl}/api/v1/apps/login`, {
@@ -74,6 +72,19 @@ const journey: Journey = {
     await result.focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('screen-PlayerNative').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: 'Close player', exact: true }).click();
+    await page.getByTestId('screen-PlayerNative').waitFor({ state: 'detached' });
+
+    // The results open every item as on-demand video; a live stream still plays as live.
+    await field.fill('24x7');
+    const live = page.getByRole('button', { name: 'ORVEL TV 24x7', exact: true });
+    await live.click({ timeout: 15000 });
+    await page.getByTestId('screen-PlayerNative').waitFor({ timeout: 15000 });
+    await page.getByTestId('player-controls').getByText('LIVE', { exact: true }).waitFor();
+    expectThat(
+      (await page.getByTestId('player-progress').count()) === 0,
+      'a live stream from the results has a progress bar',
+    );
 
     await page.waitForTimeout(300);
     // The browser reports the guest's refused request (401) on its console; nothing else.

@@ -14,6 +14,7 @@ import { closedOrigin } from '../providers/__fixtures__/stub_server';
 import { passwordDigest } from '../utils/credentials';
 import { screenHarness, type Harness } from './__fixtures__/screen_harness';
 import { ItemsGrid } from './items_grid';
+import { LOGIN_REQUIRED_MESSAGES, LOGIN_REQUIRED_TITLE } from './login_required_dialog';
 import { gridTapSteps, PLAY_ERROR_TEXT, type GridPlayerArgs } from './items_grid_actions';
 
 jest.mock(
@@ -100,11 +101,17 @@ afterEach(() => {
 
 /** The grid as the search screen shows it, recording what it asked for. */
 function showGrid(items: CollectionItemModel[]) {
-  const shown = { players: [] as GridPlayerArgs[], intents: 0, snackBars: [] as string[] };
+  const shown = {
+    players: [] as GridPlayerArgs[],
+    intents: 0,
+    snackBars: [] as string[],
+    signIns: 0,
+  };
   const made = screenHarness(() => (
     <ItemsGrid
       items={items}
       openPlayer={(args) => shown.players.push(args)}
+      openSignIn={() => (shown.signIns += 1)}
       onPlayIntent={() => (shown.intents += 1)}
     />
   ));
@@ -134,10 +141,24 @@ describe('playing from the grid', () => {
     },
   );
 
-  it('a guest is asked for the address too; the answer without "response" shows the error', async () => {
+  it('a guest is asked for the address too; the refusal offers the sign-in dialog', async () => {
     const shown = showGrid([item('vod', 'Final', filesOf(VOD_ID))]);
     fireEvent.press(screen.getByRole('button', { name: 'Final' }));
+    expect(await screen.findByText(LOGIN_REQUIRED_TITLE)).toBeTruthy();
+    expect(screen.getByText(LOGIN_REQUIRED_MESSAGES.card)).toBeTruthy();
+    expect(lines).toContain(`Requesting :: ${filesOf(VOD_ID)}`);
+    expect([shown.snackBars, shown.players, shown.signIns]).toEqual([[], [], 0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(shown.signIns).toBe(1);
+    await waitFor(() => expect(screen.queryByText(LOGIN_REQUIRED_TITLE)).toBeNull());
+  });
+
+  it('a signed-in user refused (no such video) gets the error, not the dialog', async () => {
+    User.instance.userToken = token;
+    const shown = showGrid([item('vod', 'Gone', filesOf('66e1a00000000000000000ff'))]);
+    fireEvent.press(screen.getByRole('button', { name: 'Gone' }));
     await waitFor(() => expect(shown.snackBars).toEqual([PLAY_ERROR_TEXT]));
+    expect(screen.queryByText(LOGIN_REQUIRED_TITLE)).toBeNull();
     expect(shown.players).toEqual([]);
   });
 

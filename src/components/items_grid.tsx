@@ -2,13 +2,14 @@
  * The search results as a two-column grid of cover pictures with their names, scrolling
  * inside a box of 0.84 screen heights. A tap (or Enter on a focused cell in a browser)
  * acts by the item's type after a short delay; playable items ask for their playback
- * address and open the player.
+ * address and open the player, or, when a guest is refused, the sign-in dialog.
  */
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { getPlaybackUrl } from '../api_services/api_services';
 import type { CollectionItemModel } from '../models/collection';
+import { User } from '../models/user';
 import { NetworkImage } from '../platform/network_image';
 import { showSnackBar } from '../platform/snackbar';
 import { palette } from '../utils/constants';
@@ -23,6 +24,7 @@ import {
   type GridPlayDeps,
   type GridPlayerArgs,
 } from './items_grid_actions';
+import { LoginRequiredDialog } from './login_required_dialog';
 import { PressableCard } from './pressable_card';
 
 /** Width over height of one cell. */
@@ -54,14 +56,17 @@ export interface ItemsGridProps {
   items: readonly CollectionItemModel[];
   /** Opens the player screen over the one showing the grid. */
   openPlayer(args: GridPlayerArgs): void;
+  /** The sign-in dialog's "Login": the sign-in screen in place of the shell. */
+  openSignIn(): void;
   /** A cell that plays was pointed at, focused or pressed: its tap may follow. */
   onPlayIntent?(): void;
 }
 
-export function ItemsGrid({ items, openPlayer, onPlayIntent }: ItemsGridProps) {
+export function ItemsGrid({ items, openPlayer, openSignIn, onPlayIntent }: ItemsGridProps) {
   const { width, height } = useWindowDimensions();
   const isShown = useStillShown();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [signInAsked, setSignInAsked] = useState(false);
   const metrics = gridMetrics(width, height);
 
   useEffect(() => {
@@ -83,6 +88,8 @@ export function ItemsGrid({ items, openPlayer, onPlayIntent }: ItemsGridProps) {
           showSnackBar: (text) => showSnackBar(text),
           openPlayer,
           isShown,
+          isSignedIn: () => User.instance.isSignedIn,
+          showSignInDialog: () => setSignInAsked(true),
         };
         for (const step of gridTapSteps(item)) {
           if (step.kind === 'log') {
@@ -99,23 +106,36 @@ export function ItemsGrid({ items, openPlayer, onPlayIntent }: ItemsGridProps) {
     [openPlayer, isShown],
   );
 
+  const onLogin = () => {
+    setSignInAsked(false);
+    openSignIn();
+  };
+
   return (
-    <ScrollView
-      style={{ height: metrics.boxHeight }}
-      contentContainerStyle={styles.content}
-      nestedScrollEnabled
-      testID="items-grid"
-    >
-      {items.map((item, index) => (
-        <GridCell
-          key={`${index}-${item.id ?? ''}`}
-          item={item}
-          metrics={metrics}
-          onPress={() => onTap(item)}
-          onIntent={playsFromGrid(item) ? onPlayIntent : undefined}
-        />
-      ))}
-    </ScrollView>
+    <>
+      <ScrollView
+        style={{ height: metrics.boxHeight }}
+        contentContainerStyle={styles.content}
+        nestedScrollEnabled
+        testID="items-grid"
+      >
+        {items.map((item, index) => (
+          <GridCell
+            key={`${index}-${item.id ?? ''}`}
+            item={item}
+            metrics={metrics}
+            onPress={() => onTap(item)}
+            onIntent={playsFromGrid(item) ? onPlayIntent : undefined}
+          />
+        ))}
+      </ScrollView>
+      <LoginRequiredDialog
+        visible={signInAsked}
+        entry="card"
+        onDismiss={() => setSignInAsked(false)}
+        onLogin={onLogin}
+      />
+    </>
   );
 }
 

@@ -3,7 +3,8 @@
  * takes after the tap, and the grid's play request. Every type plays through the item's
  * files link; the grid never opens an item's children. Unlike the home screen, the grid
  * has no free-content shortcut, asks the backend for guests too, and does not serialise
- * taps: every tap sends its own request.
+ * taps: every tap sends its own request. A guest whose request is refused is offered the
+ * sign-in dialog the home's cards show.
  */
 import type { CollectionItemModel } from '../models/collection';
 import { isJsonObject, type JsonObject } from '../utils/json';
@@ -54,13 +55,16 @@ export interface GridPlayDeps {
   openPlayer(args: GridPlayerArgs): void;
   /** False once the grid has closed: a late answer then changes nothing. */
   isShown(): boolean;
+  isSignedIn(): boolean;
+  showSignInDialog(): void;
 }
 
 /**
  * Asks for the playback address of `address` (the item's files
  * link; the other arguments are the item's name, type and id, kept for the log) and opens
- * the player. An answer without "response" shows the error snack bar; a request that
- * fails or brings no answer ends quietly, with a line on the console.
+ * the player. An answer without "response" (the backend's refusal) shows a guest the
+ * sign-in dialog and anybody else the error snack bar; a request that fails or brings no
+ * answer ends quietly, with a line on the console.
  */
 export async function _playVideo(
   address: string,
@@ -82,7 +86,8 @@ export async function _playVideo(
   if (!deps.isShown()) return;
   const response = answer.response;
   if (response === undefined || response === null) {
-    deps.showSnackBar(PLAY_ERROR_TEXT);
+    if (deps.isSignedIn()) deps.showSnackBar(PLAY_ERROR_TEXT);
+    else deps.showSignInDialog();
     return;
   }
   // An answer without an address still opens the player, which reports that it cannot play.

@@ -55,6 +55,8 @@ export interface HlsLike {
   subtitleTrack: number;
   subtitleDisplay: boolean;
   liveSyncPosition: number | null;
+  /** The media playlist loaded last: where its first listed segment starts. */
+  latestLevelDetails?: { fragmentStart: number } | null;
   on(event: string, listener: (event: string, data: never) => void): void;
   loadSource(address: string): void;
   attachMedia(media: HTMLMediaElement): void;

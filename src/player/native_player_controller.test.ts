@@ -5,6 +5,8 @@ import {
   configureNativePlayer,
   NativePlayerController,
   nativeVideoSource,
+  PIP_RETURN_WAIT_MS,
+  PIP_START_WAIT_MS,
   qualitiesOf,
 } from './native_player_controller';
 import type { PlayerEvent } from './video_player_shared';
@@ -13,9 +15,14 @@ const track = (id: string, width: number, height: number, peakBitrate = 0) =>
   ({ id, size: { width, height }, peakBitrate, bitrate: peakBitrate }) as never;
 const audio = (id: string, name: string, language: string) => ({ id, name, language, label: name });
 
-function open(live = false) {
+/** A player as `useVideoPlayer` hands it over: created, set up, maybe already loading. */
+function created() {
   const player = new FakeVideoPlayer(nativeVideoSource('http://host/a.m3u8'));
   configureNativePlayer(player as unknown as VideoPlayer);
+  return player;
+}
+
+function open(live = false, player = created()) {
   const controller = new NativePlayerController(
     { address: 'http://host/a.m3u8', live },
     player as unknown as VideoPlayer,
@@ -127,5 +134,159 @@ describe('the phone player', () => {
       { height: 360, width: 640, bitrate: 0 },
       { height: 720, width: 1280, bitrate: 0 },
     ]);
+  });
+
+  it('plays a live playlist as live even when it was opened as on-demand video', () => {
+    const { player, controller } = open(false);
+    player.isLive = true;
+    player.duration = 10;
+    player.currentTime = 4;
+    player.emit('timeUpdate', { currentTime: 4, bufferedPosition: 6 });
+    expect(controller.getState()).toEqual(expect.objectContaining({ live: true, liveEdge: 10 }));
+  });
+});
+
+/** Lets the queued promise callbacks and microtasks run. */
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+describe('what the player did before the controller listened', () => {
+  // The player loads from the moment it is created; the module keeps no event for a
+  // listener that comes later.
+  it('a stream that was ready at once still starts, full size, with its tracks', async () => {
+    const player = created();
+    player.videoTrack = track('v2', 1920, 1080);
+    player.loadSource({
+      video: [track('v1', 640, 360), track('v2', 1920, 1080)],
+      audio: [audio('a1', 'English', 'en'), audio('a2', 'Hindi', 'hi')],
+    });
+    player.setStatus('loading');
+    player.setStatus('readyToPlay');
+    const { controller, events } = open(false, player);
+    await flush();
+    expect(events).toEqual([{ type: 'initialized', width: 1920, height: 1080 }, { type: 'play' }]);
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ status: 'ready', playing: true, playingQuality: 1 }),
+    );
+    expect(controller.getState().qualities.map((q) => q.height)).toEqual([360, 1080]);
+    expect(player.audioTrack).toEqual(expect.objectContaining({ id: 'a1' }));
+  });
+
+  it('a stream that had already failed gets its reload', async () => {
+    jest.useFakeTimers();
+    const player = created();
+    player.setStatus('error', { message: 'Source error' });
+    const { events } = open(false, player);
+    await flush();
+    expect(events.map((e) => e.type)).toEqual(['recovering']);
+  });
+
+  it('a ready told both ways is acted on once', async () => {
+    const player = created();
+    const { events } = open(false, player);
+    player.setStatus('readyToPlay');
+    await flush();
+    expect(events.filter((e) => e.type === 'initialized')).toHaveLength(1);
+  });
+});
+
+describe('picture-in-picture in the order Android reports it', () => {
+  /** The view's side of expo-video on Android: the request answers at once. */
+  function view(refuse = false) {
+    return {
+      requests: 0,
+      async startPictureInPicture() {
+        this.requests += 1;
+        if (refuse) throw new Error('Current activity does not support picture-in-picture');
+      },
+      async stopPictureInPicture() {
+        throw new Error('Method stopPictureInPicture is not supported on Android');
+      },
+    };
+  }
+
+  /** Playing, the viewer asks for picture-in-picture, and the activity pauses. */
+  async function requested(refuse = false) {
+    jest.useFakeTimers();
+    const opened = open();
+    const pip = view(refuse);
+    opened.controller.bindView(pip);
+    opened.player.setStatus('readyToPlay');
+    opened.controller.togglePictureInPicture();
+    await flush();
+    opened.controller.setActive(false);
+    return { ...opened, pip };
+  }
+
+  /** Then the view reports the start: Android's order. */
+  async function playingInWindow() {
+    const opened = await requested();
+    opened.controller.setPictureInPicture(true);
+    return opened;
+  }
+
+  /** Still playing until just before `ms` have passed, paused once they have. */
+  function expectPauseAfter(player: FakeVideoPlayer, ms: number) {
+    if (ms > 0) {
+      jest.advanceTimersByTime(ms - 1);
+      expect(player.playing).toBe(true);
+      jest.advanceTimersByTime(1);
+    }
+    expect(player.playing).toBe(false);
+  }
+
+  it('the activity pausing before the start keeps the video playing in the small window', async () => {
+    const { player, pip, events } = await playingInWindow();
+    expect(pip.requests).toBe(1);
+    jest.advanceTimersByTime(60_000);
+    expect(player.playing).toBe(true);
+    expect(events.map((e) => e.type)).toEqual(['initialized', 'play', 'pipStart']);
+  });
+
+  it('the small window closed while the app is away pauses, and the return resumes', async () => {
+    const { player, controller } = await playingInWindow();
+    controller.setPictureInPicture(false);
+    expectPauseAfter(player, PIP_RETURN_WAIT_MS);
+    controller.setActive(true);
+    expect(player.playing).toBe(true);
+  });
+
+  it('the small window expanded (the stop, then the foreground) never pauses', async () => {
+    const { player, controller, events } = await playingInWindow();
+    controller.setPictureInPicture(false);
+    controller.setActive(true);
+    jest.advanceTimersByTime(PIP_RETURN_WAIT_MS * 2);
+    expect(player.playing).toBe(true);
+    expect(events.some((e) => e.type === 'pause')).toBe(false);
+  });
+
+  it.each([
+    ['never starts', false, PIP_START_WAIT_MS],
+    ['is refused', true, 0],
+  ])('a request that %s leaves the background pausing as before', async (_name, refuse, wait) => {
+    const { player, controller } = await requested(refuse);
+    expectPauseAfter(player, wait);
+    controller.setActive(true);
+    expect(player.playing).toBe(true);
+  });
+
+  it('a viewer who paused in the small window stays paused after it', async () => {
+    const { player, controller } = await playingInWindow();
+    controller.pause();
+    controller.setPictureInPicture(false);
+    controller.setActive(true);
+    jest.advanceTimersByTime(PIP_RETURN_WAIT_MS);
+    expect(player.playing).toBe(false);
+  });
+
+  it('releasing during the request leaves no timer behind', async () => {
+    jest.useFakeTimers();
+    const { controller, player } = open();
+    controller.bindView(view());
+    player.setStatus('readyToPlay');
+    controller.togglePictureInPicture();
+    controller.release();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -8,8 +8,17 @@
  * after 3 s; the maximum buffer (6553.6 s) and the 6 s needed after a stall cannot be
  * given apart.
  *
- * What expo-video does not offer: choosing a rendition (its video track is read-only, so
- * the quality menu only shows what plays), and styling subtitles (its own view draws them).
+ * What expo-video does not offer: choosing a rendition or capping the bit rate (its video
+ * track is read-only and it takes no track-selection settings, so the quality menu offers
+ * only "Auto", naming what plays), and the subtitle cues (its own view draws them, in the
+ * system's caption style, and tells the app nothing of their text).
+ *
+ * Timing, as the module behaves on Android: the player starts loading the moment it is
+ * created and an event nobody listens to is lost, so the controller reads the player once
+ * after subscribing. Asking for picture-in-picture pauses the activity (the app goes to
+ * the background) before the view reports the start, so the player is kept on show for
+ * a moment after the request, and again after the system's window goes away (expanded,
+ * the app comes back; closed, it stays in the background and the player pauses).
  */
 import type {
   AudioTrack,
@@ -66,6 +75,12 @@ export const NATIVE_BEHIND_LIVE_S = 30;
 /** One automatic reload after an error before the error display. */
 export const NATIVE_RETRIES = 1;
 
+/** How long a picture-in-picture request may take before the background pauses the player. */
+export const PIP_START_WAIT_MS = 2000;
+
+/** How long after picture-in-picture the app may take to come back before the player pauses. */
+export const PIP_RETURN_WAIT_MS = 1000;
+
 function trackOf(track: AudioTrack | SubtitleTrack): MediaTrack {
   return { name: track.name || track.label || '', language: track.language ?? '' };
 }
@@ -109,6 +124,8 @@ export class NativePlayerController implements PlayerController {
   private released = false;
   private attempts = 0;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The moment around picture-in-picture in which the background does not pause. */
+  private pipGrace: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     readonly source: StreamSource,
@@ -165,13 +182,13 @@ export class NativePlayerController implements PlayerController {
       availableVideoTracks: VideoTrack[];
       availableAudioTracks: AudioTrack[];
       availableSubtitleTracks: SubtitleTrack[];
-    }>('sourceLoad', (payload) => {
-      this.setVideoTracks(payload.availableVideoTracks ?? []);
-      this.setAudioTracks(payload.availableAudioTracks ?? []);
-      this.setSubtitleTracks(payload.availableSubtitleTracks ?? []);
-      // The first audio track plays, whatever the playlist marks as its default.
-      if (this.audioTracks.length > 0) player.audioTrack = this.audioTracks[0];
-    });
+    }>('sourceLoad', (payload) =>
+      this.onSourceLoad(
+        payload.availableVideoTracks,
+        payload.availableAudioTracks,
+        payload.availableSubtitleTracks,
+      ),
+    );
     on<{ videoTrack: VideoTrack | null }>('videoTrackChange', ({ videoTrack }) =>
       this.onVideoTrack(videoTrack),
     );
@@ -188,7 +205,43 @@ export class NativePlayerController implements PlayerController {
       this.store.update({ subtitleTrack: this.indexOf(this.subtitleTracks, subtitleTrack) }),
     );
     this.store.update({ muted: player.muted, rate: player.playbackRate || 1 });
+    // After the caller's other listeners are in place (they subscribe in the same round of
+    // effects): what happened before anybody listened is told like the events it missed.
+    void Promise.resolve().then(() => this.catchUp());
     return () => this.release();
+  }
+
+  /** Reads the tracks and the status the player reached before the controller listened. */
+  private catchUp(): void {
+    if (this.released) return;
+    const player = this.player;
+    try {
+      const video = player.availableVideoTracks ?? [];
+      const audio = player.availableAudioTracks ?? [];
+      const subtitles = player.availableSubtitleTracks ?? [];
+      if (this.getState().qualities.length === 0 && this.audioTracks.length === 0) {
+        if (video.length + audio.length + subtitles.length > 0) {
+          this.onSourceLoad(video, audio, subtitles);
+        }
+      }
+      const status = player.status;
+      if (status === 'readyToPlay' && this.getState().status === 'loading') this.onStatus(status);
+      else if (status === 'error' && this.getState().status !== 'error') this.onStatus(status);
+    } catch {
+      // A player freed meanwhile has nothing more to tell.
+    }
+  }
+
+  private onSourceLoad(
+    video: VideoTrack[] | undefined,
+    audio: AudioTrack[] | undefined,
+    subtitles: SubtitleTrack[] | undefined,
+  ): void {
+    this.setVideoTracks(video ?? []);
+    this.setAudioTracks(audio ?? []);
+    this.setSubtitleTracks(subtitles ?? []);
+    // The first audio track plays, whatever the playlist marks as its default.
+    if (this.audioTracks.length > 0) this.player.audioTrack = this.audioTracks[0];
   }
 
   private onStatus(status: string, message?: string): void {
@@ -315,7 +368,31 @@ export class NativePlayerController implements PlayerController {
   setPictureInPicture(active: boolean): void {
     if (this.released || this.getState().pictureInPicture === active) return;
     this.store.update({ pictureInPicture: active });
+    if (active) this.endPictureInPictureGrace();
+    else this.keepOnShowFor(PIP_RETURN_WAIT_MS);
     this.store.emit({ type: active ? 'pipStart' : 'pipStop' });
+  }
+
+  /** Keeps the player on show for `ms`, whatever the app's foreground says meanwhile. */
+  private keepOnShowFor(ms: number): void {
+    if (this.pipGrace) clearTimeout(this.pipGrace);
+    this.pipGrace = setTimeout(() => {
+      this.pipGrace = null;
+      this.updateKeptOnShow();
+    }, ms);
+    this.updateKeptOnShow();
+  }
+
+  private endPictureInPictureGrace(): void {
+    if (this.pipGrace) clearTimeout(this.pipGrace);
+    this.pipGrace = null;
+    this.updateKeptOnShow();
+  }
+
+  private updateKeptOnShow(): void {
+    if (this.released) return;
+    const kept = this.getState().pictureInPicture || this.pipGrace !== null;
+    this.act(this.gate.setKeptOnShow(kept));
   }
 
   play(): void {
@@ -350,7 +427,7 @@ export class NativePlayerController implements PlayerController {
   }
 
   selectQuality(): void {
-    // expo-video cannot pin a rendition: the player always chooses by itself.
+    // expo-video can neither pin a rendition nor cap the bit rate: only "Auto" is offered.
   }
 
   selectAudioTrack(index: number): void {
@@ -380,15 +457,27 @@ export class NativePlayerController implements PlayerController {
 
   togglePictureInPicture(): void {
     const view = this.view;
-    if (!view) return;
-    const request = this.getState().pictureInPicture
-      ? view.stopPictureInPicture()
-      : view.startPictureInPicture();
-    void request.catch(() => undefined);
+    if (!view || this.released) return;
+    if (this.getState().pictureInPicture) {
+      // Android leaves picture-in-picture through the system's window only.
+      void view.stopPictureInPicture().catch(() => undefined);
+      return;
+    }
+    // The activity pauses before the view reports the start: that pause must not stop
+    // the video that is about to play in the small window.
+    this.keepOnShowFor(PIP_START_WAIT_MS);
+    const failed = () => {
+      if (!this.getState().pictureInPicture) this.endPictureInPictureGrace();
+    };
+    try {
+      void view.startPictureInPicture().catch(failed);
+    } catch {
+      failed();
+    }
   }
 
   setActive(active: boolean): void {
-    this.act(this.gate.setActive(active, this.getState().pictureInPicture));
+    this.act(this.gate.setActive(active));
   }
 
   release(): void {
@@ -396,7 +485,15 @@ export class NativePlayerController implements PlayerController {
     this.released = true;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
-    for (const subscription of this.subscriptions.splice(0)) subscription.remove();
+    if (this.pipGrace) clearTimeout(this.pipGrace);
+    this.pipGrace = null;
+    for (const subscription of this.subscriptions.splice(0)) {
+      try {
+        subscription.remove();
+      } catch {
+        // The player was freed first: it has no listeners left to drop.
+      }
+    }
     try {
       // The sound stops now; expo-video frees the native player when its hook unmounts.
       this.player.pause();

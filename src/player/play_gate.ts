@@ -1,13 +1,17 @@
 /**
- * When the player may run: the stream is ready, the viewer has not paused it, and the app
- * is in the foreground with the player on show. Leaving the foreground pauses; coming back
- * resumes only what was playing, so a video the viewer had paused stays paused.
+ * When the player may run: the stream is ready, the viewer has not paused it, and the
+ * player is on show: the app in the foreground with the player screen up, or the player
+ * kept on show outside the app (picture-in-picture, or on its way in or out of it).
+ * Leaving the screen pauses; coming back resumes only what was playing, so a video the
+ * viewer had paused stays paused.
  */
 export type GateAction = 'play' | 'pause' | null;
 
 export class PlayGate {
   private ready = false;
   private active = true;
+  /** Shown outside the app: picture-in-picture, or a moment around it. */
+  private keptOnShow = false;
   /** The viewer's wish: true at the start (the stream plays by itself when ready). */
   private wanted = true;
 
@@ -23,19 +27,26 @@ export class PlayGate {
     this.ready = false;
   }
 
-  /** `keepPlaying`: picture-in-picture, where the player stays on show outside the app. */
-  setActive(active: boolean, keepPlaying = false): GateAction {
+  /** The app in the foreground with the player screen on show. */
+  setActive(active: boolean): GateAction {
     if (this.active === active) return null;
+    const before = this.onShow();
     this.active = active;
-    if (!this.ready) return null;
-    if (!active) return keepPlaying ? null : 'pause';
-    return this.wanted ? 'play' : null;
+    return this.change(before);
+  }
+
+  /** The player stays on show outside the app (picture-in-picture and its way in and out). */
+  setKeptOnShow(kept: boolean): GateAction {
+    if (this.keptOnShow === kept) return null;
+    const before = this.onShow();
+    this.keptOnShow = kept;
+    return this.change(before);
   }
 
   /** The viewer pressed play: answers whether the engine should start now. */
   userPlay(): boolean {
     this.wanted = true;
-    return this.active;
+    return this.onShow();
   }
 
   userPause(): void {
@@ -48,6 +59,17 @@ export class PlayGate {
   }
 
   shouldPlay(): boolean {
-    return this.ready && this.active && this.wanted;
+    return this.ready && this.onShow() && this.wanted;
+  }
+
+  private onShow(): boolean {
+    return this.active || this.keptOnShow;
+  }
+
+  private change(wasOnShow: boolean): GateAction {
+    const onShow = this.onShow();
+    if (!this.ready || onShow === wasOnShow) return null;
+    if (!onShow) return 'pause';
+    return this.wanted ? 'play' : null;
   }
 }

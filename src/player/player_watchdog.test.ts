@@ -2,46 +2,9 @@
  * The no-progress watchdog over a stand-in engine whose state each case drives, on fake
  * timers: when it ends a stream that makes no progress, and when it leaves one alone.
  */
+import { standInEngine } from './__fixtures__/stand_in_engine';
 import { NO_PROGRESS_ERROR, NO_PROGRESS_MS, ProgressWatchdog } from './player_watchdog';
-import {
-  PlayerStore,
-  type PlayerController,
-  type PlayerEvent,
-  type PlayerState,
-} from './video_player_shared';
-
-/** An engine that does nothing by itself: the test moves its state. */
-function standInEngine() {
-  const store = new PlayerStore();
-  const calls: string[] = [];
-  const engine: PlayerController = {
-    source: { address: 'http://media.test/master.m3u8', live: false },
-    getState: store.getState,
-    subscribe: store.subscribe,
-    onEvent: store.onEvent,
-    report: (event) => store.emit(event),
-    play: () => calls.push('play'),
-    pause: () => {
-      calls.push('pause');
-      store.update({ playing: false });
-    },
-    seekTo: () => undefined,
-    setMuted: () => undefined,
-    setRate: () => undefined,
-    selectQuality: () => undefined,
-    selectAudioTrack: () => undefined,
-    selectSubtitleTrack: () => undefined,
-    goLive: () => undefined,
-    retry: () => {
-      calls.push('retry');
-      store.update({ status: 'loading', error: null, position: 0 });
-    },
-    togglePictureInPicture: () => undefined,
-    setActive: (active) => calls.push(active ? 'active' : 'inactive'),
-    release: () => calls.push('release'),
-  };
-  return { store, calls, engine };
-}
+import type { PlayerEvent, PlayerState } from './video_player_shared';
 
 const playing: Partial<PlayerState> = { status: 'ready', playing: true, buffering: false };
 

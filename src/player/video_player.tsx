@@ -3,7 +3,7 @@
  * its controls over it), the picture fitted inside on black.
  */
 import { isPictureInPictureSupported, useVideoPlayer, VideoView } from 'expo-video';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { palette } from '../utils/constants';
@@ -38,6 +38,9 @@ export function usePlayerController(source: StreamSource): PlayerController {
     [address, live, player],
   );
   useEffect(() => controller.start(), [controller]);
+  // Let go in the commit itself: expo-video frees the player in a passive effect's clean-up
+  // of its own, and its listeners must be gone before then.
+  useLayoutEffect(() => () => controller.release(), [controller]);
   return controller;
 }
 

@@ -1,3 +1,4 @@
+import { seekTarget } from './controls/player_time';
 import type { PlayerEvent } from './video_player_shared';
 import {
   HLS_EVENTS,
@@ -107,6 +108,7 @@ function fakeHls(supported = true) {
     subtitleTrack = -1;
     subtitleDisplay = true;
     liveSyncPosition: number | null = null;
+    latestLevelDetails: { fragmentStart: number } | null = null;
     calls: string[] = [];
     destroyed = false;
     media: unknown = null;
@@ -396,6 +398,47 @@ describe('recovery before the error display', () => {
     // The first instance's late events change nothing.
     first.emit(HLS_EVENTS.error, { type: 'otherError', details: 'x', fatal: true });
     expect(controller.getState().status).toBe('loading');
+  });
+});
+
+describe('a live stream', () => {
+  it('plays a live playlist as live even when it was opened as on-demand video', async () => {
+    const { controller, hls } = await open({ live: false });
+    manifest(hls());
+    expect(controller.getState().live).toBe(false);
+    hls().emit(HLS_EVENTS.levelLoaded, { details: { live: true, targetduration: 2 } });
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ live: true, targetDuration: 2 }),
+    );
+  });
+
+  // hls.js gives the element a duration, and so a seekable range from 0; the playlist
+  // lists segments from 60 on.
+  it.each<[string, [number, number][], [number, number][], number | null, number, number]>([
+    ['stops at the first listed segment', [[0, 70]], [[62, 70]], 60, 64, 60],
+    ['goes back into what is still loaded', [[0, 70]], [[40, 70]], 60, 64, 54],
+    ['keeps to what is loaded when playing behind the list', [[0, 70]], [[40, 50]], 60, 46, 40],
+    [
+      'takes the loaded range holding the position only',
+      [[0, 70]],
+      [
+        [10, 20],
+        [62, 70],
+      ],
+      60,
+      64,
+      60,
+    ],
+    ['keeps the element’s range before any playlist', [[30, 70]], [[62, 70]], null, 64, 54],
+  ])('back 10 s %s', async (_name, seekable, buffered, listed, position, target) => {
+    const { controller, hls, video } = await open({ live: true });
+    video.seekable = ranges(seekable);
+    video.buffered = ranges(buffered);
+    video.currentTime = position;
+    hls().latestLevelDetails = listed === null ? null : { fragmentStart: listed };
+    hls().emit(HLS_EVENTS.levelLoaded, { details: { live: true, targetduration: 2 } });
+    controller.seekTo(seekTarget(controller.getState(), -10));
+    expect(video.currentTime).toBe(target);
   });
 });
 

@@ -340,10 +340,12 @@ export class WebPlayerController implements PlayerController {
     });
     on('enterpictureinpicture', () => {
       this.store.update({ pictureInPicture: true });
+      this.act(this.gate.setKeptOnShow(true));
       this.store.emit({ type: 'pipStart' });
     });
     on('leavepictureinpicture', () => {
       this.store.update({ pictureInPicture: false });
+      this.act(this.gate.setKeptOnShow(false));
       this.store.emit({ type: 'pipStop' });
     });
     const doc = this.deps.document;
@@ -380,10 +382,26 @@ export class WebPlayerController implements PlayerController {
       position,
       duration,
       buffered: rangesOf(video.buffered),
-      seekableStart: live && seekable.length ? finite(seekable[0][0]) : 0,
+      seekableStart: live ? this.liveStart(seekable, position) : 0,
       liveEdge,
       behindLive: live && isBehindLive(position, liveEdge, this.getState().targetDuration),
     });
+  }
+
+  /**
+   * The earliest point of a live stream that can be played now. The element's seekable
+   * range begins at 0 with hls.js (it sets the media's duration, not its start), but
+   * what can be played begins at the first segment the playlist still lists, or earlier
+   * where the loaded part around the position still holds it.
+   */
+  private liveStart(seekable: [number, number][], position: number): number {
+    const start = seekable.length ? finite(seekable[0][0]) : 0;
+    const listed = this.hls?.latestLevelDetails?.fragmentStart;
+    if (typeof listed !== 'number' || !Number.isFinite(listed)) return start;
+    const loaded = rangesOf(this.video?.buffered).find(
+      ([from, to]) => from <= position + 0.5 && to >= position,
+    );
+    return Math.max(start, loaded ? Math.min(listed, loaded[0]) : listed);
   }
 
   private updateVideoSize(): void {
@@ -523,7 +541,7 @@ export class WebPlayerController implements PlayerController {
   }
 
   setActive(active: boolean): void {
-    this.act(this.gate.setActive(active, this.getState().pictureInPicture));
+    this.act(this.gate.setActive(active));
   }
 
   release(): void {

@@ -10,7 +10,7 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { color, palette } from '../utils/constants';
+import { color, colorRed, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 
 /** A fetch made once and shared by all who ask; one that failed is made again next time. */
@@ -55,10 +55,19 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-function Waiting({ background, testID }: { background: string; testID: string }) {
+/** The screen's own background with an indicator that shows on it. */
+function Waiting({
+  background,
+  indicator,
+  testID,
+}: {
+  background: string;
+  indicator: string;
+  testID: string;
+}) {
   return (
     <View style={[styles.waiting, { backgroundColor: background }]} testID={testID}>
-      <ActivityIndicator size="large" color={background === color ? palette.white : color} />
+      <ActivityIndicator size="large" color={indicator} />
     </View>
   );
 }
@@ -75,7 +84,8 @@ const loadPlayer = fetchOnce(async () => {
 export const PlayerNative = lazyScreen(
   'player',
   loadPlayer,
-  <Waiting background={palette.black} testID="screen-PlayerNative" />,
+  // The player's loading red: the panel navy would not show on its black.
+  <Waiting background={palette.black} indicator={colorRed} testID="screen-PlayerNative" />,
 );
 
 export function preloadPlayer(): void {
@@ -85,13 +95,13 @@ export function preloadPlayer(): void {
 export const MatchFixture = lazyScreen(
   'schedule',
   async () => (await import('./picture_screens')).MatchFixture,
-  <Waiting background={color} testID="screen-MatchFixture-loading" />,
+  <Waiting background={color} indicator={palette.white} testID="screen-MatchFixture-loading" />,
 );
 
 export const TeamsImage = lazyScreen(
   'teams',
   async () => (await import('./picture_screens')).TeamsImage,
-  <Waiting background={color} testID="screen-TeamsImage-loading" />,
+  <Waiting background={color} indicator={palette.white} testID="screen-TeamsImage-loading" />,
 );
 
 const styles = StyleSheet.create({

@@ -120,6 +120,15 @@ describe('opening', () => {
     expect(screen.queryByTestId('player-progress') !== null).toBe(!live);
   });
 
+  it('a live playlist opened as on-demand video (as the search results open it) plays as live', async () => {
+    const { player } = await openPlayer('http://host/live.m3u8', 'vod');
+    player.isLive = true;
+    ready(player);
+    act(() => player.emit('timeUpdate', { currentTime: 4, bufferedPosition: 6 }));
+    expect(await screen.findByText('LIVE')).toBeTruthy();
+    expect(screen.queryByTestId('player-progress')).toBeNull();
+  });
+
   it('pauses in the background and resumes on return', async () => {
     const { player } = await openPlayer();
     ready(player);
@@ -131,18 +140,50 @@ describe('opening', () => {
 });
 
 describe('picture-in-picture', () => {
+  const appGoes = (state: string) =>
+    act(() => appStateListeners.forEach((listener) => listener(state)));
+
   it('hands the picture to the system window, keeps playing in the background, and comes back', async () => {
     const { player } = await openPlayer();
     ready(player);
+    const view = [...VideoView.instances][0];
     fireEvent.press(screen.getByLabelText('Picture in picture'));
+    await until(() => view.pictureInPictureRequests === 1);
+    // Android's order: the activity pauses, then the view reports the start.
+    appGoes('background');
+    expect(player.playing).toBe(true);
+    act(() => view.systemEntersPictureInPicture());
     // Nothing of the app covers the picture in the small window.
     await until(() => screen.queryByLabelText('Close player') === null);
-    act(() => appStateListeners.forEach((listener) => listener('background')));
     expect(player.playing).toBe(true);
-    act(() => appStateListeners.forEach((listener) => listener('active')));
-    const view = [...VideoView.instances][0];
-    await act(async () => view.stopPictureInPicture());
+    // Expanded: the view reports the stop, then the app is in the foreground again.
+    act(() => view.systemLeavesPictureInPicture());
+    appGoes('active');
     expect(await screen.findByLabelText('Close player')).toBeTruthy();
+    expect(player.playing).toBe(true);
+  });
+});
+
+describe('a stream that was ready before the screen listened', () => {
+  afterEach(() => {
+    FakeVideoPlayer.onCreated = undefined;
+  });
+
+  it('still plays, in full screen, at its own ratio', async () => {
+    // The native player reports "ready" before the screen's listeners are in place.
+    FakeVideoPlayer.onCreated = (player) => {
+      player.videoTrack = { id: 'v', size: { width: 1920, height: 1080 } };
+      player.setStatus('readyToPlay');
+    };
+    const { player } = await openPlayer();
+    await screen.findByTestId('player-full-screen-box');
+    expect(player.playing).toBe(true);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'Player event: initialized',
+        'Player event parameters: {"width":1920,"height":1080}',
+      ]),
+    );
   });
 });
 
@@ -189,6 +230,16 @@ describe('the ways out', () => {
     act(() => navigation.current?.goBack());
     fireEvent.press(await screen.findByLabelText('Full screen'));
     await screen.findByTestId('player-full-screen-box');
+  });
+
+  it('unmounting with the player on show lets go of it before expo-video frees it', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { player } = await openPlayer();
+    ready(player);
+    screen.unmount();
+    await until(() => player.released);
+    expect([player.listenerCount(), player.refusedCalls]).toEqual([0, 0]);
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('twenty open and close cycles leave every player released and unheard', async () => {

@@ -20,7 +20,7 @@ import { embeddedVideoSize, INITIAL_ASPECT_RATIO } from '../player/controls/play
 import { useProgressWatchdog } from '../player/player_watchdog';
 import { useResumeKeeper } from '../player/resume_keeper';
 import { videoPlayer, type StreamSource } from '../player/video_player';
-import { color, palette } from '../utils/constants';
+import { colorRed, palette } from '../utils/constants';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
 import { handlePlayerEvent, isLiveType, streamAddress } from './player_events';
@@ -58,7 +58,8 @@ export function PlayerNative({ route, navigation }: Props) {
   if (!source) {
     return (
       <View style={styles.waiting} testID="screen-PlayerNative">
-        <ActivityIndicator size="large" color={color} />
+        {/* The player's own red: the panel navy would not show on its black. */}
+        <ActivityIndicator size="large" color={colorRed} testID="player-starting" />
       </View>
     );
   }

@@ -171,6 +171,29 @@ describe('searching as the user types', () => {
   });
 });
 
+describe('playing a result as a guest', () => {
+  it.each([
+    ['the tab', false],
+    ['the page of its own', true],
+  ])(
+    'from %s, the refusal offers sign-in, and "Login" puts the sign-in screen in its place',
+    async (_name, showBack) => {
+      const shown = screenHarness(() => <Search showBack={showBack} />, undefined, showBack);
+      render(shown.element);
+      harness = shown.harness;
+      if (showBack) await screen.findByTestId('screen-SearchPage');
+      type('Q&A');
+      fireEvent.press(await screen.findByRole('button', { name: 'Q&A with the Captains' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
+      await screen.findByTestId('sign-in-stand-in');
+      expect(shown.harness.signIns).toEqual([{ skipAutoLogin: false }]);
+      // Nothing is left under it to go back to.
+      expect(screen.queryByTestId('screen-below')).toBeNull();
+      expect(shown.harness.snackBars).toEqual([]);
+    },
+  );
+});
+
 describe('the empty-query alert', () => {
   it('deleting the last letter shows it, sends nothing more and keeps the results on screen', async () => {
     showSearch();

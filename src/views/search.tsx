@@ -125,6 +125,13 @@ export function Search({ showBack }: SearchProps) {
           <ItemsGrid
             items={provider.results}
             openPlayer={(args) => navigation.push('PlayerNative', args)}
+            // The shell (and this page, when it is one) gives way to the sign-in screen.
+            openSignIn={() =>
+              navigation.reset({
+                index: 0,
+                routes: [{ name: 'SignInPage', params: { skipAutoLogin: false } }],
+              })
+            }
             onPlayIntent={preloadPlayer}
           />
         </View>

@@ -1,6 +1,6 @@
 /**
  * Renders one screen the way the app root does (the holders, a stack, the snack bar and
- * alert hosts), with a player stand-in that records what it was opened with.
+ * alert hosts), with player and sign-in stand-ins that record what they were opened with.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -15,6 +15,8 @@ export interface Harness {
   holders: AppHolders;
   /** The params of every player screen opened, in order. */
   players: unknown[];
+  /** The params of every sign-in screen opened, in order. */
+  signIns: unknown[];
   /** The texts of every snack bar shown, in order. */
   snackBars: string[];
   stop(): void;
@@ -24,6 +26,7 @@ type HarnessRoutes = {
   Below: undefined;
   Start: undefined;
   PlayerNative: { videoUrl: unknown; videoType: string };
+  SignInPage: { skipAutoLogin?: boolean } | undefined;
 };
 const Stack = createNativeStackNavigator<HarnessRoutes>();
 
@@ -45,6 +48,7 @@ export function screenHarness(
   pushed = false,
 ): { element: React.JSX.Element; harness: Harness } {
   const players: unknown[] = [];
+  const signIns: unknown[] = [];
   const snackBars: string[] = [];
   const stop = onSnackBar((message) => snackBars.push(message.text));
   function Player({ route }: { route: { params: unknown } }) {
@@ -52,6 +56,12 @@ export function screenHarness(
       players.push(route.params);
     }, [route.params]);
     return <Text testID="player-stand-in">Player</Text>;
+  }
+  function SignIn({ route }: { route: { params?: unknown } }) {
+    useEffect(() => {
+      signIns.push(route.params);
+    }, [route.params]);
+    return <Text testID="sign-in-stand-in">Sign in</Text>;
   }
   const element = (
     <AppProviders holders={holders}>
@@ -63,10 +73,11 @@ export function screenHarness(
           <Stack.Screen name="Below" component={Below} />
           <Stack.Screen name="Start" component={Screen} />
           <Stack.Screen name="PlayerNative" component={Player} />
+          <Stack.Screen name="SignInPage" component={SignIn} />
         </Stack.Navigator>
       </NavigationContainer>
       <AlertDialogHost />
     </AppProviders>
   );
-  return { element, harness: { holders, players, snackBars, stop } };
+  return { element, harness: { holders, players, signIns, snackBars, stop } };
 }

@@ -45,10 +45,12 @@ export class AutoHideTimer {
     this.set(false);
   }
 
-  /** A tap on the picture: hidden controls show, shown ones hide. */
-  toggle(): void {
+  /** A tap on the picture: hidden controls show, shown ones hide. Answers whether it showed them. */
+  toggle(): boolean {
+    const wasShown = this.visible;
     if (this.visible && !this.pinned) this.hide();
     else this.poke();
+    return this.visible && !wasShown;
   }
 
   setPinned(pinned: boolean): void {
@@ -96,7 +98,8 @@ export interface AutoHide {
   visible: boolean;
   poke(): void;
   hide(): void;
-  toggle(): void;
+  /** Answers whether the tap showed hidden controls. */
+  toggle(): boolean;
 }
 
 export function useAutoHide(pinned: boolean, delayMs = CONTROLS_HIDE_MS): AutoHide {
@@ -113,6 +116,6 @@ export function useAutoHide(pinned: boolean, delayMs = CONTROLS_HIDE_MS): AutoHi
   }, [pinned]);
   const poke = useCallback(() => timer.current?.poke(), []);
   const hide = useCallback(() => timer.current?.hide(), []);
-  const toggle = useCallback(() => timer.current?.toggle(), []);
+  const toggle = useCallback(() => timer.current?.toggle() ?? false, []);
   return { visible, poke, hide, toggle };
 }

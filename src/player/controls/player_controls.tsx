@@ -2,7 +2,9 @@
  * The player's own controls over the picture, the same on a phone and in a browser: the
  * top bar, the middle row, the bottom bar, the menus, the loading indicator, the error
  * display and the subtitles. They hide 3 s after the last interaction (fading over
- * 300 ms) and a tap on the picture brings them back.
+ * 300 ms) and a tap on the picture brings them back (and only that: see
+ * `picture_taps`). In picture-in-picture the picture plays elsewhere: nothing is shown
+ * over the space it left but a note and the way back.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -13,7 +15,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type GestureResponderEvent,
 } from 'react-native';
 
 import { keyPresses } from '../../platform/key_presses';
@@ -25,14 +26,14 @@ import { BottomBar, BOTTOM_BAR_HEIGHT } from './bottom_bar';
 import { CentreControls } from './centre_controls';
 import { ErrorPanel } from './error_panel';
 import { MenuHost } from './menu_host';
+import { ControlButton } from './control_button';
+import { usePictureTaps } from './picture_taps';
 import { keyCommand, type KeyCommand } from './player_keys';
-import { tapZone } from './player_layout';
 import type { MenuName } from './player_menus';
 import { seekTarget, SKIP_SECONDS } from './player_time';
 import { ScrimGradient } from './scrim_gradient';
 import { StartOver } from './start_over';
 import { SubtitleOverlay } from './subtitle_overlay';
-import { TapSequence } from './tap_sequence';
 import { TopBar, TOP_BAR_HEIGHT } from './top_bar';
 import { usePlayerState } from './use_player_state';
 
@@ -65,7 +66,6 @@ export function PlayerControls({
   const [menu, setMenu] = useState<MenuName | null>(null);
   const [scrubAt, setScrubAt] = useState<number | null>(null);
   const [flash, setFlash] = useState<Flash>(null);
-  const layerWidth = useRef(0);
 
   const loading = state.status === 'loading' || state.buffering;
   const failed = state.status === 'error';
@@ -104,24 +104,20 @@ export function PlayerControls({
     [skip],
   );
 
-  const menuOpen = menu !== null;
-  const single = useCallback(() => {
-    if (menuOpen) setMenu(null);
-    else toggle();
-  }, [menuOpen, toggle]);
-  const [taps] = useState(
-    () => new TapSequence({ single: () => undefined, double: () => undefined }),
-  );
-  useEffect(() => {
-    taps.setHandlers({ single, double: doubleTapSeek });
-  }, [taps, single, doubleTapSeek]);
+  const picture = usePictureTaps(visible, {
+    toggle,
+    poke,
+    menuOpen: menu !== null,
+    closeMenu: () => setMenu(null),
+    seekBySide: doubleTapSeek,
+    switchFullScreen: onSwitchFullScreen,
+  });
 
   useEffect(
     () => () => {
-      taps.cancel();
       if (flashTimer.current) clearTimeout(flashTimer.current);
     },
-    [taps],
+    [],
   );
 
   const run = useCallback(
@@ -174,29 +170,35 @@ export function PlayerControls({
     return () => animation.stop();
   }, [opacity, visible]);
 
-  const onTap = (event: GestureResponderEvent) => {
-    const native = event.nativeEvent as unknown as {
-      locationX?: number;
-      offsetX?: number;
-      pointerType?: string;
-    };
-    const x = native.locationX ?? native.offsetX ?? 0;
-    const touch = Platform.OS !== 'web' || native.pointerType === 'touch';
-    taps.tap(tapZone(x, layerWidth.current), touch);
-  };
-
-  // On a phone the whole screen shrinks into the picture-in-picture window: nothing may
-  // cover the picture there.
-  if (state.pictureInPicture && Platform.OS !== 'web') return null;
+  if (state.pictureInPicture) {
+    // On a phone the whole screen shrinks into the system's window: nothing may cover
+    // the picture there. In a browser the window floats apart from the page.
+    if (Platform.OS !== 'web') return null;
+    return (
+      <View style={[StyleSheet.absoluteFill, styles.centre]} testID="player-controls">
+        <Text style={styles.note}>Playing in picture in picture</Text>
+        <ControlButton
+          icon="picture-in-picture-alt"
+          label="Leave picture in picture"
+          active
+          onPress={() => controller.togglePictureInPicture()}
+          testID="player-pip"
+        />
+      </View>
+    );
+  }
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onPointerMove={picture.onPointerMove}
+    >
       <Pressable
-        style={StyleSheet.absoluteFill}
-        onLayout={(event) => {
-          layerWidth.current = event.nativeEvent.layout.width;
-        }}
-        onPress={onTap}
+        // Over the controls while they are hidden: the tap that shows them does only that.
+        style={[StyleSheet.absoluteFill, picture.onTop && styles.onTop, picture.style]}
+        onLayout={(event) => picture.onLayout(event.nativeEvent.layout.width)}
+        onPress={picture.onPress}
         // Not a focus stop: the keys belong to the player, not to this layer.
         focusable={false}
         accessibilityLabel={visible ? 'Hide controls' : 'Show controls'}
@@ -206,12 +208,6 @@ export function PlayerControls({
       {state.subtitlesDrawnBySurface ? null : (
         <SubtitleOverlay cue={state.cue} controlsShown={visible} />
       )}
-
-      {state.pictureInPicture ? (
-        <View style={styles.centre} pointerEvents="none">
-          <Text style={styles.note}>Playing in picture in picture</Text>
-        </View>
-      ) : null}
 
       {flash ? (
         <View
@@ -356,6 +352,12 @@ const styles = StyleSheet.create({
   },
   flashLeft: { left: '12%' },
   flashRight: { right: '12%' },
-  note: { color: palette.textMuted, fontSize: 14, fontFamily: fonts('Inter', 500) },
+  onTop: { zIndex: 1 },
+  note: {
+    marginBottom: 8,
+    color: palette.textMuted,
+    fontSize: 14,
+    fontFamily: fonts('Inter', 500),
+  },
   flashText: { color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 600) },
 });

@@ -161,16 +161,18 @@ describe('menus', () => {
       ['360p', 0, false, null],
       ['240p', 1, false, null],
     ]);
-    expect(entries.some((e) => e.disabled)).toBe(false);
   });
 
-  it('marks a chosen rendition and greys out renditions the engine cannot pin', () => {
+  it('marks a chosen rendition, and offers only "Auto" where the engine cannot choose', () => {
     const chosen = qualityMenu(state({ qualities: levels, quality: 1, qualitySelectable: true }));
     expect(chosen.filter((e) => e.selected).map((e) => e.label)).toEqual(['240p']);
     expect(chosen[0].hint).toBeUndefined();
 
-    const fixed = qualityMenu(state({ qualities: levels, qualitySelectable: false }));
-    expect(fixed.map((e) => e.disabled ?? false)).toEqual([false, true, true]);
+    // The phone's engine: the renditions are known, none can be chosen.
+    const fixed = qualityMenu(
+      state({ qualities: levels, playingQuality: 1, qualitySelectable: false }),
+    );
+    expect(fixed.map((e) => [e.label, e.selected, e.hint])).toEqual([['Auto', true, '240p']]);
   });
 
   it('tells two renditions of one height apart by their bit rate', () => {

@@ -17,7 +17,6 @@ function MenuRow({
   label,
   hint,
   selected,
-  disabled,
   onPress,
   trailing,
   leading,
@@ -25,7 +24,6 @@ function MenuRow({
   label: string;
   hint?: string;
   selected?: boolean;
-  disabled?: boolean;
   onPress(): void;
   trailing?: ReactNode;
   leading?: ReactNode;
@@ -35,14 +33,13 @@ function MenuRow({
     <Pressable
       accessibilityRole="menuitem"
       accessibilityLabel={label}
-      accessibilityState={{ selected: selected ?? false, disabled: disabled ?? false }}
-      disabled={disabled}
+      accessibilityState={{ selected: selected ?? false }}
       onPress={onPress}
       {...focusProps}
       style={({ pressed }) => [styles.row, pressed && styles.pressed, ringStyle]}
     >
       {leading}
-      <Text style={[styles.label, disabled && !selected && styles.disabled]} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
       {hint ? (
@@ -111,7 +108,6 @@ export function ChoiceMenu({ title, entries, onChoose, onBack, onClose }: Choice
           label={entry.label}
           hint={entry.hint}
           selected={entry.selected}
-          disabled={entry.disabled}
           onPress={() => onChoose(entry.value)}
           leading={
             <View style={styles.tick}>
@@ -192,6 +188,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.pressedOverlay },
   tick: { width: 20, alignItems: 'center' },
   label: { flex: 1, color: palette.white, fontSize: 14, fontFamily: fonts('Inter', 400) },
-  disabled: { color: palette.textFaint },
   hint: { color: palette.textMuted, fontSize: 13, fontFamily: fonts('Inter', 400) },
 });

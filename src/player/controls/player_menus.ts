@@ -6,8 +6,6 @@ export interface MenuEntry {
   value: number;
   label: string;
   selected: boolean;
-  /** Shown but cannot be chosen (renditions the engine cannot pin). */
-  disabled?: boolean;
   /** Secondary text beside the label, e.g. the rendition "Auto" plays now. */
   hint?: string;
 }
@@ -22,7 +20,10 @@ function megabits(bitrate: number): string {
   return `${(bitrate / 1_000_000).toFixed(1)} Mbps`;
 }
 
-/** "Auto", then each rendition by its height, highest first. */
+/**
+ * "Auto", then each rendition by its height, highest first. Where the engine cannot
+ * choose a rendition only "Auto" is offered, naming the rendition that plays.
+ */
 export function qualityMenu(
   state: Pick<PlayerState, 'qualities' | 'quality' | 'playingQuality' | 'qualitySelectable'>,
 ): MenuEntry[] {
@@ -33,6 +34,7 @@ export function qualityMenu(
     selected: state.quality < 0,
     hint: state.quality < 0 && playing && playing.height > 0 ? heightLabel(playing) : undefined,
   };
+  if (!state.qualitySelectable) return [auto];
   const heights = new Map<number, number>();
   for (const level of state.qualities)
     heights.set(level.height, (heights.get(level.height) ?? 0) + 1);
@@ -44,7 +46,6 @@ export function qualityMenu(
       value: index,
       label: heightLabel(level),
       selected: state.quality === index,
-      disabled: !state.qualitySelectable,
       // Two renditions of one height are told apart by their bit rate.
       hint:
         (heights.get(level.height) ?? 0) > 1 && level.bitrate > 0
