@@ -197,10 +197,15 @@ describe('at start-up', () => {
     await expect(prefetchArrived(50)).resolves.toBeUndefined();
   });
 
-  it("the root's start step takes the prefetched pages up, and the shell's still asks for its own", async () => {
+  it("the root's start step takes the prefetched pages up, and the shell's is answered by the same requests", async () => {
     const shared = resetCollectionProviderMainForTests();
-    serveCatalogue(MAIN_CATALOGUE_ID, 1, page([collection('row')]));
-    serveCatalogue(BANNER_CATALOGUE_ID, 1, page([collection('banner')]));
+    // Slow enough answers that both start steps come while the requests are on their way.
+    cataloguePages.set(`${MAIN_CATALOGUE_ID}/1`, { body: page([collection('row')]), delayMs: 150 });
+    cataloguePages.set(`${BANNER_CATALOGUE_ID}/1`, {
+      body: page([collection('banner')]),
+      delayMs: 150,
+    });
+    itemPages.set('row/1', { ...itemsPage('row', items('row', 2)), delayMs: 150 });
 
     prefetchCatalogue();
     await until(() => catalogueRequests().length === 2);
@@ -213,12 +218,11 @@ describe('at start-up', () => {
     expect(catalogueRequests().map((request) => request.path)).toEqual([
       `/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,
       `/api/v1/apps/catalogues?id=${BANNER_CATALOGUE_ID}&page=1&size=15`,
-      `/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,
-      `/api/v1/apps/catalogues?id=${BANNER_CATALOGUE_ID}&page=1&size=15`,
     ]);
     expect(ids(shared.collections)).toEqual(['row']);
+    expect(itemIds(shared.collections[0]!)).toEqual(['row-1', 'row-2']);
     expect(ids(shared.banners)).toEqual(['banner']);
-    // The row's first items: once prefetched for the root's load, once for the shell's.
-    expect(itemRequests()).toHaveLength(2);
+    // The row's first items: prefetched for the root's load, shared by the shell's.
+    expect(itemRequests()).toHaveLength(1);
   });
 });
