@@ -48,13 +48,17 @@ type ItemsResponse = ApiResponse | undefined;
 
 /** What was prefetched for one catalogue page: its response, or nothing (the cache held it fresh). */
 export type PrefetchedPage =
-  | { sent: true; response: Promise<ApiResponse | undefined> }
-  | { sent: false };
+  { sent: true; response: Promise<ApiResponse | undefined> } | { sent: false };
 
-/** Responses requested before their loads asked for them; each is taken once. */
+/**
+ * Responses requested before their loads asked for them. Every load that asks for one
+ * while the holder's loads are under way is handed it (see `CataloguePrefetch`).
+ */
 export interface PrefetchedResponses {
   takePage(path: string): Promise<PrefetchedPage> | undefined;
   takeItems(url: string): Promise<ApiResponse | undefined> | undefined;
+  /** The holder's loads have all ended (their items applied). */
+  loadsEnded(): void;
 }
 
 /** The request path of one catalogue page. */
@@ -98,6 +102,8 @@ export class CategoryPageProvider extends Notifier {
   readonly cache: PageCache;
   private readonly request: typeof getRequest;
   private prefetched: PrefetchedResponses | undefined;
+  /** Page loads under way (`fetchCollections`). */
+  private readonly fetching = new Set<Promise<unknown>>();
   /** Pages whose items are still arriving. */
   private readonly processing = new Set<Promise<void>>();
   /** Banner and main-catalogue page loads started and not yet ended. */
@@ -175,9 +181,23 @@ export class CategoryPageProvider extends Notifier {
    * place when this returns; their items arrive later. Answers whether a page was handed
    * over. A communication failure reaches the caller.
    */
-  async fetchCollections(
+  fetchCollections(
     id: string,
-    { currentPage = 1, isBanner = false }: { currentPage?: number; isBanner?: boolean } = {},
+    options: { currentPage?: number; isBanner?: boolean } = {},
+  ): Promise<boolean> {
+    const task = this.fetchPage(id, options);
+    this.fetching.add(task);
+    const done = () => {
+      this.fetching.delete(task);
+      this.tellPrefetchWhenIdle();
+    };
+    task.then(done, done);
+    return task;
+  }
+
+  private async fetchPage(
+    id: string,
+    { currentPage = 1, isBanner = false }: { currentPage?: number; isBanner?: boolean },
   ): Promise<boolean> {
     const path = cataloguePagePath(id, currentPage, this.pageSize);
     const cached = await this.cache.read(id, currentPage);
@@ -250,8 +270,18 @@ export class CategoryPageProvider extends Notifier {
     this.processing.add(task);
     const done = () => {
       this.processing.delete(task);
+      this.tellPrefetchWhenIdle();
     };
     task.then(done, done);
+  }
+
+  /**
+   * Once no page load is under way and every page handed over has its items, the
+   * prefetched responses have served the loads they were for. Runs before the awaiting
+   * load's caller resumes, so a load started after that asks the backend.
+   */
+  private tellPrefetchWhenIdle(): void {
+    if (this.fetching.size === 0 && this.processing.size === 0) this.prefetched?.loadsEnded();
   }
 
   /** Resolves once every page handed over so far has had its item answers applied. */
