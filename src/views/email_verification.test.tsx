@@ -19,6 +19,7 @@ import {
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
+import { NO_CONNECTION_TEXT } from './account_rules';
 import { timerText } from './email_verification_rules';
 import type { EmailVerificationArgs } from './routes';
 
@@ -227,14 +228,12 @@ describe('"Check Status"', () => {
     ).toBe('Resend code in 00: 59');
   });
 
-  it("a backend that cannot be reached shows the failure's text; the screen stays", async () => {
+  it('a backend that cannot be reached says so in plain words; the screen stays', async () => {
     settings.baseUrl = await closedOrigin();
     renderAccountStack('/emailverification', args());
     check();
     await settle(() => traffic.snackBars.length === 1);
-    expect(traffic.snackBars).toEqual([
-      'Error During Communication: Error occured while communicating with Server!',
-    ]);
+    expect(traffic.snackBars).toEqual([NO_CONNECTION_TEXT]);
     expect(stackNames()).toEqual(['/emailverification']);
   });
 });

@@ -29,7 +29,7 @@ import { colorRed, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
-import { failureText } from './account_rules';
+import { failureText, refusalText } from './account_rules';
 import {
   COUNTDOWN_SECONDS,
   isPhoneLayout as phoneLayoutFor,
@@ -135,9 +135,9 @@ export function EmailVerification({ navigation, route }: Props) {
         if (stillShown()) navigation.push('BottomNav');
         return;
       }
-      message = String(result.message);
+      message = refusalText(result, 'sign-in');
     } catch (error) {
-      message = failureText(error);
+      message = failureText(error, 'sign-in');
     }
     if (stillShown()) showSnackBar(message);
   };

@@ -23,6 +23,7 @@ import {
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
+import { NO_CONNECTION_TEXT, SIGN_IN_UNAVAILABLE_TEXT } from './account_rules';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -37,7 +38,7 @@ const NOT_VERIFIED_MESSAGE =
 /** SHA-256 of zero bytes. */
 const EMPTY_DIGEST = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
 
-const { digest, lines } = setUpAccountScreens({ passwords: ['orvel123', 'Wrong#pass1'] });
+const { backend, digest, lines } = setUpAccountScreens({ passwords: ['orvel123', 'Wrong#pass1'] });
 
 function storeCredentials(userName: string, storedDigest = digest): void {
   secureValues.set('user_name', userName);
@@ -166,16 +167,26 @@ describe('signing in by hand', () => {
     expect(secureValues.size).toBe(0);
   });
 
-  it("a backend that cannot be reached ends like a refusal, with the failure's text", async () => {
+  it('a backend that cannot be reached ends like a refusal, saying so in plain words', async () => {
     settings.baseUrl = await closedOrigin();
     renderAccountStack('SignInPage', { skipAutoLogin: true });
     typeCredentials(FAN, 'orvel123');
     pressSignIn();
-    await waitFor(() =>
-      expect(traffic.snackBars).toEqual([
-        'Error During Communication: Error occured while communicating with Server!',
-      ]),
-    );
+    await waitFor(() => expect(traffic.snackBars).toEqual([NO_CONNECTION_TEXT]));
+    expect(shown()).toBe('Form');
+  });
+});
+
+describe('a server in trouble', () => {
+  it.each([
+    ['with a fault of its own (500)', '500'],
+    ['with a page that is not JSON', 'nonjson'],
+  ] as const)('answering %s: the form says sign-in is not available', async (_case, mode) => {
+    backend.setFault({ path: '/login', mode, times: 1 });
+    renderAccountStack('SignInPage', { skipAutoLogin: true });
+    typeCredentials(FAN, 'orvel123');
+    pressSignIn();
+    await waitFor(() => expect(traffic.snackBars).toEqual([SIGN_IN_UNAVAILABLE_TEXT]));
     expect(shown()).toBe('Form');
   });
 });

@@ -20,6 +20,7 @@ import {
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
+import { NO_CONNECTION_TEXT, REGISTRATION_UNAVAILABLE_TEXT } from './account_rules';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -131,16 +132,21 @@ describe('registering with an e-mail address', () => {
     expect(secureValues.size).toBe(0);
   });
 
-  it("a backend that cannot be reached shows the failure's text and the form again", async () => {
+  it("a server fault (500) says registration is not available, not the server's words", async () => {
+    backend.setFault({ path: '/register', mode: '500', times: 1 });
+    renderAccountStack('SignUpPage');
+    fill('Ann', NEW_ADDRESS, PASSWORD);
+    pressRegister();
+    await waitFor(() => expect(traffic.snackBars).toEqual([REGISTRATION_UNAVAILABLE_TEXT]));
+    expect(screen.getByLabelText('Name').props.value).toBe('Ann');
+  });
+
+  it('a backend that cannot be reached says so in plain words, and the form shows again', async () => {
     settings.baseUrl = await closedOrigin();
     renderAccountStack('SignUpPage');
     fill('Ann', NEW_ADDRESS, PASSWORD);
     pressRegister();
-    await waitFor(() =>
-      expect(traffic.snackBars).toEqual([
-        'Error During Communication: Error occured while communicating with Server!',
-      ]),
-    );
+    await waitFor(() => expect(traffic.snackBars).toEqual([NO_CONNECTION_TEXT]));
     expect(screen.queryByTestId('form-busy')).toBeNull();
     expect(screen.getByLabelText('Name').props.value).toBe('Ann');
   });

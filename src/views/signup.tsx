@@ -102,11 +102,11 @@ export function SignUpPage({ navigation }: Props) {
     if (!stillShown()) return;
     setBusy(false);
     if (!answer || !request) {
-      showSnackBar(failureText(failure));
+      showSnackBar(failureText(failure, 'registration'));
       return;
     }
     if (answer.status !== true) {
-      showSnackBar(registrationRefusalText(answer.message));
+      showSnackBar(registrationRefusalText(answer));
       return;
     }
     const userName = request.mode === 'mobile' ? request.body.telephone : typedEmail;
