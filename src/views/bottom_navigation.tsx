@@ -26,7 +26,6 @@ import { LogoutDialog } from '../components/logout_dialog';
 import { MoreMenu, type MenuEntry } from '../components/more_menu';
 import { SCREEN_BACKGROUND } from '../components/placeholder_screen';
 import { User } from '../models/user';
-import { showSnackBar } from '../platform/snackbar';
 import { useConfigProvider } from '../providers/app_providers';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
@@ -37,6 +36,7 @@ import { HomePage } from './home';
 import type { RootStackParamList } from './routes';
 import { SearchPage } from './search';
 import { checkCredentials, logoutUser, type ShellHost } from './shell_session';
+import { useScreenSnackBar } from './use_screen_snack_bar';
 
 /** The one-off rebuild after start, which picks up whatever changed unannounced. */
 export const START_REBUILD_MS = 5000;
@@ -90,6 +90,7 @@ export function BottomNav() {
   // A rebuild changes nothing on its own: drawn without holding up the page.
   const rebuild = useCallback(() => startTransition(() => setBuild((count) => count + 1)), []);
   const shown = useRef(false);
+  const showMessage = useScreenSnackBar();
   const configRequested = useRef(false);
 
   const host = useMemo<ShellHost>(
@@ -106,9 +107,9 @@ export function BottomNav() {
           routes: [{ name: 'SignInPage', params: { skipAutoLogin: true } }],
         }),
       openEmailVerification: (args) => navigation.push('/emailverification', args),
-      showMessage: (text) => showSnackBar(text),
+      showMessage,
     }),
-    [navigation, signingIn],
+    [navigation, signingIn, showMessage],
   );
 
   useLayoutEffect(() => {

@@ -24,7 +24,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loginWithParameters } from '../api_services/api_services';
 import { useFocusRing } from '../components/focus_ring';
 import { PillButton } from '../components/pill_button';
-import { showSnackBar } from '../platform/snackbar';
 import { colorRed, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { log } from '../utils/log';
@@ -39,6 +38,7 @@ import {
   sendResend,
 } from './email_verification_rules';
 import type { RootStackParamList } from './routes';
+import { useScreenSnackBar } from './use_screen_snack_bar';
 
 const LOGO = require('../../assets/images/orvellogo.jpg');
 const MAIL_ICON = require('../../assets/images/mail.png');
@@ -57,6 +57,7 @@ export function EmailVerification({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const [isPhoneLayout] = useState(() => phoneLayoutFor(window.width, window.height));
   const stillShown = useStillShown();
+  const showSnackBar = useScreenSnackBar();
   const [elapsedSeconds, setElapsedSeconds] = useState(0);
   const elapsed = useRef(0);
   const clickCount = useRef(0);

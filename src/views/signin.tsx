@@ -19,7 +19,6 @@ import { SubmitButton } from '../components/form/submit_button';
 import { UpdatePrompt } from '../components/update_prompt';
 import { CredentialForm, offerToSavePassword } from '../platform/credential_form';
 import { lockPortrait } from '../platform/orientation';
-import { showSnackBar } from '../platform/snackbar';
 import { useConfigProvider } from '../providers/app_providers';
 import { useListenable } from '../providers/use_listenable';
 import { palette } from '../utils/constants';
@@ -32,6 +31,7 @@ import { isUpdateRequired } from '../utils/version_check';
 import { emailErrorFor } from './account_rules';
 import type { RootStackParamList } from './routes';
 import { _loginUser, checkCredentials, type SignInHost, type SignInState } from './signin_session';
+import { useScreenSnackBar } from './use_screen_snack_bar';
 
 export const SIGN_IN_INTRO =
   'Login to watch live matches, highlights, video on demand (VOD), memorable moments, exclusive interviews and post-match press conferances.\n\n watch on multiple devices';
@@ -52,6 +52,7 @@ export function SignInPage({ navigation, route }: Props) {
   const packageInfo = usePackageInfo();
   useListenable(useConfigProvider());
   const stillShown = useStillShown();
+  const showMessage = useScreenSnackBar();
   const [state, setState] = useState<SignInState>(() =>
     skipAutoLogin
       ? { isBusy: false, autoLoginPending: false }
@@ -80,9 +81,9 @@ export function SignInPage({ navigation, route }: Props) {
         waitingForVerification.current = true;
         navigation.push('/emailverification', args);
       },
-      showMessage: (text) => showSnackBar(text),
+      showMessage,
     }),
-    [navigation, stillShown, update],
+    [navigation, stillShown, update, showMessage],
   );
 
   useEffect(() => {

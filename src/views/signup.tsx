@@ -18,7 +18,6 @@ import { FormScreen } from '../components/form/form_screen';
 import { SubmitButton } from '../components/form/submit_button';
 import { CredentialForm, offerToSavePassword } from '../platform/credential_form';
 import { lockPortrait } from '../platform/orientation';
-import { showSnackBar } from '../platform/snackbar';
 import { palette } from '../utils/constants';
 import { passwordDigest, writeCredential } from '../utils/credentials';
 import { fonts } from '../utils/fonts';
@@ -35,6 +34,7 @@ import {
   verificationArgsAfterSignUp,
 } from './account_rules';
 import type { RootStackParamList } from './routes';
+import { useScreenSnackBar } from './use_screen_snack_bar';
 
 export const SIGN_UP_INTRO =
   'Sign Up for FREE and watch live matches,highlights, video on demand(VOD), memorable moments, exclusive interviews and post-match press conferences.\n\n watch on multiple devices';
@@ -44,6 +44,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignUpPage'>;
 export function SignUpPage({ navigation }: Props) {
   const { height } = useWindowDimensions();
   const stillShown = useStillShown();
+  const showSnackBar = useScreenSnackBar();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
