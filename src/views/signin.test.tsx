@@ -3,7 +3,7 @@
  * and without stored credentials, the manual sign-in, the way to the verification wait
  * screen and back, refusals and failures, its links, and the update prompt.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setAppConfigData } from '../api_services/app_config';
 import { settings } from '../config/settings';
@@ -174,6 +174,21 @@ describe('signing in by hand', () => {
     pressSignIn();
     await waitFor(() => expect(traffic.snackBars).toEqual([NO_CONNECTION_TEXT]));
     expect(shown()).toBe('Form');
+  });
+});
+
+describe('while a sign-in runs', () => {
+  it('shows its indicator in the "Sign-In" button, covering no field', async () => {
+    renderAccountStack('SignInPage', { skipAutoLogin: true });
+    typeCredentials(FAN, 'orvel123');
+    const release = holdRequests('login');
+    pressSignIn();
+    await waitFor(() => expect(sentTo('login')).toHaveLength(1));
+    const button = screen.getByRole('button', { name: 'Sign-In' });
+    expect(within(button).getByLabelText('Signing in')).toBeTruthy();
+    expect(screen.getAllByTestId('form-busy')).toHaveLength(1);
+    await act(async () => release());
+    await waitFor(() => expect(stackNames()).toEqual(['BottomNav']));
   });
 });
 

@@ -162,7 +162,7 @@ export function SignInPage({ navigation, route }: Props) {
   }
 
   return (
-    <FormScreen busy={state.isBusy} busyLabel="Signing in" testID="signin-form">
+    <FormScreen testID="signin-form">
       <AccountHeader onSkip={() => navigation.replace('BottomNav')} />
       <View style={styles.topSpacer} />
       <IntroText text={SIGN_IN_INTRO} />
@@ -191,6 +191,7 @@ export function SignInPage({ navigation, route }: Props) {
       <SubmitButton
         label="Sign-In"
         busy={state.isBusy}
+        busyLabel="Signing in"
         onPress={() => void signIn()}
         testID="signin-submit"
       />

@@ -128,7 +128,7 @@ export function SignUpPage({ navigation }: Props) {
   };
 
   return (
-    <FormScreen busy={isBusy} busyLabel="Registering" testID="signup-form">
+    <FormScreen testID="signup-form">
       <AccountHeader onSkip={() => navigation.replace('BottomNav')} />
       <View style={{ height: signUpFormOffset(height, HEADER_HEIGHT) }} />
       <IntroText text={SIGN_UP_INTRO} />
@@ -178,6 +178,7 @@ export function SignUpPage({ navigation }: Props) {
       <SubmitButton
         label="Register"
         busy={isBusy}
+        busyLabel="Registering"
         onPress={() => void _loginUser()}
         testID="signup-submit"
       />
