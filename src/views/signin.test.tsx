@@ -14,12 +14,14 @@ import * as urlOpener from '../platform/url_opener';
 import { closedOrigin, sendJson, startStubServer } from '../providers/__fixtures__/stub_server';
 import { passwordDigest } from '../utils/credentials';
 import {
+  fieldsFocused,
   holdRequests,
   navigation,
   renderAccountStack,
   secureValues,
   sentTo,
   setUpAccountScreens,
+  snackBarOnShow,
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
@@ -177,6 +179,36 @@ describe('signing in by hand', () => {
   });
 });
 
+describe('after a refusal', () => {
+  it.each([
+    [
+      "the password field's action key",
+      () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'),
+      ['Password'],
+    ],
+    ['the button', pressSignIn, []],
+  ])(
+    'sent with %s, the focus goes back to the password field from the keyboard only',
+    async (_how, send, focused) => {
+      renderAccountStack('SignInPage', { skipAutoLogin: true });
+      typeCredentials(FAN, 'Wrong#pass1');
+      send();
+      await waitFor(() => expect(traffic.snackBars).toEqual(['Invalid username or password']));
+      expect(fieldsFocused()).toEqual(focused);
+    },
+  );
+
+  it('the refusal goes with the screen when "Skip" opens the shell', async () => {
+    renderAccountStack('SignInPage', { skipAutoLogin: true });
+    typeCredentials(FAN, 'Wrong#pass1');
+    pressSignIn();
+    await waitFor(() => expect(snackBarOnShow()).toBe('Invalid username or password'));
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(stackNames()).toEqual(['BottomNav']));
+    expect(snackBarOnShow()).toBeNull();
+  });
+});
+
 describe('while a sign-in runs', () => {
   it('shows its indicator in the "Sign-In" button, covering no field', async () => {
     renderAccountStack('SignInPage', { skipAutoLogin: true });
@@ -222,6 +254,18 @@ describe('an address that waits for its confirmation', () => {
     expect(traffic.snackBars).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     await waitFor(() => expect(shown()).toBe('Form'));
+  });
+
+  it("the wait screen's refusal goes with it when it closes", async () => {
+    renderAccountStack('SignInPage', { skipAutoLogin: true });
+    typeCredentials(PENDING, 'orvel123');
+    pressSignIn();
+    await waitFor(() => expect(shown()).toBe('verification'));
+    fireEvent.press(screen.getByRole('button', { name: 'Check Status' }));
+    await waitFor(() => expect(snackBarOnShow()).toBe(NOT_VERIFIED_MESSAGE));
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(shown()).toBe('Form'));
+    expect(snackBarOnShow()).toBeNull();
   });
 
   it('after the automatic sign-in, the system back returns to the form, not the indicator', async () => {

@@ -108,7 +108,11 @@ export function SignInPage({ navigation, route }: Props) {
     setEmailError(emailErrorFor(text));
   };
 
-  const signIn = async () => {
+  /**
+   * The manual sign-in. Sent from the keyboard (the password field's action key), a
+   * failure puts the focus back in the password field, ready for another try.
+   */
+  const signIn = async ({ fromKeyboard = false }: { fromKeyboard?: boolean } = {}) => {
     // One request at a time: a second press while it runs is ignored.
     if (current.current.isBusy) return;
     update({ isBusy: true });
@@ -129,6 +133,10 @@ export function SignInPage({ navigation, route }: Props) {
         signedIn: () => {
           offerToSavePassword(typedName, typedPassword);
           host.signedIn();
+        },
+        showMessage: (text) => {
+          host.showMessage(text);
+          if (fromKeyboard) passwordField.current?.focus();
         },
       },
       { username: typedName, password: digest },
@@ -183,7 +191,7 @@ export function SignInPage({ navigation, route }: Props) {
           value={password}
           onChangeText={setPassword}
           returnKeyType="go"
-          onSubmitEditing={() => void signIn()}
+          onSubmitEditing={() => void signIn({ fromKeyboard: true })}
           inputRef={passwordField}
           testID="signin-password"
         />

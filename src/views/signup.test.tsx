@@ -11,6 +11,7 @@ import * as orientation from '../platform/orientation';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
 import { passwordDigest } from '../utils/credentials';
 import {
+  fieldsFocused,
   holdRequests,
   navigation,
   renderAccountStack,
@@ -20,7 +21,11 @@ import {
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
-import { NO_CONNECTION_TEXT, REGISTRATION_UNAVAILABLE_TEXT } from './account_rules';
+import {
+  ALREADY_REGISTERED_TEXT,
+  NO_CONNECTION_TEXT,
+  REGISTRATION_UNAVAILABLE_TEXT,
+} from './account_rules';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -130,6 +135,14 @@ describe('registering with an e-mail address', () => {
     pressRegister();
     await waitFor(() => expect(traffic.snackBars).toEqual([message]));
     expect(secureValues.size).toBe(0);
+  });
+
+  it("a refusal sent with the password field's action key puts the focus back there", async () => {
+    renderAccountStack('SignUpPage');
+    fill('Ann', 'fan@orvel.test', PASSWORD);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(traffic.snackBars).toEqual([ALREADY_REGISTERED_TEXT]));
+    expect(fieldsFocused()).toEqual(['Password']);
   });
 
   it("a server fault (500) says registration is not available, not the server's words", async () => {

@@ -76,10 +76,18 @@ export function SignUpPage({ navigation }: Props) {
     setPasswordError(passwordErrorFor(text));
   };
 
-  /** Registers with what the form holds; the name is the screen's own ("Register" button). */
-  const _loginUser = async () => {
+  /**
+   * Registers with what the form holds; the name is the screen's own ("Register" button).
+   * Sent from the keyboard (the password field's action key), a refusal or failure puts
+   * the focus back in the password field.
+   */
+  const _loginUser = async ({ fromKeyboard = false }: { fromKeyboard?: boolean } = {}) => {
     // One request at a time: a second press while it runs is ignored.
     if (busy.current) return;
+    const refused = (text: string) => {
+      showSnackBar(text);
+      if (fromKeyboard) passwordField.current?.focus();
+    };
     const typedEmail = email;
     const typedPassword = password;
     setEmailError(emailErrorFor(typedEmail));
@@ -103,11 +111,11 @@ export function SignUpPage({ navigation }: Props) {
     if (!stillShown()) return;
     setBusy(false);
     if (!answer || !request) {
-      showSnackBar(failureText(failure, 'registration'));
+      refused(failureText(failure, 'registration'));
       return;
     }
     if (answer.status !== true) {
-      showSnackBar(registrationRefusalText(answer));
+      refused(registrationRefusalText(answer));
       return;
     }
     const userName = request.mode === 'mobile' ? request.body.telephone : typedEmail;
@@ -165,7 +173,7 @@ export function SignUpPage({ navigation }: Props) {
           onChangeText={onPasswordChange}
           error={passwordError}
           returnKeyType="go"
-          onSubmitEditing={() => void _loginUser()}
+          onSubmitEditing={() => void _loginUser({ fromKeyboard: true })}
           inputRef={passwordField}
           testID="signup-password"
         />
