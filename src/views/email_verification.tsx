@@ -32,6 +32,7 @@ import { failureText, refusalText } from './account_rules';
 import {
   COUNTDOWN_SECONDS,
   isPhoneLayout as phoneLayoutFor,
+  noteWaitScreenShown,
   resendLabel,
   resendReady,
   resendSends,
@@ -94,6 +95,8 @@ export function EmailVerification({ navigation, route }: Props) {
     }, 1000);
     countdown.current = timer;
   }, [stillShown]);
+
+  useEffect(() => noteWaitScreenShown(), []);
 
   useEffect(() => {
     startTimeout();

@@ -23,6 +23,7 @@ import { onSnackBar, SnackBarHost } from '../../platform/snackbar';
 import { AppProviders, createAppHolders } from '../../providers/app_providers';
 import { resetCredentialMoveForTests } from '../../utils/credentials';
 import { EmailVerification } from '../email_verification';
+import { resetWaitScreenForTests } from '../email_verification_rules';
 import type { RootRouteName, RootStackParamList } from '../routes';
 import { SignInPage } from '../signin';
 import { SignUpPage } from '../signup';
@@ -214,6 +215,7 @@ export function setUpAccountScreens({
     secureValues.clear();
     await preferences.clear();
     resetCredentialMoveForTests();
+    resetWaitScreenForTests();
     resetAppValuesForTests();
     User.resetForTests();
     lines.length = 0;
