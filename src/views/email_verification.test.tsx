@@ -4,12 +4,14 @@
  * "Check Status" before and after the address is confirmed.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { nodeFetch } from '../../backend/testClient';
 import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
 import {
+  navigation,
   renderAccountStack,
   secureValues,
   sentTo,
@@ -178,6 +180,25 @@ describe('what the screen shows', () => {
     act(() => setWindowSize(height, width));
     expect(screen.queryByRole('button', { name: 'CANCEL' }) !== null).toBe(phone);
   });
+
+  it.each([
+    ['a browser', 'web', 1024, 768, true],
+    ['a browser on a phone-sized window', 'web', 390, 844, false],
+    ['an Android tablet, which has its system back', 'android', 1024, 768, false],
+  ] as const)(
+    'in %s (%s, %ix%i): a "Back" control that closes the screen: %s',
+    async (_case, os, width, height, shown) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      setWindowSize(width, height);
+      renderAccountStack('SignInPage', { skipAutoLogin: true });
+      act(() => navigation.navigate('/emailverification', args()));
+      expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
+      if (!shown) return;
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await settle(() => stackNames().length === 1);
+      expect(stackNames()).toEqual(['SignInPage']);
+    },
+  );
 
   it.each([
     ['email', 'verification-icon-mail'],
