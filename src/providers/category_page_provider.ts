@@ -105,7 +105,7 @@ export class CategoryPageProvider extends Notifier {
   /** Page loads under way (`fetchCollections`). */
   private readonly fetching = new Set<Promise<unknown>>();
   /** Pages whose items are still arriving. */
-  private readonly processing = new Set<Promise<void>>();
+  private readonly processing = new Set<Promise<unknown>>();
   /** Banner and main-catalogue page loads started and not yet ended. */
   private bannerLoads = 0;
   private mainLoads = 0;
@@ -185,14 +185,7 @@ export class CategoryPageProvider extends Notifier {
     id: string,
     options: { currentPage?: number; isBanner?: boolean } = {},
   ): Promise<boolean> {
-    const task = this.fetchPage(id, options);
-    this.fetching.add(task);
-    const done = () => {
-      this.fetching.delete(task);
-      this.tellPrefetchWhenIdle();
-    };
-    task.then(done, done);
-    return task;
+    return this.underWay(this.fetching, this.fetchPage(id, options));
   }
 
   private async fetchPage(
@@ -266,22 +259,23 @@ export class CategoryPageProvider extends Notifier {
   }
 
   private startProcessing(text: string, isBanner: boolean): void {
-    const task = this._processCollectionData(text, isBanner);
-    this.processing.add(task);
-    const done = () => {
-      this.processing.delete(task);
-      this.tellPrefetchWhenIdle();
-    };
-    task.then(done, done);
+    this.underWay(this.processing, this._processCollectionData(text, isBanner));
   }
 
   /**
-   * Once no page load is under way and every page handed over has its items, the
-   * prefetched responses have served the loads they were for. Runs before the awaiting
-   * load's caller resumes, so a load started after that asks the backend.
+   * Keeps `task` in `set` until it ends. Once no page load is under way and every page
+   * handed over has its items, the prefetched responses have served the loads they were
+   * for: the prefetch is told before the awaiting load's caller resumes, so a load started
+   * after that asks the backend.
    */
-  private tellPrefetchWhenIdle(): void {
-    if (this.fetching.size === 0 && this.processing.size === 0) this.prefetched?.loadsEnded();
+  private underWay<T>(set: Set<Promise<unknown>>, task: Promise<T>): Promise<T> {
+    set.add(task);
+    const done = () => {
+      set.delete(task);
+      if (this.fetching.size === 0 && this.processing.size === 0) this.prefetched?.loadsEnded();
+    };
+    task.then(done, done);
+    return task;
   }
 
   /** Resolves once every page handed over so far has had its item answers applied. */

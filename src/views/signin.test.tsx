@@ -117,6 +117,10 @@ describe('signing in by hand', () => {
     pressSignIn();
     await waitFor(() => expect(sentTo('login')).toHaveLength(1));
     expect(shown()).toBe('Busy');
+    // The wait shows in the "Sign-In" button, where it covers no field.
+    const button = screen.getByRole('button', { name: 'Sign-In' });
+    expect(within(button).getByLabelText('Signing in')).toBeTruthy();
+    expect(screen.getAllByTestId('form-busy')).toHaveLength(1);
     pressSignIn();
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await act(async () => release());
@@ -206,21 +210,6 @@ describe('after a refusal', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
     await waitFor(() => expect(stackNames()).toEqual(['BottomNav']));
     expect(snackBarOnShow()).toBeNull();
-  });
-});
-
-describe('while a sign-in runs', () => {
-  it('shows its indicator in the "Sign-In" button, covering no field', async () => {
-    renderAccountStack('SignInPage', { skipAutoLogin: true });
-    typeCredentials(FAN, 'orvel123');
-    const release = holdRequests('login');
-    pressSignIn();
-    await waitFor(() => expect(sentTo('login')).toHaveLength(1));
-    const button = screen.getByRole('button', { name: 'Sign-In' });
-    expect(within(button).getByLabelText('Signing in')).toBeTruthy();
-    expect(screen.getAllByTestId('form-busy')).toHaveLength(1);
-    await act(async () => release());
-    await waitFor(() => expect(stackNames()).toEqual(['BottomNav']));
   });
 });
 
