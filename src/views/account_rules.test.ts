@@ -4,6 +4,7 @@
  */
 import { filterDialCodes } from '../components/form/dial_codes';
 import { formColumnWidth } from '../components/form/form_screen';
+import { CREDENTIAL_STORE_FAILED_TEXT, CredentialStoreError } from '../utils/credentials';
 import { FetchDataException, InsecureBackendException } from '../utils/exceptions';
 import { JsonReadError } from '../utils/json';
 import {
@@ -154,6 +155,12 @@ describe('answers', () => {
       new InsecureBackendException('http://10.0.2.2:8080 is reachable only over https'),
       SIGN_IN_UNAVAILABLE_TEXT,
       REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [
+      'a device that cannot keep the credentials',
+      new CredentialStoreError(new Error('QuotaExceededError')),
+      CREDENTIAL_STORE_FAILED_TEXT,
+      CREDENTIAL_STORE_FAILED_TEXT,
     ],
     [
       'anything else',

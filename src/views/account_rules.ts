@@ -8,6 +8,7 @@ import {
   type RegisterEmailBody,
   type RegisterTelephoneBody,
 } from '../api_services/api_services';
+import { CredentialStoreError } from '../utils/credentials';
 import { FetchDataException, InsecureBackendException } from '../utils/exceptions';
 import { JsonReadError } from '../utils/json';
 import type { EmailVerificationArgs } from './routes';
@@ -164,12 +165,14 @@ function unavailableText(action: AccountAction): string {
 
 /**
  * What the form says when its request ended without a usable answer, in words a person
- * can act on: no connection (or no answer in time), or a server that answered with
- * something the app cannot read. Never the layers' own texts ("Error During
+ * can act on: no connection (or no answer in time), a server that answered with
+ * something the app cannot read, or a device that could not keep the credentials. Never the layers' own texts ("Error During
  * Communication: …", "The server answer is not JSON"), a body or a credential.
  */
 export function failureText(error: unknown, action: AccountAction): string {
   if (error instanceof FetchDataException) return NO_CONNECTION_TEXT;
+  // The device could not keep the credentials: the app's own words already say so.
+  if (error instanceof CredentialStoreError) return error.message;
   if (error instanceof JsonReadError || error instanceof InsecureBackendException) {
     return unavailableText(action);
   }
