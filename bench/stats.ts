@@ -1,6 +1,6 @@
 /** What a benchmark reports, and the summary table printed after all of them. */
 
-export type Unit = 'ms' | 'KB' | 'MB' | 'images' | 'files' | 'parts';
+export type Unit = 'ms' | 'KB' | 'MB' | 'images' | 'files' | 'parts' | 'requests';
 
 /**
  * What a figure is held to: at most `max` times its floor (`ratio`), at most `max` in its
@@ -55,7 +55,7 @@ export function meetsGoal(result: BenchResult): boolean | undefined {
 }
 
 export function formatValue(value: number, unit: Unit): string {
-  const digits = unit === 'images' || unit === 'files' || unit === 'parts' ? 0 : 1;
+  const digits = ['images', 'files', 'parts', 'requests'].includes(unit) ? 0 : 1;
   return `${value.toFixed(digits)} ${unit}`;
 }
 

@@ -125,13 +125,12 @@ describe('initialiseAppConfig at a cold start', () => {
 
   const configRequests = () => requests.filter((r) => r.what === 'GET /api/v1/apps/appconfig');
 
-  it('without a stored configuration: the token, then two configuration requests, then a rebuild', async () => {
+  it('without a stored configuration: the token, then the two side-by-side configuration requests answered by one, then a rebuild', async () => {
     const rebuild = jest.fn();
     await initialiseAppConfig(rebuild);
-    await until(() => configRequests().length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(requests.map((r) => r.what)).toEqual([
       'POST /api/v1/apps/get-token',
-      'GET /api/v1/apps/appconfig',
       'GET /api/v1/apps/appconfig',
     ]);
     expect(configRequests().every((r) => r.token === appValues.appToken)).toBe(true);

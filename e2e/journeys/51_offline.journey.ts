@@ -37,8 +37,9 @@ import {
 } from '../faults/screen';
 import { DEMO_PASSWORD } from '../secrets';
 
+/** What the account forms say when the server cannot be reached. */
 const COMMUNICATION_FAILURE =
-  'Error During Communication: Error occured while communicating with Server!';
+  'The server could not be reached. Check your internet connection and try again.';
 /** Offline requests fail at once; a little room for the screens to settle. */
 const SETTLE_MS = 3000;
 

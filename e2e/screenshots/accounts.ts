@@ -1,5 +1,8 @@
-/** The sign-in form, the registration form filled in, and the verification wait screen. */
-import { PHONE, runAlone, type Studio } from './studio';
+/**
+ * The sign-in form, the registration form filled in, and the verification wait screen on
+ * a phone and on a tablet (where a browser gets its Back control).
+ */
+import { PHONE, runAlone, TABLET, type Studio } from './studio';
 
 export async function takeAccounts({ server, newPage, save }: Studio): Promise<void> {
   const page = await newPage(PHONE);
@@ -21,6 +24,19 @@ export async function takeAccounts({ server, newPage, save }: Studio): Promise<v
   await page.getByRole('heading', { name: 'Waiting For Email Verification' }).waitFor();
   await page.getByText(/^Resend code in 00: 5\d$/).waitFor();
   await save(page, 'email-verification.png');
+
+  // The stand-in's demo account that is not confirmed yet.
+  const tablet = await newPage(TABLET);
+  await tablet.goto(server.url, { waitUntil: 'load' });
+  await tablet.getByRole('tab', { name: 'More', exact: true }).click({ timeout: 30000 });
+  await tablet.getByRole('menuitem', { name: 'Login | Register' }).click();
+  await tablet.getByLabel('Email ID').fill('pending@orvel.test');
+  await tablet.getByLabel('Password', { exact: true }).fill('orvel123');
+  await tablet.getByRole('button', { name: 'Sign-In', exact: true }).click();
+  await tablet.getByRole('heading', { name: 'Waiting For Email Verification' }).waitFor();
+  await tablet.getByText(/^Resend code in 00: 5\d$/).waitFor();
+  await tablet.mouse.move(TABLET.width / 2, 4);
+  await save(tablet, 'email-verification-tablet.png');
 }
 
 if (require.main === module) runAlone(takeAccounts);

@@ -12,6 +12,7 @@ import { passwordDigest, resetCredentialMoveForTests } from '../utils/credential
 import { FetchDataException } from '../utils/exceptions';
 import {
   getPlaybackUrl,
+  isServerFault,
   loginWithParameters,
   registerWithParameters,
   resendVerification,
@@ -109,9 +110,34 @@ describe('signing in', () => {
       const result = await loginWithParameters({ username, password });
 
       expect(result).toStrictEqual({ status: 'failed', message });
+      expect(isServerFault(result)).toBe(false);
       expect(stored()).toEqual({});
       expect(User.instance).toMatchObject({ username: undefined, userToken: '' });
       expect(fetchingData).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['sign-in', () => loginWithParameters({ username: DEMO, password: digest }), '/login'],
+    [
+      'registration',
+      () =>
+        registerWithParameters({
+          first_name: 'Asha',
+          last_name: 'Rao',
+          password: digest,
+          telephone: '+919123456780',
+        }),
+      '/register',
+    ],
+  ])(
+    "a %s answered with a 500 keeps the server's message, marked as the server's fault",
+    async (_case, call, path) => {
+      backend.setFault({ path, mode: '500', times: 1 });
+      const result = await call();
+      expect(result).toStrictEqual({ status: 'failed', message: 'Internal server error' });
+      expect(isServerFault(result)).toBe(true);
+      expect(stored()).toEqual({});
     },
   );
 

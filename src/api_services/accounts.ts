@@ -56,6 +56,18 @@ export type ResultMap =
   | { status: 'success'; message: string; data: JsonObject }
   | { status: 'failed'; message: string; data?: undefined };
 
+/** The failure maps whose "message" came from an answer with a 5xx status. */
+const serverFaults = new WeakSet<object>();
+
+/**
+ * Whether a failure map's "message" is the server's own fault (an answer with a 5xx
+ * status: "Internal server error", say) rather than a refusal, so that a screen can put it
+ * in words a person can act on. A backend answer handed back as it is never counts.
+ */
+export function isServerFault(result: object): boolean {
+  return serverFaults.has(result);
+}
+
 /** A registration answer that carries "status", handed back as the backend sent it. */
 export type RegisterAnswer = JsonObject & { status: unknown };
 
@@ -100,11 +112,23 @@ async function decodeObject(response: ApiResponse | undefined): Promise<JsonObje
   return readJsonObject(response, SERVER_ANSWER);
 }
 
-/** "error"."message" when it is text, else the given default. */
-function errorMessage(answer: JsonObject, fallback: string): string {
+/**
+ * The failure map: "error"."message" when it is text, else the given default (kept as it
+ * is, whatever the status). A message from an answer with a 5xx status is marked as the
+ * server's fault (`isServerFault`).
+ */
+function failureMap(
+  answer: JsonObject,
+  response: ApiResponse | undefined,
+  fallback: string,
+): ResultMap {
   const error = answer.error;
-  if (isJsonObject(error) && typeof error.message === 'string') return error.message;
-  return fallback;
+  if (!isJsonObject(error) || typeof error.message !== 'string') {
+    return { status: 'failed', message: fallback };
+  }
+  const result: ResultMap = { status: 'failed', message: error.message };
+  if ((response?.statusCode ?? 0) >= 500) serverFaults.add(result);
+  return result;
 }
 
 /** A key that must be text when it is there; absent (or null) reads as undefined. */
@@ -143,11 +167,10 @@ function restartCatalogue(): void {
 }
 
 export async function loginWithParameters(body: LoginBody): Promise<ResultMap> {
-  const answer = await decodeObject(await postRequest('login', body));
+  const sent = await postRequest('login', body);
+  const answer = await decodeObject(sent);
   const response = answer.response;
-  if (!isPresent(response)) {
-    return { status: 'failed', message: errorMessage(answer, LOGIN_FAILED_MESSAGE) };
-  }
+  if (!isPresent(response)) return failureMap(answer, sent, LOGIN_FAILED_MESSAGE);
 
   const user = User.instance;
   user.username = body.username;
@@ -178,10 +201,9 @@ export async function loginWithParameters(body: LoginBody): Promise<ResultMap> {
 export async function registerWithParameters(
   body: RegisterBody,
 ): Promise<RegisterAnswer | ResultMap> {
-  const answer = await decodeObject(await postRequest('register', body));
-  if (!isPresent(answer.status)) {
-    return { status: 'failed', message: errorMessage(answer, REGISTER_FAILED_MESSAGE) };
-  }
+  const sent = await postRequest('register', body);
+  const answer = await decodeObject(sent);
+  if (!isPresent(answer.status)) return failureMap(answer, sent, REGISTER_FAILED_MESSAGE);
 
   // Read before anything changes: a malformed token leaves the session and the store as they were.
   const userToken = userTokenOf(answer, 'registration');

@@ -275,12 +275,14 @@ describe('a preferences store that fails', () => {
 });
 
 describe('getCachedConfigParameters', () => {
-  it('without a stored configuration asks twice and completes with the answer', async () => {
+  it('without a stored configuration asks twice, answered by one request, and completes with the answer', async () => {
     await getAppToken();
     const answer = await getCachedConfigParameters();
     expect(answer).toHaveProperty('response.androidstore');
-    await until(() => requests.filter((r) => r.path.endsWith('/appconfig')).length === 2);
     expect(JSON.parse((await preferences.getString(APP_CONFIG_KEY))!)).toEqual(answer);
+    // The refresh and the awaited request are identical and side by side: one goes out.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(requests.filter((r) => r.path.endsWith('/appconfig'))).toHaveLength(1);
   });
 
   it('with a stored configuration completes with its text and refreshes it once', async () => {

@@ -1,6 +1,8 @@
 /**
  * Snack bars: a short message along the bottom of the screen. `showSnackBar` can be
  * called from anywhere (screens, flows); the one `SnackBarHost` under the root draws it.
+ * `hideSnackBar` takes a message away before its time, when it is still the one shown
+ * (a screen that closes takes its own message with it).
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -17,11 +19,19 @@ export interface SnackBarMessage {
 type Listener = (message: SnackBarMessage) => void;
 
 const listeners = new Set<Listener>();
+const hideListeners = new Set<(id: number) => void>();
 let nextId = 1;
 
-export function showSnackBar(text: string, durationMs = 4000): void {
+/** Shows `text`; answers the message's id, for `hideSnackBar`. */
+export function showSnackBar(text: string, durationMs = 4000): number {
   const message = { id: nextId++, text, durationMs };
   for (const listener of listeners) listener(message);
+  return message.id;
+}
+
+/** Takes the message `id` away, if it is still on show; a later message stays. */
+export function hideSnackBar(id: number): void {
+  for (const listener of hideListeners) listener(id);
 }
 
 export function onSnackBar(listener: Listener): () => void {
@@ -36,6 +46,13 @@ export function SnackBarHost() {
   const insets = useSafeAreaInsets();
 
   useEffect(() => onSnackBar(setMessage), []);
+  useEffect(() => {
+    const hide = (id: number) => setMessage((shown) => (shown?.id === id ? null : shown));
+    hideListeners.add(hide);
+    return () => {
+      hideListeners.delete(hide);
+    };
+  }, []);
 
   useEffect(() => {
     if (!message) return;

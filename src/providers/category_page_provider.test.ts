@@ -26,6 +26,7 @@ import {
   serveCatalogue,
   storedPage,
   T0,
+  separateRequests,
   serveCatalogueBackend,
 } from './__fixtures__/catalogue_backend';
 
@@ -306,7 +307,7 @@ describe('catalogue pages', () => {
       { status: 500, body: {} },
       { body: page([collection('c1')]), delayMs: 150 },
     ]);
-    const { provider } = makeProvider();
+    const { provider } = makeProvider(undefined, undefined, separateRequests());
 
     const loads = [provider.loadNextPage(), provider.loadNextPage()];
     await Promise.race(loads);
@@ -342,13 +343,13 @@ describe('catalogue pages', () => {
     await loadMain(provider);
 
     expect(ids(provider.collections)).toEqual(['c1', 'c2']);
+    // The repeated row's items come from the request already on its way for the first;
+    // the second load, once the first has ended, asks again.
     expect(itemRequests().map((s) => s.path)).toEqual([
       '/items?collection=c1&page=1&size=20',
       '/items?collection=c2&page=1&size=20',
       '/items?collection=c1&page=1&size=20',
-      '/items?collection=c1&page=1&size=20',
       '/items?collection=c2&page=1&size=20',
-      '/items?collection=c1&page=1&size=20',
     ]);
     expect(provider.collections[0]?.items).not.toBe(firstItems);
     expect(provider.collections[0]?.items?.map((entry) => entry.id)).toEqual(['c1-1', 'c1-2']);
@@ -637,7 +638,7 @@ describe('banners', () => {
       { status: 500, body: {} },
       { body: page([collection('b1')]), delayMs: 200 },
     ]);
-    const { provider } = makeProvider();
+    const { provider } = makeProvider(undefined, undefined, separateRequests());
 
     const failing = provider.loadBanners();
     const succeeding = provider.loadBanners();
@@ -654,7 +655,7 @@ describe('banners', () => {
       { body: page([collection('b1')]) },
       { status: 500, body: {}, delayMs: 200 },
     ]);
-    const { provider } = makeProvider();
+    const { provider } = makeProvider(undefined, undefined, separateRequests());
 
     const first = provider.loadBanners();
     const second = provider.loadBanners();

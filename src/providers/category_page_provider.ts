@@ -48,13 +48,17 @@ type ItemsResponse = ApiResponse | undefined;
 
 /** What was prefetched for one catalogue page: its response, or nothing (the cache held it fresh). */
 export type PrefetchedPage =
-  | { sent: true; response: Promise<ApiResponse | undefined> }
-  | { sent: false };
+  { sent: true; response: Promise<ApiResponse | undefined> } | { sent: false };
 
-/** Responses requested before their loads asked for them; each is taken once. */
+/**
+ * Responses requested before their loads asked for them. Every load that asks for one
+ * while the holder's loads are under way is handed it (see `CataloguePrefetch`).
+ */
 export interface PrefetchedResponses {
   takePage(path: string): Promise<PrefetchedPage> | undefined;
   takeItems(url: string): Promise<ApiResponse | undefined> | undefined;
+  /** The holder's loads have all ended (their items applied). */
+  loadsEnded(): void;
 }
 
 /** The request path of one catalogue page. */
@@ -98,8 +102,10 @@ export class CategoryPageProvider extends Notifier {
   readonly cache: PageCache;
   private readonly request: typeof getRequest;
   private prefetched: PrefetchedResponses | undefined;
+  /** Page loads under way (`fetchCollections`). */
+  private readonly fetching = new Set<Promise<unknown>>();
   /** Pages whose items are still arriving. */
-  private readonly processing = new Set<Promise<void>>();
+  private readonly processing = new Set<Promise<unknown>>();
   /** Banner and main-catalogue page loads started and not yet ended. */
   private bannerLoads = 0;
   private mainLoads = 0;
@@ -175,9 +181,16 @@ export class CategoryPageProvider extends Notifier {
    * place when this returns; their items arrive later. Answers whether a page was handed
    * over. A communication failure reaches the caller.
    */
-  async fetchCollections(
+  fetchCollections(
     id: string,
-    { currentPage = 1, isBanner = false }: { currentPage?: number; isBanner?: boolean } = {},
+    options: { currentPage?: number; isBanner?: boolean } = {},
+  ): Promise<boolean> {
+    return this.underWay(this.fetching, this.fetchPage(id, options));
+  }
+
+  private async fetchPage(
+    id: string,
+    { currentPage = 1, isBanner = false }: { currentPage?: number; isBanner?: boolean },
   ): Promise<boolean> {
     const path = cataloguePagePath(id, currentPage, this.pageSize);
     const cached = await this.cache.read(id, currentPage);
@@ -246,12 +259,23 @@ export class CategoryPageProvider extends Notifier {
   }
 
   private startProcessing(text: string, isBanner: boolean): void {
-    const task = this._processCollectionData(text, isBanner);
-    this.processing.add(task);
+    this.underWay(this.processing, this._processCollectionData(text, isBanner));
+  }
+
+  /**
+   * Keeps `task` in `set` until it ends. Once no page load is under way and every page
+   * handed over has its items, the prefetched responses have served the loads they were
+   * for: the prefetch is told before the awaiting load's caller resumes, so a load started
+   * after that asks the backend.
+   */
+  private underWay<T>(set: Set<Promise<unknown>>, task: Promise<T>): Promise<T> {
+    set.add(task);
     const done = () => {
-      this.processing.delete(task);
+      set.delete(task);
+      if (this.fetching.size === 0 && this.processing.size === 0) this.prefetched?.loadsEnded();
     };
     task.then(done, done);
+    return task;
   }
 
   /** Resolves once every page handed over so far has had its item answers applied. */

@@ -197,28 +197,52 @@ describe('at start-up', () => {
     await expect(prefetchArrived(50)).resolves.toBeUndefined();
   });
 
-  it("the root's start step takes the prefetched pages up, and the shell's still asks for its own", async () => {
+  it("the root's and the shell's start steps both take the prefetched responses up; a later load asks again", async () => {
     const shared = resetCollectionProviderMainForTests();
     serveCatalogue(MAIN_CATALOGUE_ID, 1, page([collection('row')]));
     serveCatalogue(BANNER_CATALOGUE_ID, 1, page([collection('banner')]));
 
     prefetchCatalogue();
-    await until(() => catalogueRequests().length === 2);
-    // The root's start step, then the shell's, both before the first load has ended.
-    await fetchingData();
-    await fetchingData();
+    // As in the app: the root draws once the responses are in, and with it the shell.
+    await prefetchArrived(60_000);
+    void fetchingData();
+    void fetchingData();
     await until(() => shared.currentPage === 3 && !shared.bannersLoading);
     await shared.itemsSettled();
 
     expect(catalogueRequests().map((request) => request.path)).toEqual([
       `/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,
       `/api/v1/apps/catalogues?id=${BANNER_CATALOGUE_ID}&page=1&size=15`,
-      `/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,
-      `/api/v1/apps/catalogues?id=${BANNER_CATALOGUE_ID}&page=1&size=15`,
     ]);
+    expect(itemRequests()).toHaveLength(1);
     expect(ids(shared.collections)).toEqual(['row']);
+    expect(itemIds(shared.collections[0]!)).toEqual(['row-1', 'row-2']);
     expect(ids(shared.banners)).toEqual(['banner']);
-    // The row's first items: once prefetched for the root's load, once for the shell's.
-    expect(itemRequests()).toHaveLength(2);
+
+    // Those loads have ended: the banners asked for again (the page cache emptied, as
+    // after a sign-out) come from the backend.
+    await preferences.clear();
+    await shared.loadBanners();
+    expect(catalogueRequests()).toHaveLength(3);
+  });
+
+  it('hands a failed response only to the loads it was taken up by', async () => {
+    const shared = resetCollectionProviderMainForTests();
+    cataloguePages.set(`${BANNER_CATALOGUE_ID}/1`, [
+      { status: 500, body: {} },
+      { body: page([collection('banner')]) },
+    ]);
+    serveCatalogue(MAIN_CATALOGUE_ID, 1, page([collection('row')]));
+
+    shared.bannerCatalogueId = BANNER_CATALOGUE_ID;
+
+    prefetchCatalogue();
+    await prefetchArrived(60_000);
+    await Promise.all([shared.loadBanners(), shared.loadBanners()]);
+    expect(shared.banners).toEqual([]);
+    expect(catalogueRequests()).toHaveLength(2);
+
+    await shared.loadBanners();
+    expect(ids(shared.banners)).toEqual(['banner']);
   });
 });

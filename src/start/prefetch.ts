@@ -4,6 +4,10 @@
  * page is known, the first items page of each of its rows. The catalogue holder's loads
  * take these responses up instead of sending their own requests, and do everything else
  * (the cache, the logs, the processing) in their own time, as always.
+ *
+ * The root's and the shell's start steps both load the first pages, together, once the
+ * responses are in: each of those loads takes the same responses up. Once the holder's
+ * loads have all ended, the prefetch lets go of them, and later loads ask the backend.
  */
 import { BANNER_CATALOGUE_ID, MAIN_CATALOGUE_ID } from '../api_services/catalogue_start';
 import {
@@ -24,6 +28,8 @@ export class CataloguePrefetch implements PrefetchedResponses {
   private readonly items = new Map<string, Promise<ApiResponse | undefined>>();
   /** Responses on their way (pages, and the items requests they lead to). */
   private readonly arriving = new Set<Promise<unknown>>();
+  /** Whether a load has taken a response up. */
+  private taken = false;
 
   constructor(
     private readonly provider: CategoryPageProvider,
@@ -45,14 +51,24 @@ export class CataloguePrefetch implements PrefetchedResponses {
 
   takePage(path: string): Promise<PrefetchedPage> | undefined {
     const page = this.pages.get(path);
-    this.pages.delete(path);
+    if (page !== undefined) this.taken = true;
     return page;
   }
 
   takeItems(url: string): Promise<ApiResponse | undefined> | undefined {
     const response = this.items.get(url);
-    this.items.delete(url);
+    if (response !== undefined) this.taken = true;
     return response;
+  }
+
+  /**
+   * The loads that took responses up (and those started together with them) have ended:
+   * every response held is let go, and later loads ask the backend.
+   */
+  loadsEnded(): void {
+    if (!this.taken) return;
+    this.pages.clear();
+    this.items.clear();
   }
 
   /** Resolves once every prefetched response has arrived (or failed). Never fails. */
@@ -87,9 +103,9 @@ export class CataloguePrefetch implements PrefetchedResponses {
     return { sent: true, response };
   }
 
-  /** The first items request of each row of `read`, unless the load has taken the page up. */
+  /** The first items request of each row of `read`, unless the page has been let go. */
   private sendItems(path: string, read: PageRead): void {
-    // Taken up already: the load asks for the items itself.
+    // Let go already: the loads ask for the items themselves.
     if (!this.pages.has(path) || read.kind !== 'collections') return;
     for (const collection of read.collections) {
       const url = firstItemsUrl(collection);

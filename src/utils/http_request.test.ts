@@ -7,7 +7,7 @@ import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
 import { insecureBackendProblem } from '../config/settings_values';
-import { InvalidHeaderError } from '../platform/http';
+import { InvalidHeaderError, RequestAbortedError } from '../platform/http';
 import { FetchDataException, InsecureBackendException } from './exceptions';
 import { getAppConfig, getRequest, MAX_REDIRECTS, postRequest } from './http_request';
 
@@ -190,6 +190,168 @@ describe('responses and failures', () => {
     expect(await getRequest('::not a url::')).toBeUndefined();
     await settle();
     expect(await preferences.getString('last_req_time')).toMatch(/^\d{13}$/);
+  });
+});
+
+describe('identical GETs side by side', () => {
+  /** Answers every request after `ms`, numbering the answers. */
+  const answerAfter = (ms: number) => {
+    let count = 0;
+    reply = (_req, res) => {
+      const n = ++count;
+      setTimeout(() => {
+        res.setHeader('Content-Type', 'application/json; charset=utf-8');
+        res.end(`{"answer":${n}}`);
+      }, ms);
+    };
+  };
+
+  it('send one request and answer every caller, each with a body of its own', async () => {
+    answerAfter(30);
+    const [first, second, third] = await Promise.all([
+      getRequest(`${origin}/items?page=1`),
+      getRequest(`${origin}/items?page=1`),
+      getRequest(`${origin}/items?page=1`),
+    ]);
+    expect(seen).toHaveLength(1);
+    for (const response of [first, second, third]) {
+      expect(response?.statusCode).toBe(200);
+      expect(response?.body).toBe('{"answer":1}');
+    }
+    // One caller writing into its bytes leaves the others' answers as they were.
+    first!.bodyBytes.fill(0x20);
+    expect(second?.body).toBe('{"answer":1}');
+    expect(third?.body).toBe('{"answer":1}');
+  });
+
+  it.each([
+    ['the configuration', () => getAppConfig('app-token-1')],
+    [
+      'a catalogue page (isAuth)',
+      () => getRequest('catalogues?id=1&page=1', undefined, true, false),
+    ],
+  ])('share %s too', async (_name, call) => {
+    answerAfter(30);
+    const answers = await Promise.all([call(), call()]);
+    expect(seen).toHaveLength(1);
+    expect(answers.map((response) => response?.body)).toEqual(['{"answer":1}', '{"answer":1}']);
+  });
+
+  it.each([
+    [
+      'a connection dropped',
+      () => {
+        reply = (_req, res) => setTimeout(() => res.socket?.destroy(), 20);
+      },
+      FetchDataException,
+    ],
+    [
+      'an answer over the time limit',
+      () => {
+        settings.requestTimeoutMs = 100;
+        reply = () => undefined;
+      },
+      FetchDataException,
+    ],
+  ])('hand %s to every caller, from one request', async (_name, arrange, failure) => {
+    arrange();
+    const outcomes = await Promise.allSettled([
+      getRequest(`${origin}/items?page=1`),
+      getRequest(`${origin}/items?page=1`),
+    ]);
+    expect(seen).toHaveLength(1);
+    for (const outcome of outcomes) {
+      expect(outcome.status).toBe('rejected');
+      expect((outcome as PromiseRejectedResult).reason).toBeInstanceOf(failure);
+    }
+    expect((outcomes[0] as PromiseRejectedResult).reason).not.toBe(
+      (outcomes[1] as PromiseRejectedResult).reason,
+    );
+  });
+
+  it('complete every caller with no response when the request ends without one', async () => {
+    reply = (_req, res) => {
+      res.writeHead(302, { Location: '/moved-again' });
+      res.end();
+    };
+    const answers = await Promise.all([
+      getRequest(`${origin}/moved?x=1`),
+      getRequest(`${origin}/moved?x=1`),
+    ]);
+    expect(answers).toEqual([undefined, undefined]);
+    expect(seen).toHaveLength(MAX_REDIRECTS + 1);
+  });
+
+  it('go out again once the first has ended, and after it failed', async () => {
+    answerAfter(0);
+    expect((await getRequest(`${origin}/items?page=1`))?.body).toBe('{"answer":1}');
+    expect((await getRequest(`${origin}/items?page=1`))?.body).toBe('{"answer":2}');
+    reply = (_req, res) => res.socket?.destroy();
+    await expect(getRequest(`${origin}/items?page=1`)).rejects.toBeInstanceOf(FetchDataException);
+    answerAfter(0);
+    expect((await getRequest(`${origin}/items?page=1`))?.body).toBe('{"answer":1}');
+    expect(seen).toHaveLength(4);
+  });
+
+  it.each([
+    [
+      'other headers (a sign-in in between)',
+      () => getRequest(`${origin}/items?page=1`),
+      () => {
+        User.instance.userToken = 'user-token-2';
+        return getRequest(`${origin}/items?page=1`);
+      },
+    ],
+    [
+      'another address',
+      () => getRequest(`${origin}/items?page=1`),
+      () => getRequest(`${origin}/items?page=2`),
+    ],
+    [
+      'POSTs, even identical ones',
+      () => postRequest('login', { a: 1 }),
+      () => postRequest('login', { a: 1 }),
+    ],
+    [
+      'a GET beside a POST to the same address',
+      () => getRequest('login', undefined, false, false),
+      () => postRequest('login', {}),
+    ],
+  ])('leave requests with %s apart', async (_name, one, other) => {
+    answerAfter(30);
+    const answers = await Promise.all([one(), other()]);
+    expect(seen).toHaveLength(2);
+    expect(answers.map((response) => response?.body).sort()).toEqual([
+      '{"answer":1}',
+      '{"answer":2}',
+    ]);
+  });
+
+  it('let a caller stop waiting by itself; the last one to stop cancels the request', async () => {
+    answerAfter(80);
+    const stopping = new AbortController();
+    const cancelled = getRequest(`${origin}/items?page=1`, undefined, false, true, {
+      signal: stopping.signal,
+    });
+    const staying = getRequest(`${origin}/items?page=1`);
+    stopping.abort();
+    await expect(cancelled).rejects.toBeInstanceOf(RequestAbortedError);
+    expect((await staying)?.body).toBe('{"answer":1}');
+    expect(seen).toHaveLength(1);
+
+    const both = [new AbortController(), new AbortController()];
+    const calls = both.map(({ signal }) =>
+      getRequest(`${origin}/items?page=2`, undefined, false, true, { signal }),
+    );
+    for (const controller of both) controller.abort();
+    for (const call of calls) await expect(call).rejects.toBeInstanceOf(RequestAbortedError);
+    // Cancelled, so the next identical request is a new one.
+    expect((await getRequest(`${origin}/items?page=2`))?.body).toBe('{"answer":3}');
+    expect(seen.map((request) => request.url)).toEqual([
+      '/items?page=1',
+      '/items?page=2',
+      '/items?page=2',
+    ]);
   });
 });
 

@@ -10,11 +10,16 @@
  * requested without them, and so is every hop of a redirect that leads elsewhere (the
  * request layer follows redirects itself, at most `MAX_REDIRECTS` of them). A release
  * build sends nothing to a backend it would reach over plain HTTP.
+ *
+ * A GET made while an identical one (same address, same headers) is still on its way
+ * sends nothing: it is answered from that request, each caller with a response of its
+ * own. The start asks for the same catalogue pages and configuration from several places
+ * at once; the backend sees each of them once. A POST always goes out by itself.
  */
 import { pageOrigin, settings } from '../config/settings';
 import { insecureBackendProblem, originOf } from '../config/settings_values';
 import { User } from '../models/user';
-import { send, TransportError, type HttpResponse } from '../platform/http';
+import { RequestAbortedError, send, TransportError, type HttpResponse } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { FetchDataException, InsecureBackendException } from './exceptions';
 import { log } from './log';
@@ -92,13 +97,13 @@ function withoutCredentials(headers: readonly Header[]): Header[] {
   return headers.filter(([name]) => !CREDENTIAL_HEADERS.has(name.toLowerCase()));
 }
 
+/** One request as it leaves: a redirect turns it into the next. */
+type Outgoing = { method: 'GET' | 'POST'; url: string; body: Uint8Array | undefined };
+
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /** The request a redirect asks for next, or undefined when the answer is not one. */
-function nextHop(
-  response: HttpResponse,
-  request: { method: 'GET' | 'POST'; url: string; body: Uint8Array | undefined },
-): { method: 'GET' | 'POST'; url: string; body: Uint8Array | undefined } | undefined {
+function nextHop(response: HttpResponse, request: Outgoing): Outgoing | undefined {
   const location = response.headers.location;
   if (!REDIRECT_STATUSES.has(response.status) || location === undefined) return undefined;
   let url: string;
@@ -118,7 +123,7 @@ function nextHop(
  * never goes anywhere else: such a redirect ends the request without a response.
  */
 async function sendFollowing(
-  first: { method: 'GET' | 'POST'; url: string; body: Uint8Array | undefined },
+  first: Outgoing,
   headers: readonly Header[],
   signal: AbortSignal | undefined,
 ): Promise<HttpResponse> {
@@ -159,6 +164,100 @@ export async function updateReqTime(): Promise<void> {
   }
 }
 
+/**
+ * Sends the request (redirects and all) and stamps "last_req_time" once it has an answer,
+ * or failed past the socket; a network failure or a cancelled request stamps nothing.
+ */
+async function sendStamped(
+  request: Outgoing,
+  headers: readonly Header[],
+  stampTime: boolean,
+  signal: AbortSignal | undefined,
+): Promise<HttpResponse> {
+  try {
+    const response = await sendFollowing(request, headers, signal);
+    if (stampTime) void updateReqTime();
+    return response;
+  } catch (error) {
+    if (stampTime && error instanceof TransportError && error.kind !== 'socket') {
+      void updateReqTime();
+    }
+    throw error;
+  }
+}
+
+/** A GET on its way, and how many callers wait for it. */
+interface SharedGet {
+  answer: Promise<HttpResponse>;
+  /** Cancels the request once every caller waiting for it has cancelled. */
+  cancel: AbortController;
+  waiting: number;
+}
+
+/** The GETs on their way, by address and headers (kept in memory only, never printed). */
+const getsInFlight = new Map<string, SharedGet>();
+
+/**
+ * Lets go of the GETs on their way, so that a later identical GET goes out by itself. For
+ * tests, which may leave a request waiting for an answer that never comes.
+ */
+export function forgetGetsInFlightForTests(): void {
+  getsInFlight.clear();
+}
+
+/**
+ * The answer of the GET of `url` with `headers`: the one already on its way when there is
+ * one, else a new request. The request goes on while any caller still waits for it; a
+ * caller that cancels (its `signal`) stops waiting on its own, and the last one to cancel
+ * cancels the request. Once it has ended, the same GET goes out again.
+ */
+function sharedGet(
+  url: string,
+  headers: readonly Header[],
+  stampTime: boolean,
+  signal: AbortSignal | undefined,
+): Promise<HttpResponse> {
+  if (signal?.aborted) return Promise.reject(new RequestAbortedError());
+  const key = JSON.stringify([url, headers, stampTime]);
+  let shared = getsInFlight.get(key);
+  if (shared === undefined) {
+    const cancel = new AbortController();
+    const started: SharedGet = {
+      answer: sendStamped(
+        { method: 'GET', url, body: undefined },
+        headers,
+        stampTime,
+        cancel.signal,
+      ),
+      cancel,
+      waiting: 0,
+    };
+    const forget = () => {
+      if (getsInFlight.get(key) === started) getsInFlight.delete(key);
+    };
+    // Registered before any caller's wait, so the entry is gone by the time they resume.
+    started.answer.then(forget, forget);
+    getsInFlight.set(key, started);
+    shared = started;
+  }
+  const joined = shared;
+  joined.waiting += 1;
+  if (signal === undefined) return joined.answer;
+  return new Promise<HttpResponse>((resolve, reject) => {
+    const stopWaiting = () => {
+      reject(new RequestAbortedError());
+      joined.waiting -= 1;
+      if (joined.waiting > 0) return;
+      if (getsInFlight.get(key) === joined) getsInFlight.delete(key);
+      joined.cancel.abort();
+    };
+    signal.addEventListener('abort', stopWaiting, { once: true });
+    void joined.answer
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', stopWaiting));
+  });
+}
+
 async function exchange(
   method: 'GET' | 'POST',
   url: string,
@@ -168,16 +267,19 @@ async function exchange(
   signal?: AbortSignal,
 ): Promise<ApiResponse | undefined> {
   checkBackendTransport();
+  let response: HttpResponse;
   try {
-    const response = await sendFollowing({ method, url, body }, headers, signal);
-    if (stampTime) void updateReqTime();
-    return new ApiResponse(response.status, response.headers, response.bytes);
+    response =
+      method === 'GET'
+        ? await sharedGet(url, headers, stampTime, signal)
+        : await sendStamped({ method, url, body }, headers, stampTime, signal);
   } catch (error) {
     if (!(error instanceof TransportError)) throw error;
     if (error.kind === 'socket') throw new FetchDataException();
-    if (stampTime) void updateReqTime();
     return undefined;
   }
+  // Bytes of its own for every caller: one answer may be shared by several.
+  return new ApiResponse(response.status, response.headers, response.bytes.slice());
 }
 
 /**

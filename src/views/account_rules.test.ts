@@ -1,14 +1,26 @@
-/** The account forms' rules as tables: password hints, the name split, the two bodies. */
+/**
+ * The account forms' rules as tables: password hints, the name split, the two bodies, and
+ * what a failed request or a refusal shows.
+ */
 import { filterDialCodes } from '../components/form/dial_codes';
 import { formColumnWidth } from '../components/form/form_screen';
+import { CREDENTIAL_STORE_FAILED_TEXT, CredentialStoreError } from '../utils/credentials';
+import { FetchDataException, InsecureBackendException } from '../utils/exceptions';
+import { JsonReadError } from '../utils/json';
 import {
   ALREADY_REGISTERED_TEXT,
   emailErrorFor,
+  failureText,
   inputModeFor,
+  NO_CONNECTION_TEXT,
   passwordErrorFor,
+  refusalText,
+  REGISTRATION_UNAVAILABLE_TEXT,
   registrationRefusalText,
   registrationRequest,
+  SIGN_IN_UNAVAILABLE_TEXT,
   signUpFormOffset,
+  SOMETHING_WENT_WRONG_TEXT,
   splitName,
   waitsForVerification,
 } from './account_rules';
@@ -121,7 +133,59 @@ describe('answers', () => {
     ['Please enter a valid e-mail address', 'Please enter a valid e-mail address'],
     [undefined, 'undefined'],
   ])('a registration refused with %j shows %j', (message, shown) => {
-    expect(registrationRefusalText(message)).toBe(shown);
+    expect(registrationRefusalText({ message })).toBe(shown);
+  });
+
+  it.each([
+    ['no connection', new FetchDataException(), NO_CONNECTION_TEXT, NO_CONNECTION_TEXT],
+    [
+      'an answer that is not JSON',
+      new JsonReadError('The server answer is not JSON', 'not-json'),
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [
+      'no response at all',
+      new JsonReadError('The server answer got no response', 'no-response'),
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [
+      'a build that may not reach its backend',
+      new InsecureBackendException('http://10.0.2.2:8080 is reachable only over https'),
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [
+      'a device that cannot keep the credentials',
+      new CredentialStoreError(new Error('QuotaExceededError')),
+      CREDENTIAL_STORE_FAILED_TEXT,
+      CREDENTIAL_STORE_FAILED_TEXT,
+    ],
+    [
+      'anything else',
+      new Error('The keystore refused the entry'),
+      SOMETHING_WENT_WRONG_TEXT,
+      SOMETHING_WENT_WRONG_TEXT,
+    ],
+    [
+      'something that is not an error',
+      'boom',
+      SOMETHING_WENT_WRONG_TEXT,
+      SOMETHING_WENT_WRONG_TEXT,
+    ],
+  ])('%s is put in plain words', (_case, error, signIn, registration) => {
+    expect(failureText(error, 'sign-in')).toBe(signIn);
+    expect(failureText(error, 'registration')).toBe(registration);
+  });
+
+  it("keeps a refusal's own message, whatever it reads like", () => {
+    const refusal = { status: 'failed', message: 'Invalid username or password' };
+    expect(refusalText(refusal, 'sign-in')).toBe('Invalid username or password');
+    // A refusal that happens to read like a fault is still the backend's own words.
+    expect(refusalText({ message: 'Internal server error' }, 'sign-in')).toBe(
+      'Internal server error',
+    );
   });
 
   it('the replacement text has a no-break space before its last word', () => {

@@ -3,7 +3,14 @@
  * is split, which registration body the e-mail field calls for, and what the verification
  * wait screen is opened with. Pure functions, so the forms' behaviour can be tabled.
  */
-import type { RegisterEmailBody, RegisterTelephoneBody } from '../api_services/api_services';
+import {
+  isServerFault,
+  type RegisterEmailBody,
+  type RegisterTelephoneBody,
+} from '../api_services/api_services';
+import { CredentialStoreError } from '../utils/credentials';
+import { FetchDataException, InsecureBackendException } from '../utils/exceptions';
+import { JsonReadError } from '../utils/json';
 import type { EmailVerificationArgs } from './routes';
 
 /** The e-mail field's text is a number (digits, at most one leading minus). */
@@ -103,8 +110,8 @@ export function registrationRequest(form: RegistrationForm): RegistrationRequest
 }
 
 /** What a refused registration shows in the snack bar. */
-export function registrationRefusalText(message: unknown): string {
-  const text = String(message);
+export function registrationRefusalText(result: Readonly<Record<string, unknown>>): string {
+  const text = refusalText(result, 'registration');
   return text.includes(ALREADY_REGISTERED) ? ALREADY_REGISTERED_TEXT : text;
 }
 
@@ -141,10 +148,47 @@ export function verificationArgsAfterSignUp(
   };
 }
 
-/** The text of a request that ended without an answer; never a body or a credential. */
-export function failureText(error: unknown): string {
-  if (error instanceof Error && error.message !== '') return error.message;
-  return 'Something went wrong. Please try again.';
+/** What the account forms were doing when something failed: it names the texts below. */
+export type AccountAction = 'sign-in' | 'registration';
+
+export const SIGN_IN_UNAVAILABLE_TEXT =
+  'Sign-in is not available right now. Try again in a moment.';
+export const REGISTRATION_UNAVAILABLE_TEXT =
+  'Registration is not available right now. Try again in a moment.';
+export const NO_CONNECTION_TEXT =
+  'The server could not be reached. Check your internet connection and try again.';
+export const SOMETHING_WENT_WRONG_TEXT = 'Something went wrong. Please try again.';
+
+function unavailableText(action: AccountAction): string {
+  return action === 'sign-in' ? SIGN_IN_UNAVAILABLE_TEXT : REGISTRATION_UNAVAILABLE_TEXT;
+}
+
+/**
+ * What the form says when its request ended without a usable answer, in words a person
+ * can act on: no connection (or no answer in time), a server that answered with
+ * something the app cannot read, or a device that could not keep the credentials. Never the layers' own texts ("Error During
+ * Communication: …", "The server answer is not JSON"), a body or a credential.
+ */
+export function failureText(error: unknown, action: AccountAction): string {
+  if (error instanceof FetchDataException) return NO_CONNECTION_TEXT;
+  // The device could not keep the credentials: the app's own words already say so.
+  if (error instanceof CredentialStoreError) return error.message;
+  if (error instanceof JsonReadError || error instanceof InsecureBackendException) {
+    return unavailableText(action);
+  }
+  return SOMETHING_WENT_WRONG_TEXT;
+}
+
+/**
+ * What the form says for a refused sign-in or registration: the backend's own message as
+ * it is, except a message that came with a server fault (a 5xx answer), which is the
+ * server's trouble, not something the person can change.
+ */
+export function refusalText(
+  result: Readonly<Record<string, unknown>>,
+  action: AccountAction,
+): string {
+  return isServerFault(result) ? unavailableText(action) : String(result.message);
 }
 
 /** Space above the sign-up form, so that it starts at 12% of the screen height. */

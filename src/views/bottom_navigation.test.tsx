@@ -19,7 +19,9 @@ import { preferences } from '../platform/preferences';
 import { getCollectionProviderMain, resetCollectionProviderMainForTests } from '../utils/constants';
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
-import { START_REBUILD_MS } from './bottom_navigation';
+import { FORGET_UNCONFIRMED_LABEL, START_REBUILD_MS } from './bottom_navigation';
+import { resetWaitScreenForTests } from './email_verification_rules';
+import { UNCONFIRMED_FORGOTTEN_TEXT } from './shell_session';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -37,7 +39,7 @@ jest.mock('./email_verification', () => {
       navigation,
     }: {
       route: { params: unknown };
-      navigation: { push(name: string): void };
+      navigation: { push(name: string): void; goBack(): void };
     }) => {
       mockVerificationParams.push(route.params);
       // Its "Check Status", once the address is confirmed: a new shell on top.
@@ -48,6 +50,10 @@ jest.mock('./email_verification', () => {
         createElement(Pressable, {
           testID: 'verification-confirmed',
           onPress: () => navigation.push('BottomNav'),
+        }),
+        createElement(Pressable, {
+          testID: 'verification-cancel',
+          onPress: () => navigation.goBack(),
         }),
       );
     },
@@ -102,6 +108,7 @@ beforeEach(async () => {
   resetCollectionProviderMainForTests();
   resetAppValuesForTests();
   resetCredentialMoveForTests();
+  resetWaitScreenForTests();
   User.resetForTests();
   secureValues.clear();
   await preferences.clear();
@@ -499,6 +506,43 @@ describe('the More menu', () => {
     fireEvent.press(screen.getByTestId('menu-account'));
     await signInFormShown();
     expect(screen.queryByTestId('logout-dialog')).toBeNull();
+  });
+});
+
+describe('a stored account that waits for its confirmation', () => {
+  it('opens the wait screen at the first shell only, and the menu offers to forget it', async () => {
+    await storeCredentials(PENDING, '');
+    await renderApp();
+    await waitFor(() => expect(screen.getByTestId('screen-verification')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('verification-cancel'));
+    await homeShown();
+    expect(openMenu().slice(-2)).toEqual([FORGET_UNCONFIRMED_LABEL, 'Login | Register']);
+
+    // A new shell (the sign-in screen's "Skip") signs in again, and stays on the home.
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Login | Register' }));
+    await signInFormShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await homeShown();
+    expect(loginRequests()).toHaveLength(2);
+    expect(mockVerificationParams).toHaveLength(1);
+    expect(screen.queryByTestId('screen-verification')).toBeNull();
+
+    expect(openMenu().slice(-2)).toEqual([FORGET_UNCONFIRMED_LABEL, 'Login | Register']);
+    fireEvent.press(screen.getByRole('menuitem', { name: FORGET_UNCONFIRMED_LABEL }));
+    await waitFor(() =>
+      expect(screen.getByTestId('snack-bar')).toHaveTextContent(UNCONFIRMED_FORGOTTEN_TEXT),
+    );
+    expect(secureValues.size).toBe(0);
+    expect(openMenu().at(-2)).toBe('Contact Us');
+    fireEvent.press(screen.getByTestId('more-menu-backdrop'));
+
+    // Forgotten: the next shell has nobody to sign in.
+    openMenu();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Login | Register' }));
+    await signInFormShown();
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await homeShown();
+    expect(loginRequests()).toHaveLength(2);
   });
 });
 

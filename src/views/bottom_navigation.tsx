@@ -26,7 +26,6 @@ import { LogoutDialog } from '../components/logout_dialog';
 import { MoreMenu, type MenuEntry } from '../components/more_menu';
 import { SCREEN_BACKGROUND } from '../components/placeholder_screen';
 import { User } from '../models/user';
-import { showSnackBar } from '../platform/snackbar';
 import { useConfigProvider } from '../providers/app_providers';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
@@ -36,13 +35,19 @@ import { useShownOnce } from '../utils/use_shown_once';
 import { HomePage } from './home';
 import type { RootStackParamList } from './routes';
 import { SearchPage } from './search';
-import { checkCredentials, logoutUser, type ShellHost } from './shell_session';
+import {
+  checkCredentials,
+  forgetUnconfirmedAccount,
+  logoutUser,
+  type ShellHost,
+} from './shell_session';
+import { useScreenSnackBar } from './use_screen_snack_bar';
 
 /** The one-off rebuild after start, which picks up whatever changed unannounced. */
 export const START_REBUILD_MS = 5000;
 
 type PageRoute = 'SearchPage' | 'TeamsImage' | 'Standings' | 'News' | 'AboutUS' | 'NewContactUs';
-export type MoreMenuKey = PageRoute | 'account';
+export type MoreMenuKey = PageRoute | 'forget-unconfirmed' | 'account';
 
 /** The menu's pages, top to bottom; the account entry follows them. */
 const PAGE_ENTRIES: readonly MenuEntry<PageRoute>[] = [
@@ -54,8 +59,22 @@ const PAGE_ENTRIES: readonly MenuEntry<PageRoute>[] = [
   { key: 'NewContactUs', label: 'Contact Us' },
 ];
 
-export function moreMenuEntries(signedIn: boolean): MenuEntry<MoreMenuKey>[] {
-  return [...PAGE_ENTRIES, { key: 'account', label: signedIn ? 'Logout' : 'Login | Register' }];
+export const FORGET_UNCONFIRMED_LABEL = 'Forget unconfirmed account';
+
+/**
+ * The menu, top to bottom. A guest whose stored account still waits for its
+ * confirmation (`unconfirmed`) gets an entry to forget it, above the account entry.
+ */
+export function moreMenuEntries(signedIn: boolean, unconfirmed = false): MenuEntry<MoreMenuKey>[] {
+  const forget: MenuEntry<MoreMenuKey>[] =
+    unconfirmed && !signedIn
+      ? [{ key: 'forget-unconfirmed', label: FORGET_UNCONFIRMED_LABEL }]
+      : [];
+  return [
+    ...PAGE_ENTRIES,
+    ...forget,
+    { key: 'account', label: signedIn ? 'Logout' : 'Login | Register' },
+  ];
 }
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
@@ -82,6 +101,8 @@ export function BottomNav() {
   const [selectedTab, setSelectedTab] = useState<0 | 2>(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
+  // The stored account the automatic sign-in found unconfirmed, if any.
+  const [unconfirmed, setUnconfirmed] = useState<string | undefined>(undefined);
   // Mounted the first time they open: until then they would only add to the first drawing.
   const menuMounted = useShownOnce(menuOpen);
   const logoutMounted = useShownOnce(logoutOpen);
@@ -90,6 +111,7 @@ export function BottomNav() {
   // A rebuild changes nothing on its own: drawn without holding up the page.
   const rebuild = useCallback(() => startTransition(() => setBuild((count) => count + 1)), []);
   const shown = useRef(false);
+  const showMessage = useScreenSnackBar();
   const configRequested = useRef(false);
 
   const host = useMemo<ShellHost>(
@@ -106,9 +128,10 @@ export function BottomNav() {
           routes: [{ name: 'SignInPage', params: { skipAutoLogin: true } }],
         }),
       openEmailVerification: (args) => navigation.push('/emailverification', args),
-      showMessage: (text) => showSnackBar(text),
+      showMessage,
+      setUnconfirmedAccount: setUnconfirmed,
     }),
-    [navigation, signingIn],
+    [navigation, signingIn, showMessage],
   );
 
   useLayoutEffect(() => {
@@ -163,7 +186,9 @@ export function BottomNav() {
 
   const onMenuSelect = (key: MoreMenuKey) => {
     setMenuOpen(false);
-    if (key !== 'account') {
+    if (key === 'forget-unconfirmed') {
+      void forgetUnconfirmedAccount(host);
+    } else if (key !== 'account') {
       navigation.push(key);
     } else if (User.instance.isSignedIn) {
       setLogoutOpen(true);
@@ -203,7 +228,7 @@ export function BottomNav() {
       {menuMounted ? (
         <MoreMenu
           visible={menuOpen}
-          entries={moreMenuEntries(User.instance.isSignedIn)}
+          entries={moreMenuEntries(User.instance.isSignedIn, unconfirmed !== undefined)}
           onSelect={onMenuSelect}
           onDismiss={() => setMenuOpen(false)}
         />

@@ -4,12 +4,14 @@
  * "Check Status" before and after the address is confirmed.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { nodeFetch } from '../../backend/testClient';
 import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
 import {
+  navigation,
   renderAccountStack,
   secureValues,
   sentTo,
@@ -19,6 +21,7 @@ import {
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
+import { NO_CONNECTION_TEXT } from './account_rules';
 import { timerText } from './email_verification_rules';
 import type { EmailVerificationArgs } from './routes';
 
@@ -179,6 +182,25 @@ describe('what the screen shows', () => {
   });
 
   it.each([
+    ['a browser', 'web', 1024, 768, true],
+    ['a browser on a phone-sized window', 'web', 390, 844, false],
+    ['an Android tablet, which has its system back', 'android', 1024, 768, false],
+  ] as const)(
+    'in %s (%s, %ix%i): a "Back" control that closes the screen: %s',
+    async (_case, os, width, height, shown) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      setWindowSize(width, height);
+      renderAccountStack('SignInPage', { skipAutoLogin: true });
+      act(() => navigation.navigate('/emailverification', args()));
+      expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
+      if (!shown) return;
+      fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+      await settle(() => stackNames().length === 1);
+      expect(stackNames()).toEqual(['SignInPage']);
+    },
+  );
+
+  it.each([
     ['email', 'verification-icon-mail'],
     ['sms', 'verification-icon-sent'],
     [undefined, 'verification-icon-sent'],
@@ -227,14 +249,12 @@ describe('"Check Status"', () => {
     ).toBe('Resend code in 00: 59');
   });
 
-  it("a backend that cannot be reached shows the failure's text; the screen stays", async () => {
+  it('a backend that cannot be reached says so in plain words; the screen stays', async () => {
     settings.baseUrl = await closedOrigin();
     renderAccountStack('/emailverification', args());
     check();
     await settle(() => traffic.snackBars.length === 1);
-    expect(traffic.snackBars).toEqual([
-      'Error During Communication: Error occured while communicating with Server!',
-    ]);
+    expect(traffic.snackBars).toEqual([NO_CONNECTION_TEXT]);
     expect(stackNames()).toEqual(['/emailverification']);
   });
 });

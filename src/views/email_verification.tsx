@@ -23,22 +23,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loginWithParameters } from '../api_services/api_services';
 import { useFocusRing } from '../components/focus_ring';
+import { LeaveButton } from '../components/leave_button';
 import { PillButton } from '../components/pill_button';
-import { showSnackBar } from '../platform/snackbar';
 import { colorRed, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
-import { failureText } from './account_rules';
+import { failureText, refusalText } from './account_rules';
 import {
   COUNTDOWN_SECONDS,
   isPhoneLayout as phoneLayoutFor,
+  noteWaitScreenShown,
   resendLabel,
   resendReady,
   resendSends,
   sendResend,
 } from './email_verification_rules';
 import type { RootStackParamList } from './routes';
+import { useScreenSnackBar } from './use_screen_snack_bar';
 
 const LOGO = require('../../assets/images/orvellogo.jpg');
 const MAIL_ICON = require('../../assets/images/mail.png');
@@ -57,6 +59,7 @@ export function EmailVerification({ navigation, route }: Props) {
   const insets = useSafeAreaInsets();
   const [isPhoneLayout] = useState(() => phoneLayoutFor(window.width, window.height));
   const stillShown = useStillShown();
+  const showSnackBar = useScreenSnackBar();
   const [elapsedSeconds, setElapsedSeconds] = useState(0);
   const elapsed = useRef(0);
   const clickCount = useRef(0);
@@ -93,6 +96,8 @@ export function EmailVerification({ navigation, route }: Props) {
     }, 1000);
     countdown.current = timer;
   }, [stillShown]);
+
+  useEffect(() => noteWaitScreenShown(), []);
 
   useEffect(() => {
     startTimeout();
@@ -135,9 +140,9 @@ export function EmailVerification({ navigation, route }: Props) {
         if (stillShown()) navigation.push('BottomNav');
         return;
       }
-      message = String(result.message);
+      message = refusalText(result, 'sign-in');
     } catch (error) {
-      message = failureText(error);
+      message = failureText(error, 'sign-in');
     }
     if (stillShown()) showSnackBar(message);
   };
@@ -159,74 +164,82 @@ export function EmailVerification({ navigation, route }: Props) {
   const { focusProps, ringStyle } = useFocusRing(6);
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
-      ]}
-      testID="email-verification"
-    >
-      {isPhoneLayout ? (
-        <View style={styles.header}>
-          <Image
-            source={LOGO}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel="ORVEL"
-          />
-          <PillButton
-            label="CANCEL"
-            variant="outline"
-            width={92}
-            height={40}
-            radius={20}
-            onPress={() => navigation.goBack()}
-            testID="verification-cancel"
-          />
-        </View>
-      ) : null}
-      <View style={styles.gap} />
-      <Text accessibilityRole="header" style={styles.heading}>
-        Waiting For Email Verification
-      </Text>
-      <Image
-        source={verificationType === 'email' ? MAIL_ICON : SENT_ICON}
-        style={[styles.icon, verificationType === 'email' && styles.mailTint]}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        testID={verificationType === 'email' ? 'verification-icon-mail' : 'verification-icon-sent'}
-      />
-      <Text style={styles.instruction}>
-        {'Go to the Link sent to '}
-        <Text style={styles.address}>{userId}</Text>
-        {' to continue'}
-      </Text>
-      <PillButton
-        label="Check Status"
-        width={192}
-        height={40}
-        radius={20}
-        busy={checking}
-        onPress={() => void checkForVarification()}
-        style={styles.check}
-        testID="verification-check"
-      />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={resendLabel(elapsedSeconds)}
-        onPress={onResendPress}
-        {...focusProps}
-        style={({ pressed }) => [styles.resend, pressed && ready && styles.pressed, ringStyle]}
-        testID="verification-resend"
+    <View style={styles.screen}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+        ]}
+        testID="email-verification"
       >
-        <Animated.View style={{ transform: [{ rotate }] }}>
-          <Ionicons name="refresh" size={18} color={colorRed} />
-        </Animated.View>
-        <Text style={styles.resendLabel}>{resendLabel(elapsedSeconds)}</Text>
-      </Pressable>
-    </ScrollView>
+        {isPhoneLayout ? (
+          <View style={styles.header}>
+            <Image
+              source={LOGO}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="ORVEL"
+            />
+            <PillButton
+              label="CANCEL"
+              variant="outline"
+              width={92}
+              height={40}
+              radius={20}
+              onPress={() => navigation.goBack()}
+              testID="verification-cancel"
+            />
+          </View>
+        ) : null}
+        <View style={styles.gap} />
+        <Text accessibilityRole="header" style={styles.heading}>
+          Waiting For Email Verification
+        </Text>
+        <Image
+          source={verificationType === 'email' ? MAIL_ICON : SENT_ICON}
+          style={[styles.icon, verificationType === 'email' && styles.mailTint]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          testID={
+            verificationType === 'email' ? 'verification-icon-mail' : 'verification-icon-sent'
+          }
+        />
+        <Text style={styles.instruction}>
+          {'Go to the Link sent to '}
+          <Text style={styles.address}>{userId}</Text>
+          {' to continue'}
+        </Text>
+        <PillButton
+          label="Check Status"
+          width={192}
+          height={40}
+          radius={20}
+          busy={checking}
+          onPress={() => void checkForVarification()}
+          style={styles.check}
+          testID="verification-check"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={resendLabel(elapsedSeconds)}
+          onPress={onResendPress}
+          {...focusProps}
+          style={({ pressed }) => [styles.resend, pressed && ready && styles.pressed, ringStyle]}
+          testID="verification-resend"
+        >
+          <Animated.View style={{ transform: [{ rotate }] }}>
+            <Ionicons name="refresh" size={18} color={colorRed} />
+          </Animated.View>
+          <Text style={styles.resendLabel}>{resendLabel(elapsedSeconds)}</Text>
+        </Pressable>
+      </ScrollView>
+      {/* Without "CANCEL" a phone or tablet has its system back; a browser has none. */}
+      {!isPhoneLayout && Platform.OS === 'web' ? (
+        <LeaveButton onLeave={() => navigation.goBack()} testID="verification-back" />
+      ) : null}
+    </View>
   );
 }
 

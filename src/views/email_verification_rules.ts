@@ -1,9 +1,32 @@
 /**
  * The rules of the e-mail verification wait screen: the countdown's text, the resend
- * row's label, which accepted presses send a resend, and the layout choice.
+ * row's label, which accepted presses send a resend, the layout choice, and whether the
+ * screen has been on show in this launch.
  */
 import { postRequest } from '../utils/http_request';
 import { errorName, log } from '../utils/log';
+
+let waitScreenShown = false;
+
+/** The wait screen is on show: the shell's automatic sign-in leaves it alone from now on. */
+export function noteWaitScreenShown(): void {
+  waitScreenShown = true;
+}
+
+/**
+ * Whether the wait screen has been on show in this launch (opened by the sign-in or
+ * sign-up screen, or by a shell). The shell opens it for a stored address that waits for
+ * its confirmation only when it has not: every new shell (after a "Skip", say) signs in
+ * again and would otherwise push it over the home each time.
+ */
+export function waitScreenShownThisLaunch(): boolean {
+  return waitScreenShown;
+}
+
+/** A new launch, as far as the wait screen is concerned. For tests only. */
+export function resetWaitScreenForTests(): void {
+  waitScreenShown = false;
+}
 
 /** Seconds before the confirmation can be sent again. */
 export const COUNTDOWN_SECONDS = 60;

@@ -20,12 +20,16 @@ import {
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
 import type { EmailVerificationArgs } from './routes';
+import { noteWaitScreenShown, resetWaitScreenForTests } from './email_verification_rules';
 import {
   _loginUser,
   checkCredentials,
   CREDENTIALS_UNREADABLE_TEXT,
+  forgetUnconfirmedAccount,
   logoutUser,
   TOKEN_DROPPED_TEXT,
+  UNCONFIRMED_FORGOTTEN_TEXT,
+  UNCONFIRMED_NOT_FORGOTTEN_TEXT,
   type ShellHost,
 } from './shell_session';
 import { until } from '../../jest/until';
@@ -65,6 +69,7 @@ beforeEach(async () => {
   await preferences.clear();
   resetCredentialMoveForTests();
   resetViewerListsForTests();
+  resetWaitScreenForTests();
   User.resetForTests();
   lines = [];
   logins = [];
@@ -101,6 +106,7 @@ function recordingHost() {
       opened.push(args);
     },
     showMessage: (text) => calls.push(`message: ${text}`),
+    setUnconfirmedAccount: (userName) => calls.push(`unconfirmed: ${userName ?? 'none'}`),
   };
   return { host, calls, opened, close: () => (shown = false) };
 }
@@ -269,7 +275,7 @@ describe('_loginUser', () => {
       'unconfirmed address',
       PENDING,
       { status: 'failed', message: NOT_VERIFIED },
-      ['idle', 'verification screen'],
+      ['idle', `unconfirmed: ${PENDING}`, 'verification screen'],
     ],
     [
       '"not verified." for a number',
@@ -311,6 +317,22 @@ describe('_loginUser', () => {
     ]);
   });
 
+  it('opens the wait screen once in a launch: later shells only offer to forget the account', async () => {
+    const first = recordingHost();
+    await _loginUser(first.host, { username: PENDING, password: digest });
+    const second = recordingHost();
+    await _loginUser(second.host, { username: PENDING, password: digest });
+    expect(first.calls).toEqual(['busy', 'idle', `unconfirmed: ${PENDING}`, 'verification screen']);
+    expect(second.calls).toEqual(['busy', 'idle', `unconfirmed: ${PENDING}`]);
+  });
+
+  it('does not open it at all once another screen has shown it in this launch', async () => {
+    noteWaitScreenShown(); // the sign-up screen opened it, say
+    const shell = recordingHost();
+    await _loginUser(shell.host, { username: PENDING, password: digest });
+    expect(shell.calls).toEqual(['busy', 'idle', `unconfirmed: ${PENDING}`]);
+  });
+
   it('a late answer after the shell closed changes nothing on it', async () => {
     let answer: (result: accounts.ResultMap) => void = () => undefined;
     jest.spyOn(accounts, 'loginWithParameters').mockReturnValue(
@@ -324,6 +346,41 @@ describe('_loginUser', () => {
     answer({ status: 'failed', message: NOT_VERIFIED });
     await signingIn;
     expect(shell.calls).toEqual(['busy']);
+  });
+});
+
+describe('forgetUnconfirmedAccount', () => {
+  it('forgets the three credentials, and nothing else: the next start sends no sign-in', async () => {
+    store({ user_name: PENDING, user_pwd: digest, tokenlogin: '' });
+    await preferences.setString('appconfig', '{"response":{}}');
+    const shell = recordingHost();
+    await forgetUnconfirmedAccount(shell.host);
+    expect(shell.calls).toEqual(['unconfirmed: none', `message: ${UNCONFIRMED_FORGOTTEN_TEXT}`]);
+    expect(secureValues.size).toBe(0);
+    expect(await preferences.getString('appconfig')).toBe('{"response":{}}');
+    expect(lines).toEqual(['Forget the unconfirmed account']);
+
+    const next = recordingHost();
+    await checkCredentials(next.host);
+    expect(logins).toEqual([]);
+    expect(next.calls).toEqual(['busy', 'idle']);
+  });
+
+  it('forgets nothing once someone is signed in meanwhile', async () => {
+    store({ user_name: PENDING, user_pwd: digest, tokenlogin: 'new-token' });
+    User.instance.userToken = 'new-token';
+    const shell = recordingHost();
+    await forgetUnconfirmedAccount(shell.host);
+    expect(shell.calls).toEqual(['unconfirmed: none']);
+    expect(secureValues.size).toBe(3);
+  });
+
+  it('says so when the store cannot forget them, and the menu keeps its entry', async () => {
+    store({ user_name: PENDING, user_pwd: digest });
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    const shell = recordingHost();
+    await forgetUnconfirmedAccount(shell.host);
+    expect(shell.calls).toEqual([`message: ${UNCONFIRMED_NOT_FORGOTTEN_TEXT}`]);
   });
 });
 

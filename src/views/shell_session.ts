@@ -1,7 +1,8 @@
 /**
  * The session steps of the navigation shell: the automatic sign-in when a shell starts,
- * and sign-out. They drive the shell through `ShellHost`, so they can be tested without
- * rendering it. Console lines name the step only: never a user name, digest or token.
+ * sign-out, and forgetting a stored account that still waits for its confirmation. They
+ * drive the shell through `ShellHost`, so they can be tested without rendering it.
+ * Console lines name the step only: never a user name, digest or token.
  */
 import { isSendableToken, loginWithParameters } from '../api_services/api_services';
 import { User } from '../models/user';
@@ -9,6 +10,7 @@ import { preferences } from '../platform/preferences';
 import { forgetViewerLists } from '../providers/viewer_list_holders';
 import { CREDENTIAL_KEYS, deleteCredential, readCredential } from '../utils/credentials';
 import { errorName, log } from '../utils/log';
+import { noteWaitScreenShown, waitScreenShownThisLaunch } from './email_verification_rules';
 import type { EmailVerificationArgs } from './routes';
 
 export interface ShellHost {
@@ -22,6 +24,11 @@ export interface ShellHost {
   openEmailVerification(args: EmailVerificationArgs): void;
   /** A snack bar. */
   showMessage(text: string): void;
+  /**
+   * The stored account the automatic sign-in found still waiting for its confirmation
+   * (its address), or undefined once there is none: the More menu offers to forget it.
+   */
+  setUnconfirmedAccount(userName: string | undefined): void;
 }
 
 /** What the shell says when the stored credentials are there but cannot be read. */
@@ -97,8 +104,9 @@ async function dropStoredToken(): Promise<void> {
 /**
  * Signs in with the stored credentials. A refusal, or no answer at all, leaves the
  * session and the store as they are and shows nothing, except an address that still
- * waits for its confirmation: that opens the verification wait screen, and a stored token
- * dropped at this start (`tokenDropped`): the user is told, once. Never fails.
+ * waits for its confirmation: the shell learns of it (its menu offers to forget it) and,
+ * once in a launch, the verification wait screen opens; and a stored token dropped at
+ * this start (`tokenDropped`): the user is told, once. Never fails.
  */
 export async function _loginUser(
   host: ShellHost,
@@ -125,6 +133,9 @@ export async function _loginUser(
   if (status === 'success') return;
   const userName = String(credentials.username);
   if (String(message).includes(NOT_VERIFIED) && userName.includes('@')) {
+    host.setUnconfirmedAccount(userName);
+    if (waitScreenShownThisLaunch()) return;
+    noteWaitScreenShown();
     host.openEmailVerification({
       userId: userName,
       password: credentials.password ?? '',
@@ -156,4 +167,35 @@ export async function logoutUser(host: ShellHost): Promise<void> {
   User.instance.userToken = undefined;
   User.instance.username = '';
   if (host.isShown()) host.replaceWithSignIn();
+}
+
+/** What the shell says once the unconfirmed account is forgotten, or could not be. */
+export const UNCONFIRMED_FORGOTTEN_TEXT =
+  'This device no longer remembers the unconfirmed account. You can sign in or register again.';
+export const UNCONFIRMED_NOT_FORGOTTEN_TEXT =
+  'The unconfirmed account could not be forgotten on this device. Please try again.';
+
+/**
+ * Forgets the stored account that waits for its confirmation: the three stored
+ * credentials go, so that no later start signs in with them or opens the wait screen for
+ * them; everything else stored stays. Does nothing once someone is signed in (the
+ * confirmation came meanwhile: "Logout" is the way then). Never fails.
+ */
+export async function forgetUnconfirmedAccount(host: ShellHost): Promise<void> {
+  if (User.instance.isSignedIn) {
+    if (host.isShown()) host.setUnconfirmedAccount(undefined);
+    return;
+  }
+  log('Forget the unconfirmed account');
+  const outcomes = await Promise.allSettled(CREDENTIAL_KEYS.map((key) => deleteCredential(key)));
+  const failure = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failure) {
+    log('The unconfirmed account could not be forgotten', errorName(failure.reason));
+    if (host.isShown()) host.showMessage(UNCONFIRMED_NOT_FORGOTTEN_TEXT);
+    return;
+  }
+  User.instance.username = '';
+  if (!host.isShown()) return;
+  host.setUnconfirmedAccount(undefined);
+  host.showMessage(UNCONFIRMED_FORGOTTEN_TEXT);
 }

@@ -3,7 +3,7 @@
  * and without stored credentials, the manual sign-in, the way to the verification wait
  * screen and back, refusals and failures, its links, and the update prompt.
  */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setAppConfigData } from '../api_services/app_config';
 import { settings } from '../config/settings';
@@ -14,15 +14,18 @@ import * as urlOpener from '../platform/url_opener';
 import { closedOrigin, sendJson, startStubServer } from '../providers/__fixtures__/stub_server';
 import { passwordDigest } from '../utils/credentials';
 import {
+  fieldsFocused,
   holdRequests,
   navigation,
   renderAccountStack,
   secureValues,
   sentTo,
   setUpAccountScreens,
+  snackBarOnShow,
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
+import { NO_CONNECTION_TEXT, SIGN_IN_UNAVAILABLE_TEXT } from './account_rules';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -37,7 +40,7 @@ const NOT_VERIFIED_MESSAGE =
 /** SHA-256 of zero bytes. */
 const EMPTY_DIGEST = 'e3b0c44298fc1c149afbf4c8996fb92427ae41e4649b934ca495991b7852b855';
 
-const { digest, lines } = setUpAccountScreens({ passwords: ['orvel123', 'Wrong#pass1'] });
+const { backend, digest, lines } = setUpAccountScreens({ passwords: ['orvel123', 'Wrong#pass1'] });
 
 function storeCredentials(userName: string, storedDigest = digest): void {
   secureValues.set('user_name', userName);
@@ -114,6 +117,10 @@ describe('signing in by hand', () => {
     pressSignIn();
     await waitFor(() => expect(sentTo('login')).toHaveLength(1));
     expect(shown()).toBe('Busy');
+    // The wait shows in the "Sign-In" button, where it covers no field.
+    const button = screen.getByRole('button', { name: 'Sign-In' });
+    expect(within(button).getByLabelText('Signing in')).toBeTruthy();
+    expect(screen.getAllByTestId('form-busy')).toHaveLength(1);
     pressSignIn();
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await act(async () => release());
@@ -166,16 +173,56 @@ describe('signing in by hand', () => {
     expect(secureValues.size).toBe(0);
   });
 
-  it("a backend that cannot be reached ends like a refusal, with the failure's text", async () => {
+  it('a backend that cannot be reached ends like a refusal, saying so in plain words', async () => {
     settings.baseUrl = await closedOrigin();
     renderAccountStack('SignInPage', { skipAutoLogin: true });
     typeCredentials(FAN, 'orvel123');
     pressSignIn();
-    await waitFor(() =>
-      expect(traffic.snackBars).toEqual([
-        'Error During Communication: Error occured while communicating with Server!',
-      ]),
-    );
+    await waitFor(() => expect(traffic.snackBars).toEqual([NO_CONNECTION_TEXT]));
+    expect(shown()).toBe('Form');
+  });
+});
+
+describe('after a refusal', () => {
+  it.each([
+    [
+      "the password field's action key",
+      () => fireEvent(screen.getByLabelText('Password'), 'submitEditing'),
+      ['Password'],
+    ],
+    ['the button', pressSignIn, []],
+  ])(
+    'sent with %s, the focus goes back to the password field from the keyboard only',
+    async (_how, send, focused) => {
+      renderAccountStack('SignInPage', { skipAutoLogin: true });
+      typeCredentials(FAN, 'Wrong#pass1');
+      send();
+      await waitFor(() => expect(traffic.snackBars).toEqual(['Invalid username or password']));
+      expect(fieldsFocused()).toEqual(focused);
+    },
+  );
+
+  it('the refusal goes with the screen when "Skip" opens the shell', async () => {
+    renderAccountStack('SignInPage', { skipAutoLogin: true });
+    typeCredentials(FAN, 'Wrong#pass1');
+    pressSignIn();
+    await waitFor(() => expect(snackBarOnShow()).toBe('Invalid username or password'));
+    fireEvent.press(screen.getByRole('button', { name: 'Skip' }));
+    await waitFor(() => expect(stackNames()).toEqual(['BottomNav']));
+    expect(snackBarOnShow()).toBeNull();
+  });
+});
+
+describe('a server in trouble', () => {
+  it.each([
+    ['with a fault of its own (500)', '500'],
+    ['with a page that is not JSON', 'nonjson'],
+  ] as const)('answering %s: the form says sign-in is not available', async (_case, mode) => {
+    backend.setFault({ path: '/login', mode, times: 1 });
+    renderAccountStack('SignInPage', { skipAutoLogin: true });
+    typeCredentials(FAN, 'orvel123');
+    pressSignIn();
+    await waitFor(() => expect(traffic.snackBars).toEqual([SIGN_IN_UNAVAILABLE_TEXT]));
     expect(shown()).toBe('Form');
   });
 });
@@ -196,6 +243,18 @@ describe('an address that waits for its confirmation', () => {
     expect(traffic.snackBars).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     await waitFor(() => expect(shown()).toBe('Form'));
+  });
+
+  it("the wait screen's refusal goes with it when it closes", async () => {
+    renderAccountStack('SignInPage', { skipAutoLogin: true });
+    typeCredentials(PENDING, 'orvel123');
+    pressSignIn();
+    await waitFor(() => expect(shown()).toBe('verification'));
+    fireEvent.press(screen.getByRole('button', { name: 'Check Status' }));
+    await waitFor(() => expect(snackBarOnShow()).toBe(NOT_VERIFIED_MESSAGE));
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await waitFor(() => expect(shown()).toBe('Form'));
+    expect(snackBarOnShow()).toBeNull();
   });
 
   it('after the automatic sign-in, the system back returns to the form, not the indicator', async () => {

@@ -19,7 +19,6 @@ import { SubmitButton } from '../components/form/submit_button';
 import { UpdatePrompt } from '../components/update_prompt';
 import { CredentialForm, offerToSavePassword } from '../platform/credential_form';
 import { lockPortrait } from '../platform/orientation';
-import { showSnackBar } from '../platform/snackbar';
 import { useConfigProvider } from '../providers/app_providers';
 import { useListenable } from '../providers/use_listenable';
 import { palette } from '../utils/constants';
@@ -32,6 +31,7 @@ import { isUpdateRequired } from '../utils/version_check';
 import { emailErrorFor } from './account_rules';
 import type { RootStackParamList } from './routes';
 import { _loginUser, checkCredentials, type SignInHost, type SignInState } from './signin_session';
+import { useScreenSnackBar } from './use_screen_snack_bar';
 
 export const SIGN_IN_INTRO =
   'Login to watch live matches, highlights, video on demand (VOD), memorable moments, exclusive interviews and post-match press conferances.\n\n watch on multiple devices';
@@ -52,6 +52,7 @@ export function SignInPage({ navigation, route }: Props) {
   const packageInfo = usePackageInfo();
   useListenable(useConfigProvider());
   const stillShown = useStillShown();
+  const showMessage = useScreenSnackBar();
   const [state, setState] = useState<SignInState>(() =>
     skipAutoLogin
       ? { isBusy: false, autoLoginPending: false }
@@ -80,9 +81,9 @@ export function SignInPage({ navigation, route }: Props) {
         waitingForVerification.current = true;
         navigation.push('/emailverification', args);
       },
-      showMessage: (text) => showSnackBar(text),
+      showMessage,
     }),
-    [navigation, stillShown, update],
+    [navigation, stillShown, update, showMessage],
   );
 
   useEffect(() => {
@@ -107,7 +108,11 @@ export function SignInPage({ navigation, route }: Props) {
     setEmailError(emailErrorFor(text));
   };
 
-  const signIn = async () => {
+  /**
+   * The manual sign-in. Sent from the keyboard (the password field's action key), a
+   * failure puts the focus back in the password field, ready for another try.
+   */
+  const signIn = async ({ fromKeyboard = false }: { fromKeyboard?: boolean } = {}) => {
     // One request at a time: a second press while it runs is ignored.
     if (current.current.isBusy) return;
     update({ isBusy: true });
@@ -128,6 +133,10 @@ export function SignInPage({ navigation, route }: Props) {
         signedIn: () => {
           offerToSavePassword(typedName, typedPassword);
           host.signedIn();
+        },
+        showMessage: (text) => {
+          host.showMessage(text);
+          if (fromKeyboard) passwordField.current?.focus();
         },
       },
       { username: typedName, password: digest },
@@ -161,7 +170,7 @@ export function SignInPage({ navigation, route }: Props) {
   }
 
   return (
-    <FormScreen busy={state.isBusy} busyLabel="Signing in" testID="signin-form">
+    <FormScreen testID="signin-form">
       <AccountHeader onSkip={() => navigation.replace('BottomNav')} />
       <View style={styles.topSpacer} />
       <IntroText text={SIGN_IN_INTRO} />
@@ -182,7 +191,7 @@ export function SignInPage({ navigation, route }: Props) {
           value={password}
           onChangeText={setPassword}
           returnKeyType="go"
-          onSubmitEditing={() => void signIn()}
+          onSubmitEditing={() => void signIn({ fromKeyboard: true })}
           inputRef={passwordField}
           testID="signin-password"
         />
@@ -190,6 +199,7 @@ export function SignInPage({ navigation, route }: Props) {
       <SubmitButton
         label="Sign-In"
         busy={state.isBusy}
+        busyLabel="Signing in"
         onPress={() => void signIn()}
         testID="signin-submit"
       />

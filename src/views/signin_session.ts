@@ -7,7 +7,12 @@
 import { loginWithParameters, type LoginBody, type ResultMap } from '../api_services/api_services';
 import { readCredential } from '../utils/credentials';
 import { errorName, log } from '../utils/log';
-import { failureText, verificationArgsAfterSignIn, waitsForVerification } from './account_rules';
+import {
+  failureText,
+  refusalText,
+  verificationArgsAfterSignIn,
+  waitsForVerification,
+} from './account_rules';
 import type { EmailVerificationArgs } from './routes';
 
 export interface SignInState {
@@ -80,5 +85,5 @@ export async function _loginUser(host: SignInHost, credentials: LoginBody): Prom
     return;
   }
   host.update({ autoLoginPending: false, isBusy: false });
-  host.showMessage(result ? String(result.message) : failureText(failure));
+  host.showMessage(result ? refusalText(result, 'sign-in') : failureText(failure, 'sign-in'));
 }

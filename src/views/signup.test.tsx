@@ -11,6 +11,7 @@ import * as orientation from '../platform/orientation';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
 import { passwordDigest } from '../utils/credentials';
 import {
+  fieldsFocused,
   holdRequests,
   navigation,
   renderAccountStack,
@@ -20,6 +21,11 @@ import {
   stackNames,
   traffic,
 } from './__fixtures__/account_stack';
+import {
+  ALREADY_REGISTERED_TEXT,
+  NO_CONNECTION_TEXT,
+  REGISTRATION_UNAVAILABLE_TEXT,
+} from './account_rules';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -131,16 +137,29 @@ describe('registering with an e-mail address', () => {
     expect(secureValues.size).toBe(0);
   });
 
-  it("a backend that cannot be reached shows the failure's text and the form again", async () => {
+  it("a refusal sent with the password field's action key puts the focus back there", async () => {
+    renderAccountStack('SignUpPage');
+    fill('Ann', 'fan@orvel.test', PASSWORD);
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(traffic.snackBars).toEqual([ALREADY_REGISTERED_TEXT]));
+    expect(fieldsFocused()).toEqual(['Password']);
+  });
+
+  it("a server fault (500) says registration is not available, not the server's words", async () => {
+    backend.setFault({ path: '/register', mode: '500', times: 1 });
+    renderAccountStack('SignUpPage');
+    fill('Ann', NEW_ADDRESS, PASSWORD);
+    pressRegister();
+    await waitFor(() => expect(traffic.snackBars).toEqual([REGISTRATION_UNAVAILABLE_TEXT]));
+    expect(screen.getByLabelText('Name').props.value).toBe('Ann');
+  });
+
+  it('a backend that cannot be reached says so in plain words, and the form shows again', async () => {
     settings.baseUrl = await closedOrigin();
     renderAccountStack('SignUpPage');
     fill('Ann', NEW_ADDRESS, PASSWORD);
     pressRegister();
-    await waitFor(() =>
-      expect(traffic.snackBars).toEqual([
-        'Error During Communication: Error occured while communicating with Server!',
-      ]),
-    );
+    await waitFor(() => expect(traffic.snackBars).toEqual([NO_CONNECTION_TEXT]));
     expect(screen.queryByTestId('form-busy')).toBeNull();
     expect(screen.getByLabelText('Name').props.value).toBe('Ann');
   });

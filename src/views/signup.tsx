@@ -18,7 +18,6 @@ import { FormScreen } from '../components/form/form_screen';
 import { SubmitButton } from '../components/form/submit_button';
 import { CredentialForm, offerToSavePassword } from '../platform/credential_form';
 import { lockPortrait } from '../platform/orientation';
-import { showSnackBar } from '../platform/snackbar';
 import { palette } from '../utils/constants';
 import { passwordDigest, writeCredential } from '../utils/credentials';
 import { fonts } from '../utils/fonts';
@@ -35,6 +34,7 @@ import {
   verificationArgsAfterSignUp,
 } from './account_rules';
 import type { RootStackParamList } from './routes';
+import { useScreenSnackBar } from './use_screen_snack_bar';
 
 export const SIGN_UP_INTRO =
   'Sign Up for FREE and watch live matches,highlights, video on demand(VOD), memorable moments, exclusive interviews and post-match press conferences.\n\n watch on multiple devices';
@@ -44,6 +44,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SignUpPage'>;
 export function SignUpPage({ navigation }: Props) {
   const { height } = useWindowDimensions();
   const stillShown = useStillShown();
+  const showSnackBar = useScreenSnackBar();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -75,10 +76,18 @@ export function SignUpPage({ navigation }: Props) {
     setPasswordError(passwordErrorFor(text));
   };
 
-  /** Registers with what the form holds; the name is the screen's own ("Register" button). */
-  const _loginUser = async () => {
+  /**
+   * Registers with what the form holds; the name is the screen's own ("Register" button).
+   * Sent from the keyboard (the password field's action key), a refusal or failure puts
+   * the focus back in the password field.
+   */
+  const _loginUser = async ({ fromKeyboard = false }: { fromKeyboard?: boolean } = {}) => {
     // One request at a time: a second press while it runs is ignored.
     if (busy.current) return;
+    const refused = (text: string) => {
+      showSnackBar(text);
+      if (fromKeyboard) passwordField.current?.focus();
+    };
     const typedEmail = email;
     const typedPassword = password;
     setEmailError(emailErrorFor(typedEmail));
@@ -102,11 +111,11 @@ export function SignUpPage({ navigation }: Props) {
     if (!stillShown()) return;
     setBusy(false);
     if (!answer || !request) {
-      showSnackBar(failureText(failure));
+      refused(failureText(failure, 'registration'));
       return;
     }
     if (answer.status !== true) {
-      showSnackBar(registrationRefusalText(answer.message));
+      refused(registrationRefusalText(answer));
       return;
     }
     const userName = request.mode === 'mobile' ? request.body.telephone : typedEmail;
@@ -127,7 +136,7 @@ export function SignUpPage({ navigation }: Props) {
   };
 
   return (
-    <FormScreen busy={isBusy} busyLabel="Registering" testID="signup-form">
+    <FormScreen testID="signup-form">
       <AccountHeader onSkip={() => navigation.replace('BottomNav')} />
       <View style={{ height: signUpFormOffset(height, HEADER_HEIGHT) }} />
       <IntroText text={SIGN_UP_INTRO} />
@@ -164,7 +173,7 @@ export function SignUpPage({ navigation }: Props) {
           onChangeText={onPasswordChange}
           error={passwordError}
           returnKeyType="go"
-          onSubmitEditing={() => void _loginUser()}
+          onSubmitEditing={() => void _loginUser({ fromKeyboard: true })}
           inputRef={passwordField}
           testID="signup-password"
         />
@@ -177,6 +186,7 @@ export function SignUpPage({ navigation }: Props) {
       <SubmitButton
         label="Register"
         busy={isBusy}
+        busyLabel="Registering"
         onPress={() => void _loginUser()}
         testID="signup-submit"
       />

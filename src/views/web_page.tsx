@@ -26,7 +26,6 @@ import { useFocusRing } from '../components/focus_ring';
 import { pageOrigin, settings } from '../config/settings';
 import { siteRootProblem } from '../config/settings_values';
 import { lockPortrait } from '../platform/orientation';
-import { showSnackBar } from '../platform/snackbar';
 import { PageWebView } from '../platform/web_view';
 import {
   addressForLog,
@@ -46,6 +45,7 @@ import {
   shouldFollow,
   type WebPageName,
 } from './web_pages';
+import { useScreenSnackBar } from './use_screen_snack_bar';
 
 /** Space above the web view. */
 export const WEB_VIEW_TOP = 50;
@@ -61,6 +61,7 @@ export function WebPage({ page }: { page: WebPageName }) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const isShown = useStillShown();
+  const showSnackBar = useScreenSnackBar();
   const view = useRef<PageWebViewHandle>(null);
   const [ownUrl] = useState(() => pageUrl(page));
   // Why the page is not shown, or null while it is.

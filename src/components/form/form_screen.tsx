@@ -1,12 +1,11 @@
 /**
  * The frame of the account screens: the panel navy, a column of readable width in the
  * middle, scrolling as a whole and kept clear of the on-screen keyboard; taps on its
- * buttons work while the keyboard is up. While `busy`, a progress indicator lies over the
- * middle of the screen without blocking anything under it.
+ * buttons work while the keyboard is up. The wait for a request shows in the form's
+ * submit button (`SubmitButton`), not over the fields.
  */
 import type { ReactNode } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -26,13 +25,10 @@ export function formColumnWidth(screenWidth: number): number {
 
 export interface FormScreenProps {
   children: ReactNode;
-  busy?: boolean;
-  /** The indicator's accessible name, e.g. "Signing in". */
-  busyLabel?: string;
   testID?: string;
 }
 
-export function FormScreen({ children, busy = false, busyLabel, testID }: FormScreenProps) {
+export function FormScreen({ children, testID }: FormScreenProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   return (
@@ -51,21 +47,6 @@ export function FormScreen({ children, busy = false, busyLabel, testID }: FormSc
           <View style={[styles.column, { width: formColumnWidth(width) }]}>{children}</View>
         </ScrollView>
       </KeyboardAvoidingView>
-      {busy ? <BusyOverlay label={busyLabel} /> : null}
-    </View>
-  );
-}
-
-/** The indicator over the middle of the screen; touches pass through it. */
-export function BusyOverlay({ label }: { label?: string }) {
-  return (
-    <View pointerEvents="none" style={styles.overlay}>
-      <ActivityIndicator
-        size="large"
-        color={palette.accent}
-        accessibilityLabel={label}
-        testID="form-busy"
-      />
     </View>
   );
 }
@@ -75,13 +56,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center' },
   column: { flexGrow: 1 },
-  overlay: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

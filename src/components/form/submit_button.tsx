@@ -1,25 +1,39 @@
 /**
  * The wide red button that sends an account form. While its request runs it stays in
- * place, dimmed, and ignores presses; the form's own indicator shows the wait.
+ * place, dimmed, ignores presses and shows the wait itself: a progress indicator beside
+ * its label, where it covers nothing the person typed.
  */
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { palette } from '../../utils/constants';
 import { PillButton } from '../pill_button';
 
 export interface SubmitButtonProps {
   label: string;
   busy: boolean;
+  /** The indicator's accessible name while busy, e.g. "Signing in". */
+  busyLabel: string;
   onPress(): void;
   testID?: string;
 }
 
-export function SubmitButton({ label, busy, onPress, testID }: SubmitButtonProps) {
+export function SubmitButton({ label, busy, busyLabel, onPress, testID }: SubmitButtonProps) {
   return (
     <PillButton
       label={label}
       onPress={busy ? () => undefined : onPress}
       height={50}
       radius={25}
+      icon={
+        busy ? (
+          <ActivityIndicator
+            size="small"
+            color={palette.onAccent}
+            accessibilityLabel={busyLabel}
+            testID="form-busy"
+          />
+        ) : undefined
+      }
       style={[styles.button, busy && styles.busy]}
       labelStyle={styles.label}
       testID={testID}
@@ -29,6 +43,6 @@ export function SubmitButton({ label, busy, onPress, testID }: SubmitButtonProps
 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', marginTop: 6 },
-  busy: { opacity: 0.55 },
+  busy: { opacity: 0.75 },
   label: { fontSize: 16 },
 });

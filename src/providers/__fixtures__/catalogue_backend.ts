@@ -10,6 +10,7 @@ import type { AddressInfo } from 'net';
 import { settings } from '../../config/settings';
 import type { CollectionModel } from '../../models/collection';
 import { preferences } from '../../platform/preferences';
+import { forgetGetsInFlightForTests, getRequest } from '../../utils/http_request';
 import type { CataloguePageKey } from '../../utils/preference_keys';
 import { CategoryPageProvider, type CatalogueStore } from '../category_page_provider';
 
@@ -90,6 +91,8 @@ export function serveCatalogueBackend(): void {
   beforeEach(async () => {
     settings.baseUrl = origin;
     settings.developmentHost = '127.0.0.1';
+    // A request an earlier test left waiting (a stalled answer) is not shared with this one.
+    forgetGetsInFlightForTests();
     cataloguePages.clear();
     itemPages.clear();
     seen.length = 0;
@@ -154,13 +157,26 @@ export function serveCatalogue(id: string, pageNo: number, body: unknown, status
 
 export const T0 = 1_760_000_000_000;
 
-export function makeProvider(now: () => number = () => T0, store?: CatalogueStore) {
-  const provider = new CategoryPageProvider({ now, store });
+export function makeProvider(
+  now: () => number = () => T0,
+  store?: CatalogueStore,
+  request?: typeof getRequest,
+) {
+  const provider = new CategoryPageProvider({ now, store, request });
   provider.mainCatalogueId = 'main';
   provider.bannerCatalogueId = 'banner';
   const notified = jest.fn();
   provider.addListener(notified);
   return { provider, notified };
+}
+
+/**
+ * The request layer's GET, but every call a request of its own: identical GETs side by
+ * side would otherwise share one answer, and some tests need two loads to get two.
+ */
+export function separateRequests(): typeof getRequest {
+  let call = 0;
+  return (path, ...rest) => getRequest(`${path}&call=${++call}`, ...rest);
 }
 
 /** A preferences store whose calls can be checked. */

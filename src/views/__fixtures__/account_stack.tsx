@@ -7,7 +7,7 @@
  */
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { createHash } from 'crypto';
 import { Dimensions, Text } from 'react-native';
 
@@ -19,10 +19,11 @@ import { User } from '../../models/user';
 import * as http from '../../platform/http';
 import * as orientation from '../../platform/orientation';
 import { preferences } from '../../platform/preferences';
-import { onSnackBar } from '../../platform/snackbar';
+import { onSnackBar, SnackBarHost } from '../../platform/snackbar';
 import { AppProviders, createAppHolders } from '../../providers/app_providers';
 import { resetCredentialMoveForTests } from '../../utils/credentials';
 import { EmailVerification } from '../email_verification';
+import { resetWaitScreenForTests } from '../email_verification_rules';
 import type { RootRouteName, RootStackParamList } from '../routes';
 import { SignInPage } from '../signin';
 import { SignUpPage } from '../signup';
@@ -139,8 +140,32 @@ export function renderAccountStack<Name extends RootRouteName>(
           <Stack.Screen name="PrivacyPolicy" component={PrivacyProbe} />
         </Stack.Navigator>
       </NavigationContainer>
+      <SnackBarHost />
     </AppProviders>,
   );
+}
+
+/** The text of the snack bar on show, or null when none is. */
+export function snackBarOnShow(): string | null {
+  const bar = screen.queryByTestId('snack-bar');
+  if (bar === null) return null;
+  return within(bar).getByText(/.*/).props.children as string;
+}
+
+/** The native methods every mocked component shares (`focus` among them). */
+const nativeMethods = (
+  jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods') as {
+    default: { focus: jest.Mock };
+  }
+).default;
+
+/** The fields given the focus by the app since the test began, by their hint. */
+export function fieldsFocused(): string[] {
+  return nativeMethods.focus.mock.contexts
+    .map(
+      (field) => (field as { props?: { accessibilityLabel?: string } })?.props?.accessibilityLabel,
+    )
+    .filter((label): label is string => typeof label === 'string');
 }
 
 /** What the credential store holds (the stand-in for the platform keystore). */
@@ -190,6 +215,7 @@ export function setUpAccountScreens({
     secureValues.clear();
     await preferences.clear();
     resetCredentialMoveForTests();
+    resetWaitScreenForTests();
     resetAppValuesForTests();
     User.resetForTests();
     lines.length = 0;
@@ -199,6 +225,7 @@ export function setUpAccountScreens({
     jest.spyOn(orientation, 'lockPortrait');
     setWindowSize(...PHONE_SIZE);
     stopRecording = recordTraffic();
+    nativeMethods.focus.mockClear();
     if (fakeTimers)
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   });
