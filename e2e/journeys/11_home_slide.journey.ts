@@ -7,8 +7,8 @@ const journey: Journey = {
     await openHome(page, baseUrl);
     const spotlight = strip(page, NOTABLE.spotlight);
     const width = page.viewportSize()!.width;
-    // One big-banner card (0.9 of the width) and the 6 after it.
-    const step = 0.9 * width + 6;
+    // One big-banner card: 0.9 of the width, the gap after it not counted.
+    const step = 0.9 * width;
     expectNear(await scrollLeftOf(spotlight), 0, 1, 'start');
     const started = Date.now();
     await until(

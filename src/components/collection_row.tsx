@@ -35,7 +35,6 @@ import { fonts } from '../utils/fonts';
 import type { CardProgress } from './card_progress';
 import { RowCard } from './row_card';
 import {
-  cardPitch,
   cardsBetween,
   cardSize,
   cardSlot,
@@ -45,6 +44,7 @@ import {
   ROW_TITLE_TEXT,
   rowLayoutFor,
   rowLength,
+  slideStep,
   type CardSize,
   type RowLayout,
 } from './row_layout';
@@ -202,7 +202,6 @@ const RowStrip = memo(function RowStrip({
   const offset = useRef(0);
   const [span, setSpan] = useState<Span>(() => ({ from: 0, to: width }));
   const bigBanner = layout.card === 'BigBanner';
-  const pitch = cardPitch(size);
   const count = items.length;
 
   const getNode = useCallback(() => list.current?.getScrollableNode(), []);
@@ -242,7 +241,9 @@ const RowStrip = memo(function RowStrip({
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     offset.current = contentOffset.x;
     follow();
-    if (bigBanner) actions.onBigBannerSettled(position, Math.round(contentOffset.x / pitch));
+    if (bigBanner) {
+      actions.onBigBannerSettled(position, Math.round(contentOffset.x / slideStep(size)));
+    }
     actions.onScrolled(collection, {
       offset: contentOffset.x,
       contentLength: contentSize.width,

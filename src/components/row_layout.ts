@@ -274,6 +274,15 @@ export function cardPitch(size: CardSize): number {
   return size.width + CARD_GAP;
 }
 
+/**
+ * The distance between two stops of the big-banner slide: one card's width (0.9 of the
+ * screen's). The gaps between the cards are not added in, so each stop stands 6 pixels
+ * further left of its card than the one before.
+ */
+export function slideStep(size: CardSize): number {
+  return size.width;
+}
+
 /** Where card `index` starts and how much room it takes in its row, margins included. */
 export function cardSlot(size: CardSize, index: number): { offset: number; length: number } {
   const pitch = cardPitch(size);

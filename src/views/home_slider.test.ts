@@ -1,7 +1,8 @@
 /** The big-banner row's slide: every 7 seconds one card on, back to the first after the last. */
-import { AUTO_SLIDE_MS, BigBannerSlider, nextSlide } from './home_slider';
+import { CollectionItemModel, CollectionModel } from '../models/collection';
+import { AUTO_SLIDE_MS, BigBannerSlider, nextSlide, RowStrips } from './home_slider';
 
-const STEP = 357;
+const STEP = 351;
 
 let moves: [row: number, offset: number, animated: boolean][];
 let attached: boolean;
@@ -86,4 +87,32 @@ it.each`
   ${0}    | ${0}  | ${undefined}
 `('after card $current of $count: $next', ({ current, count: cards, next }) => {
   expect(nextSlide(current, cards)).toEqual(next);
+});
+
+describe('the slide step of the home rows', () => {
+  const spotlight = CollectionModel.fromJson({
+    id: 'spotlight',
+    metaData: { orientation_mobile: 'big_banner2' },
+  });
+
+  // One card's width, 0.9 of the screen's, without the gaps between the cards.
+  it.each`
+    width   | height | stops
+    ${390}  | ${844} | ${[351, 702, 1053]}
+    ${600}  | ${900} | ${[540, 1080, 1620]}
+    ${1024} | ${768} | ${[921.6, 1843.2, 2764.8]}
+    ${1280} | ${800} | ${[1152, 2304, 3456]}
+  `('at $width × $height the row rests at $stops', ({ width, height, stops }) => {
+    const strips = new RowStrips();
+    strips.setWindow(width, height);
+    const offsets: number[] = [];
+    strips.set(0, { scrollTo: (offset) => offsets.push(offset) });
+    const rows = [spotlight];
+    spotlight.items = [1, 2, 3, 4].map((n) => CollectionItemModel.fromJson({ id: `b${n}` }));
+    const rowSlider = new BigBannerSlider(strips.sliderHost(() => rows));
+    rowSlider.onBigBannerBuilt(0);
+    jest.advanceTimersByTime(3 * AUTO_SLIDE_MS);
+    rowSlider.stop();
+    expect(offsets.map((offset) => Math.round(offset * 10) / 10)).toEqual(stops);
+  });
 });

@@ -4,7 +4,7 @@
  * screen, started for the first big-banner row whose cards are built.
  */
 import type { RowStripHandle } from '../components/collection_row';
-import { cardPitch, cardSize, rowLayoutFor } from '../components/row_layout';
+import { cardSize, rowLayoutFor, slideStep } from '../components/row_layout';
 import type { CollectionModel } from '../models/collection';
 import { log } from '../utils/log';
 
@@ -13,7 +13,7 @@ export const AUTO_SLIDE_MS = 7000;
 export interface SliderHost {
   /** How many cards the row holds now. */
   itemCount(row: number): number;
-  /** Distance between two slide stops: one card and the gap after it. */
+  /** Distance between two slide stops. */
   slideStep(row: number): number;
   /**
    * Moves the row's strip to `offset`, animated or at once. Answers false when the row's
@@ -110,7 +110,7 @@ export class RowStrips {
       itemCount: (row) => collections()[row]?.items?.length ?? 0,
       slideStep: (row) => {
         const layout = rowLayoutFor(collections()[row]?.rawMetaData, this.window.width);
-        return cardPitch(cardSize(layout, this.window));
+        return slideStep(cardSize(layout, this.window));
       },
       scrollRow: (row, offset, animated) => {
         const strip = this.strips.get(row);
