@@ -243,7 +243,8 @@ export function cardSize(layout: RowLayout, screen: { width: number; height: num
   const { width, height } = screen;
   const fit = (h: number) => Math.min(h, layout.rowHeight);
   // Widths given as a share of a phone's width would turn tall cards into wide ones on a
-  // tablet or a desktop window: there they stop at the card's own shape.
+  // tablet or a desktop window: there the shorts and the slim portrait cards stop at their
+  // own shape. The broad portrait card stays 0.45 of the screen wide everywhere.
   const tall = (share: number, cardHeight: number, aspect: number) =>
     isWideScreen(width) ? Math.min(share * width, cardHeight * aspect) : share * width;
   switch (layout.card) {
@@ -252,7 +253,7 @@ export function cardSize(layout: RowLayout, screen: { width: number; height: num
     case 'PortraitCarousel':
       return { width: 163, height: fit(289) };
     case 'PortraitCarouselNew':
-      return { width: tall(0.45, fit(289), 2 / 3), height: fit(289) };
+      return { width: 0.45 * width, height: fit(289) };
     case 'Portrait3Carousel':
       return { width: tall(0.3, layout.rowHeight, 2 / 3), height: layout.rowHeight };
     case 'ShortsCarosels':
