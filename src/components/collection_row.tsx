@@ -25,6 +25,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
@@ -76,6 +77,45 @@ export interface RowActions {
   registerStrip(position: number, strip: RowStripHandle | null): void;
   /** The item sheet of a card was asked for. */
   onCardMenu?(position: number, index: number): void;
+  /** Something began (`on`) or ended holding a big-banner row still (see `SlideHold`). */
+  onSlideHold?(position: number, reason: SlideHold, on: boolean): void;
+}
+
+/**
+ * What holds a sliding row still: a pointer over it, the keyboard focus in it, a finger on
+ * it, a drag of it.
+ */
+export type SlideHold = 'hover' | 'focus' | 'touch' | 'drag';
+
+type HoldProps = Pick<
+  ScrollViewProps,
+  | 'onPointerEnter'
+  | 'onPointerLeave'
+  | 'onFocus'
+  | 'onBlur'
+  | 'onTouchStart'
+  | 'onTouchEnd'
+  | 'onTouchCancel'
+  | 'onScrollBeginDrag'
+  | 'onScrollEndDrag'
+>;
+
+/** The strip's handlers that report each hold as it begins and ends. */
+function slideHoldProps(hold: (reason: SlideHold, on: boolean) => void): HoldProps {
+  return {
+    // A finger's pointer comes and goes with its touch, which is counted on its own.
+    onPointerEnter: (event) => {
+      if (event.nativeEvent?.pointerType !== 'touch') hold('hover', true);
+    },
+    onPointerLeave: () => hold('hover', false),
+    onFocus: () => hold('focus', true),
+    onBlur: () => hold('focus', false),
+    onTouchStart: () => hold('touch', true),
+    onTouchEnd: () => hold('touch', false),
+    onTouchCancel: () => hold('touch', false),
+    onScrollBeginDrag: () => hold('drag', true),
+    onScrollEndDrag: () => hold('drag', false),
+  };
 }
 
 export interface CollectionRowProps {
@@ -214,6 +254,15 @@ const RowStrip = memo(function RowStrip({
     return () => actions.registerStrip(position, null);
   }, [actions, position]);
 
+  const { onSlideHold } = actions;
+  const holdProps = useMemo<HoldProps>(
+    () =>
+      bigBanner && onSlideHold
+        ? slideHoldProps((reason, on) => onSlideHold(position, reason, on))
+        : {},
+    [bigBanner, onSlideHold, position],
+  );
+
   const built = bigBanner && count > 0;
   useEffect(() => {
     if (built) actions.onBigBannerBuilt(position);
@@ -290,6 +339,7 @@ const RowStrip = memo(function RowStrip({
     <ScrollView
       ref={list}
       horizontal
+      {...holdProps}
       onScroll={onScroll}
       scrollEventThrottle={32}
       showsHorizontalScrollIndicator={false}

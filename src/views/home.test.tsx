@@ -473,6 +473,33 @@ describe('timers', () => {
     return provider;
   }
 
+  it.each`
+    holds                            | begin                                                          | end
+    ${'the keyboard focus is in it'} | ${['focus', {}]}                                               | ${['blur', {}]}
+    ${'a mouse is over it'}          | ${['pointerEnter', { nativeEvent: { pointerType: 'mouse' } }]} | ${['pointerLeave', {}]}
+    ${'a finger is on it'}           | ${['touchStart', {}]}                                          | ${['touchEnd', {}]}
+  `('the big-banner row holds still while $holds', async ({ begin, end }) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      render(homeApp(fixtureCatalogue()));
+      await act(async () => undefined);
+      const slides = () => lines.filter((line) => line.startsWith('Auto Slide Big Banner'));
+      const spotlight = screen.getByTestId('strip-spotlight');
+      fireEvent(spotlight, begin[0], begin[1]);
+      await act(async () => jest.advanceTimersByTime(3 * AUTO_SLIDE_MS));
+      expect(slides()).toEqual([]);
+      fireEvent(spotlight, end[0], end[1]);
+      await act(async () => jest.advanceTimersByTime(AUTO_SLIDE_MS));
+      expect(slides()).toEqual(['Auto Slide Big Banner --- 0 -- to -- 1   5']);
+      // A finger's pointer is not a mouse over the row.
+      fireEvent(spotlight, 'pointerEnter', { nativeEvent: { pointerType: 'touch' } });
+      await act(async () => jest.advanceTimersByTime(AUTO_SLIDE_MS));
+      expect(slides()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('the big-banner row slides 1, 2, 3, 4 and back to 0; closing the home stops every timer', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {

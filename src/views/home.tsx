@@ -175,6 +175,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
       },
       onBigBannerBuilt: (row) => slider.onBigBannerBuilt(row),
       onBigBannerSettled: (row, index) => slider.settleAt(row, index),
+      onSlideHold: (row, reason, on) => slider.hold(row, reason, on),
       onScrolled: (collection, info) => pager.onRowScrolled(collection, info),
       registerStrip: (row, strip) => strips.set(row, strip),
     }),

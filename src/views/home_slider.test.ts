@@ -78,6 +78,67 @@ it('a tick while the strip is off screen changes nothing; a row moved by hand sl
   expect(jest.getTimerCount()).toBe(0);
 });
 
+describe('the row holds still while the user is on it', () => {
+  it.each(['hover', 'focus', 'touch', 'drag'] as const)(
+    '%s: no slide while it lasts, the next one 7 seconds after it ends',
+    (reason) => {
+      slider.onBigBannerBuilt(0);
+      jest.advanceTimersByTime(AUTO_SLIDE_MS - 1000);
+      slider.hold(0, reason, true);
+      jest.advanceTimersByTime(3 * AUTO_SLIDE_MS);
+      expect(moves).toEqual([]);
+      slider.hold(0, reason, false);
+      jest.advanceTimersByTime(AUTO_SLIDE_MS - 1);
+      expect(moves).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(moves).toEqual([[0, STEP, true]]);
+      // And on at its own pace again.
+      jest.advanceTimersByTime(AUTO_SLIDE_MS);
+      expect(moves).toEqual([
+        [0, STEP, true],
+        [0, 2 * STEP, true],
+      ]);
+    },
+  );
+
+  it('held by two things at once, it waits for both to end', () => {
+    slider.onBigBannerBuilt(0);
+    slider.hold(0, 'hover', true);
+    slider.hold(0, 'focus', true);
+    slider.hold(0, 'hover', false);
+    jest.advanceTimersByTime(2 * AUTO_SLIDE_MS);
+    expect(moves).toEqual([]);
+    slider.hold(0, 'focus', false);
+    jest.advanceTimersByTime(AUTO_SLIDE_MS);
+    expect(moves).toEqual([[0, STEP, true]]);
+  });
+
+  it('a hold that began before the slider started counts; holds of other rows do not', () => {
+    slider.hold(0, 'focus', true);
+    slider.onBigBannerBuilt(0);
+    slider.hold(3, 'hover', true);
+    jest.advanceTimersByTime(AUTO_SLIDE_MS);
+    expect(moves).toEqual([]);
+    // Letting go of another row does not restart this row's clock.
+    slider.hold(3, 'hover', false);
+    slider.hold(0, 'focus', false);
+    jest.advanceTimersByTime(AUTO_SLIDE_MS);
+    expect(moves).toEqual([[0, STEP, true]]);
+    slider.hold(3, 'touch', true);
+    slider.hold(3, 'touch', false);
+    jest.advanceTimersByTime(AUTO_SLIDE_MS);
+    expect(moves).toHaveLength(2);
+  });
+
+  it('an end of hold after the slider stopped starts nothing', () => {
+    slider.onBigBannerBuilt(0);
+    slider.hold(0, 'hover', true);
+    slider.stop();
+    slider.hold(0, 'hover', false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 it.each`
   current | count | next
   ${0}    | ${5}  | ${{ index: 1, jump: false }}
