@@ -34,6 +34,7 @@ import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import type { CardProgress } from './card_progress';
+import { useKeptOffset, type KeptOffsets } from './kept_offset';
 import { RowCard } from './row_card';
 import {
   cardsBetween,
@@ -79,6 +80,13 @@ export interface RowActions {
   onCardMenu?(position: number, index: number): void;
   /** Something began (`on`) or ended holding a big-banner row still (see `SlideHold`). */
   onSlideHold?(position: number, reason: SlideHold, on: boolean): void;
+  /** Where the rows stood when last shown, by `rowPlaceKey`: a row comes back there. */
+  places?: KeptOffsets;
+}
+
+/** The key of a row's offset among the kept ones. */
+export function rowPlaceKey(collection: CollectionModel, position: number): string {
+  return `row:${collection.id ?? position}`;
 }
 
 /**
@@ -239,8 +247,14 @@ const RowStrip = memo(function RowStrip({
   progressOf,
 }: RowStripProps) {
   const list = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  const [span, setSpan] = useState<Span>(() => ({ from: 0, to: width }));
+  const kept = useKeptOffset(actions.places, rowPlaceKey(collection, position), true, (x) =>
+    list.current?.scrollTo({ x, y: 0, animated: false }),
+  );
+  const offset = useRef(kept.start);
+  // A row that comes back where it was left mounts the cards around that place.
+  const [span, setSpan] = useState<Span>(() =>
+    kept.start > 0 ? spanAround(kept.start, width) : { from: 0, to: width },
+  );
   const bigBanner = layout.card === 'BigBanner';
   const count = items.length;
 
@@ -289,6 +303,7 @@ const RowStrip = memo(function RowStrip({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     offset.current = contentOffset.x;
+    kept.onOffset(contentOffset.x);
     follow();
     if (bigBanner) {
       actions.onBigBannerSettled(position, Math.round(contentOffset.x / slideStep(size)));
@@ -340,6 +355,8 @@ const RowStrip = memo(function RowStrip({
       ref={list}
       horizontal
       {...holdProps}
+      onLayout={kept.onLayout}
+      onContentSizeChange={kept.onContentSizeChange}
       onScroll={onScroll}
       scrollEventThrottle={32}
       showsHorizontalScrollIndicator={false}

@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Linking, Text, View } from 'react-native';
+import { Dimensions, Linking, ScrollView, Text, View } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
 import { MAIN_CATALOGUE_ID, BANNER_CATALOGUE_ID, NOTABLE } from '../../backend/seed';
@@ -27,6 +27,7 @@ import { SnackBarHost } from '../platform/snackbar';
 import { CategoryPageProvider } from '../providers/category_page_provider';
 import { passwordDigest } from '../utils/credentials';
 import { HomePage } from './home';
+import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { AUTO_SLIDE_MS } from './home_slider';
 import { HOME_EMPTY_TEXT } from './home_layout';
 import * as lazyScreens from './lazy_screens';
@@ -105,6 +106,7 @@ beforeEach(async () => {
   resetAppValuesForTests();
   User.resetForTests();
   await preferences.clear();
+  homePlaces.clear();
   mockImages.length = 0;
   lines = [];
   sent = [];
@@ -446,33 +448,34 @@ describe('playing from the home screen', () => {
   });
 });
 
-describe('timers', () => {
-  function fixtureCatalogue(): CategoryPageProvider {
-    const provider = new CategoryPageProvider();
-    const item = (n: number) =>
-      CollectionItemModel.fromJson({
-        id: `b${n}`,
-        name: `Spotlight ${n}`,
-        thumbnail: { large: `http://img/${n}.jpg` },
-        coverart: { large: `http://img/${n}.jpg` },
-      });
-    const spotlight = CollectionModel.fromJson({
-      id: 'spotlight',
-      name: 'Spotlight',
-      metaData: { orientation_mobile: 'big_banner2' },
-      _links: { items: { href: 'http://127.0.0.1:9/items?x=1' } },
+/** A spotlight row of five big banners and a row of 20 regular cards, nothing to fetch. */
+function fixtureCatalogue(): CategoryPageProvider {
+  const provider = new CategoryPageProvider();
+  const item = (n: number) =>
+    CollectionItemModel.fromJson({
+      id: `b${n}`,
+      name: `Spotlight ${n}`,
+      thumbnail: { large: `http://img/${n}.jpg` },
+      coverart: { large: `http://img/${n}.jpg` },
     });
-    spotlight.items = [1, 2, 3, 4, 5].map(item);
-    const latest = CollectionModel.fromJson({
-      id: 'latest',
-      name: 'Latest',
-      _links: { items: { href: 'http://127.0.0.1:9/items?x=2' } },
-    });
-    latest.items = Array.from({ length: 20 }, (_, n) => item(10 + n));
-    provider.collections = [spotlight, latest];
-    return provider;
-  }
+  const spotlight = CollectionModel.fromJson({
+    id: 'spotlight',
+    name: 'Spotlight',
+    metaData: { orientation_mobile: 'big_banner2' },
+    _links: { items: { href: 'http://127.0.0.1:9/items?x=1' } },
+  });
+  spotlight.items = [1, 2, 3, 4, 5].map(item);
+  const latest = CollectionModel.fromJson({
+    id: 'latest',
+    name: 'Latest',
+    _links: { items: { href: 'http://127.0.0.1:9/items?x=2' } },
+  });
+  latest.items = Array.from({ length: 20 }, (_, n) => item(10 + n));
+  provider.collections = [spotlight, latest];
+  return provider;
+}
 
+describe('timers', () => {
   it.each`
     holds                            | begin                                                          | end
     ${'the keyboard focus is in it'} | ${['focus', {}]}                                               | ${['blur', {}]}
@@ -530,5 +533,79 @@ describe('timers', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('coming back to the home', () => {
+  /** Where each scroll view was moved, by its test id, in order. */
+  function moves(): [string, { x?: number; y?: number }][] {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    return scrollTo.mock.calls.map((call, index) => [
+      (scrollTo.mock.contexts[index] as ScrollView).props.testID ?? '',
+      call[0] as { x?: number; y?: number },
+    ]);
+  }
+  function lay(testID: string, viewport: [number, number], content: [number, number]) {
+    const view = screen.getByTestId(testID);
+    const [width, height] = viewport;
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    fireEvent(view, 'contentSizeChange', ...content);
+  }
+  function scrollTo(testID: string, x: number, y: number) {
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: {
+        contentOffset: { x, y },
+        contentSize: { width: 4215, height: 2000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+  }
+
+  beforeEach(() => (ScrollView.prototype.scrollTo as jest.Mock).mockClear());
+
+  it('a new home stands where the last one was left: its page and each row', async () => {
+    const provider = fixtureCatalogue();
+    render(homeApp(provider));
+    await act(async () => undefined);
+    lay('home-page', [390, 700], [390, 2000]);
+    lay('strip-latest', [390, 125], [4215, 125]);
+    expect(moves()).toEqual([]);
+    scrollTo('home-page', 0, 480);
+    scrollTo('strip-latest', 630, 0);
+    scrollTo('strip-spotlight', 702, 0);
+    screen.unmount();
+
+    render(homeApp(provider));
+    await act(async () => undefined);
+    // The row's cards around its place are mounted before it gets there.
+    expect(screen.getByRole('button', { name: 'Spotlight 14' })).toBeTruthy();
+    lay('home-page', [390, 700], [390, 2000]);
+    lay('strip-latest', [390, 125], [4215, 125]);
+    lay('strip-spotlight', [390, 232], [1800, 232]);
+    expect(moves()).toEqual([
+      ['home-page', { x: 0, y: 480, animated: false }],
+      ['strip-latest', { x: 630, y: 0, animated: false }],
+      ['strip-spotlight', { x: 702, y: 0, animated: false }],
+    ]);
+    expect(homePlaces.offsetOf(HOME_PAGE_PLACE)).toBe(480);
+  });
+
+  it('a page still too short is moved again as it grows; its reports until then are not kept', async () => {
+    homePlaces.keep(HOME_PAGE_PLACE, 900);
+    render(homeApp(fixtureCatalogue()));
+    await act(async () => undefined);
+    lay('home-page', [390, 700], [390, 1200]);
+    // The move fell short: where it ended is not where the page belongs.
+    scrollTo('home-page', 0, 500);
+    expect(homePlaces.offsetOf(HOME_PAGE_PLACE)).toBe(900);
+    fireEvent(screen.getByTestId('home-page'), 'contentSizeChange', 390, 1700);
+    fireEvent(screen.getByTestId('home-page'), 'contentSizeChange', 390, 1900);
+    expect(moves().filter(([id]) => id === 'home-page')).toEqual([
+      ['home-page', { x: 0, y: 900, animated: false }],
+      ['home-page', { x: 0, y: 900, animated: false }],
+    ]);
+    // There now: the user's scrolling is kept again.
+    scrollTo('home-page', 0, 300);
+    expect(homePlaces.offsetOf(HOME_PAGE_PLACE)).toBe(300);
   });
 });

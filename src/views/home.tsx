@@ -27,6 +27,7 @@ import {
 
 import { appValues, getPlaybackUrl } from '../api_services/api_services';
 import { BannerArea } from '../components/banner_area';
+import { useKeptOffset } from '../components/kept_offset';
 import { CollectionRow, type RowActions } from '../components/collection_row';
 import { LoginRequiredDialog } from '../components/login_required_dialog';
 import { UpdatePrompt } from '../components/update_prompt';
@@ -54,6 +55,7 @@ import {
   showsEmptyNote,
 } from './home_layout';
 import { MoreItemsPager } from './home_paging';
+import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { BigBannerSlider, RowStrips } from './home_slider';
 import { useItemSheet } from './item_sheet_host';
 import { preloadPlayer } from './lazy_screens';
@@ -97,6 +99,10 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     () => new BigBannerSlider(strips.sliderHost(() => provider.collections)),
   );
   const [pager] = useState(() => new MoreItemsPager(provider));
+  const page = useRef<ScrollView>(null);
+  const pagePlace = useKeptOffset(homePlaces, HOME_PAGE_PLACE, false, (y) =>
+    page.current?.scrollTo({ x: 0, y, animated: false }),
+  );
 
   useEffect(() => {
     void lockPortrait();
@@ -178,6 +184,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
       onSlideHold: (row, reason, on) => slider.hold(row, reason, on),
       onScrolled: (collection, info) => pager.onRowScrolled(collection, info),
       registerStrip: (row, strip) => strips.set(row, strip),
+      places: homePlaces,
     }),
     [navigateToSelectedContent, rebuild, slider, pager, strips, provider, openSheet],
   );
@@ -213,7 +220,16 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
 
   return (
     <View style={styles.screen} testID="home-body">
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={page}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        onLayout={pagePlace.onLayout}
+        onContentSizeChange={pagePlace.onContentSizeChange}
+        onScroll={(event) => pagePlace.onOffset(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
+        testID="home-page"
+      >
         {showBanners ? (
           <BannerArea
             banners={provider.banners}
@@ -230,6 +246,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
           onPlay={playChosen}
           onMenu={openSheet}
           onPlayIntent={preloadPlayer}
+          places={homePlaces}
         />
         {showsEmptyNote(rows.length, provider) ? (
           <Text style={styles.empty} testID="home-empty">
