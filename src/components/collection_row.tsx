@@ -41,6 +41,7 @@ import {
   cardSize,
   cardSlot,
   FIRST_ROW_TITLE_TOP,
+  offsetToShow,
   ROW_GAP,
   ROW_TITLE_BOTTOM,
   ROW_TITLE_TEXT,
@@ -319,6 +320,16 @@ const RowStrip = memo(function RowStrip({
     (index: number) => actions.onCardChosen(position, index),
     [actions, position],
   );
+  // A card that takes the focus is brought into view whole, its ring too.
+  const onFocused = useCallback(
+    (index: number) => {
+      const to = offsetToShow(size, index, offset.current, width);
+      if (to === undefined) return;
+      offset.current = to;
+      list.current?.scrollTo({ x: to, y: 0, animated: true });
+    },
+    [size, width],
+  );
   const onMenu = useCallback(
     (index: number) => actions.onCardMenu?.(position, index),
     [actions, position],
@@ -346,6 +357,7 @@ const RowStrip = memo(function RowStrip({
         onPlayIntent={actions.onPlayIntent}
         onMenu={actions.onCardMenu ? onMenu : undefined}
         progress={progressOf?.(item)}
+        onFocused={onFocused}
       />,
     );
   }

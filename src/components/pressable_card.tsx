@@ -29,6 +29,8 @@ export interface PressableCardProps {
   onIntent?: () => void;
   /** Opens the card's menu. */
   onMenu?: () => void;
+  /** The card took the keyboard focus (its row brings it into view). */
+  onFocused?: () => void;
   radius?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -40,30 +42,29 @@ export function PressableCard({
   onPress,
   onIntent,
   onMenu,
+  onFocused,
   radius = 8,
   style,
   testID,
   children,
 }: PressableCardProps) {
   const { focusProps, ringStyle } = useFocusRing(radius);
-  const intentProps = useMemo<FocusProps & Pick<PressableProps, 'onPressIn'>>(
-    () =>
-      onPress && onIntent
-        ? {
-            ...focusProps,
-            onHoverIn: (event) => {
-              onIntent();
-              focusProps.onHoverIn?.(event);
-            },
-            onFocus: (event) => {
-              onIntent();
-              focusProps.onFocus?.(event);
-            },
-            onPressIn: onIntent,
-          }
-        : focusProps,
-    [focusProps, onPress, onIntent],
-  );
+  const intentProps = useMemo<FocusProps & Pick<PressableProps, 'onPressIn'>>(() => {
+    const intent = onPress ? onIntent : undefined;
+    return {
+      ...focusProps,
+      onHoverIn: (event) => {
+        intent?.();
+        focusProps.onHoverIn?.(event);
+      },
+      onFocus: (event) => {
+        intent?.();
+        onFocused?.();
+        focusProps.onFocus?.(event);
+      },
+      onPressIn: intent,
+    };
+  }, [focusProps, onPress, onIntent, onFocused]);
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : 'image'}

@@ -7,6 +7,7 @@ import {
   cardSize,
   cardSlot,
   cardsBetween,
+  offsetToShow,
   rowLayoutFor,
   rowLength,
   titleImageUrl,
@@ -248,6 +249,21 @@ describe('the cards of a stretch of a row', () => {
     ${0}  | ${0}    | ${390}  | ${0}  | ${-1} | ${'an empty row: none'}
   `('$why', ({ count, from, to, first, last }) => {
     expect(cardsBetween(card, count, from, to)).toEqual({ first, last });
+  });
+
+  // Card i takes [15 + 210 i, 219 + 210 i); 8 of room beside it for its ring.
+  it.each`
+    index | offset | viewport | to           | why
+    ${0}  | ${0}   | ${390}   | ${undefined} | ${'the first card at the start'}
+    ${1}  | ${0}   | ${390}   | ${47}        | ${'the second card, cut at the right edge (x = 225 of 390)'}
+    ${1}  | ${47}  | ${390}   | ${undefined} | ${'once there, nothing more'}
+    ${1}  | ${218} | ${390}   | ${217}       | ${'one pixel of its ring cut at the left edge'}
+    ${0}  | ${400} | ${390}   | ${7}         | ${'back to the first card, its ring inside the row'}
+    ${5}  | ${0}   | ${390}   | ${887}       | ${'far off to the right: its right edge with room'}
+    ${3}  | ${0}   | ${1280}  | ${undefined} | ${'a wide screen shows it already'}
+    ${2}  | ${0}   | ${200}   | ${427}       | ${'wider than the row: its start shows'}
+  `('$why', ({ index, offset, viewport, to }) => {
+    expect(offsetToShow(card, index, offset, viewport)).toBe(to);
   });
 
   it('a row is as long as its cards with their gaps and the space before the first', () => {

@@ -291,6 +291,29 @@ export function cardSlot(size: CardSize, index: number): { offset: number; lengt
   return { offset: FIRST_CARD_MARGIN + index * pitch, length: pitch };
 }
 
+/** Room kept beside a card brought into view, so that its focus ring shows too. */
+export const FOCUS_ROOM = 8;
+
+/**
+ * Where a row standing at `offset`, `viewport` wide, must scroll to show card `index`
+ * whole with its focus ring: the least move that does it, the card's start first when it
+ * cannot show whole. Undefined when it shows already.
+ */
+export function offsetToShow(
+  size: CardSize,
+  index: number,
+  offset: number,
+  viewport: number,
+): number | undefined {
+  const start = FIRST_CARD_MARGIN + index * cardPitch(size);
+  const end = start + size.width;
+  if (start - FOCUS_ROOM < offset) return Math.max(0, start - FOCUS_ROOM);
+  if (end + FOCUS_ROOM > offset + viewport) {
+    return Math.min(start - FOCUS_ROOM, end + FOCUS_ROOM - viewport);
+  }
+  return undefined;
+}
+
 /** The whole length of a row of `count` cards: the space before the first, and each card's pitch. */
 export function rowLength(size: CardSize, count: number): number {
   return count === 0 ? 0 : FIRST_CARD_MARGIN + count * cardPitch(size);

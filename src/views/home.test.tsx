@@ -609,3 +609,21 @@ describe('coming back to the home', () => {
     expect(homePlaces.offsetOf(HOME_PAGE_PLACE)).toBe(300);
   });
 });
+
+describe('the keyboard focus', () => {
+  it('a focused card is brought into view whole, its ring too; one in view stays put', async () => {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    render(homeApp(fixtureCatalogue()));
+    await act(async () => undefined);
+    scrollTo.mockClear();
+    // Cards 204 wide, 6 apart, the first 15 in: the second is cut at the screen's edge.
+    fireEvent(screen.getByRole('button', { name: 'Spotlight 10' }), 'focus');
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(screen.getByRole('button', { name: 'Spotlight 11' }), 'focus');
+    expect(scrollTo.mock.calls).toEqual([[{ x: 47, y: 0, animated: true }]]);
+    // A big banner's own buttons bring their card (the second: 372 to 723) into view too.
+    scrollTo.mockClear();
+    fireEvent(screen.getByRole('button', { name: 'Watch now, Spotlight 2' }), 'focus');
+    expect(scrollTo.mock.calls).toEqual([[{ x: 341, y: 0, animated: true }]]);
+  });
+});
