@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useFocusRing, type FocusProps } from './focus_ring';
+import { FOCUS_ROOM } from './row_layout';
 
 export interface PressableCardProps {
   /** The card's accessible name: the item's name, with "live" for a live item. */
@@ -75,7 +76,7 @@ export function PressableCard({
       focusable={onPress !== undefined}
       {...intentProps}
       {...menuProps(onMenu)}
-      style={({ pressed }) => [style, pressed && styles.pressed, ringStyle]}
+      style={({ pressed }) => [style, WEB_FOCUS_ROOM, pressed && styles.pressed, ringStyle]}
     >
       {children}
     </Pressable>
@@ -105,6 +106,13 @@ function menuProps(onMenu: (() => void) | undefined): Pick<PressableProps, 'onLo
   };
   return { onLongPress: onMenu, ...browser };
 }
+
+/**
+ * In a browser, a card the focus moves to is scrolled into view with room around it for
+ * its ring (CSS scroll-margin, which the page's own focus scrolling honours).
+ */
+const WEB_FOCUS_ROOM =
+  Platform.OS === 'web' ? ({ scrollMargin: FOCUS_ROOM } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
