@@ -189,19 +189,22 @@ describe('playing from the grid', () => {
       item('vod', 'No link'),
       item('Collection', 'Other', filesOf(VOD_ID)),
     ]);
-    fireEvent(screen.getByRole('button', { name: 'No link' }), 'pressIn');
-    fireEvent(screen.getByRole('button', { name: 'Other' }), 'pressIn');
+    fireEvent(screen.getByRole('image', { name: 'No link' }), 'pressIn');
+    fireEvent(screen.getByRole('image', { name: 'Other' }), 'pressIn');
     expect(shown.intents).toBe(0);
     fireEvent(screen.getByRole('button', { name: 'Final' }), 'pressIn');
     expect(shown.intents).toBe(1);
   });
 
-  it('an item without a files link, or of another type, only logs', async () => {
+  it('an item without a files link, or of another type, is a picture: no button, nothing sent', async () => {
     User.instance.userToken = token;
     const shown = showGrid([item('vod', 'No link'), item('Collection', 'Other', filesOf(VOD_ID))]);
-    fireEvent.press(screen.getByRole('button', { name: 'No link' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Other' }));
-    await waitFor(() => expect(lines.filter((line) => line === COVER)).toHaveLength(2));
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    for (const name of ['No link', 'Other']) {
+      const cell = screen.getByRole('image', { name });
+      expect(cell.props.focusable).toBe(false);
+      fireEvent.press(cell);
+    }
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(lines.some((line) => line.startsWith('Requesting'))).toBe(false);
     expect(shown.players).toEqual([]);

@@ -124,8 +124,9 @@ export function ItemsGrid({ items, openPlayer, openSignIn, onPlayIntent }: Items
             key={`${index}-${item.id ?? ''}`}
             item={item}
             metrics={metrics}
-            onPress={() => onTap(item)}
-            onIntent={playsFromGrid(item) ? onPlayIntent : undefined}
+            // A cell with nothing to play is a picture, not a button.
+            onPress={playsFromGrid(item) ? () => onTap(item) : undefined}
+            onIntent={onPlayIntent}
           />
         ))}
       </ScrollView>
@@ -142,7 +143,7 @@ export function ItemsGrid({ items, openPlayer, openSignIn, onPlayIntent }: Items
 interface GridCellProps {
   item: CollectionItemModel;
   metrics: GridMetrics;
-  onPress(): void;
+  onPress?(): void;
   onIntent?(): void;
 }
 

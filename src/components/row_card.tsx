@@ -46,8 +46,6 @@ export interface RowCardProps {
   onFocused?: (index: number) => void;
 }
 
-const nothing = () => undefined;
-
 function RowCardView({
   layout,
   item,
@@ -75,8 +73,9 @@ function RowCardView({
   };
   const imageUrl = cardImageUrl(layout.image, item);
   const play = () => onPlay(index);
-  // Only a card that plays asks for the player ahead of its tap.
-  const tap = plays ? { onTap: play, onIntent: onPlayIntent } : { onTap: nothing };
+  // Only a card that plays is a button, and asks for the player ahead of its tap: one
+  // without an action (a short) is a picture, neither pressed nor focused.
+  const tap = plays ? { onTap: play, onIntent: onPlayIntent } : {};
   const title = layout.showsName ? item.name : undefined;
   switch (layout.card) {
     case 'BigBanner':
