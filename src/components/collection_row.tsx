@@ -1,10 +1,12 @@
 /**
  * One home row: the collection's title and a horizontally scrolling strip of cards in the
- * shape its layout keys select, or an indicator while its items are on the way. The strip
- * mounts only the cards near the screen, so a long row costs no more than a short one. A row
+ * shape its layout keys select, placeholder cards of that shape while its items are on
+ * the way, or a Retry when they did not come. The strip mounts only the cards near the
+ * screen, so a long row costs no more than a short one, and ends, while the row can still
+ * grow, in a slot that shows an indicator while its next page is on its way. A row
  * renders again only when its collection, its items or the window size change. A row
  * below the first screen draws its cards in a render of their own, after the first paint
- * (first_paint), and its indicator until then.
+ * (first_paint), and its placeholders until then.
  */
 import {
   memo,
@@ -17,7 +19,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   ScrollView,
   StyleSheet,
@@ -35,7 +36,9 @@ import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import type { CardProgress } from './card_progress';
 import { useKeptOffset, type KeptOffsets } from './kept_offset';
+import { PillButton } from './pill_button';
 import { RowCard } from './row_card';
+import { PlaceholderCards, RowEndIndicator } from './row_placeholders';
 import {
   cardsBetween,
   cardSize,
@@ -83,7 +86,21 @@ export interface RowActions {
   onSlideHold?(position: number, reason: SlideHold, on: boolean): void;
   /** Where the rows stood when last shown, by `rowPlaceKey`: a row comes back there. */
   places?: KeptOffsets;
+  /** Rows whose next page can be asked for: which of them wait for one. */
+  moreItems?: MoreItemsStatus;
+  /** Asks again for the items of a row whose items did not come. */
+  onRetryRow?(collection: CollectionModel): void;
 }
+
+/** Which rows wait for their next page (asked for, or about to be). */
+export interface MoreItemsStatus {
+  isWaiting(collection: CollectionModel): boolean;
+  /** For `useSyncExternalStore`: tells `listener` when that changes. */
+  subscribe(listener: () => void): () => void;
+}
+
+const NEVER_WAITING = () => false;
+const NO_CHANGES = () => () => undefined;
 
 /** The key of a row's offset among the kept ones. */
 export function rowPlaceKey(collection: CollectionModel, position: number): string {
@@ -131,6 +148,8 @@ export interface CollectionRowProps {
   collection: CollectionModel;
   /** The collection's items, passed on their own so a new list renders the row again. */
   items: readonly CollectionItemModel[] | undefined;
+  /** The items did not come (the collection's mark, passed on its own for the same reason). */
+  failed?: boolean;
   /** The collection's position in the catalogue. */
   position: number;
   /** The top row: more room above its title, and its pictures load first. */
@@ -153,6 +172,7 @@ const NOT_YET = Symbol('not yet');
 function CollectionRowView({
   collection,
   items: currentItems,
+  failed = false,
   position,
   first,
   later = false,
@@ -178,10 +198,10 @@ function CollectionRowView({
         </Text>
       ) : null}
       <View style={{ height: layout.rowHeight }}>
-        {items === undefined ? (
-          <View style={styles.loading}>
-            <ActivityIndicator color={palette.white} accessibilityLabel={`${name} loading`} />
-          </View>
+        {failed && actions.onRetryRow ? (
+          <FailedRow collection={collection} name={name} onRetry={actions.onRetryRow} />
+        ) : items === undefined ? (
+          <PlaceholderCards layout={layout} size={size} width={width} label={`${name} loading`} />
         ) : (
           <RowStrip
             collection={collection}
@@ -201,6 +221,33 @@ function CollectionRowView({
 }
 
 export const CollectionRow = memo(CollectionRowView);
+
+/** What a row whose items did not come shows: a line saying so, and Retry. */
+function FailedRow({
+  collection,
+  name,
+  onRetry,
+}: {
+  collection: CollectionModel;
+  name: string;
+  onRetry(collection: CollectionModel): void;
+}) {
+  return (
+    <View style={styles.failed} testID={`row-failed-${collection.id ?? ''}`}>
+      <Text style={styles.failedText}>{ROW_FAILED_TEXT}</Text>
+      <PillButton
+        label="Retry"
+        accessibilityLabel={name !== '' ? `Retry ${name}` : 'Retry'}
+        onPress={() => onRetry(collection)}
+        variant="outline"
+        width={96}
+        height={36}
+      />
+    </View>
+  );
+}
+
+export const ROW_FAILED_TEXT = 'This row could not be loaded.';
 
 interface RowStripProps {
   collection: CollectionModel;
@@ -340,6 +387,13 @@ const RowStrip = memo(function RowStrip({
   const total = rowLength(size, count);
   const lead = to >= from ? cardSlot(size, from).offset : 0;
   const end = to >= from ? cardSlot(size, to).offset + cardSlot(size, to).length : 0;
+  const { moreItems } = actions;
+  const canGrow = moreItems !== undefined && !collection.endReached;
+  const waiting = useSyncExternalStore(
+    moreItems?.subscribe ?? NO_CHANGES,
+    moreItems ? () => moreItems.isWaiting(collection) : NEVER_WAITING,
+    moreItems ? () => moreItems.isWaiting(collection) : NEVER_WAITING,
+  );
 
   const cards = [];
   for (let index = from; index <= to; index += 1) {
@@ -380,6 +434,7 @@ const RowStrip = memo(function RowStrip({
         <View style={{ width: lead }} />
         {cards}
         <View style={{ width: Math.max(0, total - end) }} />
+        {canGrow ? <RowEndIndicator waiting={waiting} height={size.height} /> : null}
       </View>
     </ScrollView>
   );
@@ -396,7 +451,13 @@ const styles = StyleSheet.create({
     fontFamily: fonts('DM Sans', 600),
   },
   firstTitle: { marginTop: FIRST_ROW_TITLE_TOP },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 8 },
+  failedText: {
+    color: palette.textSoft,
+    fontSize: 14,
+    textAlign: 'center',
+    fontFamily: fonts('DM Sans', 500),
+  },
   strip: { flexGrow: 0 },
   cards: { flexDirection: 'row' },
   // In a browser the strip clips what overflows it, the focus ring too: the strip reaches

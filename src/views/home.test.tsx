@@ -16,6 +16,7 @@ import { startBackend, type BackendHandle } from '../../backend/server';
 import { MAIN_CATALOGUE_ID, BANNER_CATALOGUE_ID, NOTABLE } from '../../backend/seed';
 import { loginWithParameters } from '../api_services/accounts';
 import { resetAppValuesForTests, setAppConfigData } from '../api_services/app_config';
+import { ROW_FAILED_TEXT } from '../components/collection_row';
 import { LOGIN_REQUIRED_MESSAGES, LOGIN_REQUIRED_TITLE } from '../components/login_required_dialog';
 import { settings } from '../config/settings';
 import { CollectionItemModel, CollectionModel } from '../models/collection';
@@ -29,7 +30,7 @@ import { passwordDigest } from '../utils/credentials';
 import { HomePage } from './home';
 import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { AUTO_SLIDE_MS } from './home_slider';
-import { HOME_EMPTY_TEXT } from './home_layout';
+import { HOME_EMPTY_TEXT, REFRESH_FAILED_TEXT } from './home_layout';
 import * as lazyScreens from './lazy_screens';
 import { PLAY_ERROR_MESSAGE } from './play_flow';
 import type { RootStackParamList } from './routes';
@@ -219,41 +220,78 @@ describe('the catalogue on the home screen', () => {
     expect(free.queryAllByTestId('live-badge')).toHaveLength(0);
   });
 
-  it.each([
-    ['the catalogue page fails', 'catalogues?id=' + MAIN_CATALOGUE_ID],
-    ["every row's items fail", '/items?sort=order&page=1&'],
-  ])(
-    'says it has nothing to show when %s, not before; the rows replace it',
-    async (_case, path) => {
-      backend.setFault({ path, mode: '500' });
-      const provider = new CategoryPageProvider();
-      provider.mainCatalogueId = MAIN_CATALOGUE_ID;
-      provider.bannerCatalogueId = BANNER_CATALOGUE_ID;
-      const open = gate('/catalogues');
-      const loading = Promise.all([provider.loadNextPage(), provider.loadBanners()]);
-      await renderHome(provider);
-      // Still on its way: no verdict yet.
-      expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
-      open();
-      await act(async () => {
-        await loading;
-        await provider.itemsSettled();
-      });
-      expect(await screen.findByText(HOME_EMPTY_TEXT)).toBeTruthy();
-      expect(headings()).toEqual([]);
+  it('says it has nothing to show when the catalogue page fails, not before; Retry brings the rows', async () => {
+    backend.setFault({ path: 'catalogues?id=' + MAIN_CATALOGUE_ID, mode: '500' });
+    const provider = new CategoryPageProvider();
+    provider.mainCatalogueId = MAIN_CATALOGUE_ID;
+    provider.bannerCatalogueId = BANNER_CATALOGUE_ID;
+    const open = gate('/catalogues');
+    const loading = Promise.all([provider.loadNextPage(), provider.loadBanners()]);
+    await renderHome(provider);
+    // Still on its way: the shape of the rows, no verdict yet.
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
+    open();
+    await act(async () => {
+      await loading;
+      await provider.itemsSettled();
+    });
+    expect(await screen.findByText(HOME_EMPTY_TEXT)).toBeTruthy();
+    expect(headings()).toEqual([]);
 
-      // A later start (the loads run again) brings the rows.
-      backend.clearFaults();
-      provider.currentPage = 1;
-      provider.collections = [];
-      await act(async () => {
-        await provider.loadNextPage();
-        await provider.itemsSettled();
-      });
-      expect(await screen.findByRole('header', { name: 'Latest Videos' })).toBeTruthy();
-      expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
-    },
-  );
+    // Retry while the backend still fails: the note stays, and says so once more.
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByText(REFRESH_FAILED_TEXT)).toBeTruthy());
+    expect(screen.getByText(HOME_EMPTY_TEXT)).toBeTruthy();
+
+    backend.clearFaults();
+    sent.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('header', { name: 'Latest Videos' })).toBeTruthy();
+    expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
+    expect(sent.filter((request) => request.includes('/catalogues'))).toHaveLength(2);
+  });
+
+  it('pulling the page down loads the catalogue afresh, past the page cache', async () => {
+    const provider = await seedCatalogue();
+    await renderHome(provider);
+    const shown = provider.collections.map((row) => row.id);
+    sent.length = 0;
+    const open = gate('/catalogues');
+    const page = screen.getByTestId('home-page');
+    act(() => page.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(true);
+    // The rows stay while the fresh pages are on their way.
+    expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy();
+    await act(async () => open());
+    await waitFor(() =>
+      expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(false),
+    );
+    await act(() => provider.itemsSettled());
+    expect(sent.filter((request) => request.includes('/catalogues'))).toHaveLength(2);
+    expect(sent.filter((request) => request.includes('/items'))).not.toHaveLength(0);
+    expect(provider.collections.map((row) => row.id)).toEqual(shown);
+    expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy();
+  });
+
+  it('a row whose items did not come offers Retry, which loads them', async () => {
+    backend.setFault({ path: '/items?sort=order&page=1&', mode: '500' });
+    const provider = await seedCatalogue();
+    await renderHome(provider);
+    expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
+    const latest = within(screen.getByTestId(`row-${NOTABLE.manyItems}`));
+    expect(latest.getByText(ROW_FAILED_TEXT)).toBeTruthy();
+
+    backend.clearFaults();
+    fireEvent.press(latest.getByRole('button', { name: 'Retry Latest Videos' }));
+    // Its cards' shape while they come, then the cards.
+    expect(latest.getByLabelText('Latest Videos loading')).toBeTruthy();
+    await waitFor(() =>
+      expect(latest.getByRole('button', { name: /^Match 1 Highlights/ })).toBeTruthy(),
+    );
+    // The other rows still offer theirs.
+    expect(screen.getAllByText(ROW_FAILED_TEXT).length).toBeGreaterThan(1);
+  });
 
   it('a row of 60 cards mounts only the cards near the screen', async () => {
     const provider = new CategoryPageProvider();
@@ -398,7 +436,7 @@ describe('playing from the home screen', () => {
     expect(screen.queryByTestId('login-required-dialog')).toBeNull();
   });
 
-  it('a card that plays asks for the player ahead of its tap; a shorts card does not', async () => {
+  it('a card that plays asks for the player ahead of its tap; a shorts card is no button', async () => {
     const preload = jest.spyOn(lazyScreens, 'preloadPlayer');
     await renderHome(await seedCatalogue());
     fireEvent(screen.getByRole('button', { name: PAID_CARD }), 'pressIn');
@@ -406,8 +444,12 @@ describe('playing from the home screen', () => {
     const spotlight = within(screen.getByTestId(`row-${NOTABLE.spotlight}`));
     fireEvent(spotlight.getAllByRole('button', { name: /^The Final/ })[0], 'pressIn');
     expect(preload).toHaveBeenCalledTimes(2);
-    const shorts = await screen.findByRole('button', { name: 'Short #1' });
+    // It has no action: a picture, which no press, focus or pointer reaches.
+    const shorts = await screen.findByRole('image', { name: 'Short #1' });
+    expect(screen.queryByRole('button', { name: 'Short #1' })).toBeNull();
+    expect(shorts.props.focusable).toBe(false);
     fireEvent(shorts, 'pressIn');
+    fireEvent(shorts, 'focus');
     expect(preload).toHaveBeenCalledTimes(2);
   });
 
@@ -425,6 +467,8 @@ describe('playing from the home screen', () => {
     const open = gate('/files');
     fireEvent.press(screen.getByRole('button', { name: PAID_CARD }));
     await waitFor(() => expect(screen.getByTestId('home-busy')).toBeTruthy());
+    // The screen behind the indicator is dimmed while the taps on it are ignored.
+    expect(screen.getByTestId('home-busy-dim')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Watch Live' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Opening Night Live, live' })[0]);
     await act(async () => open());
@@ -528,6 +572,11 @@ describe('timers', () => {
         },
       });
       expect(jest.getTimerCount()).toBeGreaterThanOrEqual(2);
+      // The row's end says its next page is on its way.
+      expect(
+        within(screen.getByTestId('strip-latest')).getByTestId('row-end-loading'),
+      ).toBeTruthy();
+      expect(screen.getAllByTestId('row-end-loading')).toHaveLength(1);
       screen.unmount();
       expect(jest.getTimerCount()).toBe(0);
     } finally {

@@ -58,6 +58,13 @@ function rowActions(
   };
 }
 
+/** How many of the two rows show (each hides while empty). */
+export function useViewerRowCount(): number {
+  const watching = useListenable(getContinueWatching());
+  const myList = useListenable(getMyList());
+  return Number(watching.entries.length > 0) + Number(myList.items.length > 0);
+}
+
 export function ViewerRows({
   width,
   height,
