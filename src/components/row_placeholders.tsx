@@ -6,7 +6,8 @@
  */
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '../utils/constants';
+import { LinearGradient } from '../platform/linear_gradient';
+import { palette, shades } from '../utils/constants';
 import { bannerAreaLayout } from './banner_layout';
 import { cardMargins } from './card_base';
 import {
@@ -121,7 +122,13 @@ export function HomeSkeleton({
       testID={testID}
     >
       {withBannerArea ? (
-        <View style={[styles.bannerArea, { height: bannerAreaLayout(width, height).height }]} />
+        <View style={[styles.bannerArea, { height: bannerAreaLayout(width, height).height }]}>
+          <LinearGradient
+            colors={shades.banner.colors}
+            locations={shades.banner.locations}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
       ) : null}
       {Array.from({ length: SKELETON_ROWS }, (_, index) => (
         <View key={index} style={styles.row} importantForAccessibility="no-hide-descendants">
