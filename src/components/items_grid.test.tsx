@@ -13,7 +13,7 @@ import { User } from '../models/user';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
 import { passwordDigest } from '../utils/credentials';
 import { screenHarness, type Harness } from './__fixtures__/screen_harness';
-import { ItemsGrid } from './items_grid';
+import { gridMetrics, ItemsGrid } from './items_grid';
 import { LOGIN_REQUIRED_MESSAGES, LOGIN_REQUIRED_TITLE } from './login_required_dialog';
 import { gridTapSteps, PLAY_ERROR_TEXT, type GridPlayerArgs } from './items_grid_actions';
 
@@ -209,5 +209,27 @@ describe('playing from the grid', () => {
     expect(lines.some((line) => line.startsWith('Requesting'))).toBe(false);
     expect(shown.players).toEqual([]);
     expect(shown.snackBars).toEqual([]);
+  });
+});
+
+describe('the grid by the screen', () => {
+  it.each`
+    width   | height  | columns | cellWidth | imageHeight | why
+    ${390}  | ${844}  | ${2}    | ${195}    | ${117}      | ${'a phone: two columns, the picture 0.3 of the width high'}
+    ${600}  | ${900}  | ${2}    | ${300}    | ${180}      | ${'600 is a phone'}
+    ${601}  | ${900}  | ${3}    | ${200.33} | ${120.2}    | ${'just wide: three'}
+    ${800}  | ${1280} | ${3}    | ${266.67} | ${160}      | ${'a tablet upright'}
+    ${1024} | ${768}  | ${4}    | ${256}    | ${153.6}    | ${'a tablet sideways'}
+    ${1280} | ${800}  | ${5}    | ${256}    | ${153.6}    | ${'a wide tablet sideways'}
+    ${2560} | ${1440} | ${6}    | ${426.67} | ${256}      | ${'a desktop: six at most'}
+  `('$width × $height: $why', ({ width, height, columns, cellWidth, imageHeight }) => {
+    const metrics = gridMetrics(width, height);
+    expect(metrics.columns).toBe(columns);
+    expect(metrics.cellWidth).toBeCloseTo(cellWidth, 1);
+    expect(metrics.imageHeight).toBeCloseTo(imageHeight, 1);
+    // Picture and name in the cell, whatever the screen.
+    expect(metrics.imageWidth).toBeCloseTo(metrics.cellWidth - 10, 6);
+    expect(metrics.imageHeight + 3 + 2 * 15).toBeLessThanOrEqual(metrics.cellHeight);
+    expect(metrics.boxHeight).toBeCloseTo(0.84 * height, 6);
   });
 });
