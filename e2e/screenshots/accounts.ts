@@ -1,13 +1,32 @@
-/** The sign-in form, the registration form filled in, and the verification wait screen. */
-import { PHONE, runAlone, type Studio } from './studio';
+/**
+ * The sign-in form (on a phone and on tablets held sideways and upright), the registration
+ * form filled in, and the verification wait screen.
+ */
+import type { Page } from 'playwright-core';
 
-export async function takeAccounts({ server, newPage, save }: Studio): Promise<void> {
-  const page = await newPage(PHONE);
-  await page.goto(server.url, { waitUntil: 'load' });
+import { PHONE, runAlone, TALL_TABLET, WIDE_TABLET, type Studio } from './studio';
+
+async function openSignIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl, { waitUntil: 'load' });
   await page.getByRole('tab', { name: 'More', exact: true }).click({ timeout: 30000 });
   await page.getByRole('menuitem', { name: 'Login | Register' }).click();
   await page.getByLabel('Email ID').waitFor();
-  await page.mouse.move(PHONE.width / 2, 4);
+  await page.mouse.move(page.viewportSize()!.width / 2, 4);
+}
+
+export async function takeAccounts({ server, newPage, save }: Studio): Promise<void> {
+  for (const [viewport, file] of [
+    [WIDE_TABLET, 'signin-wide.png'],
+    [TALL_TABLET, 'signin-tall.png'],
+  ] as const) {
+    const tablet = await newPage(viewport);
+    await openSignIn(tablet, server.url);
+    await save(tablet, file);
+    await tablet.context().close();
+  }
+
+  const page = await newPage(PHONE);
+  await openSignIn(page, server.url);
   await save(page, 'signin.png');
 
   await page.getByRole('link', { name: 'Don’t have an account? Register' }).click();
