@@ -236,9 +236,10 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
       expectThat((await rowTitles(page)).length === 0, 'no rows without the catalogue page');
     },
     usable: homeUsable,
-    recovery: 'press Retry',
-    async recover(env) {
-      await env.page.getByTestId('home-retry').click();
+    recovery: 'press Retry (a page with a row left out: restart the app)',
+    async recover(env, fault) {
+      if (fault === 'wrongtype') await restartApp(env);
+      else await env.page.getByTestId('home-retry').click();
       await homeRowsShown(env.page);
       await env.page.getByTestId(`row-${NOTABLE.spotlight}`).waitFor();
     },
@@ -289,18 +290,19 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
       // the whole page's items.
       await page.getByTestId(`row-failed-${LATEST}`).waitFor({ timeout: 15000 });
       const failed = await page.locator('[data-testid^="row-failed-"]').count();
-      const cards = await page.getByTestId(`row-${NOTABLE.liveNow}`).getByRole('button').count();
+      const before = await page.getByTestId(`row-failed-${NOTABLE.liveNow}`).count();
       if (fault === 'stall' || fault === 'drop') {
-        expectThat(cards === 0, `no row keeps its items (Live Now: ${cards} cards)`);
+        expectThat(before === 1, 'no row keeps its items: the one before it offers Retry too');
       } else {
-        expectThat(cards > 0, 'the row before it keeps its items');
+        expectThat(before === 0, 'the row before it keeps its items');
       }
       return `${failed} row(s) offering Retry`;
     },
     usable: homeUsable,
-    recovery: 'press Retry on the row',
-    async recover(env) {
-      await env.page.getByRole('button', { name: 'Retry Latest Videos' }).click();
+    recovery: 'press Retry on the row (the row with a card left out: restart the app)',
+    async recover(env, fault) {
+      if (fault === 'wrongtype') await restartApp(env);
+      else await env.page.getByRole('button', { name: 'Retry Latest Videos' }).click();
       await until(
         () => cardsInStrip(env),
         (cards) => cards === 20,
