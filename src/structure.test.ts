@@ -225,6 +225,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/network_image'],
   ['platform/orientation'],
   ['platform/pointer_zoom'],
+  ['platform/pull_refresh'],
   ['platform/row_scrolling'],
   // The browser's store can fail to open, and says so with its own error.
   ['platform/secure_store', { web: ['SecureStoreUnavailableError'] }],

@@ -236,9 +236,10 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
       expectThat((await rowTitles(page)).length === 0, 'no rows without the catalogue page');
     },
     usable: homeUsable,
-    recovery: 'restart the app',
-    async recover(env) {
-      await restartApp(env);
+    recovery: 'press Retry (a page with a row left out: restart the app)',
+    async recover(env, fault) {
+      if (fault === 'wrongtype') await restartApp(env);
+      else await env.page.getByTestId('home-retry').click();
       await homeRowsShown(env.page);
       await env.page.getByTestId(`row-${NOTABLE.spotlight}`).waitFor();
     },
@@ -284,24 +285,24 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
         expectThat(cards === 19, `the unreadable item alone is left out (cards: ${cards})`);
         return '"Latest Videos" with 19 cards';
       }
-      await until(
-        () => page.getByTestId(`row-${LATEST}`).count(),
-        (count) => count === 0,
-        'the row whose items failed leaves the screen',
-        15000,
-      );
-      // The rows before it in the page's order keep their items; a communication failure
-      // costs the whole page's items, and the home says it has nothing to show.
-      if (fault === 'stall' || fault === 'drop') await page.getByTestId('home-empty').waitFor();
-      else await page.getByTestId(`row-${NOTABLE.liveNow}`).waitFor();
-      const titles = await rowTitles(page);
-      return `rows shown: ${titles.length ? titles.join(', ') : 'none'}`;
+      // The row whose items failed offers Retry. The rows before it in the page's order
+      // keep their items, those after it offer Retry too; a communication failure costs
+      // the whole page's items.
+      await page.getByTestId(`row-failed-${LATEST}`).waitFor({ timeout: 15000 });
+      const failed = await page.locator('[data-testid^="row-failed-"]').count();
+      const before = await page.getByTestId(`row-failed-${NOTABLE.liveNow}`).count();
+      if (fault === 'stall' || fault === 'drop') {
+        expectThat(before === 1, 'no row keeps its items: the one before it offers Retry too');
+      } else {
+        expectThat(before === 0, 'the row before it keeps its items');
+      }
+      return `${failed} row(s) offering Retry`;
     },
     usable: homeUsable,
-    recovery: 'restart the app',
-    async recover(env) {
-      await restartApp(env);
-      await homeRowsShown(env.page);
+    recovery: 'press Retry on the row (the row with a card left out: restart the app)',
+    async recover(env, fault) {
+      if (fault === 'wrongtype') await restartApp(env);
+      else await env.page.getByRole('button', { name: 'Retry Latest Videos' }).click();
       await until(
         () => cardsInStrip(env),
         (cards) => cards === 20,

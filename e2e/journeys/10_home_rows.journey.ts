@@ -10,8 +10,11 @@ import {
   waitForPictures,
 } from '../home_page';
 
-/** A row of n landscape cards: 15 before the first, each card 204 wide and 6 after it. */
-const rowWidth = (cards: number) => 15 + cards * 210;
+/**
+ * A row of n landscape cards: 15 before the first, each card 204 wide and 6 after it,
+ * and, while the row can grow, the 56-pixel slot where its next page's indicator shows.
+ */
+const rowWidth = (cards: number, growing = true) => 15 + cards * 210 + (growing ? 56 : 0);
 
 const journey: Journey = {
   name: 'home: banners and rows with their pictures; a row scrolled to its end grows page by page',
@@ -120,6 +123,8 @@ const journey: Journey = {
     // (The list's element carries its own scrollTo; the plain property moves it.)
     const toEnd = () => latest.evaluate((node) => (node.scrollLeft = node.scrollWidth));
     await toEnd();
+    // Its end says the next page is on its way, from the moment it is reached.
+    await latest.getByTestId('row-end-loading').waitFor({ timeout: 900 });
     await until(
       () => scrollWidthOf(latest),
       (width) => width === rowWidth(40),
@@ -128,7 +133,7 @@ const journey: Journey = {
     await toEnd();
     await until(
       () => scrollWidthOf(latest),
-      (width) => width === rowWidth(45),
+      (width) => width === rowWidth(45, false),
       'last page',
     );
     // The short last page ended the row: the end asks for nothing more.

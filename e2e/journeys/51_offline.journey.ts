@@ -119,8 +119,9 @@ const CASES: OfflineCase[] = [
       await context.setOffline(true);
       await page.reload({ waitUntil: 'load' });
       await shellShown(page);
-      // The catalogue pages come from their cache; the rows' items cannot come.
-      await page.getByTestId('home-empty').waitFor({ timeout: 15000 });
+      // The catalogue pages come from their cache; the rows' items cannot come: each row
+      // offers Retry.
+      await page.getByTestId(`row-failed-${NOTABLE.manyItems}`).waitFor({ timeout: 15000 });
       await indicatorsEnd(page, Date.now() + SETTLE_MS, 'home offline');
       const entry = await accountEntry(page);
       expectThat(entry === 'Logout', `still signed in with the stored token (${entry})`);

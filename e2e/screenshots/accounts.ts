@@ -1,16 +1,33 @@
 /**
- * The sign-in form, the registration form filled in, and the verification wait screen on
- * a phone and on a tablet (where a browser gets its Back control).
+ * The sign-in form (on a phone and on tablets held sideways and upright), the registration
+ * form filled in, and the verification wait screen on a phone and on a tablet (where a
+ * browser gets its Back control).
  */
-import { PHONE, runAlone, TABLET, type Studio } from './studio';
+import type { Page } from 'playwright-core';
 
-export async function takeAccounts({ server, newPage, save }: Studio): Promise<void> {
-  const page = await newPage(PHONE);
-  await page.goto(server.url, { waitUntil: 'load' });
+import { PHONE, runAlone, TABLET, TALL_TABLET, WIDE_TABLET, type Studio } from './studio';
+
+async function openSignIn(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl, { waitUntil: 'load' });
   await page.getByRole('tab', { name: 'More', exact: true }).click({ timeout: 30000 });
   await page.getByRole('menuitem', { name: 'Login | Register' }).click();
   await page.getByLabel('Email ID').waitFor();
-  await page.mouse.move(PHONE.width / 2, 4);
+  await page.mouse.move(page.viewportSize()!.width / 2, 4);
+}
+
+export async function takeAccounts({ server, newPage, save }: Studio): Promise<void> {
+  for (const [viewport, file] of [
+    [WIDE_TABLET, 'signin-wide.png'],
+    [TALL_TABLET, 'signin-tall.png'],
+  ] as const) {
+    const tablet = await newPage(viewport);
+    await openSignIn(tablet, server.url);
+    await save(tablet, file);
+    await tablet.context().close();
+  }
+
+  const page = await newPage(PHONE);
+  await openSignIn(page, server.url);
   await save(page, 'signin.png');
 
   await page.getByRole('link', { name: 'Don’t have an account? Register' }).click();
@@ -26,17 +43,15 @@ export async function takeAccounts({ server, newPage, save }: Studio): Promise<v
   await save(page, 'email-verification.png');
 
   // The stand-in's demo account that is not confirmed yet.
-  const tablet = await newPage(TABLET);
-  await tablet.goto(server.url, { waitUntil: 'load' });
-  await tablet.getByRole('tab', { name: 'More', exact: true }).click({ timeout: 30000 });
-  await tablet.getByRole('menuitem', { name: 'Login | Register' }).click();
-  await tablet.getByLabel('Email ID').fill('pending@orvel.test');
-  await tablet.getByLabel('Password', { exact: true }).fill('orvel123');
-  await tablet.getByRole('button', { name: 'Sign-In', exact: true }).click();
-  await tablet.getByRole('heading', { name: 'Waiting For Email Verification' }).waitFor();
-  await tablet.getByText(/^Resend code in 00: 5\d$/).waitFor();
-  await tablet.mouse.move(TABLET.width / 2, 4);
-  await save(tablet, 'email-verification-tablet.png');
+  const pending = await newPage(TABLET);
+  await openSignIn(pending, server.url);
+  await pending.getByLabel('Email ID').fill('pending@orvel.test');
+  await pending.getByLabel('Password', { exact: true }).fill('orvel123');
+  await pending.getByRole('button', { name: 'Sign-In', exact: true }).click();
+  await pending.getByRole('heading', { name: 'Waiting For Email Verification' }).waitFor();
+  await pending.getByText(/^Resend code in 00: 5\d$/).waitFor();
+  await pending.mouse.move(TABLET.width / 2, 4);
+  await save(pending, 'email-verification-tablet.png');
 }
 
 if (require.main === module) runAlone(takeAccounts);

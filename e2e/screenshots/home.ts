@@ -1,8 +1,11 @@
-/** The home screen on a phone (the banners, then scrolled to the rows) and on a tablet. */
+/**
+ * The home screen on a phone (the banners, then scrolled to the rows), on tablets held
+ * sideways and upright, and on a phone while the rows' items are on their way.
+ */
 import type { Page } from 'playwright-core';
 
 import { openHome, waitForPictures } from '../home_page';
-import { PHONE, runAlone, TABLET, type Studio } from './studio';
+import { PHONE, runAlone, TABLET, TALL_TABLET, WIDE_TABLET, type Studio } from './studio';
 
 async function scrollPage(page: Page, by: number): Promise<void> {
   const { width, height } = page.viewportSize()!;
@@ -15,9 +18,28 @@ const SHOTS = [
   { file: 'home-phone.png', viewport: PHONE, scrollBy: 0 },
   { file: 'home-phone-rows.png', viewport: PHONE, scrollBy: 600 },
   { file: 'home-tablet.png', viewport: TABLET, scrollBy: 0 },
+  { file: 'home-wide.png', viewport: WIDE_TABLET, scrollBy: 0 },
+  { file: 'home-tall.png', viewport: TALL_TABLET, scrollBy: 0 },
 ];
 
-export async function takeHome({ server, newPage, save }: Studio): Promise<void> {
+/** The rows while their items are held back: placeholder cards in each row's shape. */
+async function takeLoading({ server, newPage, save }: Studio): Promise<void> {
+  const page = await newPage(PHONE);
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/items?**', async (route) => {
+    await released;
+    await route.continue().catch(() => undefined);
+  });
+  await openHome(page, server.url);
+  await scrollPage(page, 600);
+  await save(page, 'home-loading-phone.png');
+  release();
+  await page.context().close();
+}
+
+export async function takeHome(studio: Studio): Promise<void> {
+  const { server, newPage, save } = studio;
   for (const shot of SHOTS) {
     const page = await newPage(shot.viewport);
     await openHome(page, server.url);
@@ -28,6 +50,7 @@ export async function takeHome({ server, newPage, save }: Studio): Promise<void>
     await save(page, shot.file);
     await page.context().close();
   }
+  await takeLoading(studio);
 }
 
 if (require.main === module) runAlone(takeHome);

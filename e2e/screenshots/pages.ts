@@ -1,7 +1,15 @@
-/** Search (phone and tablet), a league web page, the schedule and the teams picture. */
+/** Search (phone and tablets), a league web page, the schedule and the teams picture. */
 import type { Page } from 'playwright-core';
 
-import { PHONE, picturesLoaded, runAlone, TABLET, type Studio } from './studio';
+import {
+  PHONE,
+  picturesLoaded,
+  runAlone,
+  TABLET,
+  TALL_TABLET,
+  WIDE_TABLET,
+  type Studio,
+} from './studio';
 
 async function openApp(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl, { waitUntil: 'load' });
@@ -41,10 +49,17 @@ export async function takePages({ server, newPage, save }: Studio): Promise<void
   await picturesLoaded(phone, 'teams-picture');
   await save(phone, 'teams-phone.png');
 
-  const tablet = await newPage(TABLET);
-  await openApp(tablet, server.url);
-  await search(tablet);
-  await save(tablet, 'search-tablet.png');
+  for (const [viewport, file] of [
+    [TABLET, 'search-tablet.png'],
+    [WIDE_TABLET, 'search-wide.png'],
+    [TALL_TABLET, 'search-tall.png'],
+  ] as const) {
+    const tablet = await newPage(viewport);
+    await openApp(tablet, server.url);
+    await search(tablet);
+    await save(tablet, file);
+    await tablet.context().close();
+  }
 }
 
 if (require.main === module) runAlone(takePages);

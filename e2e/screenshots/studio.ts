@@ -14,6 +14,9 @@ const OUT = path.join(ROOT, 'docs', 'screenshots');
 export const PHONE = { width: 390, height: 844 };
 export const TABLET = { width: 1024, height: 768 };
 export const LANDSCAPE_PHONE = { width: 844, height: 390 };
+/** A large tablet or an unfolded foldable, held sideways and upright. */
+export const WIDE_TABLET = { width: 1280, height: 800 };
+export const TALL_TABLET = { width: 800, height: 1280 };
 
 export interface Studio {
   server: AppServer;

@@ -46,12 +46,15 @@ async function homeWithBothRows(page: Page): Promise<void> {
   await addToMyList(page, /^Derby Day Free Replay/);
   await addToMyList(page, /^Rivals Reunited/);
   await scrollToOwnRows(page);
-  // Away from every card, so none shows its hover face.
+  // Away from every card, so none shows its hover face, and the focus (back on the card
+  // whose sheet closed) off them, so none shows its ring.
   await page.mouse.move(4, 4);
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
 async function sheet(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'More, The Final: Kings XI vs Falcons' }).click();
+  // The spotlight row may stand elsewhere: it holds still while a card of it has the focus.
+  await (await revealCard(page, /^More, The Final: Kings XI vs Falcons$/)).click();
   await page.getByTestId('item-sheet').waitFor();
   await waitForPictures(page.getByTestId('item-sheet'), 1);
   // Past the sheet's fade-in.

@@ -79,6 +79,14 @@ function BannerAreaView({
     },
   });
 
+  // A turned tablet or a resized window: the page on show stays on show, whole.
+  const pagesWidth = useRef(width);
+  useEffect(() => {
+    if (pagesWidth.current === width) return;
+    pagesWidth.current = width;
+    pages.current?.scrollTo({ x: page * width, y: 0, animated: false });
+  }, [width, page]);
+
   const current = banners[Math.min(page, banners.length - 1)];
   const goTo = (index: number) =>
     pages.current?.scrollTo({ x: index * width, y: 0, animated: true });

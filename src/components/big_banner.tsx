@@ -34,11 +34,13 @@ function ArtButton({
   width,
   label,
   onPress,
+  onFocused,
 }: {
   art: number;
   width: number;
   label: string;
   onPress: () => void;
+  onFocused?: () => void;
 }) {
   const { focusProps, ringStyle } = useFocusRing(20);
   return (
@@ -47,6 +49,10 @@ function ArtButton({
       accessibilityLabel={label}
       onPress={onPress}
       {...focusProps}
+      onFocus={(event) => {
+        onFocused?.();
+        focusProps.onFocus?.(event);
+      }}
       style={({ pressed }) => [{ width, height: 40 }, pressed && styles.pressed, ringStyle]}
     >
       <AssetImage source={art} style={styles.art} />
@@ -66,7 +72,9 @@ export function BigBanner({
   onDot,
   onIntent,
   onMenu,
+  onFocused,
 }: BigBannerProps) {
+  const focused = onFocused ? () => onFocused(index) : undefined;
   return (
     <View
       style={[
@@ -80,8 +88,9 @@ export function BigBanner({
         onPress={onTap}
         onIntent={onIntent}
         onMenu={onMenu}
+        onFocused={focused}
         radius={BIG_BANNER_RADIUS}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.face]}
       >
         <NetworkImage uri={imageUrl} style={StyleSheet.absoluteFill} priority={priority} />
         <LinearGradient
@@ -107,12 +116,19 @@ export function BigBanner({
         <Text style={styles.badgeText}>Most Watched #{index + 1}</Text>
       </View>
       <View style={styles.buttons}>
-        <ArtButton art={DOT_ART} width={90} label={`More, ${label}`} onPress={onDot} />
+        <ArtButton
+          art={DOT_ART}
+          width={90}
+          label={`More, ${label}`}
+          onPress={onDot}
+          onFocused={focused}
+        />
         <ArtButton
           art={WATCH_NOW_ART}
           width={140}
           label={`Watch now, ${label}`}
           onPress={onWatchNow}
+          onFocused={focused}
         />
       </View>
     </View>
@@ -120,11 +136,10 @@ export function BigBanner({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    borderRadius: BIG_BANNER_RADIUS,
-    overflow: 'hidden',
-    backgroundColor: palette.imageLoading,
-  },
+  // The face clips its picture to the rounded corners; the card around it does not clip,
+  // so the face's focus ring shows around its edge.
+  card: { borderRadius: BIG_BANNER_RADIUS, backgroundColor: palette.imageLoading },
+  face: { borderRadius: BIG_BANNER_RADIUS, overflow: 'hidden' },
   titleSlot: {
     position: 'absolute',
     left: BIG_BANNER_TITLE.inset,

@@ -25,6 +25,8 @@ export interface CardPlacement {
   onMenu?: () => void;
   /** How much of the video was watched (Continue Watching). */
   progress?: CardProgress;
+  /** The card (or a button on it) took the keyboard focus. */
+  onFocused?: (index: number) => void;
 }
 
 export interface CardBaseProps extends CardPlacement {
@@ -56,6 +58,7 @@ export function CardBase({
   onIntent,
   onMenu,
   progress,
+  onFocused,
   style,
   testID,
   children,
@@ -66,6 +69,7 @@ export function CardBase({
       onPress={onPress}
       onIntent={onIntent}
       onMenu={onMenu}
+      onFocused={onFocused && onPress ? () => onFocused(index) : undefined}
       radius={radius}
       testID={testID}
       style={[

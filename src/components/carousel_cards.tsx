@@ -15,8 +15,11 @@ const CATEGORY_ARTWORK = require('../../assets/images/mask-group-aDP.png');
 /** The artwork's own width to height (300 × 171). */
 const CATEGORY_ARTWORK_ASPECT = 300 / 171;
 
-/** The card's tap, and (for a card that plays) what its pointing, focus or press-in asks. */
-type Tap = { onTap: () => void; onIntent?: () => void };
+/**
+ * The card's tap (none: the card is a picture, not a button), and what its pointing, focus
+ * or press-in asks.
+ */
+type Tap = { onTap?: () => void; onIntent?: () => void };
 
 /** The dark shade over a card picture, so its title reads on any picture. */
 function CardShade() {

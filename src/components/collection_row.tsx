@@ -1,10 +1,12 @@
 /**
  * One home row: the collection's title and a horizontally scrolling strip of cards in the
- * shape its layout keys select, or an indicator while its items are on the way. The strip
- * mounts only the cards near the screen, so a long row costs no more than a short one. A row
+ * shape its layout keys select, placeholder cards of that shape while its items are on
+ * the way, or a Retry when they did not come. The strip mounts only the cards near the
+ * screen, so a long row costs no more than a short one, and ends, while the row can still
+ * grow, in a slot that shows an indicator while its next page is on its way. A row
  * renders again only when its collection, its items or the window size change. A row
  * below the first screen draws its cards in a render of their own, after the first paint
- * (first_paint), and its indicator until then.
+ * (first_paint), and its placeholders until then.
  */
 import {
   memo,
@@ -17,7 +19,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   ScrollView,
   StyleSheet,
@@ -25,6 +26,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
@@ -33,18 +35,22 @@ import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import type { CardProgress } from './card_progress';
+import { useKeptOffset, type KeptOffsets } from './kept_offset';
+import { PillButton } from './pill_button';
 import { RowCard } from './row_card';
+import { PlaceholderCards, RowEndIndicator } from './row_placeholders';
 import {
-  cardPitch,
   cardsBetween,
   cardSize,
   cardSlot,
   FIRST_ROW_TITLE_TOP,
+  offsetToShow,
   ROW_GAP,
   ROW_TITLE_BOTTOM,
   ROW_TITLE_TEXT,
   rowLayoutFor,
   rowLength,
+  slideStep,
   type CardSize,
   type RowLayout,
 } from './row_layout';
@@ -76,12 +82,74 @@ export interface RowActions {
   registerStrip(position: number, strip: RowStripHandle | null): void;
   /** The item sheet of a card was asked for. */
   onCardMenu?(position: number, index: number): void;
+  /** Something began (`on`) or ended holding a big-banner row still (see `SlideHold`). */
+  onSlideHold?(position: number, reason: SlideHold, on: boolean): void;
+  /** Where the rows stood when last shown, by `rowPlaceKey`: a row comes back there. */
+  places?: KeptOffsets;
+  /** Rows whose next page can be asked for: which of them wait for one. */
+  moreItems?: MoreItemsStatus;
+  /** Asks again for the items of a row whose items did not come. */
+  onRetryRow?(collection: CollectionModel): void;
+}
+
+/** Which rows wait for their next page (asked for, or about to be). */
+export interface MoreItemsStatus {
+  isWaiting(collection: CollectionModel): boolean;
+  /** For `useSyncExternalStore`: tells `listener` when that changes. */
+  subscribe(listener: () => void): () => void;
+}
+
+const NEVER_WAITING = () => false;
+const NO_CHANGES = () => () => undefined;
+
+/** The key of a row's offset among the kept ones. */
+export function rowPlaceKey(collection: CollectionModel, position: number): string {
+  return `row:${collection.id ?? position}`;
+}
+
+/**
+ * What holds a sliding row still: a pointer over it, the keyboard focus in it, a finger on
+ * it, a drag of it.
+ */
+export type SlideHold = 'hover' | 'focus' | 'touch' | 'drag';
+
+type HoldProps = Pick<
+  ScrollViewProps,
+  | 'onPointerEnter'
+  | 'onPointerLeave'
+  | 'onFocus'
+  | 'onBlur'
+  | 'onTouchStart'
+  | 'onTouchEnd'
+  | 'onTouchCancel'
+  | 'onScrollBeginDrag'
+  | 'onScrollEndDrag'
+>;
+
+/** The strip's handlers that report each hold as it begins and ends. */
+function slideHoldProps(hold: (reason: SlideHold, on: boolean) => void): HoldProps {
+  return {
+    // A finger's pointer comes and goes with its touch, which is counted on its own.
+    onPointerEnter: (event) => {
+      if (event.nativeEvent?.pointerType !== 'touch') hold('hover', true);
+    },
+    onPointerLeave: () => hold('hover', false),
+    onFocus: () => hold('focus', true),
+    onBlur: () => hold('focus', false),
+    onTouchStart: () => hold('touch', true),
+    onTouchEnd: () => hold('touch', false),
+    onTouchCancel: () => hold('touch', false),
+    onScrollBeginDrag: () => hold('drag', true),
+    onScrollEndDrag: () => hold('drag', false),
+  };
 }
 
 export interface CollectionRowProps {
   collection: CollectionModel;
   /** The collection's items, passed on their own so a new list renders the row again. */
   items: readonly CollectionItemModel[] | undefined;
+  /** The items did not come (the collection's mark, passed on its own for the same reason). */
+  failed?: boolean;
   /** The collection's position in the catalogue. */
   position: number;
   /** The top row: more room above its title, and its pictures load first. */
@@ -104,6 +172,7 @@ const NOT_YET = Symbol('not yet');
 function CollectionRowView({
   collection,
   items: currentItems,
+  failed = false,
   position,
   first,
   later = false,
@@ -129,10 +198,10 @@ function CollectionRowView({
         </Text>
       ) : null}
       <View style={{ height: layout.rowHeight }}>
-        {items === undefined ? (
-          <View style={styles.loading}>
-            <ActivityIndicator color={palette.white} accessibilityLabel={`${name} loading`} />
-          </View>
+        {failed && actions.onRetryRow ? (
+          <FailedRow collection={collection} name={name} onRetry={actions.onRetryRow} />
+        ) : items === undefined ? (
+          <PlaceholderCards layout={layout} size={size} width={width} label={`${name} loading`} />
         ) : (
           <RowStrip
             collection={collection}
@@ -152,6 +221,33 @@ function CollectionRowView({
 }
 
 export const CollectionRow = memo(CollectionRowView);
+
+/** What a row whose items did not come shows: a line saying so, and Retry. */
+function FailedRow({
+  collection,
+  name,
+  onRetry,
+}: {
+  collection: CollectionModel;
+  name: string;
+  onRetry(collection: CollectionModel): void;
+}) {
+  return (
+    <View style={styles.failed} testID={`row-failed-${collection.id ?? ''}`}>
+      <Text style={styles.failedText}>{ROW_FAILED_TEXT}</Text>
+      <PillButton
+        label="Retry"
+        accessibilityLabel={name !== '' ? `Retry ${name}` : 'Retry'}
+        onPress={() => onRetry(collection)}
+        variant="outline"
+        width={96}
+        height={36}
+      />
+    </View>
+  );
+}
+
+export const ROW_FAILED_TEXT = 'This row could not be loaded.';
 
 interface RowStripProps {
   collection: CollectionModel;
@@ -199,10 +295,15 @@ const RowStrip = memo(function RowStrip({
   progressOf,
 }: RowStripProps) {
   const list = useRef<ScrollView>(null);
-  const offset = useRef(0);
-  const [span, setSpan] = useState<Span>(() => ({ from: 0, to: width }));
+  const kept = useKeptOffset(actions.places, rowPlaceKey(collection, position), true, (x) =>
+    list.current?.scrollTo({ x, y: 0, animated: false }),
+  );
+  const offset = useRef(kept.start);
+  // A row that comes back where it was left mounts the cards around that place.
+  const [span, setSpan] = useState<Span>(() =>
+    kept.start > 0 ? spanAround(kept.start, width) : { from: 0, to: width },
+  );
   const bigBanner = layout.card === 'BigBanner';
-  const pitch = cardPitch(size);
   const count = items.length;
 
   const getNode = useCallback(() => list.current?.getScrollableNode(), []);
@@ -214,6 +315,15 @@ const RowStrip = memo(function RowStrip({
     });
     return () => actions.registerStrip(position, null);
   }, [actions, position]);
+
+  const { onSlideHold } = actions;
+  const holdProps = useMemo<HoldProps>(
+    () =>
+      bigBanner && onSlideHold
+        ? slideHoldProps((reason, on) => onSlideHold(position, reason, on))
+        : {},
+    [bigBanner, onSlideHold, position],
+  );
 
   const built = bigBanner && count > 0;
   useEffect(() => {
@@ -241,8 +351,11 @@ const RowStrip = memo(function RowStrip({
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     offset.current = contentOffset.x;
+    kept.onOffset(contentOffset.x);
     follow();
-    if (bigBanner) actions.onBigBannerSettled(position, Math.round(contentOffset.x / pitch));
+    if (bigBanner) {
+      actions.onBigBannerSettled(position, Math.round(contentOffset.x / slideStep(size)));
+    }
     actions.onScrolled(collection, {
       offset: contentOffset.x,
       contentLength: contentSize.width,
@@ -254,6 +367,16 @@ const RowStrip = memo(function RowStrip({
     (index: number) => actions.onCardChosen(position, index),
     [actions, position],
   );
+  // A card that takes the focus is brought into view whole, its ring too.
+  const onFocused = useCallback(
+    (index: number) => {
+      const to = offsetToShow(size, index, offset.current, width);
+      if (to === undefined) return;
+      offset.current = to;
+      list.current?.scrollTo({ x: to, y: 0, animated: true });
+    },
+    [size, width],
+  );
   const onMenu = useCallback(
     (index: number) => actions.onCardMenu?.(position, index),
     [actions, position],
@@ -264,6 +387,13 @@ const RowStrip = memo(function RowStrip({
   const total = rowLength(size, count);
   const lead = to >= from ? cardSlot(size, from).offset : 0;
   const end = to >= from ? cardSlot(size, to).offset + cardSlot(size, to).length : 0;
+  const { moreItems } = actions;
+  const canGrow = moreItems !== undefined && !collection.endReached;
+  const waiting = useSyncExternalStore(
+    moreItems?.subscribe ?? NO_CHANGES,
+    moreItems ? () => moreItems.isWaiting(collection) : NEVER_WAITING,
+    moreItems ? () => moreItems.isWaiting(collection) : NEVER_WAITING,
+  );
 
   const cards = [];
   for (let index = from; index <= to; index += 1) {
@@ -281,6 +411,7 @@ const RowStrip = memo(function RowStrip({
         onPlayIntent={actions.onPlayIntent}
         onMenu={actions.onCardMenu ? onMenu : undefined}
         progress={progressOf?.(item)}
+        onFocused={onFocused}
       />,
     );
   }
@@ -289,6 +420,9 @@ const RowStrip = memo(function RowStrip({
     <ScrollView
       ref={list}
       horizontal
+      {...holdProps}
+      onLayout={kept.onLayout}
+      onContentSizeChange={kept.onContentSizeChange}
       onScroll={onScroll}
       scrollEventThrottle={32}
       showsHorizontalScrollIndicator={false}
@@ -300,6 +434,7 @@ const RowStrip = memo(function RowStrip({
         <View style={{ width: lead }} />
         {cards}
         <View style={{ width: Math.max(0, total - end) }} />
+        {canGrow ? <RowEndIndicator waiting={waiting} height={size.height} /> : null}
       </View>
     </ScrollView>
   );
@@ -316,7 +451,13 @@ const styles = StyleSheet.create({
     fontFamily: fonts('DM Sans', 600),
   },
   firstTitle: { marginTop: FIRST_ROW_TITLE_TOP },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 8 },
+  failedText: {
+    color: palette.textSoft,
+    fontSize: 14,
+    textAlign: 'center',
+    fontFamily: fonts('DM Sans', 500),
+  },
   strip: { flexGrow: 0 },
   cards: { flexDirection: 'row' },
   // In a browser the strip clips what overflows it, the focus ring too: the strip reaches

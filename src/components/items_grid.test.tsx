@@ -13,7 +13,7 @@ import { User } from '../models/user';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
 import { passwordDigest } from '../utils/credentials';
 import { screenHarness, type Harness } from './__fixtures__/screen_harness';
-import { ItemsGrid } from './items_grid';
+import { gridMetrics, ItemsGrid } from './items_grid';
 import { LOGIN_REQUIRED_MESSAGES, LOGIN_REQUIRED_TITLE } from './login_required_dialog';
 import { gridTapSteps, PLAY_ERROR_TEXT, type GridPlayerArgs } from './items_grid_actions';
 
@@ -189,22 +189,47 @@ describe('playing from the grid', () => {
       item('vod', 'No link'),
       item('Collection', 'Other', filesOf(VOD_ID)),
     ]);
-    fireEvent(screen.getByRole('button', { name: 'No link' }), 'pressIn');
-    fireEvent(screen.getByRole('button', { name: 'Other' }), 'pressIn');
+    fireEvent(screen.getByRole('image', { name: 'No link' }), 'pressIn');
+    fireEvent(screen.getByRole('image', { name: 'Other' }), 'pressIn');
     expect(shown.intents).toBe(0);
     fireEvent(screen.getByRole('button', { name: 'Final' }), 'pressIn');
     expect(shown.intents).toBe(1);
   });
 
-  it('an item without a files link, or of another type, only logs', async () => {
+  it('an item without a files link, or of another type, is a picture: no button, nothing sent', async () => {
     User.instance.userToken = token;
     const shown = showGrid([item('vod', 'No link'), item('Collection', 'Other', filesOf(VOD_ID))]);
-    fireEvent.press(screen.getByRole('button', { name: 'No link' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Other' }));
-    await waitFor(() => expect(lines.filter((line) => line === COVER)).toHaveLength(2));
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    for (const name of ['No link', 'Other']) {
+      const cell = screen.getByRole('image', { name });
+      expect(cell.props.focusable).toBe(false);
+      fireEvent.press(cell);
+    }
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(lines.some((line) => line.startsWith('Requesting'))).toBe(false);
     expect(shown.players).toEqual([]);
     expect(shown.snackBars).toEqual([]);
+  });
+});
+
+describe('the grid by the screen', () => {
+  it.each`
+    width   | height  | columns | cellWidth | imageHeight | why
+    ${390}  | ${844}  | ${2}    | ${195}    | ${117}      | ${'a phone: two columns, the picture 0.3 of the width high'}
+    ${600}  | ${900}  | ${2}    | ${300}    | ${180}      | ${'600 is a phone'}
+    ${601}  | ${900}  | ${3}    | ${200.33} | ${120.2}    | ${'just wide: three'}
+    ${800}  | ${1280} | ${3}    | ${266.67} | ${160}      | ${'a tablet upright'}
+    ${1024} | ${768}  | ${4}    | ${256}    | ${153.6}    | ${'a tablet sideways'}
+    ${1280} | ${800}  | ${5}    | ${256}    | ${153.6}    | ${'a wide tablet sideways'}
+    ${2560} | ${1440} | ${6}    | ${426.67} | ${256}      | ${'a desktop: six at most'}
+  `('$width × $height: $why', ({ width, height, columns, cellWidth, imageHeight }) => {
+    const metrics = gridMetrics(width, height);
+    expect(metrics.columns).toBe(columns);
+    expect(metrics.cellWidth).toBeCloseTo(cellWidth, 1);
+    expect(metrics.imageHeight).toBeCloseTo(imageHeight, 1);
+    // Picture and name in the cell, whatever the screen.
+    expect(metrics.imageWidth).toBeCloseTo(metrics.cellWidth - 10, 6);
+    expect(metrics.imageHeight + 3 + 2 * 15).toBeLessThanOrEqual(metrics.cellHeight);
+    expect(metrics.boxHeight).toBeCloseTo(0.84 * height, 6);
   });
 });

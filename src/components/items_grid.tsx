@@ -1,6 +1,6 @@
 /**
- * The search results as a two-column grid of cover pictures with their names, scrolling
- * inside a box of 0.84 screen heights. A tap (or Enter on a focused cell in a browser)
+ * The search results as a grid of cover pictures with their names, two columns on a
+ * phone and more on wider screens, scrolling inside a box of 0.84 screen heights. A tap (or Enter on a focused cell in a browser)
  * acts by the item's type after a short delay; playable items ask for their playback
  * address and open the player, or, when a guest is refused, the sign-in dialog.
  */
@@ -12,7 +12,7 @@ import type { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
 import { NetworkImage } from '../platform/network_image';
 import { showSnackBar } from '../platform/snackbar';
-import { palette } from '../utils/constants';
+import { isWideScreen, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
@@ -30,7 +30,12 @@ import { PressableCard } from './pressable_card';
 /** Width over height of one cell. */
 export const GRID_CELL_RATIO = 1.3;
 
+/** On wide screens: about how wide a cell is, and the fewest and most columns. */
+const WIDE_CELL = 240;
+const WIDE_COLUMNS = { least: 3, most: 6 } as const;
+
 export interface GridMetrics {
+  columns: number;
   boxHeight: number;
   cellWidth: number;
   cellHeight: number;
@@ -39,16 +44,29 @@ export interface GridMetrics {
   nameMarginLeft: number;
 }
 
-/** Sizes of the grid for a screen of `width` × `height`. */
+/** How many columns the grid has: two on a phone; on a wide screen one per 240 or so. */
+export function gridColumns(width: number): number {
+  if (!isWideScreen(width)) return 2;
+  return Math.min(WIDE_COLUMNS.most, Math.max(WIDE_COLUMNS.least, Math.floor(width / WIDE_CELL)));
+}
+
+/**
+ * Sizes of the grid for a screen of `width` × `height`. A phone's two columns each hold a
+ * picture (half the screen less 10) × 0.3 of the screen's width and the name under it,
+ * 0.01 of the width in; wider screens keep those shares of the cell: the picture 0.6 of
+ * the cell's width high, the name 0.02 of it in.
+ */
 export function gridMetrics(width: number, height: number): GridMetrics {
-  const cellWidth = width / 2;
+  const columns = gridColumns(width);
+  const cellWidth = width / columns;
   return {
+    columns,
     boxHeight: 0.84 * height,
     cellWidth,
     cellHeight: cellWidth / GRID_CELL_RATIO,
     imageWidth: Math.max(0, cellWidth - 10),
-    imageHeight: 0.3 * width,
-    nameMarginLeft: 0.01 * width,
+    imageHeight: 0.6 * cellWidth,
+    nameMarginLeft: 0.02 * cellWidth,
   };
 }
 
@@ -124,8 +142,9 @@ export function ItemsGrid({ items, openPlayer, openSignIn, onPlayIntent }: Items
             key={`${index}-${item.id ?? ''}`}
             item={item}
             metrics={metrics}
-            onPress={() => onTap(item)}
-            onIntent={playsFromGrid(item) ? onPlayIntent : undefined}
+            // A cell with nothing to play is a picture, not a button.
+            onPress={playsFromGrid(item) ? () => onTap(item) : undefined}
+            onIntent={onPlayIntent}
           />
         ))}
       </ScrollView>
@@ -142,7 +161,7 @@ export function ItemsGrid({ items, openPlayer, openSignIn, onPlayIntent }: Items
 interface GridCellProps {
   item: CollectionItemModel;
   metrics: GridMetrics;
-  onPress(): void;
+  onPress?(): void;
   onIntent?(): void;
 }
 

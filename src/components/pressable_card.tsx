@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 
 import { useFocusRing, type FocusProps } from './focus_ring';
+import { FOCUS_ROOM } from './row_layout';
 
 export interface PressableCardProps {
   /** The card's accessible name: the item's name, with "live" for a live item. */
@@ -29,6 +30,8 @@ export interface PressableCardProps {
   onIntent?: () => void;
   /** Opens the card's menu. */
   onMenu?: () => void;
+  /** The card took the keyboard focus (its row brings it into view). */
+  onFocused?: () => void;
   radius?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -40,30 +43,29 @@ export function PressableCard({
   onPress,
   onIntent,
   onMenu,
+  onFocused,
   radius = 8,
   style,
   testID,
   children,
 }: PressableCardProps) {
   const { focusProps, ringStyle } = useFocusRing(radius);
-  const intentProps = useMemo<FocusProps & Pick<PressableProps, 'onPressIn'>>(
-    () =>
-      onPress && onIntent
-        ? {
-            ...focusProps,
-            onHoverIn: (event) => {
-              onIntent();
-              focusProps.onHoverIn?.(event);
-            },
-            onFocus: (event) => {
-              onIntent();
-              focusProps.onFocus?.(event);
-            },
-            onPressIn: onIntent,
-          }
-        : focusProps,
-    [focusProps, onPress, onIntent],
-  );
+  const intentProps = useMemo<FocusProps & Pick<PressableProps, 'onPressIn'>>(() => {
+    const intent = onPress ? onIntent : undefined;
+    return {
+      ...focusProps,
+      onHoverIn: (event) => {
+        intent?.();
+        focusProps.onHoverIn?.(event);
+      },
+      onFocus: (event) => {
+        intent?.();
+        onFocused?.();
+        focusProps.onFocus?.(event);
+      },
+      onPressIn: intent,
+    };
+  }, [focusProps, onPress, onIntent, onFocused]);
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : 'image'}
@@ -74,7 +76,7 @@ export function PressableCard({
       focusable={onPress !== undefined}
       {...intentProps}
       {...menuProps(onMenu)}
-      style={({ pressed }) => [style, pressed && styles.pressed, ringStyle]}
+      style={({ pressed }) => [style, WEB_FOCUS_ROOM, pressed && styles.pressed, ringStyle]}
     >
       {children}
     </Pressable>
@@ -104,6 +106,13 @@ function menuProps(onMenu: (() => void) | undefined): Pick<PressableProps, 'onLo
   };
   return { onLongPress: onMenu, ...browser };
 }
+
+/**
+ * In a browser, a card the focus moves to is scrolled into view with room around it for
+ * its ring (CSS scroll-margin, which the page's own focus scrolling honours).
+ */
+const WEB_FOCUS_ROOM =
+  Platform.OS === 'web' ? ({ scrollMargin: FOCUS_ROOM } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },

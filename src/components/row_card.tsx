@@ -42,9 +42,9 @@ export interface RowCardProps {
   onMenu?: (index: number) => void;
   /** How much of the item was watched. */
   progress?: CardProgress;
+  /** The card took the keyboard focus. */
+  onFocused?: (index: number) => void;
 }
-
-const nothing = () => undefined;
 
 function RowCardView({
   layout,
@@ -57,15 +57,25 @@ function RowCardView({
   onPlayIntent,
   onMenu,
   progress,
+  onFocused,
 }: RowCardProps) {
   const plays = layout.tap === 'play';
   // Only a card that plays has a sheet (whose "Play" plays it).
   const menu = plays && onMenu ? () => onMenu(index) : undefined;
-  const placement = { index, size, priority, label: cardLabel(item), onMenu: menu, progress };
+  const placement = {
+    index,
+    size,
+    priority,
+    label: cardLabel(item),
+    onMenu: menu,
+    progress,
+    onFocused,
+  };
   const imageUrl = cardImageUrl(layout.image, item);
   const play = () => onPlay(index);
-  // Only a card that plays asks for the player ahead of its tap.
-  const tap = plays ? { onTap: play, onIntent: onPlayIntent } : { onTap: nothing };
+  // Only a card that plays is a button, and asks for the player ahead of its tap: one
+  // without an action (a short) is a picture, neither pressed nor focused.
+  const tap = plays ? { onTap: play, onIntent: onPlayIntent } : {};
   const title = layout.showsName ? item.name : undefined;
   switch (layout.card) {
     case 'BigBanner':

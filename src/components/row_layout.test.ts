@@ -7,6 +7,7 @@ import {
   cardSize,
   cardSlot,
   cardsBetween,
+  offsetToShow,
   rowLayoutFor,
   rowLength,
   titleImageUrl,
@@ -194,22 +195,25 @@ describe('card sizes', () => {
     cardSize(rowLayoutFor(meta, screen.width), screen);
 
   it.each`
-    meta                                       | screen                          | width            | height
-    ${undefined}                               | ${PHONE}                        | ${204}           | ${104}
-    ${{ orientation: 'portrait' }}             | ${PHONE}                        | ${163}           | ${289}
-    ${{ orientation_mobile: 'portrait_slim' }} | ${PHONE}                        | ${163}           | ${190}
-    ${{ orientation_mobile: 'portrait_2' }}    | ${PHONE}                        | ${175.5}         | ${270}
-    ${{ orientation_mobile: 'shorts' }}        | ${PHONE}                        | ${175.5}         | ${340}
-    ${{ orientation_mobile: 'square' }}        | ${PHONE}                        | ${117}           | ${117}
-    ${{ orientation_mobile: 'portrait_3' }}    | ${PHONE}                        | ${117}           | ${220}
-    ${{ orientation: 'small-landscape' }}      | ${PHONE}                        | ${156}           | ${88}
-    ${{ orientation_mobile: 'big_banner2' }}   | ${{ width: 390, height: 600 }}  | ${351}           | ${198}
-    ${{ orientation_mobile: 'big_banner2' }}   | ${PHONE}                        | ${351}           | ${232}
-    ${{ orientation_mobile: 'shorts' }}        | ${{ width: 600, height: 900 }}  | ${270}           | ${340}
-    ${{ orientation_mobile: 'shorts' }}        | ${{ width: 1024, height: 768 }} | ${191.25}        | ${340}
-    ${{ orientation_mobile: 'portrait_2' }}    | ${{ width: 1024, height: 768 }} | ${180}           | ${270}
-    ${{ orientation_mobile: 'portrait_3' }}    | ${{ width: 1024, height: 768 }} | ${(220 * 2) / 3} | ${220}
-    ${{ orientation_mobile: 'square' }}        | ${{ width: 1024, height: 768 }} | ${307.2}         | ${307.2}
+    meta                                        | screen                          | width            | height
+    ${undefined}                                | ${PHONE}                        | ${204}           | ${104}
+    ${{ orientation: 'portrait' }}              | ${PHONE}                        | ${163}           | ${289}
+    ${{ orientation_mobile: 'portrait_slim' }}  | ${PHONE}                        | ${163}           | ${190}
+    ${{ orientation_mobile: 'portrait_2' }}     | ${PHONE}                        | ${175.5}         | ${270}
+    ${{ orientation_mobile: 'shorts' }}         | ${PHONE}                        | ${175.5}         | ${340}
+    ${{ orientation_mobile: 'square' }}         | ${PHONE}                        | ${117}           | ${117}
+    ${{ orientation_mobile: 'portrait_3' }}     | ${PHONE}                        | ${117}           | ${220}
+    ${{ orientation: 'small-landscape' }}       | ${PHONE}                        | ${156}           | ${88}
+    ${{ orientation_mobile: 'big_banner2' }}    | ${{ width: 390, height: 600 }}  | ${351}           | ${198}
+    ${{ orientation_mobile: 'big_banner2' }}    | ${PHONE}                        | ${351}           | ${232}
+    ${{ orientation_mobile: 'shorts' }}         | ${{ width: 600, height: 900 }}  | ${270}           | ${340}
+    ${{ orientation_mobile: 'shorts' }}         | ${{ width: 1024, height: 768 }} | ${191.25}        | ${340}
+    ${{ orientation_mobile: 'portrait_2' }}     | ${{ width: 1024, height: 768 }} | ${460.8}         | ${270}
+    ${{ orientation_mobile: 'portrait_broad' }} | ${{ width: 1280, height: 800 }} | ${576}           | ${270}
+    ${{ orientation_mobile: 'portrait_2' }}     | ${{ width: 600, height: 900 }}  | ${270}           | ${270}
+    ${{ orientation_mobile: 'big_banner2' }}    | ${{ width: 1280, height: 800 }} | ${1152}          | ${232}
+    ${{ orientation_mobile: 'portrait_3' }}     | ${{ width: 1024, height: 768 }} | ${(220 * 2) / 3} | ${220}
+    ${{ orientation_mobile: 'square' }}         | ${{ width: 1024, height: 768 }} | ${307.2}         | ${307.2}
   `(
     '$meta at $screen.width × $screen.height: $width × $height',
     ({ meta, screen, width, height }) => {
@@ -245,6 +249,21 @@ describe('the cards of a stretch of a row', () => {
     ${0}  | ${0}    | ${390}  | ${0}  | ${-1} | ${'an empty row: none'}
   `('$why', ({ count, from, to, first, last }) => {
     expect(cardsBetween(card, count, from, to)).toEqual({ first, last });
+  });
+
+  // Card i takes [15 + 210 i, 219 + 210 i); 8 of room beside it for its ring.
+  it.each`
+    index | offset | viewport | to           | why
+    ${0}  | ${0}   | ${390}   | ${undefined} | ${'the first card at the start'}
+    ${1}  | ${0}   | ${390}   | ${47}        | ${'the second card, cut at the right edge (x = 225 of 390)'}
+    ${1}  | ${47}  | ${390}   | ${undefined} | ${'once there, nothing more'}
+    ${1}  | ${218} | ${390}   | ${217}       | ${'one pixel of its ring cut at the left edge'}
+    ${0}  | ${400} | ${390}   | ${7}         | ${'back to the first card, its ring inside the row'}
+    ${5}  | ${0}   | ${390}   | ${887}       | ${'far off to the right: its right edge with room'}
+    ${3}  | ${0}   | ${1280}  | ${undefined} | ${'a wide screen shows it already'}
+    ${2}  | ${0}   | ${200}   | ${427}       | ${'wider than the row: its start shows'}
+  `('$why', ({ index, offset, viewport, to }) => {
+    expect(offsetToShow(card, index, offset, viewport)).toBe(to);
   });
 
   it('a row is as long as its cards with their gaps and the space before the first', () => {

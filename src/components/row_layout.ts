@@ -243,7 +243,8 @@ export function cardSize(layout: RowLayout, screen: { width: number; height: num
   const { width, height } = screen;
   const fit = (h: number) => Math.min(h, layout.rowHeight);
   // Widths given as a share of a phone's width would turn tall cards into wide ones on a
-  // tablet or a desktop window: there they stop at the card's own shape.
+  // tablet or a desktop window: there the shorts and the slim portrait cards stop at their
+  // own shape. The broad portrait card stays 0.45 of the screen wide everywhere.
   const tall = (share: number, cardHeight: number, aspect: number) =>
     isWideScreen(width) ? Math.min(share * width, cardHeight * aspect) : share * width;
   switch (layout.card) {
@@ -252,7 +253,7 @@ export function cardSize(layout: RowLayout, screen: { width: number; height: num
     case 'PortraitCarousel':
       return { width: 163, height: fit(289) };
     case 'PortraitCarouselNew':
-      return { width: tall(0.45, fit(289), 2 / 3), height: fit(289) };
+      return { width: 0.45 * width, height: fit(289) };
     case 'Portrait3Carousel':
       return { width: tall(0.3, layout.rowHeight, 2 / 3), height: layout.rowHeight };
     case 'ShortsCarosels':
@@ -274,11 +275,43 @@ export function cardPitch(size: CardSize): number {
   return size.width + CARD_GAP;
 }
 
+/**
+ * The distance between two stops of the big-banner slide: one card's width (0.9 of the
+ * screen's). The gaps between the cards are not added in, so each stop stands 6 pixels
+ * further left of its card than the one before.
+ */
+export function slideStep(size: CardSize): number {
+  return size.width;
+}
+
 /** Where card `index` starts and how much room it takes in its row, margins included. */
 export function cardSlot(size: CardSize, index: number): { offset: number; length: number } {
   const pitch = cardPitch(size);
   if (index === 0) return { offset: 0, length: FIRST_CARD_MARGIN + pitch };
   return { offset: FIRST_CARD_MARGIN + index * pitch, length: pitch };
+}
+
+/** Room kept beside a card brought into view, so that its focus ring shows too. */
+export const FOCUS_ROOM = 8;
+
+/**
+ * Where a row standing at `offset`, `viewport` wide, must scroll to show card `index`
+ * whole with its focus ring: the least move that does it, the card's start first when it
+ * cannot show whole. Undefined when it shows already.
+ */
+export function offsetToShow(
+  size: CardSize,
+  index: number,
+  offset: number,
+  viewport: number,
+): number | undefined {
+  const start = FIRST_CARD_MARGIN + index * cardPitch(size);
+  const end = start + size.width;
+  if (start - FOCUS_ROOM < offset) return Math.max(0, start - FOCUS_ROOM);
+  if (end + FOCUS_ROOM > offset + viewport) {
+    return Math.min(start - FOCUS_ROOM, end + FOCUS_ROOM - viewport);
+  }
+  return undefined;
 }
 
 /** The whole length of a row of `count` cards: the space before the first, and each card's pitch. */

@@ -5,6 +5,7 @@ import { preferences } from '../platform/preferences';
 import { resetCollectionProviderMainForTests } from '../utils/constants';
 import { until } from '../../jest/until';
 import {
+  base,
   cacheMainPage,
   catalogueRequests,
   cataloguePages,
@@ -664,6 +665,126 @@ describe('banners', () => {
     await second;
     expect(provider.bannersLoading).toBe(false);
     expect(ids(provider.banners)).toEqual(['b1']);
+  });
+});
+
+describe('refreshing', () => {
+  it('asks the backend for both pages past a fresh cache, and caches what comes', async () => {
+    await cacheMainPage('cached');
+    serveCatalogue('banner', 1, page([collection('b-old')]));
+    const { provider, notified } = makeProvider(() => T0 + 60_000);
+    await Promise.all([loadMain(provider), provider.loadBanners()]);
+    expect(ids(provider.collections)).toEqual(['cached']);
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    serveCatalogue('banner', 1, page([collection('b1')]));
+    seen.length = 0;
+    notified.mockClear();
+
+    const refreshing = provider.refresh();
+    expect(provider.refreshing).toBe(true);
+    await expect(refreshing).resolves.toBe(true);
+    await provider.itemsSettled();
+
+    expect(provider.refreshing).toBe(false);
+    expect(catalogueRequests().map((s) => s.path)).toEqual([
+      '/api/v1/apps/catalogues?id=main&page=1&size=15',
+      '/api/v1/apps/catalogues?id=banner&page=1&size=15',
+    ]);
+    expect(provider.collections.map((row) => [row.id, itemIds(row)])).toEqual([
+      ['c1', ['c1-1', 'c1-2']],
+      ['c2', ['c2-1', 'c2-2']],
+    ]);
+    expect(ids(provider.banners)).toEqual(['b1']);
+    expect(provider.currentPage).toBe(2);
+    expect((await storedPage()).timestamp).toBe(T0 + 60_000);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('keeps the rows shown until the fresh page is in, and each row its items until its own come', async () => {
+    serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+    const { provider } = makeProvider();
+    await loadMain(provider);
+    const shownItems = provider.collections[1]!.items;
+    cataloguePages.set('main/1', {
+      body: page([collection('c2'), collection('c3')]),
+      delayMs: 150,
+    });
+    itemPages.set('c2/1', { ...itemsPage('c2', items('c2', 3, 10)), delayMs: 300 });
+
+    const refreshing = provider.refresh();
+    await until(() => seen.length > 3);
+    expect(ids(provider.collections)).toEqual(['c1', 'c2']);
+    await refreshing;
+    // The fresh rows in the fresh order; the row still waiting shows what it showed.
+    expect(ids(provider.collections)).toEqual(['c2', 'c3']);
+    expect(provider.collections[0]!.items).toBe(shownItems);
+    await provider.itemsSettled();
+    expect(provider.collections.map((row) => [row.id, itemIds(row)])).toEqual([
+      ['c2', ['c2-10', 'c2-11', 'c2-12']],
+      ['c3', ['c3-1', 'c3-2']],
+    ]);
+  });
+
+  it.each([
+    ['a status other than 200', { status: 500, body: {} }],
+    ['a server that hangs up', 'close' as const],
+    ['an answer that is not JSON', { raw: '<html>busy</html>' }],
+  ])('after %s leaves everything as it was', async (_case, answer) => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    serveCatalogue('banner', 1, page([collection('b1')]));
+    const { provider } = makeProvider();
+    await Promise.all([loadMain(provider), provider.loadBanners()]);
+    cataloguePages.set('main/1', answer);
+    cataloguePages.set('banner/1', answer);
+
+    await expect(provider.refresh()).resolves.toBe(false);
+
+    expect(provider.refreshing).toBe(false);
+    expect(provider.collections.map((row) => [row.id, itemIds(row)])).toEqual([
+      ['c1', ['c1-1', 'c1-2']],
+    ]);
+    expect(ids(provider.banners)).toEqual(['b1']);
+    expect(provider.currentPage).toBe(2);
+  });
+
+  it('a refresh asked for while one is on its way joins it', async () => {
+    cataloguePages.set('main/1', { body: page([collection('c1')]), delayMs: 100 });
+    serveCatalogue('banner', 1, page([collection('b1')]));
+    const { provider } = makeProvider();
+
+    const [first, second] = [provider.refresh(), provider.refresh()];
+    expect(second).toBe(first);
+    await first;
+    expect(catalogueRequests()).toHaveLength(2);
+    // Once it has ended, the next one asks again.
+    await provider.refresh();
+    expect(catalogueRequests()).toHaveLength(4);
+    await provider.itemsSettled();
+  });
+});
+
+describe('a row asked again for its items', () => {
+  it('waits for them, shows them when they come, and is marked failed again when they do not', async () => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    itemPages.set('c1/1', 'close');
+    const { provider } = makeProvider();
+    await loadMain(provider);
+    const row = provider.collections[0]!;
+    expect(row.itemsFailed).toBe(true);
+
+    const again = provider.retryItems(row);
+    expect([row.items, row.itemsFailed]).toEqual([undefined, false]);
+    await again;
+    expect([row.items, row.itemsFailed]).toEqual([undefined, true]);
+
+    itemPages.delete('c1/1');
+    await provider.retryItems(row);
+    expect([itemIds(row), row.itemsFailed]).toEqual([['c1-1', 'c1-2'], false]);
+    expect(itemRequests().map((s) => new URL(s.path, base()).searchParams.get('page'))).toEqual([
+      '1',
+      '1',
+      '1',
+    ]);
   });
 });
 

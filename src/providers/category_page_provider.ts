@@ -97,6 +97,8 @@ export class CategoryPageProvider extends Notifier {
   bannersLoading = false;
   /** True while a page of the main catalogue is on its way (the home screen waits for it). */
   mainPageLoading = false;
+  /** True while a refresh (`refresh`) is on its way. */
+  refreshing = false;
 
   /** The page cache, which the start-up's prefetch reads too. */
   readonly cache: PageCache;
@@ -109,6 +111,7 @@ export class CategoryPageProvider extends Notifier {
   /** Banner and main-catalogue page loads started and not yet ended. */
   private bannerLoads = 0;
   private mainLoads = 0;
+  private refreshTask: Promise<boolean> | undefined = undefined;
 
   constructor({
     now = Date.now,
@@ -176,23 +179,83 @@ export class CategoryPageProvider extends Notifier {
   }
 
   /**
+   * Loads page 1 of both root catalogues again, from the backend: the page cache is
+   * passed by (and the pages fetched are cached as usual). The rows shown stay until the
+   * fresh main page is in; its rows then take their place, each keeping the items it
+   * shows until its fresh items come. A refresh asked for while one is on its way joins
+   * it. Answers whether the fresh main page came. Never fails: a failure is logged and
+   * leaves the lists as they were.
+   */
+  refresh(): Promise<boolean> {
+    this.refreshTask ??= this.runRefresh().finally(() => {
+      this.refreshTask = undefined;
+    });
+    return this.refreshTask;
+  }
+
+  private async runRefresh(): Promise<boolean> {
+    this.refreshing = true;
+    this.notifyListeners();
+    const load = async (id: string | undefined, isBanner: boolean): Promise<boolean> => {
+      try {
+        if (id === undefined) throw new Error('The catalogue id is not set');
+        return await this.fetchCollections(id, { isBanner, fresh: true });
+      } catch (error) {
+        log('Could not refresh the catalogue page:', error);
+        return false;
+      }
+    };
+    const [main] = await Promise.all([
+      load(this.mainCatalogueId, false),
+      load(this.bannerCatalogueId, true),
+    ]);
+    if (main) this.currentPage = Math.max(this.currentPage, 2);
+    this.refreshing = false;
+    this.notifyListeners();
+    return main;
+  }
+
+  /**
+   * Asks again for the first items page of a row whose items did not come (the row's
+   * Retry). The row waits for them meanwhile, and is marked failed again if they do not
+   * come this time either.
+   */
+  async retryItems(collection: CollectionModel): Promise<void> {
+    collection.itemsFailed = false;
+    this.notifyListeners();
+    await this.generateRequestsforMoreItems(collection, 0, undefined);
+    if (collection.items === undefined) {
+      collection.itemsFailed = true;
+      this.notifyListeners();
+    }
+  }
+
+  /**
    * Loads one page of catalogue `id`, from the cache while it is fresh, else from the
    * backend, and hands it to `_processCollectionData`. The page's collections are in
    * place when this returns; their items arrive later. Answers whether a page was handed
    * over. A communication failure reaches the caller.
+   *
+   * `fresh` (a refresh) asks the backend whatever the cache holds, and the main page's
+   * rows then take the place of those shown.
    */
   fetchCollections(
     id: string,
-    options: { currentPage?: number; isBanner?: boolean } = {},
+    options: { currentPage?: number; isBanner?: boolean; fresh?: boolean } = {},
   ): Promise<boolean> {
-    return this.underWay(this.fetching, this.fetchPage(id, options));
+    return this.underWay(this.fetching, this.cachedOrFetched(id, options));
   }
 
-  private async fetchPage(
+  private async cachedOrFetched(
     id: string,
-    { currentPage = 1, isBanner = false }: { currentPage?: number; isBanner?: boolean },
+    {
+      currentPage = 1,
+      isBanner = false,
+      fresh = false,
+    }: { currentPage?: number; isBanner?: boolean; fresh?: boolean },
   ): Promise<boolean> {
     const path = cataloguePagePath(id, currentPage, this.pageSize);
+    if (fresh) return this.fetchPage(id, currentPage, path, isBanner, true);
     const cached = await this.cache.read(id, currentPage);
     if (cached.kind === 'stamped' && this.cache.fresh(cached.timestamp)) {
       log('Loading collections from cache for ' + id);
@@ -210,9 +273,19 @@ export class CategoryPageProvider extends Notifier {
       await this.cache.remove(id, currentPage);
     }
     // Without a fetch time the entry stays until the fresh page overwrites it.
+    return this.fetchPage(id, currentPage, path, isBanner, false);
+  }
 
+  /** The backend's page, cached and handed over; `replace`: its rows replace those held. */
+  private async fetchPage(
+    id: string,
+    currentPage: number,
+    path: string,
+    isBanner: boolean,
+    replace: boolean,
+  ): Promise<boolean> {
     log('Fetching collections from API for ' + id);
-    const fresh = this.readFreshPage(await this.pageResponse(path), id);
+    const fresh = this.readFreshPage(await this.pageResponse(path, replace), id);
     if (fresh !== undefined) {
       if (fresh.read.kind === 'collections' && fresh.read.unreadable > 0) {
         log(
@@ -221,15 +294,18 @@ export class CategoryPageProvider extends Notifier {
       } else if (await this.cache.write(id, currentPage, fresh.text)) {
         log('Collections cached for ' + id);
       }
-      this.startProcessing(fresh.text, isBanner);
+      this.startProcessing(fresh.text, isBanner, replace);
     }
     this.notifyListeners();
     return fresh !== undefined;
   }
 
-  /** The response to a page request: the prefetched one, if any, else a request now. */
-  private async pageResponse(path: string): Promise<ApiResponse | undefined> {
-    const prefetched = await this.prefetched?.takePage(path);
+  /**
+   * The response to a page request: the prefetched one, if any, else a request now. A
+   * refresh always asks anew.
+   */
+  private async pageResponse(path: string, anew: boolean): Promise<ApiResponse | undefined> {
+    const prefetched = anew ? undefined : await this.prefetched?.takePage(path);
     if (prefetched?.sent) return prefetched.response;
     return this.request(path, DEFAULT_API_PATH, true, false);
   }
@@ -258,8 +334,8 @@ export class CategoryPageProvider extends Notifier {
     }
   }
 
-  private startProcessing(text: string, isBanner: boolean): void {
-    this.underWay(this.processing, this._processCollectionData(text, isBanner));
+  private startProcessing(text: string, isBanner: boolean, replace = false): void {
+    this.underWay(this.processing, this._processCollectionData(text, isBanner, { replace }));
   }
 
   /**
@@ -287,10 +363,16 @@ export class CategoryPageProvider extends Notifier {
 
   /**
    * Turns a catalogue page (JSON text) into collections: banners replace `banners`; main
-   * rows not yet held are appended to `collections` at once, and the first items page of
-   * each row of the page is requested and attached. Never fails: every failure is logged.
+   * rows not yet held are appended to `collections` at once (with `replace`, the page's
+   * rows replace those held, each keeping the items of the row it replaces until its own
+   * come), and the first items page of each row of the page is requested and attached.
+   * Never fails: every failure is logged.
    */
-  async _processCollectionData(text: string, isBanner: boolean): Promise<void> {
+  async _processCollectionData(
+    text: string,
+    isBanner: boolean,
+    { replace = false }: { replace?: boolean } = {},
+  ): Promise<void> {
     let read: PageRead;
     try {
       const page = decodeJsonObject(text, 'catalogue page');
@@ -314,14 +396,18 @@ export class CategoryPageProvider extends Notifier {
       return;
     }
 
-    const held = new Set(this.collections.map((collection) => collection.id));
-    const added: CollectionModel[] = [];
-    for (const collection of parsed) {
-      if (held.has(collection.id)) continue;
-      held.add(collection.id);
-      added.push(collection);
+    if (replace) {
+      this.collections = this.inPlaceOfHeld(parsed);
+    } else {
+      const held = new Set(this.collections.map((collection) => collection.id));
+      const added: CollectionModel[] = [];
+      for (const collection of parsed) {
+        if (held.has(collection.id)) continue;
+        held.add(collection.id);
+        added.push(collection);
+      }
+      if (added.length > 0) this.collections = [...this.collections, ...added];
     }
-    if (added.length > 0) this.collections = [...this.collections, ...added];
     if (parsed.length < this.pageSize) log('----- End reached -------');
 
     const requests = this.generateRequestsforItems(parsed);
@@ -350,6 +436,23 @@ export class CategoryPageProvider extends Notifier {
       }
     }
     if (this.markWithoutItems(parsed)) this.notifyListeners();
+  }
+
+  /**
+   * The rows of a fresh page, one per id, each showing the items of the held row of its
+   * id until its own items come.
+   */
+  private inPlaceOfHeld(parsed: readonly CollectionModel[]): CollectionModel[] {
+    const held = new Map(this.collections.map((collection) => [collection.id, collection]));
+    const seenIds = new Set<string | undefined>();
+    const rows: CollectionModel[] = [];
+    for (const collection of parsed) {
+      if (seenIds.has(collection.id)) continue;
+      seenIds.add(collection.id);
+      collection.items = held.get(collection.id)?.items;
+      rows.push(collection);
+    }
+    return rows;
   }
 
   /**

@@ -1,7 +1,7 @@
 /**
- * The navigation shell, the app's main screen: the body (home, or the search tab, or a
- * progress indicator while the banners load or the automatic sign-in runs), the bottom
- * tab bar, the More menu and the sign-out confirmation.
+ * The navigation shell, the app's main screen: the body (home, or the search tab, or the
+ * home's shape in placeholders while the banners load or the automatic sign-in runs), the
+ * bottom tab bar, the More menu and the sign-out confirmation.
  *
  * Each shell starts the automatic sign-in, the catalogue start step, one configuration
  * refresh, and a one-off rebuild after 5 seconds. It re-renders whenever the catalogue
@@ -18,18 +18,19 @@ import {
   useRef,
   useState,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fetchingData } from '../api_services/api_services';
 import { BottomTabBar, type TabIndex } from '../components/bottom_tab_bar';
 import { LogoutDialog } from '../components/logout_dialog';
 import { MoreMenu, type MenuEntry } from '../components/more_menu';
+import { HomeSkeleton } from '../components/row_placeholders';
 import { SCREEN_BACKGROUND } from '../components/placeholder_screen';
 import { User } from '../models/user';
 import { useConfigProvider } from '../providers/app_providers';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
-import { colorRed, getCollectionProviderMain } from '../utils/constants';
+import { getCollectionProviderMain } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 import { useShownOnce } from '../utils/use_shown_once';
 import { HomePage } from './home';
@@ -96,6 +97,7 @@ class SigningIn extends Notifier {
 
 export function BottomNav() {
   const navigation = useNavigation<Navigation>();
+  const { width, height } = useWindowDimensions();
   const config = useListenable(useConfigProvider());
   const catalogue = useListenable(getCollectionProviderMain());
   const [selectedTab, setSelectedTab] = useState<0 | 2>(0);
@@ -206,17 +208,10 @@ export function BottomNav() {
   if (selectedTab === 2) {
     body = <SearchPage showBackButton={false} />;
   } else if (catalogue.bannersLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" testID="shell-banners-loading" />
-      </View>
-    );
+    // The shape of the home, so that a slow start reads as loading.
+    body = <HomeSkeleton width={width} height={height} testID="shell-banners-loading" />;
   } else if (signingIn.value) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={colorRed} testID="shell-signing-in" />
-      </View>
-    );
+    body = <HomeSkeleton width={width} height={height} testID="shell-signing-in" />;
   } else {
     body = <HomePage provider={catalogue} />;
   }
@@ -247,5 +242,4 @@ export function BottomNav() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -46,7 +46,7 @@ describe('the first screen pictures the home draws at once', () => {
     expect(pictures).not.toContain('https://cdn.test/thumb-99.jpg');
   });
 
-  it('skip a top row whose items are not in, and a row the home leaves out', () => {
+  it('skip a top row that shows no cards: its items not in, or failed', () => {
     const failed = collection({ id: 'failed' }, [item(1)]);
     failed.itemsFailed = true;
     const waiting = collection({ id: 'waiting' });

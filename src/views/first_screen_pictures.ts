@@ -29,7 +29,8 @@ export function firstScreenPictures(
   if (firstBanner !== undefined) pictures.push(bannerImageUrl(firstBanner, screen.width));
   const top = homeRows(catalogue.collections)[0]?.collection;
   const items = top?.items;
-  if (top !== undefined && items !== undefined) {
+  // A row whose items did not come shows its Retry, no pictures.
+  if (top !== undefined && items !== undefined && !top.itemsFailed) {
     const layout = rowLayoutFor(top.rawMetaData, screen.width);
     const shown = cardsBetween(cardSize(layout, screen), items.length, 0, screen.width);
     for (const item of items.slice(shown.first, shown.last + 1)) {

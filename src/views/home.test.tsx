@@ -10,12 +10,13 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Linking, Text, View } from 'react-native';
+import { Dimensions, Linking, ScrollView, Text, View } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
 import { MAIN_CATALOGUE_ID, BANNER_CATALOGUE_ID, NOTABLE } from '../../backend/seed';
 import { loginWithParameters } from '../api_services/accounts';
 import { resetAppValuesForTests, setAppConfigData } from '../api_services/app_config';
+import { ROW_FAILED_TEXT } from '../components/collection_row';
 import { LOGIN_REQUIRED_MESSAGES, LOGIN_REQUIRED_TITLE } from '../components/login_required_dialog';
 import { settings } from '../config/settings';
 import { CollectionItemModel, CollectionModel } from '../models/collection';
@@ -27,8 +28,9 @@ import { SnackBarHost } from '../platform/snackbar';
 import { CategoryPageProvider } from '../providers/category_page_provider';
 import { passwordDigest } from '../utils/credentials';
 import { HomePage } from './home';
+import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { AUTO_SLIDE_MS } from './home_slider';
-import { HOME_EMPTY_TEXT } from './home_layout';
+import { HOME_EMPTY_TEXT, REFRESH_FAILED_TEXT } from './home_layout';
 import * as lazyScreens from './lazy_screens';
 import { PLAY_ERROR_MESSAGE } from './play_flow';
 import type { RootStackParamList } from './routes';
@@ -105,6 +107,7 @@ beforeEach(async () => {
   resetAppValuesForTests();
   User.resetForTests();
   await preferences.clear();
+  homePlaces.clear();
   mockImages.length = 0;
   lines = [];
   sent = [];
@@ -217,41 +220,78 @@ describe('the catalogue on the home screen', () => {
     expect(free.queryAllByTestId('live-badge')).toHaveLength(0);
   });
 
-  it.each([
-    ['the catalogue page fails', 'catalogues?id=' + MAIN_CATALOGUE_ID],
-    ["every row's items fail", '/items?sort=order&page=1&'],
-  ])(
-    'says it has nothing to show when %s, not before; the rows replace it',
-    async (_case, path) => {
-      backend.setFault({ path, mode: '500' });
-      const provider = new CategoryPageProvider();
-      provider.mainCatalogueId = MAIN_CATALOGUE_ID;
-      provider.bannerCatalogueId = BANNER_CATALOGUE_ID;
-      const open = gate('/catalogues');
-      const loading = Promise.all([provider.loadNextPage(), provider.loadBanners()]);
-      await renderHome(provider);
-      // Still on its way: no verdict yet.
-      expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
-      open();
-      await act(async () => {
-        await loading;
-        await provider.itemsSettled();
-      });
-      expect(await screen.findByText(HOME_EMPTY_TEXT)).toBeTruthy();
-      expect(headings()).toEqual([]);
+  it('says it has nothing to show when the catalogue page fails, not before; Retry brings the rows', async () => {
+    backend.setFault({ path: 'catalogues?id=' + MAIN_CATALOGUE_ID, mode: '500' });
+    const provider = new CategoryPageProvider();
+    provider.mainCatalogueId = MAIN_CATALOGUE_ID;
+    provider.bannerCatalogueId = BANNER_CATALOGUE_ID;
+    const open = gate('/catalogues');
+    const loading = Promise.all([provider.loadNextPage(), provider.loadBanners()]);
+    await renderHome(provider);
+    // Still on its way: the shape of the rows, no verdict yet.
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
+    open();
+    await act(async () => {
+      await loading;
+      await provider.itemsSettled();
+    });
+    expect(await screen.findByText(HOME_EMPTY_TEXT)).toBeTruthy();
+    expect(headings()).toEqual([]);
 
-      // A later start (the loads run again) brings the rows.
-      backend.clearFaults();
-      provider.currentPage = 1;
-      provider.collections = [];
-      await act(async () => {
-        await provider.loadNextPage();
-        await provider.itemsSettled();
-      });
-      expect(await screen.findByRole('header', { name: 'Latest Videos' })).toBeTruthy();
-      expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
-    },
-  );
+    // Retry while the backend still fails: the note stays, and says so once more.
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByText(REFRESH_FAILED_TEXT)).toBeTruthy());
+    expect(screen.getByText(HOME_EMPTY_TEXT)).toBeTruthy();
+
+    backend.clearFaults();
+    sent.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('header', { name: 'Latest Videos' })).toBeTruthy();
+    expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
+    expect(sent.filter((request) => request.includes('/catalogues'))).toHaveLength(2);
+  });
+
+  it('pulling the page down loads the catalogue afresh, past the page cache', async () => {
+    const provider = await seedCatalogue();
+    await renderHome(provider);
+    const shown = provider.collections.map((row) => row.id);
+    sent.length = 0;
+    const open = gate('/catalogues');
+    const page = screen.getByTestId('home-page');
+    act(() => page.props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(true);
+    // The rows stay while the fresh pages are on their way.
+    expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy();
+    await act(async () => open());
+    await waitFor(() =>
+      expect(screen.getByTestId('home-page').props.refreshControl.props.refreshing).toBe(false),
+    );
+    await act(() => provider.itemsSettled());
+    expect(sent.filter((request) => request.includes('/catalogues'))).toHaveLength(2);
+    expect(sent.filter((request) => request.includes('/items'))).not.toHaveLength(0);
+    expect(provider.collections.map((row) => row.id)).toEqual(shown);
+    expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy();
+  });
+
+  it('a row whose items did not come offers Retry, which loads them', async () => {
+    backend.setFault({ path: '/items?sort=order&page=1&', mode: '500' });
+    const provider = await seedCatalogue();
+    await renderHome(provider);
+    expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
+    const latest = within(screen.getByTestId(`row-${NOTABLE.manyItems}`));
+    expect(latest.getByText(ROW_FAILED_TEXT)).toBeTruthy();
+
+    backend.clearFaults();
+    fireEvent.press(latest.getByRole('button', { name: 'Retry Latest Videos' }));
+    // Its cards' shape while they come, then the cards.
+    expect(latest.getByLabelText('Latest Videos loading')).toBeTruthy();
+    await waitFor(() =>
+      expect(latest.getByRole('button', { name: /^Match 1 Highlights/ })).toBeTruthy(),
+    );
+    // The other rows still offer theirs.
+    expect(screen.getAllByText(ROW_FAILED_TEXT).length).toBeGreaterThan(1);
+  });
 
   it('a row of 60 cards mounts only the cards near the screen', async () => {
     const provider = new CategoryPageProvider();
@@ -396,7 +436,7 @@ describe('playing from the home screen', () => {
     expect(screen.queryByTestId('login-required-dialog')).toBeNull();
   });
 
-  it('a card that plays asks for the player ahead of its tap; a shorts card does not', async () => {
+  it('a card that plays asks for the player ahead of its tap; a shorts card is no button', async () => {
     const preload = jest.spyOn(lazyScreens, 'preloadPlayer');
     await renderHome(await seedCatalogue());
     fireEvent(screen.getByRole('button', { name: PAID_CARD }), 'pressIn');
@@ -404,8 +444,12 @@ describe('playing from the home screen', () => {
     const spotlight = within(screen.getByTestId(`row-${NOTABLE.spotlight}`));
     fireEvent(spotlight.getAllByRole('button', { name: /^The Final/ })[0], 'pressIn');
     expect(preload).toHaveBeenCalledTimes(2);
-    const shorts = await screen.findByRole('button', { name: 'Short #1' });
+    // It has no action: a picture, which no press, focus or pointer reaches.
+    const shorts = await screen.findByRole('image', { name: 'Short #1' });
+    expect(screen.queryByRole('button', { name: 'Short #1' })).toBeNull();
+    expect(shorts.props.focusable).toBe(false);
     fireEvent(shorts, 'pressIn');
+    fireEvent(shorts, 'focus');
     expect(preload).toHaveBeenCalledTimes(2);
   });
 
@@ -423,6 +467,8 @@ describe('playing from the home screen', () => {
     const open = gate('/files');
     fireEvent.press(screen.getByRole('button', { name: PAID_CARD }));
     await waitFor(() => expect(screen.getByTestId('home-busy')).toBeTruthy());
+    // The screen behind the indicator is dimmed while the taps on it are ignored.
+    expect(screen.getByTestId('home-busy-dim')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Watch Live' }));
     fireEvent.press(screen.getAllByRole('button', { name: 'Opening Night Live, live' })[0]);
     await act(async () => open());
@@ -446,32 +492,60 @@ describe('playing from the home screen', () => {
   });
 });
 
+/** A spotlight row of five big banners and a row of 20 regular cards, nothing to fetch. */
+function fixtureCatalogue(): CategoryPageProvider {
+  const provider = new CategoryPageProvider();
+  const item = (n: number) =>
+    CollectionItemModel.fromJson({
+      id: `b${n}`,
+      name: `Spotlight ${n}`,
+      thumbnail: { large: `http://img/${n}.jpg` },
+      coverart: { large: `http://img/${n}.jpg` },
+    });
+  const spotlight = CollectionModel.fromJson({
+    id: 'spotlight',
+    name: 'Spotlight',
+    metaData: { orientation_mobile: 'big_banner2' },
+    _links: { items: { href: 'http://127.0.0.1:9/items?x=1' } },
+  });
+  spotlight.items = [1, 2, 3, 4, 5].map(item);
+  const latest = CollectionModel.fromJson({
+    id: 'latest',
+    name: 'Latest',
+    _links: { items: { href: 'http://127.0.0.1:9/items?x=2' } },
+  });
+  latest.items = Array.from({ length: 20 }, (_, n) => item(10 + n));
+  provider.collections = [spotlight, latest];
+  return provider;
+}
+
 describe('timers', () => {
-  function fixtureCatalogue(): CategoryPageProvider {
-    const provider = new CategoryPageProvider();
-    const item = (n: number) =>
-      CollectionItemModel.fromJson({
-        id: `b${n}`,
-        name: `Spotlight ${n}`,
-        thumbnail: { large: `http://img/${n}.jpg` },
-        coverart: { large: `http://img/${n}.jpg` },
-      });
-    const spotlight = CollectionModel.fromJson({
-      id: 'spotlight',
-      name: 'Spotlight',
-      metaData: { orientation_mobile: 'big_banner2' },
-      _links: { items: { href: 'http://127.0.0.1:9/items?x=1' } },
-    });
-    spotlight.items = [1, 2, 3, 4, 5].map(item);
-    const latest = CollectionModel.fromJson({
-      id: 'latest',
-      name: 'Latest',
-      _links: { items: { href: 'http://127.0.0.1:9/items?x=2' } },
-    });
-    latest.items = Array.from({ length: 20 }, (_, n) => item(10 + n));
-    provider.collections = [spotlight, latest];
-    return provider;
-  }
+  it.each`
+    holds                            | begin                                                          | end
+    ${'the keyboard focus is in it'} | ${['focus', {}]}                                               | ${['blur', {}]}
+    ${'a mouse is over it'}          | ${['pointerEnter', { nativeEvent: { pointerType: 'mouse' } }]} | ${['pointerLeave', {}]}
+    ${'a finger is on it'}           | ${['touchStart', {}]}                                          | ${['touchEnd', {}]}
+  `('the big-banner row holds still while $holds', async ({ begin, end }) => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      render(homeApp(fixtureCatalogue()));
+      await act(async () => undefined);
+      const slides = () => lines.filter((line) => line.startsWith('Auto Slide Big Banner'));
+      const spotlight = screen.getByTestId('strip-spotlight');
+      fireEvent(spotlight, begin[0], begin[1]);
+      await act(async () => jest.advanceTimersByTime(3 * AUTO_SLIDE_MS));
+      expect(slides()).toEqual([]);
+      fireEvent(spotlight, end[0], end[1]);
+      await act(async () => jest.advanceTimersByTime(AUTO_SLIDE_MS));
+      expect(slides()).toEqual(['Auto Slide Big Banner --- 0 -- to -- 1   5']);
+      // A finger's pointer is not a mouse over the row.
+      fireEvent(spotlight, 'pointerEnter', { nativeEvent: { pointerType: 'touch' } });
+      await act(async () => jest.advanceTimersByTime(AUTO_SLIDE_MS));
+      expect(slides()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('the big-banner row slides 1, 2, 3, 4 and back to 0; closing the home stops every timer', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -498,10 +572,107 @@ describe('timers', () => {
         },
       });
       expect(jest.getTimerCount()).toBeGreaterThanOrEqual(2);
+      // The row's end says its next page is on its way.
+      expect(
+        within(screen.getByTestId('strip-latest')).getByTestId('row-end-loading'),
+      ).toBeTruthy();
+      expect(screen.getAllByTestId('row-end-loading')).toHaveLength(1);
       screen.unmount();
       expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('coming back to the home', () => {
+  /** Where each scroll view was moved, by its test id, in order. */
+  function moves(): [string, { x?: number; y?: number }][] {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    return scrollTo.mock.calls.map((call, index) => [
+      (scrollTo.mock.contexts[index] as ScrollView).props.testID ?? '',
+      call[0] as { x?: number; y?: number },
+    ]);
+  }
+  function lay(testID: string, viewport: [number, number], content: [number, number]) {
+    const view = screen.getByTestId(testID);
+    const [width, height] = viewport;
+    fireEvent(view, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    fireEvent(view, 'contentSizeChange', ...content);
+  }
+  function scrollTo(testID: string, x: number, y: number) {
+    fireEvent.scroll(screen.getByTestId(testID), {
+      nativeEvent: {
+        contentOffset: { x, y },
+        contentSize: { width: 4215, height: 2000 },
+        layoutMeasurement: { width: 390, height: 700 },
+      },
+    });
+  }
+
+  beforeEach(() => (ScrollView.prototype.scrollTo as jest.Mock).mockClear());
+
+  it('a new home stands where the last one was left: its page and each row', async () => {
+    const provider = fixtureCatalogue();
+    render(homeApp(provider));
+    await act(async () => undefined);
+    lay('home-page', [390, 700], [390, 2000]);
+    lay('strip-latest', [390, 125], [4215, 125]);
+    expect(moves()).toEqual([]);
+    scrollTo('home-page', 0, 480);
+    scrollTo('strip-latest', 630, 0);
+    scrollTo('strip-spotlight', 702, 0);
+    screen.unmount();
+
+    render(homeApp(provider));
+    await act(async () => undefined);
+    // The row's cards around its place are mounted before it gets there.
+    expect(screen.getByRole('button', { name: 'Spotlight 14' })).toBeTruthy();
+    lay('home-page', [390, 700], [390, 2000]);
+    lay('strip-latest', [390, 125], [4215, 125]);
+    lay('strip-spotlight', [390, 232], [1800, 232]);
+    expect(moves()).toEqual([
+      ['home-page', { x: 0, y: 480, animated: false }],
+      ['strip-latest', { x: 630, y: 0, animated: false }],
+      ['strip-spotlight', { x: 702, y: 0, animated: false }],
+    ]);
+    expect(homePlaces.offsetOf(HOME_PAGE_PLACE)).toBe(480);
+  });
+
+  it('a page still too short is moved again as it grows; its reports until then are not kept', async () => {
+    homePlaces.keep(HOME_PAGE_PLACE, 900);
+    render(homeApp(fixtureCatalogue()));
+    await act(async () => undefined);
+    lay('home-page', [390, 700], [390, 1200]);
+    // The move fell short: where it ended is not where the page belongs.
+    scrollTo('home-page', 0, 500);
+    expect(homePlaces.offsetOf(HOME_PAGE_PLACE)).toBe(900);
+    fireEvent(screen.getByTestId('home-page'), 'contentSizeChange', 390, 1700);
+    fireEvent(screen.getByTestId('home-page'), 'contentSizeChange', 390, 1900);
+    expect(moves().filter(([id]) => id === 'home-page')).toEqual([
+      ['home-page', { x: 0, y: 900, animated: false }],
+      ['home-page', { x: 0, y: 900, animated: false }],
+    ]);
+    // There now: the user's scrolling is kept again.
+    scrollTo('home-page', 0, 300);
+    expect(homePlaces.offsetOf(HOME_PAGE_PLACE)).toBe(300);
+  });
+});
+
+describe('the keyboard focus', () => {
+  it('a focused card is brought into view whole, its ring too; one in view stays put', async () => {
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    render(homeApp(fixtureCatalogue()));
+    await act(async () => undefined);
+    scrollTo.mockClear();
+    // Cards 204 wide, 6 apart, the first 15 in: the second is cut at the screen's edge.
+    fireEvent(screen.getByRole('button', { name: 'Spotlight 10' }), 'focus');
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent(screen.getByRole('button', { name: 'Spotlight 11' }), 'focus');
+    expect(scrollTo.mock.calls).toEqual([[{ x: 47, y: 0, animated: true }]]);
+    // A big banner's own buttons bring their card (the second: 372 to 723) into view too.
+    scrollTo.mockClear();
+    fireEvent(screen.getByRole('button', { name: 'Watch now, Spotlight 2' }), 'focus');
+    expect(scrollTo.mock.calls).toEqual([[{ x: 341, y: 0, animated: true }]]);
   });
 });

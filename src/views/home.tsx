@@ -2,8 +2,10 @@
  * The home screen: the banner area over the first row, then one row of cards per
  * collection of the catalogue, each in the shape its layout keys select. The first
  * big-banner row slides by itself every 7 seconds; a row scrolled to its end asks for its
- * next page of items; a chosen card or banner goes to the play flow. When the backend
- * announces a newer app than the one installed, the whole screen is the update prompt.
+ * next page of items; a chosen card or banner goes to the play flow. Pulling the page down
+ * refreshes the catalogue; a row whose items did not come, and the note of a home with
+ * nothing to show, offer Retry. When the backend announces a newer app than the one
+ * installed, the whole screen is the update prompt.
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -27,6 +29,9 @@ import {
 
 import { appValues, getPlaybackUrl } from '../api_services/api_services';
 import { BannerArea } from '../components/banner_area';
+import { PillButton } from '../components/pill_button';
+import { HomeSkeleton } from '../components/row_placeholders';
+import { useKeptOffset } from '../components/kept_offset';
 import { CollectionRow, type RowActions } from '../components/collection_row';
 import { LoginRequiredDialog } from '../components/login_required_dialog';
 import { UpdatePrompt } from '../components/update_prompt';
@@ -34,6 +39,7 @@ import type { CollectionItemModel, CollectionModel } from '../models/collection'
 import { User } from '../models/user';
 import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { lockPortrait } from '../platform/orientation';
+import { usePullRefresh } from '../platform/pull_refresh';
 import { showSnackBar } from '../platform/snackbar';
 import { keepAwake } from '../platform/wake_lock';
 import type { CategoryPageProvider } from '../providers/category_page_provider';
@@ -47,20 +53,22 @@ import { useShownOnce } from '../utils/use_shown_once';
 import { useStillShown } from '../utils/use_still_shown';
 import { isUpdateRequired } from '../utils/version_check';
 import {
+  emptyHome,
   HOME_EMPTY_TEXT,
   homeRows,
+  REFRESH_FAILED_TEXT,
   rowsOnFirstScreen,
   showsBannerButtons,
-  showsEmptyNote,
 } from './home_layout';
 import { MoreItemsPager } from './home_paging';
+import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { BigBannerSlider, RowStrips } from './home_slider';
 import { useItemSheet } from './item_sheet_host';
 import { preloadPlayer } from './lazy_screens';
 import { playFromHome, type HomeEntryPoint, type HomePlayHost } from './play_flow';
 import { resumingHost } from './resume_flow';
 import type { RootStackParamList } from './routes';
-import { ViewerRows } from './viewer_rows';
+import { useViewerRowCount, ViewerRows } from './viewer_rows';
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -97,6 +105,23 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     () => new BigBannerSlider(strips.sliderHost(() => provider.collections)),
   );
   const [pager] = useState(() => new MoreItemsPager(provider));
+  const page = useRef<ScrollView>(null);
+  const pagePlace = useKeptOffset(homePlaces, HOME_PAGE_PLACE, false, (y) =>
+    page.current?.scrollTo({ x: 0, y, animated: false }),
+  );
+  const viewerRows = useViewerRowCount();
+
+  // A fresh catalogue past the page cache; the rows shown stay if it does not come.
+  const refresh = useCallback(() => {
+    void provider.refresh().then((fresh) => {
+      if (!fresh && stillShown()) showSnackBar(REFRESH_FAILED_TEXT);
+    });
+  }, [provider, stillShown]);
+  const getPageNode = useCallback(() => page.current?.getScrollableNode(), []);
+  const pull = usePullRefresh(getPageNode, {
+    refreshing: provider.refreshing,
+    onRefresh: refresh,
+  });
 
   useEffect(() => {
     void lockPortrait();
@@ -175,8 +200,12 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
       },
       onBigBannerBuilt: (row) => slider.onBigBannerBuilt(row),
       onBigBannerSettled: (row, index) => slider.settleAt(row, index),
+      onSlideHold: (row, reason, on) => slider.hold(row, reason, on),
       onScrolled: (collection, info) => pager.onRowScrolled(collection, info),
       registerStrip: (row, strip) => strips.set(row, strip),
+      places: homePlaces,
+      moreItems: pager,
+      onRetryRow: (collection) => void provider.retryItems(collection),
     }),
     [navigateToSelectedContent, rebuild, slider, pager, strips, provider, openSheet],
   );
@@ -205,14 +234,25 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   const rows = homeRows(provider.collections);
   const showBanners =
     provider.collections.length > 0 && !provider.bannersLoading && provider.banners.length > 0;
-  const firstScreen = rowsOnFirstScreen(rows, width, height, showBanners);
+  const firstScreen = rowsOnFirstScreen(rows, width, height, showBanners, viewerRows);
+  const empty = emptyHome(rows.length, provider);
   // In a browser the rows below the first screen come once it has been painted: until
   // then they would only add to the drawing and the layout the first pictures wait for.
   const shown = painted ? rows : rows.slice(0, firstScreen);
 
   return (
     <View style={styles.screen} testID="home-body">
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={page}
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        onLayout={pagePlace.onLayout}
+        onContentSizeChange={pagePlace.onContentSizeChange}
+        onScroll={(event) => pagePlace.onOffset(event.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
+        refreshControl={pull.refreshControl}
+        testID="home-page"
+      >
         {showBanners ? (
           <BannerArea
             banners={provider.banners}
@@ -229,17 +269,33 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
           onPlay={playChosen}
           onMenu={openSheet}
           onPlayIntent={preloadPlayer}
+          places={homePlaces}
         />
-        {showsEmptyNote(rows.length, provider) ? (
-          <Text style={styles.empty} testID="home-empty">
-            {HOME_EMPTY_TEXT}
-          </Text>
+        {empty === 'note' ? (
+          <View style={styles.empty} testID="home-empty">
+            <Text style={styles.emptyText}>{HOME_EMPTY_TEXT}</Text>
+            <PillButton
+              label="Retry"
+              onPress={refresh}
+              busy={provider.refreshing}
+              width={140}
+              testID="home-retry"
+            />
+          </View>
+        ) : empty === 'loading' ? (
+          <HomeSkeleton
+            width={width}
+            height={height}
+            withBannerArea={false}
+            testID="home-loading"
+          />
         ) : null}
         {shown.map((row, index) => (
           <CollectionRow
             key={row.key}
             collection={row.collection}
             items={row.collection.items}
+            failed={row.collection.itemsFailed}
             position={row.position}
             first={index === 0}
             later={index >= firstScreen}
@@ -249,14 +305,18 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
           />
         ))}
       </ScrollView>
+      {pull.indicator}
       {busy ? (
-        <ActivityIndicator
-          size="large"
-          color={palette.accent}
-          accessibilityLabel="Loading the video"
-          style={[styles.busy, { top: height / 2 }]}
-          testID="home-busy"
-        />
+        // The screen dims behind the indicator: taps meanwhile are ignored, and look it.
+        <View style={styles.dim} testID="home-busy-dim">
+          <ActivityIndicator
+            size="large"
+            color={palette.accent}
+            accessibilityLabel="Loading the video"
+            style={[styles.busy, { top: height / 2 }]}
+            testID="home-busy"
+          />
+        </View>
       ) : null}
       {dialogMounted ? (
         <LoginRequiredDialog
@@ -276,9 +336,16 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 24 },
   busy: { position: 'absolute', alignSelf: 'center' },
-  empty: {
-    marginTop: 120,
-    marginHorizontal: 32,
+  dim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: palette.backdrop,
+  },
+  empty: { marginTop: 120, marginHorizontal: 32, alignItems: 'center', gap: 24 },
+  emptyText: {
     color: palette.white,
     fontSize: 16,
     textAlign: 'center',

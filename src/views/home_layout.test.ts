@@ -1,6 +1,7 @@
 /** The home screen's own rules: rows shown, banner buttons, paging, the first screen's rows. */
 import { CollectionItemModel, CollectionModel } from '../models/collection';
 import {
+  emptyHome,
   homeRows,
   isAtRowEnd,
   pagesHeld,
@@ -14,7 +15,7 @@ function collection(json: Record<string, unknown>, fields: Partial<CollectionMod
   return Object.assign(CollectionModel.fromJson(json), fields);
 }
 
-it('shows one row per collection in order, leaving out those whose items will not come', () => {
+it('shows one row per collection in order, leaving out those whose items can never come', () => {
   const rows = homeRows([
     collection({ id: 'a', _links: LINKS }, { items: [new CollectionItemModel()] }),
     collection({ id: 'b', _links: LINKS }, { itemsFailed: true }),
@@ -22,12 +23,28 @@ it('shows one row per collection in order, leaving out those whose items will no
     collection({ id: 'd' }),
     collection({ _links: LINKS }, { items: [] }),
   ]);
+  // A row whose items did not come stays, with its Retry; one without an items link goes.
   expect(rows.map(({ key, position }) => [key, position])).toEqual([
     ['a', 0],
+    ['b', 1],
     ['c', 2],
     ['row-4', 4],
   ]);
 });
+
+it.each`
+  rows | mainPageLoading | bannersLoading | refreshing | shown
+  ${3} | ${true}         | ${true}        | ${true}    | ${'rows'}
+  ${0} | ${true}         | ${false}       | ${false}   | ${'loading'}
+  ${0} | ${false}        | ${true}        | ${false}   | ${'loading'}
+  ${0} | ${false}        | ${false}       | ${true}    | ${'loading'}
+  ${0} | ${false}        | ${false}       | ${false}   | ${'note'}
+`(
+  'no rows yet: $rows rows, main page loading $mainPageLoading, banners $bannersLoading, refreshing $refreshing: $shown',
+  ({ rows, shown, ...loads }) => {
+    expect(emptyHome(rows, loads)).toBe(shown);
+  },
+);
 
 it.each`
   androidIap | shown
@@ -78,11 +95,24 @@ describe('the rows of the first screen', () => {
     width   | height | withBanners | count | why
     ${390}  | ${844} | ${true}     | ${1}  | ${'a phone: the banner area and the big banners fill it'}
     ${390}  | ${844} | ${false}    | ${5}  | ${'a phone without banners: 262, then 169 each'}
-    ${1024} | ${768} | ${true}     | ${3}  | ${'a tablet: a 292-high banner area'}
+    ${1024} | ${768} | ${true}     | ${2}  | ${'a tablet held sideways: a 432-high banner area'}
     ${412}  | ${200} | ${true}     | ${1}  | ${'the first row, whatever the screen'}
   `('$why: $count', ({ width, height, withBanners, count }) => {
     expect(rowsOnFirstScreen(rows, width, height, withBanners)).toBe(count);
   });
+
+  // Continue Watching and My List: regular rows, the first with the top row's 20 above it.
+  it.each`
+    viewerRows | count | why
+    ${0}       | ${5}  | ${'none: 262, then 169 each'}
+    ${1}       | ${4}  | ${'one: 189 of the screen gone'}
+    ${2}       | ${3}  | ${'both: 358 gone'}
+  `(
+    "a phone without banners, with $viewerRows of the follower's rows: $count ($why)",
+    ({ viewerRows, count }) => {
+      expect(rowsOnFirstScreen(rows, 390, 844, false, viewerRows)).toBe(count);
+    },
+  );
 
   it('counts every row when they all fit', () => {
     expect(rowsOnFirstScreen(rows.slice(0, 2), 1024, 4000, true)).toBe(2);

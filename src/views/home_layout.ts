@@ -16,32 +16,42 @@ export interface HomeRow {
 }
 
 /**
- * One row per collection, in the catalogue's order, leaving out those whose items will
- * not come (the loader marked them failed, or they have no items link). A row whose items
- * are still on their way stays: it shows its indicator.
+ * One row per collection, in the catalogue's order, leaving out those whose items can
+ * never come (they have no items link). A row whose items are still on their way stays
+ * (it shows placeholder cards), and so does one whose items did not come (it offers Retry).
  */
 export function homeRows(collections: readonly CollectionModel[]): HomeRow[] {
   const rows: HomeRow[] = [];
   collections.forEach((collection, position) => {
-    if (collection.itemsFailed || collection.links?.items === undefined) return;
+    if (collection.links?.items === undefined) return;
     rows.push({ position, collection, key: collection.id ?? `row-${position}` });
   });
   return rows;
 }
 
 /** What the home screen says when it has no row to show and nothing more is on its way. */
-export const HOME_EMPTY_TEXT =
-  'Nothing to show right now. Check your connection, then open the app again.';
+export const HOME_EMPTY_TEXT = 'Nothing to show right now. Check your connection, then try again.';
+
+/** What a refresh that brought nothing says. */
+export const REFRESH_FAILED_TEXT = 'Could not refresh. Check your connection, then try again.';
+
+interface CatalogueLoads {
+  mainPageLoading: boolean;
+  bannersLoading: boolean;
+  refreshing: boolean;
+}
 
 /**
- * Whether the home screen says it has nothing to show: no row, and no catalogue or
- * banner page on its way (rows waiting for their items are rows, with their indicator).
+ * What the home shows where its rows go while it has none: the shape of the rows while a
+ * catalogue or banner page (or a refresh) is on its way, else the note that it has nothing
+ * to show, with Retry. Rows waiting for their items are rows, with their placeholders.
  */
-export function showsEmptyNote(
+export function emptyHome(
   rowCount: number,
-  { mainPageLoading, bannersLoading }: { mainPageLoading: boolean; bannersLoading: boolean },
-): boolean {
-  return rowCount === 0 && !mainPageLoading && !bannersLoading;
+  { mainPageLoading, bannersLoading, refreshing }: CatalogueLoads,
+): 'rows' | 'loading' | 'note' {
+  if (rowCount > 0) return 'rows';
+  return mainPageLoading || bannersLoading || refreshing ? 'loading' : 'note';
 }
 
 /** "Watch Live" and "Buy Tickets" are offered unless in-app purchases are exactly "true". */
@@ -64,18 +74,24 @@ export function isAtRowEnd(offset: number, contentLength: number, viewportLength
 }
 
 /**
- * How many rows, from the top, start on the first screen: below the banner area (when it
- * is shown), each row takes its title line and its body. These rows draw their cards at
- * once; the rows further down draw theirs just after, so the first screen comes first.
- * At least the first row counts.
+ * How many rows of the catalogue, from the top, start on the first screen: below the
+ * banner area (when it is shown) and the follower's own rows (`viewerRows` of them:
+ * regular rows, the first with the top row's space above its title), each row takes its
+ * title line and its body. These rows draw their cards at once; the rows further down
+ * draw theirs just after, so the first screen comes first. At least the first row counts.
  */
 export function rowsOnFirstScreen(
   rows: readonly Pick<HomeRow, 'collection'>[],
   width: number,
   height: number,
   withBanners: boolean,
+  viewerRows = 0,
 ): number {
   let top = withBanners ? bannerAreaLayout(width, height).height : 0;
+  const regular = rowLayoutFor(undefined, width);
+  for (let index = 0; index < viewerRows; index += 1) {
+    top += rowTitleHeight(index === 0) + regular.rowHeight + ROW_GAP;
+  }
   let count = 0;
   for (const [index, { collection }] of rows.entries()) {
     if (count > 0 && top >= height) break;

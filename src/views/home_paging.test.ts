@@ -71,3 +71,41 @@ it('asks nothing for a row away from its end, for one whose end was reached, or 
   pager.dispose();
   expect(jest.getTimerCount()).toBe(0);
 });
+
+it('a row waits from its report at the end until its page is in or did not come', async () => {
+  const answers: (() => void)[] = [];
+  const failures: (() => void)[] = [];
+  const waitingPager = new MoreItemsPager({
+    generateRequestsforMoreItems: () =>
+      new Promise<void>((resolve, reject) => {
+        answers.push(resolve);
+        failures.push(() => reject(new Error('no answer')));
+      }),
+  });
+  const told = jest.fn();
+  const stop = waitingPager.subscribe(told);
+  const [first, second] = [row('first', 20), row('second', 20)];
+  try {
+    waitingPager.onRowScrolled(first, AT_END);
+    waitingPager.onRowScrolled(first, AT_END);
+    expect([waitingPager.isWaiting(first), told.mock.calls.length]).toEqual([true, 1]);
+    // A later row at its end takes the pending request over.
+    waitingPager.onRowScrolled(second, AT_END);
+    expect([waitingPager.isWaiting(first), waitingPager.isWaiting(second)]).toEqual([false, true]);
+    jest.advanceTimersByTime(MORE_ITEMS_DEBOUNCE_MS);
+    expect(waitingPager.isWaiting(second)).toBe(true);
+    answers[0]!();
+    await Promise.resolve();
+    expect(waitingPager.isWaiting(second)).toBe(false);
+
+    waitingPager.onRowScrolled(first, AT_END);
+    jest.advanceTimersByTime(MORE_ITEMS_DEBOUNCE_MS);
+    failures[1]!();
+    await new Promise(jest.requireActual('timers').setImmediate);
+    expect(waitingPager.isWaiting(first)).toBe(false);
+    expect(told.mock.calls.length).toBe(5);
+  } finally {
+    stop();
+    waitingPager.dispose();
+  }
+});

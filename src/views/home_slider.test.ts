@@ -1,7 +1,8 @@
 /** The big-banner row's slide: every 7 seconds one card on, back to the first after the last. */
-import { AUTO_SLIDE_MS, BigBannerSlider, nextSlide } from './home_slider';
+import { CollectionItemModel, CollectionModel } from '../models/collection';
+import { AUTO_SLIDE_MS, BigBannerSlider, nextSlide, RowStrips } from './home_slider';
 
-const STEP = 357;
+const STEP = 351;
 
 let moves: [row: number, offset: number, animated: boolean][];
 let attached: boolean;
@@ -77,6 +78,67 @@ it('a tick while the strip is off screen changes nothing; a row moved by hand sl
   expect(jest.getTimerCount()).toBe(0);
 });
 
+describe('the row holds still while the user is on it', () => {
+  it.each(['hover', 'focus', 'touch', 'drag'] as const)(
+    '%s: no slide while it lasts, the next one 7 seconds after it ends',
+    (reason) => {
+      slider.onBigBannerBuilt(0);
+      jest.advanceTimersByTime(AUTO_SLIDE_MS - 1000);
+      slider.hold(0, reason, true);
+      jest.advanceTimersByTime(3 * AUTO_SLIDE_MS);
+      expect(moves).toEqual([]);
+      slider.hold(0, reason, false);
+      jest.advanceTimersByTime(AUTO_SLIDE_MS - 1);
+      expect(moves).toEqual([]);
+      jest.advanceTimersByTime(1);
+      expect(moves).toEqual([[0, STEP, true]]);
+      // And on at its own pace again.
+      jest.advanceTimersByTime(AUTO_SLIDE_MS);
+      expect(moves).toEqual([
+        [0, STEP, true],
+        [0, 2 * STEP, true],
+      ]);
+    },
+  );
+
+  it('held by two things at once, it waits for both to end', () => {
+    slider.onBigBannerBuilt(0);
+    slider.hold(0, 'hover', true);
+    slider.hold(0, 'focus', true);
+    slider.hold(0, 'hover', false);
+    jest.advanceTimersByTime(2 * AUTO_SLIDE_MS);
+    expect(moves).toEqual([]);
+    slider.hold(0, 'focus', false);
+    jest.advanceTimersByTime(AUTO_SLIDE_MS);
+    expect(moves).toEqual([[0, STEP, true]]);
+  });
+
+  it('a hold that began before the slider started counts; holds of other rows do not', () => {
+    slider.hold(0, 'focus', true);
+    slider.onBigBannerBuilt(0);
+    slider.hold(3, 'hover', true);
+    jest.advanceTimersByTime(AUTO_SLIDE_MS);
+    expect(moves).toEqual([]);
+    // Letting go of another row does not restart this row's clock.
+    slider.hold(3, 'hover', false);
+    slider.hold(0, 'focus', false);
+    jest.advanceTimersByTime(AUTO_SLIDE_MS);
+    expect(moves).toEqual([[0, STEP, true]]);
+    slider.hold(3, 'touch', true);
+    slider.hold(3, 'touch', false);
+    jest.advanceTimersByTime(AUTO_SLIDE_MS);
+    expect(moves).toHaveLength(2);
+  });
+
+  it('an end of hold after the slider stopped starts nothing', () => {
+    slider.onBigBannerBuilt(0);
+    slider.hold(0, 'hover', true);
+    slider.stop();
+    slider.hold(0, 'hover', false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 it.each`
   current | count | next
   ${0}    | ${5}  | ${{ index: 1, jump: false }}
@@ -86,4 +148,32 @@ it.each`
   ${0}    | ${0}  | ${undefined}
 `('after card $current of $count: $next', ({ current, count: cards, next }) => {
   expect(nextSlide(current, cards)).toEqual(next);
+});
+
+describe('the slide step of the home rows', () => {
+  const spotlight = CollectionModel.fromJson({
+    id: 'spotlight',
+    metaData: { orientation_mobile: 'big_banner2' },
+  });
+
+  // One card's width, 0.9 of the screen's, without the gaps between the cards.
+  it.each`
+    width   | height | stops
+    ${390}  | ${844} | ${[351, 702, 1053]}
+    ${600}  | ${900} | ${[540, 1080, 1620]}
+    ${1024} | ${768} | ${[921.6, 1843.2, 2764.8]}
+    ${1280} | ${800} | ${[1152, 2304, 3456]}
+  `('at $width × $height the row rests at $stops', ({ width, height, stops }) => {
+    const strips = new RowStrips();
+    strips.setWindow(width, height);
+    const offsets: number[] = [];
+    strips.set(0, { scrollTo: (offset) => offsets.push(offset) });
+    const rows = [spotlight];
+    spotlight.items = [1, 2, 3, 4].map((n) => CollectionItemModel.fromJson({ id: `b${n}` }));
+    const rowSlider = new BigBannerSlider(strips.sliderHost(() => rows));
+    rowSlider.onBigBannerBuilt(0);
+    jest.advanceTimersByTime(3 * AUTO_SLIDE_MS);
+    rowSlider.stop();
+    expect(offsets.map((offset) => Math.round(offset * 10) / 10)).toEqual(stops);
+  });
 });

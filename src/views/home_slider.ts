@@ -2,18 +2,23 @@
  * The big-banner row that slides by itself: every 7 seconds it moves on by one card, and
  * after the last card it jumps back to the first without animation. One slider per home
  * screen, started for the first big-banner row whose cards are built.
+ *
+ * The row holds still while the user is on it: a pointer over it, the keyboard focus in
+ * it, a finger on it or a drag of it. Nothing slides away from under the user; once the
+ * last of these ends, the next slide comes a full 7 seconds later.
  */
-import type { RowStripHandle } from '../components/collection_row';
-import { cardPitch, cardSize, rowLayoutFor } from '../components/row_layout';
+import type { RowStripHandle, SlideHold } from '../components/collection_row';
+import { cardSize, rowLayoutFor, slideStep } from '../components/row_layout';
 import type { CollectionModel } from '../models/collection';
 import { log } from '../utils/log';
 
 export const AUTO_SLIDE_MS = 7000;
 
+
 export interface SliderHost {
   /** How many cards the row holds now. */
   itemCount(row: number): number;
-  /** Distance between two slide stops: one card and the gap after it. */
+  /** Distance between two slide stops. */
   slideStep(row: number): number;
   /**
    * Moves the row's strip to `offset`, animated or at once. Answers false when the row's
@@ -37,6 +42,10 @@ export class BigBannerSlider {
   readonly bigBannerIndex: number[] = [];
   autoSlideStarted = false;
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** The row the slider was started for. */
+  private row: number | undefined = undefined;
+  /** What holds each row still at the moment. */
+  private readonly holds = new Map<number, Set<SlideHold>>();
 
   constructor(private readonly host: SliderHost) {}
 
@@ -46,10 +55,34 @@ export class BigBannerSlider {
     if (this.autoSlideStarted) return;
     log('called once');
     this.autoSlideStarted = true;
-    this.timer = setInterval(
-      () => this.autoSlideBigBanner(row, this.host.itemCount(row)),
-      AUTO_SLIDE_MS,
-    );
+    this.row = row;
+    this.startTimer(row);
+  }
+
+  private startTimer(row: number): void {
+    this.timer = setInterval(() => {
+      if (!this.isHeld(row)) this.autoSlideBigBanner(row, this.host.itemCount(row));
+    }, AUTO_SLIDE_MS);
+  }
+
+  /** Whether something holds `row` still. */
+  isHeld(row: number): boolean {
+    return (this.holds.get(row)?.size ?? 0) > 0;
+  }
+
+  /**
+   * `reason` begins (`on`) or ends holding `row` still. When the slider's row is let go,
+   * its next slide comes 7 seconds from now.
+   */
+  hold(row: number, reason: SlideHold, on: boolean): void {
+    const holds = this.holds.get(row) ?? new Set<SlideHold>();
+    this.holds.set(row, holds);
+    const wasHeld = holds.size > 0;
+    if (on) holds.add(reason);
+    else holds.delete(reason);
+    if (!wasHeld || holds.size > 0 || row !== this.row || this.timer === undefined) return;
+    clearInterval(this.timer);
+    this.startTimer(row);
   }
 
   /** One step of the slider for `row`, which holds `count` cards. */
@@ -110,7 +143,7 @@ export class RowStrips {
       itemCount: (row) => collections()[row]?.items?.length ?? 0,
       slideStep: (row) => {
         const layout = rowLayoutFor(collections()[row]?.rawMetaData, this.window.width);
-        return cardPitch(cardSize(layout, this.window));
+        return slideStep(cardSize(layout, this.window));
       },
       scrollRow: (row, offset, animated) => {
         const strip = this.strips.get(row);

@@ -247,7 +247,7 @@ describe('the item sheet', () => {
     renderHome();
     await settle();
     const shorts = within(screen.getByTestId('row-Shorts'));
-    fireEvent(shorts.getByRole('button', { name: 'Item short-1' }), 'longPress');
+    fireEvent(shorts.getByRole('image', { name: 'Item short-1' }), 'longPress');
     await settle();
     expect(screen.queryByTestId('item-sheet')).toBeNull();
   });

@@ -7,6 +7,7 @@
 import { useEffect, useMemo } from 'react';
 
 import { CollectionRow, type RowActions } from '../components/collection_row';
+import type { KeptOffsets } from '../components/kept_offset';
 import { CollectionModel, type CollectionItemModel } from '../models/collection';
 import { useListenable } from '../providers/use_listenable';
 import { getContinueWatching, getMyList } from '../providers/viewer_list_holders';
@@ -31,11 +32,13 @@ export interface ViewerRowsProps {
   /** A card's item sheet was asked for. */
   onMenu(item: CollectionItemModel): void;
   onPlayIntent(): void;
+  /** Where the rows stood when last shown. */
+  places?: KeptOffsets;
 }
 
 function rowActions(
   items: readonly CollectionItemModel[],
-  { onPlay, onMenu, onPlayIntent }: Omit<ViewerRowsProps, 'width' | 'height'>,
+  { onPlay, onMenu, onPlayIntent, places }: Omit<ViewerRowsProps, 'width' | 'height'>,
 ): RowActions {
   const at = (index: number, run: (item: CollectionItemModel) => void) => {
     const item = items[index];
@@ -51,10 +54,25 @@ function rowActions(
     onBigBannerSettled: nothing,
     onScrolled: nothing,
     registerStrip: nothing,
+    places,
   };
 }
 
-export function ViewerRows({ width, height, onPlay, onMenu, onPlayIntent }: ViewerRowsProps) {
+/** How many of the two rows show (each hides while empty). */
+export function useViewerRowCount(): number {
+  const watching = useListenable(getContinueWatching());
+  const myList = useListenable(getMyList());
+  return Number(watching.entries.length > 0) + Number(myList.items.length > 0);
+}
+
+export function ViewerRows({
+  width,
+  height,
+  onPlay,
+  onMenu,
+  onPlayIntent,
+  places,
+}: ViewerRowsProps) {
   const watching = useListenable(getContinueWatching());
   const myList = useListenable(getMyList());
   useEffect(() => {
@@ -71,12 +89,12 @@ export function ViewerRows({ width, height, onPlay, onMenu, onPlayIntent }: View
   const listItems = myList.items;
 
   const watchingActions = useMemo(
-    () => rowActions(watchingItems, { onPlay, onMenu, onPlayIntent }),
-    [watchingItems, onPlay, onMenu, onPlayIntent],
+    () => rowActions(watchingItems, { onPlay, onMenu, onPlayIntent, places }),
+    [watchingItems, onPlay, onMenu, onPlayIntent, places],
   );
   const listActions = useMemo(
-    () => rowActions(listItems, { onPlay, onMenu, onPlayIntent }),
-    [listItems, onPlay, onMenu, onPlayIntent],
+    () => rowActions(listItems, { onPlay, onMenu, onPlayIntent, places }),
+    [listItems, onPlay, onMenu, onPlayIntent, places],
   );
 
   const rows = [
