@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { until } from '../home_page';
 import { expectNoConsoleErrors, type Journey } from '../journey';
 
 /** The picture's current scale, from the transform of the layer it is drawn on. */
@@ -87,8 +88,13 @@ const journey: Journey = {
     }
     await page.setViewportSize({ width: 1024, height: 768 });
     await pictureLoaded(teams);
-    const wide = (await teams.boundingBox())!;
-    if (Math.abs(wide.height - 768) > 1) throw new Error(`The wide box is ${wide.height} high`);
+    // The new size reaches the screen a frame or two after the window's: wait for it.
+    await until(
+      async () => (await teams.boundingBox())!.height,
+      (height) => Math.abs(height - 768) <= 1,
+      'The wide box\'s height',
+      5000,
+    );
     for (const name of ['TEAMIMAGE.jpg', 'TEAMIMAGETAB.jpg']) {
       if (!fetched.includes(name)) throw new Error(`${name} was not loaded: ${fetched.join(', ')}`);
     }
