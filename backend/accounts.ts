@@ -24,7 +24,10 @@ export function looksLikeEmail(text: string): boolean {
  * same are the same account.
  */
 export function canonicalName(text: string): string {
-  return text.normalize('NFKC').replace(/\p{Default_Ignorable_Code_Point}/gu, '').trim();
+  return text
+    .normalize('NFKC')
+    .replace(/\p{Default_Ignorable_Code_Point}/gu, '')
+    .trim();
 }
 
 function normaliseEmail(text: string): string {
@@ -33,7 +36,9 @@ function normaliseEmail(text: string): string {
 
 /** Digits of a telephone number, with an optional leading "+" kept apart. */
 function normaliseTelephone(text: string): string {
-  return canonicalName(text).replace(/[\s()-]/g, '').replace(/^\+/, '');
+  return canonicalName(text)
+    .replace(/[\s()-]/g, '')
+    .replace(/^\+/, '');
 }
 
 export function looksLikeTelephone(text: string): boolean {

@@ -275,7 +275,7 @@ describe('a grown catalogue (ORVEL_SEED_ITEMS_PER_ROW)', () => {
     expect(rows.find((r: any) => r.id === NOTABLE.noLinks)._links).toBeUndefined();
   });
 
-  it('gives a copy of a free item the same stream, under an id in the backend\'s style', async () => {
+  it("gives a copy of a free item the same stream, under an id in the backend's style", async () => {
     const spotlight = (
       await grownApi.get(
         `/api/v1/apps/catalogues?id=${MAIN_CATALOGUE_ID}&page=1&size=15`,

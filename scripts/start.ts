@@ -13,7 +13,8 @@ import { startBackend } from '../backend/server';
 import { DIST, exportWeb } from './export_web';
 
 async function main(): Promise<void> {
-  const skipBuild = process.argv.includes('--no-build') && fs.existsSync(path.join(DIST, 'index.html'));
+  const skipBuild =
+    process.argv.includes('--no-build') && fs.existsSync(path.join(DIST, 'index.html'));
   if (!skipBuild) {
     console.log('Building the web app ...');
     exportWeb(DIST);

@@ -92,7 +92,7 @@ const journey: Journey = {
     await until(
       async () => (await teams.boundingBox())!.height,
       (height) => Math.abs(height - 768) <= 1,
-      'The wide box\'s height',
+      "The wide box's height",
       5000,
     );
     for (const name of ['TEAMIMAGE.jpg', 'TEAMIMAGETAB.jpg']) {

@@ -67,7 +67,11 @@ describe('the splash hold', () => {
   });
 
   it.each([
-    ['the hold', { hold: new Error('no activity') }, 'Holding the splash failed: Error: no activity'],
+    [
+      'the hold',
+      { hold: new Error('no activity') },
+      'Holding the splash failed: Error: no activity',
+    ],
     ['the hide', { hide: new Error('gone') }, 'Hiding the splash failed: Error: gone'],
   ])('logs a failure of %s and still hides', async (_what, faults, line) => {
     const { module, calls } = fakeModule(faults);

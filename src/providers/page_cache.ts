@@ -49,7 +49,9 @@ export class PageCache {
   ) {}
 
   async read(id: string, pageNumber: number): Promise<CacheEntry> {
-    const text = await this.call('read', () => this.store.getString(cataloguePageKey(id, pageNumber)));
+    const text = await this.call('read', () =>
+      this.store.getString(cataloguePageKey(id, pageNumber)),
+    );
     if (text === undefined || text === null) return { kind: 'none' };
     try {
       const page = decodeJsonObject(text, 'cached catalogue page');

@@ -57,4 +57,3 @@ describe.each([
     expect(decodeBody(new TextEncoder().encode(text), UTF8)).toBe(text);
   });
 });
-

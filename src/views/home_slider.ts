@@ -14,7 +14,6 @@ import { log } from '../utils/log';
 
 export const AUTO_SLIDE_MS = 7000;
 
-
 export interface SliderHost {
   /** How many cards the row holds now. */
   itemCount(row: number): number;
