@@ -26,6 +26,7 @@ import {
   type StartUpTasks,
 } from './main';
 import { until } from '../jest/until';
+import { recordConsoleLines } from '../jest/console_lines';
 
 // A probe stands in for the shell (whose start steps go to the network): it shows the
 // app's name and reports the holders it was handed.
@@ -74,9 +75,7 @@ beforeEach(async () => {
   lines = [];
   resetAppValuesForTests();
   await preferences.clear();
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  recordConsoleLines(lines);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -24,6 +24,7 @@ import {
   setAppConfigData,
 } from './app_config';
 import { until } from '../../jest/until';
+import { recordConsoleLines } from '../../jest/console_lines';
 
 let backend: BackendHandle;
 let stub: StubServer;
@@ -59,9 +60,7 @@ beforeEach(async () => {
   lines = [];
   tokens = new Set();
   requests = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  recordConsoleLines(lines);
   const send = http.send;
   jest.spyOn(http, 'send').mockImplementation((request) => {
     requests.push({ method: request.method, path: new URL(request.url).pathname });

@@ -16,6 +16,7 @@ import { screenHarness, type Harness } from './__fixtures__/screen_harness';
 import { gridMetrics, ItemsGrid } from './items_grid';
 import { LOGIN_REQUIRED_MESSAGES, LOGIN_REQUIRED_TITLE } from './login_required_dialog';
 import { gridTapSteps, PLAY_ERROR_TEXT, type GridPlayerArgs } from './items_grid_actions';
+import { recordConsoleLines } from '../../jest/console_lines';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -78,9 +79,7 @@ beforeEach(async () => {
   settings.baseUrl = backend.url;
   User.resetForTests();
   lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  recordConsoleLines(lines);
   const login = await nodeFetch(`${backend.url}/api/v1/apps/login`, {
     method: 'POST',
     headers: appHeaders(),

@@ -3,6 +3,7 @@
  * call is logged and never reaches the app.
  */
 import { createSplash, holdSplash, releaseSplash, type SplashModule } from './splash';
+import { recordConsoleLines } from '../../jest/console_lines';
 
 // The native module as its Kotlin side declares it (an async hold, a synchronous hide),
 // under expo-splash-screen's own JavaScript.
@@ -45,9 +46,7 @@ let lines: string[];
 
 beforeEach(() => {
   lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  recordConsoleLines(lines);
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -22,6 +22,7 @@ import { closedOrigin } from '../providers/__fixtures__/stub_server';
 import { FORGET_UNCONFIRMED_LABEL, START_REBUILD_MS } from './bottom_navigation';
 import { resetWaitScreenForTests } from './email_verification_rules';
 import { UNCONFIRMED_FORGOTTEN_TEXT } from './shell_session';
+import { recordConsoleLines } from '../../jest/console_lines';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -117,9 +118,7 @@ beforeEach(async () => {
   sent = [];
   inFlight = 0;
   gates = new Map();
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  recordConsoleLines(lines);
   const send = http.send;
   jest.spyOn(http, 'send').mockImplementation(async (request) => {
     const url = new URL(request.url);

@@ -34,6 +34,7 @@ import { HOME_EMPTY_TEXT, REFRESH_FAILED_TEXT } from './home_layout';
 import * as lazyScreens from './lazy_screens';
 import { PLAY_ERROR_MESSAGE } from './play_flow';
 import type { RootStackParamList } from './routes';
+import { recordConsoleLines } from '../../jest/console_lines';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -112,9 +113,7 @@ beforeEach(async () => {
   lines = [];
   sent = [];
   gates = new Map();
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  recordConsoleLines(lines);
   jest.spyOn(appInfo, 'loadPackageInfo').mockResolvedValue({
     appName: 'ORVEL CRICKET',
     packageName: 'com.orvel.cricket',

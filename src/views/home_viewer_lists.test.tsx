@@ -27,6 +27,7 @@ import {
 import { HomePage } from './home';
 import type { RootStackParamList } from './routes';
 import { CONTINUE_WATCHING_TITLE, MY_LIST_TITLE } from './viewer_rows';
+import { recordConsoleLines } from '../../jest/console_lines';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -104,9 +105,7 @@ beforeEach(async () => {
   resetViewerListsForTests();
   players = [];
   lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  recordConsoleLines(lines);
   jest.spyOn(appInfo, 'loadPackageInfo').mockResolvedValue({
     appName: 'ORVEL CRICKET',
     packageName: 'com.orvel.cricket',

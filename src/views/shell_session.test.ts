@@ -33,6 +33,7 @@ import {
   type ShellHost,
 } from './shell_session';
 import { until } from '../../jest/until';
+import { recordConsoleLines } from '../../jest/console_lines';
 
 // The catalogue restart after a successful sign-in is not what these tests look at.
 jest.mock('../api_services/catalogue_start', () => ({
@@ -73,9 +74,7 @@ beforeEach(async () => {
   User.resetForTests();
   lines = [];
   logins = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  recordConsoleLines(lines);
   const send = http.send;
   jest.spyOn(http, 'send').mockImplementation((request) => {
     if (request.url.endsWith('/login')) {

@@ -18,6 +18,7 @@ import { News } from './news';
 import { PrivacyPolicy } from './privacy_policy';
 import { Standings } from './standings';
 import { HEADER_STRIP_MESSAGE } from './web_pages';
+import { recordConsoleLines } from '../../jest/console_lines';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -39,9 +40,7 @@ beforeEach(() => {
   settings.siteRoot = ROOT;
   webViews.length = 0;
   lines = [];
-  jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-    lines.push(parts.map(String).join(' '));
-  });
+  recordConsoleLines(lines);
 });
 
 afterEach(() => {

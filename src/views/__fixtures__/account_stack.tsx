@@ -27,6 +27,7 @@ import { resetWaitScreenForTests } from '../email_verification_rules';
 import type { RootRouteName, RootStackParamList } from '../routes';
 import { SignInPage } from '../signin';
 import { SignUpPage } from '../signup';
+import { recordConsoleLines } from '../../../jest/console_lines';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -219,9 +220,7 @@ export function setUpAccountScreens({
     resetAppValuesForTests();
     User.resetForTests();
     lines.length = 0;
-    jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
-      lines.push(parts.map(String).join(' '));
-    });
+    recordConsoleLines(lines);
     jest.spyOn(orientation, 'lockPortrait');
     setWindowSize(...PHONE_SIZE);
     stopRecording = recordTraffic();
