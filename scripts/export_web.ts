@@ -1,8 +1,10 @@
 /**
- * The web build: Expo's export of the web app, then the one thing its page template
- * cannot say by itself, the backend's origin for the page to connect to ahead of the
- * first requests (`public/index.html` holds the place for it). Every web build goes
- * through here (`npm run build:web`, `npm start`, the journeys, the benchmarks).
+ * The web build: Expo's export of the web app, then what its page template cannot say by
+ * itself (`public/index.html` holds the place for it): the backend's origin for the page
+ * to connect to ahead of the first requests, and the app's chunk for it to fetch beside
+ * the entry. The scripts a launch runs are marked to be compiled whole while they
+ * download (below). Every web build goes through here (`npm run build:web`, `npm start`,
+ * the journeys, the benchmarks).
  */
 import { execFileSync } from 'child_process';
 import fs from 'fs';
@@ -13,21 +15,63 @@ import { originOf } from '../src/config/settings_values';
 const ROOT = path.resolve(__dirname, '..');
 export const DIST = path.join(ROOT, 'dist');
 
-const PRECONNECT_PLACE = '<!-- backend preconnect -->';
+const LINKS_PLACE = '<!-- launch links -->';
+const SCRIPTS_DIR = path.join('_expo', 'static', 'js', 'web');
 
 /**
- * The page with its preconnect: to the origin of `EXPO_PUBLIC_BASE_URL`, with
- * `crossorigin` (the requests to it are cross-origin fetches, which use a connection of
- * their own); none when the backend is the page's own origin (the setting unset), whose
- * connection is open already.
+ * V8's compile hint: every function of a script so marked is compiled on the thread that
+ * streams the script in, instead of on the main thread the first time it runs. A launch
+ * runs nearly all of the entry, the shared chunk and the app's chunk before its first
+ * frame, and compiling them on first call was a large part of that time.
  */
-export function withBackendPreconnect(
+export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
+
+/** The chunks every launch runs: the shared one, the entry and the app's chunk. */
+const LAUNCH_CHUNK = /^(__common|index|app_chunk)-[0-9a-f]+\.js$/;
+
+/** The app's chunk among the built scripts; the build must have made exactly one. */
+export function appChunkOf(files: readonly string[]): string {
+  const found = files.filter((file) => /^app_chunk-[0-9a-f]+\.js$/.test(file));
+  if (found.length !== 1) {
+    throw new Error(`The web build made ${found.length} app chunks (app_chunk-<hash>.js), not one`);
+  }
+  return found[0]!;
+}
+
+/**
+ * `source` marked to be compiled whole, and its source map (when there is one) moved a
+ * line down with it: a map's generated lines are separated by ';'.
+ */
+export function compiledWhole(source: string, map?: string): { source: string; map?: string } {
+  if (source.startsWith(COMPILE_WHOLE)) return { source, map };
+  const moved = map === undefined ? undefined : JSON.parse(map);
+  if (moved !== undefined) moved.mappings = `;${moved.mappings}`;
+  return {
+    source: `${COMPILE_WHOLE}\n${source}`,
+    map: moved === undefined ? undefined : JSON.stringify(moved),
+  };
+}
+
+/**
+ * The page with its launch links: a preconnect to the origin of `EXPO_PUBLIC_BASE_URL`,
+ * with `crossorigin` (the requests to it are cross-origin fetches, which use a connection
+ * of their own), none when the backend is the page's own origin (the setting unset),
+ * whose connection is open already; and a preload of the app's chunk (at `appChunk`):
+ * the entry asks for the chunk only once it runs, while a chunk fetched with the page is
+ * compiled as the entry runs.
+ */
+export function withLaunchLinks(
   html: string,
   env: Readonly<Record<string, string | undefined>>,
+  appChunk: string,
 ): string {
   const origin = originOf(env.EXPO_PUBLIC_BASE_URL?.trim() ?? '');
-  const link = origin === undefined ? '' : `<link rel="preconnect" href="${origin}" crossorigin />`;
-  return html.replace(PRECONNECT_PLACE, link);
+  const preconnect =
+    origin === undefined ? '' : `<link rel="preconnect" href="${origin}" crossorigin />`;
+  return html.replace(
+    LINKS_PLACE,
+    `${preconnect}<link rel="preload" as="script" href="${appChunk}" />`,
+  );
 }
 
 /** Builds the web app into `outputDir` with `env` (the build-time settings among it). */
@@ -37,8 +81,21 @@ export function exportWeb(outputDir: string = DIST, env: NodeJS.ProcessEnv = pro
     stdio: 'inherit',
     env: { ...env, CI: '1' },
   });
+  const scripts = path.join(outputDir, SCRIPTS_DIR);
+  const files = fs.readdirSync(scripts);
+  for (const file of files.filter((name) => LAUNCH_CHUNK.test(name))) {
+    const mapFile = path.join(scripts, `${file}.map`);
+    const hasMap = fs.existsSync(mapFile);
+    const marked = compiledWhole(
+      fs.readFileSync(path.join(scripts, file), 'utf8'),
+      hasMap ? fs.readFileSync(mapFile, 'utf8') : undefined,
+    );
+    fs.writeFileSync(path.join(scripts, file), marked.source);
+    if (marked.map !== undefined) fs.writeFileSync(mapFile, marked.map);
+  }
   const index = path.join(outputDir, 'index.html');
-  fs.writeFileSync(index, withBackendPreconnect(fs.readFileSync(index, 'utf8'), env));
+  const appChunk = `/${SCRIPTS_DIR.split(path.sep).join('/')}/${appChunkOf(files)}`;
+  fs.writeFileSync(index, withLaunchLinks(fs.readFileSync(index, 'utf8'), env, appChunk));
 }
 
 if (require.main === module) exportWeb(process.argv[2] ?? DIST);
