@@ -28,6 +28,13 @@ import {
   responseText,
 } from '../utils/json';
 import { log } from '../utils/log';
+import {
+  cataloguePagePath,
+  firstItemsUrl,
+  itemsPageUrl,
+  ITEMS_PAGE_SIZE,
+  type PrefetchedResponses,
+} from './catalogue_requests';
 import { Notifier } from './notifier';
 import { PageCache, type CatalogueStore } from './page_cache';
 
@@ -42,35 +49,7 @@ export interface CategoryPageProviderOptions {
   request?: typeof getRequest;
 }
 
-const ITEMS_PAGE_SIZE = 20;
-
 type ItemsResponse = ApiResponse | undefined;
-
-/** What was prefetched for one catalogue page: its response, or nothing (the cache held it fresh). */
-export type PrefetchedPage =
-  { sent: true; response: Promise<ApiResponse | undefined> } | { sent: false };
-
-/**
- * Responses requested before their loads asked for them. Every load that asks for one
- * while the holder's loads are under way is handed it (see `CataloguePrefetch`).
- */
-export interface PrefetchedResponses {
-  takePage(path: string): Promise<PrefetchedPage> | undefined;
-  takeItems(url: string): Promise<ApiResponse | undefined> | undefined;
-  /** The holder's loads have all ended (their items applied). */
-  loadsEnded(): void;
-}
-
-/** The request path of one catalogue page. */
-export function cataloguePagePath(id: string, pageNumber: number, pageSize: number): string {
-  return `catalogues?id=${id}&page=${pageNumber}&size=${pageSize}`;
-}
-
-/** The address of a collection's first items page; undefined without an items link. */
-export function firstItemsUrl(collection: CollectionModel): string | undefined {
-  const href = collection.links?.items?.href;
-  return href === undefined ? undefined : `${href}&page=1&size=${ITEMS_PAGE_SIZE}`;
-}
 
 /** An "_id" as a log line may show it: text as it is, anything else only by its kind. */
 function idForLog(value: unknown): string {
@@ -560,9 +539,9 @@ export class CategoryPageProvider extends Notifier {
   ): Promise<void> {
     const wasEnded = collection.endReached;
     try {
-      const href = collection.links?.items?.href;
-      if (href === undefined) throw new Error('The collection has no items link');
-      const response = await this.request(`${href}&page=${page + 1}&size=${ITEMS_PAGE_SIZE}`);
+      const url = itemsPageUrl(collection, page + 1);
+      if (url === undefined) throw new Error('The collection has no items link');
+      const response = await this.request(url);
       const body = readJsonObject(response, 'items page');
       const embedded = body._embedded;
       const elements = isJsonObject(embedded) ? embedded.items : undefined;
