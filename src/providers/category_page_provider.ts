@@ -27,7 +27,7 @@ import {
   readJsonObject,
   responseText,
 } from '../utils/json';
-import { log } from '../utils/log';
+import { errorMessage, idForLog, log } from '../utils/log';
 import {
   cataloguePagePath,
   firstItemsUrl,
@@ -50,16 +50,6 @@ export interface CategoryPageProviderOptions {
 }
 
 type ItemsResponse = ApiResponse | undefined;
-
-/** An "_id" as a log line may show it: text as it is, anything else only by its kind. */
-function idForLog(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null ? String(value) : '(an id that is not text)';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class CategoryPageProvider extends Notifier {
   /** The main root catalogue, whose collections are the home screen's rows. */
@@ -247,7 +237,7 @@ export class CategoryPageProvider extends Notifier {
       log('Cache expired for ' + id);
       await this.cache.remove(id, currentPage);
     } else if (cached.kind === 'unusable') {
-      log('Error Message', messageOf(cached.error));
+      log('Error Message', errorMessage(cached.error));
       // Dropped, so that it cannot stand in for the page again.
       await this.cache.remove(id, currentPage);
     }
