@@ -35,6 +35,7 @@ import {
   ITEMS_PAGE_SIZE,
   type PrefetchedResponses,
 } from './catalogue_requests';
+import { LoadsUnderWay } from './loads_under_way';
 import { Notifier } from './notifier';
 import { PageCache, type CatalogueStore } from './page_cache';
 
@@ -73,10 +74,11 @@ export class CategoryPageProvider extends Notifier {
   readonly cache: PageCache;
   private readonly request: typeof getRequest;
   private prefetched: PrefetchedResponses | undefined;
-  /** Page loads under way (`fetchCollections`). */
-  private readonly fetching = new Set<Promise<unknown>>();
-  /** Pages whose items are still arriving. */
-  private readonly processing = new Set<Promise<unknown>>();
+  /**
+   * Page loads (`fetchCollections`) and their processing; once none is left, the
+   * prefetched responses have served the loads they were for, and later loads ask anew.
+   */
+  private readonly underWay = new LoadsUnderWay(() => this.prefetched?.loadsEnded());
   /** Banner and main-catalogue page loads started and not yet ended. */
   private bannerLoads = 0;
   private mainLoads = 0;
@@ -212,7 +214,7 @@ export class CategoryPageProvider extends Notifier {
     id: string,
     options: { currentPage?: number; isBanner?: boolean; fresh?: boolean } = {},
   ): Promise<boolean> {
-    return this.underWay(this.fetching, this.cachedOrFetched(id, options));
+    return this.underWay.fetch(this.cachedOrFetched(id, options));
   }
 
   private async cachedOrFetched(
@@ -304,30 +306,12 @@ export class CategoryPageProvider extends Notifier {
   }
 
   private startProcessing(text: string, isBanner: boolean, replace = false): void {
-    this.underWay(this.processing, this._processCollectionData(text, isBanner, { replace }));
-  }
-
-  /**
-   * Keeps `task` in `set` until it ends. Once no page load is under way and every page
-   * handed over has its items, the prefetched responses have served the loads they were
-   * for: the prefetch is told before the awaiting load's caller resumes, so a load started
-   * after that asks the backend.
-   */
-  private underWay<T>(set: Set<Promise<unknown>>, task: Promise<T>): Promise<T> {
-    set.add(task);
-    const done = () => {
-      set.delete(task);
-      if (this.fetching.size === 0 && this.processing.size === 0) this.prefetched?.loadsEnded();
-    };
-    task.then(done, done);
-    return task;
+    this.underWay.process(this._processCollectionData(text, isBanner, { replace }));
   }
 
   /** Resolves once every page handed over so far has had its item answers applied. */
-  async itemsSettled(): Promise<void> {
-    while (this.processing.size > 0) {
-      await Promise.allSettled([...this.processing]);
-    }
+  itemsSettled(): Promise<void> {
+    return this.underWay.itemsSettled();
   }
 
   /**
