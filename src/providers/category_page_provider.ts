@@ -36,6 +36,7 @@ import {
   type PrefetchedResponses,
 } from './catalogue_requests';
 import { LoadsUnderWay } from './loads_under_way';
+import { inPlaceOfHeld, markWithoutItems, withNewRows } from './catalogue_rows';
 import { Notifier } from './notifier';
 import { PageCache, type CatalogueStore } from './page_cache';
 
@@ -349,26 +350,16 @@ export class CategoryPageProvider extends Notifier {
       return;
     }
 
-    if (replace) {
-      this.collections = this.inPlaceOfHeld(parsed);
-    } else {
-      const held = new Set(this.collections.map((collection) => collection.id));
-      const added: CollectionModel[] = [];
-      for (const collection of parsed) {
-        if (held.has(collection.id)) continue;
-        held.add(collection.id);
-        added.push(collection);
-      }
-      if (added.length > 0) this.collections = [...this.collections, ...added];
-    }
+    this.collections = replace
+      ? inPlaceOfHeld(this.collections, parsed)
+      : withNewRows(this.collections, parsed);
     if (parsed.length < this.pageSize) log('----- End reached -------');
 
     const requests = this.generateRequestsforItems(parsed);
     const asked = parsed.filter((collection) => firstItemsUrl(collection) !== undefined);
     // Rows without an items link will never get items: let the screen know now.
-    if (this.markWithoutItems(parsed.filter((collection) => !collection.links?.items))) {
-      this.notifyListeners();
-    }
+    const withoutLink = parsed.filter((collection) => !collection.links?.items);
+    if (markWithoutItems(this.collections, withoutLink)) this.notifyListeners();
     const outcomes = await Promise.allSettled(requests);
     const failure = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failure) {
@@ -388,40 +379,7 @@ export class CategoryPageProvider extends Notifier {
         }
       }
     }
-    if (this.markWithoutItems(parsed)) this.notifyListeners();
-  }
-
-  /**
-   * The rows of a fresh page, one per id, each showing the items of the held row of its
-   * id until its own items come.
-   */
-  private inPlaceOfHeld(parsed: readonly CollectionModel[]): CollectionModel[] {
-    const held = new Map(this.collections.map((collection) => [collection.id, collection]));
-    const seenIds = new Set<string | undefined>();
-    const rows: CollectionModel[] = [];
-    for (const collection of parsed) {
-      if (seenIds.has(collection.id)) continue;
-      seenIds.add(collection.id);
-      collection.items = held.get(collection.id)?.items;
-      rows.push(collection);
-    }
-    return rows;
-  }
-
-  /**
-   * Marks the held rows among `collections` that still have no items as failed.
-   * Answers whether anything changed.
-   */
-  private markWithoutItems(collections: readonly CollectionModel[]): boolean {
-    let changed = false;
-    for (const listed of collections) {
-      const held = this.collections.find((collection) => collection.id === listed.id) ?? listed;
-      if (held.items === undefined && !held.itemsFailed) {
-        held.itemsFailed = true;
-        changed = true;
-      }
-    }
-    return changed;
+    if (markWithoutItems(this.collections, parsed)) this.notifyListeners();
   }
 
   /**
