@@ -9,17 +9,14 @@
  * are told after every change.
  *
  * A bad part of an answer costs only itself: a collection or an item that cannot be read
- * is left out (and logged), its neighbours stay; a page with such a collection is not
- * cached, so the next start asks for it again. A cached page that cannot be read is
- * removed and the page fetched again.
- *
- * Responses prefetched at start-up (src/start/prefetch.ts) are handed over with
- * `takeResponsesFrom`: a load takes up the one for its request instead of sending it.
+ * is left out (and logged), its neighbours stay. `CatalogueResponses` decides where each
+ * response comes from: the page cache, the responses prefetched at start-up (handed over
+ * with `takeResponsesFrom`), or the backend.
  */
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { readItems, readItemsPage, readPage, type PageRead } from '../models/catalogue_pages';
 import { preferences } from '../platform/preferences';
-import { DEFAULT_API_PATH, getRequest, type ApiResponse } from '../utils/http_request';
+import { getRequest, type ApiResponse } from '../utils/http_request';
 import {
   decodeJsonObject,
   isJsonObject,
@@ -27,9 +24,8 @@ import {
   readJsonObject,
   responseText,
 } from '../utils/json';
-import { errorMessage, idForLog, log } from '../utils/log';
+import { idForLog, log } from '../utils/log';
 import {
-  cataloguePagePath,
   firstItemsUrl,
   itemsPageUrl,
   ITEMS_PAGE_SIZE,
@@ -37,6 +33,7 @@ import {
 } from './catalogue_requests';
 import { LoadsUnderWay } from './loads_under_way';
 import { inPlaceOfHeld, markWithoutItems, withNewRows } from './catalogue_rows';
+import { CatalogueResponses } from './catalogue_responses';
 import { Notifier } from './notifier';
 import { PageCache, type CatalogueStore } from './page_cache';
 
@@ -52,6 +49,8 @@ export interface CategoryPageProviderOptions {
 }
 
 type ItemsResponse = ApiResponse | undefined;
+/** Which page `fetchCollections` loads, for which list, and whether past the cache. */
+type PageLoad = { currentPage?: number; isBanner?: boolean; fresh?: boolean };
 
 export class CategoryPageProvider extends Notifier {
   /** The main root catalogue, whose collections are the home screen's rows. */
@@ -73,13 +72,12 @@ export class CategoryPageProvider extends Notifier {
 
   /** The page cache, which the start-up's prefetch reads too. */
   readonly cache: PageCache;
-  private readonly request: typeof getRequest;
-  private prefetched: PrefetchedResponses | undefined;
+  private readonly responses: CatalogueResponses;
   /**
    * Page loads (`fetchCollections`) and their processing; once none is left, the
    * prefetched responses have served the loads they were for, and later loads ask anew.
    */
-  private readonly underWay = new LoadsUnderWay(() => this.prefetched?.loadsEnded());
+  private readonly underWay = new LoadsUnderWay(() => this.responses.loadsEnded());
   /** Banner and main-catalogue page loads started and not yet ended. */
   private bannerLoads = 0;
   private mainLoads = 0;
@@ -92,12 +90,12 @@ export class CategoryPageProvider extends Notifier {
   }: CategoryPageProviderOptions = {}) {
     super();
     this.cache = new PageCache(store, now);
-    this.request = request;
+    this.responses = new CatalogueResponses(this.cache, request);
   }
 
   /** Responses prefetched for the loads to take up instead of asking again. */
   takeResponsesFrom(prefetched: PrefetchedResponses): void {
-    this.prefetched = prefetched;
+    this.responses.takeResponsesFrom(prefetched);
   }
 
   /**
@@ -211,103 +209,21 @@ export class CategoryPageProvider extends Notifier {
    * `fresh` (a refresh) asks the backend whatever the cache holds, and the main page's
    * rows then take the place of those shown.
    */
-  fetchCollections(
+  fetchCollections(id: string, options: PageLoad = {}): Promise<boolean> {
+    return this.underWay.fetch(this.loadPage(id, options));
+  }
+
+  private async loadPage(
     id: string,
-    options: { currentPage?: number; isBanner?: boolean; fresh?: boolean } = {},
+    { currentPage = 1, isBanner = false, fresh = false }: PageLoad,
   ): Promise<boolean> {
-    return this.underWay.fetch(this.cachedOrFetched(id, options));
-  }
-
-  private async cachedOrFetched(
-    id: string,
-    {
-      currentPage = 1,
-      isBanner = false,
-      fresh = false,
-    }: { currentPage?: number; isBanner?: boolean; fresh?: boolean },
-  ): Promise<boolean> {
-    const path = cataloguePagePath(id, currentPage, this.pageSize);
-    if (fresh) return this.fetchPage(id, currentPage, path, isBanner, true);
-    const cached = await this.cache.read(id, currentPage);
-    if (cached.kind === 'stamped' && this.cache.fresh(cached.timestamp)) {
-      log('Loading collections from cache for ' + id);
-      // Nothing was prefetched for a page the cache holds; forget that it was asked.
-      void this.prefetched?.takePage(path);
-      this.startProcessing(cached.text, isBanner);
-      return true;
+    const { text, fromCache } = await this.responses.page(id, currentPage, this.pageSize, fresh);
+    if (text !== undefined) {
+      this.underWay.process(this._processCollectionData(text, isBanner, { replace: fresh }));
     }
-    if (cached.kind === 'stamped') {
-      log('Cache expired for ' + id);
-      await this.cache.remove(id, currentPage);
-    } else if (cached.kind === 'unusable') {
-      log('Error Message', errorMessage(cached.error));
-      // Dropped, so that it cannot stand in for the page again.
-      await this.cache.remove(id, currentPage);
-    }
-    // Without a fetch time the entry stays until the fresh page overwrites it.
-    return this.fetchPage(id, currentPage, path, isBanner, false);
-  }
-
-  /** The backend's page, cached and handed over; `replace`: its rows replace those held. */
-  private async fetchPage(
-    id: string,
-    currentPage: number,
-    path: string,
-    isBanner: boolean,
-    replace: boolean,
-  ): Promise<boolean> {
-    log('Fetching collections from API for ' + id);
-    const fresh = this.readFreshPage(await this.pageResponse(path, replace), id);
-    if (fresh !== undefined) {
-      if (fresh.read.kind === 'collections' && fresh.read.unreadable > 0) {
-        log(
-          `The page of ${id} holds collections that cannot be read: not cached, asked for again next time`,
-        );
-      } else if (await this.cache.write(id, currentPage, fresh.text)) {
-        log('Collections cached for ' + id);
-      }
-      this.startProcessing(fresh.text, isBanner, replace);
-    }
-    this.notifyListeners();
-    return fresh !== undefined;
-  }
-
-  /**
-   * The response to a page request: the prefetched one, if any, else a request now. A
-   * refresh always asks anew.
-   */
-  private async pageResponse(path: string, anew: boolean): Promise<ApiResponse | undefined> {
-    const prefetched = anew ? undefined : await this.prefetched?.takePage(path);
-    if (prefetched?.sent) return prefetched.response;
-    return this.request(path, DEFAULT_API_PATH, true, false);
-  }
-
-  /** A fresh page as read and as it will be cached, or undefined when it cannot be used. */
-  private readFreshPage(
-    response: ApiResponse | undefined,
-    id: string,
-  ): { read: PageRead; text: string } | undefined {
-    if (response === undefined) {
-      log('No response to the catalogue request for ' + id);
-      return undefined;
-    }
-    if (response.statusCode !== 200) {
-      log('API request failed with status code: ' + response.statusCode);
-      return undefined;
-    }
-    try {
-      const page = decodeJsonObject(response.body, 'catalogue page');
-      // Quietly: the processing reads it again and reports what it leaves out.
-      const read = readPage(page, 'quiet');
-      return { read, text: this.cache.stamp(response.body, page) };
-    } catch (error) {
-      log('Could not read the catalogue page for ' + id + ':', error);
-      return undefined;
-    }
-  }
-
-  private startProcessing(text: string, isBanner: boolean, replace = false): void {
-    this.underWay.process(this._processCollectionData(text, isBanner, { replace }));
+    // After a request, whatever came of it; a page from the cache is in place as it is.
+    if (!fromCache) this.notifyListeners();
+    return text !== undefined;
   }
 
   /** Resolves once every page handed over so far has had its item answers applied. */
@@ -396,7 +312,7 @@ export class CategoryPageProvider extends Notifier {
         continue;
       }
       log(String(collection.name), url);
-      const request = this.prefetched?.takeItems(url) ?? this.request(url);
+      const request = this.responses.firstItemsPage(url);
       // Whoever waits for the request sees its failure; it must never go unhandled.
       request.catch(() => undefined);
       requests.push(request);
@@ -473,7 +389,7 @@ export class CategoryPageProvider extends Notifier {
     try {
       const url = itemsPageUrl(collection, page + 1);
       if (url === undefined) throw new Error('The collection has no items link');
-      const response = await this.request(url);
+      const response = await this.responses.itemsPage(url);
       const body = readJsonObject(response, 'items page');
       const embedded = body._embedded;
       const elements = isJsonObject(embedded) ? embedded.items : undefined;
