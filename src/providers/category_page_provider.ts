@@ -17,13 +17,7 @@ import type { CollectionItemModel, CollectionModel } from '../models/collection'
 import { readItems, readItemsPage, readPage, type PageRead } from '../models/catalogue_pages';
 import { preferences } from '../platform/preferences';
 import { getRequest, type ApiResponse } from '../utils/http_request';
-import {
-  decodeJsonObject,
-  isJsonObject,
-  JsonReadError,
-  readJsonObject,
-  responseText,
-} from '../utils/json';
+import { decodeJsonObject, responseText } from '../utils/json';
 import { idForLog, log } from '../utils/log';
 import {
   firstItemsUrl,
@@ -390,12 +384,7 @@ export class CategoryPageProvider extends Notifier {
       const url = itemsPageUrl(collection, page + 1);
       if (url === undefined) throw new Error('The collection has no items link');
       const response = await this.responses.itemsPage(url);
-      const body = readJsonObject(response, 'items page');
-      const embedded = body._embedded;
-      const elements = isJsonObject(embedded) ? embedded.items : undefined;
-      if (!Array.isArray(elements)) {
-        throw new JsonReadError('The items page has no "_embedded" → "items" list');
-      }
+      const { body, elements } = readItemsPage(response);
       log(body);
       log('Items on the page: ' + elements.length);
       if (elements.length < ITEMS_PAGE_SIZE) collection.endReached = true;
