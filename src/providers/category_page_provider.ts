@@ -25,9 +25,9 @@ import {
   ITEMS_PAGE_SIZE,
   type PrefetchedResponses,
 } from './catalogue_requests';
-import { LoadsUnderWay } from './loads_under_way';
-import { inPlaceOfHeld, markWithoutItems, withNewRows } from './catalogue_rows';
 import { CatalogueResponses } from './catalogue_responses';
+import { inPlaceOfHeld, markWithoutItems, withNewRows } from './catalogue_rows';
+import { LoadsUnderWay } from './loads_under_way';
 import { Notifier } from './notifier';
 import { PageCache, type CatalogueStore } from './page_cache';
 
