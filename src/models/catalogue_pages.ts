@@ -61,8 +61,12 @@ export function readPage(page: JsonObject, report: Report = 'log'): PageRead {
   return { kind: 'collections', ...readCollections(list, report), embedded };
 }
 
-/** The "_embedded" object of an items answer and its "items" list. Throws when either is missing. */
+/**
+ * An items answer decoded, its "_embedded" object and that object's "items" list. Throws
+ * when either is missing.
+ */
 export function readItemsPage(response: HasBody | undefined): {
+  body: JsonObject;
   embedded: JsonObject;
   elements: unknown[];
 } {
@@ -71,7 +75,7 @@ export function readItemsPage(response: HasBody | undefined): {
   if (!isJsonObject(embedded)) throw new JsonReadError('The items page has no "_embedded" object');
   const elements = embedded.items;
   if (!Array.isArray(elements)) throw new JsonReadError('The items page has no "items" list');
-  return { embedded, elements };
+  return { body, embedded, elements };
 }
 
 /**

@@ -574,6 +574,7 @@ describe('further items of a row', () => {
   });
 
   it.each([
+    ['a page without "_embedded"', { body: { items: [] } }],
     ['a page without an items list', { body: { _embedded: { _id: 'c1' } } }],
     ['a server that hangs up', 'close' as const],
   ])('changes nothing on %s', async (_case, answer) => {

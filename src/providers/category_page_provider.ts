@@ -9,25 +9,25 @@
  * are told after every change.
  *
  * A bad part of an answer costs only itself: a collection or an item that cannot be read
- * is left out (and logged), its neighbours stay; a page with such a collection is not
- * cached, so the next start asks for it again. A cached page that cannot be read is
- * removed and the page fetched again.
- *
- * Responses prefetched at start-up (src/start/prefetch.ts) are handed over with
- * `takeResponsesFrom`: a load takes up the one for its request instead of sending it.
+ * is left out (and logged), its neighbours stay. `CatalogueResponses` decides where each
+ * response comes from: the page cache, the responses prefetched at start-up (handed over
+ * with `takeResponsesFrom`), or the backend.
  */
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { readItems, readItemsPage, readPage, type PageRead } from '../models/catalogue_pages';
 import { preferences } from '../platform/preferences';
-import { DEFAULT_API_PATH, getRequest, type ApiResponse } from '../utils/http_request';
+import { getRequest, type ApiResponse } from '../utils/http_request';
+import { decodeJsonObject, responseText } from '../utils/json';
+import { idForLog, log } from '../utils/log';
 import {
-  decodeJsonObject,
-  isJsonObject,
-  JsonReadError,
-  readJsonObject,
-  responseText,
-} from '../utils/json';
-import { log } from '../utils/log';
+  firstItemsUrl,
+  itemsPageUrl,
+  ITEMS_PAGE_SIZE,
+  type PrefetchedResponses,
+} from './catalogue_requests';
+import { CatalogueResponses } from './catalogue_responses';
+import { inPlaceOfHeld, markWithoutItems, withNewRows } from './catalogue_rows';
+import { LoadsUnderWay } from './loads_under_way';
 import { Notifier } from './notifier';
 import { PageCache, type CatalogueStore } from './page_cache';
 
@@ -42,45 +42,9 @@ export interface CategoryPageProviderOptions {
   request?: typeof getRequest;
 }
 
-const ITEMS_PAGE_SIZE = 20;
-
 type ItemsResponse = ApiResponse | undefined;
-
-/** What was prefetched for one catalogue page: its response, or nothing (the cache held it fresh). */
-export type PrefetchedPage =
-  { sent: true; response: Promise<ApiResponse | undefined> } | { sent: false };
-
-/**
- * Responses requested before their loads asked for them. Every load that asks for one
- * while the holder's loads are under way is handed it (see `CataloguePrefetch`).
- */
-export interface PrefetchedResponses {
-  takePage(path: string): Promise<PrefetchedPage> | undefined;
-  takeItems(url: string): Promise<ApiResponse | undefined> | undefined;
-  /** The holder's loads have all ended (their items applied). */
-  loadsEnded(): void;
-}
-
-/** The request path of one catalogue page. */
-export function cataloguePagePath(id: string, pageNumber: number, pageSize: number): string {
-  return `catalogues?id=${id}&page=${pageNumber}&size=${pageSize}`;
-}
-
-/** The address of a collection's first items page; undefined without an items link. */
-export function firstItemsUrl(collection: CollectionModel): string | undefined {
-  const href = collection.links?.items?.href;
-  return href === undefined ? undefined : `${href}&page=1&size=${ITEMS_PAGE_SIZE}`;
-}
-
-/** An "_id" as a log line may show it: text as it is, anything else only by its kind. */
-function idForLog(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null ? String(value) : '(an id that is not text)';
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** Which page `fetchCollections` loads, for which list, and whether past the cache. */
+type PageLoad = { currentPage?: number; isBanner?: boolean; fresh?: boolean };
 
 export class CategoryPageProvider extends Notifier {
   /** The main root catalogue, whose collections are the home screen's rows. */
@@ -102,12 +66,12 @@ export class CategoryPageProvider extends Notifier {
 
   /** The page cache, which the start-up's prefetch reads too. */
   readonly cache: PageCache;
-  private readonly request: typeof getRequest;
-  private prefetched: PrefetchedResponses | undefined;
-  /** Page loads under way (`fetchCollections`). */
-  private readonly fetching = new Set<Promise<unknown>>();
-  /** Pages whose items are still arriving. */
-  private readonly processing = new Set<Promise<unknown>>();
+  private readonly responses: CatalogueResponses;
+  /**
+   * Page loads (`fetchCollections`) and their processing; once none is left, the
+   * prefetched responses have served the loads they were for, and later loads ask anew.
+   */
+  private readonly underWay = new LoadsUnderWay(() => this.responses.loadsEnded());
   /** Banner and main-catalogue page loads started and not yet ended. */
   private bannerLoads = 0;
   private mainLoads = 0;
@@ -120,12 +84,12 @@ export class CategoryPageProvider extends Notifier {
   }: CategoryPageProviderOptions = {}) {
     super();
     this.cache = new PageCache(store, now);
-    this.request = request;
+    this.responses = new CatalogueResponses(this.cache, request);
   }
 
   /** Responses prefetched for the loads to take up instead of asking again. */
   takeResponsesFrom(prefetched: PrefetchedResponses): void {
-    this.prefetched = prefetched;
+    this.responses.takeResponsesFrom(prefetched);
   }
 
   /**
@@ -239,126 +203,26 @@ export class CategoryPageProvider extends Notifier {
    * `fresh` (a refresh) asks the backend whatever the cache holds, and the main page's
    * rows then take the place of those shown.
    */
-  fetchCollections(
+  fetchCollections(id: string, options: PageLoad = {}): Promise<boolean> {
+    return this.underWay.fetch(this.loadPage(id, options));
+  }
+
+  private async loadPage(
     id: string,
-    options: { currentPage?: number; isBanner?: boolean; fresh?: boolean } = {},
+    { currentPage = 1, isBanner = false, fresh = false }: PageLoad,
   ): Promise<boolean> {
-    return this.underWay(this.fetching, this.cachedOrFetched(id, options));
-  }
-
-  private async cachedOrFetched(
-    id: string,
-    {
-      currentPage = 1,
-      isBanner = false,
-      fresh = false,
-    }: { currentPage?: number; isBanner?: boolean; fresh?: boolean },
-  ): Promise<boolean> {
-    const path = cataloguePagePath(id, currentPage, this.pageSize);
-    if (fresh) return this.fetchPage(id, currentPage, path, isBanner, true);
-    const cached = await this.cache.read(id, currentPage);
-    if (cached.kind === 'stamped' && this.cache.fresh(cached.timestamp)) {
-      log('Loading collections from cache for ' + id);
-      // Nothing was prefetched for a page the cache holds; forget that it was asked.
-      void this.prefetched?.takePage(path);
-      this.startProcessing(cached.text, isBanner);
-      return true;
+    const { text, fromCache } = await this.responses.page(id, currentPage, this.pageSize, fresh);
+    if (text !== undefined) {
+      this.underWay.process(this._processCollectionData(text, isBanner, { replace: fresh }));
     }
-    if (cached.kind === 'stamped') {
-      log('Cache expired for ' + id);
-      await this.cache.remove(id, currentPage);
-    } else if (cached.kind === 'unusable') {
-      log('Error Message', messageOf(cached.error));
-      // Dropped, so that it cannot stand in for the page again.
-      await this.cache.remove(id, currentPage);
-    }
-    // Without a fetch time the entry stays until the fresh page overwrites it.
-    return this.fetchPage(id, currentPage, path, isBanner, false);
-  }
-
-  /** The backend's page, cached and handed over; `replace`: its rows replace those held. */
-  private async fetchPage(
-    id: string,
-    currentPage: number,
-    path: string,
-    isBanner: boolean,
-    replace: boolean,
-  ): Promise<boolean> {
-    log('Fetching collections from API for ' + id);
-    const fresh = this.readFreshPage(await this.pageResponse(path, replace), id);
-    if (fresh !== undefined) {
-      if (fresh.read.kind === 'collections' && fresh.read.unreadable > 0) {
-        log(
-          `The page of ${id} holds collections that cannot be read: not cached, asked for again next time`,
-        );
-      } else if (await this.cache.write(id, currentPage, fresh.text)) {
-        log('Collections cached for ' + id);
-      }
-      this.startProcessing(fresh.text, isBanner, replace);
-    }
-    this.notifyListeners();
-    return fresh !== undefined;
-  }
-
-  /**
-   * The response to a page request: the prefetched one, if any, else a request now. A
-   * refresh always asks anew.
-   */
-  private async pageResponse(path: string, anew: boolean): Promise<ApiResponse | undefined> {
-    const prefetched = anew ? undefined : await this.prefetched?.takePage(path);
-    if (prefetched?.sent) return prefetched.response;
-    return this.request(path, DEFAULT_API_PATH, true, false);
-  }
-
-  /** A fresh page as read and as it will be cached, or undefined when it cannot be used. */
-  private readFreshPage(
-    response: ApiResponse | undefined,
-    id: string,
-  ): { read: PageRead; text: string } | undefined {
-    if (response === undefined) {
-      log('No response to the catalogue request for ' + id);
-      return undefined;
-    }
-    if (response.statusCode !== 200) {
-      log('API request failed with status code: ' + response.statusCode);
-      return undefined;
-    }
-    try {
-      const page = decodeJsonObject(response.body, 'catalogue page');
-      // Quietly: the processing reads it again and reports what it leaves out.
-      const read = readPage(page, 'quiet');
-      return { read, text: this.cache.stamp(response.body, page) };
-    } catch (error) {
-      log('Could not read the catalogue page for ' + id + ':', error);
-      return undefined;
-    }
-  }
-
-  private startProcessing(text: string, isBanner: boolean, replace = false): void {
-    this.underWay(this.processing, this._processCollectionData(text, isBanner, { replace }));
-  }
-
-  /**
-   * Keeps `task` in `set` until it ends. Once no page load is under way and every page
-   * handed over has its items, the prefetched responses have served the loads they were
-   * for: the prefetch is told before the awaiting load's caller resumes, so a load started
-   * after that asks the backend.
-   */
-  private underWay<T>(set: Set<Promise<unknown>>, task: Promise<T>): Promise<T> {
-    set.add(task);
-    const done = () => {
-      set.delete(task);
-      if (this.fetching.size === 0 && this.processing.size === 0) this.prefetched?.loadsEnded();
-    };
-    task.then(done, done);
-    return task;
+    // After a request, whatever came of it; a page from the cache is in place as it is.
+    if (!fromCache) this.notifyListeners();
+    return text !== undefined;
   }
 
   /** Resolves once every page handed over so far has had its item answers applied. */
-  async itemsSettled(): Promise<void> {
-    while (this.processing.size > 0) {
-      await Promise.allSettled([...this.processing]);
-    }
+  itemsSettled(): Promise<void> {
+    return this.underWay.itemsSettled();
   }
 
   /**
@@ -396,26 +260,16 @@ export class CategoryPageProvider extends Notifier {
       return;
     }
 
-    if (replace) {
-      this.collections = this.inPlaceOfHeld(parsed);
-    } else {
-      const held = new Set(this.collections.map((collection) => collection.id));
-      const added: CollectionModel[] = [];
-      for (const collection of parsed) {
-        if (held.has(collection.id)) continue;
-        held.add(collection.id);
-        added.push(collection);
-      }
-      if (added.length > 0) this.collections = [...this.collections, ...added];
-    }
+    this.collections = replace
+      ? inPlaceOfHeld(this.collections, parsed)
+      : withNewRows(this.collections, parsed);
     if (parsed.length < this.pageSize) log('----- End reached -------');
 
     const requests = this.generateRequestsforItems(parsed);
     const asked = parsed.filter((collection) => firstItemsUrl(collection) !== undefined);
     // Rows without an items link will never get items: let the screen know now.
-    if (this.markWithoutItems(parsed.filter((collection) => !collection.links?.items))) {
-      this.notifyListeners();
-    }
+    const withoutLink = parsed.filter((collection) => !collection.links?.items);
+    if (markWithoutItems(this.collections, withoutLink)) this.notifyListeners();
     const outcomes = await Promise.allSettled(requests);
     const failure = outcomes.find((outcome) => outcome.status === 'rejected');
     if (failure) {
@@ -435,40 +289,7 @@ export class CategoryPageProvider extends Notifier {
         }
       }
     }
-    if (this.markWithoutItems(parsed)) this.notifyListeners();
-  }
-
-  /**
-   * The rows of a fresh page, one per id, each showing the items of the held row of its
-   * id until its own items come.
-   */
-  private inPlaceOfHeld(parsed: readonly CollectionModel[]): CollectionModel[] {
-    const held = new Map(this.collections.map((collection) => [collection.id, collection]));
-    const seenIds = new Set<string | undefined>();
-    const rows: CollectionModel[] = [];
-    for (const collection of parsed) {
-      if (seenIds.has(collection.id)) continue;
-      seenIds.add(collection.id);
-      collection.items = held.get(collection.id)?.items;
-      rows.push(collection);
-    }
-    return rows;
-  }
-
-  /**
-   * Marks the held rows among `collections` that still have no items as failed.
-   * Answers whether anything changed.
-   */
-  private markWithoutItems(collections: readonly CollectionModel[]): boolean {
-    let changed = false;
-    for (const listed of collections) {
-      const held = this.collections.find((collection) => collection.id === listed.id) ?? listed;
-      if (held.items === undefined && !held.itemsFailed) {
-        held.itemsFailed = true;
-        changed = true;
-      }
-    }
-    return changed;
+    if (markWithoutItems(this.collections, parsed)) this.notifyListeners();
   }
 
   /**
@@ -485,7 +306,7 @@ export class CategoryPageProvider extends Notifier {
         continue;
       }
       log(String(collection.name), url);
-      const request = this.prefetched?.takeItems(url) ?? this.request(url);
+      const request = this.responses.firstItemsPage(url);
       // Whoever waits for the request sees its failure; it must never go unhandled.
       request.catch(() => undefined);
       requests.push(request);
@@ -560,15 +381,10 @@ export class CategoryPageProvider extends Notifier {
   ): Promise<void> {
     const wasEnded = collection.endReached;
     try {
-      const href = collection.links?.items?.href;
-      if (href === undefined) throw new Error('The collection has no items link');
-      const response = await this.request(`${href}&page=${page + 1}&size=${ITEMS_PAGE_SIZE}`);
-      const body = readJsonObject(response, 'items page');
-      const embedded = body._embedded;
-      const elements = isJsonObject(embedded) ? embedded.items : undefined;
-      if (!Array.isArray(elements)) {
-        throw new JsonReadError('The items page has no "_embedded" → "items" list');
-      }
+      const url = itemsPageUrl(collection, page + 1);
+      if (url === undefined) throw new Error('The collection has no items link');
+      const response = await this.responses.itemsPage(url);
+      const { body, elements } = readItemsPage(response);
       log(body);
       log('Items on the page: ' + elements.length);
       if (elements.length < ITEMS_PAGE_SIZE) collection.endReached = true;

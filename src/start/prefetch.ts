@@ -10,13 +10,13 @@
  * loads have all ended, the prefetch lets go of them, and later loads ask the backend.
  */
 import { BANNER_CATALOGUE_ID, MAIN_CATALOGUE_ID } from '../api_services/catalogue_start';
+import type { CategoryPageProvider } from '../providers/category_page_provider';
 import {
   cataloguePagePath,
   firstItemsUrl,
-  type CategoryPageProvider,
   type PrefetchedPage,
   type PrefetchedResponses,
-} from '../providers/category_page_provider';
+} from '../providers/catalogue_requests';
 import { readPage, type PageRead } from '../models/catalogue_pages';
 import { getCollectionProviderMain } from '../utils/constants';
 import { DEFAULT_API_PATH, getRequest, type ApiResponse } from '../utils/http_request';

@@ -1,5 +1,5 @@
 /** What a diagnostic line looks like once it is written. */
-import { log, MAX_LINE_LENGTH } from './log';
+import { idForLog, log, MAX_LINE_LENGTH } from './log';
 
 describe('a diagnostic line', () => {
   let written: string[];
@@ -34,5 +34,17 @@ describe('a diagnostic line', () => {
     log('z'.repeat(8 * 1024 * 1024));
     expect(written[0]!.length).toBeLessThan(MAX_LINE_LENGTH + 60);
     expect(written[0]).toMatch(/^z{4000}… \(cut: 8388608 characters in all\)$/);
+  });
+});
+
+describe('an id from an answer in a line', () => {
+  it.each([
+    ['text, as it is', 'c1', 'c1'],
+    ['none, by its name', undefined, 'undefined'],
+    ['null, by its name', null, 'null'],
+    ['a number, only by its kind', 42, '(an id that is not text)'],
+    ['an object, only by its kind', { token: 'secret' }, '(an id that is not text)'],
+  ])('%s', (_what, value, shown) => {
+    expect(idForLog(value)).toBe(shown);
   });
 });

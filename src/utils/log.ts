@@ -35,3 +35,14 @@ export function log(...parts: unknown[]): void {
 export function errorName(error: unknown): string {
   return error instanceof Error ? error.name : 'error';
 }
+
+/** The message of a failure; only for failures whose message quotes no answer or secret. */
+export function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** An id from an answer as a line may show it: text as it is, anything else only by its kind. */
+export function idForLog(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? String(value) : '(an id that is not text)';
+}
