@@ -15,8 +15,32 @@ export interface OpenedPage {
   watch: NetworkWatch;
 }
 
-export async function openPage(context: BrowserContext, url: string): Promise<OpenedPage> {
+/**
+ * A phone's connection, as the browser's network emulation gives it: a round trip of
+ * 40 ms each way, 20 Mbit/s down and 5 up (a good 4G cell). Over loopback every round
+ * trip is nearly free, which hides what a launch saves by not asking.
+ */
+export const PHONE_NETWORK = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: 2_500_000,
+  uploadThroughput: 625_000,
+};
+
+export type NetworkConditions = typeof PHONE_NETWORK;
+
+/** Opens `url` in a new page of `context`, over `network` when given (else loopback). */
+export async function openPage(
+  context: BrowserContext,
+  url: string,
+  network?: NetworkConditions,
+): Promise<OpenedPage> {
   const page = await context.newPage();
+  if (network) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   const watch = new NetworkWatch(page);
   await page.goto(url, { waitUntil: 'commit' });
   return { page, watch };
