@@ -7,7 +7,14 @@ import fs from 'fs';
 import path from 'path';
 
 import { palette, TAB_BAR_PADDING, TAB_MIN_HEIGHT } from '../src/utils/constants';
-import { appChunkOf, COMPILE_WHOLE, compiledWhole, withLaunchLinks } from './export_web';
+import {
+  appChunkOf,
+  COMPILE_WHOLE,
+  compiledWhole,
+  cutAtModules,
+  withLaunchLinks,
+  withScriptParts,
+} from './export_web';
 
 const TEMPLATE = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
 const shellStyle = TEMPLATE.match(/<style id="app-shell">([\s\S]*?)<\/style>/)?.[1] ?? '';
@@ -82,6 +89,57 @@ describe('the scripts a launch runs', () => {
     expect(compiledWhole(source)).toEqual({
       source: `${COMPILE_WHOLE}\n${source}`,
       map: undefined,
+    });
+  });
+
+  describe('the shared chunk cut into parts', () => {
+    // Modules of different sizes, one of them over several lines (a licence comment).
+    const modules = [
+      '__d(function(g,r){r(1)},0,[1]);',
+      '__d(function(g,r){/**\n * @license\n */var a=1},1,[]);',
+      `__d(function(){var s="${'x'.repeat(120)}"},2,[]);`,
+      '__d(function(){},3,[]);',
+      `__d(function(){var t="${'y'.repeat(60)}"},4,[]);`,
+    ];
+    const source = modules.join('\n');
+
+    it.each([1, 2, 3, 4, 5])('in %i parts, each whole modules, together the chunk', (parts) => {
+      const cut = cutAtModules(source, parts);
+      expect(cut.join('')).toBe(source);
+      expect(cut.length).toBeLessThanOrEqual(parts);
+      for (const part of cut) {
+        expect(part.startsWith('__d(')).toBe(true);
+        // Every module in a part is one of the chunk's, whole.
+        for (const module of part.replace(/\n$/, '').split(/\n(?=__d\()/)) {
+          expect(modules).toContain(module);
+        }
+      }
+    });
+
+    it('in parts of about equal size', () => {
+      const big = Array.from(
+        { length: 400 },
+        (_, id) => `__d(function(){${'z'.repeat(id % 37)}},${id},[]);`,
+      );
+      const sizes = cutAtModules(big.join('\n'), 4).map((part) => part.length);
+      expect(sizes).toHaveLength(4);
+      expect(Math.max(...sizes) / Math.min(...sizes)).toBeLessThan(1.2);
+    });
+
+    it("loaded by one tag each, in order, with the tag's attributes", () => {
+      const page =
+        '<script src="/_expo/static/js/web/__common-ab12.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-cd34.js" defer></script>';
+      expect(
+        withScriptParts(page, '__common-ab12.js', ['__common_1-e5.js', '__common_2-f6.js']),
+      ).toBe(
+        '<script src="/_expo/static/js/web/__common_1-e5.js" defer></script>' +
+          '<script src="/_expo/static/js/web/__common_2-f6.js" defer></script>' +
+          '<script src="/_expo/static/js/web/index-cd34.js" defer></script>',
+      );
+      expect(() => withScriptParts(page, '__common-ffff.js', ['x.js'])).toThrow(
+        'The built page has no script tag for __common-ffff.js',
+      );
     });
   });
 });

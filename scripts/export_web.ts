@@ -3,10 +3,12 @@
  * itself (`public/index.html` holds the place for it): the backend's origin for the page
  * to connect to ahead of the first requests, and the app's chunk for it to fetch beside
  * the entry. The scripts a launch runs are marked to be compiled whole while they
- * download (below). Every web build goes through here (`npm run build:web`, `npm start`,
- * the journeys, the benchmarks).
+ * download, and the shared chunk is cut into parts that compile side by side (below).
+ * Every web build goes through here (`npm run build:web`, `npm start`, the journeys, the
+ * benchmarks).
  */
 import { execFileSync } from 'child_process';
+import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
@@ -28,6 +30,52 @@ export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
 
 /** The chunks every launch runs: the shared one, the entry and the app's chunk. */
 const LAUNCH_CHUNK = /^(__common|index|app_chunk)-[0-9a-f]+\.js$/;
+const SHARED_CHUNK = /^__common-[0-9a-f]+\.js$/;
+
+/**
+ * How many scripts the shared chunk becomes. Each script compiles on a streaming thread
+ * of its own, and the entry waits for the whole shared chunk: in one piece its compile
+ * was the longest wait of a launch. A few parts are enough; each costs a request.
+ */
+export const SHARED_CHUNK_PARTS = 4;
+
+/**
+ * A bundle cut into at most `parts` pieces of about equal size, each cut where a module's
+ * definition begins (a line opening with `__d(`): the chunk only defines modules, so its
+ * pieces, run in order, define the same ones.
+ */
+export function cutAtModules(source: string, parts: number): string[] {
+  const starts: number[] = [];
+  for (let at = source.indexOf('\n__d('); at !== -1; at = source.indexOf('\n__d(', at + 1)) {
+    starts.push(at + 1);
+  }
+  const cuts = [0];
+  for (const start of starts) {
+    if (cuts.length < parts && start >= (source.length * cuts.length) / parts) cuts.push(start);
+  }
+  cuts.push(source.length);
+  return cuts.slice(1).map((end, index) => source.slice(cuts[index], end));
+}
+
+/** A built script's name for `source`: its stem and the digest of its content. */
+export function contentNamed(stem: string, source: string): string {
+  return `${stem}-${crypto.createHash('md5').update(source).digest('hex')}.js`;
+}
+
+/**
+ * The page with the script tag of `file` replaced by one tag for each of `parts`, in
+ * order and with the same attributes (Expo's tags are `defer`red, so they run in order).
+ */
+export function withScriptParts(html: string, file: string, parts: readonly string[]): string {
+  const tag = new RegExp(`<script src="([^"]*/)${file.replace(/\./g, '\\.')}"([^>]*)></script>`);
+  const found = html.match(tag);
+  if (!found) throw new Error(`The built page has no script tag for ${file}`);
+  const [, dir, attributes] = found;
+  return html.replace(
+    tag,
+    parts.map((part) => `<script src="${dir}${part}"${attributes}></script>`).join(''),
+  );
+}
 
 /** The app's chunk among the built scripts; the build must have made exactly one. */
 export function appChunkOf(files: readonly string[]): string {
@@ -83,7 +131,25 @@ export function exportWeb(outputDir: string = DIST, env: NodeJS.ProcessEnv = pro
   });
   const scripts = path.join(outputDir, SCRIPTS_DIR);
   const files = fs.readdirSync(scripts);
-  for (const file of files.filter((name) => LAUNCH_CHUNK.test(name))) {
+  const index = path.join(outputDir, 'index.html');
+  let page = fs.readFileSync(index, 'utf8');
+  // A build with source maps keeps the shared chunk whole: its map would not fit the parts.
+  const shared = files.find((name) => SHARED_CHUNK.test(name));
+  const split = shared !== undefined && !files.includes(`${shared}.map`);
+  if (split) {
+    const source = fs.readFileSync(path.join(scripts, shared), 'utf8');
+    const parts = cutAtModules(source, SHARED_CHUNK_PARTS).map((part, number) => {
+      const marked = compiledWhole(part).source;
+      const name = contentNamed(`__common_${number + 1}`, marked);
+      fs.writeFileSync(path.join(scripts, name), marked);
+      return name;
+    });
+    fs.rmSync(path.join(scripts, shared));
+    page = withScriptParts(page, shared, parts);
+  }
+  for (const file of files.filter(
+    (name) => LAUNCH_CHUNK.test(name) && !(split && name === shared),
+  )) {
     const mapFile = path.join(scripts, `${file}.map`);
     const hasMap = fs.existsSync(mapFile);
     const marked = compiledWhole(
@@ -93,9 +159,8 @@ export function exportWeb(outputDir: string = DIST, env: NodeJS.ProcessEnv = pro
     fs.writeFileSync(path.join(scripts, file), marked.source);
     if (marked.map !== undefined) fs.writeFileSync(mapFile, marked.map);
   }
-  const index = path.join(outputDir, 'index.html');
   const appChunk = `/${SCRIPTS_DIR.split(path.sep).join('/')}/${appChunkOf(files)}`;
-  fs.writeFileSync(index, withLaunchLinks(fs.readFileSync(index, 'utf8'), env, appChunk));
+  fs.writeFileSync(index, withLaunchLinks(page, env, appChunk));
 }
 
 if (require.main === module) exportWeb(process.argv[2] ?? DIST);
