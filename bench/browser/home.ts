@@ -16,9 +16,9 @@ export interface OpenedPage {
 }
 
 /**
- * A phone's connection, as the browser's network emulation gives it: a round trip of
- * 40 ms each way, 20 Mbit/s down and 5 up (a good 4G cell). Over loopback every round
- * trip is nearly free, which hides what a launch saves by not asking.
+ * A phone's connection, as the browser's network emulation gives it: 40 ms from each
+ * request to its answer, 20 Mbit/s down and 5 up (a good 4G cell). Over loopback every
+ * round trip is nearly free, which hides what a launch saves by not asking.
  */
 export const PHONE_NETWORK = {
   offline: false,
