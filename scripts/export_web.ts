@@ -31,6 +31,7 @@ export const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
 /** The chunks every launch runs: the shared one, the entry and the app's chunk. */
 const LAUNCH_CHUNK = /^(__common|index|app_chunk)-[0-9a-f]+\.js$/;
 const SHARED_CHUNK = /^__common-[0-9a-f]+\.js$/;
+const APP_CHUNK = /^app_chunk-[0-9a-f]+\.js$/;
 
 /**
  * How many scripts the shared chunk becomes. Each script compiles on a streaming thread
@@ -79,7 +80,7 @@ export function withScriptParts(html: string, file: string, parts: readonly stri
 
 /** The app's chunk among the built scripts; the build must have made exactly one. */
 export function appChunkOf(files: readonly string[]): string {
-  const found = files.filter((file) => /^app_chunk-[0-9a-f]+\.js$/.test(file));
+  const found = files.filter((file) => APP_CHUNK.test(file));
   if (found.length !== 1) {
     throw new Error(`The web build made ${found.length} app chunks (app_chunk-<hash>.js), not one`);
   }
