@@ -26,6 +26,8 @@ export class Phone {
   online = true;
   /** The app's requests that have left and not yet been answered. */
   requestsInFlight = 0;
+  /** "METHOD /path" of every request the app sent in this run. */
+  readonly requests: string[] = [];
   /** The activity's state as AppState reports it. */
   appState: AppStateName = 'active';
   /** The orientation the app has locked the screen to (expo-screen-orientation's names). */
@@ -41,6 +43,8 @@ export class Phone {
   readonly calls: string[] = [];
   /** The web views on screen (jest/phone/web_view.tsx), oldest first. */
   readonly webViews: import('./web_view').PhoneWebView[] = [];
+  /** Web view navigations waiting for the app's answer, by lock (RNCWebViewModuleImpl's). */
+  readonly webViewLocks = new Map<number, (shouldStart: boolean) => void>();
   /** The web view process's own storage (a page's localStorage). */
   readonly webStorage = new Map<string, string>();
   /** The video players made in this run of the app (jest/phone/video.ts), oldest first. */
@@ -58,7 +62,9 @@ export class Phone {
     this.navigationBar.style = undefined;
     this.appsLeft = 0;
     this.calls.length = 0;
+    this.requests.length = 0;
     this.webViews.length = 0;
+    this.webViewLocks.clear();
     this.videoPlayers.length = 0;
   }
 

@@ -78,6 +78,8 @@ jest.mock('expo/fetch', () => ({
   fetch: async (...args: Parameters<typeof fetch>) => {
     const device = require('./device').phone();
     if (!device.online) throw new TypeError('Network request failed: no route to host');
+    const [address, init] = args;
+    device.requests.push(`${init?.method ?? 'GET'} ${new URL(String(address)).pathname}`);
     device.requestsInFlight += 1;
     try {
       const response = await (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch(

@@ -50,17 +50,15 @@ const event = (nativeEvent: object) => {
   };
 };
 
-/** Locks waiting for the app's answer, by identifier (RNCWebViewModuleImpl's lock). */
-const answers = new Map<number, (shouldStart: boolean) => void>();
 let nextLock = 1;
 
-/** `RNCWebViewModule`: the answers to `shouldOverrideUrlLoading`. */
+/** `RNCWebViewModule`: the answers to `shouldOverrideUrlLoading`, to the lock they are for. */
 export function webViewModule() {
   return {
     isFileUploadSupported: async () => true,
     shouldStartLoadWithLockIdentifier(shouldStart: boolean, lockIdentifier: number): void {
-      answers.get(lockIdentifier)?.(shouldStart);
-      answers.delete(lockIdentifier);
+      phone().webViewLocks.get(lockIdentifier)?.(shouldStart);
+      phone().webViewLocks.delete(lockIdentifier);
     },
   };
 }
@@ -131,10 +129,10 @@ export class PhoneWebView {
     const lockIdentifier = nextLock++;
     const answer = new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => {
-        answers.delete(lockIdentifier);
+        phone().webViewLocks.delete(lockIdentifier);
         resolve(true);
       }, ANSWER_WAIT_MS);
-      answers.set(lockIdentifier, (shouldStart) => {
+      phone().webViewLocks.set(lockIdentifier, (shouldStart) => {
         clearTimeout(timer);
         resolve(shouldStart);
       });
