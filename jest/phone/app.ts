@@ -34,6 +34,13 @@ export interface RunningApp {
   swipeRow(rowId: string, x: number): Promise<void>;
   /** The activity goes to the background (home button, another app) or comes back. */
   moveTo(state: AppStateName): Promise<void>;
+  /**
+   * Picture-in-picture as Android does it, once the app asked for it: the activity pauses
+   * (the app goes to the background) and then the view reports the start; leaving, the
+   * view reports the stop and the app comes back to the foreground (expanded) or stays in
+   * the background (the small window closed).
+   */
+  pictureInPicture(step: 'enter' | 'expand' | 'close'): Promise<void>;
   /** The player that plays now. */
   player(): PhoneVideoPlayer;
   /** The web view on show. */
@@ -127,6 +134,19 @@ export async function launchApp(backend: BackendHandle): Promise<RunningApp> {
     async moveTo(state) {
       phone().appState = state;
       await act(async () => deviceEvents().emit('appStateDidChange', { app_state: state }));
+    },
+    async pictureInPicture(step) {
+      const { VideoView } = require('../expo_video') as typeof import('../expo_video');
+      const view = [...VideoView.instances].at(-1);
+      if (!view) throw new Error('No video view is on show');
+      if (step === 'enter') {
+        if (view.pictureInPictureRequests === 0) throw new Error('The app asked for no window');
+        await app.moveTo('background');
+        await act(async () => view.systemEntersPictureInPicture());
+      } else {
+        await act(async () => view.systemLeavesPictureInPicture());
+        if (step === 'expand') await app.moveTo('active');
+      }
     },
     player() {
       const player = [...phone().videoPlayers].reverse().find((each) => !each.released);

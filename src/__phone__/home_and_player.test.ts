@@ -84,4 +84,29 @@ describe('the app sent away while a stream plays', () => {
     await app.play(5);
     expect(player.currentTime).toBe(25);
   });
+
+  it('keeps playing in the picture-in-picture window, and pauses once the window is closed', async () => {
+    const app = await journeys.launch();
+    await homeRowsShown(app);
+    await app.swipeRow(FREE_ROW, 700);
+    app.fireEvent.press(await card(app, REPLAY));
+    await playerPlaying(app);
+    const player = app.player();
+    const changes: boolean[] = [];
+    player.addListener('playingChange', (change: { isPlaying: boolean }) =>
+      changes.push(change.isPlaying),
+    );
+    app.fireEvent.press(app.screen.getByLabelText('Picture in picture'));
+
+    // The activity pauses before the window shows: the stream does not stop for it.
+    await app.pictureInPicture('enter');
+    expect(changes).toEqual([]);
+    // Nothing of the app's drawn over the picture in the small window.
+    await app.waitFor(() => expect(app.screen.queryByLabelText('Close player')).toBeNull());
+    await app.play(10);
+
+    await app.pictureInPicture('close');
+    await app.waitFor(() => expect(player.playing).toBe(false), { timeout: 3000 });
+    expect(player.currentTime).toBe(10);
+  });
 });
