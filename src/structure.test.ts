@@ -210,6 +210,8 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/app_info'],
   ['platform/asset_image'],
   ['platform/credential_form'],
+  // Its tests build the adapter over a stand-in SDK; a browser reports nothing.
+  ['platform/crash_reports', { native: ['createCrashReports'] }],
   // The factory its tests build with stand-in SDKs; a browser has no SDKs.
   ['platform/deep_links', { native: ['createDeepLinks'] }],
   // A browser's lines wait for an idle moment and are written in slices; a phone's go at once.
