@@ -221,6 +221,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/full_screen'],
   ['platform/gesture_root'],
   ['platform/house_glyph'],
+  ['platform/icons'],
   ['platform/http'],
   ['platform/key_presses'],
   ['platform/linear_gradient'],

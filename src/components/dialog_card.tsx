@@ -5,7 +5,7 @@
  * cross, its height fitting what it says. The cross, a tap on the dimmed screen and the
  * system back action all dismiss it.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import type { ReactNode } from 'react';
 import {
   Modal,

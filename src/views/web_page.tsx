@@ -8,7 +8,7 @@
  * A site root on the app's own origin is refused before anything loads (its pages could
  * read the app's storage): the screen shows why instead of the page.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {

@@ -3,7 +3,7 @@
  * the chosen code, which opens a searchable list of countries. Choosing one closes it;
  * the close cross, a tap beside the card and the system back close it without a change.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../platform/icons';
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

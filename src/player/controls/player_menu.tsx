@@ -3,7 +3,7 @@
  * closes it. Choice lists mark the current entry with a tick; the overflow menu's entries
  * open their own list, which has a way back.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/icons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -3,7 +3,7 @@
  * follower left it. It shows for a few seconds after the resume, whatever the other
  * controls do, and takes the video back to its beginning.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
