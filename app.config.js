@@ -13,6 +13,9 @@
  * SDK's plugin is left out and the app's deep-link adapter leaves that SDK alone.
  */
 const withBranchSession = require('./plugins/branch_session');
+const withPngLaunchers = require('./plugins/android_launcher_png');
+const withoutUpdatesSettings = require('./plugins/android_manifest_cleanup');
+const withReleaseSigning = require('./plugins/android_release_signing');
 const withCleartextInDevelopmentOnly = require('./plugins/cleartext_in_development_only');
 
 function value(raw) {
@@ -23,6 +26,9 @@ module.exports = ({ config }) => {
   const plugins = [
     ...(config.plugins ?? []),
     withCleartextInDevelopmentOnly,
+    withReleaseSigning,
+    withoutUpdatesSettings,
+    withPngLaunchers,
     [
       '@sentry/react-native',
       // Named even when unset, so the plugin reads them from the environment at build time.
