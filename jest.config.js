@@ -1,12 +1,42 @@
-/** Unit, component and integration suites. Browser journeys live in e2e/ and run apart. */
-module.exports = {
-  preset: 'jest-expo',
-  testEnvironment: '<rootDir>/jest/environment.js',
+/**
+ * Unit, component and integration suites, in two projects. Browser journeys live in e2e/
+ * and run apart.
+ *
+ * - android: every suite but the browser twins' own, as the phone runs them
+ *   (Platform.OS "android", `.android.ts` files first, the Android native module mocks).
+ * - web: the `.web.test.ts(x)` suites, in jsdom with react-native-web, as a browser runs
+ *   the twins they test.
+ *
+ * iOS is not a target, so nothing runs as iOS.
+ */
+const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.after_env.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|hono|@hono/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|@sentry/.*|native-base|react-native-svg|hono|@hono/.*))',
   ],
+};
+
+const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'];
+
+module.exports = {
   testTimeout: 20000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      setupFiles: [...shared.setupFiles, '<rootDir>/jest/setup.android.ts'],
+      testEnvironment: '<rootDir>/jest/environment.js',
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.[jt]sx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testEnvironment: '<rootDir>/jest/environment.web.js',
+      testMatch: ['<rootDir>/**/*.web.test.[jt]s?(x)'],
+      testPathIgnorePatterns: ignored,
+    },
+  ],
 };

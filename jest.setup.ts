@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
-/* Test doubles for the native modules behind src/platform. Each behaves like the real
- * thing (a store that stores, a digest that digests) so that the app's own logic is what
- * the tests exercise. */
+/* Test doubles for the native modules behind src/platform, in both projects (android and
+ * web). Each behaves like the real thing (a store that stores, a digest that digests) so
+ * that the app's own logic is what the tests exercise. The phone's own native layer is in
+ * jest/setup.android.ts. */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -58,51 +59,3 @@ jest.mock('expo/fetch', () => ({
   fetch: (...args: Parameters<typeof fetch>) =>
     (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch(...args),
 }));
-
-// The gesture system's own test set-up: its native module replaced by a no-op.
-require('react-native-gesture-handler/jestSetup');
-
-// Animations: the worklet runtime's own mock, then reanimated's test set-up (animations
-// run on the JS thread, to their end).
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-reanimated').setUpTests();
-
-// The web view is a native view. This one draws a plain view and keeps, for each web view
-// shown, the props it was given and the commands the app sent it, so a test can play the
-// page's part (a navigation request, a page finishing, a channel message).
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const instances: { props: Record<string, unknown>; commands: unknown[][] }[] = [];
-  const WebView = React.forwardRef(function WebView(props: Record<string, unknown>, ref: unknown) {
-    const record = React.useRef(null);
-    if (record.current === null) {
-      record.current = { props, commands: [] };
-      instances.push(record.current);
-    }
-    record.current.props = props;
-    React.useImperativeHandle(ref, () => {
-      const command =
-        (name: string) =>
-        (...args: unknown[]) =>
-          record.current.commands.push([name, ...args]);
-      return {
-        goBack: command('goBack'),
-        goForward: command('goForward'),
-        reload: command('reload'),
-        stopLoading: command('stopLoading'),
-        injectJavaScript: command('injectJavaScript'),
-        clearCache: command('clearCache'),
-      };
-    }, []);
-    return React.createElement(View, {
-      testID: props.testID,
-      accessibilityLabel: props.accessibilityLabel,
-      style: props.style,
-    });
-  });
-  return { __esModule: true, default: WebView, WebView, __instances: instances };
-});
-
-// expo-video's player and view, behaving as its type definitions describe.
-jest.mock('expo-video', () => require('./jest/expo_video'));

@@ -17,8 +17,6 @@ function loadWithIdleQueue() {
   let firstPaint!: typeof import('./first_paint.web');
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies per case */
-    // The browser's twin, as the web build resolves it.
-    jest.doMock('./first_paint', () => require('./first_paint.web'));
     module = require('./console_out.web') as typeof import('./console_out.web');
     firstPaint = require('./first_paint.web') as typeof import('./first_paint.web');
     /* eslint-enable @typescript-eslint/no-require-imports */

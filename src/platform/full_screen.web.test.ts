@@ -7,48 +7,62 @@ import { enterFullScreen, leaveFullScreen, onFullScreenLeft } from './full_scree
 
 jest.mock('./orientation', () => ({ lockLandscape: async () => undefined }));
 
-/** A page that applies an exit (and reports it) only when the test lets it. */
+/**
+ * The page's Fullscreen API on jsdom's document, which has none: the full-screen element,
+ * an exit that the page applies (and reports with "fullscreenchange") only when the test
+ * lets it, and an element whose request enters at once.
+ */
 function fakePage() {
-  const listeners = new Set<() => void>();
+  let fullscreenElement: unknown = null;
+  Object.defineProperty(document, 'fullscreenElement', {
+    configurable: true,
+    get: () => fullscreenElement,
+  });
   let applyExit = () => undefined as void;
   const page = {
-    fullscreenElement: null as unknown,
-    addEventListener: (_type: string, listener: () => void) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
-    report: () => listeners.forEach((listener) => listener()),
+    get fullscreenElement() {
+      return fullscreenElement;
+    },
+    set fullscreenElement(element: unknown) {
+      fullscreenElement = element;
+    },
+    report: () => document.dispatchEvent(new Event('fullscreenchange')),
+    applyExit: () => applyExit(),
+  };
+  Object.assign(document, {
     exitFullscreen: () =>
       new Promise<void>((resolve) => {
         applyExit = () => {
-          page.fullscreenElement = null;
+          fullscreenElement = null;
           page.report();
           resolve();
         };
       }),
-    applyExit: () => applyExit(),
-  };
+  });
   const element = {
     requestFullscreen: jest.fn(async () => {
-      page.fullscreenElement = element;
+      fullscreenElement = element;
       page.report();
     }),
   };
   return { page, element };
 }
 
-const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('full screen in a browser', () => {
-  const globals = globalThis as unknown as { document?: unknown; navigator?: unknown };
-  const saved = { document: globals.document, navigator: globals.navigator };
   afterEach(() => {
-    globals.document = saved.document;
-    globals.navigator = saved.navigator;
+    delete (document as { fullscreenElement?: unknown }).fullscreenElement;
+    delete (document as { exitFullscreen?: unknown }).exitFullscreen;
+    delete (navigator as { userActivation?: unknown }).userActivation;
   });
 
   it('out and straight back in ends in full screen, without a report of leaving; the browser’s own exit is reported', async () => {
     const { page, element } = fakePage();
-    globals.document = page;
-    globals.navigator = { userActivation: { isActive: true } };
+    Object.defineProperty(navigator, 'userActivation', {
+      configurable: true,
+      value: { isActive: true },
+    });
     const left = jest.fn();
     const stop = onFullScreenLeft(left);
 

@@ -1,13 +1,26 @@
 /**
  * The browser's credential store: values are sealed with AES-GCM under a key kept in
- * IndexedDB, and only ciphertext reaches localStorage. IndexedDB and localStorage are
- * small in-memory stand-ins here (read-write transactions on a store run one at a time,
- * as in a browser); the cipher is the real WebCrypto.
+ * IndexedDB, and only ciphertext reaches localStorage. IndexedDB is a small in-memory
+ * stand-in here (read-write transactions on a store run one at a time, as in a browser);
+ * localStorage is the page's own and the cipher is the real WebCrypto.
  */
 import type { SecureStorage } from './secure_store';
 
 const keyRecords = new Map<string, unknown>();
-const local = new Map<string, string>();
+/** The page's localStorage, read as a map. */
+const local = {
+  get: (key: string) => localStorage.getItem(key) ?? undefined,
+  set: (key: string, value: string) => localStorage.setItem(key, value),
+  has: (key: string) => localStorage.getItem(key) !== null,
+  values: () =>
+    Array.from({ length: localStorage.length }, (_, n) =>
+      localStorage.getItem(localStorage.key(n)!)!,
+    ),
+  clear: () => localStorage.clear(),
+  get size() {
+    return localStorage.length;
+  },
+};
 /** Set to make opening the database fail, as a browser without storage access does. */
 let openFails = false;
 /** Read-write transactions run one after the other, as IndexedDB runs them. */
@@ -65,11 +78,6 @@ function transaction(mode: 'readonly' | 'readwrite') {
 }
 
 Object.assign(globalThis, {
-  localStorage: {
-    getItem: (key: string) => local.get(key) ?? null,
-    setItem: (key: string, value: string) => local.set(key, value),
-    removeItem: (key: string) => local.delete(key),
-  },
   indexedDB: {
     open() {
       const request: FakeRequest & { onupgradeneeded?: () => void } = {};

@@ -2,13 +2,18 @@
  * In a browser the app is a chunk fetched after the first module: one that does not
  * arrive is asked for again, a few times, and the app starts once it is in.
  */
+import { markFirstPaintAfter, resetFirstPaintForTests } from '../platform/first_paint.web';
 import { startApp } from './app.web';
-import { CHUNK_ATTEMPTS, CHUNK_RETRY_MS } from './limits';
+import { CHUNK_ATTEMPTS, CHUNK_RETRY_MS, FIRST_PAINT_LATEST_MS } from './limits';
 
 describe('starting the app from its chunk', () => {
   let lines: string[];
   beforeEach(() => {
     jest.useFakeTimers();
+    // The start's limit on the first paint, which a browser's console lines wait for: with
+    // no app there is no paint, and the lines come out when the limit passes.
+    resetFirstPaintForTests();
+    markFirstPaintAfter(FIRST_PAINT_LATEST_MS);
     lines = [];
     jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
       lines.push(parts.join(' '));
@@ -35,6 +40,8 @@ describe('starting the app from its chunk', () => {
     await settle(CHUNK_RETRY_MS);
     expect(load).toHaveBeenCalledTimes(2);
     expect(main).toHaveBeenCalledTimes(1);
+    // The line is written once the first paint's limit has passed.
+    await settle(FIRST_PAINT_LATEST_MS);
     // The error's name only: its text may carry an address.
     expect(lines.join('\n')).toContain('Loading the app failed (attempt 1 of 3): TypeError');
     expect(lines.join('\n')).not.toContain('http://');

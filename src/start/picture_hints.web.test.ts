@@ -6,9 +6,7 @@ import { CollectionItemModel, CollectionModel } from '../models/collection';
 import { Notifier } from '../providers/notifier';
 import * as firstPaint from '../platform/first_paint.web';
 import { hintFirstScreenPictures, resetPictureHintsForTests } from './picture_hints.web';
-
-// The browser's twin, as the web build resolves it.
-jest.mock('../platform/first_paint', () => jest.requireActual('../platform/first_paint.web'));
+import { resizeWindow } from '../../jest/web_window';
 
 class Holder extends Notifier {
   banners: CollectionModel[] = [];
@@ -27,40 +25,16 @@ function rowWith(pictures: string[]): CollectionModel {
   return row;
 }
 
-/** The page's head, as far as hints go: the elements added to it. */
-interface FakeLink {
-  rel?: string;
-  as?: string;
-  href?: string;
-  attributes: Record<string, string>;
-  setAttribute(name: string, value: string): void;
-}
-let head: FakeLink[];
-
-function fakeDocument() {
-  head = [];
-  Object.assign(globalThis, {
-    document: {
-      createElement: (): FakeLink => ({
-        attributes: {},
-        setAttribute(name, value) {
-          this.attributes[name] = value;
-        },
-      }),
-      head: { appendChild: (link: FakeLink) => head.push(link) },
-    },
-  });
-}
-
+/** The preload hints for pictures in the page's head, by address. */
 const hints = () =>
-  head.filter((link) => link.rel === 'preload' && link.as === 'image').map((link) => link.href);
+  Array.from(
+    document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]'),
+  ).map((link) => link.href);
 
 describe('first-screen picture hints in a browser', () => {
-  afterAll(() => {
-    delete (globalThis as { document?: unknown }).document;
-  });
   beforeEach(() => {
-    fakeDocument();
+    resizeWindow({ width: 390, height: 844 });
+    document.head.replaceChildren();
     resetPictureHintsForTests();
     firstPaint.resetFirstPaintForTests();
   });
@@ -73,7 +47,7 @@ describe('first-screen picture hints in a browser', () => {
     holder.notifyListeners();
     holder.notifyListeners();
     expect(hints()).toEqual(['https://cdn.test/a.jpg']);
-    expect(head[0]!.attributes.fetchpriority).toBe('high');
+    expect(document.head.querySelector('link')!.getAttribute('fetchpriority')).toBe('high');
   });
 
   it('stops following the holder at the first paint', () => {

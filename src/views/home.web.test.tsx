@@ -1,11 +1,12 @@
 /**
  * In a browser the home mounts only what its first screen shows until the first paint
- * (the first banner page, the rows on the screen), then the rest.
+ * (the first banner page, the rows on the screen), then the rest. Drawn into the page's
+ * own DOM by react-native-web, and read from it.
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 
 import { CollectionItemModel, CollectionModel } from '../models/collection';
 import * as appInfo from '../platform/app_info';
@@ -13,16 +14,15 @@ import * as firstPaint from '../platform/first_paint.web';
 import { CategoryPageProvider } from '../providers/category_page_provider';
 import { HomePage } from './home';
 import { homeRows, rowsOnFirstScreen } from './home_layout';
+import { resizeWindow } from '../../jest/web_window';
 
-// The browser's twin, as the web build resolves it.
-jest.mock('../platform/first_paint', () => jest.requireActual('../platform/first_paint.web'));
 jest.mock('../platform/network_image', () => ({ NetworkImage: () => null }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const PHONE = { width: 390, height: 844, scale: 2, fontScale: 2 };
+const PHONE = { width: 390, height: 844, scale: 2 };
 const Stack = createNativeStackNavigator();
 
 function banner(n: number): CollectionModel {
@@ -52,9 +52,23 @@ function row(n: number): CollectionModel {
   return collection;
 }
 
+/** What the page shows: rows by their test ids, banner pages by their labels. */
+const shown = (selector: string) => document.body.querySelectorAll(selector).length;
+const rowsShown = () => shown('[data-testid^="row-"]');
+const bannerPagesShown = () => shown('[aria-label^="Banner page"]');
+
 describe('the home in a browser', () => {
+  let root: Root | undefined;
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  });
+  afterEach(() => {
+    act(() => root?.unmount());
+    root = undefined;
+    document.body.replaceChildren();
+  });
   beforeEach(() => {
-    Dimensions.set({ window: PHONE, screen: PHONE });
+    resizeWindow(PHONE);
     firstPaint.resetFirstPaintForTests();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(appInfo, 'loadPackageInfo').mockReturnValue(new Promise(() => undefined));
@@ -69,23 +83,27 @@ describe('the home in a browser', () => {
       provider.banners = [1, 2, 3].map(banner);
       const onFirstScreen = rowsOnFirstScreen(homeRows(provider.collections), 390, 844, true);
       expect(onFirstScreen).toBeLessThan(8);
-      render(
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="BottomNav">{() => <HomePage provider={provider} />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>,
+      const page = document.createElement('div');
+      document.body.appendChild(page);
+      root = createRoot(page);
+      await act(async () =>
+        root!.render(
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="BottomNav">{() => <HomePage provider={provider} />}</Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>,
+        ),
       );
-      await act(async () => undefined);
-      expect(screen.queryAllByTestId(/^row-/)).toHaveLength(onFirstScreen);
-      expect(screen.queryAllByLabelText(/^Banner page/)).toHaveLength(1);
+      expect(rowsShown()).toBe(onFirstScreen);
+      expect(bannerPagesShown()).toBe(1);
 
       firstPaint.markFirstPaintAfter(0);
       await act(async () => {
         jest.advanceTimersByTime(0);
       });
-      expect(screen.queryAllByTestId(/^row-/)).toHaveLength(8);
-      expect(screen.queryAllByLabelText(/^Banner page/)).toHaveLength(3);
+      expect(rowsShown()).toBe(8);
+      expect(bannerPagesShown()).toBe(3);
     } finally {
       jest.useRealTimers();
     }
