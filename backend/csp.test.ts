@@ -45,6 +45,8 @@ describe('the web app page policy', () => {
   it.each([
     ['the page origin', 'http://127.0.0.1:41234/site/'],
     ['the page origin, another path', 'http://127.0.0.1:41234/'],
+    ['only a path, read against the page', '/site/'],
+    ['no scheme, read against the page', '//127.0.0.1:41234/site/'],
   ])('names no frame source for a site root on %s', (_name, siteRoot) => {
     const policy = directives(
       appContentSecurityPolicy({

@@ -89,6 +89,24 @@ describe('each page loads its own page of the site', () => {
   });
 });
 
+describe('a site root that is not a whole address', () => {
+  it.each([
+    ['only a path', '/site/'],
+    ['no scheme', '//league.test/site/'],
+  ])('%s: nothing loads and the screen says why', async (_what, siteRoot) => {
+    settings.siteRoot = siteRoot;
+    const made = screenHarness(AboutUS, undefined, true);
+    render(made.element);
+    harness = made.harness;
+    await act(async () => undefined);
+    expect(webViews).toHaveLength(0);
+    expect(screen.getByTestId('web-page-not-shown')).toHaveTextContent(
+      /is not a whole http or https address.*EXPO_PUBLIC_SITE_ROOT/,
+    );
+    expect(screen.queryByTestId('web-page-loading')).toBeNull();
+  });
+});
+
 describe('the navigation policy', () => {
   it.each([
     ['News', `${ROOT}blog/`, true],
