@@ -121,19 +121,19 @@ describe('served by the development backend', () => {
         expect({ page, script: policy['script-src'] }).toEqual({ page, script: ["'self'"] });
         expect(policy['frame-src']).toEqual([`${backend.siteUrl}/site/`]);
       }
-      // Built from the address the backend is configured with, whatever Host is named.
-      const forged = await new Promise<string | undefined>((resolve, reject) => {
+      // A page asked for under another name is sent to the configured address, and
+      // the name asked for appears nowhere.
+      const forged = await new Promise<Record<string, unknown>>((resolve, reject) => {
         const request = httpRequest(`${backend.url}/`, { headers: { Host: 'evil.example' } });
         request.on('response', (res) => {
           res.resume();
-          resolve(res.headers['content-security-policy'] as string | undefined);
+          resolve({ ...res.headers, status: res.statusCode });
         });
         request.on('error', reject);
         request.end();
       });
-      expect(forged).toBeDefined();
-      expect(forged).not.toContain('evil.example');
-      expect(directives(forged!)['frame-src']).toEqual([`${backend.siteUrl}/site/`]);
+      expect(forged).toMatchObject({ status: 308, location: `${backend.url}/` });
+      expect(JSON.stringify(forged)).not.toContain('evil.example');
       for (const other of [
         '/app.js',
         '/api/v1/apps/appconfig',
