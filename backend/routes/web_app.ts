@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { Hono } from 'hono';
 
-import { appContentSecurityPolicy } from '../csp';
+import { appContentSecurityPolicy, replacePolicyMeta } from '../csp';
 import { fail, html, type Env, type RouteContext } from '../http';
 import { fileResponse, IMMUTABLE_CACHE_CONTROL, resolveFile } from '../static';
 
@@ -24,17 +24,21 @@ const CONTENT_DIGEST = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 export function webAppRoutes({ settings }: RouteContext): Hono<Env> {
   const app = new Hono<Env>();
 
-  /** A page of the app, with the policy that names everything it may load. */
+  /**
+   * A page of the app, with the policy that names everything it may load, in its header
+   * and in the page's own <meta> (which the build worked out for the address it expected).
+   */
   const appPage = async (file: string): Promise<Response> => {
-    const response = await fileResponse(file, 'no-cache');
-    response.headers.set(
-      'Content-Security-Policy',
-      appContentSecurityPolicy({
-        pageOrigin: settings.publicOrigin(),
-        appEnv: settings.appEnv,
-        backendOrigin: settings.publicOrigin(),
-      }),
-    );
+    const policy = appContentSecurityPolicy({
+      pageOrigin: settings.publicOrigin(),
+      appEnv: settings.appEnv,
+      backendOrigin: settings.publicOrigin(),
+    });
+    const built = await fileResponse(file, 'no-cache');
+    const page = new TextEncoder().encode(replacePolicyMeta(await built.text(), policy));
+    const response = new Response(page, { status: 200, headers: built.headers });
+    response.headers.set('Content-Length', String(page.length));
+    response.headers.set('Content-Security-Policy', policy);
     return response;
   };
 
