@@ -233,11 +233,13 @@ describe("a page that keeps loading pages by itself, in Android's web view", () 
       expect(android.request(`${ROOT}customer/account/`)).toBe(true);
       android.started(`${ROOT}customer/account/`);
       if (trip === 4) break;
-      await finish(view, `${ROOT}customer/account/`);
+      await finish(view, `${ROOT}customer/account/`, true);
       expect(android.request(`${ROOT}team-standing/`)).toBe(true);
       android.started(`${ROOT}team-standing/`);
     }
     expect(stopped()).toBe(true);
+    // Nothing to go back in: the page is gone.
+    expect(screen.queryByTestId('in-page-back')).toBeNull();
     // Three returns, none after the fourth trip.
     expect(view.commands.filter(([name]) => name === 'injectJavaScript')).toHaveLength(3);
   });

@@ -182,7 +182,9 @@ export function WebPage({ page }: { page: WebPageName }) {
           <ActivityIndicator size="large" color={color} testID="web-page-loading" />
         </View>
       ) : null}
-      {!loading && !cannotGoBack ? <InPageBackButton onPress={onBackInPage} /> : null}
+      {!loading && !cannotGoBack && notShown === null ? (
+        <InPageBackButton onPress={onBackInPage} />
+      ) : null}
       <LeaveButton />
     </View>
   );
