@@ -36,7 +36,9 @@ async function main(): Promise<void> {
   });
   console.log(`ORVEL development backend on ${backend.url}`);
   console.log(`League site stand-in on ${backend.siteUrl}/site/`);
-  if (backend.publicOrigin !== backend.url) console.log(`Links name ${backend.publicOrigin}`);
+  if (backend.publicOrigin !== backend.url) {
+    console.log(`Links name ${backend.publicOrigin}, where the web app is served`);
+  }
   console.log(`Admin endpoints (/__admin/...): header "x-admin-token: ${backend.adminToken}"`);
   if (staticDir) console.log(`Serving the web app from ${staticDir}`);
 
