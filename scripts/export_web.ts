@@ -12,6 +12,7 @@ import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
+import { builtPagePolicy, withPolicyMeta } from '../backend/csp';
 import { originOf } from '../src/config/settings_values';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -161,7 +162,10 @@ export function exportWeb(outputDir: string = DIST, env: NodeJS.ProcessEnv = pro
     if (marked.map !== undefined) fs.writeFileSync(mapFile, marked.map);
   }
   const appChunk = `/${SCRIPTS_DIR.split(path.sep).join('/')}/${appChunkOf(files)}`;
-  fs.writeFileSync(index, withLaunchLinks(page, env, appChunk));
+  fs.writeFileSync(
+    index,
+    withPolicyMeta(withLaunchLinks(page, env, appChunk), builtPagePolicy(env)),
+  );
 }
 
 if (require.main === module) exportWeb(process.argv[2] ?? DIST);
