@@ -25,12 +25,11 @@ import { BottomTabBar, type TabIndex } from '../components/bottom_tab_bar';
 import { LogoutDialog } from '../components/logout_dialog';
 import { MoreMenu, type MenuEntry } from '../components/more_menu';
 import { HomeSkeleton } from '../components/row_placeholders';
-import { SCREEN_BACKGROUND } from '../components/placeholder_screen';
 import { User } from '../models/user';
 import { useConfigProvider } from '../providers/app_providers';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
-import { getCollectionProviderMain } from '../utils/constants';
+import { getCollectionProviderMain, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 import { useShownOnce } from '../utils/use_shown_once';
 import { HomePage } from './home';
@@ -240,6 +239,6 @@ export function BottomNav() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  screen: { flex: 1, backgroundColor: palette.screen },
   body: { flex: 1 },
 });
