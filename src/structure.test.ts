@@ -224,6 +224,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   // Its tests read which controls a browser's Tab goes round.
   ['platform/keyboard_focus', { web: ['tabbableIn'] }],
   ['platform/linear_gradient'],
+  ['platform/modal_layer'],
   ['platform/network_image'],
   ['platform/orientation'],
   ['platform/pointer_zoom'],
