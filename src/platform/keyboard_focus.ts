@@ -26,6 +26,10 @@ export function holdFocusIn(_frame: unknown, _keys: HeldFocusKeys): () => void {
   return () => undefined;
 }
 
+export function makePageInert(_frame: unknown): () => void {
+  return () => undefined;
+}
+
 export function returnFocusSoon(_mark: FocusMark | null): void {}
 
 export function takeOpener(): FocusMark | null {
@@ -38,6 +42,7 @@ export const keyboardFocus = {
   followFocusIn,
   moveFocusInto,
   holdFocusIn,
+  makePageInert,
   returnFocusSoon,
   takeOpener,
 } satisfies KeyboardFocusAdapter;

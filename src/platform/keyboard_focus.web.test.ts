@@ -10,6 +10,7 @@ import {
   followFocusIn,
   giveFocusBack,
   holdFocusIn,
+  makePageInert,
   moveFocusInto,
   returnFocusSoon,
   tabbableIn,
@@ -188,6 +189,36 @@ describe('a held frame', () => {
     page('<div id="empty" tabindex="-1"><p>Nothing to press</p></div>');
     expect(moveFocusInto(byId('empty'))).toBe(true);
     expect(focusedId()).toBe('empty');
+  });
+});
+
+describe('the page under an open layer', () => {
+  it('is inert, the live layer only left alone, and wakes as they close in any order', () => {
+    page(
+      '<div id="root"><button id="card">Card</button></div><div id="snack"></div>' +
+        '<div id="sheet"><div id="sheet-frame"></div></div><div id="alert"><div id="alert-frame"></div></div>',
+    );
+    const inert = () =>
+      Array.from(document.body.children)
+        .filter((element) => element.hasAttribute('inert'))
+        .map((element) => element.id);
+    const wakeSheet = makePageInert(byId('sheet-frame'));
+    expect(inert()).toEqual(['root', 'snack', 'alert']);
+    const wakeAlert = makePageInert(byId('alert-frame'));
+    expect(inert()).toEqual(['root', 'snack', 'sheet']);
+    wakeSheet();
+    expect(inert()).toEqual(['root', 'snack', 'sheet']);
+    wakeAlert();
+    expect(inert()).toEqual([]);
+  });
+
+  it('leaves alone what was inert before', () => {
+    page(
+      '<div id="root"></div><div id="asleep" inert></div><div id="layer"><p id="frame"></p></div>',
+    );
+    makePageInert(byId('frame'))();
+    expect(byId('asleep').hasAttribute('inert')).toBe(true);
+    expect(byId('root').hasAttribute('inert')).toBe(false);
   });
 });
 

@@ -185,6 +185,42 @@ export function holdFocusIn(frame: unknown, keys: HeldFocusKeys): () => void {
   };
 }
 
+/** The page's top elements of the open layers, the live one last, and those made inert. */
+const layers: Element[] = [];
+const madeInert = new Set<Element>();
+
+/** Everything under the page's body but the live layer is inert; with no layer, nothing. */
+function applyInert(): void {
+  const live = layers.at(-1);
+  for (const element of [...madeInert]) {
+    if (live !== undefined && element !== live) continue;
+    element.removeAttribute('inert');
+    madeInert.delete(element);
+  }
+  if (live === undefined) return;
+  for (const child of Array.from(document.body.children)) {
+    if (child === live || madeInert.has(child) || child.hasAttribute('inert')) continue;
+    if (child.tagName === 'SCRIPT' || child.tagName === 'STYLE') continue;
+    child.setAttribute('inert', '');
+    madeInert.add(child);
+  }
+}
+
+export function makePageInert(frame: unknown): () => void {
+  if (!isElement(frame) || typeof document === 'undefined') return () => undefined;
+  let top: Element = frame;
+  while (top.parentElement && top.parentElement !== document.body) top = top.parentElement;
+  if (top.parentElement !== document.body) return () => undefined;
+  layers.push(top);
+  applyInert();
+  return () => {
+    const at = layers.indexOf(top);
+    if (at === -1) return;
+    layers.splice(at, 1);
+    applyInert();
+  };
+}
+
 /** The control a closing dialog gives the focus back to once the changes are drawn. */
 let returning: FocusMark | null = null;
 
@@ -211,6 +247,7 @@ export const keyboardFocus = {
   followFocusIn,
   moveFocusInto,
   holdFocusIn,
+  makePageInert,
   returnFocusSoon,
   takeOpener,
 } satisfies KeyboardFocusAdapter;

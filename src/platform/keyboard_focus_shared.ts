@@ -34,6 +34,12 @@ export interface KeyboardFocusAdapter {
    */
   holdFocusIn(frame: unknown, keys: HeldFocusKeys): () => void;
   /**
+   * While the returned wake is not called, everything on the page but the layer that
+   * holds `frame` is inert: no pointer, key or screen reader reaches it. The layer opened
+   * last stays the live one.
+   */
+  makePageInert(frame: unknown): () => void;
+  /**
    * The focus goes back to `mark` once the current changes are drawn, unless a dialog
    * opening meanwhile takes `mark` as its own opener (`takeOpener`).
    */

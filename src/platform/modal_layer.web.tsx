@@ -2,13 +2,20 @@
  * In a browser the layer is a modal dialog over the page, drawn into the page's body.
  * From the moment it opens, the focus is inside it (on the control asked for, else the
  * first), Tab and Shift+Tab go round its controls, and Escape closes it; when it closes,
- * the focus goes back to the control that had it before, if that is still on show. It
- * fades in; it closes at once, so nothing of it is left to catch a key or a tap.
+ * the focus goes back to the control that had it before, if that is still on show. The
+ * page beneath is inert meanwhile: no pointer, key or screen reader reaches it. It opens
+ * and closes at once, with no fade: nothing half-drawn is read or left to catch a key.
  */
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { holdFocusIn, moveFocusInto, returnFocusSoon, takeOpener } from './keyboard_focus';
+import {
+  holdFocusIn,
+  makePageInert,
+  moveFocusInto,
+  returnFocusSoon,
+  takeOpener,
+} from './keyboard_focus';
 import type { ModalLayerAdapter, ModalLayerProps } from './modal_layer_shared';
 
 export type { ModalLayerProps } from './modal_layer_shared';
@@ -50,9 +57,11 @@ function OpenLayer({
       onEscape: () => close.current(),
       arrowKeys: arrows,
     });
+    const wake = makePageInert(frame.current);
     moveFocusInto(frame.current, preferred);
     return () => {
       release();
+      wake();
       returnFocusSoon(opener);
     };
   }, []);
@@ -85,11 +94,6 @@ const styles = StyleSheet.create({
     left: 0,
     zIndex: 9999,
     outlineStyle: 'none' as ViewStyle['outlineStyle'],
-    ...({
-      animationDuration: '150ms',
-      animationTimingFunction: 'ease-out',
-      animationKeyframes: { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
-    } as object),
   },
 });
 
