@@ -30,7 +30,8 @@ export function DialCodePicker({ value, onChange }: DialCodePickerProps) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Country code ${value.country} ${value.code}`}
+        // What it shows comes first, so that a voice command naming it finds it.
+        accessibilityLabel={`${value.iso} ${value.code}, country code of ${value.country}`}
         onPress={() => setOpen(true)}
         testID="dial-code-button"
         {...focusProps}
