@@ -221,7 +221,10 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/house_glyph'],
   ['platform/http'],
   ['platform/key_presses'],
+  // Its tests read which controls a browser's Tab goes round.
+  ['platform/keyboard_focus', { web: ['tabbableIn'] }],
   ['platform/linear_gradient'],
+  ['platform/modal_layer'],
   ['platform/network_image'],
   ['platform/orientation'],
   ['platform/pointer_zoom'],

@@ -41,6 +41,7 @@ import {
   logoutUser,
   type ShellHost,
 } from './shell_session';
+import { useFocusComesBack } from './use_focus_comes_back';
 import { useScreenSnackBar } from './use_screen_snack_bar';
 
 /** The one-off rebuild after start, which picks up whatever changed unannounced. */
@@ -114,6 +115,8 @@ export function BottomNav() {
   const shown = useRef(false);
   const showMessage = useScreenSnackBar();
   const configRequested = useRef(false);
+  // Back from the player or a page, the card or tab that opened it has the focus again.
+  const shellView = useFocusComesBack(navigation);
 
   const host = useMemo<ShellHost>(
     () => ({
@@ -216,7 +219,7 @@ export function BottomNav() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View ref={shellView} style={styles.screen}>
       <View style={styles.body}>{body}</View>
       <BottomTabBar selectedIndex={selectedTab} menuOpen={menuOpen} onTabPress={onTabPress} />
       {menuMounted ? (

@@ -3,7 +3,7 @@
  * its rows and banners, the update prompt, the banner buttons' switch, paging at a row's
  * end, the play entry points, and what it leaves running when it closes.
  */
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -32,6 +32,7 @@ import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { AUTO_SLIDE_MS } from './home_slider';
 import { HOME_EMPTY_TEXT, REFRESH_FAILED_TEXT } from './home_layout';
 import * as lazyScreens from './lazy_screens';
+import { playAfterSignIn } from './play_after_sign_in';
 import { PLAY_ERROR_MESSAGE } from './play_flow';
 import type { RootStackParamList } from './routes';
 import { recordConsoleLines } from '../../jest/console_lines';
@@ -63,15 +64,25 @@ function PlayerStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Pl
   );
 }
 function SignInStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'SignInPage'>) {
+  signInParams.push(route.params);
   return <Text testID="sign-in">{`skipAutoLogin ${String(route.params?.skipAutoLogin)}`}</Text>;
 }
+/** What each sign-in stand-in was opened with. */
+const signInParams: RootStackParamList['SignInPage'][] = [];
 
-function homeApp(provider: CategoryPageProvider): ReactElement {
+const homeNavigation = createNavigationContainerRef<RootStackParamList>();
+
+function homeApp(
+  provider: CategoryPageProvider,
+  shellParams?: RootStackParamList['BottomNav'],
+): ReactElement {
   return (
     <View style={{ flex: 1 }}>
-      <NavigationContainer>
+      <NavigationContainer ref={homeNavigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="BottomNav">{() => <HomePage provider={provider} />}</Stack.Screen>
+          <Stack.Screen name="BottomNav" initialParams={shellParams}>
+            {() => <HomePage provider={provider} />}
+          </Stack.Screen>
           <Stack.Screen name="PlayerNative" component={PlayerStandIn} />
           <Stack.Screen name="SignInPage" component={SignInStandIn} />
         </Stack.Navigator>
@@ -110,6 +121,7 @@ beforeEach(async () => {
   await preferences.clear();
   homePlaces.clear();
   mockImages.length = 0;
+  signInParams.length = 0;
   lines = [];
   sent = [];
   gates = new Map();
@@ -422,6 +434,11 @@ describe('playing from the home screen', () => {
     await waitFor(() => expect(screen.getByTestId('sign-in')).toBeTruthy());
     expect(screen.getByText('skipAutoLogin false')).toBeTruthy();
     expect(screen.queryByTestId('home-body')).toBeNull();
+    // The card goes along, to be played once signed in.
+    expect(signInParams.at(-1)?.thenPlay).toMatchObject({
+      entry: 'card',
+      record: { name: PAID_CARD, type: 'vod' },
+    });
   });
 
   it('a guest choosing "Watch Live" on a banner gets the banner\'s wording; the cross closes it', async () => {
@@ -488,6 +505,60 @@ describe('playing from the home screen', () => {
     backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: PAID_CARD }));
     await waitFor(() => expect(screen.getByTestId('player')).toBeTruthy());
+  });
+});
+
+describe('after a sign-in from the sign-in dialog', () => {
+  const signIn = async () =>
+    loginWithParameters({ username: FAN, password: await passwordDigest('orvel123') });
+
+  /** The shell's params as the sign-in leaves them: the guest's choice, to be played. */
+  async function chosenBefore(entry: 'card' | 'banner', name: string) {
+    const provider = await seedCatalogue();
+    const record =
+      entry === 'card'
+        ? provider.collections.flatMap((row) => row.items ?? []).find((item) => item.name === name)
+        : provider.banners.find((banner) => banner.name === name);
+    return { provider, thenPlay: playAfterSignIn(entry, record!) };
+  }
+
+  it.each([
+    ['card', 'Arjun Mehta', 'vod'],
+    ['banner', 'Final Tonight', 'livestream'],
+  ] as const)(
+    'the new home plays the %s chosen, once, with the new token',
+    async (entry, name, type) => {
+      await signIn();
+      const { provider, thenPlay } = await chosenBefore(entry, name);
+      render(homeApp(provider, { thenPlay }));
+      await waitFor(() => expect(screen.getByTestId('player')).toBeTruthy());
+      expect(screen.getByText(new RegExp(`\\| ${type}$`))).toBeTruthy();
+      expect(sent.filter((what) => what.endsWith('/files'))).toHaveLength(1);
+      // The shell lets go of it: back from the player, nothing plays again.
+      expect(homeNavigation.getRootState()?.routes[0]?.params).toEqual({ thenPlay: undefined });
+      act(() => homeNavigation.goBack());
+      await act(async () => undefined);
+      expect(sent.filter((what) => what.endsWith('/files'))).toHaveLength(1);
+    },
+  );
+
+  it('a refusal of the request (an account not entitled) gets the usual message', async () => {
+    await signIn();
+    backend.setFault({ path: '/files', mode: '500' });
+    const { provider, thenPlay } = await chosenBefore('card', 'Arjun Mehta');
+    render(homeApp(provider, { thenPlay }));
+    await waitFor(() => expect(screen.getByText(PLAY_ERROR_MESSAGE)).toBeTruthy());
+    expect(screen.queryByTestId('player')).toBeNull();
+  });
+
+  it('a record that cannot be read back plays nothing and breaks nothing', async () => {
+    await signIn();
+    const provider = await seedCatalogue();
+    render(homeApp(provider, { thenPlay: { entry: 'card', record: { id: 7 } as never } }));
+    await waitFor(() => expect(screen.getByTestId('home-body')).toBeTruthy());
+    await act(async () => undefined);
+    expect(sent.filter((what) => what.endsWith('/files'))).toEqual([]);
+    expect(screen.queryByTestId('player')).toBeNull();
   });
 });
 

@@ -65,7 +65,13 @@ import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { BigBannerSlider, RowStrips } from './home_slider';
 import { useItemSheet } from './item_sheet_host';
 import { preloadPlayer } from './lazy_screens';
-import { playFromHome, type HomeEntryPoint, type HomePlayHost } from './play_flow';
+import { playAfterSignIn, usePlayAfterSignIn } from './play_after_sign_in';
+import {
+  playFromHome,
+  type HomeEntryPoint,
+  type HomePlayHost,
+  type PlayableRecord,
+} from './play_flow';
 import { resumingHost } from './resume_flow';
 import type { RootStackParamList } from './routes';
 import { useViewerRowCount, ViewerRows } from './viewer_rows';
@@ -88,11 +94,12 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   const stillShown = useStillShown();
   const [busy, setBusyState] = useState(false);
   const busyNow = useRef(false);
-  // The guests' sign-in dialog, and which entry point opened it last.
-  const [dialog, setDialog] = useState<{ open: boolean; entry: HomeEntryPoint }>({
-    open: false,
-    entry: 'card',
-  });
+  // The guests' sign-in dialog, which entry point opened it last, and for what.
+  const [dialog, setDialog] = useState<{
+    open: boolean;
+    entry: HomeEntryPoint;
+    record?: PlayableRecord;
+  }>({ open: false, entry: 'card' });
   const closeDialog = useCallback(() => setDialog((shown) => ({ ...shown, open: false })), []);
   const dialogMounted = useShownOnce(dialog.open);
   const [, setBuild] = useState(0);
@@ -143,7 +150,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
       },
       isSignedIn: () => User.instance.isSignedIn,
       isShown: stillShown,
-      showSignInDialog: (entry) => setDialog({ open: true, entry }),
+      showSignInDialog: (entry, record) => setDialog({ open: true, entry, record }),
       openPlayer: (params) => navigation.push('PlayerNative', params),
       showSnackBar: (text) => showSnackBar(text),
       getPlaybackUrl,
@@ -160,6 +167,9 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     (banner: CollectionModel) => playFromHome(banner, 'banner', host),
     [host],
   );
+
+  // After a sign-in from the dialog this home is a new one: it plays what was chosen.
+  usePlayAfterSignIn({ card: _playVideo, banner: _playVideoBanner });
 
   const navigateToSelectedContent = useCallback(
     (row: number, index: number) => {
@@ -219,7 +229,11 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   }, []);
   const onLogin = () => {
     closeDialog();
-    navigation.replace('SignInPage', { skipAutoLogin: false });
+    const { entry, record } = dialog;
+    navigation.replace('SignInPage', {
+      skipAutoLogin: false,
+      ...(record ? { thenPlay: playAfterSignIn(entry, record) } : {}),
+    });
   };
 
   const updateRequired = isUpdateRequired(packageInfo.version, appValues.androidVersion);
