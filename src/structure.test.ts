@@ -212,6 +212,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/credential_form'],
   // The factory its tests build with stand-in SDKs; a browser has no SDKs.
   ['platform/deep_links', { native: ['createDeepLinks'] }],
+  ['platform/device_languages'],
   // A browser's lines wait for an idle moment and are written in slices; a phone's go at once.
   ['platform/console_out', { web: ['SLICE_MS', 'flushLines'] }],
   // Its tests reset the browser's flag between cases.
@@ -224,6 +225,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/linear_gradient'],
   ['platform/network_image'],
   ['platform/orientation'],
+  ['platform/plural_rules'],
   ['platform/pointer_zoom'],
   ['platform/pull_refresh'],
   ['platform/row_scrolling'],
