@@ -19,6 +19,8 @@ const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
   { name: 'base', holds: ['config', 'utils'] },
   // Adapters of the platform's interfaces, and the log, which writes through one.
   { name: 'platform', holds: ['platform', 'utils/log'] },
+  // The app's texts in each language, and which language is shown.
+  { name: 'texts', holds: ['texts'] },
   // Content records, their JSON form and which of them may be shown.
   { name: 'models', holds: ['models', 'utils/property_filter'] },
   // The request layer, the backend services, the state holders, and what stands on them.
@@ -121,6 +123,7 @@ describe('the layers', () => {
     ['utils/log.ts', 'platform'],
     ['utils/http_request.ts', 'services'],
     ['platform/orientation.web.ts', 'platform'],
+    ['texts/texts.ts', 'texts'],
     ['player/controls/top_bar.tsx', 'player'],
     ['main.tsx', 'start'],
   ])('%s is in %s', (file, layer) => {
@@ -135,7 +138,7 @@ describe('the layers', () => {
     ]);
     expect(upwardImports(edges)).toEqual([
       'components/card.tsx -> views/home.tsx: components may not import from views ' +
-        '(base < platform < models < services < components < player < views < start)',
+        '(base < platform < texts < models < services < components < player < views < start)',
     ]);
   });
 
