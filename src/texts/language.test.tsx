@@ -7,6 +7,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import appJson from '../../app.json';
 import type { DeviceLanguagesAdapter } from '../platform/device_languages_shared';
 import { LANGUAGE } from '../utils/preference_keys';
 import {
@@ -16,6 +17,7 @@ import {
   readChoice,
   restoreLanguage,
 } from './language';
+import { LANGUAGES } from './languages';
 import { texts, useTexts } from './texts';
 
 /** A device whose languages a test sets, and which records the language it was told. */
@@ -78,6 +80,15 @@ describe('the device’s languages', () => {
     [['HI-in'], 'hi'],
   ])('%j show %s', (tags, language) => {
     expect(languageOfTags(tags)).toBe(language);
+  });
+});
+
+describe('Android’s per-app language settings', () => {
+  it('offer the languages the app speaks', () => {
+    const plugin = appJson.expo.plugins.find(
+      (entry) => Array.isArray(entry) && entry[0] === 'expo-localization',
+    ) as [string, { supportedLocales: string[] }] | undefined;
+    expect(plugin?.[1].supportedLocales).toEqual(LANGUAGES);
   });
 });
 

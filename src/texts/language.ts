@@ -11,7 +11,8 @@ import type { DeviceLanguagesAdapter } from '../platform/device_languages_shared
 import { preferences } from '../platform/preferences';
 import { errorName, log } from '../utils/log';
 import { LANGUAGE } from '../utils/preference_keys';
-import { LANGUAGES, LOCALES, texts, useTexts, type Language } from './texts';
+import { LANGUAGES, LOCALES, type Language } from './languages';
+import { texts, useTexts } from './texts';
 
 type Store = Pick<typeof preferences, 'getString' | 'setString' | 'remove'>;
 

@@ -14,6 +14,7 @@ import { ensurePluralRules } from '../platform/plural_rules';
 import type { Catalogue } from './catalogue';
 import { en } from './en';
 import { hi } from './hi';
+import { LANGUAGES, type Language } from './languages';
 
 declare module 'i18next' {
   interface CustomTypeOptions {
@@ -21,12 +22,6 @@ declare module 'i18next' {
     resources: { translation: typeof en };
   }
 }
-
-export const LANGUAGES = ['en', 'hi'] as const;
-export type Language = (typeof LANGUAGES)[number];
-
-/** The locale each language is shown in: for the platform, and for numbers and dates. */
-export const LOCALES: Readonly<Record<Language, string>> = { en: 'en-US', hi: 'hi-IN' };
 
 export const CATALOGUES: Readonly<Record<Language, Catalogue>> = { en, hi };
 
