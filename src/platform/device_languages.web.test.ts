@@ -1,6 +1,4 @@
 /**
- * @jest-environment jsdom
- *
  * In a browser the preferred languages are the browser's own list, in its order, and the
  * page's `<html lang>` says which language the app shows.
  */
