@@ -15,7 +15,7 @@ export const hi: Catalogue = {
     fieldHint: 'कुछ भी खोजें...',
     searching: 'खोजा जा रहा है',
     noResults: '{{query}} के लिए कोई नतीजा नहीं मिला!',
-    emptyQuery: 'खोजने के लिए कुछ लिखें!',
+    emptyQuery: 'खोजने के लिए कृपया कुछ लिखें!',
     unavailable: 'अभी खोज उपलब्ध नहीं है। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
   },
   itemsGrid: {

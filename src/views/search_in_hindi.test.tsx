@@ -123,7 +123,7 @@ describe('the search screen in Hindi', () => {
   it('says in Hindi that there is nothing to search for', async () => {
     showSearch(false);
     fireEvent(screen.getByTestId('search-field'), 'submitEditing');
-    await screen.findByText('खोजने के लिए कुछ लिखें!');
+    await screen.findByText('खोजने के लिए कृपया कुछ लिखें!');
   });
 });
 
