@@ -133,6 +133,13 @@ describe('at start', () => {
       'en',
       undefined,
     ],
+    [
+      'an overtaken choice is forgotten where the device now agrees with it',
+      ['hi-IN'],
+      kept('hi', ['en-US']),
+      'hi',
+      undefined,
+    ],
     ['an unreadable choice is forgotten', ['hi-IN'], '{"language":', 'hi', undefined],
   ])('%s', async (_case, tags, stored, language, left) => {
     const device = standInDevice(tags);

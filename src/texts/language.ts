@@ -53,15 +53,6 @@ export function readChoice(stored: string | null): LanguageChoice | undefined {
 const sameTags = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((tag, index) => tag === b[index]);
 
-/** The language to show: the kept choice while the device's languages are unchanged since. */
-export function languageToShow(
-  deviceTags: readonly string[],
-  choice: LanguageChoice | undefined,
-): Language {
-  if (choice && sameTags(choice.deviceLanguages, deviceTags)) return choice.language;
-  return languageOfTags(deviceTags);
-}
-
 async function show(language: Language, device: DeviceLanguagesAdapter): Promise<void> {
   if (texts.language !== language) await texts.changeLanguage(language);
   device.showLanguage(LOCALES[language]);
@@ -77,12 +68,14 @@ async function showKeptOrDevice(store: Store, device: DeviceLanguagesAdapter): P
     log('The kept language could not be read:', errorName(error));
   }
   const choice = readChoice(stored);
-  const language = languageToShow(tags, choice);
-  if (stored !== null && language !== choice?.language) {
-    // Overtaken, or unreadable: from now on the device's languages decide.
+  // A choice holds while the device's languages are those it was made with.
+  const holds = choice !== undefined && sameTags(choice.deviceLanguages, tags);
+  if (stored !== null && !holds) {
+    // Overtaken (even where the device now says the same), or unreadable: from now on
+    // the device's languages decide, and a return to the old ones does not bring it back.
     await store.remove(LANGUAGE).catch(() => undefined);
   }
-  await show(language, device);
+  await show(holds ? choice.language : languageOfTags(tags), device);
 }
 
 let following: (() => void) | undefined;
