@@ -19,6 +19,8 @@ const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
   { name: 'base', holds: ['config', 'utils'] },
   // Adapters of the platform's interfaces, and the log, which writes through one.
   { name: 'platform', holds: ['platform', 'utils/log'] },
+  // The app's texts in each language, and which language is shown.
+  { name: 'texts', holds: ['texts'] },
   // Content records, their JSON form and which of them may be shown.
   { name: 'models', holds: ['models', 'utils/property_filter'] },
   // The request layer, the backend services, the state holders, and what stands on them.
@@ -121,6 +123,7 @@ describe('the layers', () => {
     ['utils/log.ts', 'platform'],
     ['utils/http_request.ts', 'services'],
     ['platform/orientation.web.ts', 'platform'],
+    ['texts/texts.ts', 'texts'],
     ['player/controls/top_bar.tsx', 'player'],
     ['main.tsx', 'start'],
   ])('%s is in %s', (file, layer) => {
@@ -135,7 +138,7 @@ describe('the layers', () => {
     ]);
     expect(upwardImports(edges)).toEqual([
       'components/card.tsx -> views/home.tsx: components may not import from views ' +
-        '(base < platform < models < services < components < player < views < start)',
+        '(base < platform < texts < models < services < components < player < views < start)',
     ]);
   });
 
@@ -212,6 +215,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/credential_form'],
   // The factory its tests build with stand-in SDKs; a browser has no SDKs.
   ['platform/deep_links', { native: ['createDeepLinks'] }],
+  ['platform/device_languages'],
   // A browser's lines wait for an idle moment and are written in slices; a phone's go at once.
   ['platform/console_out', { web: ['SLICE_MS', 'flushLines'] }],
   // Its tests reset the browser's flag between cases.
@@ -227,6 +231,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/modal_layer'],
   ['platform/network_image'],
   ['platform/orientation'],
+  ['platform/plural_rules'],
   ['platform/pointer_zoom'],
   ['platform/pull_refresh'],
   ['platform/row_scrolling'],
