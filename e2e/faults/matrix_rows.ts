@@ -285,17 +285,12 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
         expectThat(cards === 19, `the unreadable item alone is left out (cards: ${cards})`);
         return '"Latest Videos" with 19 cards';
       }
-      // The row whose items failed offers Retry. The rows before it in the page's order
-      // keep their items, those after it offer Retry too; a communication failure costs
-      // the whole page's items.
+      // The row whose items failed offers Retry, alone: the rows before and after it keep
+      // their items, whatever the failure.
       await page.getByTestId(`row-failed-${LATEST}`).waitFor({ timeout: 15000 });
+      await homeRowsShown(page);
       const failed = await page.locator('[data-testid^="row-failed-"]').count();
-      const before = await page.getByTestId(`row-failed-${NOTABLE.liveNow}`).count();
-      if (fault === 'stall' || fault === 'drop') {
-        expectThat(before === 1, 'no row keeps its items: the one before it offers Retry too');
-      } else {
-        expectThat(before === 0, 'the row before it keeps its items');
-      }
+      expectThat(failed === 1, `only that row offers Retry (rows offering it: ${failed})`);
       return `${failed} row(s) offering Retry`;
     },
     usable: homeUsable,

@@ -429,27 +429,12 @@ describe('first items of each row', () => {
     expect(notified).toHaveBeenCalled();
   });
 
-  it('applies none of a page when one of its items requests cannot reach the server', async () => {
-    serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c3')]));
-    itemPages.set('c2/1', 'close');
-    const { provider } = makeProvider();
-
-    await loadMain(provider);
-
-    expect(provider.collections.map((entry) => [entry.id, entry.items, entry.itemsFailed])).toEqual(
-      [
-        ['c1', undefined, true],
-        ['c2', undefined, true],
-        ['c3', undefined, true],
-      ],
-    );
-    expect(lines.some((line) => line.startsWith('An items request of the page failed'))).toBe(true);
-  });
-
   it.each([
-    ['is not JSON', { raw: '<html>busy</html>' }],
-    ['has no "_embedded"', { body: { count: 0 } }],
-  ])('stops applying a page at an answer that %s', async (_case, answer) => {
+    ['cannot reach the server', 'close' as const],
+    ['is answered 500', { status: 500, body: { error: { message: 'busy' } } }],
+    ['is answered with a text that is not JSON', { raw: '<html>busy</html>' }],
+    ['is answered without "_embedded"', { body: { count: 0 } }],
+  ])('marks only the row whose items request %s failed', async (_case, answer) => {
     serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c3')]));
     itemPages.set('c2/1', answer);
     const { provider } = makeProvider();
@@ -461,10 +446,61 @@ describe('first items of each row', () => {
     ).toEqual([
       ['c1', 2, false],
       ['c2', undefined, true],
-      ['c3', undefined, true],
+      ['c3', 2, false],
     ]);
-    expect(lines.some((line) => line.startsWith('Could not attach an items page'))).toBe(true);
+    expect(lines.some((line) => line.startsWith('Could not attach the items of Row c2'))).toBe(
+      true,
+    );
   });
+
+  it.each([
+    [
+      'the first fails after the second is shown',
+      { status: 500, body: {}, delayMs: 200 },
+      undefined,
+    ],
+    [
+      'the first is shown after the second failed',
+      { ...itemsPage('c1', items('c1', 2)), delayMs: 200 },
+      'close' as const,
+    ],
+  ])(
+    'applies the answers of two rows as they come, each on its own: %s',
+    async (_case, first, second) => {
+      serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+      itemPages.set('c1/1', first);
+      if (second) itemPages.set('c2/1', second);
+      const { provider } = makeProvider();
+      const state = () =>
+        provider.collections.map((row) => [row.id, row.items !== undefined, row.itemsFailed]);
+
+      await provider.fetchCollections('main', { currentPage: 1 });
+      const [c1, c2] = provider.collections;
+      // The second row's answer, the first to come, is applied while the first row's is
+      // still on its way.
+      await until(() => c2!.items !== undefined || c2!.itemsFailed);
+      expect([c1!.items, c1!.itemsFailed]).toEqual([undefined, false]);
+      await provider.itemsSettled();
+
+      expect(state()).toEqual([
+        ['c1', second !== undefined, second === undefined],
+        ['c2', second === undefined, second !== undefined],
+      ]);
+
+      // Retry asks again for the failed row alone, and brings its cards.
+      const failed = provider.collections.find((held) => held.itemsFailed)!;
+      itemPages.clear();
+      seen.length = 0;
+      await provider.retryItems(failed);
+      expect(itemRequests().map((s) => s.path)).toEqual([
+        `/items?collection=${String(failed.id)}&page=1&size=20`,
+      ]);
+      expect(state()).toEqual([
+        ['c1', true, false],
+        ['c2', true, false],
+      ]);
+    },
+  );
 
   it.each([
     ['a value of the wrong type', { order: '1' }],
@@ -803,8 +839,8 @@ describe('answers that never come', () => {
     await Promise.all([provider.loadBanners(), loadMain(provider)]);
 
     expect(provider.bannersLoading).toBe(false);
-    expect(provider.collections.map((row) => [row.id, row.items, row.itemsFailed])).toEqual([
-      ['c1', undefined, true],
+    expect(provider.collections.map((row) => [row.id, itemIds(row), row.itemsFailed])).toEqual([
+      ['c1', ['c1-1', 'c1-2'], false],
       ['c2', undefined, true],
     ]);
     expect(lines.some((line) => line.includes('Error During Communication'))).toBe(true);

@@ -5,7 +5,7 @@
  * A load goes `loadNextPage` / `loadBanners` → `fetchCollections` (the page, from the
  * page cache while it is fresh, else from the backend) → `_processCollectionData` (its
  * collections) → `generateRequestsforItems` (the first items page of every row, all side
- * by side) → `setItemsToCollection` (each answer, in the order of the rows). Listeners
+ * by side) → `setItemsToCollection` (each answer as it comes, on its own row). Listeners
  * are told after every change.
  *
  * A bad part of an answer costs only itself: a collection or an item that cannot be read
@@ -270,26 +270,27 @@ export class CategoryPageProvider extends Notifier {
     // Rows without an items link will never get items: let the screen know now.
     const withoutLink = parsed.filter((collection) => !collection.links?.items);
     if (markWithoutItems(this.collections, withoutLink)) this.notifyListeners();
-    const outcomes = await Promise.allSettled(requests);
-    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
-    if (failure) {
-      log('An items request of the page failed; none of its answers is applied:', failure.reason);
-    } else {
-      for (const [index, outcome] of outcomes.entries()) {
-        try {
-          const id = asked[index]!.id;
-          const row = this.collections.find((collection) => collection.id === id);
-          if (row === undefined) throw new Error(`The row ${String(id)} is no longer held`);
-          this.setItemsToCollection((outcome as PromiseFulfilledResult<ItemsResponse>).value, {
-            collection: row,
-          });
-        } catch (error) {
-          log('Could not attach an items page; the rest of the page is not applied:', error);
-          break;
-        }
-      }
+    // Each row's answer is applied as it comes, on its own: a row whose items did not come
+    // (or could not be read) offers its own Retry, and its neighbours show their cards.
+    await Promise.all(
+      requests.map((request, index) => this.attachFirstItems(asked[index]!, request)),
+    );
+  }
+
+  /** Attaches the first items page asked for `listed` to the held row of its id. Never fails. */
+  private async attachFirstItems(
+    listed: CollectionModel,
+    request: Promise<ItemsResponse>,
+  ): Promise<void> {
+    try {
+      const response = await request;
+      const row = this.collections.find((collection) => collection.id === listed.id);
+      if (row === undefined) throw new Error(`The row ${String(listed.id)} is no longer held`);
+      this.setItemsToCollection(response, { collection: row });
+    } catch (error) {
+      log(`Could not attach the items of ${String(listed.name)}:`, error);
     }
-    if (markWithoutItems(this.collections, parsed)) this.notifyListeners();
+    if (markWithoutItems(this.collections, [listed])) this.notifyListeners();
   }
 
   /**
