@@ -225,6 +225,23 @@ describe('catalogue pages', () => {
     expect(provider.collections[1]?.items?.[0]?.parentCollectionId).toBe('c2');
   });
 
+  it('moves on once after two loads of the same page side by side, so page 2 comes next', async () => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    serveCatalogue('main', 2, page([collection('c2')]));
+    const { provider } = makeProvider(undefined, undefined, separateRequests());
+
+    // The root's and the shell's start steps both load the first page.
+    await Promise.all([provider.loadNextPage(), provider.loadNextPage()]);
+    expect(provider.currentPage).toBe(2);
+    await loadMain(provider);
+
+    expect(
+      catalogueRequests().map((s) => new URL(s.path, base()).searchParams.get('page')),
+    ).toEqual(['1', '1', '2']);
+    expect(ids(provider.collections)).toEqual(['c1', 'c2']);
+    expect(provider.currentPage).toBe(3);
+  });
+
   it('puts the rows in place before their items arrive', async () => {
     serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
     itemPages.set('c1/1', { ...itemsPage('c1', items('c1', 2)), delayMs: 150 });
@@ -275,10 +292,12 @@ describe('catalogue pages', () => {
 
     await loadMain(provider);
     expect(provider.currentPage).toBe(1);
+    expect(provider.nextPageFailed).toBe(true);
     expect(provider.collections).toEqual([]);
     expect(await preferences.getString('collections_main_1')).toBeNull();
 
     await loadMain(provider);
+    expect(provider.nextPageFailed).toBe(false);
     expect(catalogueRequests().map((s) => s.path)).toEqual([
       '/api/v1/apps/catalogues?id=main&page=1&size=15',
       '/api/v1/apps/catalogues?id=main&page=1&size=15',
@@ -320,19 +339,28 @@ describe('catalogue pages', () => {
   });
 
   it.each([
-    [14, true],
-    [15, false],
-  ])('a page of %i collections logs the end marker: %p', async (count, logged) => {
-    const collections = Array.from({ length: count }, (_, i) => collection(`c${i}`));
-    serveCatalogue('main', 1, page(collections));
-    const { provider } = makeProvider();
+    [14, 0, true, true],
+    [15, 0, false, false],
+    // One of 15 cannot be read: the backend sent a full page, so more may follow.
+    [14, 1, true, false],
+  ])(
+    'a page of %i collections and %i unreadable logs the end marker: %p; the last page: %p',
+    async (count, unreadable, logged, last) => {
+      const collections = [
+        ...Array.from({ length: count }, (_, i) => collection(`c${i}`)),
+        ...Array.from({ length: unreadable }, (_, i) => ({ ...collection(`bad${i}`), name: 7 })),
+      ];
+      serveCatalogue('main', 1, page(collections));
+      const { provider } = makeProvider();
 
-    await loadMain(provider);
+      await loadMain(provider);
 
-    expect(lines.includes('----- End reached -------')).toBe(logged);
-    expect(provider.collections).toHaveLength(count);
-    expect(provider.collections.every((entry) => entry.items?.length === 2)).toBe(true);
-  });
+      expect(lines.includes('----- End reached -------')).toBe(logged);
+      expect(provider.allPagesLoaded).toBe(last);
+      expect(provider.collections).toHaveLength(count);
+      expect(provider.collections.every((entry) => entry.items?.length === 2)).toBe(true);
+    },
+  );
 
   it('keeps one row per collection id and gives a repeated row a fresh items list', async () => {
     serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c1')]));
@@ -735,6 +763,23 @@ describe('refreshing', () => {
     expect(provider.currentPage).toBe(2);
     expect((await storedPage()).timestamp).toBe(T0 + 60_000);
     expect(notified).toHaveBeenCalled();
+  });
+
+  it("after pages 1 and 2 starts the paging again from page 2, the rows being page 1's", async () => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    serveCatalogue('main', 2, page([collection('c2')]));
+    serveCatalogue('banner', 1, page([collection('b1')]));
+    const { provider } = makeProvider();
+    await loadMain(provider);
+    await loadMain(provider);
+    expect([provider.currentPage, provider.allPagesLoaded]).toEqual([3, true]);
+    serveCatalogue('main', 1, page(Array.from({ length: 15 }, (_, i) => collection(`f${i}`))));
+
+    await provider.refresh();
+    await provider.itemsSettled();
+
+    expect(provider.collections).toHaveLength(15);
+    expect([provider.currentPage, provider.allPagesLoaded]).toEqual([2, false]);
   });
 
   it('keeps the rows shown until the fresh page is in, and each row its items until its own come', async () => {

@@ -63,6 +63,13 @@ export class CategoryPageProvider extends Notifier {
   mainPageLoading = false;
   /** True while a refresh (`refresh`) is on its way. */
   refreshing = false;
+  /**
+   * True once a main-catalogue page came back with fewer than `pageSize` collections: it
+   * was the last, and nothing asks for the pages after it.
+   */
+  allPagesLoaded = false;
+  /** True when page `currentPage` was asked for and did not come (the home offers Retry). */
+  nextPageFailed = false;
 
   /** The page cache, which the start-up's prefetch reads too. */
   readonly cache: PageCache;
@@ -95,19 +102,25 @@ export class CategoryPageProvider extends Notifier {
   /**
    * Loads page `currentPage` of the main catalogue, and moves on to the next page once
    * that page has been processed. A page that did not arrive (or could not be read) is
-   * asked for again next time. Nobody waits for this: a failure is logged here.
+   * asked for again next time, and marks `nextPageFailed` meanwhile. Nobody waits for
+   * this: a failure is logged here.
    */
   async loadNextPage(): Promise<void> {
     this.mainLoads += 1;
     this.mainPageLoading = true;
+    this.nextPageFailed = false;
+    const pageNumber = this.currentPage;
     let processed = false;
     try {
       log('in category page provider');
       const id = this.mainCatalogueId;
       if (id === undefined) throw new Error('The main catalogue id is not set');
-      processed = await this.fetchCollections(id, { currentPage: this.currentPage });
+      processed = await this.fetchCollections(id, { currentPage: pageNumber });
       if (processed) {
-        this.currentPage += 1;
+        // Two loads of one page side by side (the root's and the shell's start steps)
+        // move on to the page after it once, not twice: page 2 is not skipped.
+        this.currentPage = Math.max(this.currentPage, pageNumber + 1);
+        this.nextPageFailed = false;
         log('currentPage = ' + this.currentPage);
       }
     } catch (error) {
@@ -115,6 +128,8 @@ export class CategoryPageProvider extends Notifier {
     } finally {
       this.mainLoads -= 1;
     }
+    // Failed only while no other load has brought that page meanwhile.
+    if (!processed && this.currentPage === pageNumber) this.nextPageFailed = true;
     if (this.mainLoads === 0) this.mainPageLoading = false;
     // Also when nothing came: a screen waiting for the page learns that the wait is over.
     if (processed || !this.mainPageLoading) this.notifyListeners();
@@ -173,7 +188,12 @@ export class CategoryPageProvider extends Notifier {
       load(this.mainCatalogueId, false),
       load(this.bannerCatalogueId, true),
     ]);
-    if (main) this.currentPage = Math.max(this.currentPage, 2);
+    // The fresh first page's rows took the place of all those held: the pages after it
+    // are asked for again as the home is scrolled down.
+    if (main) {
+      this.currentPage = 2;
+      this.nextPageFailed = false;
+    }
     this.refreshing = false;
     this.notifyListeners();
     return main;
@@ -264,6 +284,8 @@ export class CategoryPageProvider extends Notifier {
       ? inPlaceOfHeld(this.collections, parsed)
       : withNewRows(this.collections, parsed);
     if (parsed.length < this.pageSize) log('----- End reached -------');
+    // A collection that could not be read still counts: the backend sent a full page.
+    this.allPagesLoaded = parsed.length + read.unreadable < this.pageSize;
 
     const requests = this.generateRequestsforItems(parsed);
     const asked = parsed.filter((collection) => firstItemsUrl(collection) !== undefined);
