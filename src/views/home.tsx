@@ -1,8 +1,9 @@
 /**
  * The home screen: the banner area over the first row, then one row of cards per
  * collection of the catalogue, each in the shape its layout keys select. The first
- * big-banner row slides by itself every 7 seconds; a row scrolled to its end asks for its
- * next page of items; a chosen card or banner goes to the play flow. Pulling the page down
+ * big-banner row slides by itself every 7 seconds; the page scrolled near its end asks for
+ * the catalogue's next page of rows, and a row scrolled to its end for its next page of
+ * items; a chosen card or banner goes to the play flow. Pulling the page down
  * refreshes the catalogue; a row whose items did not come, and the note of a home with
  * nothing to show, offer Retry. When the backend announces a newer app than the one
  * installed, the whole screen is the update prompt.
@@ -56,11 +57,12 @@ import {
   emptyHome,
   HOME_EMPTY_TEXT,
   homeRows,
+  MORE_ROWS_FAILED_TEXT,
   REFRESH_FAILED_TEXT,
   rowsOnFirstScreen,
   showsBannerButtons,
 } from './home_layout';
-import { MoreItemsPager } from './home_paging';
+import { MoreItemsPager, MoreRowsPager } from './home_paging';
 import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { BigBannerSlider, RowStrips } from './home_slider';
 import { useItemSheet } from './item_sheet_host';
@@ -105,6 +107,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     () => new BigBannerSlider(strips.sliderHost(() => provider.collections)),
   );
   const [pager] = useState(() => new MoreItemsPager(provider));
+  const rowsPager = useListenable(useState(() => new MoreRowsPager(provider))[0]);
   const page = useRef<ScrollView>(null);
   const pagePlace = useKeptOffset(homePlaces, HOME_PAGE_PLACE, false, (y) =>
     page.current?.scrollTo({ x: 0, y, animated: false }),
@@ -130,9 +133,10 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     return () => {
       slider.stop();
       pager.dispose();
+      rowsPager.dispose();
       strips.clear();
     };
-  }, [slider, pager, strips]);
+  }, [slider, pager, rowsPager, strips]);
 
   const host = useMemo<HomePlayHost>(
     () => ({
@@ -239,6 +243,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   // In a browser the rows below the first screen come once it has been painted: until
   // then they would only add to the drawing and the layout the first pictures wait for.
   const shown = painted ? rows : rows.slice(0, firstScreen);
+  const rowsEnd = rows.length > 0 ? rowsPager.rowsEnd() : 'none';
 
   return (
     <View style={styles.screen} testID="home-body">
@@ -246,9 +251,20 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
         ref={page}
         style={styles.page}
         contentContainerStyle={styles.content}
-        onLayout={pagePlace.onLayout}
-        onContentSizeChange={pagePlace.onContentSizeChange}
-        onScroll={(event) => pagePlace.onOffset(event.nativeEvent.contentOffset.y)}
+        onLayout={(event) => {
+          pagePlace.onLayout(event);
+          rowsPager.onPageLaidOut(event.nativeEvent.layout.height);
+        }}
+        onContentSizeChange={(contentWidth, contentHeight) => {
+          pagePlace.onContentSizeChange(contentWidth, contentHeight);
+          // Until the first paint a browser holds back the rows below the first screen.
+          if (painted) rowsPager.onPageSized(contentHeight);
+        }}
+        onScroll={(event) => {
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          pagePlace.onOffset(contentOffset.y);
+          rowsPager.onPageScrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+        }}
         scrollEventThrottle={32}
         refreshControl={pull.refreshControl}
         testID="home-page"
@@ -304,6 +320,26 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
             actions={actions}
           />
         ))}
+        {rowsEnd === 'loading' ? (
+          <ActivityIndicator
+            color={palette.accent}
+            accessibilityLabel="Loading more rows"
+            style={styles.rowsEnd}
+            testID="rows-end-loading"
+          />
+        ) : rowsEnd === 'failed' ? (
+          <View style={[styles.rowsEnd, styles.rowsEndFailed]} testID="rows-end-failed">
+            <Text style={styles.rowsEndText}>{MORE_ROWS_FAILED_TEXT}</Text>
+            <PillButton
+              label="Retry"
+              accessibilityLabel="Retry more rows"
+              onPress={() => rowsPager.retry()}
+              variant="outline"
+              width={96}
+              height={36}
+            />
+          </View>
+        ) : null}
       </ScrollView>
       {pull.indicator}
       {busy ? (
@@ -345,6 +381,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.backdrop,
   },
   empty: { marginTop: 120, marginHorizontal: 32, alignItems: 'center', gap: 24 },
+  rowsEnd: { marginVertical: 16 },
+  rowsEndFailed: { alignItems: 'center', gap: 10, marginHorizontal: 32 },
+  rowsEndText: {
+    color: palette.textSoft,
+    fontSize: 14,
+    textAlign: 'center',
+    fontFamily: fonts('DM Sans', 500),
+  },
   emptyText: {
     color: palette.white,
     fontSize: 16,
