@@ -141,7 +141,10 @@ export function rowLayoutFor(meta: JsonObject | undefined, screenWidth: number):
         showsName: true,
       };
     case 'portrait2':
-      return { ...REGULAR, rowHeight: 270 };
+      // Drawn with the regular cards (204 × 104), this row is as high as their rows are:
+      // at the 270 of a portrait row it would stand over a blank band that reads as a
+      // row missing.
+      return REGULAR;
   }
   return REGULAR;
 }
