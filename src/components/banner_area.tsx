@@ -108,6 +108,7 @@ function BannerAreaView({
             width={width}
             height={area.height}
             label={banner.name ?? 'Banner'}
+            contentFit={area.pictureFit}
             // The first page is on the first screen; the others come as they are swiped to.
             priority={index === 0 ? 'high' : 'normal'}
           />

@@ -6,6 +6,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../platform/asset_image';
+import type { PictureFit } from '../platform/network_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { palette, shades } from '../utils/constants';
 import { fonts } from '../utils/fonts';
@@ -151,12 +152,15 @@ export function FocusBannerCarousel({
   height,
   label,
   priority = 'high',
+  contentFit = 'cover',
 }: {
   imageUrl: string;
   width: number;
   height: number;
   label: string;
   priority?: CardPlacement['priority'];
+  /** Cover on a phone; on a wide screen the picture is scaled to the box's width. */
+  contentFit?: PictureFit;
 }) {
   return (
     <CardBase
@@ -164,6 +168,7 @@ export function FocusBannerCarousel({
       size={{ width, height }}
       label={label}
       imageUrl={imageUrl}
+      contentFit={contentFit}
       priority={priority}
       style={styles.banner}
     />
