@@ -118,13 +118,22 @@ export function Portrait3Carousel({
   );
 }
 
+/** A short: its picture scaled to the card's height, so a wide card shows it whole. */
 export function ShortsCarosels({
   imageUrl,
   onTap,
   onIntent,
   ...placement
 }: CardPlacement & Tap & { imageUrl: string }) {
-  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} onIntent={onIntent} />;
+  return (
+    <CardBase
+      {...placement}
+      imageUrl={imageUrl}
+      contentFit="height"
+      onPress={onTap}
+      onIntent={onIntent}
+    />
+  );
 }
 
 export function SquareCarousel({

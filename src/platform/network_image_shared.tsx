@@ -13,10 +13,13 @@ import { palette } from '../utils/theme';
 export const FADE_MS = 150;
 
 /**
- * How the picture fills its box: the names of CSS `object-fit`, and "width", the picture
- * scaled to the box's width, centred, cut above and below or with bands there.
+ * How the picture fills its box: the names of CSS `object-fit`; "width", the picture
+ * scaled to the box's width, centred, cut above and below or with bands there; "height",
+ * scaled to the box's height, cut or banded at the sides.
  */
-export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'width';
+export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'width' | 'height';
+
+type AxisFit = 'width' | 'height';
 
 /** The picture's own size, in pixels. */
 export interface PictureSize {
@@ -46,7 +49,7 @@ export interface NetworkImageProps {
 /** What a twin draws the picture with. */
 export interface PictureProps {
   address: string;
-  contentFit: Exclude<PictureFit, 'width'>;
+  contentFit: Exclude<PictureFit, AxisFit>;
   /** One of the first screen's: fetched at once and shown without a fade. */
   firstScreen: boolean;
   priority: 'low' | 'normal' | 'high';
@@ -57,16 +60,19 @@ export interface PictureProps {
 }
 
 /**
- * A fit to the box's width as `object-fit` says it: a picture wider in shape than its box
- * covers it (its width fits, the rest is cut); a narrower one is contained (its width
- * fits, bands above and below). Until both shapes are known, cover.
+ * A fit to the box's width (or height) as `object-fit` says it. To its width: a box wider
+ * in shape than the picture is covered (the picture's width fits, the rest is cut), a
+ * narrower one holds the picture whole (its width fits, bands above and below); to its
+ * height the other way round. Until both shapes are known, cover.
  */
-export function fitToWidth(
+export function fitToAxis(
+  axis: AxisFit,
   box: PictureSize | undefined,
   picture: PictureSize | undefined,
 ): 'cover' | 'contain' {
   if (!box || !picture || box.height <= 0 || picture.height <= 0) return 'cover';
-  return box.width / box.height >= picture.width / picture.height ? 'cover' : 'contain';
+  const boxWider = box.width / box.height >= picture.width / picture.height;
+  return boxWider === (axis === 'width') ? 'cover' : 'contain';
 }
 
 /** The box, its states and overlays, around the picture `draw` makes. */
@@ -85,10 +91,10 @@ export function NetworkImageBox({
 }: NetworkImageProps & { draw: (picture: PictureProps) => ReactNode }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  // For a fit to the width: the box's shape and the picture's.
+  // For a fit to the width or the height: the box's shape and the picture's.
   const [boxSize, setBoxSize] = useState<PictureSize | undefined>(undefined);
   const [pictureSize, setPictureSize] = useState<PictureSize | undefined>(undefined);
-  const byWidth = contentFit === 'width';
+  const axis = contentFit === 'width' || contentFit === 'height' ? contentFit : undefined;
   const address = uri ?? '';
   const failed = address !== '' && failedUri === address;
   const loading = address !== '' && !failed && loadedUri !== address;
@@ -96,7 +102,7 @@ export function NetworkImageBox({
     <View
       style={[styles.box, loadingColor ? { backgroundColor: loadingColor } : null, style]}
       onLayout={
-        byWidth
+        axis
           ? (event) => {
               const { width, height } = event.nativeEvent.layout;
               setBoxSize({ width, height });
@@ -108,13 +114,16 @@ export function NetworkImageBox({
       {address !== '' && !failed
         ? draw({
             address,
-            contentFit: byWidth ? fitToWidth(boxSize, pictureSize) : contentFit,
+            contentFit:
+              contentFit === 'width' || contentFit === 'height'
+                ? fitToAxis(contentFit, boxSize, pictureSize)
+                : contentFit,
             firstScreen: priority === 'high',
             priority,
             loaded: loadedUri === address,
             onLoad: (size) => {
               setLoadedUri(address);
-              if (byWidth && size) setPictureSize(size);
+              if (axis && size) setPictureSize(size);
               onLoad?.();
             },
             onError: () => setFailedUri(address),
