@@ -255,7 +255,7 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
       await homeRowsShown(page);
       const banners = await bannerAreaShown(page);
       if (fault === 'wrongtype') {
-        const dots = await page.getByRole('button', { name: /^Banner \d of \d$/ }).count();
+        const dots = await page.getByRole('tab', { name: /^Banner \d of \d$/ }).count();
         expectThat(banners && dots === 2, `the readable banners show (dots: ${dots})`);
         return `${dots} banners`;
       }
@@ -266,7 +266,7 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
     async recover(env) {
       await restartApp(env);
       await homeRowsShown(env.page);
-      await env.page.getByRole('button', { name: 'Banner 3 of 3' }).waitFor();
+      await env.page.getByRole('tab', { name: 'Banner 3 of 3' }).waitFor();
     },
   },
   {

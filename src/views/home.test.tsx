@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Linking, ScrollView, Text, View } from 'react-native';
+import { Dimensions, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
 import { MAIN_CATALOGUE_ID, BANNER_CATALOGUE_ID, NOTABLE } from '../../backend/seed';
@@ -194,9 +194,13 @@ describe('the catalogue on the home screen', () => {
     expect(banner.getByRole('button', { name: 'Buy Tickets' })).toBeTruthy();
     expect(
       banner
-        .getAllByRole('button', { name: /^Banner \d of 3$/ })
+        .getAllByRole('tab', { name: /^Banner \d of 3$/ })
         .map((dot) => dot.props.accessibilityState?.selected),
     ).toEqual([true, false, false]);
+    // Each dot's target is big enough for a finger, whatever the dot's drawn size.
+    for (const dot of banner.getAllByRole('tab', { name: /^Banner \d of 3$/ })) {
+      expect(StyleSheet.flatten(dot.props.style)).toMatchObject({ width: 24, height: 24 });
+    }
     // The phone's banner picture is the banner's mobile picture.
     expect(mockImages[0]).toEqual({
       uri: `${backend.url}/media/images/banner-mobile-1.jpg`,
