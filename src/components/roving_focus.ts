@@ -19,7 +19,21 @@ export interface GroupKeyPress {
   preventDefault?(): void;
 }
 
-const ROVES = Platform.OS === 'web';
+/** Whether groups rove here (a browser) or every control keeps its own stop (a phone). */
+export const ROVES = Platform.OS === 'web';
+
+/**
+ * Which of a card's controls is its row's Tab stop: the control's number in the card (0,
+ * the card itself), 'none' when the stop is another card's, undefined where rows do not
+ * rove (a phone).
+ */
+export type CardTabStop = number | 'none' | undefined;
+
+/** The `tabIndex` of control `part` of a card whose stop is `stop`. */
+export function partTabIndex(stop: CardTabStop, part: number): 0 | -1 | undefined {
+  if (stop === undefined) return undefined;
+  return stop === part ? 0 : -1;
+}
 
 /**
  * Where a key moves the focus from control `current` of `count`: the arrows one along
@@ -90,15 +104,23 @@ export function useRovingFocus({ count, stop, onMove, onMoved }: RovingFocusOpti
           return;
         }
         nodes.current.set(index, node);
-        // The control the keys moved to has just been drawn.
+        // The control the keys moved to has just been drawn: focused once the drawing is
+        // done (its own refs set), so that it sees its focus as its own.
         if (pending.current === index) {
           pending.current = undefined;
-          node.focus();
+          queueMicrotask(() => {
+            if (nodes.current.get(index) === node) node.focus();
+          });
         }
       };
       refs.current.set(index, ref);
     }
     return ref;
+  }, []);
+
+  const onFocused = useCallback((index: number) => {
+    focused.current = index;
+    setLastFocused(index);
   }, []);
 
   const focus = (index: number) => {
@@ -124,10 +146,7 @@ export function useRovingFocus({ count, stop, onMove, onMoved }: RovingFocusOpti
     stop: current,
     tabIndexOf: (index, tabbable = current) => (ROVES ? (index === tabbable ? 0 : -1) : undefined),
     refFor,
-    onFocused: (index) => {
-      focused.current = index;
-      if (index !== lastFocused) setLastFocused(index);
-    },
+    onFocused,
     focus,
     // react-native-web hands a view its key presses; a phone has none to hand.
     keyProps: (ROVES ? { onKeyDown } : {}) as ViewProps,
