@@ -35,12 +35,14 @@ import { HomeSkeleton } from '../components/row_placeholders';
 import { useKeptOffset } from '../components/kept_offset';
 import { CollectionRow, type RowActions } from '../components/collection_row';
 import { LoginRequiredDialog } from '../components/login_required_dialog';
+import { SkipLink } from '../components/skip_link';
 import { UpdatePrompt } from '../components/update_prompt';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { User } from '../models/user';
 import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { lockPortrait } from '../platform/orientation';
 import { usePullRefresh } from '../platform/pull_refresh';
+import { focusFirstStop } from '../platform/row_scrolling';
 import { showSnackBar } from '../platform/snackbar';
 import { keepAwake } from '../platform/wake_lock';
 import type { CategoryPageProvider } from '../providers/category_page_provider';
@@ -57,6 +59,7 @@ import {
   emptyHome,
   HOME_EMPTY_TEXT,
   homeRows,
+  SKIP_TO_ROWS,
   MORE_ROWS_FAILED_TEXT,
   REFRESH_FAILED_TEXT,
   rowsOnFirstScreen,
@@ -109,6 +112,10 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   const [pager] = useState(() => new MoreItemsPager(provider));
   const rowsPager = useListenable(useState(() => new MoreRowsPager(provider))[0]);
   const page = useRef<ScrollView>(null);
+  const rowsView = useRef<View>(null);
+  const skipToRows = useCallback(() => {
+    focusFirstStop(rowsView.current);
+  }, []);
   const pagePlace = useKeptOffset(homePlaces, HOME_PAGE_PLACE, false, (y) =>
     page.current?.scrollTo({ x: 0, y, animated: false }),
   );
@@ -269,6 +276,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
         refreshControl={pull.refreshControl}
         testID="home-page"
       >
+        <SkipLink label={SKIP_TO_ROWS} onSkip={skipToRows} />
         {showBanners ? (
           <BannerArea
             banners={provider.banners}
@@ -279,67 +287,69 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
             onBuyTickets={onBuyTickets}
           />
         ) : null}
-        <ViewerRows
-          width={width}
-          height={height}
-          onPlay={playChosen}
-          onMenu={openSheet}
-          onPlayIntent={preloadPlayer}
-          places={homePlaces}
-        />
-        {empty === 'note' ? (
-          <View style={styles.empty} testID="home-empty">
-            <Text style={styles.emptyText}>{HOME_EMPTY_TEXT}</Text>
-            <PillButton
-              label="Retry"
-              onPress={refresh}
-              busy={provider.refreshing}
-              width={140}
-              testID="home-retry"
-            />
-          </View>
-        ) : empty === 'loading' ? (
-          <HomeSkeleton
+        <View ref={rowsView}>
+          <ViewerRows
             width={width}
             height={height}
-            withBannerArea={false}
-            testID="home-loading"
+            onPlay={playChosen}
+            onMenu={openSheet}
+            onPlayIntent={preloadPlayer}
+            places={homePlaces}
           />
-        ) : null}
-        {shown.map((row, index) => (
-          <CollectionRow
-            key={row.key}
-            collection={row.collection}
-            items={row.collection.items}
-            failed={row.collection.itemsFailed}
-            position={row.position}
-            first={index === 0}
-            later={index >= firstScreen}
-            width={width}
-            height={height}
-            actions={actions}
-          />
-        ))}
-        {rowsEnd === 'loading' ? (
-          <ActivityIndicator
-            color={palette.accent}
-            accessibilityLabel="Loading more rows"
-            style={styles.rowsEnd}
-            testID="rows-end-loading"
-          />
-        ) : rowsEnd === 'failed' ? (
-          <View style={[styles.rowsEnd, styles.rowsEndFailed]} testID="rows-end-failed">
-            <Text style={styles.rowsEndText}>{MORE_ROWS_FAILED_TEXT}</Text>
-            <PillButton
-              label="Retry"
-              accessibilityLabel="Retry more rows"
-              onPress={() => rowsPager.retry()}
-              variant="outline"
-              width={96}
-              height={36}
+          {empty === 'note' ? (
+            <View style={styles.empty} testID="home-empty">
+              <Text style={styles.emptyText}>{HOME_EMPTY_TEXT}</Text>
+              <PillButton
+                label="Retry"
+                onPress={refresh}
+                busy={provider.refreshing}
+                width={140}
+                testID="home-retry"
+              />
+            </View>
+          ) : empty === 'loading' ? (
+            <HomeSkeleton
+              width={width}
+              height={height}
+              withBannerArea={false}
+              testID="home-loading"
             />
-          </View>
-        ) : null}
+          ) : null}
+          {shown.map((row, index) => (
+            <CollectionRow
+              key={row.key}
+              collection={row.collection}
+              items={row.collection.items}
+              failed={row.collection.itemsFailed}
+              position={row.position}
+              first={index === 0}
+              later={index >= firstScreen}
+              width={width}
+              height={height}
+              actions={actions}
+            />
+          ))}
+          {rowsEnd === 'loading' ? (
+            <ActivityIndicator
+              color={palette.accent}
+              accessibilityLabel="Loading more rows"
+              style={styles.rowsEnd}
+              testID="rows-end-loading"
+            />
+          ) : rowsEnd === 'failed' ? (
+            <View style={[styles.rowsEnd, styles.rowsEndFailed]} testID="rows-end-failed">
+              <Text style={styles.rowsEndText}>{MORE_ROWS_FAILED_TEXT}</Text>
+              <PillButton
+                label="Retry"
+                accessibilityLabel="Retry more rows"
+                onPress={() => rowsPager.retry()}
+                variant="outline"
+                width={96}
+                height={36}
+              />
+            </View>
+          ) : null}
+        </View>
       </ScrollView>
       {pull.indicator}
       {busy ? (

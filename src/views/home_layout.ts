@@ -32,6 +32,9 @@ export function homeRows(collections: readonly CollectionModel[]): HomeRow[] {
 /** What the home screen says when it has no row to show and nothing more is on its way. */
 export const HOME_EMPTY_TEXT = 'Nothing to show right now. Check your connection, then try again.';
 
+/** The keyboard's first stop on the home, past the banner area. */
+export const SKIP_TO_ROWS = 'Skip to rows';
+
 /** What the foot of the page says when the catalogue's next page did not come. */
 export const MORE_ROWS_FAILED_TEXT = 'More rows could not be loaded.';
 
