@@ -74,9 +74,9 @@ describe('the layout keys select the row', () => {
       { card: 'PortraitCarousel', rowHeight: 310, image: 'thumbnail', showsName: true },
     ],
     [
-      '11 portrait2: the regular cards, as high as their rows',
+      '11 portrait2',
       orientation('portrait2'),
-      { card: 'RegularCarousel', rowHeight: 125, image: 'thumbnail', live: 'byType' },
+      { card: 'RegularCarousel', rowHeight: 270, image: 'thumbnail', live: 'byType' },
     ],
     [
       '12 no metaData',

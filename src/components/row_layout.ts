@@ -140,10 +140,7 @@ export function rowLayoutFor(meta: JsonObject | undefined, screenWidth: number):
         showsName: true,
       };
     case 'portrait2':
-      // Drawn with the regular cards (204 × 104), this row is as high as their rows are:
-      // at the 270 of a portrait row it would stand over a blank band that reads as a
-      // row missing.
-      return REGULAR;
+      return { ...REGULAR, rowHeight: 270 };
   }
   return REGULAR;
 }
