@@ -9,7 +9,7 @@
  *   entry: it is fetched with the page and compiled while the entry sends the first requests,
  *   where the entry would ask for it only once it runs. It still only defines modules, so the
  *   entry's `import()` of it finds them there (src/start/app.web.ts waits for the page's
- *   scripts), and the chunk loader fetches it again should its tag fail.
+ *   scripts, and fetches the chunk again should its tag fail).
  * - The shared chunk is cut into `sharedParts` scripts of about equal size, between its
  *   modules as the bundler placed them: the entry runs only once the whole shared chunk is
  *   compiled, and each script compiles on a streaming thread of its own.
