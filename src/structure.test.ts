@@ -291,3 +291,23 @@ describe('twins', () => {
     );
   });
 });
+
+/**
+ * Imports of a library's internals: a path into its sources or its build output, which
+ * the library may move or change in any release without saying so.
+ */
+function internalImports(files: readonly string[]): string[] {
+  const inside = /^(@[^/]+\/)?[^@./][^/]*\/(src|lib|build|dist|internal|private)\//;
+  return files.flatMap((file) =>
+    ts
+      .preProcessFile(fs.readFileSync(file, 'utf8'), true, true)
+      .importedFiles.filter(({ fileName }) => inside.test(fileName))
+      .map(({ fileName }) => `${relative(file)} -> ${fileName}`),
+  );
+}
+
+describe('libraries', () => {
+  it('are imported by their public entry points, never by a path to their internals', () => {
+    expect(internalImports([...graph.keys()])).toEqual([]);
+  });
+});
