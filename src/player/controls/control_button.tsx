@@ -29,8 +29,8 @@ export interface ControlButtonProps {
   testID?: string;
 }
 
-/** A ring for keyboard focus only: a click focuses the button too, but needs no ring. */
-function focusFromKeyboard(event: NativeSyntheticEvent<unknown>): boolean {
+/** A ring for keyboard focus only: a click focuses a control too, but needs no ring. */
+export function focusFromKeyboard(event: NativeSyntheticEvent<unknown>): boolean {
   if (Platform.OS !== 'web') return false;
   const target = (event.nativeEvent as { target?: Element } | undefined)?.target;
   try {

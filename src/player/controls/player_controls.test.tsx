@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { standInEngine } from '../__fixtures__/stand_in_engine';
+import type { PlayerState } from '../video_player_shared';
 import { CONTROLS_FADE_MS, CONTROLS_HIDE_MS } from './auto_hide';
 import { PlayerControls } from './player_controls';
 import { DOUBLE_TAP_MS } from './tap_sequence';
@@ -13,8 +14,14 @@ import { DOUBLE_TAP_MS } from './tap_sequence';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function showPlaying() {
-  const stand = standInEngine({ status: 'ready', playing: true, duration: 120, position: 30 });
+async function showPlaying(patch: Partial<PlayerState> = {}) {
+  const stand = standInEngine({
+    status: 'ready',
+    playing: true,
+    duration: 120,
+    position: 30,
+    ...patch,
+  });
   const fullScreen: string[] = [];
   render(
     <PlayerControls
@@ -112,5 +119,57 @@ describe('the mouse', () => {
     act(() => jest.advanceTimersByTime(CONTROLS_FADE_MS));
     expect([fullScreen, controlsShown()]).toEqual([['switch'], true]);
     expect(calls).toEqual([]);
+  });
+});
+
+/** A browser's key press on a focused control, recording what the handler did with it. */
+function keyPress(key: string) {
+  const event = {
+    key,
+    defaultPrevented: false,
+    propagationStopped: false,
+    preventDefault: () => void (event.defaultPrevented = true),
+    stopPropagation: () => void (event.propagationStopped = true),
+  };
+  return event;
+}
+
+describe('the seek bar', () => {
+  it.each([
+    ['ArrowRight', 30, 'seekTo 40'],
+    ['ArrowUp', 30, 'seekTo 40'],
+    ['ArrowLeft', 30, 'seekTo 20'],
+    ['ArrowDown', 30, 'seekTo 20'],
+    ['ArrowRight', 115, 'seekTo 120'],
+    ['ArrowLeft', 4, 'seekTo 0'],
+    ['Home', 30, 'seekTo 0'],
+    ['End', 30, 'seekTo 120'],
+  ])('%s at %p s: %s, and the key goes no further', async (key, position, call) => {
+    const { calls } = await showPlaying({ position });
+    const event = keyPress(key);
+    fireEvent(screen.getByTestId('player-progress'), 'keyDown', event);
+    expect(calls).toEqual([call]);
+    // The player's own arrow keys must not move it a second time.
+    expect([event.defaultPrevented, event.propagationStopped]).toEqual([true, true]);
+  });
+
+  it('leaves other keys to the player', async () => {
+    const { calls } = await showPlaying();
+    const event = keyPress(' ');
+    fireEvent(screen.getByTestId('player-progress'), 'keyDown', event);
+    expect([calls, event.propagationStopped]).toEqual([[], false]);
+  });
+
+  it('is a focusable slider that says where the video is', async () => {
+    await showPlaying({ position: 72, duration: 240 });
+    expect(screen.getByTestId('player-progress').props).toMatchObject({
+      role: 'slider',
+      'aria-label': 'Seek',
+      focusable: true,
+      'aria-valuemin': 0,
+      'aria-valuemax': 240,
+      'aria-valuenow': 72,
+      'aria-valuetext': '1:12 of 4:00',
+    });
   });
 });

@@ -282,6 +282,7 @@ export function PlayerControls({
               onGoLive={() => controller.goLive()}
               onScrub={setScrubAt}
               onSeek={(position) => controller.seekTo(position)}
+              onSkip={skip}
               onInteract={poke}
             />
           )}
