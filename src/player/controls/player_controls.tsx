@@ -27,6 +27,7 @@ import { CentreControls } from './centre_controls';
 import { ErrorPanel } from './error_panel';
 import { MenuHost } from './menu_host';
 import { ControlButton } from './control_button';
+import { controlAccess } from './control_access';
 import { usePictureTaps } from './picture_taps';
 import { keyCommand, type KeyCommand } from './player_keys';
 import type { MenuName } from './player_menus';
@@ -201,7 +202,7 @@ export function PlayerControls({
         onPress={picture.onPress}
         // Not a focus stop: the keys belong to the player, not to this layer.
         focusable={false}
-        accessibilityLabel={visible ? 'Hide controls' : 'Show controls'}
+        {...controlAccess.tapLayerProps(visible ? 'Hide controls' : 'Show controls')}
         testID="player-picture"
       />
 

@@ -10,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusRing } from '../../components/focus_ring';
 import { palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
+import { controlAccess } from './control_access';
 import type { MenuEntry, OverflowEntry } from './player_menus';
 import { TOP_BAR_HEIGHT } from './top_bar';
 
@@ -67,7 +68,8 @@ function Panel({
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close menu"
+        focusable={false}
+        {...controlAccess.tapLayerProps('Close menu')}
         onPress={onClose}
         testID="player-menu-backdrop"
       />
