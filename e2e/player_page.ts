@@ -164,13 +164,51 @@ export async function closeSignInDialog(page: Page, message: string): Promise<vo
   await dialog.waitFor({ state: 'hidden' });
 }
 
-/** Opens a menu and lists its entries' names. */
+/**
+ * A menu entry's label: its first text past the icons, which are hidden from screen
+ * readers. Given as text, so that the page runs it as written.
+ */
+const ENTRY_LABEL = `(node) => {
+  const texts = Array.from(node.querySelectorAll('[dir="auto"]')).filter(
+    (text) => !text.closest('[aria-hidden="true"]'),
+  );
+  return texts[0]?.textContent?.trim() ?? '';
+}`;
+
+/** The entries of the open menu (its choices, or the lists it opens) by their labels. */
 export async function menuEntries(page: Page): Promise<string[]> {
   const menu = page.getByRole('menu');
   await menu.waitFor();
-  return menu
-    .getByRole('menuitem')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const labels = await menu
+    .locator('[role="menuitem"], [role="menuitemradio"]')
+    .evaluateAll(
+      (nodes, label) => nodes.map(new Function(`return ${label}`)()) as string[],
+      ENTRY_LABEL,
+    );
+  // A list opened from another starts with the way back, under the list's title.
+  const back = await menu.getByRole('menuitem', { name: /^Back from / }).count();
+  return labels.slice(back);
+}
+
+/** The label of the choice of the open menu that is checked. */
+export async function checkedEntry(page: Page): Promise<string | null> {
+  const checked = page.getByRole('menuitemradio', { checked: true });
+  if ((await checked.count()) !== 1) return null;
+  return checked.evaluate((node, label) => new Function(`return ${label}`)()(node), ENTRY_LABEL);
+}
+
+/** The accessible name of the control with the keyboard focus, or its test id. */
+export async function focused(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    return (
+      element.getAttribute('aria-label') ??
+      element.getAttribute('data-testid') ??
+      (element as HTMLElement).innerText.trim().split('\n')[0] ??
+      null
+    );
+  });
 }
 
 export function expectEqual(actual: unknown, expected: unknown, what: string): void {

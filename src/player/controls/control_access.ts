@@ -16,8 +16,13 @@ export function tapLayerProps(label: string): object {
   return { role: 'button', 'aria-label': label };
 }
 
+export function menuButtonProps(open: boolean): object {
+  return { 'aria-expanded': open };
+}
+
 export const controlAccess = {
   focusControl,
   choiceRole,
   tapLayerProps,
+  menuButtonProps,
 } satisfies ControlAccess;

@@ -14,8 +14,13 @@ export function tapLayerProps(_label: string): object {
   return { 'aria-hidden': true, tabIndex: -1 };
 }
 
+export function menuButtonProps(open: boolean): object {
+  return { 'aria-haspopup': 'menu', 'aria-expanded': open };
+}
+
 export const controlAccess = {
   focusControl,
   choiceRole,
   tapLayerProps,
+  menuButtonProps,
 } satisfies ControlAccess;

@@ -17,4 +17,6 @@ export interface ControlAccess {
    * named nor a focus stop.
    */
   tapLayerProps(label: string): object;
+  /** Props of a button that opens a menu, which is `open` now. */
+  menuButtonProps(open: boolean): object;
 }

@@ -3,16 +3,26 @@
  * does nothing else, and a tap on shown controls reaches them.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import * as keys from '../__fixtures__/key_presses_stand_in';
 import { standInEngine } from '../__fixtures__/stand_in_engine';
 import type { PlayerState } from '../video_player_shared';
 import { CONTROLS_FADE_MS, CONTROLS_HIDE_MS } from './auto_hide';
 import { PlayerControls } from './player_controls';
 import { DOUBLE_TAP_MS } from './tap_sequence';
 
+jest.mock('../../platform/key_presses', () =>
+  jest.requireActual('../__fixtures__/key_presses_stand_in'),
+);
+
+const pressKey = (key: string) => act(() => void keys.pressKey(key));
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 async function showPlaying(patch: Partial<PlayerState> = {}) {
   const stand = standInEngine({
@@ -171,5 +181,105 @@ describe('the seek bar', () => {
       'aria-valuenow': 72,
       'aria-valuetext': '1:12 of 4:00',
     });
+  });
+});
+
+describe('the menus', () => {
+  const renditions = {
+    qualities: [
+      { height: 360, width: 640, bitrate: 441424 },
+      { height: 240, width: 426, bitrate: 285760 },
+    ],
+    qualitySelectable: true,
+    quality: 1,
+    subtitleTracks: [{ name: 'English', language: 'en' }],
+    subtitleTrack: -1,
+  };
+
+  /** The test id of each control the focus was moved to (a phone's screen reader's), in order. */
+  function focusMoves() {
+    const moves: string[] = [];
+    jest
+      .spyOn(AccessibilityInfo, 'sendAccessibilityEvent')
+      .mockImplementation(
+        (target) =>
+          void moves.push((target as unknown as { props: { testID: string } }).props.testID),
+      );
+    return moves;
+  }
+
+  const menuKey = (key: string) => {
+    const event = keyPress(key);
+    fireEvent(screen.getByTestId('player-menu'), 'keyDown', event);
+    return event;
+  };
+
+  it('marks the chosen entry of a choice list as checked, and the others as not', async () => {
+    await showPlaying(renditions);
+    fireEvent.press(screen.getByTestId('player-quality'));
+    const entries = ['player-menu--1-Auto', 'player-menu-0-360p', 'player-menu-1-240p'];
+    const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
+    expect(entries.map(checked)).toEqual([false, false, true]);
+    expect(screen.getByTestId('player-quality').props.accessibilityState.expanded).toBe(true);
+  });
+
+  it('takes the focus in, moves it with the keys, and gives it back to its button on Escape', async () => {
+    const moves = focusMoves();
+    await showPlaying(renditions);
+    fireEvent.press(screen.getByTestId('player-more'));
+    expect(moves).toEqual(['player-menu-speed']);
+    menuKey('ArrowDown');
+    menuKey('ArrowDown');
+    menuKey('Home');
+    menuKey('End');
+    expect(moves).toEqual([
+      'player-menu-speed',
+      'player-menu-subtitles',
+      'player-menu-speed',
+      'player-menu-speed',
+      'player-menu-subtitles',
+    ]);
+    // The arrows are the menu's while it is open: the player does not also seek.
+    expect(menuKey('ArrowLeft').propagationStopped).toBe(true);
+    menuKey('Escape');
+    expect(screen.queryByTestId('player-menu')).toBeNull();
+    expect(moves.at(-1)).toBe('player-more');
+  });
+
+  it('opens a list on its checked entry, chooses from the keyboard, and the focus goes home', async () => {
+    const moves = focusMoves();
+    const { calls } = await showPlaying(renditions);
+    fireEvent.press(screen.getByTestId('player-more'));
+    menuKey('ArrowDown');
+    menuKey('ArrowRight');
+    // Subtitles opens on "None", its checked entry, after the way back.
+    expect(moves.at(-1)).toBe('player-menu--1-None');
+    menuKey('ArrowDown');
+    menuKey(' ');
+    expect(calls).toEqual(['selectSubtitleTrack 0']);
+    expect(screen.queryByTestId('player-menu')).toBeNull();
+    expect(moves.at(-1)).toBe('player-more');
+  });
+
+  it('goes back to the overflow menu on the entry it came from', async () => {
+    const moves = focusMoves();
+    await showPlaying(renditions);
+    fireEvent.press(screen.getByTestId('player-more'));
+    fireEvent.press(screen.getByTestId('player-menu-subtitles'));
+    menuKey('ArrowUp');
+    expect(moves.at(-1)).toBe('player-menu-back');
+    menuKey('Enter');
+    expect(moves.at(-1)).toBe('player-menu-subtitles');
+    menuKey('ArrowRight');
+    menuKey('ArrowLeft');
+    expect(moves.at(-1)).toBe('player-menu-subtitles');
+  });
+
+  it('Escape pressed anywhere closes an open menu and nothing else', async () => {
+    const { fullScreen } = await showPlaying(renditions);
+    fireEvent.press(screen.getByTestId('player-quality'));
+    pressKey('Escape');
+    expect(screen.queryByTestId('player-menu')).toBeNull();
+    expect(fullScreen).toEqual([]);
   });
 });

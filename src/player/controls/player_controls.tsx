@@ -105,11 +105,24 @@ export function PlayerControls({
     [skip],
   );
 
+  const qualityButton = useRef<View>(null);
+  const moreButton = useRef<View>(null);
+  /** `refocus`: closed from the keyboard, so the menu's button takes the focus back. */
+  const closeMenu = useCallback(
+    (refocus: boolean) => {
+      const button = latest.current.menu === 'quality' ? qualityButton : moreButton;
+      setMenu(null);
+      poke();
+      if (refocus) controlAccess.focusControl(button.current);
+    },
+    [poke],
+  );
+
   const picture = usePictureTaps(visible, {
     toggle,
     poke,
     menuOpen: menu !== null,
-    closeMenu: () => setMenu(null),
+    closeMenu: () => closeMenu(false),
     seekBySide: doubleTapSeek,
     switchFullScreen: onSwitchFullScreen,
   });
@@ -140,12 +153,12 @@ export function PlayerControls({
           onSwitchFullScreen();
           break;
         case 'leaveFullScreen':
-          if (latest.current.menu) setMenu(null);
+          if (latest.current.menu) closeMenu(true);
           else onLeaveFullScreen();
           break;
       }
     },
-    [controller, onSwitchFullScreen, onLeaveFullScreen, skip, togglePlay],
+    [closeMenu, controller, onSwitchFullScreen, onLeaveFullScreen, skip, togglePlay],
   );
 
   useEffect(
@@ -249,6 +262,9 @@ export function PlayerControls({
             onOverflow={() => setMenu(menu === 'overflow' ? null : 'overflow')}
             onClose={onClose}
             onInteract={poke}
+            openMenu={menu === 'quality' ? 'quality' : menu === null ? null : 'overflow'}
+            qualityButton={qualityButton}
+            moreButton={moreButton}
           />
         </View>
         {failed || loading ? null : (
@@ -311,6 +327,7 @@ export function PlayerControls({
           setMenu(next);
           poke();
         }}
+        onClose={closeMenu}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { INITIAL_PLAYER_STATE, type PlayerState } from '../video_player_shared';
-import { keyCommand } from './player_keys';
+import { keyCommand, menuKeyAction } from './player_keys';
 import { aspectRatioOf, embeddedVideoSize, subtitleBottom, tapZone } from './player_layout';
 import {
   audioMenu,
@@ -140,6 +140,31 @@ describe('keyboard', () => {
     ['Enter', null],
   ])('%j → %s', (key, command) => {
     expect(keyCommand(key)).toBe(command);
+  });
+
+  const place = { index: 0, count: 3, canGoBack: false, opensList: false };
+  it.each([
+    [
+      'ArrowDown from the last entry comes round to the first',
+      'ArrowDown',
+      { index: 2 },
+      { kind: 'focus', index: 0 },
+    ],
+    ['ArrowUp from the first goes round to the last', 'ArrowUp', {}, { kind: 'focus', index: 2 }],
+    ['End', 'End', {}, { kind: 'focus', index: 2 }],
+    ['Tab closes', 'Tab', {}, { kind: 'close' }],
+    [
+      '→ on an entry without a list of its own is taken, and does nothing',
+      'ArrowRight',
+      {},
+      { kind: 'none' },
+    ],
+    ['← where there is nothing to go back to', 'ArrowLeft', {}, { kind: 'none' }],
+    ['← back', 'ArrowLeft', { canGoBack: true }, { kind: 'back' }],
+    ['an empty menu chooses nothing', ' ', { count: 0 }, { kind: 'none' }],
+    ['a letter is left to the player', 'm', {}, null],
+  ])('menu keys: %s', (_name, key, patch, action) => {
+    expect(menuKeyAction(key, { ...place, ...patch })).toEqual(action);
   });
 });
 

@@ -10,7 +10,7 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } 
 
 import { palette, playerPalette } from '../../utils/constants';
 import { focusFromKeyboard } from './control_button';
-import { keyDownProps, seekBarKey, type ControlKeyEvent } from './player_keys';
+import { seekBarKey, type ControlKeyEvent, type KeyDownProps } from './player_keys';
 import { clamp, formatTime, progressParts, scrubTarget, SKIP_SECONDS } from './player_time';
 
 export const PROGRESS_BAR_HEIGHT = 28;
@@ -108,7 +108,7 @@ export function ProgressBar({
         onInteract();
       }}
       onBlur={() => setRing(false)}
-      {...keyDownProps(onKeyDown)}
+      {...({ onKeyDown } as KeyDownProps)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => {
         onStep(event.nativeEvent.actionName === 'increment' ? SKIP_SECONDS : -SKIP_SECONDS);
