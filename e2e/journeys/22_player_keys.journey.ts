@@ -3,6 +3,8 @@ import {
   controlsOpacity,
   expectThat,
   FREE_VOD,
+  lastOrientationLock,
+  recordOrientationLocks,
   openHome,
   playFromHome,
   press,
@@ -11,8 +13,9 @@ import {
 } from '../player_page';
 
 const journey: Journey = {
-  name: 'player: keyboard, clicks on the picture, auto-hide, full screen and picture-in-picture',
+  name: 'player: keyboard, clicks on the picture, auto-hide, full screen, picture-in-picture, and Esc closes it',
   async run({ page, baseUrl, consoleErrors }) {
+    await recordOrientationLocks(page);
     await openHome(page, baseUrl);
     await playFromHome(page, FREE_VOD);
     await untilVideo(page, (v) => v.time > 0.5 && !v.paused, 'playing');
@@ -71,6 +74,24 @@ const journey: Journey = {
       await press(page, 'Leave picture in picture');
       await page.waitForFunction(() => document.pictureInPictureElement === null);
     }
+
+    // Esc, no menu open: out of the browser's full screen first, then the player closes.
+    if (await page.getByTestId('player-embedded-box').count()) await page.keyboard.press('f');
+    await page.getByTestId('player-full-screen-box').waitFor();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('player-embedded-box').waitFor();
+    expectThat(
+      await page.evaluate(() => document.fullscreenElement === null),
+      'Esc left the browser in full screen',
+    );
+    await page.keyboard.press('Escape');
+    await untilVideo(page, (v) => v.count === 0, 'the player closed by Esc');
+    await page
+      .getByRole('button', { name: new RegExp(`^${FREE_VOD}`) })
+      .first()
+      .waitFor();
+    expectThat((await lastOrientationLock(page)) === 'portrait', 'portrait was not restored');
 
     await page.waitForTimeout(300);
     expectNoConsoleErrors(consoleErrors);

@@ -87,9 +87,14 @@ export function onFullScreenLeft(listener: () => void): () => void {
   };
 }
 
+export function isFullScreen(): boolean {
+  return typeof document !== 'undefined' && Boolean(document.fullscreenElement);
+}
+
 export const fullScreen = {
   SystemBarsHidden,
   enterFullScreen,
   leaveFullScreen,
   onFullScreenLeft,
+  isFullScreen,
 } satisfies FullScreenAdapter;

@@ -39,7 +39,7 @@ async function showPlaying(patch: Partial<PlayerState> = {}) {
       fullScreen
       onToggleFullScreen={() => fullScreen.push('toggle')}
       onSwitchFullScreen={() => fullScreen.push('switch')}
-      onLeaveFullScreen={() => fullScreen.push('leave')}
+      onEscape={() => fullScreen.push('escape')}
       onClose={() => undefined}
     />,
   );

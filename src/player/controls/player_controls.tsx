@@ -45,8 +45,8 @@ export interface PlayerControlsProps {
   onToggleFullScreen(): void;
   /** The keyboard's f: in and out of full screen (the screen stays open). */
   onSwitchFullScreen(): void;
-  /** The keyboard's Esc. */
-  onLeaveFullScreen(): void;
+  /** The keyboard's Esc with no menu open. */
+  onEscape(): void;
   onClose(): void;
   /** A resumed video's way back to its beginning, while it is on offer. */
   startOver?: (() => void) | null;
@@ -59,7 +59,7 @@ export function PlayerControls({
   fullScreen,
   onToggleFullScreen,
   onSwitchFullScreen,
-  onLeaveFullScreen,
+  onEscape,
   onClose,
   startOver = null,
 }: PlayerControlsProps) {
@@ -152,13 +152,14 @@ export function PlayerControls({
         case 'toggleFullScreen':
           onSwitchFullScreen();
           break;
-        case 'leaveFullScreen':
+        case 'escape':
+          // Inside a menu, Esc closes only the menu.
           if (latest.current.menu) closeMenu(true);
-          else onLeaveFullScreen();
+          else onEscape();
           break;
       }
     },
-    [closeMenu, controller, onSwitchFullScreen, onLeaveFullScreen, skip, togglePlay],
+    [closeMenu, controller, onSwitchFullScreen, onEscape, skip, togglePlay],
   );
 
   useEffect(

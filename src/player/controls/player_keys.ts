@@ -2,7 +2,7 @@
 import { SKIP_SECONDS } from './player_time';
 
 export type KeyCommand =
-  'togglePlay' | 'skipBack' | 'skipForward' | 'toggleMute' | 'toggleFullScreen' | 'leaveFullScreen';
+  'togglePlay' | 'skipBack' | 'skipForward' | 'toggleMute' | 'toggleFullScreen' | 'escape';
 
 const COMMANDS: Record<string, KeyCommand> = {
   ' ': 'togglePlay',
@@ -15,12 +15,22 @@ const COMMANDS: Record<string, KeyCommand> = {
   M: 'toggleMute',
   f: 'toggleFullScreen',
   F: 'toggleFullScreen',
-  Escape: 'leaveFullScreen',
-  Esc: 'leaveFullScreen',
+  Escape: 'escape',
+  Esc: 'escape',
 };
 
 export function keyCommand(key: string): KeyCommand | null {
   return COMMANDS[key] ?? null;
+}
+
+/**
+ * What Esc does once no menu is open, like the back action: the browser's own full
+ * screen is left first, then the player closes. A browser that keeps Esc to itself in
+ * full screen leaves it without the page hearing the key; one that hands it over does so
+ * while still in full screen, and the key leaves it here.
+ */
+export function escapeOutcome(platformFullScreen: boolean): 'leaveFullScreen' | 'close' {
+  return platformFullScreen ? 'leaveFullScreen' : 'close';
 }
 
 /** A key press on a focused control, as a browser hands it over. */

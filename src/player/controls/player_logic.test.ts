@@ -1,5 +1,5 @@
 import { INITIAL_PLAYER_STATE, type PlayerState } from '../video_player_shared';
-import { keyCommand, menuKeyAction } from './player_keys';
+import { escapeOutcome, keyCommand, menuKeyAction } from './player_keys';
 import { aspectRatioOf, embeddedVideoSize, subtitleBottom, tapZone } from './player_layout';
 import {
   audioMenu,
@@ -135,11 +135,15 @@ describe('keyboard', () => {
     ['ArrowRight', 'skipForward'],
     ['m', 'toggleMute'],
     ['f', 'toggleFullScreen'],
-    ['Escape', 'leaveFullScreen'],
+    ['Escape', 'escape'],
     ['ArrowUp', null],
     ['Enter', null],
   ])('%j → %s', (key, command) => {
     expect(keyCommand(key)).toBe(command);
+  });
+
+  it('Esc with no menu open leaves the browser’s full screen first, then closes the player', () => {
+    expect([escapeOutcome(true), escapeOutcome(false)]).toEqual(['leaveFullScreen', 'close']);
   });
 
   const place = { index: 0, count: 3, canGoBack: false, opensList: false };
