@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { AutoHideTimer, CONTROLS_HIDE_MS, useAutoHide } from './auto_hide';
+import { AutoHideTimer, CONTROLS_FADE_MS, CONTROLS_HIDE_MS, useAutoHide } from './auto_hide';
 import { DOUBLE_TAP_MS, TapSequence } from './tap_sequence';
 
 beforeEach(() => jest.useFakeTimers());
@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 describe('the controls hide after 3 seconds without interaction', () => {
   it('hides at 3 s, not before, and a poke restarts the wait', () => {
     const changes: boolean[] = [];
-    const timer = new AutoHideTimer((visible) => changes.push(visible));
+    const timer = new AutoHideTimer((shown) => changes.push(shown.visible));
     timer.poke();
     jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1);
     expect(timer.shown).toBe(true);
@@ -18,7 +18,25 @@ describe('the controls hide after 3 seconds without interaction', () => {
     expect(timer.shown).toBe(true);
     jest.advanceTimersByTime(1);
     expect(timer.shown).toBe(false);
-    expect(changes).toEqual([false]);
+    expect(changes[0]).toBe(false);
+  });
+
+  it('takes taps while fading out, and a poke then brings them straight back', () => {
+    const timer = new AutoHideTimer(() => undefined);
+    timer.poke();
+    jest.advanceTimersByTime(CONTROLS_HIDE_MS);
+    expect([timer.shown, timer.takesTaps]).toEqual([false, true]);
+    jest.advanceTimersByTime(CONTROLS_FADE_MS);
+    expect(timer.takesTaps).toBe(false);
+    timer.poke();
+    jest.advanceTimersByTime(CONTROLS_HIDE_MS + CONTROLS_FADE_MS / 2);
+    timer.poke();
+    expect([timer.shown, timer.takesTaps]).toEqual([true, true]);
+    // The fade that was cut short ends nothing later.
+    jest.advanceTimersByTime(CONTROLS_FADE_MS);
+    expect(timer.takesTaps).toBe(true);
+    timer.dispose();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('stays while pinned and starts a fresh wait when let go', () => {

@@ -90,6 +90,16 @@ describe('the first tap on hidden controls', () => {
     expect(calls).toEqual(['pause']);
   });
 
+  it('a tap on "More options" while they fade out opens the menu, and they stay', async () => {
+    await showPlaying();
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS + CONTROLS_FADE_MS / 2));
+    expect(pictureOnTop()).toBe(false);
+    fireEvent.press(screen.getByTestId('player-more'));
+    expect(screen.getByTestId('player-menu')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS + CONTROLS_FADE_MS));
+    expect(controlsShown()).toBe(true);
+  });
+
   it('a tap on shown controls hides them, and nothing else', async () => {
     const { calls } = await showPlaying();
     expect(pictureOnTop()).toBe(false);

@@ -71,7 +71,7 @@ export function PlayerControls({
   const loading = state.status === 'loading' || state.buffering;
   const failed = state.status === 'error';
   const pinned = failed || menu !== null || scrubAt !== null || !state.playing;
-  const { visible, poke, toggle } = useAutoHide(pinned);
+  const { visible, takesTaps, poke, toggle } = useAutoHide(pinned);
 
   // Latest values for the handlers that outlive a render (keys, timers).
   const latest = useRef({ menu });
@@ -118,7 +118,7 @@ export function PlayerControls({
     [poke],
   );
 
-  const picture = usePictureTaps(visible, {
+  const picture = usePictureTaps(takesTaps, {
     toggle,
     poke,
     menuOpen: menu !== null,
@@ -237,7 +237,8 @@ export function PlayerControls({
 
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity }]}
-        pointerEvents={visible ? 'box-none' : 'none'}
+        // Fading out, they still take taps: the button one sees does what it says.
+        pointerEvents={takesTaps ? 'box-none' : 'none'}
         testID="player-controls"
       >
         <View style={styles.dim} pointerEvents="none" />
