@@ -148,6 +148,37 @@ export async function showControls(page: Page): Promise<void> {
   }
 }
 
+/**
+ * A finger's tap at a point of the page (a touch, not a click: no mouse moves over the
+ * picture first), through the browser's debugging channel.
+ */
+export async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const channel = await page.context().newCDPSession(page);
+  await channel.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await channel.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await channel.detach();
+}
+
+/** The middle of what `testId` names. */
+export async function middleOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`no ${testId}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Waits until the controls have begun to fade out (and are not gone yet). */
+export async function untilControlsFading(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const controls = document.querySelector('[data-testid="player-controls"]');
+      const opacity = controls ? Number(getComputedStyle(controls).opacity) : 1;
+      return opacity > 0.05 && opacity < 0.9;
+    },
+    null,
+    { polling: 'raf', timeout: 8000 },
+  );
+}
+
 /** Presses one of the player's buttons by its accessible name, showing the controls first. */
 export async function press(page: Page, name: string): Promise<void> {
   await showControls(page);

@@ -21,15 +21,17 @@ const journey: Journey = {
     await untilVideo(page, (v) => v.time > 0.5 && !v.paused, 'playing');
 
     // Playing, untouched: the controls fade out after 3 s; the mouse moved over the
-    // picture brings them back and a click on the picture hides them again.
+    // picture brings them back, and a click on the picture then pauses and plays.
     await page.waitForTimeout(3600);
     expectThat((await controlsOpacity(page)) === 0, 'the controls did not hide');
     await showControls(page);
     const box = await page.getByTestId('player-picture').boundingBox();
     if (!box) throw new Error('no picture');
     await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.35);
-    await page.waitForTimeout(500);
-    expectThat((await controlsOpacity(page)) === 0, 'a click did not hide the controls');
+    await untilVideo(page, (v) => v.paused, 'a click on the picture pauses');
+    expectThat((await controlsOpacity(page)) > 0.95, 'a click hid the controls');
+    await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.35);
+    await untilVideo(page, (v) => !v.paused, 'a second click plays');
 
     await page.keyboard.press('k');
     await untilVideo(page, (v) => v.paused, 'k pauses');

@@ -10,7 +10,7 @@ import { standInEngine } from '../__fixtures__/stand_in_engine';
 import type { PlayerState } from '../video_player_shared';
 import { CONTROLS_FADE_MS, CONTROLS_HIDE_MS } from './auto_hide';
 import { PlayerControls } from './player_controls';
-import { DOUBLE_TAP_MS } from './tap_sequence';
+import { DOUBLE_CLICK_MS, DOUBLE_TAP_MS } from './tap_sequence';
 
 jest.mock('../../platform/key_presses', () =>
   jest.requireActual('../__fixtures__/key_presses_stand_in'),
@@ -125,12 +125,32 @@ describe('the mouse', () => {
     expect(controlsShown()).toBe(true);
   });
 
+  const click = (clicks: number) =>
+    fireEvent.press(screen.getByTestId('player-picture'), {
+      nativeEvent: { locationX: 400, pointerType: 'mouse', detail: clicks },
+    });
+
+  it('a click on shown controls pauses a moment later, and they stay; the next one plays', async () => {
+    const { calls } = await showPlaying();
+    click(1);
+    expect(calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(DOUBLE_CLICK_MS));
+    expect([calls, controlsShown()]).toEqual([['pause'], true]);
+    click(1);
+    act(() => jest.advanceTimersByTime(DOUBLE_CLICK_MS + CONTROLS_FADE_MS));
+    expect([calls, controlsShown()]).toEqual([['pause', 'play'], true]);
+  });
+
+  it('the first click on hidden controls only shows them', async () => {
+    const { calls } = await showPlaying();
+    waitUntilHidden();
+    click(1);
+    act(() => jest.advanceTimersByTime(DOUBLE_CLICK_MS));
+    expect([calls, controlsShown()]).toEqual([[], true]);
+  });
+
   it('a double click switches full screen and leaves the controls as they were; a third does nothing', async () => {
     const { calls, fullScreen } = await showPlaying();
-    const click = (clicks: number) =>
-      fireEvent.press(screen.getByTestId('player-picture'), {
-        nativeEvent: { locationX: 400, pointerType: 'mouse', detail: clicks },
-      });
     click(1);
     click(2);
     act(() => jest.advanceTimersByTime(CONTROLS_FADE_MS));

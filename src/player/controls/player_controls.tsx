@@ -124,6 +124,7 @@ export function PlayerControls({
     menuOpen: menu !== null,
     closeMenu: () => closeMenu(false),
     seekBySide: doubleTapSeek,
+    togglePlay,
     switchFullScreen: onSwitchFullScreen,
   });
 
