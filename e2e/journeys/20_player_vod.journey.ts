@@ -1,13 +1,20 @@
+import type { Page } from 'playwright-core';
+
+import { closePlayer } from '../faults/screen';
+import { until } from '../home_page';
 import { expectNoConsoleErrors, type Journey } from '../journey';
 import {
   collectConsole,
+  controlsOpacity,
   expectThat,
   FREE_VOD,
   lastOrientationLock,
+  middleOf,
   openHome,
   playFromHome,
   press,
   recordOrientationLocks,
+  touchTap,
   untilLine,
   untilVideo,
   video,
@@ -24,8 +31,35 @@ async function setHidden(page: import('playwright-core').Page, hidden: boolean):
   `);
 }
 
+/** The seed's free four-minute replay, long enough to leave part-way. */
+const REPLAY = 'Free: Training Day';
+
+/**
+ * A replay left at 6 s resumes there; once the controls have faded, one finger's tap on
+ * "Start over" takes it to the beginning (the picture over the hidden controls must not
+ * keep that tap for itself).
+ */
+async function startOverInOneTap(page: Page): Promise<void> {
+  await playFromHome(page, REPLAY);
+  await untilVideo(page, (v) => v.time >= 6 && !v.paused, 'played to 6 s', 20000);
+  await closePlayer(page);
+  await playFromHome(page, REPLAY);
+  await untilVideo(page, (v) => v.time >= 5.5 && !v.paused, 'resumed near 6 s', 20000);
+  await page.getByTestId('player-start-over').waitFor();
+  await until(
+    () => controlsOpacity(page),
+    (opacity) => opacity === 0,
+    'the controls did not fade',
+    5000,
+  );
+  const pill = await middleOf(page, 'player-start-over');
+  await touchTap(page, pill.x, pill.y);
+  await untilVideo(page, (v) => v.time < 2, 'one tap on Start over did not restart', 1500);
+  await closePlayer(page);
+}
+
 const journey: Journey = {
-  name: 'player: a free on-demand item plays for a guest, seeks, drags, mutes and closes to home in portrait',
+  name: 'player: a free on-demand item plays for a guest, seeks, drags, mutes and closes to home in portrait; one tap on "Start over" restarts a resumed replay',
   async run({ page, baseUrl, consoleErrors }) {
     await recordOrientationLocks(page);
     const lines = collectConsole(page);
@@ -105,6 +139,8 @@ const journey: Journey = {
     );
     expectThat((await lastOrientationLock(page)) === 'portrait', 'portrait was not restored');
     expectThat((await video(page)).count === 0, 'a video element is left');
+
+    await startOverInOneTap(page);
 
     await page.waitForTimeout(300);
     expectNoConsoleErrors(consoleErrors);

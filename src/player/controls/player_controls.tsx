@@ -31,6 +31,7 @@ import { controlAccess } from './control_access';
 import { usePictureTaps } from './picture_taps';
 import { keyCommand, type KeyCommand } from './player_keys';
 import type { MenuName } from './player_menus';
+import { LAYERS } from './player_layout';
 import { seekTarget, SKIP_SECONDS } from './player_time';
 import { ScrimGradient } from './scrim_gradient';
 import { StartOver } from './start_over';
@@ -374,7 +375,7 @@ const styles = StyleSheet.create({
   },
   flashLeft: { left: '12%' },
   flashRight: { right: '12%' },
-  onTop: { zIndex: 1 },
+  onTop: { zIndex: LAYERS.pictureOverControls },
   note: {
     marginBottom: 8,
     color: palette.textMuted,
