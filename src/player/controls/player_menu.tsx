@@ -11,11 +11,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusRing } from '../../components/focus_ring';
 import { palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { controlAccess } from './control_access';
-import { pressedByPointer } from './control_button';
+import { focusFromKeyboard, pressedByPointer } from './control_button';
 import { menuKeyAction, type ControlKeyEvent, type KeyDownProps } from './player_keys';
 import type { MenuEntry, MenuName, OverflowEntry } from './player_menus';
 import { TOP_BAR_HEIGHT } from './top_bar';
@@ -51,7 +50,10 @@ function MenuRow({
   onFocused(): void;
   ref: Ref<View>;
 }) {
-  const { focusProps, ringStyle } = useFocusRing(4);
+  const [hovered, setHovered] = useState(false);
+  // The keyboard's ring only (a menu opened with the mouse takes the focus too), drawn
+  // inside the entry: the panel clips anything outside it.
+  const [ring, setRing] = useState(false);
   const choice = entry.checked !== undefined;
   return (
     <Pressable
@@ -62,12 +64,19 @@ function MenuRow({
       aria-label={entry.name}
       tabIndex={focusStop ? 0 : -1}
       onPress={(event) => entry.onChoose(pressedByPointer(event))}
-      {...focusProps}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
       onFocus={(event) => {
         onFocused();
-        focusProps.onFocus?.(event);
+        setRing(focusFromKeyboard(event));
       }}
-      style={({ pressed }) => [styles.row, entry.style, pressed && styles.pressed, ringStyle]}
+      onBlur={() => setRing(false)}
+      style={({ pressed }) => [
+        styles.row,
+        entry.style,
+        (pressed || hovered) && styles.pressed,
+        ring && styles.ring,
+      ]}
       testID={`player-menu-${entry.key}`}
     >
       {entry.leading ? <View aria-hidden>{entry.leading}</View> : null}
@@ -309,6 +318,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
+  ring: {
+    borderRadius: 4,
+    outlineColor: palette.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: -2,
+  },
   tick: { width: 20, alignItems: 'center' },
   label: { flex: 1, color: palette.white, fontSize: 14, fontFamily: fonts('Inter', 400) },
   hint: { color: palette.textMuted, fontSize: 13, fontFamily: fonts('Inter', 400) },

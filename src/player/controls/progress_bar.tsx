@@ -146,12 +146,13 @@ const HANDLE = 14;
 
 const styles = StyleSheet.create({
   hitArea: { height: PROGRESS_BAR_HEIGHT, justifyContent: 'center', marginHorizontal: HANDLE / 2 },
+  // Inside the bar: it sits at the picture's lower edge, which clips anything below.
   ring: {
     borderRadius: PROGRESS_BAR_HEIGHT / 2,
     outlineColor: palette.focusRing,
     outlineStyle: 'solid',
     outlineWidth: 2,
-    outlineOffset: 2,
+    outlineOffset: -2,
   },
   track: {
     height: 4,
