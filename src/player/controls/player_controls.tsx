@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: playerPalette.centreFace,
+    backgroundColor: playerPalette.textFace,
   },
   flashLeft: { left: '12%' },
   flashRight: { right: '12%' },

@@ -1,3 +1,4 @@
+import { palette, playerPalette } from '../../utils/theme';
 import { INITIAL_PLAYER_STATE, type PlayerState } from '../video_player_shared';
 import { escapeOutcome, keyCommand, menuKeyAction } from './player_keys';
 import { aspectRatioOf, embeddedVideoSize, subtitleBottom, tapZone } from './player_layout';
@@ -275,5 +276,41 @@ describe('menus', () => {
       audioMenu(state({ audioTracks: [english, hindi], audioTrack: 0 })).map((e) => e.selected),
     ).toEqual([true, false]);
     expect(trackLabel({ name: '', language: '' })).toBe('Default');
+  });
+});
+
+describe('text laid on the picture', () => {
+  type Rgb = [number, number, number];
+  const parse = (colour: string): { rgb: Rgb; alpha: number } => {
+    const hex = /^#([0-9a-f]{6})$/i.exec(colour);
+    if (hex) {
+      const value = parseInt(hex[1], 16);
+      return { rgb: [value >> 16, (value >> 8) & 255, value & 255], alpha: 1 };
+    }
+    const [r, g, b, a = 1] = (/\(([^)]*)\)/.exec(colour)?.[1] ?? '').split(',').map(Number);
+    return { rgb: [r, g, b], alpha: a };
+  };
+  const over = (top: string, below: Rgb): Rgb => {
+    const { rgb, alpha } = parse(top);
+    return rgb.map((channel, i) => channel * alpha + below[i] * (1 - alpha)) as Rgb;
+  };
+  const luminance = (rgb: Rgb) => {
+    const [r, g, b] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: Rgb, b: Rgb) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  it.each([
+    ['a white frame', [255, 255, 255] as Rgb],
+    ['a black frame', [0, 0, 0] as Rgb],
+  ])('white on its face reads at 4.5 : 1 or more over %s', (_name, frame) => {
+    const white = parse(palette.white).rgb;
+    expect(contrast(white, over(playerPalette.textFace, frame))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: playerPalette.track,
-    backgroundColor: playerPalette.centreFace,
+    backgroundColor: playerPalette.textFace,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
   text: { color: palette.white, fontSize: 14, fontFamily: fonts('Inter', 600) },
