@@ -247,6 +247,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
     'platform/web_view',
     { native: ['TOASTER_BRIDGE_SCRIPT', 'toasterMessage'], web: ['FRAME_SANDBOX'] },
   ],
+  ['player/controls/control_access'],
   ['player/video_player'],
   ['start/app'],
   // Its tests reset the browser's hints between cases.
