@@ -12,8 +12,11 @@ import {
 } from '../src/config/settings_values';
 
 export interface PolicyInput {
-  /** The origin the page is served from, as configured. */
-  pageOrigin: string;
+  /**
+   * The origin the page is served from, as configured; undefined where it is not known
+   * (a build's own page, for whichever host serves it), which needs a base URL.
+   */
+  pageOrigin: string | undefined;
   /** The app's build-time values, by their full `EXPO_PUBLIC_*` names. */
   appEnv: Record<string, string | undefined>;
   /** Where this backend builds its links (catalogue images, streams, playback links). */
@@ -30,12 +33,15 @@ function publicEnv(appEnv: Record<string, string | undefined>): PublicEnv {
   return env as PublicEnv;
 }
 
+/** The page's own origin, whatever it is. */
+const SELF = "'self'";
+
 /** Each source once, in order; the page's own origin as 'self'. */
-function sources(pageOrigin: string, list: readonly (string | undefined)[]): string {
+function sources(pageOrigin: string | undefined, list: readonly (string | undefined)[]): string {
   const out: string[] = [];
   for (const entry of list) {
     if (entry === undefined) continue;
-    const source = entry === pageOrigin ? "'self'" : entry;
+    const source = entry === pageOrigin ? SELF : entry;
     if (!out.includes(source)) out.push(source);
   }
   return out.join(' ');
@@ -46,17 +52,17 @@ export function appContentSecurityPolicy({
   appEnv,
   backendOrigin,
 }: PolicyInput): string {
-  const page = new URL(pageOrigin);
+  const page = pageOrigin === undefined ? undefined : new URL(pageOrigin);
   const settings = deriveSettings(publicEnv(appEnv), {
     web: true,
-    pageOrigin: page.origin,
-    pageHostname: page.hostname,
+    pageOrigin: page?.origin,
+    pageHostname: page?.hostname,
     developmentBuild: false,
   });
-  const self = page.origin;
+  const self = page?.origin;
   const base = originOf(settings.baseUrl);
   // The backend's origins: API answers, the catalogue's links, the streams hls.js fetches.
-  const backend = [self, base, ...settings.apiOrigins, backendOrigin];
+  const backend = [SELF, base, ...settings.apiOrigins, backendOrigin];
   // Items links name "localhost", which the app replaces by the development host.
   const itemsHost = (() => {
     if (backendOrigin === undefined) return undefined;
@@ -96,4 +102,62 @@ export function appContentSecurityPolicy({
     ['frame-ancestors', "'none'"],
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
+}
+
+/** Directives a page's <meta> cannot carry: a browser ignores them there, with a warning. */
+const HEADER_ONLY = new Set(['frame-ancestors', 'report-uri', 'sandbox']);
+
+/** `policy` as a page's own <meta> can carry it. */
+export function metaPolicy(policy: string): string {
+  return policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive && !HEADER_ONLY.has(directive.split(/\s+/)[0]!))
+    .join('; ');
+}
+
+/** Where the page template holds the place for its policy. */
+export const POLICY_PLACE = '<!-- page policy -->';
+const POLICY_META = /<meta http-equiv="Content-Security-Policy" content="[^"]*" ?\/?>/i;
+
+function policyMeta(policy: string): string {
+  const escaped = metaPolicy(policy).replace(/[&"<>]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+  return `<meta http-equiv="Content-Security-Policy" content="${escaped}" />`;
+}
+
+/**
+ * `html` with its policy <meta> holding `policy` (as a <meta> can): in place of the one
+ * it has, else where the page template holds the place for it.
+ */
+export function withPolicyMeta(html: string, policy: string): string {
+  if (POLICY_META.test(html)) return html.replace(POLICY_META, policyMeta(policy));
+  if (!html.includes(POLICY_PLACE)) {
+    throw new Error(`The page has no place for its policy (${POLICY_PLACE})`);
+  }
+  return html.replace(POLICY_PLACE, policyMeta(policy));
+}
+
+/** `html` with the policy <meta> it has holding `policy`; a page without one as it is. */
+export function replacePolicyMeta(html: string, policy: string): string {
+  return POLICY_META.test(html) ? html.replace(POLICY_META, policyMeta(policy)) : html;
+}
+
+/** The address a build without a base URL is served at unless ORVEL_PUBLIC_ORIGIN says another. */
+export const DEFAULT_PUBLIC_ORIGIN = 'http://localhost:8080';
+
+/**
+ * The policy a build writes into its own page, from the environment it is built with, so
+ * that a page served by any host carries it. A build with a base URL names it and
+ * everything that follows from it; 'self' is wherever the page is served. A build without
+ * one talks to the origin it is served from and looks for the league site beside it: it
+ * is worked out for the address it will be served at (ORVEL_PUBLIC_ORIGIN, else
+ * `DEFAULT_PUBLIC_ORIGIN`), and the stand-in writes its own address's policy into the
+ * page it serves (`withPolicyMeta`).
+ */
+export function builtPagePolicy(env: Record<string, string | undefined>): string {
+  if (env.EXPO_PUBLIC_BASE_URL?.trim()) {
+    return appContentSecurityPolicy({ pageOrigin: undefined, appEnv: env });
+  }
+  const served = originOf(env.ORVEL_PUBLIC_ORIGIN?.trim() ?? '') ?? DEFAULT_PUBLIC_ORIGIN;
+  return appContentSecurityPolicy({ pageOrigin: served, appEnv: env, backendOrigin: served });
 }

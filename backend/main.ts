@@ -30,14 +30,15 @@ async function main(): Promise<void> {
     port,
     host,
     staticDir,
-    // The name the app is pointed at in development (EXPO_PUBLIC_BASE_URL=http://localhost:8080).
-    publicOrigin:
-      process.env.ORVEL_PUBLIC_ORIGIN?.trim() ||
-      (port > 0 ? `http://localhost:${port}` : undefined),
+    // Unless ORVEL_PUBLIC_ORIGIN says otherwise, the name the app is pointed at in
+    // development (EXPO_PUBLIC_BASE_URL=http://localhost:8080).
+    publicHost: 'localhost',
   });
   console.log(`ORVEL development backend on ${backend.url}`);
   console.log(`League site stand-in on ${backend.siteUrl}/site/`);
-  if (backend.publicOrigin !== backend.url) console.log(`Links name ${backend.publicOrigin}`);
+  if (backend.publicOrigin !== backend.url) {
+    console.log(`Links name ${backend.publicOrigin}, where the web app is served`);
+  }
   console.log(`Admin endpoints (/__admin/...): header "x-admin-token: ${backend.adminToken}"`);
   if (staticDir) console.log(`Serving the web app from ${staticDir}`);
 

@@ -41,6 +41,12 @@ export interface StartBackendOptions {
    * the address the server listens on (`url`).
    */
   publicOrigin?: string;
+  /**
+   * The host name of that address on the port the server listens on, when neither
+   * `publicOrigin` nor ORVEL_PUBLIC_ORIGIN gives one ("localhost": the name `npm start`
+   * prints, whichever free port it takes).
+   */
+  publicHost?: string;
   /** The admin endpoints' token (ORVEL_ADMIN_TOKEN); a random one when not given. */
   adminToken?: string;
   /** The size of the catalogue (ORVEL_SEED_ITEMS_PER_ROW); the plain seed when not given. */
@@ -93,7 +99,8 @@ export function startBackend(options: StartBackendOptions = {}): Promise<Backend
   return listenBeside(backendServer, siteServer, options.port ?? 0, host).then((port) => {
     const shownHost = shownHostOf(options.host);
     const url = `http://${shownHost}:${port}`;
-    publicOrigin = (publicOrigin ?? url).replace(/\/+$/, '');
+    const named = options.publicHost ? `http://${options.publicHost}:${port}` : url;
+    publicOrigin = (publicOrigin ?? named).replace(/\/+$/, '');
     let closing: Promise<void> | undefined;
     return {
       url,

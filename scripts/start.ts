@@ -10,6 +10,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { startBackend } from '../backend/server';
+import { siteOriginBeside } from '../src/config/settings_values';
 import { DIST, exportWeb } from './export_web';
 
 async function main(): Promise<void> {
@@ -20,14 +21,12 @@ async function main(): Promise<void> {
     exportWeb(DIST);
   }
   const port = Number(process.env.PORT ?? 8080);
-  // Links are built on the address printed below, the one the browser is pointed at.
-  const server = await startBackend({
-    port,
-    staticDir: DIST,
-    publicOrigin: port > 0 ? `http://localhost:${port}` : undefined,
-  });
-  const address = server.publicOrigin.replace('127.0.0.1', 'localhost');
-  const site = server.siteUrl.replace('127.0.0.1', 'localhost');
+  // The app is served at the address printed below (ORVEL_PUBLIC_ORIGIN, else localhost on
+  // the port), and every link names it: a page asked for under another name is sent there.
+  const server = await startBackend({ port, staticDir: DIST, publicHost: 'localhost' });
+  const address = server.publicOrigin;
+  // Where the app looks for the league site: beside the address it is served at.
+  const site = siteOriginBeside(address) ?? server.siteUrl;
   console.log(
     `\nORVEL CRICKET is being served at ${address}\n(the stand-in backend on the same port, ` +
       `the league site stand-in at ${site}/site/; Ctrl+C stops)`,

@@ -1,9 +1,20 @@
-/** The built web app (optional): its files at "/", any other path its index.html. */
+/**
+ * The built web app (optional): its files at "/", any other path its index.html, all of
+ * it at one origin only, the configured public one (ORVEL_PUBLIC_ORIGIN).
+ *
+ * The app's answers, its page policy and its league-site root all name that origin, so a
+ * page opened under another name for this machine (127.0.0.1 for localhost, the machine's
+ * address in the local network) would have every picture and frame refused. Such a page
+ * load is sent to the public origin (308, path and query kept). The API, the media and
+ * the confirmation links are not the app's pages and are answered wherever they are
+ * asked: a phone's app talks to the API by the address it was built with, and the
+ * request layer does not follow a redirect to another origin with its credentials.
+ */
 import path from 'node:path';
 
 import { Hono } from 'hono';
 
-import { appContentSecurityPolicy } from '../csp';
+import { appContentSecurityPolicy, replacePolicyMeta } from '../csp';
 import { fail, html, type Env, type RouteContext } from '../http';
 import { fileResponse, IMMUTABLE_CACHE_CONTROL, resolveFile } from '../static';
 
@@ -13,23 +24,36 @@ const CONTENT_DIGEST = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 export function webAppRoutes({ settings }: RouteContext): Hono<Env> {
   const app = new Hono<Env>();
 
-  /** A page of the app, with the policy that names everything it may load. */
+  /**
+   * A page of the app, with the policy that names everything it may load, in its header
+   * and in the page's own <meta> (which the build worked out for the address it expected).
+   */
   const appPage = async (file: string): Promise<Response> => {
-    const response = await fileResponse(file, 'no-cache');
-    response.headers.set(
-      'Content-Security-Policy',
-      appContentSecurityPolicy({
-        pageOrigin: settings.publicOrigin(),
-        appEnv: settings.appEnv,
-        backendOrigin: settings.publicOrigin(),
-      }),
-    );
+    const policy = appContentSecurityPolicy({
+      pageOrigin: settings.publicOrigin(),
+      appEnv: settings.appEnv,
+      backendOrigin: settings.publicOrigin(),
+    });
+    const built = await fileResponse(file, 'no-cache');
+    const page = new TextEncoder().encode(replacePolicyMeta(await built.text(), policy));
+    const response = new Response(page, { status: 200, headers: built.headers });
+    response.headers.set('Content-Length', String(page.length));
+    response.headers.set('Content-Security-Policy', policy);
     return response;
   };
 
   app.get('*', async (c) => {
     const staticDir = settings.staticDir;
-    const pathname = new URL(c.req.url).pathname;
+    const requested = new URL(c.req.url);
+    const pathname = requested.pathname;
+    if (staticDir) {
+      const publicOrigin = new URL(settings.publicOrigin());
+      if (requested.host !== publicOrigin.host) {
+        // Not cached: a browser would keep a permanent redirect after the setting changed.
+        c.header('Cache-Control', 'no-store');
+        return c.redirect(`${publicOrigin.origin}${pathname}${requested.search}`, 308);
+      }
+    }
     if (!staticDir) {
       if (pathname === '/') {
         return c.html(

@@ -1,9 +1,17 @@
+import fs from 'fs';
+import path from 'path';
+
+import { builtPagePolicy, metaPolicy } from '../../backend/csp';
+import { DIST, JOURNEY_BUILD_ENV } from '../build';
 import { expectNoConsoleErrors, type Journey } from '../journey';
 
 /**
  * The page's Content-Security-Policy lets through everything the app loads (backend
  * requests, media playlists, images on the placeholder host, blob: media and workers,
- * the league site in a frame) and nothing else.
+ * the league site in a frame) and nothing else. The page carries it twice: in the
+ * server's header and in its own <meta> (so that a page served by a plain file host has
+ * it too), which the build writes for the address it expects and the stand-in rewrites
+ * for its own.
  */
 /** Runs in the page: loads one of each kind of thing the app loads, then tries another host. */
 const PROBE = `async ({ base, site, placeholderBase }) => {
@@ -68,6 +76,30 @@ const journey: Journey = {
       throw new Error(`The app page came without its policy: ${JSON.stringify(policy)}`);
     }
     await page.getByRole('tab', { name: 'Home', exact: true }).waitFor({ timeout: 30000 });
+    const metaOf = (html: string) =>
+      html
+        .match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/)?.[1]
+        ?.replace(/&#(\d+);/g, (_all, code: string) => String.fromCharCode(Number(code)));
+    const built = metaOf(fs.readFileSync(path.join(DIST, 'index.html'), 'utf8')) ?? '';
+    // The journeys' build has the stand-in's default address in mind.
+    if (built !== metaPolicy(builtPagePolicy({ ...process.env, ...JOURNEY_BUILD_ENV }))) {
+      throw new Error(`The built page carries another policy: ${built}`);
+    }
+    if (
+      !process.env.EXPO_PUBLIC_BASE_URL &&
+      !built.includes('frame-src http://localhost:8090/site/;')
+    ) {
+      throw new Error(`The built page's own policy does not name the site: ${built}`);
+    }
+    const served = await page.evaluate(
+      () =>
+        document
+          .querySelector('meta[http-equiv="Content-Security-Policy"]')
+          ?.getAttribute('content') ?? '',
+    );
+    if (served !== metaPolicy(policy)) {
+      throw new Error(`The page's own policy is not the header's: ${served}`);
+    }
 
     const placeholder = baseUrl.replace('127.0.0.1', 'placeholder.localhost');
     // Sent as text: the test runner's compiler would add helpers the page does not have.

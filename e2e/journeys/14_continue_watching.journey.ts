@@ -1,8 +1,9 @@
 /**
  * Continue Watching and My List in the browser: a replay left at 6 s resumes there and
  * "Start over" takes it to 0; its card shows how much was watched; the item sheet (a
- * right click, the context-menu key, a big banner's "more") adds to My List and removes
- * from it; both lists survive a reload, and both go at sign-out.
+ * right click, the context-menu key, a big banner's "more") keeps Tab inside, gives the
+ * focus back to its card however it closes, adds to My List and removes from it; both
+ * lists survive a reload, and both go at sign-out.
  */
 import type { Page } from 'playwright-core';
 
@@ -97,6 +98,13 @@ const journey: Journey = {
     await derby.click({ button: 'right' });
     let sheet = await sheetFor(page, 'Derby Day Free Replay');
     expectEqual(await focusedLabel(page), 'Play', 'the focus in the sheet');
+    // Tab goes round the sheet's controls and never leaves it.
+    const round: (string | null)[] = [];
+    for (const key of ['Shift+Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      round.push(await focusedLabel(page));
+    }
+    expectEqual(round, ['Close', 'Play', 'Add to My List', 'Close'], 'Tab inside the sheet');
     await sheet.getByRole('button', { name: 'Add to My List' }).click();
     await sheet.getByRole('button', { name: 'Remove from My List' }).waitFor();
     await page.keyboard.press('Escape');
@@ -116,6 +124,7 @@ const journey: Journey = {
     await sheet.getByRole('button', { name: 'Add to My List' }).click();
     await page.getByTestId('item-sheet-backdrop').click({ position: { x: 8, y: 8 } });
     await sheetClosed(page);
+    expectEqual(await focusedLabel(page), FINAL, 'the focus after a tap on the dimmed screen');
     expectEqual(
       await rowCards(page, 'my-list'),
       [FINAL, 'Derby Day Free Replay'],

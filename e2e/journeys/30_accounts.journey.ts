@@ -2,9 +2,15 @@ import { createHash } from 'crypto';
 
 import type { Page } from 'playwright-core';
 
+import { SEED_ITEMS } from '../../backend/seed';
+import { clickCard, closePlayer, DEMO_EMAIL } from '../faults/screen';
 import { expectNoConsoleErrors, type Journey } from '../journey';
+import { DEMO_PASSWORD } from '../secrets';
 
 const PASSWORD = 'Sixer#2024';
+/** A card of the home that needs an account. */
+const PAID_CARD = /^Match 3 Highlights/;
+const PAID_ITEM = SEED_ITEMS.find((item) => PAID_CARD.test(item.name ?? ''))!;
 const WRONG_PASSWORD = 'Sixer#2025';
 
 function sha256(text: string): string {
@@ -24,6 +30,18 @@ async function pageAddress(page: Page): Promise<string> {
 
 async function snackBar(page: Page, text: string): Promise<void> {
   await page.getByRole('alert').filter({ hasText: text }).first().waitFor({ timeout: 15000 });
+}
+
+async function focusedLabel(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+}
+
+/** A card that needs an account, chosen by a guest; the dialog's Login opens the form. */
+async function chooseThenLogin(page: Page): Promise<void> {
+  await clickCard(page, PAID_CARD);
+  const dialog = page.getByRole('dialog', { name: 'This content requires login' });
+  await dialog.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Email ID').filter({ visible: true }).waitFor();
 }
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
@@ -49,7 +67,7 @@ async function accountEntry(page: Page): Promise<string | null> {
 }
 
 const journey: Journey = {
-  name: 'accounts: register, confirm the address, check status, sign out, sign in again, a wrong password',
+  name: 'accounts: sign in from the dialog and play, the menu and log-out dialog by keyboard, register, confirm, sign out, sign in again, a wrong password',
   async run({ page, baseUrl, consoleErrors, server }) {
     const address = `journey.${Date.now()}@orvel.test`;
     const digest = sha256(PASSWORD);
@@ -89,10 +107,70 @@ const journey: Journey = {
 
     await page.goto(baseUrl, { waitUntil: 'load' });
     await shellShown(page);
-    await openMenuEntry(page, 'Login | Register');
+
+    // A guest chooses an item that needs an account: the dialog's Login, then "Skip",
+    // plays nothing.
+    const paidRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/items/${PAID_ITEM.id}/files`)) paidRequests.push(request.url());
+    });
+    await chooseThenLogin(page);
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    await shellShown(page);
+    await page.waitForTimeout(1500);
+    expectEqual(await page.locator('video').count(), 0, 'a player after a cancelled sign-in');
+    expectEqual(paidRequests.length, 0, 'requests for the item after a cancelled sign-in');
+
+    // Chosen again, and signed in from the dialog: the player opens with that item.
+    await chooseThenLogin(page);
+    const played = page.waitForResponse(
+      (response) =>
+        response.url().includes(`/items/${PAID_ITEM.id}/files`) && response.status() === 200,
+    );
+    await page.getByLabel('Email ID').fill(DEMO_EMAIL);
+    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: 'Sign-In' }).click();
+    await played;
+    await page.waitForSelector('video', { timeout: 15000 });
+    await closePlayer(page);
+    await shellShown(page);
+    expectEqual(paidRequests.length, 1, 'requests for the item after the sign-in');
+
+    // The More menu from the keyboard: the focus on its first entry, the arrows go
+    // round, Escape closes it with the focus back on "More".
+    const more = page.getByRole('tab', { name: 'More', exact: true });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu').waitFor();
+    expectEqual(await focusedLabel(page), 'Search', 'the focus in the menu');
+    await page.keyboard.press('ArrowUp');
+    expectEqual(await focusedLabel(page), 'Logout', 'ArrowUp from the first entry');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    expectEqual(await focusedLabel(page), 'More', 'the focus after the menu');
+
+    // The log-out dialog: Cancel has the focus; Escape, Cancel and a tap beside it leave
+    // the user signed in, the focus back on "More" each time.
+    const logoutDialog = page.getByRole('dialog', { name: 'Are you sure you want to log out ?' });
+    for (const close of [
+      () => page.keyboard.press('Escape'),
+      () => page.keyboard.press('Enter'),
+      () => page.getByTestId('logout-dialog-backdrop').click({ position: { x: 8, y: 8 } }),
+    ]) {
+      await more.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('menuitem', { name: 'Logout' }).press('Enter');
+      await logoutDialog.waitFor();
+      expectEqual(await focusedLabel(page), 'Cancel', 'the focus in the log-out dialog');
+      await close();
+      await logoutDialog.waitFor({ state: 'detached' });
+      expectEqual(await focusedLabel(page), 'More', 'the focus after the log-out dialog');
+    }
+    await openMenuEntry(page, 'Logout');
+    await logoutDialog.getByRole('button', { name: 'LOGOUT' }).click();
 
     // Register a new address.
-    await page.getByLabel('Email ID').waitFor();
+    await page.getByLabel('Email ID').filter({ visible: true }).waitFor();
     await page.getByRole('link', { name: 'Don’t have an account? Register' }).click();
     const name = page.getByLabel('Name', { exact: true });
     await name.fill('Journey Fan');

@@ -33,9 +33,14 @@ const journey: Journey = {
     await field.click();
     await page.keyboard.press('Control+A');
     await page.keyboard.press('Backspace');
-    const alert = page.getByRole('alert').filter({ hasText: 'Please enter something to search!' });
+    // An alert dialog named by its message, opened with the focus on "Ok".
+    const alert = page.getByRole('alertdialog', { name: 'Please enter something to search!' });
     await alert.waitFor();
     await result.waitFor();
+    const okFocused = await alert
+      .getByRole('button', { name: 'Ok', exact: true })
+      .evaluate((node) => node === document.activeElement);
+    if (!okFocused) throw new Error('the alert opened without the focus on "Ok"');
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await alert.waitFor({ state: 'hidden' });
 

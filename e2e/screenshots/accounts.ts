@@ -1,10 +1,12 @@
 /**
  * The sign-in form (on a phone and on tablets held sideways and upright), the registration
- * form filled in, and the verification wait screen on a phone and on a tablet (where a
- * browser gets its Back control).
+ * form filled in, the verification wait screen on a phone and on a tablet (where a
+ * browser gets its Back control), and the two account dialogs: a guest's sign-in dialog
+ * and the log-out confirmation, each with the focus where it opens.
  */
 import type { Page } from 'playwright-core';
 
+import { revealCard } from '../home_page';
 import { PHONE, runAlone, TABLET, TALL_TABLET, WIDE_TABLET, type Studio } from './studio';
 
 async function openSignIn(page: Page, baseUrl: string): Promise<void> {
@@ -52,6 +54,31 @@ export async function takeAccounts({ server, newPage, save }: Studio): Promise<v
   await pending.getByText(/^Resend code in 00: 5\d$/).waitFor();
   await pending.mouse.move(TABLET.width / 2, 4);
   await save(pending, 'email-verification-tablet.png');
+
+  // A guest's choice that needs an account; opened from the keyboard, Login has the focus.
+  const guest = await newPage(PHONE);
+  await guest.goto(server.url, { waitUntil: 'load' });
+  const card = await revealCard(guest, /^Match 3 Highlights/);
+  await card.focus();
+  await guest.keyboard.press('Enter');
+  await guest.getByRole('dialog', { name: 'This content requires login' }).waitFor();
+  await save(guest, 'login-required-dialog-phone.png');
+
+  // Signed in, the log-out confirmation opens on its Cancel.
+  await guest.keyboard.press('Escape');
+  await guest.getByRole('tab', { name: 'More', exact: true }).click();
+  await guest.getByRole('menuitem', { name: 'Login | Register' }).click();
+  await guest.getByLabel('Email ID').fill('fan@orvel.test');
+  await guest.getByLabel('Password', { exact: true }).fill('orvel123');
+  await guest.getByRole('button', { name: 'Sign-In', exact: true }).click();
+  const more = guest.getByRole('tab', { name: 'More', exact: true });
+  await more.waitFor({ timeout: 30000 });
+  await guest.getByRole('heading', { name: 'Latest Videos' }).first().waitFor({ timeout: 30000 });
+  await more.focus();
+  await guest.keyboard.press('Enter');
+  await guest.getByRole('menuitem', { name: 'Logout' }).press('Enter');
+  await guest.getByRole('dialog', { name: 'Are you sure you want to log out ?' }).waitFor();
+  await save(guest, 'logout-dialog-phone.png');
 }
 
 if (require.main === module) runAlone(takeAccounts);

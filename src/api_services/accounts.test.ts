@@ -328,9 +328,11 @@ describe('registerWithParameters', () => {
   });
 });
 
-describe('user tokens that cannot go into a header', () => {
+describe('user tokens the app cannot use', () => {
   const body = { username: 'fan@orvel.test', password: DIGEST };
   const shapes = [
+    // Names nobody: not a success (an absent token is, and stores the empty text).
+    ['the empty text', '', false],
     ['a line break', 'user-token\r\nX-Injected: 1', false],
     ['a space', 'Bearer user-token', false],
     ['a character above ASCII', 'user-tøken', false],

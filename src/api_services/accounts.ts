@@ -143,11 +143,13 @@ function optionalText(record: JsonObject, key: string, where: string): string | 
 
 /**
  * The answer's "user_token": text or absent, and one that can be sent. One that cannot
- * would fail every request that carries it, so it fails this answer instead.
+ * would fail every request that carries it, so it fails this answer instead. So does the
+ * empty text: a token that names nobody is no success, and storing it would leave a
+ * signed-in user without a session.
  */
 function userTokenOf(record: JsonObject, where: string): string | undefined {
   const token = optionalText(record, 'user_token', where);
-  if (token !== undefined && !isSendableToken(token))
+  if (token !== undefined && (token === '' || !isSendableToken(token)))
     throw new JsonReadError(UNSENDABLE_TOKEN_TEXT);
   return token;
 }

@@ -1,10 +1,10 @@
 /**
  * Where the short alerts of `utils/toast` are drawn: one host under the app root shows the
  * latest on the app's dialog card, near-black, with its title (when it has one), its
- * message and one "Ok" button. "Ok", a tap outside the dialog and the system back action
- * close it.
+ * message and one "Ok" button. "Ok", a tap outside the dialog, Escape and the system back
+ * action close it. It opens with the focus on "Ok"; without a title its message names it.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { palette } from '../utils/constants';
@@ -22,6 +22,8 @@ export function AlertDialogHost() {
   const [alert, setAlert] = useState<AlertMessage | null>(null);
   const { width } = useWindowDimensions();
   const { focusProps, ringStyle } = useFocusRing(6);
+  const id = useId();
+  const messageId = `alert-message-${id}`;
 
   useEffect(() => onAlertDialog(setAlert), []);
 
@@ -35,14 +37,21 @@ export function AlertDialogHost() {
       width={alertWidth(width)}
       height="auto"
       closeButton={false}
+      role="alertdialog"
+      labelledBy={messageId}
+      describedBy={messageId}
+      initialFocus={`alert-ok-${id}`}
       style={styles.card}
       titleStyle={styles.title}
       testID="alert-dialog"
     >
-      <Text style={styles.message}>{alert.message}</Text>
+      <Text nativeID={messageId} style={styles.message}>
+        {alert.message}
+      </Text>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ok"
+        nativeID={`alert-ok-${id}`}
         onPress={close}
         hitSlop={8}
         {...focusProps}

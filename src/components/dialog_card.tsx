@@ -2,13 +2,16 @@
  * A small modal card over a dimmed screen: the frame of every dialog of the app. By
  * default it is the panel navy with a centred title and a close cross at its top right
  * (the confirmation and sign-in dialogs); a plain alert draws it near-black, without the
- * cross, its height fitting what it says. The cross, a tap on the dimmed screen and the
- * system back action all dismiss it.
+ * cross, its height fitting what it says. The cross, a tap on the dimmed screen, Escape
+ * and the system back action all dismiss it.
+ *
+ * It is a modal dialog named by its title: the focus moves into it when it opens (to
+ * `initialFocus`, else its first control), stays inside while it is open, and goes back
+ * to what opened it when it closes.
  */
 import { Ionicons } from '../platform/icons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -18,8 +21,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ModalLayer } from '../platform/modal_layer';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
+import { useFocusRing } from './focus_ring';
 
 export interface DialogCardProps {
   visible: boolean;
@@ -31,11 +36,35 @@ export interface DialogCardProps {
   height?: number | 'auto';
   /** The close cross at the top right. */
   closeButton?: boolean;
+  /** "alertdialog" for a message that needs an answer before anything else. */
+  role?: 'dialog' | 'alertdialog';
+  /** Names the dialog when it has no title: the `nativeID` of a text inside. */
+  labelledBy?: string;
+  describedBy?: string;
+  /** The `nativeID` of the control that takes the focus when it opens. */
+  initialFocus?: string;
   /** The card's own look over the default one (face, corners, padding). */
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
   testID?: string;
   children?: ReactNode;
+}
+
+function CloseCross({ onPress, testID }: { onPress(): void; testID?: string }) {
+  const { focusProps, ringStyle } = useFocusRing(15);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      testID={testID}
+      hitSlop={8}
+      {...focusProps}
+      style={[styles.close, ringStyle]}
+    >
+      <Ionicons name="close" size={22} color={palette.white} />
+    </Pressable>
+  );
 }
 
 export function DialogCard({
@@ -45,47 +74,48 @@ export function DialogCard({
   width = 300,
   height = 200,
   closeButton = true,
+  role = 'dialog',
+  labelledBy,
+  describedBy,
+  initialFocus,
   style,
   titleStyle,
   testID,
   children,
 }: DialogCardProps) {
+  const titleId = `dialog-title-${useId()}`;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <ModalLayer
+      visible={visible}
+      onRequestClose={onDismiss}
+      role={role}
+      labelledBy={title !== '' ? titleId : labelledBy}
+      describedBy={describedBy}
+      initialFocus={initialFocus}
+    >
       <View style={styles.centre}>
+        {/* A tap beside the card closes it; the cross and Escape do for the keyboard. */}
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onDismiss}
-          accessibilityLabel="Dismiss"
+          tabIndex={-1}
+          aria-hidden
           testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <View
-          style={[styles.card, { width, height }, style]}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-          testID={testID}
-        >
-          {closeButton ? (
-            <Pressable
-              onPress={onDismiss}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID={testID ? `${testID}-close` : undefined}
-              hitSlop={8}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={22} color={palette.white} />
-            </Pressable>
-          ) : null}
+        <View style={[styles.card, { width, height }, style]} testID={testID}>
           {title !== '' ? (
-            <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
+            <Text nativeID={titleId} accessibilityRole="header" style={[styles.title, titleStyle]}>
               {title}
             </Text>
           ) : null}
           {children}
+          {/* Last, so that it lies over the title for a finger and is the last Tab stop. */}
+          {closeButton ? (
+            <CloseCross onPress={onDismiss} testID={testID ? `${testID}-close` : undefined} />
+          ) : null}
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -98,7 +128,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  close: { position: 'absolute', top: 8, right: 8, padding: 4 },
+  close: { position: 'absolute', top: 8, right: 8, padding: 4, borderRadius: 15 },
   title: {
     marginTop: 20,
     marginBottom: 20,

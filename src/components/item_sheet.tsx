@@ -10,11 +10,12 @@
  */
 import { Ionicons } from '../platform/icons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CollectionItemModel } from '../models/collection';
+import { ModalLayer } from '../platform/modal_layer';
 import { NetworkImage } from '../platform/network_image';
 import { isWideScreen, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
@@ -27,6 +28,7 @@ export const ADD_TO_MY_LIST = 'Add to My List';
 export const REMOVE_FROM_MY_LIST = 'Remove from My List';
 
 const TITLE_ID = 'item-sheet-title';
+const PLAY_ID = 'item-sheet-play';
 /** The widest the sheet gets on a wide screen. */
 const WIDE_SHEET_WIDTH = 520;
 
@@ -90,16 +92,14 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
   const details = current ? detailsLine(current) : '';
 
   return (
-    <Modal
+    <ModalLayer
       visible={item !== null}
-      transparent
-      animationType="fade"
       onRequestClose={onDismiss}
       // Over the system bars too, so the dimmed screen is the whole screen; the sheet
       // keeps its buttons clear of the navigation bar.
-      statusBarTranslucent
-      navigationBarTranslucent
-      aria-labelledby={TITLE_ID}
+      overSystemBars
+      labelledBy={TITLE_ID}
+      initialFocus={PLAY_ID}
     >
       <View style={[styles.screen, layout.atBottom ? styles.bottom : styles.centre]}>
         {current ? (
@@ -150,6 +150,7 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
                   height={44}
                   radius={22}
                   style={styles.button}
+                  nativeID={PLAY_ID}
                   testID="item-sheet-play"
                 />
                 <PillButton
@@ -176,12 +177,12 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onDismiss}
-          accessibilityLabel="Dismiss"
-          focusable={false}
+          tabIndex={-1}
+          aria-hidden
           testID="item-sheet-backdrop"
         />
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
@@ -189,7 +190,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center' },
   bottom: { justifyContent: 'flex-end' },
   centre: { justifyContent: 'center' },
-  // Behind the sheet, though after it in the focus order: "Play" takes the focus first.
+  // Behind the sheet, though after it in the page.
   backdrop: { backgroundColor: palette.backdrop, zIndex: 0 },
   sheet: { zIndex: 1, overflow: 'hidden', backgroundColor: palette.navy },
   risen: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },

@@ -3,6 +3,7 @@
  * card with a short message and a red "Login" pill. A card and a banner word the message
  * slightly differently (and size and align it differently).
  */
+import { useId } from 'react';
 import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { palette } from '../utils/constants';
@@ -47,20 +48,28 @@ export function LoginRequiredDialog({
 }: LoginRequiredDialogProps) {
   const { width } = useWindowDimensions();
   const banner = entry === 'banner';
+  const id = useId();
   return (
     <DialogCard
       visible={visible}
       title={LOGIN_REQUIRED_TITLE}
       onDismiss={onDismiss}
       width={DIALOG_WIDTH}
+      describedBy={`login-message-${id}`}
+      // The way on: signing in is what the dialog is for.
+      initialFocus={`login-${id}`}
       testID="login-required-dialog"
     >
-      <Text style={[styles.message, banner ? styles.bannerMessage : styles.cardMessage]}>
+      <Text
+        nativeID={`login-message-${id}`}
+        style={[styles.message, banner ? styles.bannerMessage : styles.cardMessage]}
+      >
         {LOGIN_REQUIRED_MESSAGES[entry]}
       </Text>
       <PillButton
         label="Login"
         onPress={onLogin}
+        nativeID={`login-${id}`}
         width={loginButtonWidth(width)}
         height={40}
         radius={18}

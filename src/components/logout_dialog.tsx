@@ -1,14 +1,21 @@
 /**
- * The sign-out confirmation: the app's dialog card with one red "LOGOUT" pill. The close
- * button and a tap on the backdrop dismiss it; only "LOGOUT" confirms.
+ * The sign-out confirmation: the app's dialog card with one red "LOGOUT" pill and, under
+ * it, "Cancel". The close button, "Cancel", a tap on the backdrop, Escape and the system
+ * back action dismiss it; only "LOGOUT" confirms. It opens with the focus on "Cancel",
+ * the choice that loses nothing.
  */
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { useId } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
+import { palette } from '../utils/constants';
+import { fonts } from '../utils/fonts';
 import { DialogCard } from './dialog_card';
+import { useFocusRing } from './focus_ring';
 import { PillButton } from './pill_button';
 
 export const LOGOUT_TITLE = 'Are you sure you want to log out ?';
 export const LOGOUT_BUTTON = 'LOGOUT';
+export const LOGOUT_CANCEL = 'Cancel';
 
 /** The pill takes this share of the screen's width... */
 const BUTTON_WIDTH_FRACTION = 0.37;
@@ -25,10 +32,35 @@ export interface LogoutDialogProps {
   onConfirm(): void;
 }
 
+function CancelButton({ onPress, nativeID }: { onPress(): void; nativeID: string }) {
+  const { focusProps, ringStyle } = useFocusRing(6);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={LOGOUT_CANCEL}
+      nativeID={nativeID}
+      onPress={onPress}
+      hitSlop={4}
+      testID="logout-cancel"
+      {...focusProps}
+      style={({ pressed }) => [styles.cancel, pressed && styles.pressed, ringStyle]}
+    >
+      <Text style={styles.cancelLabel}>{LOGOUT_CANCEL}</Text>
+    </Pressable>
+  );
+}
+
 export function LogoutDialog({ visible, onDismiss, onConfirm }: LogoutDialogProps) {
   const { width } = useWindowDimensions();
+  const cancelId = `logout-cancel-${useId()}`;
   return (
-    <DialogCard visible={visible} title={LOGOUT_TITLE} onDismiss={onDismiss} testID="logout-dialog">
+    <DialogCard
+      visible={visible}
+      title={LOGOUT_TITLE}
+      onDismiss={onDismiss}
+      initialFocus={cancelId}
+      testID="logout-dialog"
+    >
       <PillButton
         label={LOGOUT_BUTTON}
         onPress={onConfirm}
@@ -36,10 +68,21 @@ export function LogoutDialog({ visible, onDismiss, onConfirm }: LogoutDialogProp
         width={logoutButtonWidth(width)}
         style={styles.button}
       />
+      <CancelButton onPress={onDismiss} nativeID={cancelId} />
     </DialogCard>
   );
 }
 
 const styles = StyleSheet.create({
   button: { marginTop: 15 },
+  // Under the pill, inside the 200-high card: a quieter way out than the pill's way on.
+  cancel: {
+    marginTop: 6,
+    height: 36,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 6,
+  },
+  pressed: { backgroundColor: palette.pressedOverlay },
+  cancelLabel: { color: palette.white, fontSize: 14, fontFamily: fonts('DM Sans', 600) },
 });

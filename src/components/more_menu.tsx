@@ -1,21 +1,17 @@
 /**
  * The shell's More menu: a pop-up of right-aligned entries just above the tab bar.
- * Choosing an entry reports it; a tap anywhere outside (or the Android back button)
- * closes the menu with no choice.
+ * Choosing an entry reports it; a tap anywhere outside, Escape or the Android back button
+ * closes the menu with no choice. In a browser it opens with the focus on its first
+ * entry, the arrow keys (and Tab) go round the entries, and once it has closed the focus
+ * is back on the "More" tab.
  */
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ModalLayer } from '../platform/modal_layer';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
+import { useFocusRing } from './focus_ring';
 
 export const MENU_ENTRY_HEIGHT = 48;
 /** Space above the first and below the last entry. */
@@ -68,6 +64,29 @@ export interface MoreMenuProps<K extends string> {
   onDismiss(): void;
 }
 
+function MenuItem<K extends string>({
+  entry,
+  onSelect,
+}: {
+  entry: MenuEntry<K>;
+  onSelect(key: K): void;
+}) {
+  // The menu clips a ring round an entry: the focused one is lit instead, as under a pointer.
+  const { focusProps, highlighted } = useFocusRing(4);
+  return (
+    <Pressable
+      accessibilityRole="menuitem"
+      accessibilityLabel={entry.label}
+      testID={`menu-${entry.key}`}
+      onPress={() => onSelect(entry.key)}
+      {...focusProps}
+      style={({ pressed }) => [styles.entry, (pressed || highlighted) && styles.pressed]}
+    >
+      <Text style={styles.label}>{entry.label}</Text>
+    </Pressable>
+  );
+}
+
 export function MoreMenu<K extends string>({
   visible,
   entries,
@@ -78,15 +97,18 @@ export function MoreMenu<K extends string>({
   const insets = useSafeAreaInsets();
   const placement = moreMenuPlacement(screenHeight, entries.length, insets.bottom);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <ModalLayer visible={visible} onRequestClose={onDismiss} role="none" arrowKeys>
+      {/* A tap beside the menu closes it; Escape does for the keyboard. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
-        accessibilityLabel="Close menu"
+        tabIndex={-1}
+        aria-hidden
         testID="more-menu-backdrop"
       />
       <View
         accessibilityRole="menu"
+        accessibilityLabel="More"
         testID="more-menu"
         style={[
           styles.menu,
@@ -95,20 +117,11 @@ export function MoreMenu<K extends string>({
       >
         <ScrollView contentContainerStyle={styles.list} bounces={false}>
           {entries.map((entry) => (
-            <Pressable
-              key={entry.key}
-              accessibilityRole="menuitem"
-              accessibilityLabel={entry.label}
-              testID={`menu-${entry.key}`}
-              onPress={() => onSelect(entry.key)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            >
-              <Text style={styles.label}>{entry.label}</Text>
-            </Pressable>
+            <MenuItem key={entry.key} entry={entry} onSelect={onSelect} />
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 

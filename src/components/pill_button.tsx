@@ -9,12 +9,12 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '../texts/text';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
@@ -30,6 +30,8 @@ export interface PillButtonProps {
   /** Drawn before the label (an icon). */
   icon?: ReactNode;
   accessibilityLabel?: string;
+  /** Names the pill for a dialog that gives it the focus first. */
+  nativeID?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -45,6 +47,7 @@ export function PillButton({
   busy = false,
   icon,
   accessibilityLabel,
+  nativeID,
   testID,
   style,
   labelStyle,
@@ -55,6 +58,7 @@ export function PillButton({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ busy }}
+      nativeID={nativeID}
       testID={testID}
       onPress={busy ? undefined : onPress}
       {...focusProps}

@@ -47,20 +47,40 @@ describe('the default site root', () => {
   });
 });
 
-describe('a site root on the app origin', () => {
+describe('a site root the pages may not be shown from', () => {
   it.each([
     ['the default, beside the backend', 'http://localhost:8090/site/', undefined],
     ['another host', 'https://www.orvel.test/', undefined],
-    ['the page origin, under /site/', 'http://localhost:8080/site/', 'refused'],
-    ['the page origin, its root', 'http://localhost:8080/', 'refused'],
+    ['upper-case scheme', 'HTTPS://www.orvel.test/', undefined],
+    ['the page origin, under /site/', 'http://localhost:8080/site/', 'same origin'],
+    ['the page origin, its root', 'http://localhost:8080/', 'same origin'],
+    ['the page origin, its host in capitals', 'http://LOCALHOST:8080/site/', 'same origin'],
     ['the same host on another scheme', 'https://localhost:8080/', undefined],
+    // Read against the page, these would all land on the app's own origin.
+    ['only a path', '/site/', 'not whole'],
+    ['no scheme', '//localhost:8080/site/', 'not whole'],
+    ['a relative path', 'site/', 'not whole'],
+    ['host and port without a scheme', 'localhost:8090/site/', 'not whole'],
+    ['a scheme with one slash', 'http:/localhost:8090/site/', 'not whole'],
+    ['a scheme without slashes', 'http:localhost:8090/site/', 'not whole'],
+    ['backslashes', 'http:\\\\localhost:8090\\site\\', 'not whole'],
+    ['another scheme', 'javascript:alert(1)//', 'not whole'],
+    ['a file', 'file:///sdcard/site/', 'not whole'],
+    ['no host', 'http:///site/', 'not whole'],
   ])('%s: %s', (_what, siteRoot, outcome) => {
     const problem = siteRootProblem(siteRoot, 'http://localhost:8080');
-    expect(problem === undefined ? undefined : 'refused').toBe(outcome);
+    const kind =
+      problem === undefined
+        ? undefined
+        : problem.includes('not a whole http or https address')
+          ? 'not whole'
+          : 'same origin';
+    expect(kind).toBe(outcome);
     if (problem) expect(problem).toContain('EXPO_PUBLIC_SITE_ROOT');
   });
 
-  it('is no question on a phone, which has no app origin', () => {
+  it('on a phone, which has no app origin, refuses only what is not a whole address', () => {
     expect(siteRootProblem('http://10.0.2.2:8080/site/', undefined)).toBeUndefined();
+    expect(siteRootProblem('/site/', undefined)).toContain('not a whole http or https address');
   });
 });

@@ -213,14 +213,36 @@ export function insecureBackendProblem(
 }
 
 /**
+ * Whether `url` is a whole http or https address: the scheme, "//" and a host, written
+ * out. A path ("/site/") or an address without its scheme ("//host/site/") would be
+ * read against the app's own page, so it is not one.
+ */
+export function isWholeWebAddress(url: string): boolean {
+  if (!/^https?:\/\/[^/?#\\]/i.test(url)) return false;
+  try {
+    return new URL(url).host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Why the league site's pages must not be shown from `siteRoot`, or undefined when they
- * may: a site on the app's own origin (in a browser, the page's) could read the app's
- * storage, and with it the stored sign-in, whatever the frame's sandbox says.
+ * may. The root must be a whole http(s) address: anything else would be read against
+ * the app's own page. And it must not be on the app's own origin (in a browser, the
+ * page's), where its pages could read the app's storage, and with it the stored sign-in,
+ * whatever the frame's sandbox says.
  */
 export function siteRootProblem(
   siteRoot: string,
   appOrigin: string | undefined,
 ): string | undefined {
+  if (!isWholeWebAddress(siteRoot)) {
+    return (
+      `The league site's root ${siteRoot} is not a whole http or https address, so its ` +
+      `pages are not shown: set EXPO_PUBLIC_SITE_ROOT to one such as https://www.example.com/`
+    );
+  }
   if (appOrigin === undefined || originOf(siteRoot) !== appOrigin) return undefined;
   return (
     `The league site's root ${siteRoot} is on the app's own origin, where its pages could ` +

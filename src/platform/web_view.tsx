@@ -8,14 +8,19 @@
  * - The page gets a `window.Toaster.postMessage(text)` before its own scripts run; it
  *   reaches the app through the web view's message bridge in a small envelope, so other
  *   messages on that bridge are not mistaken for it.
+ * - A page that keeps loading pages by itself (a refresh, a script moving on, a trip to
+ *   the account page that the screen answers by loading its own page again) is stopped
+ *   after `LOADS_BY_ITSELF_IN_A_ROW` such loads with no touch on the page in between
+ *   (`LoadLoop`), and the screen is told (`onGaveUp`).
  */
 import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { palette } from '../utils/theme';
 import { isJsonObject } from '../utils/json';
 import {
+  LoadLoop,
   TOASTER_CHANNEL,
   type PageWebViewComponent,
   type PageWebViewHandle,
@@ -63,6 +68,7 @@ export const PageWebView = function PageWebView({
   onHttpError,
   onResourceError,
   onToaster,
+  onGaveUp,
   debuggingEnabled,
   accessibilityLabel,
   style,
@@ -74,9 +80,31 @@ export const PageWebView = function PageWebView({
   const lastView = useRef<WebView | null>(null);
   // The [initial] page is the app's own request; so is every later `loadUrl`.
   const ownLoads = useRef(new Set<string>([url]));
+  // The app's own load let through, whose start is the next one (the first page's first).
+  const ownStart = useRef<string | null>(url);
   const canGoBack = useRef(false);
   const shownUrl = useRef<string | null>(null);
   const initialSource = useRef({ uri: url }).current;
+  const loop = useRef(new LoadLoop());
+  // A touch on the page since the last page started: what a page loads next is the user's.
+  const touched = useRef(false);
+  const gaveUp = useRef(false);
+
+  const onLoadStart = (started: string) => {
+    const own = ownStart.current === started;
+    ownStart.current = null;
+    // The first page is not asked about: once it has started, its address is no longer ours.
+    if (own) ownLoads.current.delete(started);
+    const afterUserAction = touched.current;
+    touched.current = false;
+    if (!own && !gaveUp.current && loop.current.pageLoaded(afterUserAction)) {
+      gaveUp.current = true;
+      view.current?.stopLoading();
+      onGaveUp();
+      return;
+    }
+    if (!gaveUp.current) onPageStarted(started);
+  };
 
   useImperativeHandle(
     ref,
@@ -86,7 +114,12 @@ export const PageWebView = function PageWebView({
         view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(next)}); true;`);
       },
       canGoBack: async () => canGoBack.current,
-      goBack: () => view.current?.goBack(),
+      goBack() {
+        // The in-page back button: the user's own action.
+        loop.current.userActed();
+        touched.current = true;
+        view.current?.goBack();
+      },
       async clearCache() {
         lastView.current?.clearCache?.(true);
       },
@@ -98,59 +131,70 @@ export const PageWebView = function PageWebView({
   );
 
   return (
-    <WebView
-      ref={(instance) => {
-        view.current = instance;
-        if (instance) lastView.current = instance;
-      }}
-      source={initialSource}
+    <View
       style={[styles.view, style]}
-      containerStyle={styles.view}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
-      javaScriptEnabled
-      originWhitelist={['*']}
-      setSupportMultipleWindows={false}
-      mediaPlaybackRequiresUserAction={false}
-      allowsInlineMediaPlayback
-      webviewDebuggingEnabled={debuggingEnabled}
-      injectedJavaScriptBeforeContentLoaded={TOASTER_BRIDGE_SCRIPT}
-      onShouldStartLoadWithRequest={(request) => {
-        if (ownLoads.current.delete(request.url)) return true;
-        return shouldFollow(request.url);
+      onTouchStart={() => {
+        touched.current = true;
       }}
-      onLoadStart={(event) => onPageStarted(event.nativeEvent.url)}
-      onLoadEnd={(event) => onPageFinished(event.nativeEvent.url)}
-      onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
-      onNavigationStateChange={(state) => {
-        canGoBack.current = state.canGoBack;
-        if (state.url !== shownUrl.current) {
-          shownUrl.current = state.url;
-          onUrlChange(state.url);
+    >
+      <WebView
+        ref={(instance) => {
+          view.current = instance;
+          if (instance) lastView.current = instance;
+        }}
+        source={initialSource}
+        style={styles.view}
+        containerStyle={styles.view}
+        testID={testID === undefined ? undefined : `${testID}-content`}
+        accessibilityLabel={accessibilityLabel}
+        javaScriptEnabled
+        originWhitelist={['*']}
+        setSupportMultipleWindows={false}
+        mediaPlaybackRequiresUserAction={false}
+        allowsInlineMediaPlayback
+        webviewDebuggingEnabled={debuggingEnabled}
+        injectedJavaScriptBeforeContentLoaded={TOASTER_BRIDGE_SCRIPT}
+        onShouldStartLoadWithRequest={(request) => {
+          if (ownLoads.current.delete(request.url)) {
+            ownStart.current = request.url;
+            return true;
+          }
+          return shouldFollow(request.url);
+        }}
+        onLoadStart={(event) => onLoadStart(event.nativeEvent.url)}
+        onLoadEnd={(event) => onPageFinished(event.nativeEvent.url)}
+        onLoadProgress={(event) => onProgress(Math.round(event.nativeEvent.progress * 100))}
+        onNavigationStateChange={(state) => {
+          canGoBack.current = state.canGoBack;
+          if (state.url !== shownUrl.current) {
+            shownUrl.current = state.url;
+            onUrlChange(state.url);
+          }
+        }}
+        onHttpError={(event) => onHttpError(event.nativeEvent.statusCode, event.nativeEvent.url)}
+        onError={(event) =>
+          onResourceError({
+            code: event.nativeEvent.code,
+            description: event.nativeEvent.description,
+            type: event.nativeEvent.domain ?? 'load',
+            isForMainFrame: true,
+          })
         }
-      }}
-      onHttpError={(event) => onHttpError(event.nativeEvent.statusCode, event.nativeEvent.url)}
-      onError={(event) =>
-        onResourceError({
-          code: event.nativeEvent.code,
-          description: event.nativeEvent.description,
-          type: event.nativeEvent.domain ?? 'load',
-          isForMainFrame: true,
-        })
-      }
-      onLoadSubResourceError={(event) =>
-        onResourceError({
-          code: event.nativeEvent.code,
-          description: event.nativeEvent.description,
-          type: 'subresource',
-          isForMainFrame: false,
-        })
-      }
-      onMessage={(event: WebViewMessageEvent) => {
-        const message = toasterMessage(event.nativeEvent.data);
-        if (message !== null) onToaster(message);
-      }}
-    />
+        onLoadSubResourceError={(event) =>
+          onResourceError({
+            code: event.nativeEvent.code,
+            description: event.nativeEvent.description,
+            type: 'subresource',
+            isForMainFrame: false,
+          })
+        }
+        onMessage={(event: WebViewMessageEvent) => {
+          const message = toasterMessage(event.nativeEvent.data);
+          if (message !== null) onToaster(message);
+        }}
+      />
+    </View>
   );
 } satisfies PageWebViewComponent;
 

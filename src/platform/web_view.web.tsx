@@ -1,20 +1,22 @@
 /**
- * The league's pages in a browser: an <iframe> on the site's own origin, sandboxed with
- * scripts and forms only. Without `allow-same-origin` its pages get an origin of no one
- * (they can reach neither the app's window nor its storage, nor keep storage of their
- * own); without `allow-top-navigation` and `allow-popups` they can neither replace the
- * app nor open windows.
+ * The league's pages in a browser: an <iframe> on the site's own origin (never the app's:
+ * the screens refuse such a site root), sandboxed with scripts, forms and its own origin,
+ * so that the site keeps its cookies and storage. Its origin is another than the app's,
+ * so its pages can reach neither the app's window nor its storage; without
+ * `allow-top-navigation` and `allow-popups` they can neither replace the app nor open
+ * windows, and no permission (full screen, the clipboard) is delegated to them.
  *
  * What the app can see of such a frame is that it loaded something, not what:
  *
  * - The app's own loads (the first page, `loadUrl`, going back) land where it sent them.
- * - Any other load was the page's own navigation to an address the app cannot read. The
- *   screen's policy is asked about it as `null`: followed, it stays; refused, the frame is
- *   sent back to the last page the app knows. A page that keeps leaving (a refresh to a
- *   refused address) is sent back at most `REFUSALS_IN_A_ROW` times in a row; then the
- *   screen is told (`onGaveUp`) and the frame is left alone.
+ * - Any other load was the page's own navigation, to an address the app cannot read and
+ *   so cannot ask the screen's policy about: the app's page policy (`frame-src`, only the
+ *   site root) is what keeps the frame on the site, and the frame follows. A page that
+ *   keeps loading pages by itself (a refresh, a script moving on) is stopped after
+ *   `LOADS_BY_ITSELF_IN_A_ROW` such loads without a user's action in between (`LoadLoop`,
+ *   `actedSince`), and the screen is told (`onGaveUp`).
  * - The "Toaster" channel: page scripts post `{channel: "Toaster", message}` to the app's
- *   window; only messages from this frame's window, whose origin is opaque, are taken.
+ *   window; only messages from this frame's own window, on the site's origin, are taken.
  *
  * The frame moves with `location.replace`, so the app's own moves add nothing to the
  * browser's history; the in-page back button walks the frame's own list of pages.
@@ -22,22 +24,37 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { originOf } from '../config/settings_values';
 import { isJsonObject } from '../utils/json';
-import { log } from '../utils/log';
 import {
-  RefusalStreak,
+  ACTIVATION_MS,
+  LoadLoop,
   TOASTER_CHANNEL,
-  addressForLog,
+  actedSince,
+  type LoadMoment,
   type PageWebViewComponent,
   type PageWebViewHandle,
   type PageWebViewProps,
 } from './web_view_shared';
 
-/** Scripts and forms, and nothing that reaches past the frame. */
-export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+/**
+ * Scripts, forms and the site's own origin (its cookies and storage), and nothing that
+ * reaches past the frame. Its own origin is safe only because it is never the app's.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
-/** The origin a sandboxed page's messages come from: it has none of its own. */
-const OPAQUE_ORIGIN = 'null';
+/**
+ * What the frame's pages may use beyond their sandbox: video that starts by itself. Not
+ * full screen (a page could take the whole screen) nor the clipboard (a tap could
+ * overwrite it); the site's share buttons show the address instead.
+ */
+const FRAME_PERMISSIONS = 'autoplay';
+
+/** Whether the app's page has the user's recent action; undefined where the browser does not say. */
+function pageActive(): boolean | undefined {
+  const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+  return activation?.isActive;
+}
 
 export const PageWebView = function PageWebView(props: PageWebViewProps) {
   const { url, accessibilityLabel, style, testID, ref } = props;
@@ -52,8 +69,25 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
   const trail = useRef<(string | null)[]>([]);
   /** The app's own load in progress: the next load is it. */
   const ownLoad = useRef<{ url: string; back: boolean } | null>({ url, back: false });
-  const streak = useRef(new RefusalStreak());
+  const loop = useRef(new LoadLoop());
+  const lastLoad = useRef<LoadMoment | undefined>(undefined);
   const gaveUp = useRef(false);
+  const [siteOrigin] = useState(() => originOf(url));
+  // The app's own last click, tap or key press (the screen opened at one): they make the
+  // page active too, so only an activation they cannot explain came from the frame.
+  const lastAppInput = useRef(Date.now());
+
+  useEffect(() => {
+    const onInput = () => {
+      lastAppInput.current = Date.now();
+    };
+    document.addEventListener('pointerdown', onInput, true);
+    document.addEventListener('keydown', onInput, true);
+    return () => {
+      document.removeEventListener('pointerdown', onInput, true);
+      document.removeEventListener('keydown', onInput, true);
+    };
+  }, []);
 
   const navigate = (target: string, back: boolean) => {
     const win = frame.current?.contentWindow;
@@ -88,33 +122,35 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
 
   const onLoad = () => {
     if (gaveUp.current) return;
+    const now = Date.now();
+    const active = pageActive();
+    const moment: LoadMoment = {
+      at: now,
+      active:
+        active === undefined ? undefined : active && now - lastAppInput.current > ACTIVATION_MS,
+    };
+    const afterUserAction = actedSince(lastLoad.current, moment);
+    lastLoad.current = moment;
     const own = ownLoad.current;
     ownLoad.current = null;
     if (own) {
-      streak.current.landed(Date.now());
       shown(own.url, own.back);
       return;
     }
-    // The page went somewhere by itself: a link, a form, a script, a refresh.
+    // The page went somewhere on the site by itself: a link, a form, a script, a refresh.
     latest.current.onPageStarted(null);
-    if (latest.current.shouldFollow(null)) {
-      shown(null, false);
-      return;
-    }
-    if (streak.current.refused(Date.now())) {
+    if (loop.current.pageLoaded(afterUserAction)) {
       gaveUp.current = true;
-      log('The page keeps leaving for addresses it may not show; it is left as it is');
       latest.current.onGaveUp();
       return;
     }
-    log(`The page left for ${addressForLog(null)}; back to the last allowed page`);
-    navigate(lastKnown(), true);
+    shown(null, false);
   };
 
   // The "Toaster" channel.
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow || event.origin !== OPAQUE_ORIGIN) return;
+      if (event.source !== frame.current?.contentWindow || event.origin !== siteOrigin) return;
       const data: unknown = event.data;
       if (isJsonObject(data) && data.channel === TOASTER_CHANNEL) {
         if (typeof data.message === 'string') latest.current.onToaster(data.message);
@@ -122,7 +158,7 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [siteOrigin]);
 
   useEffect(() => {
     // The first page was asked for with the frame itself.
@@ -137,6 +173,8 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
       canGoBack: async () => trail.current.length > 1,
       goBack() {
         if (trail.current.length < 2) return;
+        // The in-page back button: the user's own action.
+        loop.current.userActed();
         trail.current.pop();
         // Back to the last page whose address is known: the ones above it are gone.
         while (trail.current.length > 1 && trail.current.at(-1) === null) trail.current.pop();
@@ -144,7 +182,7 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
       },
       // A page cannot empty the browser's HTTP cache; the site's pages are served "no-cache".
       clearCache: async () => undefined,
-      // The sandbox gives the site's pages no storage that outlives them.
+      // The site's storage belongs to its own origin, which the app's page cannot reach.
       clearLocalStorage: async () => undefined,
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- reads refs only
@@ -158,7 +196,7 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
         src={initialUrl}
         title={accessibilityLabel}
         sandbox={FRAME_SANDBOX}
-        allow="autoplay; fullscreen; clipboard-write"
+        allow={FRAME_PERMISSIONS}
         referrerPolicy="strict-origin-when-cross-origin"
         onLoad={onLoad}
         style={frameStyle}

@@ -29,11 +29,13 @@ export interface PageWebViewProps {
   /** The page loaded when the view starts (the app's own request). */
   url: string;
   /**
-   * Asked about every navigation the page itself starts; true lets it happen. `null`
-   * stands for an address the view cannot see (in a browser, every page the frame went to
-   * by itself), here and in the events below.
+   * Asked, before it happens, about every navigation the page itself starts whose address
+   * the view can see (Android's web view); true lets it happen. A browser's frame on the
+   * site's origin tells the app nothing of where its page goes: it asks nothing, and the
+   * app's page policy (`frame-src`, the site root only) keeps it on the site. In the events
+   * below, `null` stands for such an address.
    */
-  shouldFollow(url: string | null): boolean;
+  shouldFollow(url: string): boolean;
   onPageStarted(url: string | null): void;
   onPageFinished(url: string | null): void;
   /** 0 to 100. */
@@ -44,8 +46,8 @@ export interface PageWebViewProps {
   /** A message a page script posted on the "Toaster" channel, as it was sent. */
   onToaster(message: string): void;
   /**
-   * The page kept going where the policy refuses (where the view can only undo such a
-   * navigation after it has happened): the view has stopped sending it back.
+   * The page kept loading pages by itself, with no action of the user's in between
+   * (`LoadLoop`): the view has stopped it and shows it no more.
    */
   onGaveUp(): void;
   /** Lets a desktop's developer tools inspect the page; development builds only. */
@@ -73,31 +75,70 @@ export function addressForLog(url: string | null): string {
   }
 }
 
-/** How many refused navigations in a row a view undoes before it gives up. */
-export const REFUSALS_IN_A_ROW = 3;
-/** A refusal this soon after the view last landed on a page of its own counts as in a row. */
-export const REFUSAL_GAP_MS = 1000;
+/** How many pages in a row a page may load by itself before the view stops it. */
+export const LOADS_BY_ITSELF_IN_A_ROW = 3;
 
 /**
- * Refused navigations in a row, where a view can only undo them after they happened (the
- * browser's frame sends the page back): a page that leaves again at once (a refresh, a
- * script) would otherwise be sent back for ever. A refusal counts as in a row when it
- * comes within `REFUSAL_GAP_MS` of the view's last landing on a page of its own; a later
- * one (a reader following a link) starts a new row.
+ * Pages a page loads by itself, with no action of the user's in between: a refresh, a
+ * script that moves on, a trip to the site's account page that the app answers by
+ * loading its own page again. A page that keeps doing so would do it for ever, at any
+ * pace, so the delay between loads does not matter: more than `LOADS_BY_ITSELF_IN_A_ROW`
+ * in a row and the view stops it. A user's action starts a new row; the view's own loads
+ * (the first page, the return from the account page) neither count nor start one, so a
+ * page that leaves again after each return is stopped too.
  */
-export class RefusalStreak {
-  private count = 0;
-  private lastLanded = Number.NEGATIVE_INFINITY;
+export class LoadLoop {
+  private inARow = 0;
 
-  /** The view showed a page it loaded itself at `now` (ms). */
-  landed(now: number): void {
-    this.lastLanded = now;
+  /**
+   * The page loaded a page by itself; `afterUserAction` when the user acted in it since
+   * the page before. True when the view should stop it.
+   */
+  pageLoaded(afterUserAction: boolean): boolean {
+    this.inARow = afterUserAction ? 0 : this.inARow + 1;
+    return this.inARow > LOADS_BY_ITSELF_IN_A_ROW;
   }
 
-  /** A navigation was refused at `now` (ms): true when the view should give up. */
-  refused(now: number): boolean {
-    if (now - this.lastLanded > REFUSAL_GAP_MS) this.count = 0;
-    this.count += 1;
-    return this.count > REFUSALS_IN_A_ROW;
+  /** The user acted through the app itself (the in-page back button). */
+  userActed(): void {
+    this.inARow = 0;
   }
+}
+
+/**
+ * How long a browser counts a click or a key press as the user's recent action
+ * (Chromium's transient user activation lasts 5 s).
+ */
+export const ACTIVATION_MS = 5000;
+
+/**
+ * The quickest a reader follows one link after another, the page's load included: a
+ * frame that moves on sooner did it by itself.
+ */
+export const QUICKEST_READER_MS = 1000;
+
+/** A load of a browser's frame: when, and whether the user had acted in the frame lately. */
+export interface LoadMoment {
+  at: number;
+  /**
+   * Whether the page had a recent action of the user's that came from the frame (not
+   * from the app's own controls); undefined where the browser does not say.
+   */
+  active: boolean | undefined;
+}
+
+/**
+ * Whether a browser's frame loaded a page after an action of the user's. A click or a key
+ * press inside the frame makes the app's page active as well for `ACTIVATION_MS` (a
+ * browser hands the activation up to the frames above), and that is all it tells the app
+ * of it; so a load while the page is active from the frame counts as the user's, unless
+ * it came sooner after the load before than a reader could have asked for it. Where the
+ * browser does not say (no `navigator.userActivation`), only a load at a slow pace counts
+ * as the user's.
+ */
+export function actedSince(previous: LoadMoment | undefined, now: LoadMoment): boolean {
+  const gap = previous === undefined ? Number.POSITIVE_INFINITY : now.at - previous.at;
+  if (gap < QUICKEST_READER_MS) return false;
+  if (now.active !== undefined) return now.active;
+  return gap > ACTIVATION_MS;
 }

@@ -5,7 +5,7 @@
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
 import { appHeaders, nodeFetch } from '../../backend/testClient';
@@ -293,7 +293,7 @@ describe('the body while the shell starts', () => {
     expect(User.instance.isSignedIn).toBe(true);
     // The home body shows the seed's rows as they come, under the three banners.
     await waitFor(() => expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy());
-    expect(screen.getAllByRole('button', { name: /^Banner \d of 3$/ })).toHaveLength(3);
+    expect(screen.getAllByRole('tab', { name: /^Banner \d of 3$/ })).toHaveLength(3);
     expect(screen.queryByText('Archive')).toBeNull();
   });
 
@@ -417,7 +417,7 @@ describe('the More menu', () => {
       'Contact Us',
       'Login | Register',
     ]);
-    fireEvent.press(screen.getByTestId('more-menu-backdrop'));
+    fireEvent.press(screen.getByTestId('more-menu-backdrop', { includeHiddenElements: true }));
     await act(async () => {
       await loginWithParameters({ username: FAN, password: digest });
     });
@@ -431,7 +431,7 @@ describe('the More menu', () => {
     openMenu();
     expect(screen.getByTestId('tab-icon-close-outline')).toBeTruthy();
     const before = sent.length;
-    fireEvent.press(screen.getByTestId('more-menu-backdrop'));
+    fireEvent.press(screen.getByTestId('more-menu-backdrop', { includeHiddenElements: true }));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(screen.getByTestId('tab-icon-menu-outline')).toBeTruthy();
     expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
@@ -533,7 +533,7 @@ describe('a stored account that waits for its confirmation', () => {
     );
     expect(secureValues.size).toBe(0);
     expect(openMenu().at(-2)).toBe('Contact Us');
-    fireEvent.press(screen.getByTestId('more-menu-backdrop'));
+    fireEvent.press(screen.getByTestId('more-menu-backdrop', { includeHiddenElements: true }));
 
     // Forgotten: the next shell has nobody to sign in.
     openMenu();
@@ -559,16 +559,38 @@ describe('sign-out', () => {
     expect(screen.getByText('Are you sure you want to log out ?')).toBeTruthy();
   }
 
-  it('closing the confirmation leaves the user signed in and everything stored', async () => {
-    await openLogoutDialog();
-    const keys = await preferences.keys();
-    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-    expect(screen.queryByTestId('logout-dialog')).toBeNull();
-    expect(User.instance.isSignedIn).toBe(true);
-    expect([...secureValues.keys()].sort()).toEqual(['tokenlogin', 'user_name', 'user_pwd']);
-    expect(await preferences.keys()).toEqual(keys);
-    expect(lines).not.toContain('Logout From Settings');
-  });
+  it.each([
+    ['its close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['"Cancel"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' }))],
+    [
+      'a tap on the dimmed screen',
+      () =>
+        fireEvent.press(
+          screen.getByTestId('logout-dialog-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
+    // The system back action (Android's back button; Escape in a browser).
+    [
+      'the back action',
+      () =>
+        fireEvent(
+          screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!,
+          'requestClose',
+        ),
+    ],
+  ])(
+    'closing the confirmation with %s leaves the user signed in and everything stored',
+    async (_how, close) => {
+      await openLogoutDialog();
+      const keys = await preferences.keys();
+      close();
+      expect(screen.queryByTestId('logout-dialog')).toBeNull();
+      expect(User.instance.isSignedIn).toBe(true);
+      expect([...secureValues.keys()].sort()).toEqual(['tokenlogin', 'user_name', 'user_pwd']);
+      expect(await preferences.keys()).toEqual(keys);
+      expect(lines).not.toContain('Logout From Settings');
+    },
+  );
 
   it('"LOGOUT" leaves nothing of the session beneath the form, not even a wait screen', async () => {
     await storeCredentials(PENDING);

@@ -25,12 +25,11 @@ import { BottomTabBar, type TabIndex } from '../components/bottom_tab_bar';
 import { LogoutDialog } from '../components/logout_dialog';
 import { MoreMenu, type MenuEntry } from '../components/more_menu';
 import { HomeSkeleton } from '../components/row_placeholders';
-import { SCREEN_BACKGROUND } from '../components/placeholder_screen';
 import { User } from '../models/user';
 import { useConfigProvider } from '../providers/app_providers';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
-import { getCollectionProviderMain } from '../utils/constants';
+import { getCollectionProviderMain, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 import { useShownOnce } from '../utils/use_shown_once';
 import { HomePage } from './home';
@@ -42,6 +41,7 @@ import {
   logoutUser,
   type ShellHost,
 } from './shell_session';
+import { useFocusComesBack } from './use_focus_comes_back';
 import { useScreenSnackBar } from './use_screen_snack_bar';
 
 /** The one-off rebuild after start, which picks up whatever changed unannounced. */
@@ -115,6 +115,8 @@ export function BottomNav() {
   const shown = useRef(false);
   const showMessage = useScreenSnackBar();
   const configRequested = useRef(false);
+  // Back from the player or a page, the card or tab that opened it has the focus again.
+  const shellView = useFocusComesBack(navigation);
 
   const host = useMemo<ShellHost>(
     () => ({
@@ -229,7 +231,7 @@ export function BottomNav() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View ref={shellView} style={styles.screen}>
       <View style={styles.body}>{body}</View>
       <BottomTabBar selectedIndex={selectedTab} menuOpen={menuOpen} onTabPress={onTabPress} />
       {menuMounted ? (
@@ -252,6 +254,6 @@ export function BottomNav() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  screen: { flex: 1, backgroundColor: palette.screen },
   body: { flex: 1 },
 });

@@ -39,6 +39,7 @@ import {
   resendSends,
   sendResend,
 } from './email_verification_rules';
+import { carryOn } from './play_after_sign_in';
 import type { RootStackParamList } from './routes';
 import { useScreenSnackBar } from './use_screen_snack_bar';
 
@@ -137,7 +138,7 @@ export function EmailVerification({ navigation, route }: Props) {
     try {
       const result = await loginWithParameters(credentials);
       if (result.status === 'success') {
-        if (stillShown()) navigation.push('BottomNav');
+        if (stillShown()) navigation.push('BottomNav', carryOn(args.thenPlay));
         return;
       }
       message = refusalText(result, 'sign-in');

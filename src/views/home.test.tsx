@@ -3,14 +3,14 @@
  * its rows and banners, the update prompt, the banner buttons' switch, paging at a row's
  * end, the play entry points, and what it leaves running when it closes.
  */
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Linking, ScrollView, Text, View } from 'react-native';
+import { Dimensions, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
 import { MAIN_CATALOGUE_ID, BANNER_CATALOGUE_ID, NOTABLE } from '../../backend/seed';
@@ -30,8 +30,9 @@ import { passwordDigest } from '../utils/credentials';
 import { HomePage } from './home';
 import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { AUTO_SLIDE_MS } from './home_slider';
-import { HOME_EMPTY_TEXT, REFRESH_FAILED_TEXT } from './home_layout';
+import { HOME_EMPTY_TEXT, MORE_ROWS_FAILED_TEXT, REFRESH_FAILED_TEXT } from './home_layout';
 import * as lazyScreens from './lazy_screens';
+import { playAfterSignIn } from './play_after_sign_in';
 import { PLAY_ERROR_MESSAGE } from './play_flow';
 import type { RootStackParamList } from './routes';
 import { recordConsoleLines } from '../../jest/console_lines';
@@ -63,15 +64,25 @@ function PlayerStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'Pl
   );
 }
 function SignInStandIn({ route }: NativeStackScreenProps<RootStackParamList, 'SignInPage'>) {
+  signInParams.push(route.params);
   return <Text testID="sign-in">{`skipAutoLogin ${String(route.params?.skipAutoLogin)}`}</Text>;
 }
+/** What each sign-in stand-in was opened with. */
+const signInParams: RootStackParamList['SignInPage'][] = [];
 
-function homeApp(provider: CategoryPageProvider): ReactElement {
+const homeNavigation = createNavigationContainerRef<RootStackParamList>();
+
+function homeApp(
+  provider: CategoryPageProvider,
+  shellParams?: RootStackParamList['BottomNav'],
+): ReactElement {
   return (
     <View style={{ flex: 1 }}>
-      <NavigationContainer>
+      <NavigationContainer ref={homeNavigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="BottomNav">{() => <HomePage provider={provider} />}</Stack.Screen>
+          <Stack.Screen name="BottomNav" initialParams={shellParams}>
+            {() => <HomePage provider={provider} />}
+          </Stack.Screen>
           <Stack.Screen name="PlayerNative" component={PlayerStandIn} />
           <Stack.Screen name="SignInPage" component={SignInStandIn} />
         </Stack.Navigator>
@@ -86,7 +97,7 @@ const PHONE = { width: 390, height: 844, scale: 2, fontScale: 2 };
 
 let backend: BackendHandle;
 let lines: string[];
-/** "METHOD /path" of every request sent. */
+/** "METHOD /path?query" of every request sent. */
 let sent: string[];
 let gates: Map<string, Promise<void>>;
 
@@ -110,6 +121,7 @@ beforeEach(async () => {
   await preferences.clear();
   homePlaces.clear();
   mockImages.length = 0;
+  signInParams.length = 0;
   lines = [];
   sent = [];
   gates = new Map();
@@ -124,7 +136,7 @@ beforeEach(async () => {
   const send = http.send;
   jest.spyOn(http, 'send').mockImplementation(async (request) => {
     const url = new URL(request.url);
-    sent.push(`${request.method} ${url.pathname}`);
+    sent.push(`${request.method} ${url.pathname}${url.search}`);
     for (const [pattern, opened] of gates) if (url.pathname.includes(pattern)) await opened;
     return send(request);
   });
@@ -194,9 +206,13 @@ describe('the catalogue on the home screen', () => {
     expect(banner.getByRole('button', { name: 'Buy Tickets' })).toBeTruthy();
     expect(
       banner
-        .getAllByRole('button', { name: /^Banner \d of 3$/ })
+        .getAllByRole('tab', { name: /^Banner \d of 3$/ })
         .map((dot) => dot.props.accessibilityState?.selected),
     ).toEqual([true, false, false]);
+    // Each dot's target is big enough for a finger, whatever the dot's drawn size.
+    for (const dot of banner.getAllByRole('tab', { name: /^Banner \d of 3$/ })) {
+      expect(StyleSheet.flatten(dot.props.style)).toMatchObject({ width: 24, height: 24 });
+    }
     // The phone's banner picture is the banner's mobile picture.
     expect(mockImages[0]).toEqual({
       uri: `${backend.url}/media/images/banner-mobile-1.jpg`,
@@ -273,23 +289,79 @@ describe('the catalogue on the home screen', () => {
     expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy();
   });
 
-  it('a row whose items did not come offers Retry, which loads them', async () => {
-    backend.setFault({ path: '/items?sort=order&page=1&', mode: '500' });
+  it('a row whose items did not come offers Retry, which loads them; the others show their cards', async () => {
+    backend.setFault({
+      path: `collections/${NOTABLE.manyItems}/items?sort=order&page=1&`,
+      mode: '500',
+      times: 1,
+    });
     const provider = await seedCatalogue();
     await renderHome(provider);
     expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
     const latest = within(screen.getByTestId(`row-${NOTABLE.manyItems}`));
     expect(latest.getByText(ROW_FAILED_TEXT)).toBeTruthy();
+    // That row alone: the rows above and below it show their cards.
+    expect(screen.getAllByText(ROW_FAILED_TEXT)).toHaveLength(1);
+    for (const row of [NOTABLE.liveNow, NOTABLE.freeToWatch]) {
+      expect(
+        within(screen.getByTestId(`row-${row}`)).getAllByRole('button').length,
+      ).toBeGreaterThan(1);
+    }
 
-    backend.clearFaults();
+    sent.length = 0;
     fireEvent.press(latest.getByRole('button', { name: 'Retry Latest Videos' }));
     // Its cards' shape while they come, then the cards.
     expect(latest.getByLabelText('Latest Videos loading')).toBeTruthy();
     await waitFor(() =>
       expect(latest.getByRole('button', { name: /^Match 1 Highlights/ })).toBeTruthy(),
     );
-    // The other rows still offer theirs.
-    expect(screen.getAllByText(ROW_FAILED_TEXT).length).toBeGreaterThan(1);
+    expect(sent.filter((what) => what.includes('/items'))).toEqual([
+      `GET /api/v1/apps/collections/${NOTABLE.manyItems}/items?sort=order&page=1&size=20`,
+    ]);
+  });
+
+  it('scrolled near its end the page brings the next page of rows; one that did not come offers Retry', async () => {
+    const secondPage = `catalogues?id=${MAIN_CATALOGUE_ID}&page=2&`;
+    backend.setFault({ path: secondPage, mode: '500', times: 1 });
+    const provider = await seedCatalogue();
+    await renderHome(provider);
+    const catalogueRequests = () => sent.filter((what) => what.includes('/catalogues'));
+    expect(catalogueRequests()).toHaveLength(2);
+    const page = screen.getByTestId('home-page');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(page, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+
+    // Further up than a screen from the end, nothing is asked.
+    scrollTo(2000);
+    expect(catalogueRequests()).toHaveLength(2);
+    scrollTo(2600);
+    expect(await screen.findByText(MORE_ROWS_FAILED_TEXT)).toBeTruthy();
+    expect(headings()).not.toContain('Classic Matches');
+    expect(provider.currentPage).toBe(2);
+    // Scrolling on asks nothing more until Retry.
+    scrollTo(3000);
+    expect(catalogueRequests()).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry more rows' }));
+    expect(screen.getByTestId('rows-end-loading')).toBeTruthy();
+    await waitFor(() =>
+      expect(headings().slice(-3)).toEqual(['Classic Matches', 'Categories', "Women's League"]),
+    );
+    await act(() => provider.itemsSettled());
+    expect(screen.queryByText(MORE_ROWS_FAILED_TEXT)).toBeNull();
+    expect(catalogueRequests().slice(2)).toEqual([
+      `GET /api/v1/apps/${secondPage}size=15`,
+      `GET /api/v1/apps/${secondPage}size=15`,
+    ]);
+    // Page 2 was short: it was the last.
+    scrollTo(3200);
+    expect(catalogueRequests()).toHaveLength(4);
   });
 
   it('a row of 60 cards mounts only the cards near the screen', async () => {
@@ -422,6 +494,11 @@ describe('playing from the home screen', () => {
     await waitFor(() => expect(screen.getByTestId('sign-in')).toBeTruthy());
     expect(screen.getByText('skipAutoLogin false')).toBeTruthy();
     expect(screen.queryByTestId('home-body')).toBeNull();
+    // The card goes along, to be played once signed in.
+    expect(signInParams.at(-1)?.thenPlay).toMatchObject({
+      entry: 'card',
+      record: { name: PAID_CARD, type: 'vod' },
+    });
   });
 
   it('a guest choosing "Watch Live" on a banner gets the banner\'s wording; the cross closes it', async () => {
@@ -488,6 +565,60 @@ describe('playing from the home screen', () => {
     backend.clearFaults();
     fireEvent.press(screen.getByRole('button', { name: PAID_CARD }));
     await waitFor(() => expect(screen.getByTestId('player')).toBeTruthy());
+  });
+});
+
+describe('after a sign-in from the sign-in dialog', () => {
+  const signIn = async () =>
+    loginWithParameters({ username: FAN, password: await passwordDigest('orvel123') });
+
+  /** The shell's params as the sign-in leaves them: the guest's choice, to be played. */
+  async function chosenBefore(entry: 'card' | 'banner', name: string) {
+    const provider = await seedCatalogue();
+    const record =
+      entry === 'card'
+        ? provider.collections.flatMap((row) => row.items ?? []).find((item) => item.name === name)
+        : provider.banners.find((banner) => banner.name === name);
+    return { provider, thenPlay: playAfterSignIn(entry, record!) };
+  }
+
+  it.each([
+    ['card', 'Arjun Mehta', 'vod'],
+    ['banner', 'Final Tonight', 'livestream'],
+  ] as const)(
+    'the new home plays the %s chosen, once, with the new token',
+    async (entry, name, type) => {
+      await signIn();
+      const { provider, thenPlay } = await chosenBefore(entry, name);
+      render(homeApp(provider, { thenPlay }));
+      await waitFor(() => expect(screen.getByTestId('player')).toBeTruthy());
+      expect(screen.getByText(new RegExp(`\\| ${type}$`))).toBeTruthy();
+      expect(sent.filter((what) => what.endsWith('/files'))).toHaveLength(1);
+      // The shell lets go of it: back from the player, nothing plays again.
+      expect(homeNavigation.getRootState()?.routes[0]?.params).toEqual({ thenPlay: undefined });
+      act(() => homeNavigation.goBack());
+      await act(async () => undefined);
+      expect(sent.filter((what) => what.endsWith('/files'))).toHaveLength(1);
+    },
+  );
+
+  it('a refusal of the request (an account not entitled) gets the usual message', async () => {
+    await signIn();
+    backend.setFault({ path: '/files', mode: '500' });
+    const { provider, thenPlay } = await chosenBefore('card', 'Arjun Mehta');
+    render(homeApp(provider, { thenPlay }));
+    await waitFor(() => expect(screen.getByText(PLAY_ERROR_MESSAGE)).toBeTruthy());
+    expect(screen.queryByTestId('player')).toBeNull();
+  });
+
+  it('a record that cannot be read back plays nothing and breaks nothing', async () => {
+    await signIn();
+    const provider = await seedCatalogue();
+    render(homeApp(provider, { thenPlay: { entry: 'card', record: { id: 7 } as never } }));
+    await waitFor(() => expect(screen.getByTestId('home-body')).toBeTruthy());
+    await act(async () => undefined);
+    expect(sent.filter((what) => what.endsWith('/files'))).toEqual([]);
+    expect(screen.queryByTestId('player')).toBeNull();
   });
 });
 

@@ -9,7 +9,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Dimensions, Text } from 'react-native';
+import { Dimensions, Modal, Text } from 'react-native';
 
 import { LOGIN_REQUIRED_TITLE } from '../components/login_required_dialog';
 import { ADD_TO_MY_LIST, PLAY_TEXT, REMOVE_FROM_MY_LIST } from '../components/item_sheet';
@@ -203,12 +203,16 @@ describe('the item sheet', () => {
 
   it.each([
     ['the close cross', () => fireEvent.press(screen.getByTestId('item-sheet-close'))],
-    ['the dimmed screen', () => fireEvent.press(screen.getByTestId('item-sheet-backdrop'))],
+    [
+      'the dimmed screen',
+      () =>
+        fireEvent.press(screen.getByTestId('item-sheet-backdrop', { includeHiddenElements: true })),
+    ],
     [
       'the back action',
       () =>
         fireEvent(
-          screen.UNSAFE_getByProps({ 'aria-labelledby': 'item-sheet-title' }),
+          screen.UNSAFE_getAllByType(Modal).find((modal) => modal.props.visible)!,
           'requestClose',
         ),
     ],

@@ -16,10 +16,10 @@ export type { HomeEntryPoint };
 
 export const PLAY_ERROR_MESSAGE = 'Error Playing video! Please try again later';
 
-/** What the flow reads of a row item or a banner. */
+/** What the flow reads of a row item or a banner (and keeps, for a play after a sign-in). */
 export type PlayableRecord = Pick<
   CollectionItemModel | CollectionModel,
-  'rawMetaData' | 'links' | 'type'
+  'rawMetaData' | 'links' | 'type' | 'toJson'
 >;
 
 export interface PlayerParams {
@@ -35,7 +35,8 @@ export interface HomePlayHost {
   isSignedIn(): boolean;
   /** Whether the home screen is still on show; late answers change nothing on a closed one. */
   isShown(): boolean;
-  showSignInDialog(entry: HomeEntryPoint): void;
+  /** A guest is asked to sign in for `record`, which a sign-in from the dialog goes on to play. */
+  showSignInDialog(entry: HomeEntryPoint, record: PlayableRecord): void;
   openPlayer(params: PlayerParams): void;
   showSnackBar(text: string): void;
   getPlaybackUrl(address: string): Promise<JsonObject>;
@@ -68,7 +69,7 @@ export async function playFromHome(
     return;
   }
   if (!host.isSignedIn()) {
-    host.showSignInDialog(entry);
+    host.showSignInDialog(entry, record);
     return;
   }
 

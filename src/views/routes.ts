@@ -9,7 +9,24 @@
  */
 import type { LinkingOptions } from '@react-navigation/native';
 
+import type { HomeEntryPoint } from '../components/login_required_dialog';
+import type { JsonObject } from '../models/collection';
 import type { ResumeTicket } from '../models/viewer_lists';
+
+/**
+ * A guest's choice that asked for an account (a row's card or a banner, as its `toJson`
+ * form), carried by the screens of the sign-in it led to, and played by the new shell's
+ * home once the sign-in has succeeded. It lives in the navigation's memory only.
+ */
+export interface PlayAfterSignIn {
+  entry: HomeEntryPoint;
+  record: JsonObject;
+}
+
+/** The params of each screen a sign-in from the sign-in dialog passes through. */
+interface ThenPlay {
+  thenPlay?: PlayAfterSignIn;
+}
 
 /** What the sign-in and sign-up screens hand to the e-mail verification wait screen. */
 export interface EmailVerificationArgs {
@@ -27,11 +44,11 @@ export interface EmailVerificationArgs {
 
 export type RootStackParamList = {
   /** The navigation shell with its tabs: the home route. */
-  BottomNav: undefined;
-  '/emailverification': EmailVerificationArgs;
+  BottomNav: ThenPlay | undefined;
+  '/emailverification': EmailVerificationArgs & ThenPlay;
   /** `skipAutoLogin` when the shell was replaced after a guest chose "Login". */
-  SignInPage: { skipAutoLogin?: boolean } | undefined;
-  SignUpPage: undefined;
+  SignInPage: ({ skipAutoLogin?: boolean } & ThenPlay) | undefined;
+  SignUpPage: ThenPlay | undefined;
   SearchPage: undefined;
   MatchFixture: undefined;
   TeamsImage: undefined;

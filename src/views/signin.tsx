@@ -29,6 +29,7 @@ import { usePackageInfo } from '../utils/use_package_info';
 import { useStillShown } from '../utils/use_still_shown';
 import { isUpdateRequired } from '../utils/version_check';
 import { emailErrorFor } from './account_rules';
+import { carryOn } from './play_after_sign_in';
 import type { RootStackParamList } from './routes';
 import { _loginUser, checkCredentials, type SignInHost, type SignInState } from './signin_session';
 import { useScreenSnackBar } from './use_screen_snack_bar';
@@ -49,6 +50,8 @@ async function _launchUrl(): Promise<void> {
 
 export function SignInPage({ navigation, route }: Props) {
   const skipAutoLogin = route.params?.skipAutoLogin === true;
+  // What a guest chose before the sign-in dialog sent them here: played once signed in.
+  const thenPlay = route.params?.thenPlay;
   const packageInfo = usePackageInfo();
   useListenable(useConfigProvider());
   const stillShown = useStillShown();
@@ -76,14 +79,14 @@ export function SignInPage({ navigation, route }: Props) {
     () => ({
       isShown: stillShown,
       update,
-      signedIn: () => navigation.replace('BottomNav'),
+      signedIn: () => navigation.replace('BottomNav', carryOn(thenPlay)),
       openEmailVerification: (args) => {
         waitingForVerification.current = true;
-        navigation.push('/emailverification', args);
+        navigation.push('/emailverification', { ...args, ...carryOn(thenPlay) });
       },
       showMessage,
     }),
-    [navigation, stillShown, update, showMessage],
+    [navigation, stillShown, update, showMessage, thenPlay],
   );
 
   useEffect(() => {
@@ -206,7 +209,7 @@ export function SignInPage({ navigation, route }: Props) {
       <SwitchFormLine
         prompt={'Don\u2019t have an account? '}
         action="Register"
-        onPress={() => navigation.replace('SignUpPage')}
+        onPress={() => navigation.replace('SignUpPage', carryOn(thenPlay))}
       />
       <View style={styles.spacer} />
       <InfoLinks

@@ -33,6 +33,7 @@ import {
   signUpFormOffset,
   verificationArgsAfterSignUp,
 } from './account_rules';
+import { carryOn } from './play_after_sign_in';
 import type { RootStackParamList } from './routes';
 import { useScreenSnackBar } from './use_screen_snack_bar';
 
@@ -41,7 +42,9 @@ export const SIGN_UP_INTRO =
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignUpPage'>;
 
-export function SignUpPage({ navigation }: Props) {
+export function SignUpPage({ navigation, route }: Props) {
+  // What a guest chose before the sign-in dialog: played once the address is confirmed.
+  const thenPlay = route.params?.thenPlay;
   const { height } = useWindowDimensions();
   const stillShown = useStillShown();
   const showSnackBar = useScreenSnackBar();
@@ -128,7 +131,10 @@ export function SignUpPage({ navigation }: Props) {
     if (!stillShown()) return;
     offerToSavePassword(userName, typedPassword);
     if (request.mode === 'email') {
-      navigation.push('/emailverification', verificationArgsAfterSignUp(typedEmail, digest));
+      navigation.push('/emailverification', {
+        ...verificationArgsAfterSignUp(typedEmail, digest),
+        ...carryOn(thenPlay),
+      });
     } else if (typeof answer.message === 'string' && answer.message !== '') {
       // The number needs no confirmation; say that it went through.
       showSnackBar(answer.message);
@@ -193,7 +199,9 @@ export function SignUpPage({ navigation }: Props) {
       <SwitchFormLine
         prompt="Have an account already? "
         action="Sign-in"
-        onPress={() => navigation.replace('SignInPage', { skipAutoLogin: false })}
+        onPress={() =>
+          navigation.replace('SignInPage', { skipAutoLogin: false, ...carryOn(thenPlay) })
+        }
       />
       <View style={styles.spacer} />
       <InfoLinks

@@ -11,12 +11,12 @@ import { settings } from '../config/settings';
 import { createOnShouldStartLoadWithRequest } from 'react-native-webview/lib/WebViewShared';
 
 import { TOASTER_BRIDGE_SCRIPT } from '../platform/web_view';
-import { RefusalStreak } from '../platform/web_view_shared';
 import { AboutUS } from './about';
 import { NewContactUs } from './contactus';
 import { News } from './news';
 import { PrivacyPolicy } from './privacy_policy';
 import { Standings } from './standings';
+import { PAGE_KEEPS_MOVING_TEXT } from './web_page';
 import { HEADER_STRIP_MESSAGE } from './web_pages';
 import { recordConsoleLines } from '../../jest/console_lines';
 
@@ -74,6 +74,37 @@ async function finish(view: WebViewRecord, url: string, canGoBack = false) {
   });
 }
 
+/**
+ * The events in the order react-native-webview 13 sends them on Android: the first
+ * page is loaded with WebView.loadUrl, which asks nothing; every navigation after it
+ * (a link, a script, a server redirect, the first load's included) goes through
+ * shouldOverrideUrlLoading, whose answer the module's own JS wrapper takes from the
+ * app's callback (with the origin whitelist in front) and hands back with its lock.
+ */
+function androidView(view: WebViewRecord) {
+  const answers: [boolean, string, number][] = [];
+  const ask = createOnShouldStartLoadWithRequest(
+    (shouldStart, url, lock) => answers.push([shouldStart, url, lock]),
+    view.props.originWhitelist,
+    view.props.onShouldStartLoadWithRequest,
+  );
+  let lock = 0;
+  return {
+    answers,
+    /** shouldOverrideUrlLoading for `url`: the answer the web view waits for. */
+    request(url: string): boolean {
+      lock += 1;
+      ask({
+        nativeEvent: { url, lockIdentifier: lock, isTopFrame: true, loading: true },
+      } as never);
+      return answers.at(-1)![0];
+    },
+    started(url: string) {
+      act(() => view.props.onLoadStart(event({ url, loading: true })));
+    },
+  };
+}
+
 describe('each page loads its own page of the site', () => {
   it.each([
     ['AboutUS', 'about/'],
@@ -86,6 +117,24 @@ describe('each page loads its own page of the site', () => {
     expect(view.props.source).toEqual({ uri: ROOT + path });
     expect(asks(view, ROOT + path)).toBe(true);
     expect(lines.some((line) => line.startsWith('blocking navigation'))).toBe(false);
+  });
+});
+
+describe('a site root that is not a whole address', () => {
+  it.each([
+    ['only a path', '/site/'],
+    ['no scheme', '//league.test/site/'],
+  ])('%s: nothing loads and the screen says why', async (_what, siteRoot) => {
+    settings.siteRoot = siteRoot;
+    const made = screenHarness(AboutUS, undefined, true);
+    render(made.element);
+    harness = made.harness;
+    await act(async () => undefined);
+    expect(webViews).toHaveLength(0);
+    expect(screen.getByTestId('web-page-not-shown')).toHaveTextContent(
+      /is not a whole http or https address.*EXPO_PUBLIC_SITE_ROOT/,
+    );
+    expect(screen.queryByTestId('web-page-loading')).toBeNull();
   });
 });
 
@@ -123,37 +172,6 @@ describe('the navigation policy', () => {
 });
 
 describe("the policy as Android's web view asks it", () => {
-  /**
-   * The events in the order react-native-webview 13 sends them on Android: the first
-   * page is loaded with WebView.loadUrl, which asks nothing; every navigation after it
-   * (a link, a script, a server redirect, the first load's included) goes through
-   * shouldOverrideUrlLoading, whose answer the module's own JS wrapper takes from the
-   * app's callback (with the origin whitelist in front) and hands back with its lock.
-   */
-  function androidView(view: WebViewRecord) {
-    const answers: [boolean, string, number][] = [];
-    const ask = createOnShouldStartLoadWithRequest(
-      (shouldStart, url, lock) => answers.push([shouldStart, url, lock]),
-      view.props.originWhitelist,
-      view.props.onShouldStartLoadWithRequest,
-    );
-    let lock = 0;
-    return {
-      answers,
-      /** shouldOverrideUrlLoading for `url`: the answer the web view waits for. */
-      request(url: string): boolean {
-        lock += 1;
-        ask({
-          nativeEvent: { url, lockIdentifier: lock, isTopFrame: true, loading: true },
-        } as never);
-        return answers.at(-1)![0];
-      },
-      started(url: string) {
-        act(() => view.props.onLoadStart(event({ url, loading: true })));
-      },
-    };
-  }
-
   it('checks a redirect of the first load like any other navigation', async () => {
     const view = await open('AboutUS');
     const android = androidView(view);
@@ -185,36 +203,57 @@ describe("the policy as Android's web view asks it", () => {
   });
 });
 
-describe('a page that keeps leaving, where a view can only undo it afterwards', () => {
-  it.each([
-    [
-      'a refresh to a refused address, again and again',
-      [50, 50, 50, 50],
-      [false, false, false, true],
-    ],
-    [
-      'a reader following refused links now and then',
-      [3000, 5000, 2500, 4000],
-      [false, false, false, false],
-    ],
-    [
-      'a pause between starts a new row',
-      [50, 50, 2500, 50, 50, 50],
-      [false, false, false, false, false, true],
-    ],
-  ])('%s', (_what, delays, gaveUp) => {
-    const streak = new RefusalStreak();
-    let now = 1000;
-    streak.landed(now);
-    const answers = delays.map((delay) => {
-      now += delay;
-      const giveUp = streak.refused(now);
-      // Sent back to its page, which lands at once.
-      now += 20;
-      streak.landed(now);
-      return giveUp;
-    });
-    expect(answers).toEqual(gaveUp);
+describe("a page that keeps loading pages by itself, in Android's web view", () => {
+  const stopped = () => screen.queryByText(PAGE_KEEPS_MOVING_TEXT) !== null;
+
+  it('a page that refreshes itself is stopped after three reloads, and the screen says so', async () => {
+    const view = await open('AboutUS');
+    const android = androidView(view);
+    android.started(`${ROOT}about/`);
+    for (let reload = 1; reload <= 3; reload += 1) {
+      expect(android.request(`${ROOT}about/`)).toBe(true);
+      android.started(`${ROOT}about/`);
+      expect(stopped()).toBe(false);
+    }
+    android.request(`${ROOT}about/`);
+    android.started(`${ROOT}about/`);
+    expect(stopped()).toBe(true);
+    expect(view.commands).toContainEqual(['stopLoading']);
+    expect(screen.queryByTestId('web-page-view')).toBeNull();
+    expect(lines).toContain('The page keeps loading pages by itself; it is stopped');
+  });
+
+  it("one that goes to the account page after each of the screen's returns is stopped too", async () => {
+    const view = await open('Standings');
+    const android = androidView(view);
+    android.started(`${ROOT}team-standing/`);
+    for (let trip = 1; trip <= 4; trip += 1) {
+      expect(stopped()).toBe(false);
+      // However long the page waits before it leaves again.
+      expect(android.request(`${ROOT}customer/account/`)).toBe(true);
+      android.started(`${ROOT}customer/account/`);
+      if (trip === 4) break;
+      await finish(view, `${ROOT}customer/account/`, true);
+      expect(android.request(`${ROOT}team-standing/`)).toBe(true);
+      android.started(`${ROOT}team-standing/`);
+    }
+    expect(stopped()).toBe(true);
+    // Nothing to go back in: the page is gone.
+    expect(screen.queryByTestId('in-page-back')).toBeNull();
+    // Three returns, none after the fourth trip.
+    expect(view.commands.filter(([name]) => name === 'injectJavaScript')).toHaveLength(3);
+  });
+
+  it('a reader who touches the page before each link is never stopped', async () => {
+    const view = await open('Standings');
+    const android = androidView(view);
+    android.started(`${ROOT}team-standing/`);
+    for (const page of ['blog/', 'about/', 'blog/opening-night/', 'tickets/', 'blog/', 'about/']) {
+      fireEvent(screen.getByTestId('web-page-view'), 'touchStart');
+      expect(android.request(`${ROOT}${page}`)).toBe(true);
+      android.started(`${ROOT}${page}`);
+    }
+    expect(stopped()).toBe(false);
   });
 });
 

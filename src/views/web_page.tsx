@@ -5,8 +5,10 @@
  * does. Page scripts raise snack bars through the "Toaster" channel; the site's account
  * page sends the user back to the screen's page; the leave button closes the screen.
  *
- * A site root on the app's own origin is refused before anything loads (its pages could
- * read the app's storage): the screen shows why instead of the page.
+ * A site root on the app's own origin, or one that is not a whole http(s) address, is
+ * refused before anything loads (its pages could read the app's storage): the screen
+ * shows why instead of the page. So is a page that keeps loading pages by itself, once the
+ * web view has stopped it.
  */
 import { Ionicons } from '../platform/icons';
 import { useNavigation } from '@react-navigation/native';
@@ -51,9 +53,9 @@ import { useScreenSnackBar } from './use_screen_snack_bar';
 export const WEB_VIEW_TOP = 50;
 /** How long after going back the screen asks the web view again whether it can go back. */
 export const BACK_RECHECK_MS = 1000;
-/** Shown in place of a page that kept leaving for addresses the screen does not follow. */
-export const PAGE_KEEPS_LEAVING_TEXT =
-  'This page keeps leaving for addresses the app does not show, so it is not shown.';
+/** Shown in place of a page that kept loading pages by itself. */
+export const PAGE_KEEPS_MOVING_TEXT =
+  'This page keeps reloading or moving on by itself, so it is not shown.';
 
 export function WebPage({ page }: { page: WebPageName }) {
   const row = WEB_PAGES[page];
@@ -119,7 +121,8 @@ export function WebPage({ page }: { page: WebPageName }) {
   );
 
   const onGaveUp = useCallback(() => {
-    if (isShown()) setNotShown(PAGE_KEEPS_LEAVING_TEXT);
+    log('The page keeps loading pages by itself; it is stopped');
+    if (isShown()) setNotShown(PAGE_KEEPS_MOVING_TEXT);
   }, [isShown]);
 
   const onBackInPage = () => {
@@ -179,7 +182,9 @@ export function WebPage({ page }: { page: WebPageName }) {
           <ActivityIndicator size="large" color={color} testID="web-page-loading" />
         </View>
       ) : null}
-      {!loading && !cannotGoBack ? <InPageBackButton onPress={onBackInPage} /> : null}
+      {!loading && !cannotGoBack && notShown === null ? (
+        <InPageBackButton onPress={onBackInPage} />
+      ) : null}
       <LeaveButton />
     </View>
   );

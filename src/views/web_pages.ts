@@ -70,13 +70,13 @@ export function pageUrl(page: WebPageName, siteRoot: string = settings.siteRoot)
 }
 
 /**
- * Whether `page` follows a navigation its page started to `url` (null: an address the
- * view cannot read). The test is on the whole address, whatever its host.
+ * Whether `page` follows a navigation its page started to `url`. The test is on the whole
+ * address, whatever its host. (A browser's frame cannot be asked: it follows every page
+ * of the site, which the app's page policy keeps it on.)
  */
-export function shouldFollow(page: WebPageName, url: string | null): boolean {
+export function shouldFollow(page: WebPageName, url: string): boolean {
   const row = WEB_PAGES[page];
-  if (row.followsEveryUrl) return true;
-  return url !== null && url.endsWith(row.path);
+  return row.followsEveryUrl || url.endsWith(row.path);
 }
 
 /** A finished page that should send the user back to the screen's own page. */

@@ -50,9 +50,16 @@
     if (!postToApp(message)) showNotice(message);
   }
 
+  // A page in a frame may not be allowed the clipboard: it asks first, as the browser
+  // would otherwise refuse with an error of its own.
+  function clipboardAllowed() {
+    var policy = document.permissionsPolicy || document.featurePolicy;
+    return !policy || typeof policy.allowsFeature !== 'function' || policy.allowsFeature('clipboard-write');
+  }
+
   function copyLink(url) {
     try {
-      if (navigator.clipboard && navigator.clipboard.writeText) {
+      if (clipboardAllowed() && navigator.clipboard && navigator.clipboard.writeText) {
         return navigator.clipboard.writeText(url).then(
           function () { return true; },
           function () { return false; }

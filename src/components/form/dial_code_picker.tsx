@@ -1,16 +1,22 @@
 /**
  * The dialling code of a mobile number: a small button inside the number field showing
  * the chosen code, which opens a searchable list of countries. Choosing one closes it;
- * the close cross, a tap beside the card and the system back close it without a change.
+ * the close cross, a tap beside the card, Escape and the system back close it without a
+ * change. It opens with the focus in its search field; afterwards the focus is back on
+ * the button.
  */
 import { Ionicons } from '../../platform/icons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { ModalLayer } from '../../platform/modal_layer';
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useFocusRing } from '../focus_ring';
 import { filterDialCodes, type DialCode } from './dial_codes';
+
+const TITLE_ID = 'dial-code-title';
+const SEARCH_ID = 'dial-code-search';
 
 export interface DialCodePickerProps {
   value: DialCode;
@@ -24,7 +30,8 @@ export function DialCodePicker({ value, onChange }: DialCodePickerProps) {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Country code ${value.country} ${value.code}`}
+        // What it shows comes first, so that a voice command naming it finds it.
+        accessibilityLabel={`${value.iso} ${value.code}, country code of ${value.country}`}
         onPress={() => setOpen(true)}
         testID="dial-code-button"
         {...focusProps}
@@ -61,16 +68,18 @@ function DialCodeList({
   const [query, setQuery] = useState('');
   const shown = useMemo(() => filterDialCodes(query), [query]);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <ModalLayer visible onRequestClose={onClose} labelledBy={TITLE_ID} initialFocus={SEARCH_ID}>
       <View style={styles.centre}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.backdrop]}
           onPress={onClose}
-          accessibilityLabel="Dismiss"
+          tabIndex={-1}
+          aria-hidden
+          testID="dial-code-backdrop"
         />
-        <View style={styles.card} accessibilityViewIsModal testID="dial-code-list">
+        <View style={styles.card} testID="dial-code-list">
           <View style={styles.titleRow}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text nativeID={TITLE_ID} accessibilityRole="header" style={styles.title}>
               Country code
             </Text>
             <Pressable
@@ -88,6 +97,7 @@ function DialCodeList({
             placeholder="Search country or code"
             placeholderTextColor={palette.textMuted}
             accessibilityLabel="Search country or code"
+            nativeID={SEARCH_ID}
             autoCorrect={false}
             autoFocus
             returnKeyType="search"
@@ -124,7 +134,7 @@ function DialCodeList({
           />
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   );
 }
 
