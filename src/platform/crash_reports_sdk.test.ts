@@ -2,7 +2,8 @@
  * Crash reports through Sentry's real SDK, as the Android bundle carries it: its
  * browser-only parts resolved to the empty module the bundler gives them
  * (jest/android_resolver.js). The adapter starts the SDK with an address; what the app
- * reports, and an error nothing caught, reach the transport, scrubbed.
+ * reports, and an error nothing caught, reach the transport, scrubbed, and the app's own
+ * requests go out as the app made them.
  */
 import type { Envelope, ErrorEvent, Transport } from '@sentry/core';
 import * as Sentry from '@sentry/react-native';
@@ -45,14 +46,29 @@ const reports = createCrashReports(
 // What React Native does with an uncaught error (ends the app), found by the SDK at its start.
 const systemHandler = jest.fn();
 
+/** React Native's XMLHttpRequest, under every fetch, as far as the SDK can wrap it. */
+class PhoneXhr {
+  readonly headers: [string, string][] = [];
+  open(_method: string, _url: string) {}
+  setRequestHeader(name: string, value: string) {
+    this.headers.push([name, value]);
+  }
+  addEventListener() {}
+  send() {}
+}
+
 beforeAll(() => {
+  Object.assign(globalThis, { XMLHttpRequest: PhoneXhr });
   ErrorUtils.setGlobalHandler(systemHandler);
   reports.startCrashReports({ environment: 'production', secrets: () => [USER_TOKEN, API_KEY] });
 });
 beforeEach(() => {
   sent.length = 0;
 });
-afterAll(() => Sentry.close());
+afterAll(async () => {
+  await Sentry.close();
+  delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+});
 
 describe('crash reports through the SDK the Android bundle carries', () => {
   it("runs without the SDK's browser-only parts", () => {
@@ -97,5 +113,13 @@ describe('crash reports through the SDK the Android bundle carries', () => {
       mechanism: { handled: false },
     });
     expect(systemHandler).toHaveBeenCalledWith(crash, true);
+  });
+
+  it("leaves the app's requests as the app made them: no trace headers", () => {
+    const request = new PhoneXhr();
+    request.open('GET', 'https://api.league.test/api/v1/apps/appconfig');
+    request.setRequestHeader('x-api-key', 'key');
+    request.send();
+    expect(request.headers).toEqual([['x-api-key', 'key']]);
   });
 });
