@@ -209,6 +209,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/app_fonts', { web: ['declareFontFaces', 'fontAssets', 'fontFaceRules'] }],
   ['platform/app_info'],
   ['platform/asset_image'],
+  ['platform/cast'],
   ['platform/credential_form'],
   // The factory its tests build with stand-in SDKs; a browser has no SDKs.
   ['platform/deep_links', { native: ['createDeepLinks'] }],
