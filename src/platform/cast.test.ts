@@ -125,6 +125,18 @@ describe('over the Cast framework', () => {
     seen.stop();
   });
 
+  it("keeps the receiver's own report over an older answer to the app's question", async () => {
+    device.appear();
+    const seen = follow();
+    // The app asks the receiver for its status as the session starts; the load's reports
+    // come before that answer does.
+    device.connect();
+    await cast.load({ address: 'https://video.example/live.m3u8', title: 'ORVEL TV', live: true });
+    await flush();
+    expect(seen.lastSession()?.playback).toMatchObject({ state: 'playing', live: true });
+    seen.stop();
+  });
+
   it('picks up a session already running when it starts', async () => {
     device.appear();
     device.connect();

@@ -116,6 +116,8 @@ function watchSession(onChange: (session: CastSessionState) => void) {
   const client = new cast.RemoteMediaClient();
   let state: CastSessionState = NO_CAST_SESSION;
   let stopped = false;
+  /** How many media statuses the receiver has sent. */
+  let statusReports = 0;
   const set = (patch: Partial<CastSessionState>) => {
     if (stopped) return;
     state = { ...state, ...patch };
@@ -128,8 +130,12 @@ function watchSession(onChange: (session: CastSessionState) => void) {
         if (device?.friendlyName) set({ deviceName: device.friendlyName });
       }),
     );
+    // An answer that comes after a status the receiver sent by itself is older than it.
+    const asked = statusReports;
     void quietly(() =>
-      client.getMediaStatus().then((status) => set({ playback: playbackOf(status) })),
+      client.getMediaStatus().then((status) => {
+        if (statusReports === asked) set({ playback: playbackOf(status) });
+      }),
     );
   };
   const connection = (value: CastConnection) => () => set({ connection: value });
@@ -142,7 +148,10 @@ function watchSession(onChange: (session: CastSessionState) => void) {
     manager.onSessionResumed(connected),
     manager.onSessionStartFailed(() => set(NO_CAST_SESSION)),
     manager.onSessionEnded(() => set({ ...NO_CAST_SESSION, deviceName: undefined })),
-    client.onMediaStatusUpdated((status) => set({ playback: playbackOf(status) })),
+    client.onMediaStatusUpdated((status) => {
+      statusReports += 1;
+      set({ playback: playbackOf(status) });
+    }),
     client.onMediaProgressUpdated((position, duration) => {
       const playback = state.playback;
       // Null figures come while the receiver is idle: the last ones stand.
