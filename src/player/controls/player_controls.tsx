@@ -6,7 +6,7 @@
  * `picture_taps`). In picture-in-picture the picture plays elsewhere: nothing is shown
  * over the space it left but a note and the way back.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -49,6 +49,8 @@ export interface PlayerControlsProps {
   onClose(): void;
   /** A resumed video's way back to its beginning, while it is on offer. */
   startOver?: (() => void) | null;
+  /** The top bar's cast button, told of the interactions that keep the controls on show. */
+  castButton?: (onInteract: () => void) => ReactNode;
 }
 
 type Flash = { side: 'left' | 'right'; seconds: number } | null;
@@ -61,6 +63,7 @@ export function PlayerControls({
   onLeaveFullScreen,
   onClose,
   startOver = null,
+  castButton,
 }: PlayerControlsProps) {
   const state = usePlayerState(controller);
   const [menu, setMenu] = useState<MenuName | null>(null);
@@ -248,6 +251,7 @@ export function PlayerControls({
             onOverflow={() => setMenu(menu === 'overflow' ? null : 'overflow')}
             onClose={onClose}
             onInteract={poke}
+            castButton={castButton?.(poke)}
           />
         </View>
         {failed || loading ? null : (

@@ -1,4 +1,5 @@
-/** The top bar: picture-in-picture, quality, the overflow menu and close, at the right. */
+/** The top bar: cast, picture-in-picture, quality, the overflow menu and close, at the right. */
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ControlButton } from './control_button';
@@ -15,12 +16,15 @@ export interface TopBarProps {
   onOverflow(): void;
   onClose(): void;
   onInteract(): void;
+  /** The cast button, first in the row, while there is a device to cast to. */
+  castButton?: ReactNode;
 }
 
 export function TopBar(props: TopBarProps) {
   const { onInteract } = props;
   return (
     <View style={styles.bar}>
+      {props.castButton}
       {props.pictureInPictureSupported ? (
         <ControlButton
           icon="picture-in-picture-alt"
