@@ -36,7 +36,8 @@ export function CastControl({
   return (
     <ControlButton
       icon={connected ? 'cast-connected' : 'cast'}
-      label="Cast"
+      // The name says the state too: a button's checked state is not read out in a browser.
+      label={connected ? 'Cast, connected' : 'Cast'}
       active={connected}
       // Straight from the tap: the browser shows its chooser only during one.
       onPress={() => void cast.chooseDevice(media)}
