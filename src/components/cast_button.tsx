@@ -38,8 +38,7 @@ export function HomeCastButton({ style }: { style?: StyleProp<ViewStyle> }) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Cast"
-          accessibilityState={{ checked: devices.connection === 'connected' }}
+          accessibilityLabel={devices.connection === 'connected' ? 'Cast, connected' : 'Cast'}
           onPress={() => void cast.chooseDevice(null)}
           style={styles.device}
           testID="home-cast-button"

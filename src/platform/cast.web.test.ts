@@ -119,3 +119,39 @@ describe('casting in a browser', () => {
     expect(sessions).toEqual([{ connection: 'none', playback: null }]);
   });
 });
+
+describe('a sender the page installed', () => {
+  afterEach(() => {
+    delete (globalThis as { __orvelCastSender?: unknown }).__orvelCastSender;
+  });
+
+  it('takes the place of Remote Playback when it was there before the app loaded', () => {
+    const sender = {
+      sendsMedia: true,
+      watchDevices: () => () => undefined,
+      chooseDevice: async () => undefined,
+      watchSession: () => () => undefined,
+      load: async () => undefined,
+      play: async () => undefined,
+      pause: async () => undefined,
+      end: async () => undefined,
+      showControls: async () => undefined,
+    };
+    (globalThis as { __orvelCastSender?: unknown }).__orvelCastSender = sender;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const loaded = (require('./cast.web') as typeof import('./cast.web')).cast;
+      expect(loaded.sendsMedia).toBe(true);
+      expect(loaded.load).toBe(sender.load);
+      expect(loaded.DeviceButton).toBeNull();
+    });
+  });
+
+  it('is ignored when it is no sender', () => {
+    (globalThis as { __orvelCastSender?: unknown }).__orvelCastSender = { load: 1 };
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      expect((require('./cast.web') as typeof import('./cast.web')).cast.sendsMedia).toBe(false);
+    });
+  });
+});

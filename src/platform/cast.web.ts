@@ -5,6 +5,11 @@
  * session, so a browser has no session state, no mini controller and no controls of the
  * app's own for it. A browser without the API, or one that cannot watch for devices,
  * reports none.
+ *
+ * A page may hand the app a sender of its own before the app starts
+ * (`window.__orvelCastSender`, holding to the same contract): the screenshots use one to
+ * show the casting screens a phone has (the mini controller over the tabs). No browser
+ * has one.
  */
 import {
   NO_CAST_DEVICES,
@@ -102,7 +107,7 @@ function watchSession(onChange: (session: CastSessionState) => void) {
 
 const nothing = async () => undefined;
 
-export const cast = {
+const remotePlayback = {
   sendsMedia: false,
   watchDevices,
   chooseDevice,
@@ -114,3 +119,16 @@ export const cast = {
   showControls: nothing,
   DeviceButton: null,
 } satisfies CastAdapter;
+
+type PageSender = Omit<CastAdapter, 'DeviceButton'>;
+
+function pageSender(): PageSender | undefined {
+  const sender = (globalThis as { __orvelCastSender?: Partial<PageSender> }).__orvelCastSender;
+  return sender && typeof sender.watchSession === 'function' && typeof sender.load === 'function'
+    ? (sender as PageSender)
+    : undefined;
+}
+
+const sender = pageSender();
+
+export const cast: CastAdapter = sender ? { ...sender, DeviceButton: null } : remotePlayback;
