@@ -121,7 +121,7 @@ export function BottomNav() {
   // Back from the player or a page, the card or tab that opened it has the focus again.
   const shellView = useFocusComesBack(navigation);
   // A cast that ends plays on here, on the phone.
-  useCastReturn(useCallback((params) => navigation.push('PlayerNative', params), [navigation]));
+  useCastReturn(navigation);
 
   const host = useMemo<ShellHost>(
     () => ({

@@ -126,13 +126,23 @@ export function useCastHandOff(
   }, [controller, close]);
 }
 
+/** What the shell's way back needs of its navigation. */
+export interface ReturnNavigation {
+  push(name: 'PlayerNative', params: PlayerRouteParams): void;
+  getState(): { routes: readonly { name: string }[] } | undefined;
+}
+
 /**
  * For the shell: opens the player again when a session ends with a video the TV did not
- * finish.
+ * finish, unless the phone's player is already playing something (one the TV refused).
  */
-export function useCastReturn(openPlayer: (params: PlayerRouteParams) => void): void {
+export function useCastReturn(navigation: ReturnNavigation): void {
   useEffect(
-    () => getCastProvider().onReturn((back) => openPlayer(playerParamsFor(back))),
-    [openPlayer],
+    () =>
+      getCastProvider().onReturn((back) => {
+        if (navigation.getState()?.routes.at(-1)?.name === 'PlayerNative') return;
+        navigation.push('PlayerNative', playerParamsFor(back));
+      }),
+    [navigation],
   );
 }

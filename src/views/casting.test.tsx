@@ -105,7 +105,8 @@ function ready(player: FakeVideoPlayer, duration = 240): void {
   act(() => {
     player.videoTrack = { id: 'v', size: { width: 1280, height: 720 } };
     player.duration = duration;
-    player.emit('statusChange', { status: 'readyToPlay' });
+    // The property first, then the event: a controller that subscribes late reads it.
+    player.setStatus('readyToPlay');
   });
 }
 
@@ -251,6 +252,25 @@ describe('with a Cast device on the network', () => {
     expect(player.playing).toBe(true);
     expect(lines).toContain('The TV did not take the video: Error');
     expect(lines.join('\n')).not.toContain('/media/vod/master.m3u8 failed');
+  });
+});
+
+describe('a phone playing while a session is on', () => {
+  it('is not interrupted when that session ends with what the TV played before', async () => {
+    device.appear();
+    await openApp();
+    act(() => device.connect());
+    fireEvent.press(screen.getAllByRole('button', { name: cardName(CHANNEL) })[0]!);
+    await screen.findByTestId('cast-mini-controller');
+    // The TV refuses the next one, which plays on the phone.
+    jest.spyOn(getCastProvider().adapter, 'load').mockRejectedValueOnce(new Error('refused'));
+    const player = await play(REPLAY);
+    playingAt(player, 12);
+    act(() => device.dropSession());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(FakeVideoPlayer.created).toHaveLength(1);
+    expect(player.released).toBe(false);
+    expect(player.playing).toBe(true);
   });
 });
 
