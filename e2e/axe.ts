@@ -51,6 +51,39 @@ export interface AcceptedFinding {
   reason: string;
 }
 
+/** The accent red on the panel navy, as the engine writes them. */
+const ACCENT_ON_NAVY: [string, string] = ['#d11a36', '#0f0f31'];
+
+/**
+ * What the app keeps on purpose: texts whose colours and sizes are the league's own,
+ * the accent red #D11A36 on the panel navy #0F0F31, 3.45 : 1 (4.5 is needed under
+ * 18.66 px bold or 24 px).
+ */
+export const ACCEPTED_FINDINGS: readonly AcceptedFinding[] = [
+  {
+    rule: 'color-contrast',
+    within: '[role="tab"][aria-selected="true"]',
+    colours: ACCENT_ON_NAVY,
+    reason:
+      "the selected tab's label is the accent red on the tab bar's navy, DM Sans 12: 3.45 : 1",
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="signin-form"] [role="button"]',
+    text: /^Skip$/,
+    colours: ACCENT_ON_NAVY,
+    reason: 'sign-in\'s "Skip" is a text button in the accent red on the form\'s navy: 3.45 : 1',
+  },
+  {
+    rule: 'color-contrast',
+    within: '[data-testid="signin-form"] [role="link"]',
+    text: /^Register$/,
+    colours: ACCENT_ON_NAVY,
+    reason:
+      'sign-in\'s "Register" (after "Don’t have an account? ") is the accent red on the navy: 3.45 : 1',
+  },
+];
+
 interface RawNode {
   html: string;
   target: string[];
@@ -184,7 +217,7 @@ export function judge(findings: readonly Finding[], accepted: readonly AcceptedF
 export async function expectAccessible(
   page: Page,
   where: string,
-  accepted: readonly AcceptedFinding[] = [],
+  accepted: readonly AcceptedFinding[] = ACCEPTED_FINDINGS,
   scope = 'body',
 ): Promise<Verdict['kept']> {
   const verdict = judge(await accessibilityFindings(page, scope, accepted), accepted);
