@@ -1,12 +1,13 @@
 /**
  * The accessibility engine over the main screens, at a phone's size and a desktop's: the
- * home (its top, then scrolled to the rows), the More menu, search (empty, with results,
- * the empty-query alert), sign-in (the form, then with its error texts) and the player
- * (its controls, a menu, a list). Any critical or serious finding fails, unless it is one
- * the app keeps on purpose (`ACCEPTED_FINDINGS`), and each of those must still be met
- * somewhere, so that the list never outlives its reason.
+ * home (its top, then scrolled to the rows), the More menu, search (empty, with results
+ * while their pictures come and once they are in, the empty-query alert), sign-in (the
+ * form, then with its error texts) and the player (its controls, a menu, a list). Any
+ * critical or serious finding fails, unless it is one the app keeps on purpose
+ * (`ACCEPTED_FINDINGS`), and each of those must still be met somewhere, so that the list
+ * never outlives its reason.
  */
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { ACCEPTED_FINDINGS, expectAccessible } from '../axe';
 import { openHome, waitForPictures } from '../home_page';
@@ -53,6 +54,17 @@ const journey: Journey = {
 
 type Check = (where: string) => Promise<void>;
 
+/** Holds back the answers to what `pattern` matches until the function returned is called. */
+async function hold(page: Page, pattern: string): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  const keep = (route: Route) => void held.push(route);
+  await page.route(pattern, keep);
+  return async () => {
+    await page.unroute(pattern, keep);
+    await Promise.all(held.map((route) => route.continue().catch(() => undefined)));
+  };
+}
+
 async function home(page: Page, baseUrl: string, check: Check): Promise<void> {
   await openHome(page, baseUrl);
   await waitForPictures(page.getByTestId('home-body').filter({ visible: true }), 1);
@@ -76,11 +88,17 @@ async function search(page: Page, check: Check): Promise<void> {
   await field.waitFor();
   await check('search, empty');
 
+  // The results first with their pictures on the way (a spinner in each cell), then
+  // with the pictures in.
+  const letPicturesGo = await hold(page, '**/media/images/**');
   await field.fill('Match');
   await page
     .getByRole('button', { name: /^Match 1 Highlights/ })
     .first()
     .waitFor({ timeout: 15000 });
+  await page.locator('[role="progressbar"]').first().waitFor({ state: 'attached' });
+  await check('search with results, their pictures on the way');
+  await letPicturesGo();
   await waitForPictures(page.locator('body'), 1);
   await check('search with results');
 
