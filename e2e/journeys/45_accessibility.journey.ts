@@ -2,10 +2,10 @@
  * The accessibility engine over the main screens, at a phone's size and a desktop's: the
  * home (its top, then scrolled to the rows), the More menu, search (empty, with results
  * while their pictures come and once they are in, the empty-query alert), sign-in (the
- * form, then with its error texts) and the player (its controls, a menu, a list). Any
- * critical or serious finding fails, unless it is one the app keeps on purpose
- * (`ACCEPTED_FINDINGS`), and each of those must still be met somewhere, so that the list
- * never outlives its reason.
+ * form, then with its error texts) and the player (while its stream loads, with its
+ * controls, a menu, a list). Any critical or serious finding fails, unless it is one the
+ * app keeps on purpose (`ACCEPTED_FINDINGS`), and each of those must still be met
+ * somewhere, so that the list never outlives its reason.
  */
 import type { Page, Route } from 'playwright-core';
 
@@ -130,7 +130,12 @@ async function signIn(page: Page, check: Check): Promise<void> {
 
 async function player(page: Page, baseUrl: string, check: Check): Promise<void> {
   await openHome(page, baseUrl);
+  // Its spinner first, the stream held back; then the controls over the playing video.
+  const letStreamGo = await hold(page, '**/*.m3u8*');
   await playFromHome(page, FREE_VOD);
+  await page.getByTestId('player-loading').waitFor();
+  await check('the player while its stream loads');
+  await letStreamGo();
   await showControls(page);
   await check('the player with its controls');
 
