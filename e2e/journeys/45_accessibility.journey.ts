@@ -2,9 +2,9 @@
  * The accessibility engine over the main screens, at a phone's size and a desktop's: the
  * home (its top, then scrolled to the rows), the More menu, search (empty, with results
  * while their pictures come and once they are in, the empty-query alert), sign-in (the
- * form, then with its error texts) and the player (while its stream loads, with its
- * controls, a menu, a list). Any critical or serious finding fails, unless it is one the
- * app keeps on purpose (`ACCEPTED_FINDINGS`), and each of those must still be met
+ * form, signing in, then with its error texts) and the player (while its stream loads,
+ * then its controls, a menu, a list). Any critical or serious finding fails, unless it is
+ * one the app keeps on purpose (`ACCEPTED_FINDINGS`), and each of those must still be met
  * somewhere, so that the list never outlives its reason.
  */
 import type { Page, Route } from 'playwright-core';
@@ -123,7 +123,11 @@ async function signIn(page: Page, check: Check): Promise<void> {
   await email.fill(NO_ACCOUNT);
   await form.getByText('Please enter valid email').waitFor();
   await form.getByLabel('Password', { exact: true }).fill('not-the-password');
+  const letAnswerGo = await hold(page, '**/api/v1/apps/login');
   await form.getByRole('button', { name: 'Sign-In' }).click();
+  await form.getByRole('progressbar', { name: 'Signing in' }).waitFor();
+  await check('sign-in while it signs in');
+  await letAnswerGo();
   await page.getByRole('alert').filter({ visible: true }).first().waitFor({ timeout: 15000 });
   await check('sign-in with its error texts');
 }
