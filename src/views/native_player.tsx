@@ -11,6 +11,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, AppState, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { JsonObject } from '../models/collection';
 import type { ResumeTicket } from '../models/viewer_lists';
 import { fullScreen as fullScreenMode } from '../platform/full_screen';
 import { lockLandscape, lockPortrait } from '../platform/orientation';
@@ -23,7 +24,7 @@ import { videoPlayer, type StreamSource } from '../player/video_player';
 import { colorRed, palette } from '../utils/constants';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
-import { handlePlayerEvent, isLiveType, streamAddress } from './player_events';
+import { handlePlayerEvent, isLiveType, nowShowingParam, streamAddress } from './player_events';
 import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlayerNative'>;
@@ -32,7 +33,7 @@ type Navigation = Props['navigation'];
 const WAKE_TAG = 'player';
 
 export function PlayerNative({ route, navigation }: Props) {
-  const { videoUrl, videoType, resume } = route.params;
+  const { videoUrl, videoType, resume, nowShowing } = route.params;
   const [source, setSource] = useState<StreamSource | null>(null);
   const stillShown = useStillShown();
 
@@ -63,18 +64,23 @@ export function PlayerNative({ route, navigation }: Props) {
       </View>
     );
   }
-  return <PlayerStage source={source} navigation={navigation} resume={resume} />;
+  return (
+    <PlayerStage source={source} navigation={navigation} resume={resume} nowShowing={nowShowing} />
+  );
 }
 
 function PlayerStage({
   source,
   navigation,
   resume,
+  nowShowing: nowShowingJson,
 }: {
   source: StreamSource;
   navigation: Navigation;
   resume: ResumeTicket | undefined;
+  nowShowing: JsonObject | undefined;
 }) {
+  const [nowShowing] = useState(() => nowShowingParam(nowShowingJson));
   const engine = videoPlayer.usePlayerController(source);
   // A stream that makes no progress while it should play ends in the error display. The
   // picture is the engine's own; everything else goes through the watchdog.
@@ -211,6 +217,7 @@ function PlayerStage({
           onLeaveFullScreen={leaveFullScreen}
           onClose={onClose}
           startOver={startOver}
+          nowShowing={nowShowing}
         />
       </View>
     </View>

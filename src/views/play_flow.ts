@@ -20,13 +20,23 @@ export const PLAY_ERROR_MESSAGE = 'Error Playing video! Please try again later';
 export type PlayableRecord = Pick<
   CollectionItemModel | CollectionModel,
   'rawMetaData' | 'links' | 'type' | 'toJson'
->;
+> &
+  Partial<Pick<CollectionItemModel, 'currentPlay'>>;
 
 export interface PlayerParams {
   videoUrl: unknown;
   videoType: string;
   /** An item that resumes where it was left (and keeps where it is left). */
   resume?: ResumeTicket;
+  /** What a live item shows now (its `currentPlay`, as its `toJson` form), for the player. */
+  nowShowing?: JsonObject;
+}
+
+/** The player's params for `record` played from `videoUrl`. */
+function playerParams(record: PlayableRecord, videoUrl: unknown): PlayerParams {
+  const videoType = record.type ?? '';
+  const play = record.currentPlay;
+  return play ? { videoUrl, videoType, nowShowing: play.toJson() } : { videoUrl, videoType };
 }
 
 export interface HomePlayHost {
@@ -60,12 +70,11 @@ export async function playFromHome(
 ): Promise<void> {
   if (host.isBusy()) return;
   log('Metadata :: ' + JSON.stringify(record.rawMetaData ?? null));
-  const videoType = record.type ?? '';
 
   const free = freeStreamUrl(record.rawMetaData);
   if (free !== undefined) {
     host.setBusy(false);
-    host.openPlayer({ videoUrl: free, videoType });
+    host.openPlayer(playerParams(record, free));
     return;
   }
   if (!host.isSignedIn()) {
@@ -91,5 +100,5 @@ export async function playFromHome(
     host.showSnackBar(PLAY_ERROR_MESSAGE);
     return;
   }
-  host.openPlayer({ videoUrl: response.url ?? null, videoType });
+  host.openPlayer(playerParams(record, response.url ?? null));
 }

@@ -60,9 +60,15 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   /**
    * The stream address and the content type ("livestream" plays as live, anything else on
-   * demand); `resume` for an item whose position is kept (where to start, and its record).
+   * demand); `resume` for an item whose position is kept (where to start, and its record);
+   * `nowShowing` for a live item's programme on air (its `currentPlay` record).
    */
-  PlayerNative: { videoUrl: unknown; videoType: string; resume?: ResumeTicket };
+  PlayerNative: {
+    videoUrl: unknown;
+    videoType: string;
+    resume?: ResumeTicket;
+    nowShowing?: JsonObject;
+  };
 };
 
 export type RootRouteName = keyof RootStackParamList;

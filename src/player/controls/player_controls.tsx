@@ -20,6 +20,7 @@ import {
 import { keyPresses } from '../../platform/key_presses';
 import { colorRed, palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
+import type { NowShowing } from '../../models/now_showing';
 import type { PlayerController } from '../video_player_shared';
 import { CONTROLS_FADE_MS, useAutoHide } from './auto_hide';
 import { BottomBar, BOTTOM_BAR_HEIGHT } from './bottom_bar';
@@ -35,6 +36,7 @@ import { ScrimGradient } from './scrim_gradient';
 import { StartOver } from './start_over';
 import { SubtitleOverlay } from './subtitle_overlay';
 import { TopBar, TOP_BAR_HEIGHT } from './top_bar';
+import { NowShowingTitle } from './now_showing_title';
 import { usePlayerState } from './use_player_state';
 
 export interface PlayerControlsProps {
@@ -49,6 +51,8 @@ export interface PlayerControlsProps {
   onClose(): void;
   /** A resumed video's way back to its beginning, while it is on offer. */
   startOver?: (() => void) | null;
+  /** What a live channel shows now, named at the top left. */
+  nowShowing?: NowShowing | null;
 }
 
 type Flash = { side: 'left' | 'right'; seconds: number } | null;
@@ -61,6 +65,7 @@ export function PlayerControls({
   onLeaveFullScreen,
   onClose,
   startOver = null,
+  nowShowing = null,
 }: PlayerControlsProps) {
   const state = usePlayerState(controller);
   const [menu, setMenu] = useState<MenuName | null>(null);
@@ -239,6 +244,9 @@ export function PlayerControls({
           style={styles.bottomScrim}
         />
         <View style={styles.top}>
+          <View style={styles.topStart}>
+            {nowShowing ? <NowShowingTitle show={nowShowing} /> : null}
+          </View>
           <TopBar
             pictureInPictureSupported={state.pictureInPictureSupported}
             pictureInPicture={state.pictureInPicture}
@@ -331,7 +339,8 @@ const styles = StyleSheet.create({
     right: 0,
     height: BOTTOM_BAR_HEIGHT + 56,
   },
-  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row' },
+  topStart: { flex: 1, minWidth: 0, height: TOP_BAR_HEIGHT, flexDirection: 'row' },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   centre: {
     position: 'absolute',

@@ -76,3 +76,21 @@ export function progressParts(
   }
   return { played: at / duration, buffered: clamp(reach, 0, duration) / duration };
 }
+
+/** "14:05": a time of day on the device's clock, 24-hour. */
+export function clockTime(ms: number): string {
+  const at = new Date(ms);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+/**
+ * A programme's time span: "14:00 – 16:00", or the one time that can be read ("from
+ * 14:00", "until 16:00"), or nothing.
+ */
+export function programmeSpanText(show: { start: number | null; end: number | null }): string {
+  const { start, end } = show;
+  if (start !== null && end !== null) return `${clockTime(start)} – ${clockTime(end)}`;
+  if (start !== null) return `from ${clockTime(start)}`;
+  if (end !== null) return `until ${clockTime(end)}`;
+  return '';
+}
