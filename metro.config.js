@@ -1,12 +1,20 @@
 /**
- * Metro as Expo sets it up, with one addition: the transform cache is keyed on the
- * EXPO_PUBLIC_* values. They are inlined into the modules that read them when the bundle
- * is built, and Metro's cache is shared by every build on the machine: without the key,
- * a build with other settings (another backend, another API key) could leave its
- * transformed src/config/settings.ts behind for the next one to pick up.
+ * Metro as Expo sets it up, with two additions.
+ *
+ * - The transform cache is keyed on the EXPO_PUBLIC_* values. They are inlined into the
+ *   modules that read them when the bundle is built, and Metro's cache is shared by every
+ *   build on the machine: without the key, a build with other settings (another backend,
+ *   another API key) could leave its transformed src/config/settings.ts behind for the next
+ *   one to pick up.
+ * - A web export's launch scripts (metro/launch_scripts.js): the app's chunk loaded by the
+ *   page, the shared chunk in parts that compile side by side, every page script compiled
+ *   whole while it streams in.
  */
 const crypto = require('crypto');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withLaunchScripts } = require('./metro/launch_scripts');
 
 /** A digest of every EXPO_PUBLIC_* name and value (the values themselves stay out of the cache key). */
 function publicEnvKey(env) {
@@ -22,4 +30,7 @@ config.cacheVersion = [config.cacheVersion, `expo-public-${publicEnvKey(process.
   .filter(Boolean)
   .join(':');
 
-module.exports = config;
+module.exports = withLaunchScripts(config, {
+  projectRoot: __dirname,
+  appModule: path.join(__dirname, 'src', 'start', 'app_chunk.ts'),
+});

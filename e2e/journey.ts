@@ -19,6 +19,8 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** The browser's language ("hi-IN"): its navigator.languages and Accept-Language. */
+  locale?: string;
   run(context: JourneyContext): Promise<void>;
 }
 

@@ -68,7 +68,10 @@ async function main(): Promise<number> {
     browser = await launchChromium(executablePath);
     for (const { file, journey } of journeys) {
       server.reset();
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 915 },
+        locale: journey.locale,
+      });
       const secrets = await watchSecrets(context);
       // The stand-in's demo accounts share one password.
       secrets.add('password', DEMO_PASSWORD);

@@ -50,7 +50,7 @@ const disc = (radius: number) =>
 const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
-  <application android:name=".MainApplication" android:theme="@style/AppTheme" android:usesCleartextTraffic="\${usesCleartextTraffic}">
+  <application android:name=".MainApplication" android:theme="@style/AppTheme" android:usesCleartextTraffic="\${usesCleartextTraffic}" android:localeConfig="@xml/locales_config">
     <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:supportsPictureInPicture="true">
       <intent-filter>
         <action android:name="android.intent.action.MAIN"/>
@@ -103,6 +103,10 @@ function goodProject(): Map<string, Buffer | string> {
     [`${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.webp`, disc(120)],
     ['app/src/main/assets/fonts/Inter_400Regular.ttf', 'font'],
     [
+      `${RES}/xml/locales_config.xml`,
+      '<locale-config xmlns:android="http://schemas.android.com/apk/res/android"><locale android:name="en"/><locale android:name="hi"/></locale-config>',
+    ],
+    [
       APPLICATION_SOURCE,
       [
         '    super.onCreate()',
@@ -127,6 +131,7 @@ const EXPECTED: Expectations = {
   scheme: 'orvelcricket',
   textFaces: ['Inter_400Regular'],
   iconFamilies: ['ionicons'],
+  locales: ['en', 'hi'],
 };
 
 function check(files: Map<string, Buffer | string>, expected: Expectations = EXPECTED) {
@@ -277,6 +282,16 @@ describe('checks of the generated Android project', () => {
       'an icon font not registered',
       edit(APPLICATION_SOURCE, /.*addCustomFont.*\n/, ''),
       'the icon font ionicons is not registered by the application',
+    ],
+    [
+      'no per-app language list',
+      manifest(' android:localeConfig="@xml/locales_config"', ''),
+      'the application declares no per-app language list',
+    ],
+    [
+      'a per-app language list without Hindi',
+      edit(`${RES}/xml/locales_config.xml`, '<locale android:name="hi"/>', ''),
+      'the per-app language list (app/src/main/res/xml/locales_config.xml) names en instead of en, hi',
     ],
     [
       'R8 off in release',

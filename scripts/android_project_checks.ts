@@ -37,6 +37,8 @@ export interface Expectations {
   textFaces: readonly string[];
   /** Icon font families, embedded as font resources registered by the application. */
   iconFamilies: readonly string[];
+  /** The languages of Android's per-app language list (expo-localization's `supportedLocales`). */
+  locales: readonly string[];
 }
 
 const MAIN = 'app/src/main';
@@ -397,6 +399,26 @@ export function checkFonts(
   return problems;
 }
 
+/** Android's per-app language settings offer the app's languages, and only those. */
+export async function checkLocales(
+  manifest: XmlNode,
+  read: ReadFile,
+  expected: Expectations,
+): Promise<string[]> {
+  const application = children(manifest, 'application')[0];
+  const reference = attr(application, 'android:localeConfig');
+  if (!reference) return ['the application declares no per-app language list'];
+  const file = `${RES}/xml/${reference.replace(/^@xml\//, '')}.xml`;
+  const config = children(await readXml(read, file), 'locale-config')[0];
+  const listed = children(config, 'locale').map((locale) => attr(locale, 'android:name') ?? '');
+  if (listed.join() !== expected.locales.join()) {
+    return [
+      `the per-app language list (${file}) names ${listed.join(', ') || 'nothing'} instead of ${expected.locales.join(', ')}`,
+    ];
+  }
+  return [];
+}
+
 function gradleProperty(properties: string, name: string): string | undefined {
   const line = properties.split('\n').find((entry) => entry.trim().startsWith(`${name}=`));
   return line?.slice(line.indexOf('=') + 1).trim();
@@ -441,6 +463,7 @@ export async function checkAndroidProject(
     ...(await checkLauncherIcon(read)),
     ...checkActivity(manifest, expected),
     ...checkFonts(read, mainApplication, expected),
+    ...(await checkLocales(manifest, read, expected)),
     ...checkRelease(gradleProperties, mainApplication),
   ];
 }

@@ -13,6 +13,7 @@ import os from 'os';
 import path from 'path';
 
 import appJson from '../app.json';
+import { LANGUAGES } from '../src/texts/languages';
 import { FONT_NAMES } from '../src/utils/fonts';
 import { checkAndroidProject, type Expectations } from './android_project_checks';
 
@@ -118,6 +119,7 @@ async function main(): Promise<void> {
         scheme: appJson.expo.scheme,
         textFaces: FONT_NAMES,
         iconFamilies: iconFamilies(),
+        locales: LANGUAGES,
       },
       `app/src/main/java/${packagePath}/MainApplication.kt`,
     );

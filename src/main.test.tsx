@@ -15,6 +15,8 @@ import { CategoryPageProvider } from './providers/category_page_provider';
 import { ConfigProvider } from './providers/config_provider';
 import { EPGProvider } from './providers/epg_provider';
 import { SearchProvider } from './providers/search_provider';
+import { texts } from './texts/texts';
+import { LANGUAGE } from './utils/preference_keys';
 import { closedOrigin } from './providers/__fixtures__/stub_server';
 import {
   AppRoot,
@@ -238,6 +240,19 @@ describe('main', () => {
     await preferences.setString(APP_CONFIG_KEY, '{}');
     await registerPlatformServices();
     expect(await preferences.keys()).toEqual([APP_CONFIG_KEY]);
+  });
+
+  it('shows the kept language from the first screen on', async () => {
+    await preferences.setString(
+      LANGUAGE,
+      JSON.stringify({ language: 'hi', deviceLanguages: ['en-US'] }),
+    );
+    try {
+      await registerPlatformServices();
+      expect(texts.language).toBe('hi');
+    } finally {
+      await texts.changeLanguage('en');
+    }
   });
 
   it('registers the root while the entry module is evaluated, before anything is awaited', () => {

@@ -10,7 +10,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { startTransition, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
@@ -26,6 +26,7 @@ import { initialWindowMetrics } from './platform/window_metrics';
 import { AppProviders, createAppHolders } from './providers/app_providers';
 import { Notifier } from './providers/notifier';
 import { useListenable } from './providers/use_listenable';
+import { restoreLanguage } from './texts/language';
 import { color, getCollectionProviderMain, palette } from './utils/constants';
 import { log } from './utils/log';
 import { RETIRED_KEYS } from './utils/preference_keys';
@@ -47,7 +48,6 @@ import { SignUpPage } from './views/signup';
 import { Standings } from './views/standings';
 
 export const APP_TITLE = 'ORVEL CRICKET';
-export const APP_LOCALE = 'en-US';
 
 /** Light, with a blue primary; every screen paints its own colours over it. */
 export const appTheme: Theme = {
@@ -61,10 +61,12 @@ export type PlatformService = readonly [name: string, register: () => Promise<un
 /**
  * Expo links the native modules itself; what is left is opening the preferences store
  * early (so the first read at start-up does not pay for it), which also removes what
- * older builds left under keys nothing reads any more.
+ * older builds left under keys nothing reads any more, and the language: the kept
+ * choice or the device's, so that the first screen is drawn in it.
  */
 const PLATFORM_SERVICES: readonly PlatformService[] = [
   ['preferences', () => Promise.all(RETIRED_KEYS.map((key) => preferences.remove(key)))],
+  ['language', () => restoreLanguage()],
 ];
 
 /** Registers each service in turn; one that fails is logged by name and the next goes on. */
@@ -89,9 +91,6 @@ export async function prepareApp(
   links: Pick<typeof deepLinks, 'initDeepLinkService'> = deepLinks,
 ): Promise<void> {
   await registerPlatformServices(services);
-  if (Platform.OS === 'web' && typeof document !== 'undefined') {
-    document.documentElement.lang = APP_LOCALE;
-  }
   try {
     await links.initDeepLinkService();
   } catch (error) {

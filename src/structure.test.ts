@@ -19,6 +19,8 @@ const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
   { name: 'base', holds: ['config', 'utils'] },
   // Adapters of the platform's interfaces, and the log, which writes through one.
   { name: 'platform', holds: ['platform', 'utils/log'] },
+  // The app's texts in each language, and which language is shown.
+  { name: 'texts', holds: ['texts'] },
   // Content records, their JSON form and which of them may be shown.
   { name: 'models', holds: ['models', 'utils/property_filter'] },
   // The request layer, the backend services, the state holders, and what stands on them.
@@ -121,6 +123,7 @@ describe('the layers', () => {
     ['utils/log.ts', 'platform'],
     ['utils/http_request.ts', 'services'],
     ['platform/orientation.web.ts', 'platform'],
+    ['texts/texts.ts', 'texts'],
     ['player/controls/top_bar.tsx', 'player'],
     ['main.tsx', 'start'],
   ])('%s is in %s', (file, layer) => {
@@ -135,7 +138,7 @@ describe('the layers', () => {
     ]);
     expect(upwardImports(edges)).toEqual([
       'components/card.tsx -> views/home.tsx: components may not import from views ' +
-        '(base < platform < models < services < components < player < views < start)',
+        '(base < platform < texts < models < services < components < player < views < start)',
     ]);
   });
 
@@ -212,6 +215,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/credential_form'],
   // The factory its tests build with stand-in SDKs; a browser has no SDKs.
   ['platform/deep_links', { native: ['createDeepLinks'] }],
+  ['platform/device_languages'],
   // A browser's lines wait for an idle moment and are written in slices; a phone's go at once.
   ['platform/console_out', { web: ['SLICE_MS', 'flushLines'] }],
   // Its tests reset the browser's flag between cases.
@@ -227,6 +231,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/modal_layer'],
   ['platform/network_image'],
   ['platform/orientation'],
+  ['platform/plural_rules'],
   ['platform/pointer_zoom'],
   ['platform/pull_refresh'],
   ['platform/row_scrolling'],
@@ -242,6 +247,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
     'platform/web_view',
     { native: ['TOASTER_BRIDGE_SCRIPT', 'toasterMessage'], web: ['FRAME_SANDBOX'] },
   ],
+  ['player/controls/control_access'],
   ['player/video_player'],
   ['start/app'],
   // Its tests reset the browser's hints between cases.
@@ -284,5 +290,25 @@ describe('twins', () => {
     expect(native.filter((name) => !nativeOnly.has(name))).toEqual(
       web.filter((name) => !webOnly.has(name)),
     );
+  });
+});
+
+/**
+ * Imports of a library's internals: a path into its sources or its build output, which
+ * the library may move or change in any release without saying so.
+ */
+function internalImports(files: readonly string[]): string[] {
+  const inside = /^(@[^/]+\/)?[^@./][^/]*\/(src|lib|build|dist|internal|private)\//;
+  return files.flatMap((file) =>
+    ts
+      .preProcessFile(fs.readFileSync(file, 'utf8'), true, true)
+      .importedFiles.filter(({ fileName }) => inside.test(fileName))
+      .map(({ fileName }) => `${relative(file)} -> ${fileName}`),
+  );
+}
+
+describe('libraries', () => {
+  it('are imported by their public entry points, never by a path to their internals', () => {
+    expect(internalImports([...graph.keys()])).toEqual([]);
   });
 });

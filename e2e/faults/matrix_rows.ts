@@ -255,7 +255,7 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
       await homeRowsShown(page);
       const banners = await bannerAreaShown(page);
       if (fault === 'wrongtype') {
-        const dots = await page.getByRole('button', { name: /^Banner \d of \d$/ }).count();
+        const dots = await page.getByRole('tab', { name: /^Banner \d of \d$/ }).count();
         expectThat(banners && dots === 2, `the readable banners show (dots: ${dots})`);
         return `${dots} banners`;
       }
@@ -266,7 +266,7 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
     async recover(env) {
       await restartApp(env);
       await homeRowsShown(env.page);
-      await env.page.getByRole('button', { name: 'Banner 3 of 3' }).waitFor();
+      await env.page.getByRole('tab', { name: 'Banner 3 of 3' }).waitFor();
     },
   },
   {
@@ -285,17 +285,12 @@ export const MATRIX_ROWS: readonly MatrixRow[] = [
         expectThat(cards === 19, `the unreadable item alone is left out (cards: ${cards})`);
         return '"Latest Videos" with 19 cards';
       }
-      // The row whose items failed offers Retry. The rows before it in the page's order
-      // keep their items, those after it offer Retry too; a communication failure costs
-      // the whole page's items.
+      // The row whose items failed offers Retry, alone: the rows before and after it keep
+      // their items, whatever the failure.
       await page.getByTestId(`row-failed-${LATEST}`).waitFor({ timeout: 15000 });
+      await homeRowsShown(page);
       const failed = await page.locator('[data-testid^="row-failed-"]').count();
-      const before = await page.getByTestId(`row-failed-${NOTABLE.liveNow}`).count();
-      if (fault === 'stall' || fault === 'drop') {
-        expectThat(before === 1, 'no row keeps its items: the one before it offers Retry too');
-      } else {
-        expectThat(before === 0, 'the row before it keeps its items');
-      }
+      expectThat(failed === 1, `only that row offers Retry (rows offering it: ${failed})`);
       return `${failed} row(s) offering Retry`;
     },
     usable: homeUsable,

@@ -72,7 +72,8 @@ const journey: Journey = {
       // The app's tab bar then covers the strip exactly.
       await openHome(page, baseUrl);
       const tabBarTop = await page
-        .locator('[role=tablist]')
+        .getByRole('tab', { name: 'Home', exact: true })
+        .locator('xpath=..')
         .evaluate((bar) => bar.getBoundingClientRect().top);
       expectNear((await pageShell(page)).stripTop, tabBarTop, 1, `${what}: where the strip starts`);
     }

@@ -49,14 +49,14 @@ const journey: Journey = {
     expectEqual(ahead.hinted.length > 0, true, 'some pictures fetched ahead');
     expectEqual(ahead.hinted, ahead.drawnFirst, 'the pictures fetched ahead');
     const dots = await page
-      .getByRole('button', { name: /^Banner \d of 3$/ })
+      .getByRole('tab', { name: /^Banner \d of 3$/ })
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
     expectEqual(dots, ['Banner 1 of 3', 'Banner 2 of 3', 'Banner 3 of 3'], 'banner dots');
 
     // The banner pages turn with a mouse drag and with their dots.
     const selectedDot = () =>
       page
-        .getByRole('button', { name: /^Banner \d of 3$/ })
+        .getByRole('tab', { name: /^Banner \d of 3$/ })
         .evaluateAll((nodes) =>
           nodes.findIndex((node) => node.getAttribute('aria-selected') === 'true'),
         );
@@ -68,7 +68,7 @@ const journey: Journey = {
     }
     await page.mouse.up();
     await until(selectedDot, (index) => index === 1, 'the banner dragged to page 2');
-    await page.getByRole('button', { name: 'Banner 3 of 3' }).click();
+    await page.getByRole('tab', { name: 'Banner 3 of 3' }).click();
     await until(selectedDot, (index) => index === 2, 'the banner after its third dot');
     await waitForPictures(banners, 1);
 

@@ -1,11 +1,11 @@
 import { expectNoConsoleErrors, type Journey } from '../journey';
-import { NOTABLE, openHome, strip, until } from '../home_page';
+import { NOTABLE, expectEqual, openHome, strip, until } from '../home_page';
 
 const MAIN_PAGE = 'catalogues?id=66e194d5a2606209524a8fec';
 const BANNER_PAGE = 'catalogues?id=66e195aba2606209524af4e2';
 
 const journey: Journey = {
-  name: 'home: Retry and pull-to-refresh load the catalogue again, past the page cache',
+  name: 'home: Retry of the catalogue, of one row and of a later page; pull-to-refresh; paging down',
   async run({ page, baseUrl, consoleErrors, server }) {
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
@@ -24,7 +24,8 @@ const journey: Journey = {
     }
     consoleErrors.length = 0; // the refused page, logged by the browser
 
-    // A row whose items did not come offers its own Retry.
+    // A row whose items did not come offers its own Retry; only that row: the others,
+    // above and below it, show their cards.
     server.setFault({
       path: `collections/${NOTABLE.manyItems}/items?sort=order&page=1&`,
       mode: '500',
@@ -33,10 +34,66 @@ const journey: Journey = {
     const retryRow = page.getByRole('button', { name: 'Retry Latest Videos' });
     await retryRow.waitFor({ timeout: 30000 });
     server.clearFaults();
+    await page.getByRole('heading', { name: 'Free to Watch' }).waitFor();
+    await strip(page, NOTABLE.liveNow).getByRole('button').first().waitFor();
+    await strip(page, NOTABLE.freeToWatch).getByRole('button').first().waitFor();
+    await until(
+      () => page.getByText('This row could not be loaded.').count(),
+      (failed) => failed === 1,
+      'rows that could not be loaded',
+    );
+    const latestAsked = () => count(`collections/${NOTABLE.manyItems}/items`);
+    const itemsAsked = () => count('/items?');
+    const [latestBefore, itemsBefore] = [latestAsked(), itemsAsked()];
     await retryRow.click();
     await strip(page, NOTABLE.manyItems)
       .getByRole('button', { name: /^Match 1 Highlights/ })
       .waitFor({ timeout: 15000 });
+    if (latestAsked() !== latestBefore + 1 || itemsAsked() !== itemsBefore + 1) {
+      throw new Error('Retry of one row asked for more than that row');
+    }
+    consoleErrors.length = 0;
+
+    // Scrolled down to within a screen of its end, the home asks for the catalogue's next
+    // page (never before); one that did not come offers Retry at the foot of the rows,
+    // which brings page 2's rows. Page 2 is short, the last: nothing more is asked.
+    const SECOND_PAGE = `${MAIN_PAGE}&page=2&`;
+    server.setFault({ path: SECOND_PAGE, mode: '500' });
+    await openHome(page, baseUrl);
+    await page.getByRole('heading', { name: 'Free to Watch' }).waitFor();
+    await page.waitForTimeout(500);
+    if (count(SECOND_PAGE) !== 0) throw new Error('Page 2 was asked for before any scrolling');
+    const toPageEnd = () =>
+      page.getByTestId('home-page').evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+    await toPageEnd();
+    const retryMore = page.getByRole('button', { name: 'Retry more rows' });
+    await retryMore.waitFor({ timeout: 15000 });
+    await page.getByText('More rows could not be loaded.').waitFor();
+    await toPageEnd();
+    await page.waitForTimeout(500);
+    expectEqual(count(SECOND_PAGE), 1, 'page 2 requests before Retry');
+    expectEqual(
+      await page.getByRole('heading', { name: 'Classic Matches' }).count(),
+      0,
+      'page 2 rows before Retry',
+    );
+    server.clearFaults();
+    await retryMore.click();
+    for (const title of ['Classic Matches', 'Categories', "Women's League"]) {
+      await page.getByRole('heading', { name: title, exact: true }).waitFor({ timeout: 15000 });
+    }
+    const titles = await page.getByRole('heading').allTextContents();
+    expectEqual(
+      titles.slice(-3),
+      ['Classic Matches', 'Categories', "Women's League"],
+      'the last rows, from page 2',
+    );
+    await toPageEnd();
+    await page.waitForTimeout(800);
+    expectEqual(count(SECOND_PAGE), 2, 'page 2 requests after Retry');
+    expectEqual(count(`${MAIN_PAGE}&page=3&`), 0, 'page 3 requests');
     consoleErrors.length = 0;
 
     // Pulled down from its top, the page loads both catalogue pages afresh, although the

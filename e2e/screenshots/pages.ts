@@ -1,4 +1,7 @@
-/** Search (phone and tablets), a league web page, the schedule and the teams picture. */
+/**
+ * Search (phone and tablets, and in Hindi), a league web page, the schedule and the teams
+ * picture.
+ */
 import type { Page } from 'playwright-core';
 
 import {
@@ -48,6 +51,13 @@ export async function takePages({ server, newPage, save }: Studio): Promise<void
   await phone.getByTestId('teams-picture').waitFor();
   await picturesLoaded(phone, 'teams-picture');
   await save(phone, 'teams-phone.png');
+
+  // A browser set to Hindi: the screen's own texts in Hindi, the items' names as they come.
+  const hindi = await newPage(PHONE, 'hi-IN');
+  await openApp(hindi, server.url);
+  await search(hindi);
+  await save(hindi, 'search-hindi-phone.png');
+  await hindi.context().close();
 
   for (const [viewport, file] of [
     [TABLET, 'search-tablet.png'],

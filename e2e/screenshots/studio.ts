@@ -20,8 +20,11 @@ export const TALL_TABLET = { width: 800, height: 1280 };
 
 export interface Studio {
   server: AppServer;
-  /** A page of its own (fresh storage) at this size, the app not yet opened. */
-  newPage(viewport: { width: number; height: number }): Promise<Page>;
+  /**
+   * A page of its own (fresh storage) at this size, the app not yet opened, in a browser
+   * whose language is `locale` (the browser's own when none).
+   */
+  newPage(viewport: { width: number; height: number }, locale?: string): Promise<Page>;
   /** Writes docs/screenshots/<file> and says so. */
   save(page: Page, file: string): Promise<void>;
 }
@@ -53,7 +56,8 @@ export async function inStudio(take: (studio: Studio) => Promise<void>): Promise
     const opened = browser;
     await take({
       server,
-      newPage: async (viewport) => (await opened.newContext({ viewport })).newPage(),
+      newPage: async (viewport, locale) =>
+        (await opened.newContext({ viewport, locale })).newPage(),
       save: async (page, file) => {
         await page.screenshot({ path: path.join(OUT, file) });
         console.log(`docs/screenshots/${file}`);

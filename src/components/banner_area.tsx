@@ -27,7 +27,7 @@ import {
   bannerImageUrl,
 } from './banner_layout';
 import { FocusBannerCarousel } from './carousel_cards';
-import { PageDots } from './page_dots';
+import { DOT, DOT_TARGET, PageDots } from './page_dots';
 import { PillButton } from './pill_button';
 
 const LOGO = require('../../assets/images/orvellogo.jpg');
@@ -108,6 +108,7 @@ function BannerAreaView({
             width={width}
             height={area.height}
             label={banner.name ?? 'Banner'}
+            contentFit={area.pictureFit}
             // The first page is on the first screen; the others come as they are swiped to.
             priority={index === 0 ? 'high' : 'normal'}
           />
@@ -180,7 +181,14 @@ const styles = StyleSheet.create({
   buyTickets: { marginRight: 15, height: BANNER_BUTTON_HEIGHT },
   gap: { width: 15 },
   playIcon: { width: 14, height: 14 },
-  dots: { position: 'absolute', left: 0, right: 0, bottom: 7, alignItems: 'center' },
+  // The dots themselves 7 above the area's foot; their targets reach a little further.
+  dots: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 7 - (DOT_TARGET - DOT) / 2,
+    alignItems: 'center',
+  },
 });
 
 /** Drawn again only when the banners, the window or the buttons' switch change. */

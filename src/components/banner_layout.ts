@@ -4,6 +4,7 @@
  * table them.
  */
 import type { CollectionModel } from '../models/collection';
+import type { PictureFit } from '../platform/network_image';
 import { isWideScreen } from '../utils/constants';
 
 export interface BannerAreaLayout {
@@ -15,49 +16,29 @@ export interface BannerAreaLayout {
   barAlignStart: boolean;
   /** Each of the two buttons. */
   buttonWidth: number;
+  /** How the banner picture fills the area: scaled to its width on wide screens. */
+  pictureFit: PictureFit;
 }
 
 export const BANNER_BUTTON_HEIGHT = 40;
 export const BANNER_BAR_BOTTOM_SPACE = 30;
 
-/** Width over height of the wide banner pictures (1280 × 540). */
-export const WIDE_BANNER_ASPECT = 1280 / 540;
-/** On wide screens: the share of the screen's height the area may take at most, ... */
-const WIDE_AREA_MAX_SHARE = 0.6;
-/** ... where the buttons end above the area's foot, and how wide they grow at most. */
-const WIDE_BAR_FOOT = 36;
-const WIDE_BUTTON_MAX = 240;
-
 /**
- * On a phone: 0.78 of the screen's height, the buttons 0.37 of its width each, their
- * bar's top at 0.69 of the height, centred. On a wide screen (a tablet or a foldable, in
- * either orientation) the area is at least 0.38 of the height; held sideways it grows
- * toward the wide picture's own shape, up to 0.6 of the height, so the picture is not
- * a thin strip. Its buttons stand at its foot, from the left, at most 240 wide each:
- * 0.2 of the height and 0.37 of the width would put two long bars across the picture.
+ * On a phone: 0.78 of the screen's height, the buttons' bar's top at 0.69 of it, the
+ * buttons centred. On a wide screen (a tablet or a foldable, in either orientation): 0.38
+ * of the height, the bar's top at 0.2 of it, the bar 0.83 of the width with its buttons
+ * from the left. Each button is 0.37 of the width on both.
  */
 export function bannerAreaLayout(width: number, height: number): BannerAreaLayout {
-  if (!isWideScreen(width)) {
-    return {
-      width,
-      height: 0.78 * height,
-      barTop: 0.69 * height,
-      barWidth: width,
-      barAlignStart: false,
-      buttonWidth: 0.37 * width,
-    };
-  }
-  const areaHeight = Math.max(
-    0.38 * height,
-    Math.min(WIDE_AREA_MAX_SHARE * height, width / WIDE_BANNER_ASPECT),
-  );
+  const wide = isWideScreen(width);
   return {
     width,
-    height: areaHeight,
-    barTop: areaHeight - WIDE_BAR_FOOT - BANNER_BUTTON_HEIGHT,
-    barWidth: 0.83 * width,
-    barAlignStart: true,
-    buttonWidth: Math.min(0.37 * width, WIDE_BUTTON_MAX),
+    height: (wide ? 0.38 : 0.78) * height,
+    barTop: (wide ? 0.2 : 0.69) * height,
+    barWidth: wide ? 0.83 * width : width,
+    barAlignStart: wide,
+    buttonWidth: 0.37 * width,
+    pictureFit: wide ? 'width' : 'cover',
   };
 }
 

@@ -1,7 +1,8 @@
 /**
  * The big-banner card of the sliding "spotlight" row: a wide picture under a dark fade,
  * the item's title picture, a "Most Watched #n" badge, and two buttons along the bottom
- * (more, and watch now). A tap anywhere else on the card opens the item too.
+ * (more, and watch now). A tap anywhere else on the card opens the item too. In a browser
+ * the card and its two buttons are one group of its row's arrow-key stops.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +14,7 @@ import { fonts } from '../utils/fonts';
 import { cardMargins, type CardPlacement } from './card_base';
 import { useFocusRing } from './focus_ring';
 import { PressableCard } from './pressable_card';
+import { partTabIndex, type Focusable } from './roving_focus';
 import { BIG_BANNER_RADIUS, BIG_BANNER_TITLE, BIG_BANNER_TOP_MARGIN } from './row_layout';
 
 const DOT_ART = require('../../assets/final-phase2/images/dot.png');
@@ -29,22 +31,31 @@ export interface BigBannerProps extends CardPlacement {
   onIntent?: () => void;
 }
 
+/** The card's controls in its row's arrow-key order: the card, "•••", "Watch now". */
+export const BIG_BANNER_STOPS = 3;
+
 function ArtButton({
   art,
   width,
   label,
   onPress,
   onFocused,
+  tabIndex,
+  focusRef,
 }: {
   art: number;
   width: number;
   label: string;
   onPress: () => void;
   onFocused?: () => void;
+  tabIndex?: 0 | -1;
+  focusRef?: (node: Focusable | null) => void;
 }) {
   const { focusProps, ringStyle } = useFocusRing(20);
   return (
     <Pressable
+      ref={focusRef}
+      tabIndex={tabIndex}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -73,8 +84,10 @@ export function BigBanner({
   onIntent,
   onMenu,
   onFocused,
+  tabStop,
+  stopRef,
 }: BigBannerProps) {
-  const focused = onFocused ? () => onFocused(index) : undefined;
+  const focused = (part: number) => (onFocused ? () => onFocused(index, part) : undefined);
   return (
     <View
       style={[
@@ -88,7 +101,9 @@ export function BigBanner({
         onPress={onTap}
         onIntent={onIntent}
         onMenu={onMenu}
-        onFocused={focused}
+        onFocused={focused(0)}
+        tabIndex={partTabIndex(tabStop, 0)}
+        focusRef={stopRef?.(0)}
         radius={BIG_BANNER_RADIUS}
         style={[StyleSheet.absoluteFill, styles.face]}
       >
@@ -121,14 +136,18 @@ export function BigBanner({
           width={90}
           label={`More, ${label}`}
           onPress={onDot}
-          onFocused={focused}
+          onFocused={focused(1)}
+          tabIndex={partTabIndex(tabStop, 1)}
+          focusRef={stopRef?.(1)}
         />
         <ArtButton
           art={WATCH_NOW_ART}
           width={140}
           label={`Watch now, ${label}`}
           onPress={onWatchNow}
-          onFocused={focused}
+          onFocused={focused(2)}
+          tabIndex={partTabIndex(tabStop, 2)}
+          focusRef={stopRef?.(2)}
         />
       </View>
     </View>

@@ -1,6 +1,8 @@
 /**
  * The shell's fixed bottom bar: four tabs, all labels always shown. The selected tab's
- * icon and label are drawn in the accent red, the others in grey. The bar only reports
+ * icon and label are drawn in the accent red, the others in grey, and it is marked
+ * selected for screen readers. In a browser the bar is one Tab stop, the selected tab;
+ * the arrow keys move between the tabs and Enter or Space opens one. The bar only reports
  * taps; what a tab does is the shell's business.
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
@@ -9,6 +11,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HouseGlyph } from '../platform/house_glyph';
+import { useRovingFocus } from './roving_focus';
 import { color, colorRed, palette, TAB_BAR_PADDING, TAB_MIN_HEIGHT } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 
@@ -42,10 +45,12 @@ export interface BottomTabBarProps {
 
 export function BottomTabBar({ selectedIndex, menuOpen, onTabPress }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
+  const roving = useRovingFocus({ count: TAB_LABELS.length, stop: selectedIndex });
   return (
     <View
       accessibilityRole="tablist"
       style={[styles.bar, { paddingBottom: TAB_BAR_PADDING + insets.bottom }]}
+      {...roving.keyProps}
     >
       {TAB_LABELS.map((label, position) => {
         const index = position as TabIndex;
@@ -55,9 +60,13 @@ export function BottomTabBar({ selectedIndex, menuOpen, onTabPress }: BottomTabB
         return (
           <Pressable
             key={label}
+            ref={roving.refFor(index)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected, expanded: index === 3 ? menuOpen : undefined }}
+            aria-selected={selected}
+            aria-expanded={index === 3 ? menuOpen : undefined}
+            tabIndex={roving.tabIndexOf(index)}
+            onFocus={() => roving.onFocused(index)}
             testID={`tab-${index}`}
             onPress={() => onTabPress(index)}
             style={styles.tab}

@@ -9,6 +9,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { NetworkImage, type NetworkImageProps } from '../platform/network_image';
 import { CardProgressBar, type CardProgress } from './card_progress';
 import { PressableCard } from './pressable_card';
+import { partTabIndex, type CardTabStop, type Focusable } from './roving_focus';
 import { CARD_GAP, CARD_RADIUS, FIRST_CARD_MARGIN, type CardSize } from './row_layout';
 
 export type ImagePriority = 'low' | 'normal' | 'high';
@@ -25,8 +26,12 @@ export interface CardPlacement {
   onMenu?: () => void;
   /** How much of the video was watched (Continue Watching). */
   progress?: CardProgress;
-  /** The card (or a button on it) took the keyboard focus. */
-  onFocused?: (index: number) => void;
+  /** The card (`part` 0) or a button on it (1, 2, …) took the keyboard focus. */
+  onFocused?: (index: number, part?: number) => void;
+  /** Which of the card's controls is its row's Tab stop (see `CardTabStop`). */
+  tabStop?: CardTabStop;
+  /** The element of the card's control `part`, for its row to move the focus to. */
+  stopRef?: (part: number) => (node: Focusable | null) => void;
 }
 
 export interface CardBaseProps extends CardPlacement {
@@ -59,6 +64,8 @@ export function CardBase({
   onMenu,
   progress,
   onFocused,
+  tabStop,
+  stopRef,
   style,
   testID,
   children,
@@ -69,7 +76,9 @@ export function CardBase({
       onPress={onPress}
       onIntent={onIntent}
       onMenu={onMenu}
-      onFocused={onFocused && onPress ? () => onFocused(index) : undefined}
+      onFocused={onFocused && onPress ? () => onFocused(index, 0) : undefined}
+      tabIndex={partTabIndex(tabStop, 0)}
+      focusRef={stopRef?.(0)}
       radius={radius}
       testID={testID}
       style={[

@@ -6,6 +6,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../platform/asset_image';
+import type { PictureFit } from '../platform/network_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { palette, shades } from '../utils/constants';
 import { fonts } from '../utils/fonts';
@@ -128,13 +129,22 @@ export function Portrait3Carousel({
   );
 }
 
+/** A short: its picture scaled to the card's height, so a wide card shows it whole. */
 export function ShortsCarosels({
   imageUrl,
   onTap,
   onIntent,
   ...placement
 }: CardPlacement & Tap & { imageUrl: string }) {
-  return <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} onIntent={onIntent} />;
+  return (
+    <CardBase
+      {...placement}
+      imageUrl={imageUrl}
+      contentFit="height"
+      onPress={onTap}
+      onIntent={onIntent}
+    />
+  );
 }
 
 export function SquareCarousel({
@@ -162,12 +172,15 @@ export function FocusBannerCarousel({
   height,
   label,
   priority = 'high',
+  contentFit = 'cover',
 }: {
   imageUrl: string;
   width: number;
   height: number;
   label: string;
   priority?: CardPlacement['priority'];
+  /** Cover on a phone; on a wide screen the picture is scaled to the box's width. */
+  contentFit?: PictureFit;
 }) {
   return (
     <CardBase
@@ -175,6 +188,7 @@ export function FocusBannerCarousel({
       size={{ width, height }}
       label={label}
       imageUrl={imageUrl}
+      contentFit={contentFit}
       priority={priority}
       style={styles.banner}
     />

@@ -37,7 +37,8 @@ import { fonts } from '../utils/fonts';
 import type { CardProgress } from './card_progress';
 import { useKeptOffset, type KeptOffsets } from './kept_offset';
 import { PillButton } from './pill_button';
-import { RowCard } from './row_card';
+import { RowCard, stopsPerCard } from './row_card';
+import { ROVES, useRovingFocus, type CardTabStop } from './roving_focus';
 import { PlaceholderCards, RowEndIndicator } from './row_placeholders';
 import {
   cardsBetween,
@@ -271,10 +272,16 @@ const SCREENS_AROUND = 1;
 interface Span {
   from: number;
   to: number;
+  /** Where the row stood (about) when the span was set. */
+  at: number;
 }
 
 function spanAround(offset: number, width: number): Span {
-  return { from: offset - SCREENS_AROUND * width, to: offset + (1 + SCREENS_AROUND) * width };
+  return {
+    from: offset - SCREENS_AROUND * width,
+    to: offset + (1 + SCREENS_AROUND) * width,
+    at: offset,
+  };
 }
 
 /**
@@ -301,7 +308,7 @@ const RowStrip = memo(function RowStrip({
   const offset = useRef(kept.start);
   // A row that comes back where it was left mounts the cards around that place.
   const [span, setSpan] = useState<Span>(() =>
-    kept.start > 0 ? spanAround(kept.start, width) : { from: 0, to: width },
+    kept.start > 0 ? spanAround(kept.start, width) : { from: 0, to: width, at: 0 },
   );
   const bigBanner = layout.card === 'BigBanner';
   const count = items.length;
@@ -367,15 +374,34 @@ const RowStrip = memo(function RowStrip({
     (index: number) => actions.onCardChosen(position, index),
     [actions, position],
   );
-  // A card that takes the focus is brought into view whole, its ring too.
+  // In a browser the row is one Tab stop: its cards' controls (a big banner's three, one
+  // for every other card that plays) in a line that the arrow keys move along. A control
+  // the keys move to that is not mounted yet is mounted first, then focused.
+  const perCard = stopsPerCard(layout);
+  const roves = ROVES && layout.tap === 'play';
+  const roving = useRovingFocus({
+    count: roves ? count * perCard : 0,
+    onMove: (stop) => {
+      const card = Math.floor(stop / perCard);
+      setSpan(spanAround(Math.max(0, cardSlot(size, card).offset - width / 2), width));
+    },
+  });
+  const { onFocused: onStopFocused } = roving;
+  // The card that holds the focus stays mounted whatever the span (a smooth scroll toward
+  // it reports the offsets it passes), or the focus would fall out of the row.
+  const [focusedCard, setFocusedCard] = useState<number | undefined>(undefined);
+  // A card that takes the focus (by Tab, the arrows, a click or a script) becomes the
+  // row's stop, and is brought into view whole, its ring too.
   const onFocused = useCallback(
-    (index: number) => {
+    (index: number, part = 0) => {
+      setFocusedCard(index);
+      onStopFocused(index * perCard + part);
       const to = offsetToShow(size, index, offset.current, width);
       if (to === undefined) return;
       offset.current = to;
       list.current?.scrollTo({ x: to, y: 0, animated: true });
     },
-    [size, width],
+    [onStopFocused, perCard, size, width],
   );
   const onMenu = useCallback(
     (index: number) => actions.onCardMenu?.(position, index),
@@ -383,7 +409,10 @@ const RowStrip = memo(function RowStrip({
   );
   // The top row's cards on the first screen are fetched first; the rest as they come near.
   const firstScreen = cardsBetween(size, count, 0, width);
-  const { first: from, last: to } = cardsBetween(size, count, span.from, span.to);
+  const spanned = cardsBetween(size, count, span.from, span.to);
+  const held = focusedCard !== undefined && focusedCard < count ? focusedCard : undefined;
+  const from = held === undefined ? spanned.first : Math.min(spanned.first, held);
+  const to = held === undefined ? spanned.last : Math.max(spanned.last, held);
   const total = rowLength(size, count);
   const lead = to >= from ? cardSlot(size, from).offset : 0;
   const end = to >= from ? cardSlot(size, to).offset + cardSlot(size, to).length : 0;
@@ -394,6 +423,17 @@ const RowStrip = memo(function RowStrip({
     moreItems ? () => moreItems.isWaiting(collection) : NEVER_WAITING,
     moreItems ? () => moreItems.isWaiting(collection) : NEVER_WAITING,
   );
+
+  // The row's stop is the control last focused in it while its card is mounted; else the
+  // first card where the row stands, so Tab lands on what shows.
+  const stopCard = Math.floor(roving.stop / perCard);
+  const shownFirst = cardsBetween(size, count, span.at, span.at + 1).first;
+  const tabbable =
+    stopCard >= from && stopCard <= to
+      ? roving.stop
+      : Math.min(to, Math.max(from, shownFirst)) * perCard;
+  const tabStopOf = (index: number): CardTabStop =>
+    !roves ? undefined : Math.floor(tabbable / perCard) === index ? tabbable % perCard : 'none';
 
   const cards = [];
   for (let index = from; index <= to; index += 1) {
@@ -412,6 +452,8 @@ const RowStrip = memo(function RowStrip({
         onMenu={actions.onCardMenu ? onMenu : undefined}
         progress={progressOf?.(item)}
         onFocused={onFocused}
+        tabStop={tabStopOf(index)}
+        refFor={roves ? roving.refFor : undefined}
       />,
     );
   }
@@ -430,7 +472,12 @@ const RowStrip = memo(function RowStrip({
       contentContainerStyle={WEB ? styles.ringRoomContent : undefined}
       testID={`strip-${collection.id ?? position}`}
     >
-      <View style={styles.cards} onFocus={follow}>
+      <View
+        style={styles.cards}
+        onFocus={follow}
+        onBlur={() => setFocusedCard(undefined)}
+        {...roving.keyProps}
+      >
         <View style={{ width: lead }} />
         {cards}
         <View style={{ width: Math.max(0, total - end) }} />

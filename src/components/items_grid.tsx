@@ -5,13 +5,14 @@
  * address and open the player, or, when a guest is refused, the sign-in dialog.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getPlaybackUrl } from '../api_services/api_services';
 import type { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
 import { NetworkImage } from '../platform/network_image';
 import { showSnackBar } from '../platform/snackbar';
+import { Text } from '../texts/text';
 import { isWideScreen, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { log } from '../utils/log';

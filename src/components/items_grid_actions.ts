@@ -7,13 +7,16 @@
  * sign-in dialog the home's cards show.
  */
 import type { CollectionItemModel } from '../models/collection';
+import { en } from '../texts/en';
+import { t } from '../texts/texts';
 import { isJsonObject, type JsonObject } from '../utils/json';
 import { errorName, log } from '../utils/log';
 
 /** How long after the tap the grid acts, so the ripple shows first. */
 export const GRID_TAP_DELAY_MS = 50;
 
-export const PLAY_ERROR_TEXT = 'Error Playing video! Please try again later';
+/** The snack bar of a refused play ("itemsGrid.playError"), in English; it shows in the language chosen. */
+export const PLAY_ERROR_TEXT = en.itemsGrid.playError;
 
 export type GridTapStep = { kind: 'log'; line: string } | { kind: 'play' };
 
@@ -86,7 +89,7 @@ export async function _playVideo(
   if (!deps.isShown()) return;
   const response = answer.response;
   if (response === undefined || response === null) {
-    if (deps.isSignedIn()) deps.showSnackBar(PLAY_ERROR_TEXT);
+    if (deps.isSignedIn()) deps.showSnackBar(t('itemsGrid.playError'));
     else deps.showSignInDialog();
     return;
   }

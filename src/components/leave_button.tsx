@@ -8,6 +8,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { useFocusRing } from './focus_ring';
 
@@ -15,6 +16,7 @@ export function LeaveButton({ onLeave, testID }: { onLeave?: () => void; testID?
   const navigation = useNavigation();
   const { focusProps, ringStyle } = useFocusRing(10);
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   const leave =
     onLeave ??
     (() => {
@@ -23,7 +25,7 @@ export function LeaveButton({ onLeave, testID }: { onLeave?: () => void; testID?
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('leaveButton.back')}
       testID={testID ?? 'leave-button'}
       onPress={leave}
       hitSlop={6}

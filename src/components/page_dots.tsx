@@ -1,15 +1,20 @@
 /**
  * Page dots under a carousel: one 8-pixel dot per page, the current one red. While the
  * pages move, the dot being left shrinks back and the one being reached stretches into a
- * short red bar, following the finger. Each dot is a button that goes to its page.
+ * short red bar, following the finger. The dots are the carousel's tabs: each goes to its
+ * page, the current one is marked selected, and in a browser they are one Tab stop whose
+ * arrow keys turn the pages. Each dot is drawn at its size in the middle of a target big
+ * enough for a finger.
  */
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../utils/constants';
+import { useRovingFocus } from './roving_focus';
 
-const DOT = 8;
+export const DOT = 8;
 const STRETCHED = 20;
-const GAP = 8;
+/** Each dot's target: the least a finger or a pointer should be given. */
+export const DOT_TARGET = 24;
 
 export interface PageDotsProps {
   count: number;
@@ -22,9 +27,15 @@ export interface PageDotsProps {
 }
 
 export function PageDots({ count, current, progress, onSelect, noun }: PageDotsProps) {
+  const roving = useRovingFocus({ count, stop: current, onMoved: onSelect });
   if (count < 2) return null;
   return (
-    <View style={styles.row}>
+    <View
+      accessibilityRole="tablist"
+      accessibilityLabel={`${noun}s`}
+      style={styles.row}
+      {...roving.keyProps}
+    >
       {Array.from({ length: count }, (_, index) => {
         const near = { inputRange: [index - 1, index, index + 1], extrapolate: 'clamp' as const };
         const width = progress.interpolate({ ...near, outputRange: [DOT, STRETCHED, DOT] });
@@ -35,11 +46,14 @@ export function PageDots({ count, current, progress, onSelect, noun }: PageDotsP
         return (
           <Pressable
             key={index}
-            accessibilityRole="button"
+            ref={roving.refFor(index)}
+            accessibilityRole="tab"
             accessibilityLabel={`${noun} ${index + 1} of ${count}`}
             aria-selected={index === current}
+            tabIndex={roving.tabIndexOf(index)}
+            onFocus={() => roving.onFocused(index)}
             onPress={() => onSelect(index)}
-            hitSlop={GAP}
+            style={styles.target}
             testID={`page-dot-${index}`}
           >
             <Animated.View style={[styles.dot, { width, backgroundColor }]} />
@@ -51,6 +65,12 @@ export function PageDots({ count, current, progress, onSelect, noun }: PageDotsP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: GAP },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  target: {
+    width: DOT_TARGET,
+    height: DOT_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { height: DOT, borderRadius: DOT / 2 },
 });

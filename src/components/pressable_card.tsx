@@ -1,7 +1,8 @@
 /**
  * A tappable card: a button whose accessible name is what it shows. In a browser it takes
- * the keyboard focus (Tab), opens with Enter or Space, and shows the focus ring while
- * focused or hovered, so every card row works without a touch screen. A card with a menu
+ * the keyboard focus (its row's Tab stop, or the arrow keys within the row), opens with
+ * Enter or Space, and shows the focus ring while focused or hovered, so every card row
+ * works without a touch screen. A card with a menu
  * (the item sheet) opens it with a long press, and in a browser also with a right click or
  * the context-menu key (Shift+F10).
  */
@@ -16,6 +17,7 @@ import {
 } from 'react-native';
 
 import { useFocusRing, type FocusProps } from './focus_ring';
+import type { Focusable } from './roving_focus';
 import { FOCUS_ROOM } from './row_layout';
 
 export interface PressableCardProps {
@@ -32,6 +34,13 @@ export interface PressableCardProps {
   onMenu?: () => void;
   /** The card took the keyboard focus (its row brings it into view). */
   onFocused?: () => void;
+  /**
+   * In a browser, 0 when the card is its row's Tab stop and -1 when it is reached with the
+   * arrow keys only (still focusable by script); undefined leaves it a stop of its own.
+   */
+  tabIndex?: 0 | -1;
+  /** The card's element, for its row to move the focus to. */
+  focusRef?: (node: Focusable | null) => void;
   radius?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -44,6 +53,8 @@ export function PressableCard({
   onIntent,
   onMenu,
   onFocused,
+  tabIndex,
+  focusRef,
   radius = 8,
   style,
   testID,
@@ -68,12 +79,14 @@ export function PressableCard({
   }, [focusProps, onPress, onIntent, onFocused]);
   return (
     <Pressable
+      ref={onPress ? focusRef : undefined}
       accessibilityRole={onPress ? 'button' : 'image'}
       accessibilityLabel={label}
       testID={testID}
       onPress={onPress}
       disabled={!onPress}
       focusable={onPress !== undefined}
+      tabIndex={onPress ? tabIndex : undefined}
       {...intentProps}
       {...menuProps(onMenu)}
       style={({ pressed }) => [style, WEB_FOCUS_ROOM, pressed && styles.pressed, ringStyle]}

@@ -2,11 +2,11 @@
  * One card of a home row, in the shape its row's layout selects, with the picture, title
  * and actions that layout gives it.
  */
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 
 import type { CollectionItemModel } from '../models/collection';
 import { nowShowingOf } from '../models/now_showing';
-import { BigBanner } from './big_banner';
+import { BigBanner, BIG_BANNER_STOPS } from './big_banner';
 import type { ImagePriority } from './card_base';
 import type { CardProgress } from './card_progress';
 import {
@@ -26,6 +26,7 @@ import {
   type CardSize,
   type RowLayout,
 } from './row_layout';
+import type { CardTabStop, Focusable } from './roving_focus';
 
 export interface RowCardProps {
   layout: RowLayout;
@@ -43,8 +44,17 @@ export interface RowCardProps {
   onMenu?: (index: number) => void;
   /** How much of the item was watched. */
   progress?: CardProgress;
-  /** The card took the keyboard focus. */
-  onFocused?: (index: number) => void;
+  /** The card (`part` 0) or a button on it took the keyboard focus. */
+  onFocused?: (index: number, part?: number) => void;
+  /** Which of the card's controls is its row's Tab stop. */
+  tabStop?: CardTabStop;
+  /** The element of the row's arrow-key stop `stop` (the card's are index × per card + part). */
+  refFor?: (stop: number) => (node: Focusable | null) => void;
+}
+
+/** How many of a row's arrow-key stops each of its cards holds. */
+export function stopsPerCard(layout: RowLayout): number {
+  return layout.card === 'BigBanner' ? BIG_BANNER_STOPS : 1;
 }
 
 function RowCardView({
@@ -59,10 +69,17 @@ function RowCardView({
   onMenu,
   progress,
   onFocused,
+  tabStop,
+  refFor,
 }: RowCardProps) {
   const plays = layout.tap === 'play';
   // Only a card that plays has a sheet (whose "Play" plays it).
   const menu = plays && onMenu ? () => onMenu(index) : undefined;
+  const perCard = stopsPerCard(layout);
+  const stopRef = useMemo(
+    () => (refFor ? (part: number) => refFor(index * perCard + part) : undefined),
+    [refFor, index, perCard],
+  );
   const placement = {
     index,
     size,
@@ -71,6 +88,8 @@ function RowCardView({
     onMenu: menu,
     progress,
     onFocused,
+    tabStop,
+    stopRef,
   };
   const imageUrl = cardImageUrl(layout.image, item);
   const play = () => onPlay(index);

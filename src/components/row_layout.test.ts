@@ -195,25 +195,25 @@ describe('card sizes', () => {
     cardSize(rowLayoutFor(meta, screen.width), screen);
 
   it.each`
-    meta                                        | screen                          | width            | height
-    ${undefined}                                | ${PHONE}                        | ${204}           | ${104}
-    ${{ orientation: 'portrait' }}              | ${PHONE}                        | ${163}           | ${289}
-    ${{ orientation_mobile: 'portrait_slim' }}  | ${PHONE}                        | ${163}           | ${190}
-    ${{ orientation_mobile: 'portrait_2' }}     | ${PHONE}                        | ${175.5}         | ${270}
-    ${{ orientation_mobile: 'shorts' }}         | ${PHONE}                        | ${175.5}         | ${340}
-    ${{ orientation_mobile: 'square' }}         | ${PHONE}                        | ${117}           | ${117}
-    ${{ orientation_mobile: 'portrait_3' }}     | ${PHONE}                        | ${117}           | ${220}
-    ${{ orientation: 'small-landscape' }}       | ${PHONE}                        | ${156}           | ${88}
-    ${{ orientation_mobile: 'big_banner2' }}    | ${{ width: 390, height: 600 }}  | ${351}           | ${198}
-    ${{ orientation_mobile: 'big_banner2' }}    | ${PHONE}                        | ${351}           | ${232}
-    ${{ orientation_mobile: 'shorts' }}         | ${{ width: 600, height: 900 }}  | ${270}           | ${340}
-    ${{ orientation_mobile: 'shorts' }}         | ${{ width: 1024, height: 768 }} | ${191.25}        | ${340}
-    ${{ orientation_mobile: 'portrait_2' }}     | ${{ width: 1024, height: 768 }} | ${460.8}         | ${270}
-    ${{ orientation_mobile: 'portrait_broad' }} | ${{ width: 1280, height: 800 }} | ${576}           | ${270}
-    ${{ orientation_mobile: 'portrait_2' }}     | ${{ width: 600, height: 900 }}  | ${270}           | ${270}
-    ${{ orientation_mobile: 'big_banner2' }}    | ${{ width: 1280, height: 800 }} | ${1152}          | ${232}
-    ${{ orientation_mobile: 'portrait_3' }}     | ${{ width: 1024, height: 768 }} | ${(220 * 2) / 3} | ${220}
-    ${{ orientation_mobile: 'square' }}         | ${{ width: 1024, height: 768 }} | ${307.2}         | ${307.2}
+    meta                                        | screen                          | width    | height
+    ${undefined}                                | ${PHONE}                        | ${204}   | ${104}
+    ${{ orientation: 'portrait' }}              | ${PHONE}                        | ${163}   | ${289}
+    ${{ orientation_mobile: 'portrait_slim' }}  | ${PHONE}                        | ${163}   | ${190}
+    ${{ orientation_mobile: 'portrait_2' }}     | ${PHONE}                        | ${175.5} | ${270}
+    ${{ orientation_mobile: 'shorts' }}         | ${PHONE}                        | ${175.5} | ${340}
+    ${{ orientation_mobile: 'square' }}         | ${PHONE}                        | ${117}   | ${117}
+    ${{ orientation_mobile: 'portrait_3' }}     | ${PHONE}                        | ${117}   | ${220}
+    ${{ orientation: 'small-landscape' }}       | ${PHONE}                        | ${156}   | ${88}
+    ${{ orientation_mobile: 'big_banner2' }}    | ${{ width: 390, height: 600 }}  | ${351}   | ${198}
+    ${{ orientation_mobile: 'big_banner2' }}    | ${PHONE}                        | ${351}   | ${232}
+    ${{ orientation_mobile: 'shorts' }}         | ${{ width: 600, height: 900 }}  | ${270}   | ${340}
+    ${{ orientation_mobile: 'shorts' }}         | ${{ width: 1024, height: 768 }} | ${460.8} | ${340}
+    ${{ orientation_mobile: 'portrait_2' }}     | ${{ width: 1024, height: 768 }} | ${460.8} | ${270}
+    ${{ orientation_mobile: 'portrait_broad' }} | ${{ width: 1280, height: 800 }} | ${576}   | ${270}
+    ${{ orientation_mobile: 'portrait_2' }}     | ${{ width: 600, height: 900 }}  | ${270}   | ${270}
+    ${{ orientation_mobile: 'big_banner2' }}    | ${{ width: 1280, height: 800 }} | ${1152}  | ${232}
+    ${{ orientation_mobile: 'portrait_3' }}     | ${{ width: 1024, height: 768 }} | ${307.2} | ${220}
+    ${{ orientation_mobile: 'square' }}         | ${{ width: 1024, height: 768 }} | ${307.2} | ${307.2}
   `(
     '$meta at $screen.width × $screen.height: $width × $height',
     ({ meta, screen, width, height }) => {

@@ -5,7 +5,6 @@
  */
 import { settings } from '../config/settings';
 import type { CollectionItemModel, JsonObject } from '../models/collection';
-import { isWideScreen } from '../utils/constants';
 
 export type CardKind =
   | 'ShortsCarosels'
@@ -242,11 +241,6 @@ export interface CardSize {
 export function cardSize(layout: RowLayout, screen: { width: number; height: number }): CardSize {
   const { width, height } = screen;
   const fit = (h: number) => Math.min(h, layout.rowHeight);
-  // Widths given as a share of a phone's width would turn tall cards into wide ones on a
-  // tablet or a desktop window: there the shorts and the slim portrait cards stop at their
-  // own shape. The broad portrait card stays 0.45 of the screen wide everywhere.
-  const tall = (share: number, cardHeight: number, aspect: number) =>
-    isWideScreen(width) ? Math.min(share * width, cardHeight * aspect) : share * width;
   switch (layout.card) {
     case 'RegularCarousel':
       return { width: 204, height: fit(104) };
@@ -255,9 +249,9 @@ export function cardSize(layout: RowLayout, screen: { width: number; height: num
     case 'PortraitCarouselNew':
       return { width: 0.45 * width, height: fit(289) };
     case 'Portrait3Carousel':
-      return { width: tall(0.3, layout.rowHeight, 2 / 3), height: layout.rowHeight };
+      return { width: 0.3 * width, height: layout.rowHeight };
     case 'ShortsCarosels':
-      return { width: tall(0.45, fit(340), 9 / 16), height: fit(340) };
+      return { width: 0.45 * width, height: fit(340) };
     case 'SquareCarousel':
       return { width: 0.3 * width, height: fit(0.3 * width) };
     case 'CategoryCarousel':

@@ -2,23 +2,23 @@
  * The update prompt: when a newer version of the app is published it is the whole screen,
  * with one button that opens the store page.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { PillButton } from './pill_button';
 
-export const UPDATE_MESSAGE =
-  'A new version of this app is available.\n\nPlease update now to continue';
-
 export function UpdatePrompt({ onUpdate }: { onUpdate(): void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.screen} testID="update-prompt">
       <Text style={styles.message} accessibilityRole="header">
-        {UPDATE_MESSAGE}
+        {t('updatePrompt.message')}
       </Text>
       <PillButton
-        label="UPDATE"
+        label={t('updatePrompt.update')}
         onPress={onUpdate}
         width={112}
         height={30}

@@ -4,6 +4,8 @@
  * the page (so the home fetches only the faces it shows), and draws that text in a
  * fallback face until it has arrived (`font-display: swap`): the first frame never waits
  * for a font, and no font download stands in a queue before the catalogue's requests.
+ * The Devanagari faces are fetched the same way, so only once a text in Devanagari shows
+ * (the app in Hindi, a Hindi title): an English launch fetches none of them.
  */
 import { DMSans_300Light } from '@expo-google-fonts/dm-sans/300Light';
 import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
@@ -14,6 +16,11 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { NotoSansDevanagari_300Light } from '@expo-google-fonts/noto-sans-devanagari/300Light';
+import { NotoSansDevanagari_400Regular } from '@expo-google-fonts/noto-sans-devanagari/400Regular';
+import { NotoSansDevanagari_500Medium } from '@expo-google-fonts/noto-sans-devanagari/500Medium';
+import { NotoSansDevanagari_600SemiBold } from '@expo-google-fonts/noto-sans-devanagari/600SemiBold';
+import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
 
 import type { FontName } from '../utils/fonts';
 import type { AppFontsAdapter } from './app_fonts_shared';
@@ -30,6 +37,11 @@ export const fontAssets = {
   Inter_500Medium,
   Inter_600SemiBold,
   Inter_700Bold,
+  NotoSansDevanagari_300Light,
+  NotoSansDevanagari_400Regular,
+  NotoSansDevanagari_500Medium,
+  NotoSansDevanagari_600SemiBold,
+  NotoSansDevanagari_700Bold,
 } satisfies Record<FontName, unknown>;
 
 const STYLE_ID = 'orvel-font-faces';

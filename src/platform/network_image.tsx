@@ -32,7 +32,7 @@ function Picture({ address, contentFit, firstScreen, priority, onLoad, onError }
       priority={priority}
       recyclingKey={address}
       accessible={false}
-      onLoad={onLoad}
+      onLoad={(event) => onLoad(event.source)}
       onError={onError}
     />
   );

@@ -44,7 +44,8 @@ function Picture({ address, contentFit, firstScreen, loaded, onLoad, onError }: 
       fetchPriority={firstScreen ? 'high' : 'auto'}
       decoding={firstScreen ? 'auto' : 'async'}
       onLoad={(event) => {
-        onLoad();
+        const { naturalWidth, naturalHeight } = event.currentTarget;
+        onLoad({ width: naturalWidth, height: naturalHeight });
         // Settled once decoded, ready to be painted: a long task of the rows below that
         // starts between the load and the decoding would hold the paint back.
         const done = settle.current;

@@ -12,8 +12,20 @@ import { palette } from '../utils/theme';
 /** How long a picture takes to fade in. */
 export const FADE_MS = 150;
 
-/** How the picture fills its box (the names of CSS `object-fit`). */
-export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+/**
+ * How the picture fills its box: the names of CSS `object-fit`; "width", the picture
+ * scaled to the box's width, centred, cut above and below or with bands there; "height",
+ * scaled to the box's height, cut or banded at the sides.
+ */
+export type PictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down' | 'width' | 'height';
+
+type AxisFit = 'width' | 'height';
+
+/** The picture's own size, in pixels. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
 
 export interface NetworkImageProps {
   /** The address; nothing is drawn for an empty or missing one. */
@@ -37,13 +49,30 @@ export interface NetworkImageProps {
 /** What a twin draws the picture with. */
 export interface PictureProps {
   address: string;
-  contentFit: PictureFit;
+  contentFit: Exclude<PictureFit, AxisFit>;
   /** One of the first screen's: fetched at once and shown without a fade. */
   firstScreen: boolean;
   priority: 'low' | 'normal' | 'high';
   loaded: boolean;
-  onLoad: () => void;
+  /** With the picture's own size where the engine tells it. */
+  onLoad: (size?: PictureSize) => void;
   onError: () => void;
+}
+
+/**
+ * A fit to the box's width (or height) as `object-fit` says it. To its width: a box wider
+ * in shape than the picture is covered (the picture's width fits, the rest is cut), a
+ * narrower one holds the picture whole (its width fits, bands above and below); to its
+ * height the other way round. Until both shapes are known, cover.
+ */
+export function fitToAxis(
+  axis: AxisFit,
+  box: PictureSize | undefined,
+  picture: PictureSize | undefined,
+): 'cover' | 'contain' {
+  if (!box || !picture || box.height <= 0 || picture.height <= 0) return 'cover';
+  const boxWider = box.width / box.height >= picture.width / picture.height;
+  return boxWider === (axis === 'width') ? 'cover' : 'contain';
 }
 
 /** The box, its states and overlays, around the picture `draw` makes. */
@@ -62,23 +91,39 @@ export function NetworkImageBox({
 }: NetworkImageProps & { draw: (picture: PictureProps) => ReactNode }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  // For a fit to the width or the height: the box's shape and the picture's.
+  const [boxSize, setBoxSize] = useState<PictureSize | undefined>(undefined);
+  const [pictureSize, setPictureSize] = useState<PictureSize | undefined>(undefined);
+  const axis = contentFit === 'width' || contentFit === 'height' ? contentFit : undefined;
   const address = uri ?? '';
   const failed = address !== '' && failedUri === address;
   const loading = address !== '' && !failed && loadedUri !== address;
   return (
     <View
       style={[styles.box, loadingColor ? { backgroundColor: loadingColor } : null, style]}
+      onLayout={
+        axis
+          ? (event) => {
+              const { width, height } = event.nativeEvent.layout;
+              setBoxSize({ width, height });
+            }
+          : undefined
+      }
       testID={testID}
     >
       {address !== '' && !failed
         ? draw({
             address,
-            contentFit,
+            contentFit:
+              contentFit === 'width' || contentFit === 'height'
+                ? fitToAxis(contentFit, boxSize, pictureSize)
+                : contentFit,
             firstScreen: priority === 'high',
             priority,
             loaded: loadedUri === address,
-            onLoad: () => {
+            onLoad: (size) => {
               setLoadedUri(address);
+              if (axis && size) setPictureSize(size);
               onLoad?.();
             },
             onError: () => setFailedUri(address),

@@ -44,8 +44,15 @@ export const preferences = {
     await AsyncStorage.removeItem(key);
   },
 
-  async clear(): Promise<void> {
-    await AsyncStorage.clear();
+  /** Removes every entry, or every one but those under `keep`. */
+  async clear(keep: readonly PreferenceKey[] = []): Promise<void> {
+    if (keep.length === 0) {
+      await AsyncStorage.clear();
+      return;
+    }
+    const kept = new Set<string>(keep);
+    const keys = await AsyncStorage.getAllKeys();
+    await AsyncStorage.multiRemove(keys.filter((key) => !kept.has(key)));
   },
 
   async keys(): Promise<readonly string[]> {

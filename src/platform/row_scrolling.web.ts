@@ -6,7 +6,7 @@
  */
 import { useEffect } from 'react';
 
-import type { UseRowMouseScrolling } from './row_scrolling_shared';
+import type { FocusFirstStop, UseRowMouseScrolling } from './row_scrolling_shared';
 
 /** How far the mouse must move before a press becomes a drag. */
 const DRAG_THRESHOLD_PX = 5;
@@ -115,4 +115,11 @@ export const useRowMouseScrolling: UseRowMouseScrolling = (getNode) => {
     if (!(node instanceof HTMLElement)) return undefined;
     return wire(node);
   }, [getNode]);
+};
+
+export const focusFirstStop: FocusFirstStop = (node) => {
+  if (!(node instanceof HTMLElement)) return false;
+  const stop = node.querySelector<HTMLElement>('[tabindex="0"]');
+  stop?.focus();
+  return stop !== null;
 };

@@ -225,6 +225,23 @@ describe('catalogue pages', () => {
     expect(provider.collections[1]?.items?.[0]?.parentCollectionId).toBe('c2');
   });
 
+  it('moves on once after two loads of the same page side by side, so page 2 comes next', async () => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    serveCatalogue('main', 2, page([collection('c2')]));
+    const { provider } = makeProvider(undefined, undefined, separateRequests());
+
+    // The root's and the shell's start steps both load the first page.
+    await Promise.all([provider.loadNextPage(), provider.loadNextPage()]);
+    expect(provider.currentPage).toBe(2);
+    await loadMain(provider);
+
+    expect(
+      catalogueRequests().map((s) => new URL(s.path, base()).searchParams.get('page')),
+    ).toEqual(['1', '1', '2']);
+    expect(ids(provider.collections)).toEqual(['c1', 'c2']);
+    expect(provider.currentPage).toBe(3);
+  });
+
   it('puts the rows in place before their items arrive', async () => {
     serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
     itemPages.set('c1/1', { ...itemsPage('c1', items('c1', 2)), delayMs: 150 });
@@ -275,10 +292,12 @@ describe('catalogue pages', () => {
 
     await loadMain(provider);
     expect(provider.currentPage).toBe(1);
+    expect(provider.nextPageFailed).toBe(true);
     expect(provider.collections).toEqual([]);
     expect(await preferences.getString('collections_main_1')).toBeNull();
 
     await loadMain(provider);
+    expect(provider.nextPageFailed).toBe(false);
     expect(catalogueRequests().map((s) => s.path)).toEqual([
       '/api/v1/apps/catalogues?id=main&page=1&size=15',
       '/api/v1/apps/catalogues?id=main&page=1&size=15',
@@ -320,19 +339,28 @@ describe('catalogue pages', () => {
   });
 
   it.each([
-    [14, true],
-    [15, false],
-  ])('a page of %i collections logs the end marker: %p', async (count, logged) => {
-    const collections = Array.from({ length: count }, (_, i) => collection(`c${i}`));
-    serveCatalogue('main', 1, page(collections));
-    const { provider } = makeProvider();
+    [14, 0, true, true],
+    [15, 0, false, false],
+    // One of 15 cannot be read: the backend sent a full page, so more may follow.
+    [14, 1, true, false],
+  ])(
+    'a page of %i collections and %i unreadable logs the end marker: %p; the last page: %p',
+    async (count, unreadable, logged, last) => {
+      const collections = [
+        ...Array.from({ length: count }, (_, i) => collection(`c${i}`)),
+        ...Array.from({ length: unreadable }, (_, i) => ({ ...collection(`bad${i}`), name: 7 })),
+      ];
+      serveCatalogue('main', 1, page(collections));
+      const { provider } = makeProvider();
 
-    await loadMain(provider);
+      await loadMain(provider);
 
-    expect(lines.includes('----- End reached -------')).toBe(logged);
-    expect(provider.collections).toHaveLength(count);
-    expect(provider.collections.every((entry) => entry.items?.length === 2)).toBe(true);
-  });
+      expect(lines.includes('----- End reached -------')).toBe(logged);
+      expect(provider.allPagesLoaded).toBe(last);
+      expect(provider.collections).toHaveLength(count);
+      expect(provider.collections.every((entry) => entry.items?.length === 2)).toBe(true);
+    },
+  );
 
   it('keeps one row per collection id and gives a repeated row a fresh items list', async () => {
     serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c1')]));
@@ -429,27 +457,12 @@ describe('first items of each row', () => {
     expect(notified).toHaveBeenCalled();
   });
 
-  it('applies none of a page when one of its items requests cannot reach the server', async () => {
-    serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c3')]));
-    itemPages.set('c2/1', 'close');
-    const { provider } = makeProvider();
-
-    await loadMain(provider);
-
-    expect(provider.collections.map((entry) => [entry.id, entry.items, entry.itemsFailed])).toEqual(
-      [
-        ['c1', undefined, true],
-        ['c2', undefined, true],
-        ['c3', undefined, true],
-      ],
-    );
-    expect(lines.some((line) => line.startsWith('An items request of the page failed'))).toBe(true);
-  });
-
   it.each([
-    ['is not JSON', { raw: '<html>busy</html>' }],
-    ['has no "_embedded"', { body: { count: 0 } }],
-  ])('stops applying a page at an answer that %s', async (_case, answer) => {
+    ['cannot reach the server', 'close' as const],
+    ['is answered 500', { status: 500, body: { error: { message: 'busy' } } }],
+    ['is answered with a text that is not JSON', { raw: '<html>busy</html>' }],
+    ['is answered without "_embedded"', { body: { count: 0 } }],
+  ])('marks only the row whose items request %s failed', async (_case, answer) => {
     serveCatalogue('main', 1, page([collection('c1'), collection('c2'), collection('c3')]));
     itemPages.set('c2/1', answer);
     const { provider } = makeProvider();
@@ -461,10 +474,61 @@ describe('first items of each row', () => {
     ).toEqual([
       ['c1', 2, false],
       ['c2', undefined, true],
-      ['c3', undefined, true],
+      ['c3', 2, false],
     ]);
-    expect(lines.some((line) => line.startsWith('Could not attach an items page'))).toBe(true);
+    expect(lines.some((line) => line.startsWith('Could not attach the items of Row c2'))).toBe(
+      true,
+    );
   });
+
+  it.each([
+    [
+      'the first fails after the second is shown',
+      { status: 500, body: {}, delayMs: 200 },
+      undefined,
+    ],
+    [
+      'the first is shown after the second failed',
+      { ...itemsPage('c1', items('c1', 2)), delayMs: 200 },
+      'close' as const,
+    ],
+  ])(
+    'applies the answers of two rows as they come, each on its own: %s',
+    async (_case, first, second) => {
+      serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
+      itemPages.set('c1/1', first);
+      if (second) itemPages.set('c2/1', second);
+      const { provider } = makeProvider();
+      const state = () =>
+        provider.collections.map((row) => [row.id, row.items !== undefined, row.itemsFailed]);
+
+      await provider.fetchCollections('main', { currentPage: 1 });
+      const [c1, c2] = provider.collections;
+      // The second row's answer, the first to come, is applied while the first row's is
+      // still on its way.
+      await until(() => c2!.items !== undefined || c2!.itemsFailed);
+      expect([c1!.items, c1!.itemsFailed]).toEqual([undefined, false]);
+      await provider.itemsSettled();
+
+      expect(state()).toEqual([
+        ['c1', second !== undefined, second === undefined],
+        ['c2', second === undefined, second !== undefined],
+      ]);
+
+      // Retry asks again for the failed row alone, and brings its cards.
+      const failed = provider.collections.find((held) => held.itemsFailed)!;
+      itemPages.clear();
+      seen.length = 0;
+      await provider.retryItems(failed);
+      expect(itemRequests().map((s) => s.path)).toEqual([
+        `/items?collection=${String(failed.id)}&page=1&size=20`,
+      ]);
+      expect(state()).toEqual([
+        ['c1', true, false],
+        ['c2', true, false],
+      ]);
+    },
+  );
 
   it.each([
     ['a value of the wrong type', { order: '1' }],
@@ -701,6 +765,23 @@ describe('refreshing', () => {
     expect(notified).toHaveBeenCalled();
   });
 
+  it("after pages 1 and 2 starts the paging again from page 2, the rows being page 1's", async () => {
+    serveCatalogue('main', 1, page([collection('c1')]));
+    serveCatalogue('main', 2, page([collection('c2')]));
+    serveCatalogue('banner', 1, page([collection('b1')]));
+    const { provider } = makeProvider();
+    await loadMain(provider);
+    await loadMain(provider);
+    expect([provider.currentPage, provider.allPagesLoaded]).toEqual([3, true]);
+    serveCatalogue('main', 1, page(Array.from({ length: 15 }, (_, i) => collection(`f${i}`))));
+
+    await provider.refresh();
+    await provider.itemsSettled();
+
+    expect(provider.collections).toHaveLength(15);
+    expect([provider.currentPage, provider.allPagesLoaded]).toEqual([2, false]);
+  });
+
   it('keeps the rows shown until the fresh page is in, and each row its items until its own come', async () => {
     serveCatalogue('main', 1, page([collection('c1'), collection('c2')]));
     const { provider } = makeProvider();
@@ -803,8 +884,8 @@ describe('answers that never come', () => {
     await Promise.all([provider.loadBanners(), loadMain(provider)]);
 
     expect(provider.bannersLoading).toBe(false);
-    expect(provider.collections.map((row) => [row.id, row.items, row.itemsFailed])).toEqual([
-      ['c1', undefined, true],
+    expect(provider.collections.map((row) => [row.id, itemIds(row), row.itemsFailed])).toEqual([
+      ['c1', ['c1-1', 'c1-2'], false],
       ['c2', undefined, true],
     ]);
     expect(lines.some((line) => line.includes('Error During Communication'))).toBe(true);

@@ -5,7 +5,7 @@
  * A load goes `loadNextPage` / `loadBanners` → `fetchCollections` (the page, from the
  * page cache while it is fresh, else from the backend) → `_processCollectionData` (its
  * collections) → `generateRequestsforItems` (the first items page of every row, all side
- * by side) → `setItemsToCollection` (each answer, in the order of the rows). Listeners
+ * by side) → `setItemsToCollection` (each answer as it comes, on its own row). Listeners
  * are told after every change.
  *
  * A bad part of an answer costs only itself: a collection or an item that cannot be read
@@ -63,6 +63,13 @@ export class CategoryPageProvider extends Notifier {
   mainPageLoading = false;
   /** True while a refresh (`refresh`) is on its way. */
   refreshing = false;
+  /**
+   * True once a main-catalogue page came back with fewer than `pageSize` collections: it
+   * was the last, and nothing asks for the pages after it.
+   */
+  allPagesLoaded = false;
+  /** True when page `currentPage` was asked for and did not come (the home offers Retry). */
+  nextPageFailed = false;
 
   /** The page cache, which the start-up's prefetch reads too. */
   readonly cache: PageCache;
@@ -95,19 +102,25 @@ export class CategoryPageProvider extends Notifier {
   /**
    * Loads page `currentPage` of the main catalogue, and moves on to the next page once
    * that page has been processed. A page that did not arrive (or could not be read) is
-   * asked for again next time. Nobody waits for this: a failure is logged here.
+   * asked for again next time, and marks `nextPageFailed` meanwhile. Nobody waits for
+   * this: a failure is logged here.
    */
   async loadNextPage(): Promise<void> {
     this.mainLoads += 1;
     this.mainPageLoading = true;
+    this.nextPageFailed = false;
+    const pageNumber = this.currentPage;
     let processed = false;
     try {
       log('in category page provider');
       const id = this.mainCatalogueId;
       if (id === undefined) throw new Error('The main catalogue id is not set');
-      processed = await this.fetchCollections(id, { currentPage: this.currentPage });
+      processed = await this.fetchCollections(id, { currentPage: pageNumber });
       if (processed) {
-        this.currentPage += 1;
+        // Two loads of one page side by side (the root's and the shell's start steps)
+        // move on to the page after it once, not twice: page 2 is not skipped.
+        this.currentPage = Math.max(this.currentPage, pageNumber + 1);
+        this.nextPageFailed = false;
         log('currentPage = ' + this.currentPage);
       }
     } catch (error) {
@@ -115,6 +128,8 @@ export class CategoryPageProvider extends Notifier {
     } finally {
       this.mainLoads -= 1;
     }
+    // Failed only while no other load has brought that page meanwhile.
+    if (!processed && this.currentPage === pageNumber) this.nextPageFailed = true;
     if (this.mainLoads === 0) this.mainPageLoading = false;
     // Also when nothing came: a screen waiting for the page learns that the wait is over.
     if (processed || !this.mainPageLoading) this.notifyListeners();
@@ -173,7 +188,12 @@ export class CategoryPageProvider extends Notifier {
       load(this.mainCatalogueId, false),
       load(this.bannerCatalogueId, true),
     ]);
-    if (main) this.currentPage = Math.max(this.currentPage, 2);
+    // The fresh first page's rows took the place of all those held: the pages after it
+    // are asked for again as the home is scrolled down.
+    if (main) {
+      this.currentPage = 2;
+      this.nextPageFailed = false;
+    }
     this.refreshing = false;
     this.notifyListeners();
     return main;
@@ -264,32 +284,35 @@ export class CategoryPageProvider extends Notifier {
       ? inPlaceOfHeld(this.collections, parsed)
       : withNewRows(this.collections, parsed);
     if (parsed.length < this.pageSize) log('----- End reached -------');
+    // A collection that could not be read still counts: the backend sent a full page.
+    this.allPagesLoaded = parsed.length + read.unreadable < this.pageSize;
 
     const requests = this.generateRequestsforItems(parsed);
     const asked = parsed.filter((collection) => firstItemsUrl(collection) !== undefined);
     // Rows without an items link will never get items: let the screen know now.
     const withoutLink = parsed.filter((collection) => !collection.links?.items);
     if (markWithoutItems(this.collections, withoutLink)) this.notifyListeners();
-    const outcomes = await Promise.allSettled(requests);
-    const failure = outcomes.find((outcome) => outcome.status === 'rejected');
-    if (failure) {
-      log('An items request of the page failed; none of its answers is applied:', failure.reason);
-    } else {
-      for (const [index, outcome] of outcomes.entries()) {
-        try {
-          const id = asked[index]!.id;
-          const row = this.collections.find((collection) => collection.id === id);
-          if (row === undefined) throw new Error(`The row ${String(id)} is no longer held`);
-          this.setItemsToCollection((outcome as PromiseFulfilledResult<ItemsResponse>).value, {
-            collection: row,
-          });
-        } catch (error) {
-          log('Could not attach an items page; the rest of the page is not applied:', error);
-          break;
-        }
-      }
+    // Each row's answer is applied as it comes, on its own: a row whose items did not come
+    // (or could not be read) offers its own Retry, and its neighbours show their cards.
+    await Promise.all(
+      requests.map((request, index) => this.attachFirstItems(asked[index]!, request)),
+    );
+  }
+
+  /** Attaches the first items page asked for `listed` to the held row of its id. Never fails. */
+  private async attachFirstItems(
+    listed: CollectionModel,
+    request: Promise<ItemsResponse>,
+  ): Promise<void> {
+    try {
+      const response = await request;
+      const row = this.collections.find((collection) => collection.id === listed.id);
+      if (row === undefined) throw new Error(`The row ${String(listed.id)} is no longer held`);
+      this.setItemsToCollection(response, { collection: row });
+    } catch (error) {
+      log(`Could not attach the items of ${String(listed.name)}:`, error);
     }
-    if (markWithoutItems(this.collections, parsed)) this.notifyListeners();
+    if (markWithoutItems(this.collections, [listed])) this.notifyListeners();
   }
 
   /**

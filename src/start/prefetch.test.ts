@@ -207,7 +207,10 @@ describe('at start-up', () => {
     await prefetchArrived(60_000);
     void fetchingData();
     void fetchingData();
-    await until(() => shared.currentPage === 3 && !shared.bannersLoading);
+    // Both loads of page 1 have ended: the next page is 2.
+    await until(
+      () => shared.currentPage === 2 && !shared.mainPageLoading && !shared.bannersLoading,
+    );
     await shared.itemsSettled();
 
     expect(catalogueRequests().map((request) => request.path)).toEqual([

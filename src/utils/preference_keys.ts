@@ -21,6 +21,19 @@ export const MY_LIST_ITEMS = 'myList_items';
  */
 export const WATCH_POSITIONS = 'continue_watching';
 
+/**
+ * The language the follower chose in the app (JSON: {"language": "en" or "hi",
+ * "deviceLanguages": the device's preferred language tags when the choice was made}). It
+ * holds while the device's languages stay as they were then; it is kept over a sign-out.
+ */
+export const LANGUAGE = 'language';
+
+/**
+ * What a sign-out leaves in the store: the device's own settings, which belong to nobody's
+ * account.
+ */
+export const KEPT_OVER_SIGN_OUT = [LANGUAGE] as const;
+
 /** One cached catalogue page: the page's JSON text with its fetch time under "timestamp". */
 export type CataloguePageKey = `collections_${string}_${number}`;
 
@@ -50,6 +63,7 @@ export interface PreferenceSchema {
   [FAVOURITES]: readonly string[];
   [MY_LIST_ITEMS]: string;
   [WATCH_POSITIONS]: string;
+  [LANGUAGE]: string;
   [page: CataloguePageKey]: string;
   user_name: string;
   user_pwd: string;

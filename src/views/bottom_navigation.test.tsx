@@ -293,7 +293,7 @@ describe('the body while the shell starts', () => {
     expect(User.instance.isSignedIn).toBe(true);
     // The home body shows the seed's rows as they come, under the three banners.
     await waitFor(() => expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy());
-    expect(screen.getAllByRole('button', { name: /^Banner \d of 3$/ })).toHaveLength(3);
+    expect(screen.getAllByRole('tab', { name: /^Banner \d of 3$/ })).toHaveLength(3);
     expect(screen.queryByText('Archive')).toBeNull();
   });
 

@@ -10,7 +10,7 @@ import {
 } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, Linking, ScrollView, Text, View } from 'react-native';
+import { Dimensions, Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
 import { MAIN_CATALOGUE_ID, BANNER_CATALOGUE_ID, NOTABLE } from '../../backend/seed';
@@ -30,7 +30,7 @@ import { passwordDigest } from '../utils/credentials';
 import { HomePage } from './home';
 import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { AUTO_SLIDE_MS } from './home_slider';
-import { HOME_EMPTY_TEXT, REFRESH_FAILED_TEXT } from './home_layout';
+import { HOME_EMPTY_TEXT, MORE_ROWS_FAILED_TEXT, REFRESH_FAILED_TEXT } from './home_layout';
 import * as lazyScreens from './lazy_screens';
 import { playAfterSignIn } from './play_after_sign_in';
 import { PLAY_ERROR_MESSAGE } from './play_flow';
@@ -97,7 +97,7 @@ const PHONE = { width: 390, height: 844, scale: 2, fontScale: 2 };
 
 let backend: BackendHandle;
 let lines: string[];
-/** "METHOD /path" of every request sent. */
+/** "METHOD /path?query" of every request sent. */
 let sent: string[];
 let gates: Map<string, Promise<void>>;
 
@@ -136,7 +136,7 @@ beforeEach(async () => {
   const send = http.send;
   jest.spyOn(http, 'send').mockImplementation(async (request) => {
     const url = new URL(request.url);
-    sent.push(`${request.method} ${url.pathname}`);
+    sent.push(`${request.method} ${url.pathname}${url.search}`);
     for (const [pattern, opened] of gates) if (url.pathname.includes(pattern)) await opened;
     return send(request);
   });
@@ -206,9 +206,13 @@ describe('the catalogue on the home screen', () => {
     expect(banner.getByRole('button', { name: 'Buy Tickets' })).toBeTruthy();
     expect(
       banner
-        .getAllByRole('button', { name: /^Banner \d of 3$/ })
+        .getAllByRole('tab', { name: /^Banner \d of 3$/ })
         .map((dot) => dot.props.accessibilityState?.selected),
     ).toEqual([true, false, false]);
+    // Each dot's target is big enough for a finger, whatever the dot's drawn size.
+    for (const dot of banner.getAllByRole('tab', { name: /^Banner \d of 3$/ })) {
+      expect(StyleSheet.flatten(dot.props.style)).toMatchObject({ width: 24, height: 24 });
+    }
     // The phone's banner picture is the banner's mobile picture.
     expect(mockImages[0]).toEqual({
       uri: `${backend.url}/media/images/banner-mobile-1.jpg`,
@@ -285,23 +289,79 @@ describe('the catalogue on the home screen', () => {
     expect(screen.getByRole('header', { name: 'Latest Videos' })).toBeTruthy();
   });
 
-  it('a row whose items did not come offers Retry, which loads them', async () => {
-    backend.setFault({ path: '/items?sort=order&page=1&', mode: '500' });
+  it('a row whose items did not come offers Retry, which loads them; the others show their cards', async () => {
+    backend.setFault({
+      path: `collections/${NOTABLE.manyItems}/items?sort=order&page=1&`,
+      mode: '500',
+      times: 1,
+    });
     const provider = await seedCatalogue();
     await renderHome(provider);
     expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
     const latest = within(screen.getByTestId(`row-${NOTABLE.manyItems}`));
     expect(latest.getByText(ROW_FAILED_TEXT)).toBeTruthy();
+    // That row alone: the rows above and below it show their cards.
+    expect(screen.getAllByText(ROW_FAILED_TEXT)).toHaveLength(1);
+    for (const row of [NOTABLE.liveNow, NOTABLE.freeToWatch]) {
+      expect(
+        within(screen.getByTestId(`row-${row}`)).getAllByRole('button').length,
+      ).toBeGreaterThan(1);
+    }
 
-    backend.clearFaults();
+    sent.length = 0;
     fireEvent.press(latest.getByRole('button', { name: 'Retry Latest Videos' }));
     // Its cards' shape while they come, then the cards.
     expect(latest.getByLabelText('Latest Videos loading')).toBeTruthy();
     await waitFor(() =>
       expect(latest.getByRole('button', { name: /^Match 1 Highlights/ })).toBeTruthy(),
     );
-    // The other rows still offer theirs.
-    expect(screen.getAllByText(ROW_FAILED_TEXT).length).toBeGreaterThan(1);
+    expect(sent.filter((what) => what.includes('/items'))).toEqual([
+      `GET /api/v1/apps/collections/${NOTABLE.manyItems}/items?sort=order&page=1&size=20`,
+    ]);
+  });
+
+  it('scrolled near its end the page brings the next page of rows; one that did not come offers Retry', async () => {
+    const secondPage = `catalogues?id=${MAIN_CATALOGUE_ID}&page=2&`;
+    backend.setFault({ path: secondPage, mode: '500', times: 1 });
+    const provider = await seedCatalogue();
+    await renderHome(provider);
+    const catalogueRequests = () => sent.filter((what) => what.includes('/catalogues'));
+    expect(catalogueRequests()).toHaveLength(2);
+    const page = screen.getByTestId('home-page');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(page, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 800 },
+        },
+      });
+
+    // Further up than a screen from the end, nothing is asked.
+    scrollTo(2000);
+    expect(catalogueRequests()).toHaveLength(2);
+    scrollTo(2600);
+    expect(await screen.findByText(MORE_ROWS_FAILED_TEXT)).toBeTruthy();
+    expect(headings()).not.toContain('Classic Matches');
+    expect(provider.currentPage).toBe(2);
+    // Scrolling on asks nothing more until Retry.
+    scrollTo(3000);
+    expect(catalogueRequests()).toHaveLength(3);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry more rows' }));
+    expect(screen.getByTestId('rows-end-loading')).toBeTruthy();
+    await waitFor(() =>
+      expect(headings().slice(-3)).toEqual(['Classic Matches', 'Categories', "Women's League"]),
+    );
+    await act(() => provider.itemsSettled());
+    expect(screen.queryByText(MORE_ROWS_FAILED_TEXT)).toBeNull();
+    expect(catalogueRequests().slice(2)).toEqual([
+      `GET /api/v1/apps/${secondPage}size=15`,
+      `GET /api/v1/apps/${secondPage}size=15`,
+    ]);
+    // Page 2 was short: it was the last.
+    scrollTo(3200);
+    expect(catalogueRequests()).toHaveLength(4);
   });
 
   it('a row of 60 cards mounts only the cards near the screen', async () => {

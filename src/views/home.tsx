@@ -1,8 +1,9 @@
 /**
  * The home screen: the banner area over the first row, then one row of cards per
  * collection of the catalogue, each in the shape its layout keys select. The first
- * big-banner row slides by itself every 7 seconds; a row scrolled to its end asks for its
- * next page of items; a chosen card or banner goes to the play flow. Pulling the page down
+ * big-banner row slides by itself every 7 seconds; the page scrolled near its end asks for
+ * the catalogue's next page of rows, and a row scrolled to its end for its next page of
+ * items; a chosen card or banner goes to the play flow. Pulling the page down
  * refreshes the catalogue; a row whose items did not come, and the note of a home with
  * nothing to show, offer Retry. When the backend announces a newer app than the one
  * installed, the whole screen is the update prompt.
@@ -34,12 +35,14 @@ import { HomeSkeleton } from '../components/row_placeholders';
 import { useKeptOffset } from '../components/kept_offset';
 import { CollectionRow, type RowActions } from '../components/collection_row';
 import { LoginRequiredDialog } from '../components/login_required_dialog';
+import { SkipLink } from '../components/skip_link';
 import { UpdatePrompt } from '../components/update_prompt';
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { User } from '../models/user';
 import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { lockPortrait } from '../platform/orientation';
 import { usePullRefresh } from '../platform/pull_refresh';
+import { focusFirstStop } from '../platform/row_scrolling';
 import { showSnackBar } from '../platform/snackbar';
 import { keepAwake } from '../platform/wake_lock';
 import type { CategoryPageProvider } from '../providers/category_page_provider';
@@ -56,11 +59,13 @@ import {
   emptyHome,
   HOME_EMPTY_TEXT,
   homeRows,
+  SKIP_TO_ROWS,
+  MORE_ROWS_FAILED_TEXT,
   REFRESH_FAILED_TEXT,
   rowsOnFirstScreen,
   showsBannerButtons,
 } from './home_layout';
-import { MoreItemsPager } from './home_paging';
+import { MoreItemsPager, MoreRowsPager } from './home_paging';
 import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { BigBannerSlider, RowStrips } from './home_slider';
 import { useItemSheet } from './item_sheet_host';
@@ -112,7 +117,12 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     () => new BigBannerSlider(strips.sliderHost(() => provider.collections)),
   );
   const [pager] = useState(() => new MoreItemsPager(provider));
+  const rowsPager = useListenable(useState(() => new MoreRowsPager(provider))[0]);
   const page = useRef<ScrollView>(null);
+  const rowsView = useRef<View>(null);
+  const skipToRows = useCallback(() => {
+    focusFirstStop(rowsView.current);
+  }, []);
   const pagePlace = useKeptOffset(homePlaces, HOME_PAGE_PLACE, false, (y) =>
     page.current?.scrollTo({ x: 0, y, animated: false }),
   );
@@ -137,9 +147,10 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     return () => {
       slider.stop();
       pager.dispose();
+      rowsPager.dispose();
       strips.clear();
     };
-  }, [slider, pager, strips]);
+  }, [slider, pager, rowsPager, strips]);
 
   const host = useMemo<HomePlayHost>(
     () => ({
@@ -253,6 +264,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   // In a browser the rows below the first screen come once it has been painted: until
   // then they would only add to the drawing and the layout the first pictures wait for.
   const shown = painted ? rows : rows.slice(0, firstScreen);
+  const rowsEnd = rows.length > 0 ? rowsPager.rowsEnd() : 'none';
 
   return (
     <View style={styles.screen} testID="home-body">
@@ -260,13 +272,25 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
         ref={page}
         style={styles.page}
         contentContainerStyle={styles.content}
-        onLayout={pagePlace.onLayout}
-        onContentSizeChange={pagePlace.onContentSizeChange}
-        onScroll={(event) => pagePlace.onOffset(event.nativeEvent.contentOffset.y)}
+        onLayout={(event) => {
+          pagePlace.onLayout(event);
+          rowsPager.onPageLaidOut(event.nativeEvent.layout.height);
+        }}
+        onContentSizeChange={(contentWidth, contentHeight) => {
+          pagePlace.onContentSizeChange(contentWidth, contentHeight);
+          // Until the first paint a browser holds back the rows below the first screen.
+          if (painted) rowsPager.onPageSized(contentHeight);
+        }}
+        onScroll={(event) => {
+          const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+          pagePlace.onOffset(contentOffset.y);
+          rowsPager.onPageScrolled(contentOffset.y, contentSize.height, layoutMeasurement.height);
+        }}
         scrollEventThrottle={32}
         refreshControl={pull.refreshControl}
         testID="home-page"
       >
+        <SkipLink label={SKIP_TO_ROWS} onSkip={skipToRows} />
         {showBanners ? (
           <BannerArea
             banners={provider.banners}
@@ -277,47 +301,69 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
             onBuyTickets={onBuyTickets}
           />
         ) : null}
-        <ViewerRows
-          width={width}
-          height={height}
-          onPlay={playChosen}
-          onMenu={openSheet}
-          onPlayIntent={preloadPlayer}
-          places={homePlaces}
-        />
-        {empty === 'note' ? (
-          <View style={styles.empty} testID="home-empty">
-            <Text style={styles.emptyText}>{HOME_EMPTY_TEXT}</Text>
-            <PillButton
-              label="Retry"
-              onPress={refresh}
-              busy={provider.refreshing}
-              width={140}
-              testID="home-retry"
+        <View ref={rowsView}>
+          <ViewerRows
+            width={width}
+            height={height}
+            onPlay={playChosen}
+            onMenu={openSheet}
+            onPlayIntent={preloadPlayer}
+            places={homePlaces}
+          />
+          {empty === 'note' ? (
+            <View style={styles.empty} testID="home-empty">
+              <Text style={styles.emptyText}>{HOME_EMPTY_TEXT}</Text>
+              <PillButton
+                label="Retry"
+                onPress={refresh}
+                busy={provider.refreshing}
+                width={140}
+                testID="home-retry"
+              />
+            </View>
+          ) : empty === 'loading' ? (
+            <HomeSkeleton
+              width={width}
+              height={height}
+              withBannerArea={false}
+              testID="home-loading"
             />
-          </View>
-        ) : empty === 'loading' ? (
-          <HomeSkeleton
-            width={width}
-            height={height}
-            withBannerArea={false}
-            testID="home-loading"
-          />
-        ) : null}
-        {shown.map((row, index) => (
-          <CollectionRow
-            key={row.key}
-            collection={row.collection}
-            items={row.collection.items}
-            failed={row.collection.itemsFailed}
-            position={row.position}
-            first={index === 0}
-            later={index >= firstScreen}
-            width={width}
-            height={height}
-            actions={actions}
-          />
-        ))}
+          ) : null}
+          {shown.map((row, index) => (
+            <CollectionRow
+              key={row.key}
+              collection={row.collection}
+              items={row.collection.items}
+              failed={row.collection.itemsFailed}
+              position={row.position}
+              first={index === 0}
+              later={index >= firstScreen}
+              width={width}
+              height={height}
+              actions={actions}
+            />
+          ))}
+          {rowsEnd === 'loading' ? (
+            <ActivityIndicator
+              color={palette.accent}
+              accessibilityLabel="Loading more rows"
+              style={styles.rowsEnd}
+              testID="rows-end-loading"
+            />
+          ) : rowsEnd === 'failed' ? (
+            <View style={[styles.rowsEnd, styles.rowsEndFailed]} testID="rows-end-failed">
+              <Text style={styles.rowsEndText}>{MORE_ROWS_FAILED_TEXT}</Text>
+              <PillButton
+                label="Retry"
+                accessibilityLabel="Retry more rows"
+                onPress={() => rowsPager.retry()}
+                variant="outline"
+                width={96}
+                height={36}
+              />
+            </View>
+          ) : null}
+        </View>
       </ScrollView>
       {pull.indicator}
       {busy ? (
@@ -359,6 +405,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.backdrop,
   },
   empty: { marginTop: 120, marginHorizontal: 32, alignItems: 'center', gap: 24 },
+  rowsEnd: { marginVertical: 16 },
+  rowsEndFailed: { alignItems: 'center', gap: 10, marginHorizontal: 32 },
+  rowsEndText: {
+    color: palette.textSoft,
+    fontSize: 14,
+    textAlign: 'center',
+    fontFamily: fonts('DM Sans', 500),
+  },
   emptyText: {
     color: palette.white,
     fontSize: 16,

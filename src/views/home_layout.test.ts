@@ -95,7 +95,7 @@ describe('the rows of the first screen', () => {
     width   | height | withBanners | count | why
     ${390}  | ${844} | ${true}     | ${1}  | ${'a phone: the banner area and the big banners fill it'}
     ${390}  | ${844} | ${false}    | ${5}  | ${'a phone without banners: 262, then 169 each'}
-    ${1024} | ${768} | ${true}     | ${2}  | ${'a tablet held sideways: a 432-high banner area'}
+    ${1024} | ${768} | ${true}     | ${3}  | ${'a tablet held sideways: a 292-high banner area'}
     ${412}  | ${200} | ${true}     | ${1}  | ${'the first row, whatever the screen'}
   `('$why: $count', ({ width, height, withBanners, count }) => {
     expect(rowsOnFirstScreen(rows, width, height, withBanners)).toBe(count);

@@ -32,6 +32,12 @@ export function homeRows(collections: readonly CollectionModel[]): HomeRow[] {
 /** What the home screen says when it has no row to show and nothing more is on its way. */
 export const HOME_EMPTY_TEXT = 'Nothing to show right now. Check your connection, then try again.';
 
+/** The keyboard's first stop on the home, past the banner area. */
+export const SKIP_TO_ROWS = 'Skip to rows';
+
+/** What the foot of the page says when the catalogue's next page did not come. */
+export const MORE_ROWS_FAILED_TEXT = 'More rows could not be loaded.';
+
 /** What a refresh that brought nothing says. */
 export const REFRESH_FAILED_TEXT = 'Could not refresh. Check your connection, then try again.';
 
@@ -71,6 +77,18 @@ export function pagesHeld(itemCount: number): number {
 export function isAtRowEnd(offset: number, contentLength: number, viewportLength: number): boolean {
   const maxOffset = contentLength - viewportLength;
   return maxOffset > 0 && offset >= maxOffset - 1;
+}
+
+/**
+ * Whether the page stands within about one screen of its end: what is left below what it
+ * shows is no taller than what it shows.
+ */
+export function isNearPageEnd(
+  offset: number,
+  contentLength: number,
+  viewportLength: number,
+): boolean {
+  return viewportLength > 0 && contentLength - offset - viewportLength <= viewportLength;
 }
 
 /**

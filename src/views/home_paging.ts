@@ -1,4 +1,10 @@
 /**
+ * More rows for a page scrolled down, and more items for a row scrolled to its end.
+ *
+ * The page asks for the catalogue's next page once it stands within about a screen of its
+ * end: one page at a time, none while the rows are being refreshed, and none after the
+ * last page (one that came back short) or after a page that did not come, until its Retry.
+ *
  * More items for a row scrolled to its end. Every row reports its scroll position; a
  * report at the very end of a row that can still grow starts (or restarts) one shared
  * 1-second timer, so only the last row that reached its end within that second asks the
@@ -10,9 +16,95 @@ import type { CollectionModel } from '../models/collection';
 import type { CategoryPageProvider } from '../providers/category_page_provider';
 import { Notifier } from '../providers/notifier';
 import { log } from '../utils/log';
-import { isAtRowEnd, pagesHeld } from './home_layout';
+import { isAtRowEnd, isNearPageEnd, pagesHeld } from './home_layout';
 
 export const MORE_ITEMS_DEBOUNCE_MS = 1000;
+
+export type MoreRowsLoader = Pick<
+  CategoryPageProvider,
+  | 'loadNextPage'
+  | 'collections'
+  | 'mainPageLoading'
+  | 'refreshing'
+  | 'allPagesLoaded'
+  | 'nextPageFailed'
+>;
+
+/** What the foot of the page shows: nothing, the next page on its way, or its Retry. */
+export type RowsEnd = 'none' | 'loading' | 'failed';
+
+/**
+ * The catalogue's next page for the home scrolled down to near its end. The page reports
+ * its offset as it scrolls, and its size as it grows; a size change is judged only once
+ * the page has been scrolled, or when it is too short to scroll at all, so that the first
+ * screen asks for nothing more than the start does.
+ */
+export class MoreRowsPager extends Notifier {
+  private asking = false;
+  private disposed = false;
+  private offset = 0;
+  private contentLength = 0;
+  private viewportLength = 0;
+
+  constructor(private readonly loader: MoreRowsLoader) {
+    super();
+  }
+
+  /** What the foot of the page shows now. */
+  rowsEnd(): RowsEnd {
+    if (this.asking) return 'loading';
+    return this.loader.nextPageFailed && this.loader.collections.length > 0 ? 'failed' : 'none';
+  }
+
+  /** The page scrolled. */
+  onPageScrolled(offset: number, contentLength: number, viewportLength: number): void {
+    this.offset = offset;
+    this.contentLength = contentLength;
+    this.viewportLength = viewportLength;
+    this.askIfNear();
+  }
+
+  /** The page's visible height changed. */
+  onPageLaidOut(viewportLength: number): void {
+    this.viewportLength = viewportLength;
+    if (this.offset > 0 || this.contentLength <= viewportLength) this.askIfNear();
+  }
+
+  /** The page's content grew or shrank (rows came, a row's cards came). */
+  onPageSized(contentLength: number): void {
+    this.contentLength = contentLength;
+    if (this.offset > 0 || contentLength <= this.viewportLength) this.askIfNear();
+  }
+
+  /** The Retry at the foot of the page: asks again for the page that did not come. */
+  retry(): void {
+    if (!this.asking && !this.loader.mainPageLoading) this.ask();
+  }
+
+  private askIfNear(): void {
+    if (this.contentLength <= 0) return;
+    if (!isNearPageEnd(this.offset, this.contentLength, this.viewportLength)) return;
+    const { loader } = this;
+    if (this.disposed || this.asking || loader.collections.length === 0) return;
+    if (loader.mainPageLoading || loader.refreshing) return;
+    if (loader.allPagesLoaded || loader.nextPageFailed) return;
+    this.ask();
+  }
+
+  private ask(): void {
+    this.asking = true;
+    this.notifyListeners();
+    void this.loader.loadNextPage().finally(() => {
+      this.asking = false;
+      // The new rows are laid out later: their size change judges the next page.
+      if (!this.disposed) this.notifyListeners();
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
 
 export type MoreItemsLoader = Pick<CategoryPageProvider, 'generateRequestsforMoreItems'>;
 

@@ -32,21 +32,26 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('a 5-card row moves to cards 1, 2, 3, 4 every 7 seconds, then jumps back to 0', () => {
-  slider.onBigBannerBuilt(0);
-  jest.advanceTimersByTime(AUTO_SLIDE_MS - 1);
-  expect(moves).toEqual([]);
-  jest.advanceTimersByTime(1 + 5 * AUTO_SLIDE_MS);
-  expect(moves).toEqual([
-    [0, 1 * STEP, true],
-    [0, 2 * STEP, true],
-    [0, 3 * STEP, true],
-    [0, 4 * STEP, true],
-    [0, 0, false],
-    [0, 1 * STEP, true],
-  ]);
-  expect(console.log).toHaveBeenCalledWith('Auto Slide Big Banner --- 4 -- to -- 5   5');
-});
+// Rows from the catalogue's later pages stand at positions past the first page's 15.
+it.each([0, 17])(
+  'a 5-card row at position %i moves to cards 1, 2, 3, 4 every 7 seconds, then jumps back to 0',
+  (row) => {
+    slider.onBigBannerBuilt(row);
+    jest.advanceTimersByTime(AUTO_SLIDE_MS - 1);
+    expect(moves).toEqual([]);
+    jest.advanceTimersByTime(1 + 5 * AUTO_SLIDE_MS);
+    expect(moves).toEqual([
+      [row, 1 * STEP, true],
+      [row, 2 * STEP, true],
+      [row, 3 * STEP, true],
+      [row, 4 * STEP, true],
+      [row, 0, false],
+      [row, 1 * STEP, true],
+    ]);
+    expect(slider.bigBannerIndex[row]).toBe(1);
+    expect(console.log).toHaveBeenCalledWith('Auto Slide Big Banner --- 4 -- to -- 5   5');
+  },
+);
 
 it('only the first big-banner row built gets a slider', () => {
   slider.onBigBannerBuilt(2);

@@ -7,15 +7,17 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { LeaveButton } from '../components/leave_button';
 import { settings } from '../config/settings';
 import { ZoomableImage } from '../platform/zoomable_image';
+import { useTexts } from '../texts/texts';
 import { color } from '../utils/constants';
 
 export function MatchFixture() {
   const { width, height } = useWindowDimensions();
+  const { t } = useTexts();
   return (
     <View style={[styles.screen, { width, height }]} testID="screen-MatchFixture">
       <ZoomableImage
         uri={settings.scheduleImageUrl}
-        accessibilityLabel="Match schedule"
+        accessibilityLabel={t('pictures.schedule')}
         style={styles.viewer}
         testID="schedule-picture"
       />

@@ -3,8 +3,9 @@
  * picture as wide as the screen) and switches to full screen as soon as the stream is
  * initialised. Leaving full screen with the controls' toggle closes the screen; the back
  * action leaves full screen first and closes the screen second; the close button closes
- * it at once. However it closes, the sound stops at once, the player is released and only
- * the portrait orientations are allowed again.
+ * it at once, and so does Esc in a browser once the browser's own full screen is left.
+ * However it closes, the sound stops at once, the player is released and only the
+ * portrait orientations are allowed again.
  */
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -18,6 +19,7 @@ import { lockLandscape, lockPortrait } from '../platform/orientation';
 import { allowSleep, keepAwake } from '../platform/wake_lock';
 import { PlayerControls } from '../player/controls/player_controls';
 import { embeddedVideoSize, INITIAL_ASPECT_RATIO } from '../player/controls/player_layout';
+import { escapeOutcome } from '../player/controls/player_keys';
 import { useProgressWatchdog } from '../player/player_watchdog';
 import { useResumeKeeper } from '../player/resume_keeper';
 import { videoPlayer, type StreamSource } from '../player/video_player';
@@ -193,6 +195,12 @@ function PlayerStage({
     else enterFullScreen();
   }, [controller, enterFullScreen]);
 
+  /** Esc with no menu open: out of the browser's full screen first, then the close button's way out. */
+  const onEscape = useCallback(() => {
+    if (escapeOutcome(fullScreenMode.isFullScreen()) === 'leaveFullScreen') leaveFullScreen();
+    else onClose();
+  }, [leaveFullScreen, onClose]);
+
   /** The keyboard's f: leaving this way keeps the screen, as the back action does. */
   const switchFullScreen = useCallback(() => {
     if (fullScreenNow.current) leaveFullScreen();
@@ -214,7 +222,7 @@ function PlayerStage({
           fullScreen={fullScreen}
           onToggleFullScreen={onToggleFullScreen}
           onSwitchFullScreen={switchFullScreen}
-          onLeaveFullScreen={leaveFullScreen}
+          onEscape={onEscape}
           onClose={onClose}
           startOver={startOver}
           nowShowing={nowShowing}

@@ -10,7 +10,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ItemsGrid } from '../components/items_grid';
@@ -18,27 +18,23 @@ import { PillButton } from '../components/pill_button';
 import { useSearchProvider } from '../providers/app_providers';
 import type { SearchProvider } from '../providers/search_provider';
 import { useListenable } from '../providers/use_listenable';
+import { Text, TextInput } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { color, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
-import { showAlertDialog } from '../utils/toast';
 import { preloadPlayer } from './lazy_screens';
 import type { RootStackParamList } from './routes';
 import {
-  EMPTY_QUERY_MESSAGE,
   noResultsText,
   resetSearchResults,
   resultArea,
-  SEARCH_FAILED_TEXT,
+  showEmptyQueryAlert,
   _searchFieldAction,
 } from './search_rules';
 
 export interface SearchProps {
   /** True for the page of its own; the shell's tab passes false. */
   showBack: boolean;
-}
-
-function showEmptyQueryAlert(): void {
-  showAlertDialog('', EMPTY_QUERY_MESSAGE);
 }
 
 /** Empties the holder's results and "searched" flag the first time a screen renders. */
@@ -50,6 +46,7 @@ export function Search({ showBack }: SearchProps) {
   const provider = useSearchProvider();
   useFreshResults(provider);
   useListenable(provider);
+  const { t } = useTexts();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [text, setText] = useState('');
@@ -77,7 +74,7 @@ export function Search({ showBack }: SearchProps) {
       <View style={[styles.topLine, { marginTop: Math.max(TOP_MARGIN, insets.top) }]}>
         {showBack ? (
           <PillButton
-            label="Go Back"
+            label={t('search.goBack')}
             variant="light"
             radius={10}
             height={40}
@@ -90,7 +87,7 @@ export function Search({ showBack }: SearchProps) {
           />
         ) : null}
         <Text accessibilityRole="header" style={styles.heading}>
-          Browse
+          {t('search.heading')}
         </Text>
       </View>
       <View style={styles.field}>
@@ -98,7 +95,7 @@ export function Search({ showBack }: SearchProps) {
           value={text}
           onChangeText={onChangeText}
           onSubmitEditing={() => _searchFieldAction(text, provider, showEmptyQueryAlert, setFailed)}
-          placeholder="Search anything..."
+          placeholder={t('search.fieldHint')}
           placeholderTextColor={palette.tabInactive}
           returnKeyType="search"
           enterKeyHint="search"
@@ -107,7 +104,7 @@ export function Search({ showBack }: SearchProps) {
           autoCorrect={false}
           autoCapitalize="none"
           submitBehavior="submit"
-          accessibilityLabel="Search anything..."
+          accessibilityLabel={t('search.fieldHint')}
           selectionColor={palette.accent}
           style={styles.input}
           testID="search-field"
@@ -118,7 +115,7 @@ export function Search({ showBack }: SearchProps) {
         <Text style={styles.noResults}>{noResultsText(text)}</Text>
       ) : area === 'failed' ? (
         <Text style={styles.noResults} accessibilityRole="text" testID="search-failed">
-          {SEARCH_FAILED_TEXT}
+          {t('search.unavailable')}
         </Text>
       ) : area === 'grid' ? (
         <View style={styles.grid}>
@@ -140,7 +137,7 @@ export function Search({ showBack }: SearchProps) {
           style={styles.indicator}
           size="large"
           color={palette.white}
-          accessibilityLabel="Searching"
+          accessibilityLabel={t('search.searching')}
           testID="search-indicator"
         />
       )}

@@ -3,17 +3,18 @@
  * a change of the field (or the keyboard's search key) does.
  */
 import type { SearchProvider } from '../providers/search_provider';
+import { en } from '../texts/en';
+import { t } from '../texts/texts';
 import { errorName, log } from '../utils/log';
-
-export const EMPTY_QUERY_MESSAGE = 'Please enter something to search!';
+import { showAlertDialog } from '../utils/toast';
 
 /**
- * What the result area says when the latest search got no usable answer: a turning
- * indicator would wait for an answer that is not coming, and "No results" would say the
- * catalogue has no match.
+ * What the result area says when the latest search got no usable answer
+ * ("search.unavailable"): a turning indicator would wait for an answer that is not
+ * coming, and "No results" would say the catalogue has no match. This is its English;
+ * the screen shows the language chosen.
  */
-export const SEARCH_FAILED_TEXT =
-  'Search is not available right now. Check your connection and try again.';
+export const SEARCH_FAILED_TEXT = en.search.unavailable;
 
 export type ResultArea = 'no-results' | 'grid' | 'indicator' | 'failed';
 
@@ -40,8 +41,14 @@ export function resultArea(
   return 'indicator';
 }
 
+/** The alert for a search key pressed, or a field emptied, with nothing to search for. */
+export function showEmptyQueryAlert(): void {
+  showAlertDialog('', t('search.emptyQuery'));
+}
+
+/** The result area after a search that found nothing, naming the field's text as it is. */
 export function noResultsText(text: string): string {
-  return `No results for ${text}!`;
+  return t('search.noResults', { query: text });
 }
 
 /**

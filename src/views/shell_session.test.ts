@@ -19,6 +19,7 @@ import {
 } from '../providers/viewer_list_holders';
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
+import { LANGUAGE } from '../utils/preference_keys';
 import type { EmailVerificationArgs } from './routes';
 import { noteWaitScreenShown, resetWaitScreenForTests } from './email_verification_rules';
 import {
@@ -410,6 +411,15 @@ describe('logoutUser', () => {
     expect(User.instance.username).toBe('');
     expect(shell.calls).toEqual(['sign-in screen']);
     expect(lines).toEqual(['Logout From Settings']);
+  });
+
+  it('keeps the language chosen: it is the device’s, not the account’s', async () => {
+    await signedInWithCache();
+    const choice = JSON.stringify({ language: 'hi', deviceLanguages: ['en-US'] });
+    await preferences.setString(LANGUAGE, choice);
+    await logoutUser(recordingHost().host);
+    expect(await preferences.keys()).toEqual([LANGUAGE]);
+    expect(await preferences.getString(LANGUAGE)).toBe(choice);
   });
 
   it('a preferences store that cannot be emptied still lets the credentials go and the user out', async () => {

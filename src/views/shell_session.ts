@@ -10,6 +10,7 @@ import { preferences } from '../platform/preferences';
 import { forgetViewerLists } from '../providers/viewer_list_holders';
 import { CREDENTIAL_KEYS, deleteCredential, readCredential } from '../utils/credentials';
 import { errorName, log } from '../utils/log';
+import { KEPT_OVER_SIGN_OUT } from '../utils/preference_keys';
 import { noteWaitScreenShown, waitScreenShownThisLaunch } from './email_verification_rules';
 import type { EmailVerificationArgs } from './routes';
 
@@ -149,16 +150,17 @@ export async function _loginUser(
 }
 
 /**
- * Forgets everything the app has stored (the whole preferences store and the three
- * credentials), ends the session in memory, then shows the sign-in form. A part of the
- * store that cannot be emptied does not keep the rest, or the sign-out, from happening.
+ * Forgets everything the app has stored (the preferences store and the three
+ * credentials), ends the session in memory, then shows the sign-in form. What belongs to
+ * the device and not to the account stays: the language chosen. A part of the store that
+ * cannot be emptied does not keep the rest, or the sign-out, from happening.
  */
 export async function logoutUser(host: ShellHost): Promise<void> {
   log('Logout From Settings');
   // Continue Watching and My List go too, and none of their writes outlives the store.
   await forgetViewerLists();
   const outcomes = await Promise.allSettled([
-    preferences.clear(),
+    preferences.clear(KEPT_OVER_SIGN_OUT),
     ...CREDENTIAL_KEYS.map((key) => deleteCredential(key)),
   ]);
   const failure = outcomes.find((outcome) => outcome.status === 'rejected');

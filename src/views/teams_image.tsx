@@ -9,18 +9,20 @@ import { ScrollView } from 'react-native-gesture-handler';
 
 import { LeaveButton } from '../components/leave_button';
 import { ZoomableImage } from '../platform/zoomable_image';
+import { useTexts } from '../texts/texts';
 import { color } from '../utils/constants';
 import { teamsPicture } from './picture_layout';
 
 export function TeamsImage() {
   const { width, height } = useWindowDimensions();
   const picture = teamsPicture(width, height);
+  const { t } = useTexts();
   return (
     <View style={styles.screen} testID="screen-TeamsImage">
       <ScrollView style={styles.screen}>
         <ZoomableImage
           uri={picture.uri}
-          accessibilityLabel="The league's teams"
+          accessibilityLabel={t('pictures.teams')}
           wheelZoomNeedsControlKey
           style={{ width, height: picture.boxHeight }}
           testID="teams-picture"

@@ -1,4 +1,5 @@
 /** The top bar: picture-in-picture, quality, the overflow menu and close, at the right. */
+import type { RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ControlButton } from './control_button';
@@ -15,9 +16,14 @@ export interface TopBarProps {
   onOverflow(): void;
   onClose(): void;
   onInteract(): void;
+  /** Which of its menus is open, if any. */
+  openMenu: 'quality' | 'overflow' | null;
+  /** The two menus' buttons, which a menu closed from the keyboard gives the focus back to. */
+  qualityButton: RefObject<View | null>;
+  moreButton: RefObject<View | null>;
 }
 
-export function TopBar(props: TopBarProps) {
+export function TopBar({ qualityButton, moreButton, ...props }: TopBarProps) {
   const { onInteract } = props;
   return (
     <View style={styles.bar}>
@@ -35,6 +41,8 @@ export function TopBar(props: TopBarProps) {
         <ControlButton
           icon="high-quality"
           label="Quality"
+          menuOpen={props.openMenu === 'quality'}
+          ref={qualityButton}
           onPress={props.onQuality}
           onInteract={onInteract}
           testID="player-quality"
@@ -43,6 +51,8 @@ export function TopBar(props: TopBarProps) {
       <ControlButton
         icon="more-vert"
         label="More options"
+        menuOpen={props.openMenu === 'overflow'}
+        ref={moreButton}
         onPress={props.onOverflow}
         onInteract={onInteract}
         testID="player-more"

@@ -1,0 +1,39 @@
+/**
+ * The app's texts in English, by screen. These are the texts the screens have always
+ * shown, to the character; the Hindi catalogue (hi.ts) has the same keys.
+ *
+ * A text with a value in it names the value ("No results for {{query}}!"), a text with a
+ * count has one entry per plural form ("…_one", "…_other") and is asked for with
+ * `count`; nothing is put together from pieces in the code. Values are shown as given
+ * (React escapes them); `{{n, number}}` formats a number for the language.
+ */
+export const en = {
+  /** Each catalogue names its own language, in that language, for the language menu. */
+  language: {
+    name: 'English',
+  },
+  search: {
+    goBack: 'Go Back',
+    heading: 'Browse',
+    fieldHint: 'Search anything...',
+    searching: 'Searching',
+    noResults: 'No results for {{query}}!',
+    emptyQuery: 'Please enter something to search!',
+    unavailable: 'Search is not available right now. Check your connection and try again.',
+  },
+  itemsGrid: {
+    playError: 'Error Playing video! Please try again later',
+  },
+  updatePrompt: {
+    message: 'A new version of this app is available.\n\nPlease update now to continue',
+    update: 'UPDATE',
+  },
+  pictures: {
+    schedule: 'Match schedule',
+    teams: "The league's teams",
+  },
+  /** The square back button of the picture and web pages. */
+  leaveButton: {
+    back: 'Back',
+  },
+} as const;
