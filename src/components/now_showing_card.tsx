@@ -4,9 +4,10 @@
  * each minute. A programme without readable times gets no bar; one that has ended shows
  * nothing.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isOver, programmeShare, type NowShowing } from '../models/now_showing';
+import { Text } from '../texts/text';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useMinute } from '../utils/minute_clock';

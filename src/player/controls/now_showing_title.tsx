@@ -2,9 +2,10 @@
  * What a live channel shows now, at the top left of the player: the programme's title
  * and its time span, each in one line. It goes once the programme has ended.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isOver, type NowShowing } from '../../models/now_showing';
+import { Text } from '../../texts/text';
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useMinute } from '../../utils/minute_clock';

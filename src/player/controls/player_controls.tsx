@@ -21,6 +21,7 @@ import { keyPresses } from '../../platform/key_presses';
 import { colorRed, palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import type { NowShowing } from '../../models/now_showing';
+import { liveTimeline } from '../live_window';
 import type { PlayerController } from '../video_player_shared';
 import { CONTROLS_FADE_MS, useAutoHide } from './auto_hide';
 import { BottomBar, BOTTOM_BAR_HEIGHT } from './bottom_bar';
@@ -297,6 +298,8 @@ export function PlayerControls({
             <BottomBar
               live={state.live}
               behindLive={state.behindLive}
+              liveOffset={state.liveOffset}
+              timeline={liveTimeline(state)}
               playing={state.playing}
               ended={state.ended}
               position={state.position}
