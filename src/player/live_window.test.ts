@@ -76,14 +76,18 @@ describe('behind live', () => {
     expect(isBehindLive(offset, target)).toBe(behind);
   });
 
-  it.each<[number, number, number | null]>([
-    [1000, 1000, null],
-    [999.6, 1000, null], // a seek that landed a frame early
-    [998, 1000, 1000],
-    [Number.NaN, 1000, null],
-  ])('a position of %p in a window from %p goes to %p', (position, start, kept) => {
-    expect(keptInsideWindow(position, start)).toBe(kept);
-  });
+  it.each<[number, number, number, number | null]>([
+    [1000, 1000, 2, null],
+    [999.6, 1000, 2, null], // a seek that landed a frame early
+    [998, 1000, 0, 1000],
+    [998, 1000, 2, 1002],
+    [Number.NaN, 1000, 2, null],
+  ])(
+    'a position of %p in a window from %p (headroom %p) goes to %p',
+    (position, start, headroom, kept) => {
+      expect(keptInsideWindow(position, start, headroom)).toBe(kept);
+    },
+  );
 });
 
 describe("the phone's live window", () => {

@@ -49,11 +49,13 @@ const WINDOW_SLACK_S = 0.5;
 
 /**
  * Where a live position goes that the window has moved past (it was paused while the
- * window went on): the window's start. Null while it is still inside.
+ * window went on, or fell behind while loading at the window's very start): `headroom`
+ * after the window's start, so that the next step of the window does not pass it again at
+ * once. Null while it is still inside.
  */
-export function keptInsideWindow(position: number, start: number): number | null {
+export function keptInsideWindow(position: number, start: number, headroom = 0): number | null {
   if (!Number.isFinite(position) || !Number.isFinite(start)) return null;
-  return position < start - WINDOW_SLACK_S ? start : null;
+  return position < start - WINDOW_SLACK_S ? start + Math.max(0, headroom) : null;
 }
 
 /**

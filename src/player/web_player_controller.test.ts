@@ -493,9 +493,10 @@ describe('a live stream with a window to seek in', () => {
     // The window goes on while paused: 1001 is no longer listed (nor will the segment
     // after what is loaded be), so it goes to the new start at once.
     slide(1010);
-    expect(video.currentTime).toBe(1010);
+    // A segment after the start, so the window's next step does not pass it at once.
+    expect(video.currentTime).toBe(1012);
     expect(controller.getState()).toEqual(
-      expect.objectContaining({ position: 1010, seekableStart: 1010, liveOffset: 114 }),
+      expect.objectContaining({ position: 1012, seekableStart: 1010, liveOffset: 112 }),
     );
     expect(video.paused).toBe(true);
   });

@@ -15,8 +15,8 @@
  *
  * Live: a stream whose playlist keeps a window long enough to seek in (`liveWindow`, the
  * playlist's length) can be sought from the first segment it lists to hls.js's live
- * position; a position the window moves past (paused while it went on) is moved to the
- * window's start before hls.js gives up on it and jumps to the edge. A stream with a
+ * position; a position the window moves past (paused while it went on) is moved a segment
+ * after the window's start before hls.js gives up on it and jumps to the edge. A stream with a
  * short window keeps the loaded part behind it too, and one that stalls behind its edge
  * jumps to the edge.
  */
@@ -408,7 +408,9 @@ export class WebPlayerController implements PlayerController {
     // Only once hls.js has put the stream where it starts (the live edge): before that the
     // element's position means nothing.
     const started = live && liveEdge !== null && this.getState().status === 'ready';
-    const inside = started ? keptInsideWindow(position, seekableStart) : null;
+    // In a window to seek in, a segment after its start: it moves on a segment at a time.
+    const headroom = this.seekableWindow() ? this.getState().targetDuration || 2 : 0;
+    const inside = started ? keptInsideWindow(position, seekableStart, headroom) : null;
     if (inside !== null) {
       video.currentTime = inside;
       position = inside;
