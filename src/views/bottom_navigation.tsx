@@ -7,7 +7,7 @@
  * refresh, and a one-off rebuild after 5 seconds. It re-renders whenever the catalogue
  * holder or the configuration holder notifies.
  */
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   startTransition,
@@ -18,7 +18,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fetchingData } from '../api_services/api_services';
 import { BottomTabBar, type TabIndex } from '../components/bottom_tab_bar';
@@ -205,6 +205,18 @@ export function BottomNav() {
     setLogoutOpen(false);
     void logoutUser(host);
   };
+
+  // The phone's back button closes the Search tab, back to Home, as it closes a page; a
+  // page pushed on top (the shell out of focus) takes it first.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (selectedTab !== 2 || !focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setSelectedTab(0);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [selectedTab, focused]);
 
   let body;
   if (selectedTab === 2) {

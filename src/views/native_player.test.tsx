@@ -81,7 +81,9 @@ async function openPlayer(
 ) {
   const navigation = renderApp();
   await screen.findByText('Home screen');
-  act(() => navigation.current?.navigate('PlayerNative', { videoUrl, videoType, nowShowing }));
+  await act(async () =>
+    navigation.current?.navigate('PlayerNative', { videoUrl, videoType, nowShowing }),
+  );
   await until(() => FakeVideoPlayer.created.length > 0);
   const player = FakeVideoPlayer.created[FakeVideoPlayer.created.length - 1];
   return { navigation, player };
