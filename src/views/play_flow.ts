@@ -22,7 +22,8 @@ export type PlayableRecord = Pick<
   CollectionItemModel | CollectionModel,
   'rawMetaData' | 'links' | 'type' | 'toJson'
 > &
-  Partial<Pick<CollectionItemModel | CollectionModel, 'name' | 'thumbnail'>>;
+  Partial<Pick<CollectionItemModel | CollectionModel, 'name' | 'thumbnail'>> &
+  Partial<Pick<CollectionItemModel, 'currentPlay'>>;
 
 export interface PlayerParams {
   videoUrl: unknown;
@@ -32,6 +33,18 @@ export interface PlayerParams {
   /** The item's name and picture, which a TV shows while it plays the item. */
   title?: string;
   picture?: string;
+  /** What a live item shows now (its `currentPlay`, as its `toJson` form), for the player. */
+  nowShowing?: JsonObject;
+}
+
+/** The player's params for `record` played from `videoUrl`. */
+function playerParams(record: PlayableRecord, videoUrl: unknown): PlayerParams {
+  const videoType = record.type ?? '';
+  const play = record.currentPlay;
+  const about = aboutRecord(record);
+  return play
+    ? { videoUrl, videoType, ...about, nowShowing: play.toJson() }
+    : { videoUrl, videoType, ...about };
 }
 
 export interface HomePlayHost {
@@ -65,12 +78,11 @@ export async function playFromHome(
 ): Promise<void> {
   if (host.isBusy()) return;
   log('Metadata :: ' + JSON.stringify(record.rawMetaData ?? null));
-  const videoType = record.type ?? '';
 
   const free = freeStreamUrl(record.rawMetaData);
   if (free !== undefined) {
     host.setBusy(false);
-    host.openPlayer({ videoUrl: free, videoType, ...aboutRecord(record) });
+    host.openPlayer(playerParams(record, free));
     return;
   }
   if (!host.isSignedIn()) {
@@ -96,5 +108,5 @@ export async function playFromHome(
     host.showSnackBar(PLAY_ERROR_MESSAGE);
     return;
   }
-  host.openPlayer({ videoUrl: response.url ?? null, videoType, ...aboutRecord(record) });
+  host.openPlayer(playerParams(record, response.url ?? null));
 }
