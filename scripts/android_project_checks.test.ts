@@ -62,6 +62,9 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
         <data android:scheme="orvelcricket"/>
       </intent-filter>
     </activity>
+    <meta-data android:name="com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME" android:value="com.reactnative.googlecast.GoogleCastOptionsProvider"/>
+    <meta-data android:name="com.reactnative.googlecast.RECEIVER_APPLICATION_ID" android:value="CC1AD845"/>
+    <activity android:name="com.reactnative.googlecast.RNGCExpandedControllerActivity"/>
   </application>
 </manifest>`;
 
@@ -125,7 +128,10 @@ function goodProject(): Map<string, Buffer | string> {
     [`${RES}/mipmap-anydpi-v26/ic_launcher_round.xml`, adaptiveIcon(ALL_LAYERS)],
     [`${RES}/mipmap-xxxhdpi/ic_launcher_foreground.png`, disc(120)],
     [`${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.png`, disc(120)],
-    ['app/build.gradle', APP_GRADLE],
+    [
+      'app/build.gradle',
+      `dependencies {\n    implementation "com.google.android.gms:play-services-cast-framework:\${safeExtGet('castFrameworkVersion', '22.1.0')}"\n}\n${APP_GRADLE}`,
+    ],
     [
       'sentry.properties',
       'defaults.url=https://sentry.io/\n# Using SENTRY_AUTH_TOKEN environment variable\n',
@@ -147,6 +153,7 @@ function goodProject(): Map<string, Buffer | string> {
       'gradle.properties',
       'android.enableMinifyInReleaseBuilds=true\nandroid.enableShrinkResourcesInReleaseBuilds=true\n',
     ],
+    ['build.gradle', 'buildscript {\n  ext {\n        castFrameworkVersion = "22.1.0"\n  }\n}\n'],
   ]);
 }
 
@@ -377,6 +384,26 @@ describe('checks of the generated Android project', () => {
       'SDK logging in release builds',
       edit(APPLICATION_SOURCE, 'if (BuildConfig.DEBUG) ', ''),
       'SDK logging in every build: "RNBranchModule.enableLogging()"',
+    ],
+    [
+      'no Cast options provider',
+      manifest(/<meta-data android:name="com.google.android.gms.cast[^>]*>/, ''),
+      'the manifest names no Cast options provider',
+    ],
+    [
+      'a receiver other than the default media receiver',
+      manifest('android:value="CC1AD845"', 'android:value="ABCD1234"'),
+      'casting goes to the receiver ABCD1234, not the default media receiver',
+    ],
+    [
+      'no expanded cast controls',
+      manifest(/<activity android:name="com.reactnative.googlecast[^>]*>/, ''),
+      'the expanded cast controls (com.reactnative.googlecast.RNGCExpandedControllerActivity) are not declared',
+    ],
+    [
+      'the Cast framework at its newest',
+      edit('build.gradle', '"22.1.0"', '"+"'),
+      'build.gradle takes the Cast framework at "+" instead of a pinned version',
     ],
   ])('report %s', async (_fault, breakIt, problem) => {
     const files = goodProject();

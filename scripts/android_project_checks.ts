@@ -2,7 +2,7 @@
  * What a phone and the store review meet in the generated Android project, read from its
  * files: the permissions, plain HTTP, the splash, the launcher icon's layers, the system
  * bars, the theme's primary colour, the embedded fonts, the release build's settings and
- * signing, the launcher files and the activity's flags. Each
+ * signing, the launcher files, the activity's flags and the casting set-up. Each
  * check answers the problems it found (none when the project is right), in words that
  * say what a follower or the review would see.
  *
@@ -521,6 +521,60 @@ export function checkRelease(gradleProperties: string, mainApplication: string):
   return problems;
 }
 
+const CAST_OPTIONS_PROVIDER = 'com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME';
+const CAST_RECEIVER_ID = 'com.reactnative.googlecast.RECEIVER_APPLICATION_ID';
+const CAST_EXPANDED_CONTROLLER = 'com.reactnative.googlecast.RNGCExpandedControllerActivity';
+/** The Cast SDK's default media receiver, which plays HLS from an address without an app of ours. */
+export const DEFAULT_MEDIA_RECEIVER = 'CC1AD845';
+const CAST_FRAMEWORK_LINE =
+  /play-services-cast-framework:\$\{safeExtGet\('castFrameworkVersion', '([^']*)'\)\}/;
+
+/**
+ * Casting works on a phone: the Cast framework finds its options provider, the sessions
+ * go to the default media receiver, the expanded controls the mini controller opens are
+ * declared, and the framework's version is pinned (a "+" would build against whatever is
+ * newest that day).
+ */
+export function checkCast(manifest: XmlNode, read: ReadFile): string[] {
+  const problems: string[] = [];
+  const application = children(manifest, 'application')[0];
+  const metaData = new Map(
+    children(application, 'meta-data').map((entry) => [
+      attr(entry, 'android:name'),
+      attr(entry, 'android:value'),
+    ]),
+  );
+  if (!metaData.get(CAST_OPTIONS_PROVIDER)) {
+    problems.push(
+      `the manifest names no Cast options provider (${CAST_OPTIONS_PROVIDER}): the Cast framework does not start`,
+    );
+  }
+  const receiver = metaData.get(CAST_RECEIVER_ID);
+  if (receiver !== undefined && receiver !== DEFAULT_MEDIA_RECEIVER) {
+    problems.push(`casting goes to the receiver ${receiver}, not the default media receiver`);
+  }
+  const activities = children(application, 'activity').map((entry) => attr(entry, 'android:name'));
+  if (!activities.includes(CAST_EXPANDED_CONTROLLER)) {
+    problems.push(`the expanded cast controls (${CAST_EXPANDED_CONTROLLER}) are not declared`);
+  }
+  const pinned = (file: string) => {
+    const text = read(file)?.toString('utf8') ?? '';
+    return (
+      text.match(/castFrameworkVersion\s*=\s*"([^"]*)"/)?.[1] ??
+      text.match(CAST_FRAMEWORK_LINE)?.[1]
+    );
+  };
+  for (const file of ['build.gradle', 'app/build.gradle']) {
+    const version = pinned(file);
+    if (version === undefined) {
+      problems.push(`${file} does not name the Cast framework's version`);
+    } else if (!/^\d+(\.\d+)*$/.test(version)) {
+      problems.push(`${file} takes the Cast framework at "${version}" instead of a pinned version`);
+    }
+  }
+  return problems;
+}
+
 /** Every check on the project under `read`. */
 export async function checkAndroidProject(
   read: ReadFile,
@@ -548,5 +602,6 @@ export async function checkAndroidProject(
     ...(await checkLocales(manifest, read, expected)),
     ...checkRelease(gradleProperties, mainApplication),
     ...checkSigning(appGradle, sentryProperties),
+    ...checkCast(manifest, read),
   ];
 }

@@ -50,6 +50,8 @@ export const ICON_SETS = {
     output: 'OrvelMaterialIcons',
     names: [
       'audiotrack',
+      'cast',
+      'cast-connected',
       'check',
       'chevron-left',
       'chevron-right',
@@ -67,6 +69,7 @@ export const ICON_SETS = {
       'replay',
       'replay-10',
       'speed',
+      'stop',
       'subtitles',
       'volume-off',
       'volume-up',

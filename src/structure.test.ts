@@ -212,6 +212,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/app_fonts', { web: ['declareFontFaces', 'fontAssets', 'fontFaceRules'] }],
   ['platform/app_info'],
   ['platform/asset_image'],
+  ['platform/cast'],
   ['platform/credential_form'],
   // Its tests build the adapter over a stand-in SDK; a browser reports nothing.
   ['platform/crash_reports', { native: ['createCrashReports'] }],

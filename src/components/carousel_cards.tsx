@@ -10,7 +10,9 @@ import type { PictureFit } from '../platform/network_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { palette, shades } from '../utils/constants';
 import { fonts } from '../utils/fonts';
+import type { NowShowing } from '../models/now_showing';
 import { CardBase, type CardPlacement } from './card_base';
+import { NowShowingOnCard } from './now_showing_card';
 
 const CATEGORY_ARTWORK = require('../../assets/images/mask-group-aDP.png');
 /** The artwork's own width to height (300 × 171). */
@@ -54,18 +56,34 @@ export function RegularCarousel({
   isLive,
   title,
   imageUrl,
+  nowShowing = null,
   onTap,
   onIntent,
   ...placement
-}: CardPlacement & Tap & { isLive: boolean; title: string | undefined; imageUrl: string }) {
+}: CardPlacement &
+  Tap & {
+    isLive: boolean;
+    title: string | undefined;
+    imageUrl: string;
+    /** A live card's programme on air, above its name. */
+    nowShowing?: NowShowing | null;
+  }) {
   return (
-    <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} onIntent={onIntent}>
+    <CardBase
+      {...placement}
+      imageUrl={imageUrl}
+      onPress={onTap}
+      onIntent={onIntent}
+      tag={
+        isLive ? (
+          <View style={styles.liveSlot}>
+            <LiveBadge />
+          </View>
+        ) : undefined
+      }
+    >
       <CardShade />
-      {isLive ? (
-        <View style={styles.liveSlot}>
-          <LiveBadge />
-        </View>
-      ) : null}
+      {isLive && nowShowing ? <NowShowingOnCard show={nowShowing} /> : null}
       <View style={styles.titleLine}>
         <Text numberOfLines={1} style={styles.regularTitle}>
           {title ?? ''}

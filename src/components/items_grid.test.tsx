@@ -3,7 +3,15 @@
  * against the development backend over loopback (signed in, as a guest, and with no
  * server at all).
  */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
 import { appHeaders, nodeFetch } from '../../backend/testClient';
@@ -124,7 +132,7 @@ const filesOf = (id: string) => `${backend.url}/api/v1/apps/items/${id}/files`;
 
 describe('playing from the grid', () => {
   it.each(['Category', 'Series', 'Playlist', 'livestream'])(
-    'a signed-in user\'s "%s" item plays its files link as on-demand video',
+    'a signed-in user\'s "%s" item plays its files link as on-demand video, named and pictured',
     async (type) => {
       User.instance.userToken = token;
       const shown = showGrid([item(type, 'Final', filesOf(VOD_ID))]);
@@ -134,6 +142,9 @@ describe('playing from the grid', () => {
       expect(shown.players[0]).toEqual({
         videoUrl: `${backend.url}/media/vod/master.m3u8`,
         videoType: 'vod',
+        // What a TV shows while it plays the item.
+        title: 'Final',
+        picture: COVER,
       });
       expect(lines[1]).toBe(`Selected type = ${type}`);
       expect(shown.snackBars).toEqual([]);
@@ -209,6 +220,14 @@ describe('playing from the grid', () => {
     expect(shown.players).toEqual([]);
     expect(shown.snackBars).toEqual([]);
   });
+});
+
+it('a cell whose picture is on its way shows a spinner for the eye, inside its named button', () => {
+  showGrid([item('vod', 'Final', filesOf(VOD_ID))]);
+  const spinner = within(screen.getByRole('button', { name: 'Final' })).UNSAFE_getByType(
+    ActivityIndicator,
+  );
+  expect(isHiddenFromAccessibility(spinner)).toBe(true);
 });
 
 describe('the grid by the screen', () => {

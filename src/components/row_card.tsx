@@ -5,6 +5,7 @@
 import { memo, useMemo } from 'react';
 
 import type { CollectionItemModel } from '../models/collection';
+import { nowShowingOf } from '../models/now_showing';
 import { BigBanner, BIG_BANNER_STOPS } from './big_banner';
 import type { ImagePriority } from './card_base';
 import type { CardProgress } from './card_progress';
@@ -112,16 +113,19 @@ function RowCardView({
           onIntent={onPlayIntent}
         />
       );
-    case 'RegularCarousel':
+    case 'RegularCarousel': {
+      const isLive = layout.live === 'byType' && isLiveItem(item);
       return (
         <RegularCarousel
           {...placement}
-          isLive={layout.live === 'byType' && isLiveItem(item)}
+          isLive={isLive}
           title={title}
           imageUrl={imageUrl}
+          nowShowing={isLive ? nowShowingOf(item.currentPlay) : null}
           {...tap}
         />
       );
+    }
     case 'PortraitCarousel':
       return <PortraitCarousel {...placement} imageUrl={imageUrl} title={title} {...tap} />;
     case 'PortraitCarouselNew':

@@ -24,6 +24,8 @@ export const IONICONS_GLYPHS = {
 /** MaterialIcons, font family "material" (assets/fonts/OrvelMaterialIcons.ttf). */
 export const MATERIAL_GLYPHS = {
   audiotrack: 0xe3a1,
+  cast: 0xe307,
+  'cast-connected': 0xe308,
   check: 0xe5ca,
   'chevron-left': 0xe5cb,
   'chevron-right': 0xe5cc,
@@ -41,6 +43,7 @@ export const MATERIAL_GLYPHS = {
   replay: 0xe042,
   'replay-10': 0xe059,
   speed: 0xe9e4,
+  stop: 0xe047,
   subtitles: 0xe048,
   'volume-off': 0xe04f,
   'volume-up': 0xe050,

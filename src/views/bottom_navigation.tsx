@@ -23,15 +23,18 @@ import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native
 import { fetchingData } from '../api_services/api_services';
 import { BottomTabBar, type TabIndex } from '../components/bottom_tab_bar';
 import { LogoutDialog } from '../components/logout_dialog';
+import { MiniController } from '../components/mini_controller';
 import { MoreMenu, type MenuEntry } from '../components/more_menu';
 import { HomeSkeleton } from '../components/row_placeholders';
 import { User } from '../models/user';
 import { useConfigProvider } from '../providers/app_providers';
+import { getCastProvider } from '../providers/cast_provider';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
 import { getCollectionProviderMain, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 import { useShownOnce } from '../utils/use_shown_once';
+import { useCastReturn } from './cast_flow';
 import { HomePage } from './home';
 import type { RootStackParamList } from './routes';
 import { SearchPage } from './search';
@@ -117,6 +120,8 @@ export function BottomNav() {
   const configRequested = useRef(false);
   // Back from the player or a page, the card or tab that opened it has the focus again.
   const shellView = useFocusComesBack(navigation);
+  // A cast that ends plays on here, on the phone.
+  useCastReturn(navigation);
 
   const host = useMemo<ShellHost>(
     () => ({
@@ -233,6 +238,7 @@ export function BottomNav() {
   return (
     <View ref={shellView} style={styles.screen}>
       <View style={styles.body}>{body}</View>
+      <MiniController provider={getCastProvider()} />
       <BottomTabBar selectedIndex={selectedTab} menuOpen={menuOpen} onTabPress={onTabPress} />
       {menuMounted ? (
         <MoreMenu

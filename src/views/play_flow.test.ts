@@ -1,5 +1,6 @@
 /** The home screen's two play entry points, as one table of cases. */
 import { CollectionItemModel, CollectionModel, type JsonObject } from '../models/collection';
+import { aboutRecord } from '../models/item_about';
 import {
   PLAY_ERROR_MESSAGE,
   playFromHome,
@@ -19,6 +20,7 @@ interface Case {
   entry: HomeEntryPoint;
   type?: string;
   metaData?: JsonObject;
+  currentPlay?: JsonObject;
   files?: string | null;
   signedIn?: boolean;
   busy?: boolean;
@@ -33,7 +35,35 @@ interface Case {
 
 const OK: Answer = { response: { url: STREAM } };
 
+const ON_AIR = {
+  Time: '14:00',
+  starttime: '2025-03-03T14:00:00.000Z',
+  endtime: 'TBA',
+  show_title: 'Royals vs Titans',
+  description: null,
+  thumbnail: null,
+};
+
 const CASES: Case[] = [
+  {
+    name: 'a free live card hands the player what it shows now',
+    entry: 'card',
+    type: 'livestream',
+    metaData: { auth: 'false', url: FREE_URL },
+    currentPlay: ON_AIR,
+    player: { videoUrl: FREE_URL, videoType: 'livestream', nowShowing: ON_AIR },
+    busyChanges: [false],
+  },
+  {
+    name: 'so does one that needs the backend',
+    entry: 'card',
+    type: 'livestream',
+    currentPlay: ON_AIR,
+    signedIn: true,
+    player: { videoUrl: STREAM, videoType: 'livestream', nowShowing: ON_AIR },
+    requested: [FILES],
+    busyChanges: [true, false],
+  },
   {
     name: 'a free card plays at once for a guest, nothing requested',
     entry: 'card',
@@ -155,11 +185,12 @@ const CASES: Case[] = [
   },
 ];
 
-function record(entry: HomeEntryPoint, { type, metaData, files }: Partial<Case> = {}) {
+function record(entry: HomeEntryPoint, { type, metaData, currentPlay, files }: Partial<Case> = {}) {
   const json: JsonObject = { id: 'i1', name: 'Item' };
   if (files !== null) json._links = { files: { href: files ?? FILES } };
   if (type !== undefined) json.type = type;
   if (metaData !== undefined) json.metaData = metaData;
+  if (currentPlay !== undefined) json.currentPlay = currentPlay;
   return entry === 'card' ? CollectionItemModel.fromJson(json) : CollectionModel.fromJson(json);
 }
 
@@ -204,7 +235,8 @@ it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
   const { host, seen } = fakeHost(c);
   await playFromHome(record(c.entry, c), c.entry, host);
   expect(seen).toEqual({
-    players: c.player ? [c.player] : [],
+    // The player hands the item's name on to a TV.
+    players: c.player ? [{ ...c.player, title: 'Item' }] : [],
     dialogs: c.dialog ? [c.dialog] : [],
     requested: c.requested ?? [],
     snackBars: c.snackBar ? [PLAY_ERROR_MESSAGE] : [],
@@ -238,4 +270,36 @@ it('a second tap while the first request runs is ignored; an answer after the ho
   await first;
   expect(seen.players).toEqual([]);
   expect(seen.busyChanges).toEqual([true]);
+});
+
+describe('what the player is told of the item, for a TV', () => {
+  const withThumbnail = (thumbnail: JsonObject) =>
+    CollectionItemModel.fromJson({ id: 'i1', name: 'Derby Day', thumbnail });
+
+  it.each<[string, JsonObject, string | undefined]>([
+    [
+      'the largest picture',
+      { large: 'https://pic/l.jpg', medium: 'https://pic/m.jpg' },
+      'https://pic/l.jpg',
+    ],
+    [
+      'the next one where the largest is missing',
+      { medium: 'https://pic/m.jpg' },
+      'https://pic/m.jpg',
+    ],
+    [
+      'no picture that is not a whole http(s) address',
+      { large: '/pic/l.jpg', small: 'pic.jpg' },
+      undefined,
+    ],
+  ])('%s', (_case, thumbnail, picture) => {
+    expect(aboutRecord(withThumbnail(thumbnail))).toEqual({
+      title: 'Derby Day',
+      ...(picture ? { picture } : {}),
+    });
+  });
+
+  it('nothing for a record without a name or pictures', () => {
+    expect(aboutRecord(CollectionModel.fromJson({ id: 'b1' }))).toEqual({});
+  });
 });

@@ -8,6 +8,7 @@
 import type { HomeEntryPoint } from '../components/login_required_dialog';
 import type { CollectionItemModel, CollectionModel, JsonObject } from '../models/collection';
 import { isJsonObject } from '../models/collection';
+import { aboutRecord } from '../models/item_about';
 import type { ResumeTicket } from '../models/viewer_lists';
 import { errorName, log } from '../utils/log';
 
@@ -20,13 +21,30 @@ export const PLAY_ERROR_MESSAGE = 'Error Playing video! Please try again later';
 export type PlayableRecord = Pick<
   CollectionItemModel | CollectionModel,
   'rawMetaData' | 'links' | 'type' | 'toJson'
->;
+> &
+  Partial<Pick<CollectionItemModel | CollectionModel, 'name' | 'thumbnail'>> &
+  Partial<Pick<CollectionItemModel, 'currentPlay'>>;
 
 export interface PlayerParams {
   videoUrl: unknown;
   videoType: string;
   /** An item that resumes where it was left (and keeps where it is left). */
   resume?: ResumeTicket;
+  /** The item's name and picture, which a TV shows while it plays the item. */
+  title?: string;
+  picture?: string;
+  /** What a live item shows now (its `currentPlay`, as its `toJson` form), for the player. */
+  nowShowing?: JsonObject;
+}
+
+/** The player's params for `record` played from `videoUrl`. */
+function playerParams(record: PlayableRecord, videoUrl: unknown): PlayerParams {
+  const videoType = record.type ?? '';
+  const play = record.currentPlay;
+  const about = aboutRecord(record);
+  return play
+    ? { videoUrl, videoType, ...about, nowShowing: play.toJson() }
+    : { videoUrl, videoType, ...about };
 }
 
 export interface HomePlayHost {
@@ -60,12 +78,11 @@ export async function playFromHome(
 ): Promise<void> {
   if (host.isBusy()) return;
   log('Metadata :: ' + JSON.stringify(record.rawMetaData ?? null));
-  const videoType = record.type ?? '';
 
   const free = freeStreamUrl(record.rawMetaData);
   if (free !== undefined) {
     host.setBusy(false);
-    host.openPlayer({ videoUrl: free, videoType });
+    host.openPlayer(playerParams(record, free));
     return;
   }
   if (!host.isSignedIn()) {
@@ -91,5 +108,5 @@ export async function playFromHome(
     host.showSnackBar(PLAY_ERROR_MESSAGE);
     return;
   }
-  host.openPlayer({ videoUrl: response.url ?? null, videoType });
+  host.openPlayer(playerParams(record, response.url ?? null));
 }
