@@ -72,6 +72,7 @@ describe('metro.config.js', () => {
 describe("the Android bundle's resolution", () => {
   const modules = path.join(__dirname, 'node_modules');
   const browserSdk = path.join(modules, '@sentry/browser');
+  const reactSdk = path.join(modules, '@sentry/react');
   const installed = (from: string, request: string) =>
     require.resolve(request, { paths: [path.join(modules, from)] });
 
@@ -91,6 +92,16 @@ describe("the Android bundle's resolution", () => {
       path.join(browserSdk, 'build/npm/esm/prod/feedbackSync.js'),
     ],
     ['the same in its other builds', path.join(browserSdk, 'build/npm/cjs/dev/feedbackAsync.js')],
+    ["the browser's profiler", path.join(browserSdk, 'build/npm/esm/prod/profiling/utils.js')],
+    [
+      "the browser's page tracing",
+      path.join(browserSdk, 'build/npm/cjs/prod/tracing/browserTracingIntegration.js'),
+    ],
+    [
+      "the web routers' tracing",
+      path.join(reactSdk, 'build/esm/reactrouter-compat-utils/instrumentation.js'),
+    ],
+    ["a web router's, in the CommonJS build", path.join(reactSdk, 'build/cjs/tanstackrouter.js')],
     [
       'a copy nested under another package',
       '/app/node_modules/a/node_modules/@sentry-internal/replay/x.js',
@@ -111,6 +122,15 @@ describe("the Android bundle's resolution", () => {
     [
       'the browser utilities the phone uses',
       installed('@sentry/browser', '@sentry-internal/browser-utils'),
+    ],
+    [
+      "the request tracing of the phone's SDK",
+      path.join(browserSdk, 'build/npm/esm/prod/tracing/request.js'),
+    ],
+    ["the React profiler the phone's SDK uses", path.join(reactSdk, 'build/esm/profiler.js')],
+    [
+      "the phone's own (Hermes) profiling",
+      path.join(modules, '@sentry/react-native/dist/js/profiling/integration.js'),
     ],
     ["an app module of a left-out file's name", path.join(__dirname, 'src/feedbackSync.js')],
   ])('keeps %s', (_what, filePath) => {

@@ -75,6 +75,8 @@ describe('crash reports through the SDK the Android bundle carries', () => {
     /* eslint-disable @typescript-eslint/no-require-imports -- the modules as resolved here */
     expect(require('@sentry/browser').replayIntegration).toBeUndefined();
     expect(require('@sentry/browser').feedbackIntegration).toBeUndefined();
+    expect(require('@sentry/browser').browserTracingIntegration).toBeUndefined();
+    expect(require('@sentry/react').reactRouterV6BrowserTracingIntegration).toBeUndefined();
     /* eslint-enable @typescript-eslint/no-require-imports */
     expect(Sentry.getClient()?.getOptions().dsn).toBe('https://public@reports.test/1');
   });
