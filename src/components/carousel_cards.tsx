@@ -13,6 +13,7 @@ import { fonts } from '../utils/fonts';
 import type { NowShowing } from '../models/now_showing';
 import { CardBase, type CardPlacement } from './card_base';
 import { NowShowingOnCard } from './now_showing_card';
+import { CARD_RADIUS } from './row_layout';
 
 const CATEGORY_ARTWORK = require('../../assets/images/mask-group-aDP.png');
 /** The artwork's own width to height (300 × 171). */
@@ -76,14 +77,21 @@ export function RegularCarousel({
       onIntent={onIntent}
       tag={
         isLive ? (
-          <View style={styles.liveSlot}>
-            <LiveBadge />
-          </View>
+          <>
+            {/* Over the button with the LIVE tag, so the button's words stay its name's. */}
+            {nowShowing ? (
+              <View style={styles.programme}>
+                <NowShowingOnCard show={nowShowing} />
+              </View>
+            ) : null}
+            <View style={styles.liveSlot}>
+              <LiveBadge />
+            </View>
+          </>
         ) : undefined
       }
     >
       <CardShade />
-      {isLive && nowShowing ? <NowShowingOnCard show={nowShowing} /> : null}
       <View style={styles.titleLine}>
         <Text numberOfLines={1} style={styles.regularTitle}>
           {title ?? ''}
@@ -214,6 +222,16 @@ const styles = StyleSheet.create({
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
   liveText: { color: palette.white, fontSize: 12, fontFamily: fonts('DM Sans', 700) },
   liveSlot: { position: 'absolute', top: 8, left: 8 },
+  // The card's own corners: the programme's bar runs along its foot.
+  programme: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
   titleLine: {
     position: 'absolute',
     left: 0,
