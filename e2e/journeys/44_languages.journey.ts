@@ -13,9 +13,10 @@ function devanagariFetches(page: Page): string[] {
   return faces;
 }
 
-async function openSearch(page: Page, baseUrl: string): Promise<void> {
+/** Opens the Search tab, named in the language the app shows (`tab`). */
+async function openSearch(page: Page, baseUrl: string, tab: string): Promise<void> {
   await page.goto(baseUrl, { waitUntil: 'load' });
-  await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30000 });
+  await page.getByRole('tab', { name: tab, exact: true }).click({ timeout: 30000 });
 }
 
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
@@ -25,7 +26,7 @@ const journey: Journey = {
   locale: 'hi-IN',
   async run({ page, baseUrl, consoleErrors }) {
     const fetched = devanagariFetches(page);
-    await openSearch(page, baseUrl);
+    await openSearch(page, baseUrl, 'खोजें');
     const heading = page.getByRole('heading', { name: 'ब्राउज़ करें', exact: true });
     await heading.waitFor();
     await until(
@@ -61,7 +62,7 @@ const journey: Journey = {
         JSON.stringify({ language: 'en', deviceLanguages: navigator.languages }),
       ),
     );
-    await openSearch(page, baseUrl);
+    await openSearch(page, baseUrl, 'Search');
     await page.getByRole('heading', { name: 'Browse', exact: true }).waitFor();
     await page.getByRole('searchbox', { name: 'Search anything...' }).waitFor();
     await until(
@@ -78,7 +79,7 @@ const journey: Journey = {
     try {
       const englishPage = await english.newPage();
       const englishFetched = devanagariFetches(englishPage);
-      await openSearch(englishPage, baseUrl);
+      await openSearch(englishPage, baseUrl, 'Search');
       await englishPage.getByRole('heading', { name: 'Browse', exact: true }).waitFor();
       await englishPage.keyboard.type('Final');
       await englishPage.getByRole('button', { name: 'Road to the Final' }).waitFor();

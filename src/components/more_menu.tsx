@@ -5,10 +5,11 @@
  * entry, the arrow keys (and Tab) go round the entries, and once it has closed the focus
  * is back on the "More" tab.
  */
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalLayer } from '../platform/modal_layer';
+import { Text } from '../texts/text';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
@@ -59,6 +60,8 @@ export interface MenuEntry<K extends string> {
 
 export interface MoreMenuProps<K extends string> {
   visible: boolean;
+  /** The menu's accessible name. */
+  label: string;
   entries: readonly MenuEntry<K>[];
   onSelect(key: K): void;
   onDismiss(): void;
@@ -89,6 +92,7 @@ function MenuItem<K extends string>({
 
 export function MoreMenu<K extends string>({
   visible,
+  label,
   entries,
   onSelect,
   onDismiss,
@@ -108,7 +112,7 @@ export function MoreMenu<K extends string>({
       />
       <View
         accessibilityRole="menu"
-        accessibilityLabel="More"
+        accessibilityLabel={label}
         testID="more-menu"
         style={[
           styles.menu,

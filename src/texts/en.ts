@@ -12,6 +12,50 @@ export const en = {
   language: {
     name: 'English',
   },
+  /** The shell's four tabs. */
+  tabBar: {
+    home: 'Home',
+    schedule: 'Match Schedule',
+    search: 'Search',
+    more: 'More',
+  },
+  /** The More menu: its name and its entries, top to bottom. */
+  moreMenu: {
+    name: 'More',
+    search: 'Search',
+    teams: 'Teams',
+    standings: 'Team\u00A0Standing',
+    news: 'News',
+    about: 'About Us',
+    contact: 'Contact Us',
+    forgetUnconfirmed: 'Forget unconfirmed account',
+    logout: 'Logout',
+    login: 'Login | Register',
+  },
+  /** What every dialog has. */
+  dialog: {
+    close: 'Close',
+  },
+  alert: {
+    ok: 'Ok',
+  },
+  logoutDialog: {
+    title: 'Are you sure you want to log out ?',
+    confirm: 'LOGOUT',
+    cancel: 'Cancel',
+  },
+  /** The dialog a guest gets for content that needs an account; the spaces after "watch" and "this" never break. */
+  loginDialog: {
+    title: 'This content requires login',
+    cardMessage: 'Please register and login to watch\u00A0this\u00A0content.',
+    bannerMessage: 'Please register or login to watch\u00A0this\u00A0content.',
+    login: 'Login',
+  },
+  itemSheet: {
+    play: 'Play',
+    addToMyList: 'Add to My List',
+    removeFromMyList: 'Remove from My List',
+  },
   search: {
     goBack: 'Go Back',
     heading: 'Browse',

@@ -9,6 +9,46 @@ export const hi: Catalogue = {
   language: {
     name: 'हिन्दी',
   },
+  tabBar: {
+    home: 'होम',
+    schedule: 'मैच शेड्यूल',
+    search: 'खोजें',
+    more: 'और',
+  },
+  moreMenu: {
+    name: 'और',
+    search: 'खोजें',
+    teams: 'टीमें',
+    standings: 'अंक\u00A0तालिका',
+    news: 'समाचार',
+    about: 'हमारे बारे में',
+    contact: 'संपर्क करें',
+    forgetUnconfirmed: 'बिना पुष्टि वाला खाता हटाएँ',
+    logout: 'लॉग आउट',
+    login: 'लॉग इन | रजिस्टर',
+  },
+  dialog: {
+    close: 'बंद करें',
+  },
+  alert: {
+    ok: 'ठीक है',
+  },
+  logoutDialog: {
+    title: 'क्या आप सच में लॉग आउट करना चाहते हैं?',
+    confirm: 'लॉग आउट',
+    cancel: 'रद्द करें',
+  },
+  loginDialog: {
+    title: 'इसे देखने के लिए लॉग इन ज़रूरी है',
+    cardMessage: 'यह कंटेंट देखने के लिए कृपया रजिस्टर करें और लॉग इन करें।',
+    bannerMessage: 'यह कंटेंट देखने के लिए कृपया रजिस्टर या लॉग इन करें।',
+    login: 'लॉग इन करें',
+  },
+  itemSheet: {
+    play: 'चलाएँ',
+    addToMyList: 'मेरी सूची में जोड़ें',
+    removeFromMyList: 'मेरी सूची से हटाएँ',
+  },
   search: {
     goBack: 'वापस जाएँ',
     heading: 'ब्राउज़ करें',

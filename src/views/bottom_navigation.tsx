@@ -29,6 +29,8 @@ import { User } from '../models/user';
 import { useConfigProvider } from '../providers/app_providers';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
+import { en } from '../texts/en';
+import { useTexts, type t as Translate } from '../texts/texts';
 import { getCollectionProviderMain, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 import { useShownOnce } from '../utils/use_shown_once';
@@ -50,31 +52,37 @@ export const START_REBUILD_MS = 5000;
 type PageRoute = 'SearchPage' | 'TeamsImage' | 'Standings' | 'News' | 'AboutUS' | 'NewContactUs';
 export type MoreMenuKey = PageRoute | 'forget-unconfirmed' | 'account';
 
-/** The menu's pages, top to bottom; the account entry follows them. */
-const PAGE_ENTRIES: readonly MenuEntry<PageRoute>[] = [
-  { key: 'SearchPage', label: 'Search' },
-  { key: 'TeamsImage', label: 'Teams' },
-  { key: 'Standings', label: 'Team\u00A0Standing' },
-  { key: 'News', label: 'News' },
-  { key: 'AboutUS', label: 'About Us' },
-  { key: 'NewContactUs', label: 'Contact Us' },
-];
+/** The menu's pages, top to bottom, with their labels' keys; the account entry follows them. */
+const PAGE_ENTRIES = [
+  { key: 'SearchPage', label: 'moreMenu.search' },
+  { key: 'TeamsImage', label: 'moreMenu.teams' },
+  { key: 'Standings', label: 'moreMenu.standings' },
+  { key: 'News', label: 'moreMenu.news' },
+  { key: 'AboutUS', label: 'moreMenu.about' },
+  { key: 'NewContactUs', label: 'moreMenu.contact' },
+] as const satisfies readonly { key: PageRoute; label: string }[];
 
-export const FORGET_UNCONFIRMED_LABEL = 'Forget unconfirmed account';
+/** The entry that forgets an unconfirmed account ("moreMenu.forgetUnconfirmed"), in English. */
+export const FORGET_UNCONFIRMED_LABEL = en.moreMenu.forgetUnconfirmed;
 
 /**
- * The menu, top to bottom. A guest whose stored account still waits for its
- * confirmation (`unconfirmed`) gets an entry to forget it, above the account entry.
+ * The menu, top to bottom, in the language `t` speaks. A guest whose stored account
+ * still waits for its confirmation (`unconfirmed`) gets an entry to forget it, above the
+ * account entry.
  */
-export function moreMenuEntries(signedIn: boolean, unconfirmed = false): MenuEntry<MoreMenuKey>[] {
+export function moreMenuEntries(
+  t: typeof Translate,
+  signedIn: boolean,
+  unconfirmed = false,
+): MenuEntry<MoreMenuKey>[] {
   const forget: MenuEntry<MoreMenuKey>[] =
     unconfirmed && !signedIn
-      ? [{ key: 'forget-unconfirmed', label: FORGET_UNCONFIRMED_LABEL }]
+      ? [{ key: 'forget-unconfirmed', label: t('moreMenu.forgetUnconfirmed') }]
       : [];
   return [
-    ...PAGE_ENTRIES,
+    ...PAGE_ENTRIES.map(({ key, label }) => ({ key, label: t(label) })),
     ...forget,
-    { key: 'account', label: signedIn ? 'Logout' : 'Login | Register' },
+    { key: 'account', label: signedIn ? t('moreMenu.logout') : t('moreMenu.login') },
   ];
 }
 
@@ -97,6 +105,7 @@ class SigningIn extends Notifier {
 
 export function BottomNav() {
   const navigation = useNavigation<Navigation>();
+  const { t } = useTexts();
   const { width, height } = useWindowDimensions();
   const config = useListenable(useConfigProvider());
   const catalogue = useListenable(getCollectionProviderMain());
@@ -225,7 +234,8 @@ export function BottomNav() {
       {menuMounted ? (
         <MoreMenu
           visible={menuOpen}
-          entries={moreMenuEntries(User.instance.isSignedIn, unconfirmed !== undefined)}
+          label={t('moreMenu.name')}
+          entries={moreMenuEntries(t, User.instance.isSignedIn, unconfirmed !== undefined)}
           onSelect={onMenuSelect}
           onDismiss={() => setMenuOpen(false)}
         />
