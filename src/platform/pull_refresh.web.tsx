@@ -81,7 +81,15 @@ function wire(node: HTMLElement, pull: PullDistance, release: () => void): () =>
   };
 }
 
-function PullIndicator({ pull, refreshing }: { pull: PullDistance; refreshing: boolean }) {
+function PullIndicator({
+  pull,
+  refreshing,
+  label,
+}: {
+  pull: PullDistance;
+  refreshing: boolean;
+  label: string;
+}) {
   const distance = useSyncExternalStore(pull.subscribe, pull.read, pull.read);
   if (!refreshing && distance === 0) return null;
   const top = refreshing ? REST_TOP : distance - FACE;
@@ -91,7 +99,7 @@ function PullIndicator({ pull, refreshing }: { pull: PullDistance; refreshing: b
       pointerEvents="none"
       style={[styles.face, { top, opacity }]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Refreshing"
+      accessibilityLabel={label}
       testID="pull-refresh-indicator"
     >
       <ActivityIndicator color={colorRed} />
@@ -99,7 +107,7 @@ function PullIndicator({ pull, refreshing }: { pull: PullDistance; refreshing: b
   );
 }
 
-export const usePullRefresh: UsePullRefresh = (getNode, { refreshing, onRefresh }) => {
+export const usePullRefresh: UsePullRefresh = (getNode, { refreshing, onRefresh, label }) => {
   const [pull] = useState(() => new PullDistance());
   const latest = useRef(onRefresh);
   useEffect(() => {
@@ -110,7 +118,7 @@ export const usePullRefresh: UsePullRefresh = (getNode, { refreshing, onRefresh 
     if (!(node instanceof HTMLElement)) return undefined;
     return wire(node, pull, () => latest.current());
   }, [getNode, pull]);
-  return { indicator: <PullIndicator pull={pull} refreshing={refreshing} /> };
+  return { indicator: <PullIndicator pull={pull} refreshing={refreshing} label={label} /> };
 };
 
 const styles = StyleSheet.create({

@@ -65,6 +65,52 @@ export const en = {
     emptyQuery: 'Please enter something to search!',
     unavailable: 'Search is not available right now. Check your connection and try again.',
   },
+  home: {
+    /** The keyboard's first stop, past the banner area. */
+    skipToRows: 'Skip to rows',
+    empty: 'Nothing to show right now. Check your connection, then try again.',
+    retry: 'Retry',
+    loading: 'Loading',
+    loadingMoreRows: 'Loading more rows',
+    moreRowsFailed: 'More rows could not be loaded.',
+    retryMoreRows: 'Retry more rows',
+    refreshing: 'Refreshing',
+    refreshFailed: 'Could not refresh. Check your connection, then try again.',
+    loadingVideo: 'Loading the video',
+    playError: 'Error Playing video! Please try again later',
+    continueWatching: 'Continue Watching',
+    myList: 'My List',
+  },
+  banner: {
+    watchLive: 'Watch Live',
+    buyTickets: 'Buy Tickets',
+    /** A banner's name when it has none of its own. */
+    unnamed: 'Banner',
+    /** The dots under the banners, one per banner. */
+    dots: 'Banners',
+    dot: 'Banner {{page}} of {{count}}',
+  },
+  rows: {
+    loading: '{{name}} loading',
+    loadingMore: 'Loading more',
+    failed: 'This row could not be loaded.',
+    retry: 'Retry',
+    retryRow: 'Retry {{name}}',
+  },
+  cards: {
+    live: 'LIVE',
+    /** A live item's card, to a screen reader. */
+    liveName: '{{name}}, live',
+    mostWatched: 'Most Watched #{{number}}',
+    more: 'More, {{name}}',
+    watchNow: 'Watch now, {{name}}',
+    /** The watched bar of a card, and its value: minutes, or seconds for a short video. */
+    watched: 'Watched',
+    watchedMinutes_one: '{{now, number}} of {{count, number}} minute',
+    watchedMinutes_other: '{{now, number}} of {{count, number}} minutes',
+    watchedSeconds_one: '{{now, number}} of {{count, number}} second',
+    watchedSeconds_other: '{{now, number}} of {{count, number}} seconds',
+  },
   itemsGrid: {
     playError: 'Error Playing video! Please try again later',
   },
