@@ -111,6 +111,106 @@ export const en = {
     watchedSeconds_one: '{{now, number}} of {{count, number}} second',
     watchedSeconds_other: '{{now, number}} of {{count, number}} seconds',
   },
+  /** What the sign-in and sign-up forms share. */
+  accountForms: {
+    skip: 'Skip',
+    about: 'About ORVEL    ',
+    privacy: ' |   Privacy Policy',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+  },
+  signIn: {
+    intro:
+      'Login to watch live matches, highlights, video on demand (VOD), memorable moments, exclusive interviews and post-match press conferances.\n\n watch on multiple devices',
+    email: 'Email ID',
+    password: 'Password',
+    submit: 'Sign-In',
+    signingIn: 'Signing in',
+    noAccount: 'Don\u2019t have an account? ',
+    register: 'Register',
+  },
+  signUp: {
+    intro:
+      'Sign Up for FREE and watch live matches,highlights, video on demand(VOD), memorable moments, exclusive interviews and post-match press conferences.\n\n watch on multiple devices',
+    name: 'Name',
+    email: 'Email ID',
+    password: 'Password',
+    freeContent: 'FREE CONTENT',
+    submit: 'Register',
+    registering: 'Registering',
+    haveAccount: 'Have an account already? ',
+    signIn: 'Sign-in',
+  },
+  /** What the account forms and the shell say about a sign-in, a registration or the stored account. */
+  accounts: {
+    emailError: 'Please enter valid email',
+    passwordLength: 'Password Length Should be atleast 6 characters Long',
+    passwordStrength: 'Password shold contain atleast 1 Capital letter and 1 symbol',
+    alreadyRegistered:
+      'User with this email already exists. Please try again with a different\u00A0email.',
+    loginFailed: 'Login failed!',
+    registrationFailed: 'Some error occoured!',
+    signInUnavailable: 'Sign-in is not available right now. Try again in a moment.',
+    registrationUnavailable: 'Registration is not available right now. Try again in a moment.',
+    noConnection: 'The server could not be reached. Check your internet connection and try again.',
+    somethingWentWrong: 'Something went wrong. Please try again.',
+    notSaved:
+      'Your sign-in could not be saved on this device: its storage is full or not available.',
+    notRead: 'Your saved sign-in could not be read on this device, so you are not signed in.',
+    sessionDropped:
+      'Your saved session could not be used, so you are not signed in. Please sign in again.',
+    unconfirmedForgotten:
+      'This device no longer remembers the unconfirmed account. You can sign in or register again.',
+    unconfirmedNotForgotten:
+      'The unconfirmed account could not be forgotten on this device. Please try again.',
+  },
+  /** The dialling code of a mobile number, and its list of countries. */
+  dialCodes: {
+    title: 'Country code',
+    search: 'Search country or code',
+    none: 'No country matches',
+    /** The button, named by what it shows first. */
+    button: '{{iso}} {{code}}, country code of {{country}}',
+    entry: '{{country}} {{code}}',
+  },
+  countries: {
+    IN: 'India',
+    AF: 'Afghanistan',
+    AU: 'Australia',
+    BD: 'Bangladesh',
+    BB: 'Barbados',
+    CA: 'Canada',
+    HK: 'Hong Kong',
+    IE: 'Ireland',
+    JM: 'Jamaica',
+    KE: 'Kenya',
+    KW: 'Kuwait',
+    MY: 'Malaysia',
+    NP: 'Nepal',
+    NL: 'Netherlands',
+    NZ: 'New Zealand',
+    OM: 'Oman',
+    PK: 'Pakistan',
+    QA: 'Qatar',
+    SA: 'Saudi Arabia',
+    SG: 'Singapore',
+    ZA: 'South Africa',
+    LK: 'Sri Lanka',
+    TT: 'Trinidad and Tobago',
+    AE: 'United Arab Emirates',
+    GB: 'United Kingdom',
+    US: 'United States',
+    ZW: 'Zimbabwe',
+  },
+  /** The wait screen; the address in the instruction is drawn bolder. */
+  emailVerification: {
+    heading: 'Waiting For Email Verification',
+    instruction: 'Go to the Link sent to {{userId}} to continue',
+    check: 'Check Status',
+    cancel: 'CANCEL',
+    resend: 'Resend Code',
+    resendIn: 'Resend code in {{time}}',
+  },
   itemsGrid: {
     playError: 'Error Playing video! Please try again later',
   },
