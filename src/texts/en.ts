@@ -211,6 +211,17 @@ export const en = {
     resend: 'Resend Code',
     resendIn: 'Resend code in {{time}}',
   },
+  /** The league's web pages: their names (the screens' accessible names) and what they say. */
+  webPages: {
+    about: 'About Us',
+    contact: 'Contact Us',
+    news: 'News',
+    privacy: 'Privacy Policy',
+    standings: 'Team Standing',
+    headerStrip: 'This area is not accessible through mobile app',
+    keepsMoving: 'This page keeps reloading or moving on by itself, so it is not shown.',
+    previousPage: 'Previous page',
+  },
   itemsGrid: {
     playError: 'Error Playing video! Please try again later',
   },
