@@ -28,6 +28,8 @@ export const en = {
     news: 'News',
     about: 'About Us',
     contact: 'Contact Us',
+    /** Also the name of the menu that offers the languages. */
+    language: 'Language',
     forgetUnconfirmed: 'Forget unconfirmed account',
     logout: 'Logout',
     login: 'Login | Register',

@@ -23,6 +23,7 @@ export const hi: Catalogue = {
     news: 'समाचार',
     about: 'हमारे बारे में',
     contact: 'संपर्क करें',
+    language: 'भाषा',
     forgetUnconfirmed: 'बिना पुष्टि वाला खाता हटाएँ',
     logout: 'लॉग आउट',
     login: 'लॉग इन | रजिस्टर',

@@ -30,6 +30,8 @@ import { useConfigProvider } from '../providers/app_providers';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
 import { en } from '../texts/en';
+import { chooseLanguage, languageChoices } from '../texts/language';
+import type { Language } from '../texts/languages';
 import { useTexts, type t as Translate } from '../texts/texts';
 import { getCollectionProviderMain, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
@@ -50,9 +52,12 @@ import { useScreenSnackBar } from './use_screen_snack_bar';
 export const START_REBUILD_MS = 5000;
 
 type PageRoute = 'SearchPage' | 'TeamsImage' | 'Standings' | 'News' | 'AboutUS' | 'NewContactUs';
-export type MoreMenuKey = PageRoute | 'forget-unconfirmed' | 'account';
+export type MoreMenuKey = PageRoute | 'language' | 'forget-unconfirmed' | 'account';
 
-/** The menu's pages, top to bottom, with their labels' keys; the account entry follows them. */
+/**
+ * The menu's pages, top to bottom, with their labels' keys. "Language" follows them (like
+ * them, a place to go; the account entries stay last, where a follower looks for them).
+ */
 const PAGE_ENTRIES = [
   { key: 'SearchPage', label: 'moreMenu.search' },
   { key: 'TeamsImage', label: 'moreMenu.teams' },
@@ -81,6 +86,7 @@ export function moreMenuEntries(
       : [];
   return [
     ...PAGE_ENTRIES.map(({ key, label }) => ({ key, label: t(label) })),
+    { key: 'language', label: t('moreMenu.language') },
     ...forget,
     { key: 'account', label: signedIn ? t('moreMenu.logout') : t('moreMenu.login') },
   ];
@@ -105,18 +111,20 @@ class SigningIn extends Notifier {
 
 export function BottomNav() {
   const navigation = useNavigation<Navigation>();
-  const { t } = useTexts();
+  const { t, language } = useTexts();
   const { width, height } = useWindowDimensions();
   const config = useListenable(useConfigProvider());
   const catalogue = useListenable(getCollectionProviderMain());
   const [selectedTab, setSelectedTab] = useState<0 | 2>(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
+  const [languagesOpen, setLanguagesOpen] = useState(false);
   // The stored account the automatic sign-in found unconfirmed, if any.
   const [unconfirmed, setUnconfirmed] = useState<string | undefined>(undefined);
   // Mounted the first time they open: until then they would only add to the first drawing.
   const menuMounted = useShownOnce(menuOpen);
   const logoutMounted = useShownOnce(logoutOpen);
+  const languagesMounted = useShownOnce(languagesOpen);
   const signingIn = useListenable(useState(() => new SigningIn())[0]);
   const [, setBuild] = useState(0);
   // A rebuild changes nothing on its own: drawn without holding up the page.
@@ -199,7 +207,9 @@ export function BottomNav() {
 
   const onMenuSelect = (key: MoreMenuKey) => {
     setMenuOpen(false);
-    if (key === 'forget-unconfirmed') {
+    if (key === 'language') {
+      setLanguagesOpen(true);
+    } else if (key === 'forget-unconfirmed') {
       void forgetUnconfirmedAccount(host);
     } else if (key !== 'account') {
       navigation.push(key);
@@ -208,6 +218,12 @@ export function BottomNav() {
     } else {
       navigation.replace('SignInPage', { skipAutoLogin: true });
     }
+  };
+
+  // Shown at once and kept; the whole app draws itself again in it.
+  const onLanguage = (chosen: Language) => {
+    setLanguagesOpen(false);
+    void chooseLanguage(chosen);
   };
 
   const onLogout = () => {
@@ -238,6 +254,21 @@ export function BottomNav() {
           entries={moreMenuEntries(t, User.instance.isSignedIn, unconfirmed !== undefined)}
           onSelect={onMenuSelect}
           onDismiss={() => setMenuOpen(false)}
+        />
+      ) : null}
+      {languagesMounted ? (
+        <MoreMenu
+          visible={languagesOpen}
+          label={t('moreMenu.language')}
+          entries={languageChoices().map((choice) => ({
+            key: choice.language,
+            label: choice.name,
+            checked: choice.language === language,
+          }))}
+          initialKey={language}
+          onSelect={onLanguage}
+          onDismiss={() => setLanguagesOpen(false)}
+          testID="language-menu"
         />
       ) : null}
       {logoutMounted ? (
