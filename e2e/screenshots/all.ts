@@ -4,10 +4,11 @@
  *   npm run build:web && npm run screenshots
  *
  * One part alone: `npx tsx e2e/screenshots/home.ts` (or viewer_lists, player, pages, accounts,
- * faults).
+ * faults, hindi).
  */
 import { takeAccounts } from './accounts';
 import { takeFaults } from './faults';
+import { takeHindi } from './hindi';
 import { takeHome } from './home';
 import { takePages } from './pages';
 import { takePlayer } from './player';
@@ -15,7 +16,15 @@ import { runAlone } from './studio';
 import { takeViewerLists } from './viewer_lists';
 
 runAlone(async (studio) => {
-  for (const take of [takeHome, takeViewerLists, takePlayer, takeAccounts, takePages, takeFaults]) {
+  for (const take of [
+    takeHome,
+    takeViewerLists,
+    takePlayer,
+    takeAccounts,
+    takePages,
+    takeFaults,
+    takeHindi,
+  ]) {
     await take(studio);
     studio.server.reset();
   }
