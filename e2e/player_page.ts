@@ -148,6 +148,37 @@ export async function showControls(page: Page): Promise<void> {
   }
 }
 
+/**
+ * A finger's tap at a point of the page (a touch, not a click: no mouse moves over the
+ * picture first), through the browser's debugging channel.
+ */
+export async function touchTap(page: Page, x: number, y: number): Promise<void> {
+  const channel = await page.context().newCDPSession(page);
+  await channel.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await channel.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await channel.detach();
+}
+
+/** The middle of what `testId` names. */
+export async function middleOf(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`no ${testId}`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Waits until the controls have begun to fade out (and are not gone yet). */
+export async function untilControlsFading(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const controls = document.querySelector('[data-testid="player-controls"]');
+      const opacity = controls ? Number(getComputedStyle(controls).opacity) : 1;
+      return opacity > 0.05 && opacity < 0.9;
+    },
+    null,
+    { polling: 'raf', timeout: 8000 },
+  );
+}
+
 /** Presses one of the player's buttons by its accessible name, showing the controls first. */
 export async function press(page: Page, name: string): Promise<void> {
   await showControls(page);
@@ -164,13 +195,51 @@ export async function closeSignInDialog(page: Page, message: string): Promise<vo
   await dialog.waitFor({ state: 'hidden' });
 }
 
-/** Opens a menu and lists its entries' names. */
+/**
+ * A menu entry's label: its first text past the icons, which are hidden from screen
+ * readers. Given as text, so that the page runs it as written.
+ */
+const ENTRY_LABEL = `(node) => {
+  const texts = Array.from(node.querySelectorAll('[dir="auto"]')).filter(
+    (text) => !text.closest('[aria-hidden="true"]'),
+  );
+  return texts[0]?.textContent?.trim() ?? '';
+}`;
+
+/** The entries of the open menu (its choices, or the lists it opens) by their labels. */
 export async function menuEntries(page: Page): Promise<string[]> {
   const menu = page.getByRole('menu');
   await menu.waitFor();
-  return menu
-    .getByRole('menuitem')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
+  const labels = await menu
+    .locator('[role="menuitem"], [role="menuitemradio"]')
+    .evaluateAll(
+      (nodes, label) => nodes.map(new Function(`return ${label}`)()) as string[],
+      ENTRY_LABEL,
+    );
+  // A list opened from another starts with the way back, under the list's title.
+  const back = await menu.getByRole('menuitem', { name: /^Back from / }).count();
+  return labels.slice(back);
+}
+
+/** The label of the choice of the open menu that is checked. */
+export async function checkedEntry(page: Page): Promise<string | null> {
+  const checked = page.getByRole('menuitemradio', { checked: true });
+  if ((await checked.count()) !== 1) return null;
+  return checked.evaluate((node, label) => new Function(`return ${label}`)()(node), ENTRY_LABEL);
+}
+
+/** The accessible name of the control with the keyboard focus, or its test id. */
+export async function focused(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (!element || element === document.body) return null;
+    return (
+      element.getAttribute('aria-label') ??
+      element.getAttribute('data-testid') ??
+      (element as HTMLElement).innerText.trim().split('\n')[0] ??
+      null
+    );
+  });
 }
 
 export function expectEqual(actual: unknown, expected: unknown, what: string): void {

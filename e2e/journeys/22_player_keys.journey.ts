@@ -3,6 +3,8 @@ import {
   controlsOpacity,
   expectThat,
   FREE_VOD,
+  lastOrientationLock,
+  recordOrientationLocks,
   openHome,
   playFromHome,
   press,
@@ -11,22 +13,25 @@ import {
 } from '../player_page';
 
 const journey: Journey = {
-  name: 'player: keyboard, clicks on the picture, auto-hide, full screen and picture-in-picture',
+  name: 'player: keyboard, clicks on the picture, auto-hide, full screen, picture-in-picture, and Esc closes it',
   async run({ page, baseUrl, consoleErrors }) {
+    await recordOrientationLocks(page);
     await openHome(page, baseUrl);
     await playFromHome(page, FREE_VOD);
     await untilVideo(page, (v) => v.time > 0.5 && !v.paused, 'playing');
 
     // Playing, untouched: the controls fade out after 3 s; the mouse moved over the
-    // picture brings them back and a click on the picture hides them again.
+    // picture brings them back, and a click on the picture then pauses and plays.
     await page.waitForTimeout(3600);
     expectThat((await controlsOpacity(page)) === 0, 'the controls did not hide');
     await showControls(page);
     const box = await page.getByTestId('player-picture').boundingBox();
     if (!box) throw new Error('no picture');
     await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.35);
-    await page.waitForTimeout(500);
-    expectThat((await controlsOpacity(page)) === 0, 'a click did not hide the controls');
+    await untilVideo(page, (v) => v.paused, 'a click on the picture pauses');
+    expectThat((await controlsOpacity(page)) > 0.95, 'a click hid the controls');
+    await page.mouse.click(box.x + box.width * 0.2, box.y + box.height * 0.35);
+    await untilVideo(page, (v) => !v.paused, 'a second click plays');
 
     await page.keyboard.press('k');
     await untilVideo(page, (v) => v.paused, 'k pauses');
@@ -71,6 +76,24 @@ const journey: Journey = {
       await press(page, 'Leave picture in picture');
       await page.waitForFunction(() => document.pictureInPictureElement === null);
     }
+
+    // Esc, no menu open: out of the browser's full screen first, then the player closes.
+    if (await page.getByTestId('player-embedded-box').count()) await page.keyboard.press('f');
+    await page.getByTestId('player-full-screen-box').waitFor();
+    await page.waitForFunction(() => document.fullscreenElement !== null);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('player-embedded-box').waitFor();
+    expectThat(
+      await page.evaluate(() => document.fullscreenElement === null),
+      'Esc left the browser in full screen',
+    );
+    await page.keyboard.press('Escape');
+    await untilVideo(page, (v) => v.count === 0, 'the player closed by Esc');
+    await page
+      .getByRole('button', { name: new RegExp(`^${FREE_VOD}`) })
+      .first()
+      .waitFor();
+    expectThat((await lastOrientationLock(page)) === 'portrait', 'portrait was not restored');
 
     await page.waitForTimeout(300);
     expectNoConsoleErrors(consoleErrors);

@@ -4,10 +4,15 @@ import { expectNoConsoleErrors, type Journey } from '../journey';
 import { until } from '../home_page';
 import {
   controlsOpacity,
+  expectEqual,
   expectThat,
   FREE_LIVE,
+  middleOf,
   openHome,
   playFromHome,
+  showControls,
+  touchTap,
+  untilControlsFading,
   untilVideo,
   video,
 } from '../player_page';
@@ -24,7 +29,7 @@ async function cursorAt(page: Page, x: number, y: number): Promise<string> {
 }
 
 const journey: Journey = {
-  name: 'player: the first click on hidden controls only shows them, the mouse shows them and the pointer hides with them, a double click switches full screen',
+  name: 'player: the first click on hidden controls only shows them, then a click plays and pauses; the pointer hides with them; a double click switches full screen and never pauses; a finger on "More options" as they fade opens it',
   async run({ page, baseUrl, consoleErrors }) {
     await openHome(page, baseUrl);
     // The live channel: it never ends while the journey waits for the controls to fade.
@@ -81,15 +86,41 @@ const journey: Journey = {
       5000,
     );
 
-    // A double click on the picture switches full screen, both ways; the screen stays.
+    // A double click on the picture switches full screen, both ways; the screen stays,
+    // and the video never pauses on the way (the first click's pause does not happen).
+    await page.evaluate(`
+      window.__pauses = 0;
+      document.querySelector('video').addEventListener('pause', () => window.__pauses++);
+    `);
     await page.getByTestId('player-full-screen-box').waitFor();
     await page.mouse.dblclick(picture.x + picture.width * 0.2, picture.y + picture.height * 0.4);
     await page.getByTestId('player-embedded-box').waitFor();
     const embedded = await page.getByTestId('player-picture').boundingBox();
     if (!embedded) throw new Error('no picture');
-    await page.mouse.dblclick(embedded.x + embedded.width * 0.2, embedded.y + embedded.height / 2);
+    // Between the top bar and the middle row: the picture itself, not a button.
+    const spot = { x: embedded.x + embedded.width * 0.2, y: embedded.y + embedded.height * 0.28 };
+    await page.mouse.dblclick(spot.x, spot.y);
     await page.getByTestId('player-full-screen-box').waitFor();
     expectThat(!(await video(page)).paused, 'a double click paused');
+    await page.waitForTimeout(400);
+    expectEqual(await page.evaluate('window.__pauses'), 0, 'pauses during the double clicks');
+
+    // A click on the picture with the controls on show pauses, and another plays.
+    await showControls(page);
+    const full = await page.getByTestId('player-picture').boundingBox();
+    if (!full) throw new Error('no picture');
+    await page.mouse.click(full.x + full.width * 0.2, full.y + full.height * 0.35);
+    await untilVideo(page, (v) => v.paused, 'a click on the picture pauses');
+    await page.mouse.click(full.x + full.width * 0.2, full.y + full.height * 0.35);
+    await untilVideo(page, (v) => !v.paused, 'a second click plays');
+
+    // A finger on "More options" while the controls fade out opens the menu at once.
+    await untilControlsFading(page);
+    const more = await middleOf(page, 'player-more');
+    await touchTap(page, more.x, more.y);
+    await page.getByRole('menu', { name: 'More options' }).waitFor({ timeout: 2000 });
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
 
     await page.waitForTimeout(300);
     expectNoConsoleErrors(consoleErrors);

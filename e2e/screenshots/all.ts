@@ -3,10 +3,11 @@
  *
  *   npm run build:web && npm run screenshots
  *
- * One part alone: `npx tsx e2e/screenshots/home.ts` (or viewer_lists, player, pages, accounts,
- * faults, hindi).
+ * One part alone: `npx tsx e2e/screenshots/home.ts` (or viewer_lists, player, cast, pages,
+ * accounts, faults, hindi).
  */
 import { takeAccounts } from './accounts';
+import { takeCast } from './cast';
 import { takeFaults } from './faults';
 import { takeHindi } from './hindi';
 import { takeHome } from './home';
@@ -20,6 +21,7 @@ runAlone(async (studio) => {
     takeHome,
     takeViewerLists,
     takePlayer,
+    takeCast,
     takeAccounts,
     takePages,
     takeFaults,

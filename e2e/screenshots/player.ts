@@ -18,7 +18,7 @@ async function onDemand(page: Page): Promise<void> {
   await untilVideo(page, (v) => v.time > 0.2, 'playing');
   await press(page, 'More options');
   await page.getByRole('menuitem', { name: 'Subtitles' }).click();
-  await page.getByRole('menuitem', { name: 'English' }).click();
+  await page.getByRole('menuitemradio', { name: 'English', exact: true }).click();
   await untilVideo(page, (v) => v.time > 2.6, 'at the second subtitle');
   await page.keyboard.press('k');
   await untilVideo(page, (v) => v.paused, 'paused');

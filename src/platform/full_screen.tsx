@@ -29,9 +29,14 @@ export function onFullScreenLeft(_listener?: () => void): () => void {
   return () => undefined;
 }
 
+export function isFullScreen(): boolean {
+  return false;
+}
+
 export const fullScreen = {
   SystemBarsHidden,
   enterFullScreen,
   leaveFullScreen,
   onFullScreenLeft,
+  isFullScreen,
 } satisfies FullScreenAdapter;

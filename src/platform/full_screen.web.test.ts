@@ -82,4 +82,34 @@ describe('full screen in a browser', () => {
     expect(left).toHaveBeenCalledTimes(1);
     stop();
   });
+
+  it('an entry the page reports only after our exit is not the browser leaving', async () => {
+    const { page, element } = fakePage();
+    Object.defineProperty(navigator, 'userActivation', {
+      configurable: true,
+      value: { isActive: true },
+    });
+    const left = jest.fn();
+    const stop = onFullScreenLeft(left);
+    // The page takes the entry at once but reports it a frame later, with the exit.
+    const reports: (() => void)[] = [];
+    element.requestFullscreen.mockImplementation(async () => {
+      page.fullscreenElement = element;
+      reports.push(page.report);
+    });
+
+    await enterFullScreen(element);
+    const leaving = leaveFullScreen();
+    await flush();
+    page.applyExit();
+    await leaving;
+    reports.forEach((report) => report());
+    expect(left).not.toHaveBeenCalled();
+
+    page.fullscreenElement = element;
+    page.fullscreenElement = null;
+    page.report();
+    expect(left).toHaveBeenCalledTimes(1);
+    stop();
+  });
 });

@@ -10,9 +10,9 @@ export function SystemBarsHidden() {
   return null;
 }
 
-/** Our own exit while it is under way, and how many of our exits the page has yet to report. */
+/** Our own exit while it is under way, and how many of our changes the page has yet to report. */
 let pendingExit: Promise<void> | null = null;
-let ownExitsToReport = 0;
+let ownChangesToReport = 0;
 
 export async function enterFullScreen(target: unknown): Promise<void> {
   const element = target as HTMLElement | null;
@@ -25,21 +25,27 @@ export async function enterFullScreen(target: unknown): Promise<void> {
   // browser reports that exit after the new entry and the player would drop out again.
   if (pendingExit) await pendingExit;
   if (document.fullscreenElement === element) return;
+  // Counted before asking: the page may report the entry before the request settles.
+  watchChanges();
+  ownChangesToReport += 1;
   try {
     await element.requestFullscreen({ navigationUI: 'hide' });
-    // Phones lock the orientation only in full screen.
-    await lockLandscape();
   } catch {
-    // Refused: the player keeps filling the page.
+    // Refused: the player keeps filling the page, and no change will be reported.
+    ownChangesToReport = Math.max(0, ownChangesToReport - 1);
+    return;
   }
+  // Phones lock the orientation only in full screen.
+  await lockLandscape().catch(() => undefined);
 }
 
 export async function leaveFullScreen(): Promise<void> {
   if (typeof document === 'undefined' || !document.fullscreenElement) return;
-  ownExitsToReport += 1;
+  watchChanges();
+  ownChangesToReport += 1;
   const exit = document.exitFullscreen().catch(() => {
     // Already left: no change will be reported for this one.
-    ownExitsToReport = Math.max(0, ownExitsToReport - 1);
+    ownChangesToReport = Math.max(0, ownChangesToReport - 1);
   });
   pendingExit = exit;
   await exit;
@@ -49,30 +55,40 @@ export async function leaveFullScreen(): Promise<void> {
 const leftListeners = new Set<() => void>();
 
 function fullScreenChanged(): void {
-  // Changes come in order: the first one after our own exit is that exit, however late
-  // it is reported (the player may already be back in full screen by then).
-  if (ownExitsToReport > 0) {
-    ownExitsToReport -= 1;
+  // Each of our own entries and exits is reported once, however late (an entry may be
+  // reported after our exit that followed it, or the player may be back in full screen
+  // by the time its exit is): those are not the browser leaving by itself.
+  if (ownChangesToReport > 0) {
+    ownChangesToReport -= 1;
     return;
   }
   if (document.fullscreenElement) return;
   for (const listener of [...leftListeners]) listener();
 }
 
-let watching = false;
+let watched: Document | null = null;
+
+/**
+ * One listener for the page's whole life, in place before our first change, so the count
+ * of our own changes stays true whether or not a player is open when the page reports one.
+ */
+function watchChanges(): void {
+  if (watched === document) return;
+  document.addEventListener('fullscreenchange', fullScreenChanged);
+  watched = document;
+}
 
 export function onFullScreenLeft(listener: () => void): () => void {
   if (typeof document === 'undefined') return () => undefined;
-  // One listener for the page's whole life, so the count of our own exits stays true
-  // whether or not a player is open when the browser reports one.
-  if (!watching) {
-    document.addEventListener('fullscreenchange', fullScreenChanged);
-    watching = true;
-  }
+  watchChanges();
   leftListeners.add(listener);
   return () => {
     leftListeners.delete(listener);
   };
+}
+
+export function isFullScreen(): boolean {
+  return typeof document !== 'undefined' && Boolean(document.fullscreenElement);
 }
 
 export const fullScreen = {
@@ -80,4 +96,5 @@ export const fullScreen = {
   enterFullScreen,
   leaveFullScreen,
   onFullScreenLeft,
+  isFullScreen,
 } satisfies FullScreenAdapter;

@@ -13,4 +13,6 @@ export interface FullScreenAdapter {
   leaveFullScreen(): Promise<void>;
   /** Called when the platform left full screen by itself (the browser's Esc). */
   onFullScreenLeft(listener: () => void): () => void;
+  /** Whether the platform's own full screen is on now (a browser's; a phone has none apart from the player's layout). */
+  isFullScreen(): boolean;
 }

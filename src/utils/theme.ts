@@ -118,6 +118,11 @@ export const playerPalette = {
   dim: 'rgba(0, 0, 0, 0.28)',
   /** The round face behind the centre buttons. */
   centreFace: 'rgba(0, 0, 0, 0.38)',
+  /**
+   * Behind text laid on the picture with nothing else under it ("Start over", the double
+   * tap's "+10 s"): white on it keeps 4.5 : 1 even over a white frame.
+   */
+  textFace: 'rgba(0, 0, 0, 0.6)',
   /** The progress bar: what has loaded, and the rest of the track. */
   buffered: 'rgba(255, 255, 255, 0.7)',
   track: 'rgba(255, 255, 255, 0.6)',

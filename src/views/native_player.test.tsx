@@ -10,6 +10,7 @@ import { AppState, Text } from 'react-native';
 
 import { FakeVideoPlayer, VideoView } from '../../jest/expo_video';
 import { until } from '../../jest/until';
+import { pressKey } from '../player/__fixtures__/key_presses_stand_in';
 import { PlayerNative } from './native_player';
 import type { RootStackParamList } from './routes';
 
@@ -21,6 +22,9 @@ jest.mock('../platform/wake_lock', () => ({
   keepAwake: jest.fn(async () => undefined),
   allowSleep: jest.fn(async () => undefined),
 }));
+jest.mock('../platform/key_presses', () =>
+  jest.requireActual('../player/__fixtures__/key_presses_stand_in'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -73,7 +77,7 @@ function renderApp() {
 async function openPlayer(videoUrl: unknown = ' http://host/vod/master.m3u8\n', videoType = 'vod') {
   const navigation = renderApp();
   await screen.findByText('Home screen');
-  act(() => navigation.current?.navigate('PlayerNative', { videoUrl, videoType }));
+  await act(async () => navigation.current?.navigate('PlayerNative', { videoUrl, videoType }));
   await until(() => FakeVideoPlayer.created.length > 0);
   const player = FakeVideoPlayer.created[FakeVideoPlayer.created.length - 1];
   return { navigation, player };
@@ -221,6 +225,17 @@ describe('the ways out', () => {
     await until(() => currentRoute(navigation) === 'BottomNav');
     expect(player.muted).toBe(true);
     await until(() => orientation.lockPortrait.mock.calls.length > 0);
+  });
+
+  it('Esc (a browser’s key) closes the player as the close button does', async () => {
+    const { navigation, player } = await openPlayer();
+    ready(player);
+    await screen.findByTestId('player-full-screen-box');
+    act(() => void pressKey('Escape'));
+    expect(lines).toContain('EXITING PLAYER **********0');
+    await until(() => currentRoute(navigation) === 'BottomNav');
+    await until(() => player.released);
+    expect(orientation.lockPortrait).toHaveBeenCalled();
   });
 
   it('the embedded player’s toggle goes back to full screen', async () => {

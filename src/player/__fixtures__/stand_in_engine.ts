@@ -20,10 +20,10 @@ export function standInEngine(initial: Partial<PlayerState> = {}) {
     },
     seekTo: (seconds) => calls.push(`seekTo ${seconds}`),
     setMuted: () => undefined,
-    setRate: () => undefined,
-    selectQuality: () => undefined,
-    selectAudioTrack: () => undefined,
-    selectSubtitleTrack: () => undefined,
+    setRate: (rate) => calls.push(`setRate ${rate}`),
+    selectQuality: (index) => calls.push(`selectQuality ${index}`),
+    selectAudioTrack: (index) => calls.push(`selectAudioTrack ${index}`),
+    selectSubtitleTrack: (index) => calls.push(`selectSubtitleTrack ${index}`),
     goLive: () => undefined,
     retry: () => {
       calls.push('retry');

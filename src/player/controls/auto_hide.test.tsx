@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { AutoHideTimer, CONTROLS_HIDE_MS, useAutoHide } from './auto_hide';
-import { DOUBLE_TAP_MS, TapSequence } from './tap_sequence';
+import { AutoHideTimer, CONTROLS_FADE_MS, CONTROLS_HIDE_MS, useAutoHide } from './auto_hide';
+import { ClickSequence, DOUBLE_CLICK_MS, DOUBLE_TAP_MS, TapSequence } from './tap_sequence';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -9,7 +9,7 @@ afterEach(() => jest.useRealTimers());
 describe('the controls hide after 3 seconds without interaction', () => {
   it('hides at 3 s, not before, and a poke restarts the wait', () => {
     const changes: boolean[] = [];
-    const timer = new AutoHideTimer((visible) => changes.push(visible));
+    const timer = new AutoHideTimer((shown) => changes.push(shown.visible));
     timer.poke();
     jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1);
     expect(timer.shown).toBe(true);
@@ -18,7 +18,25 @@ describe('the controls hide after 3 seconds without interaction', () => {
     expect(timer.shown).toBe(true);
     jest.advanceTimersByTime(1);
     expect(timer.shown).toBe(false);
-    expect(changes).toEqual([false]);
+    expect(changes[0]).toBe(false);
+  });
+
+  it('takes taps while fading out, and a poke then brings them straight back', () => {
+    const timer = new AutoHideTimer(() => undefined);
+    timer.poke();
+    jest.advanceTimersByTime(CONTROLS_HIDE_MS);
+    expect([timer.shown, timer.takesTaps]).toEqual([false, true]);
+    jest.advanceTimersByTime(CONTROLS_FADE_MS);
+    expect(timer.takesTaps).toBe(false);
+    timer.poke();
+    jest.advanceTimersByTime(CONTROLS_HIDE_MS + CONTROLS_FADE_MS / 2);
+    timer.poke();
+    expect([timer.shown, timer.takesTaps]).toEqual([true, true]);
+    // The fade that was cut short ends nothing later.
+    jest.advanceTimersByTime(CONTROLS_FADE_MS);
+    expect(timer.takesTaps).toBe(true);
+    timer.dispose();
+    expect(jest.getTimerCount()).toBe(0);
   });
 
   it('stays while pinned and starts a fresh wait when let go', () => {
@@ -115,6 +133,90 @@ describe('taps on the picture', () => {
     jest.advanceTimersByTime(DOUBLE_TAP_MS);
     expect(calls).toEqual(['single', 'single']);
     taps.cancel();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('mouse clicks on the picture', () => {
+  /** Runs `clicks` ([detail, controls shown, ms to wait after]) and lists what happened. */
+  function run(clicks: [detail: number, shown: boolean, waitMs: number][]) {
+    const calls: string[] = [];
+    const sequence = new ClickSequence({
+      show: () => calls.push('show'),
+      poke: () => calls.push('poke'),
+      togglePlay: () => calls.push('togglePlay'),
+      switchFullScreen: () => calls.push('switchFullScreen'),
+    });
+    for (const [detail, shown, waitMs] of clicks) {
+      sequence.click(detail, shown);
+      jest.advanceTimersByTime(waitMs);
+    }
+    jest.advanceTimersByTime(DOUBLE_CLICK_MS);
+    sequence.cancel();
+    return calls;
+  }
+
+  it.each([
+    [
+      'on shown controls, plays or pauses once it is no double click',
+      [[1, true, 0]],
+      ['poke', 'togglePlay'],
+    ],
+    ['on hidden controls, only shows them', [[1, false, 0]], ['show']],
+    [
+      'a double click switches full screen and leaves playback alone',
+      [
+        [1, true, 100],
+        [2, true, 0],
+      ],
+      ['poke', 'switchFullScreen'],
+    ],
+    [
+      'a double click on hidden controls shows them and switches',
+      [
+        [1, false, 100],
+        [2, true, 0],
+      ],
+      ['show', 'switchFullScreen'],
+    ],
+    [
+      'a slow double click puts playback back as it was',
+      [
+        [1, true, DOUBLE_CLICK_MS + 50],
+        [2, true, 0],
+      ],
+      ['poke', 'togglePlay', 'togglePlay', 'switchFullScreen'],
+    ],
+    [
+      'a third click of the run does nothing',
+      [
+        [1, true, 50],
+        [2, true, 50],
+        [3, true, 0],
+      ],
+      ['poke', 'switchFullScreen'],
+    ],
+    [
+      'two clicks apart are two toggles',
+      [
+        [1, true, 1000],
+        [1, true, 0],
+      ],
+      ['poke', 'togglePlay', 'poke', 'togglePlay'],
+    ],
+  ] as const)('a click %s', (_name, clicks, calls) => {
+    expect(run(clicks.map((click) => [...click]))).toEqual(calls);
+  });
+
+  it('leaves no timer behind', () => {
+    const sequence = new ClickSequence({
+      show: () => undefined,
+      poke: () => undefined,
+      togglePlay: () => undefined,
+      switchFullScreen: () => undefined,
+    });
+    sequence.click(1, true);
+    sequence.cancel();
     expect(jest.getTimerCount()).toBe(0);
   });
 });

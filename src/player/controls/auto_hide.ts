@@ -1,7 +1,8 @@
 /**
  * The controls' timer: they hide after a while without interaction and show again on a
  * tap. Any interaction restarts the wait. While pinned (paused, a menu open, dragging the
- * progress bar, an error on show) they stay.
+ * progress bar, an error on show) they stay. While they fade out they still take taps:
+ * a tap on a button one can still see does what the button says.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
@@ -18,19 +19,33 @@ const REAL_TIMERS: Timers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
+/** The controls as the screen draws them: on show, and taking taps (also while fading out). */
+export interface ControlsShown {
+  visible: boolean;
+  takesTaps: boolean;
+}
+
 export class AutoHideTimer {
   private visible = true;
+  private fading = false;
   private pinned = false;
   private handle: unknown = null;
+  private fadeHandle: unknown = null;
 
   constructor(
-    private readonly onChange: (visible: boolean) => void,
+    private readonly onChange: (shown: ControlsShown) => void,
     private readonly delayMs = CONTROLS_HIDE_MS,
     private readonly timers: Timers = REAL_TIMERS,
+    private readonly fadeMs = CONTROLS_FADE_MS,
   ) {}
 
   get shown(): boolean {
     return this.visible;
+  }
+
+  /** On show, or still fading out. */
+  get takesTaps(): boolean {
+    return this.visible || this.fading;
   }
 
   /** Shows the controls and starts the wait again. */
@@ -66,9 +81,10 @@ export class AutoHideTimer {
 
   dispose(): void {
     this.cancel();
+    this.endFade();
   }
 
-  /** Whether a hide is waiting (for the leak checks). */
+  /** Whether a hide is waiting. */
   get waiting(): boolean {
     return this.handle !== null;
   }
@@ -90,12 +106,33 @@ export class AutoHideTimer {
   private set(visible: boolean): void {
     if (this.visible === visible) return;
     this.visible = visible;
-    this.onChange(visible);
+    this.endFade();
+    if (!visible) {
+      this.fading = true;
+      this.fadeHandle = this.timers.setTimeout(() => {
+        this.fadeHandle = null;
+        this.fading = false;
+        this.report();
+      }, this.fadeMs);
+    }
+    this.report();
+  }
+
+  private endFade(): void {
+    if (this.fadeHandle !== null) this.timers.clearTimeout(this.fadeHandle);
+    this.fadeHandle = null;
+    this.fading = false;
+  }
+
+  private report(): void {
+    this.onChange({ visible: this.visible, takesTaps: this.takesTaps });
   }
 }
 
 export interface AutoHide {
   visible: boolean;
+  /** On show, or fading out: the controls take taps. */
+  takesTaps: boolean;
   poke(): void;
   hide(): void;
   /** Answers whether the tap showed hidden controls. */
@@ -103,9 +140,9 @@ export interface AutoHide {
 }
 
 export function useAutoHide(pinned: boolean, delayMs = CONTROLS_HIDE_MS): AutoHide {
-  const [visible, setVisible] = useState(true);
+  const [shown, setShown] = useState<ControlsShown>({ visible: true, takesTaps: true });
   const timer = useRef<AutoHideTimer | null>(null);
-  if (timer.current === null) timer.current = new AutoHideTimer(setVisible, delayMs);
+  if (timer.current === null) timer.current = new AutoHideTimer(setShown, delayMs);
   useEffect(() => {
     const current = timer.current;
     current?.poke();
@@ -117,5 +154,5 @@ export function useAutoHide(pinned: boolean, delayMs = CONTROLS_HIDE_MS): AutoHi
   const poke = useCallback(() => timer.current?.poke(), []);
   const hide = useCallback(() => timer.current?.hide(), []);
   const toggle = useCallback(() => timer.current?.toggle() ?? false, []);
-  return { visible, poke, hide, toggle };
+  return { ...shown, poke, hide, toggle };
 }

@@ -32,6 +32,8 @@ export interface BottomBarProps {
   onGoLive(): void;
   onScrub(position: number | null): void;
   onSeek(position: number): void;
+  /** Seconds on from where the player is (the progress bar's arrow keys). */
+  onSkip(seconds: number): void;
   onInteract(): void;
 }
 
@@ -98,6 +100,7 @@ export function BottomBar(props: BottomBarProps) {
           buffered={props.buffered}
           onScrub={props.onScrub}
           onSeek={props.onSeek}
+          onStep={props.onSkip}
           onInteract={props.onInteract}
         />
       )}

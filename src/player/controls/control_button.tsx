@@ -1,15 +1,17 @@
 /** A round icon button of the player's bars, with its accessible name. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps } from 'react';
+import { MaterialIcons } from '../../platform/icons';
+import { useState, type ComponentProps, type Ref } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
   type GestureResponderEvent,
   type NativeSyntheticEvent,
+  type View,
 } from 'react-native';
 
 import { palette, playerPalette } from '../../utils/constants';
+import { controlAccess } from './control_access';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -26,11 +28,14 @@ export interface ControlButtonProps {
   disabled?: boolean;
   /** Any focus or press counts as interaction (keeps the controls on show). */
   onInteract?: () => void;
+  /** A button that opens a menu: whether that menu is open. */
+  menuOpen?: boolean;
+  ref?: Ref<View>;
   testID?: string;
 }
 
-/** A ring for keyboard focus only: a click focuses the button too, but needs no ring. */
-function focusFromKeyboard(event: NativeSyntheticEvent<unknown>): boolean {
+/** A ring for keyboard focus only: a click focuses a control too, but needs no ring. */
+export function focusFromKeyboard(event: NativeSyntheticEvent<unknown>): boolean {
   if (Platform.OS !== 'web') return false;
   const target = (event.nativeEvent as { target?: Element } | undefined)?.target;
   try {
@@ -41,13 +46,22 @@ function focusFromKeyboard(event: NativeSyntheticEvent<unknown>): boolean {
 }
 
 /**
+ * A press made with the mouse or a finger in a browser. A key press, or a screen
+ * reader's click (which counts no clicks), is not one.
+ */
+export function pressedByPointer(event: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  // react-native-web hands a key's press over as the page's own event, without a wrapper.
+  const native = (event.nativeEvent ?? event) as unknown as { type?: string; detail?: number };
+  return native.type === 'click' && Boolean(native.detail);
+}
+
+/**
  * A button clicked with the mouse gives the focus back, so that the player's keys (space
  * plays and pauses) keep working instead of pressing that button again.
  */
 function releaseFocusAfterClick(event: GestureResponderEvent): void {
-  if (Platform.OS !== 'web') return;
-  const native = event.nativeEvent as unknown as { type?: string; detail?: number };
-  if (native.type !== 'click' || !native.detail) return;
+  if (!pressedByPointer(event)) return;
   (event.currentTarget as unknown as { blur?: () => void }).blur?.();
 }
 
@@ -60,16 +74,20 @@ export function ControlButton({
   active,
   disabled = false,
   onInteract,
+  menuOpen,
+  ref,
   testID,
 }: ControlButtonProps) {
   const box = face ? size + 28 : size + 16;
   const [ring, setRing] = useState(false);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, ...(active !== undefined ? { checked: active } : {}) }}
       disabled={disabled}
+      {...(menuOpen === undefined ? {} : controlAccess.menuButtonProps(menuOpen))}
       testID={testID}
       hitSlop={6}
       onPress={(event) => {

@@ -2,8 +2,10 @@
  * What the picture does with taps, clicks and the mouse. A tap shows hidden controls and
  * does nothing else: while they are hidden (and for a moment after a tap showed them)
  * the picture lies over the controls and takes the tap, so a tap where the play button
- * sits does not also pause. In a browser, moving the mouse over the picture shows the
- * controls, the pointer hides with them, and a double click switches full screen.
+ * sits does not also pause; a tap on shown controls hides them. In a browser, moving the
+ * mouse over the picture shows the controls and the pointer hides with them; a click on
+ * shown controls plays or pauses, and a double click switches full screen
+ * (`ClickSequence`).
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -14,7 +16,7 @@ import {
 } from 'react-native';
 
 import { tapZone } from './player_layout';
-import { DOUBLE_TAP_MS, TapSequence } from './tap_sequence';
+import { ClickSequence, DOUBLE_TAP_MS, TapSequence } from './tap_sequence';
 
 export interface PictureTapActions {
   /** Hidden controls show, shown ones hide; answers whether they show now. */
@@ -26,6 +28,8 @@ export interface PictureTapActions {
   closeMenu(): void;
   /** Two quick touches on a side third. */
   seekBySide(side: 'left' | 'right'): void;
+  /** A click with the mouse on shown controls. */
+  togglePlay(): void;
   /** A double click with the mouse. */
   switchFullScreen(): void;
 }
@@ -53,7 +57,8 @@ type ClickLike = {
 /** A hidden pointer, for a browser; a phone has none. */
 const NO_POINTER = { cursor: 'none' } as unknown as ViewStyle;
 
-export function usePictureTaps(visible: boolean, actions: PictureTapActions): PictureTaps {
+/** `shown`: the controls are on show (or fading out) and take taps. */
+export function usePictureTaps(shown: boolean, actions: PictureTapActions): PictureTaps {
   // The latest actions for the handlers that outlive a render (the tap timer).
   const latest = useRef(actions);
   useLayoutEffect(() => {
@@ -63,15 +68,15 @@ export function usePictureTaps(visible: boolean, actions: PictureTapActions): Pi
   const lastPointer = useRef<{ x: number; y: number } | null>(null);
   const [justShown, setJustShown] = useState(false);
   const shownTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onTop = !shown || justShown;
+  // For the click handler: a click lands on shown controls unless the picture lies over them.
+  const clickOnShown = useRef(!onTop);
+  useLayoutEffect(() => {
+    clickOnShown.current = !onTop;
+  });
 
-  const single = useCallback(() => {
-    const { menuOpen, closeMenu, toggle } = latest.current;
-    if (menuOpen) {
-      closeMenu();
-      return;
-    }
-    if (!toggle()) return;
-    // The second tap of a quick pair must not land on the controls that the first showed.
+  // The second tap or click of a quick pair must not land on the controls the first showed.
+  const keepOnTop = useCallback(() => {
     setJustShown(true);
     if (shownTimer.current) clearTimeout(shownTimer.current);
     shownTimer.current = setTimeout(() => {
@@ -80,38 +85,66 @@ export function usePictureTaps(visible: boolean, actions: PictureTapActions): Pi
     }, DOUBLE_TAP_MS);
   }, []);
 
+  /** A lone touch: hidden controls show, shown ones hide. */
+  const single = useCallback(() => {
+    const { menuOpen, closeMenu, toggle } = latest.current;
+    if (menuOpen) {
+      closeMenu();
+      return;
+    }
+    if (toggle()) keepOnTop();
+  }, [keepOnTop]);
+
+  /** A click on hidden controls: they show, and nothing else. */
+  const show = useCallback(() => {
+    latest.current.poke();
+    keepOnTop();
+  }, [keepOnTop]);
+
   const [taps] = useState(
     () => new TapSequence({ single: () => undefined, double: () => undefined }),
   );
+  const [clicks] = useState(
+    () =>
+      new ClickSequence({
+        show: () => undefined,
+        poke: () => undefined,
+        togglePlay: () => undefined,
+        switchFullScreen: () => undefined,
+      }),
+  );
   useEffect(() => {
     taps.setHandlers({ single, double: (side) => latest.current.seekBySide(side) });
-  }, [taps, single]);
+    clicks.setHandlers({
+      show,
+      poke: () => latest.current.poke(),
+      togglePlay: () => latest.current.togglePlay(),
+      switchFullScreen: () => latest.current.switchFullScreen(),
+    });
+  }, [clicks, taps, single, show]);
 
   useEffect(
     () => () => {
       taps.cancel();
+      clicks.cancel();
       if (shownTimer.current) clearTimeout(shownTimer.current);
     },
-    [taps],
+    [clicks, taps],
   );
 
   const onPress = useCallback(
     (event: GestureResponderEvent) => {
-      const native = event.nativeEvent as unknown as ClickLike;
+      const native = (event.nativeEvent ?? event) as unknown as ClickLike;
       // A phone's press carries no pointer type: it is a touch.
-      const touch = native.pointerType !== 'mouse';
-      if (!touch && (native.detail ?? 1) > 1) {
-        // The first click of the pair has toggled the controls: this one puts them back.
-        if (native.detail === 2) {
-          latest.current.switchFullScreen();
-          single();
-        }
+      if (native.pointerType === 'mouse') {
+        if (latest.current.menuOpen) latest.current.closeMenu();
+        else clicks.click(native.detail ?? 1, clickOnShown.current);
         return;
       }
       const x = native.locationX ?? native.offsetX ?? 0;
-      taps.tap(tapZone(x, width.current), touch);
+      taps.tap(tapZone(x, width.current), true);
     },
-    [single, taps],
+    [clicks, taps],
   );
 
   const onPointerMove = useCallback((event: PointerEvent) => {
@@ -129,10 +162,10 @@ export function usePictureTaps(visible: boolean, actions: PictureTapActions): Pi
   }, []);
 
   return {
-    onTop: !visible || justShown,
+    onTop,
     onPress,
     onPointerMove,
     onLayout,
-    style: Platform.OS === 'web' && !visible ? NO_POINTER : null,
+    style: Platform.OS === 'web' && !shown ? NO_POINTER : null,
   };
 }

@@ -6,7 +6,7 @@
  * `picture_taps`). In picture-in-picture the picture plays elsewhere: nothing is shown
  * over the space it left but a note and the way back.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -27,9 +27,11 @@ import { CentreControls } from './centre_controls';
 import { ErrorPanel } from './error_panel';
 import { MenuHost } from './menu_host';
 import { ControlButton } from './control_button';
+import { controlAccess } from './control_access';
 import { usePictureTaps } from './picture_taps';
 import { keyCommand, type KeyCommand } from './player_keys';
 import type { MenuName } from './player_menus';
+import { LAYERS } from './player_layout';
 import { seekTarget, SKIP_SECONDS } from './player_time';
 import { ScrimGradient } from './scrim_gradient';
 import { StartOver } from './start_over';
@@ -44,11 +46,13 @@ export interface PlayerControlsProps {
   onToggleFullScreen(): void;
   /** The keyboard's f: in and out of full screen (the screen stays open). */
   onSwitchFullScreen(): void;
-  /** The keyboard's Esc. */
-  onLeaveFullScreen(): void;
+  /** The keyboard's Esc with no menu open. */
+  onEscape(): void;
   onClose(): void;
   /** A resumed video's way back to its beginning, while it is on offer. */
   startOver?: (() => void) | null;
+  /** The top bar's cast button, told of the interactions that keep the controls on show. */
+  castButton?: (onInteract: () => void) => ReactNode;
 }
 
 type Flash = { side: 'left' | 'right'; seconds: number } | null;
@@ -58,9 +62,10 @@ export function PlayerControls({
   fullScreen,
   onToggleFullScreen,
   onSwitchFullScreen,
-  onLeaveFullScreen,
+  onEscape,
   onClose,
   startOver = null,
+  castButton,
 }: PlayerControlsProps) {
   const state = usePlayerState(controller);
   const [menu, setMenu] = useState<MenuName | null>(null);
@@ -70,7 +75,7 @@ export function PlayerControls({
   const loading = state.status === 'loading' || state.buffering;
   const failed = state.status === 'error';
   const pinned = failed || menu !== null || scrubAt !== null || !state.playing;
-  const { visible, poke, toggle } = useAutoHide(pinned);
+  const { visible, takesTaps, poke, toggle } = useAutoHide(pinned);
 
   // Latest values for the handlers that outlive a render (keys, timers).
   const latest = useRef({ menu });
@@ -104,12 +109,26 @@ export function PlayerControls({
     [skip],
   );
 
-  const picture = usePictureTaps(visible, {
+  const qualityButton = useRef<View>(null);
+  const moreButton = useRef<View>(null);
+  /** `refocus`: closed from the keyboard, so the menu's button takes the focus back. */
+  const closeMenu = useCallback(
+    (refocus: boolean) => {
+      const button = latest.current.menu === 'quality' ? qualityButton : moreButton;
+      setMenu(null);
+      poke();
+      if (refocus) controlAccess.focusControl(button.current);
+    },
+    [poke],
+  );
+
+  const picture = usePictureTaps(takesTaps, {
     toggle,
     poke,
     menuOpen: menu !== null,
-    closeMenu: () => setMenu(null),
+    closeMenu: () => closeMenu(false),
     seekBySide: doubleTapSeek,
+    togglePlay,
     switchFullScreen: onSwitchFullScreen,
   });
 
@@ -138,13 +157,14 @@ export function PlayerControls({
         case 'toggleFullScreen':
           onSwitchFullScreen();
           break;
-        case 'leaveFullScreen':
-          if (latest.current.menu) setMenu(null);
-          else onLeaveFullScreen();
+        case 'escape':
+          // Inside a menu, Esc closes only the menu.
+          if (latest.current.menu) closeMenu(true);
+          else onEscape();
           break;
       }
     },
-    [controller, onSwitchFullScreen, onLeaveFullScreen, skip, togglePlay],
+    [closeMenu, controller, onSwitchFullScreen, onEscape, skip, togglePlay],
   );
 
   useEffect(
@@ -201,7 +221,7 @@ export function PlayerControls({
         onPress={picture.onPress}
         // Not a focus stop: the keys belong to the player, not to this layer.
         focusable={false}
-        accessibilityLabel={visible ? 'Hide controls' : 'Show controls'}
+        {...controlAccess.tapLayerProps(visible ? 'Hide controls' : 'Show controls')}
         testID="player-picture"
       />
 
@@ -222,7 +242,8 @@ export function PlayerControls({
 
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity }]}
-        pointerEvents={visible ? 'box-none' : 'none'}
+        // Fading out, they still take taps: the button one sees does what it says.
+        pointerEvents={takesTaps ? 'box-none' : 'none'}
         testID="player-controls"
       >
         <View style={styles.dim} pointerEvents="none" />
@@ -248,6 +269,10 @@ export function PlayerControls({
             onOverflow={() => setMenu(menu === 'overflow' ? null : 'overflow')}
             onClose={onClose}
             onInteract={poke}
+            openMenu={menu === 'quality' ? 'quality' : menu === null ? null : 'overflow'}
+            qualityButton={qualityButton}
+            moreButton={moreButton}
+            castButton={castButton?.(poke)}
           />
         </View>
         {failed || loading ? null : (
@@ -282,6 +307,7 @@ export function PlayerControls({
               onGoLive={() => controller.goLive()}
               onScrub={setScrubAt}
               onSeek={(position) => controller.seekTo(position)}
+              onSkip={skip}
               onInteract={poke}
             />
           )}
@@ -309,6 +335,7 @@ export function PlayerControls({
           setMenu(next);
           poke();
         }}
+        onClose={closeMenu}
       />
     </View>
   );
@@ -348,11 +375,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 18,
-    backgroundColor: playerPalette.centreFace,
+    backgroundColor: playerPalette.textFace,
   },
   flashLeft: { left: '12%' },
   flashRight: { right: '12%' },
-  onTop: { zIndex: 1 },
+  onTop: { zIndex: LAYERS.pictureOverControls },
   note: {
     marginBottom: 8,
     color: palette.textMuted,

@@ -38,6 +38,13 @@ export function tapZone(x: number, width: number): TapZone {
   return 'centre';
 }
 
+/**
+ * How the player's layers stack: the picture lies over the controls while they are
+ * hidden (so that it takes the tap that shows them); what shows whatever the controls do
+ * ("Start over") lies above even that.
+ */
+export const LAYERS = { pictureOverControls: 1, abovePicture: 2 } as const;
+
 /** The bottom bar's height, which subtitles keep clear of while the controls show. */
 export const BOTTOM_BAR_HEIGHT = 68;
 

@@ -1,5 +1,6 @@
+import { palette, playerPalette } from '../../utils/theme';
 import { INITIAL_PLAYER_STATE, type PlayerState } from '../video_player_shared';
-import { keyCommand } from './player_keys';
+import { escapeOutcome, keyCommand, menuKeyAction } from './player_keys';
 import { aspectRatioOf, embeddedVideoSize, subtitleBottom, tapZone } from './player_layout';
 import {
   audioMenu,
@@ -135,11 +136,40 @@ describe('keyboard', () => {
     ['ArrowRight', 'skipForward'],
     ['m', 'toggleMute'],
     ['f', 'toggleFullScreen'],
-    ['Escape', 'leaveFullScreen'],
+    ['Escape', 'escape'],
     ['ArrowUp', null],
     ['Enter', null],
   ])('%j → %s', (key, command) => {
     expect(keyCommand(key)).toBe(command);
+  });
+
+  it('Esc with no menu open leaves the browser’s full screen first, then closes the player', () => {
+    expect([escapeOutcome(true), escapeOutcome(false)]).toEqual(['leaveFullScreen', 'close']);
+  });
+
+  const place = { index: 0, count: 3, canGoBack: false, opensList: false };
+  it.each([
+    [
+      'ArrowDown from the last entry comes round to the first',
+      'ArrowDown',
+      { index: 2 },
+      { kind: 'focus', index: 0 },
+    ],
+    ['ArrowUp from the first goes round to the last', 'ArrowUp', {}, { kind: 'focus', index: 2 }],
+    ['End', 'End', {}, { kind: 'focus', index: 2 }],
+    ['Tab closes', 'Tab', {}, { kind: 'close' }],
+    [
+      '→ on an entry without a list of its own is taken, and does nothing',
+      'ArrowRight',
+      {},
+      { kind: 'none' },
+    ],
+    ['← where there is nothing to go back to', 'ArrowLeft', {}, { kind: 'none' }],
+    ['← back', 'ArrowLeft', { canGoBack: true }, { kind: 'back' }],
+    ['an empty menu chooses nothing', ' ', { count: 0 }, { kind: 'none' }],
+    ['a letter is left to the player', 'm', {}, null],
+  ])('menu keys: %s', (_name, key, patch, action) => {
+    expect(menuKeyAction(key, { ...place, ...patch })).toEqual(action);
   });
 });
 
@@ -246,5 +276,41 @@ describe('menus', () => {
       audioMenu(state({ audioTracks: [english, hindi], audioTrack: 0 })).map((e) => e.selected),
     ).toEqual([true, false]);
     expect(trackLabel({ name: '', language: '' })).toBe('Default');
+  });
+});
+
+describe('text laid on the picture', () => {
+  type Rgb = [number, number, number];
+  const parse = (colour: string): { rgb: Rgb; alpha: number } => {
+    const hex = /^#([0-9a-f]{6})$/i.exec(colour);
+    if (hex) {
+      const value = parseInt(hex[1], 16);
+      return { rgb: [value >> 16, (value >> 8) & 255, value & 255], alpha: 1 };
+    }
+    const [r, g, b, a = 1] = (/\(([^)]*)\)/.exec(colour)?.[1] ?? '').split(',').map(Number);
+    return { rgb: [r, g, b], alpha: a };
+  };
+  const over = (top: string, below: Rgb): Rgb => {
+    const { rgb, alpha } = parse(top);
+    return rgb.map((channel, i) => channel * alpha + below[i] * (1 - alpha)) as Rgb;
+  };
+  const luminance = (rgb: Rgb) => {
+    const [r, g, b] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: Rgb, b: Rgb) => {
+    const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (light + 0.05) / (dark + 0.05);
+  };
+
+  it.each([
+    ['a white frame', [255, 255, 255] as Rgb],
+    ['a black frame', [0, 0, 0] as Rgb],
+  ])('white on its face reads at 4.5 : 1 or more over %s', (_name, frame) => {
+    const white = parse(palette.white).rgb;
+    expect(contrast(white, over(playerPalette.textFace, frame))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,91 +1,192 @@
 /**
  * The player's menus: a panel under the top bar's right end, over a clear backdrop that
- * closes it. Choice lists mark the current entry with a tick; the overflow menu's entries
- * open their own list, which has a way back.
+ * closes it. Choice lists mark the current entry with a tick (and as checked, for a
+ * screen reader); the overflow menu's entries open their own list, which has a way back.
+ *
+ * They follow the menu-button pattern: the focus moves into a menu when it opens (to the
+ * checked entry of a choice list), the keys of `menuKeyAction` move it from entry to
+ * entry, and a menu closed from the keyboard gives the focus back to its button.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { MaterialIcons } from '../../platform/icons';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useFocusRing } from '../../components/focus_ring';
 import { palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
-import type { MenuEntry, OverflowEntry } from './player_menus';
+import { controlAccess } from './control_access';
+import { focusFromKeyboard, pressedByPointer } from './control_button';
+import { menuKeyAction, type ControlKeyEvent, type KeyDownProps } from './player_keys';
+import type { MenuEntry, MenuName, OverflowEntry } from './player_menus';
 import { TOP_BAR_HEIGHT } from './top_bar';
 
-function MenuRow({
-  label,
-  hint,
-  selected,
-  onPress,
-  trailing,
-  leading,
-}: {
+/** One entry of a menu's panel. */
+interface PanelEntry {
+  key: string;
   label: string;
   hint?: string;
-  selected?: boolean;
-  onPress(): void;
-  trailing?: ReactNode;
+  /** What a screen reader calls it, where that is more than its label and hint. */
+  name?: string;
+  /** A choice of a list: checked or not. Absent for entries that do something else. */
+  checked?: boolean;
+  /** Opens a list of its own (→ opens it too). */
+  opensList?: boolean;
   leading?: ReactNode;
+  trailing?: ReactNode;
+  style?: object;
+  labelStyle?: object;
+  /** `byPointer`: chosen with the mouse or a finger, not from the keyboard. */
+  onChoose(byPointer: boolean): void;
+}
+
+function MenuRow({
+  entry,
+  focusStop,
+  onFocused,
+  ref,
+}: {
+  entry: PanelEntry;
+  /** The one entry the Tab key would stop at (the others are reached with the arrows). */
+  focusStop: boolean;
+  onFocused(): void;
+  ref: Ref<View>;
 }) {
-  const { focusProps, ringStyle } = useFocusRing(4);
+  const [hovered, setHovered] = useState(false);
+  // The keyboard's ring only (a menu opened with the mouse takes the focus too), drawn
+  // inside the entry: the panel clips anything outside it.
+  const [ring, setRing] = useState(false);
+  const choice = entry.checked !== undefined;
   return (
     <Pressable
-      accessibilityRole="menuitem"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: selected ?? false }}
-      onPress={onPress}
-      {...focusProps}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed, ringStyle]}
+      ref={ref}
+      role={choice ? controlAccess.choiceRole : 'menuitem'}
+      aria-checked={entry.checked}
+      // Named by its texts ("Subtitles None"), unless it says more than they do.
+      aria-label={entry.name}
+      tabIndex={focusStop ? 0 : -1}
+      onPress={(event) => entry.onChoose(pressedByPointer(event))}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      onFocus={(event) => {
+        onFocused();
+        setRing(focusFromKeyboard(event));
+      }}
+      onBlur={() => setRing(false)}
+      style={({ pressed }) => [
+        styles.row,
+        entry.style,
+        (pressed || hovered) && styles.pressed,
+        ring && styles.ring,
+      ]}
+      testID={`player-menu-${entry.key}`}
     >
-      {leading}
-      <Text style={styles.label} numberOfLines={1}>
-        {label}
+      {entry.leading ? <View aria-hidden>{entry.leading}</View> : null}
+      <Text style={[styles.label, entry.labelStyle]} numberOfLines={1}>
+        {entry.label}
       </Text>
-      {hint ? (
+      {entry.hint ? (
         <Text style={styles.hint} numberOfLines={1}>
-          {hint}
+          {entry.hint}
         </Text>
       ) : null}
-      {trailing}
+      {entry.trailing ? <View aria-hidden>{entry.trailing}</View> : null}
     </Pressable>
   );
 }
 
-function Panel({
-  title,
-  onBack,
-  onClose,
-  children,
-}: {
+interface PanelProps {
+  /** The menu's name for a screen reader. */
+  name: string;
+  /** Shown over a list that was not opened from another one. */
   title?: string;
-  onBack?: () => void;
-  onClose(): void;
-  children: ReactNode;
-}) {
+  /** An entry that leads back to the list this one was opened from, shown first. */
+  back?: PanelEntry;
+  entries: readonly PanelEntry[];
+  /** The entry that takes the focus when the menu opens. */
+  initial: number;
+  /** `refocus`: closed from the keyboard, so the menu's button takes the focus back. */
+  onClose(refocus: boolean): void;
+}
+
+function Panel({ name, title, back, entries, initial, onClose }: PanelProps) {
+  const all = back ? [back, ...entries] : entries;
+  const first = Math.min(Math.max(0, initial + (back ? 1 : 0)), Math.max(0, all.length - 1));
+  const [active, setActive] = useState(first);
+  const rows = useRef<(View | null)[]>([]);
+
+  // The focus moves in as the menu opens.
+  useEffect(() => {
+    controlAccess.focusControl(rows.current[first]);
+    // Only when it opens: later moves are the keys' and the pointer's.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onKeyDown = (event: ControlKeyEvent) => {
+    const action = menuKeyAction(event.key, {
+      index: active,
+      count: all.length,
+      canGoBack: back !== undefined,
+      opensList: all[active]?.opensList ?? false,
+    });
+    if (!action) return;
+    // The menu has the keys while it is open: an arrow must not also seek.
+    event.preventDefault();
+    event.stopPropagation();
+    switch (action.kind) {
+      case 'focus':
+        setActive(action.index);
+        controlAccess.focusControl(rows.current[action.index]);
+        break;
+      case 'choose':
+        all[active]?.onChoose(false);
+        break;
+      case 'back':
+        back?.onChoose(false);
+        break;
+      case 'close':
+        onClose(true);
+        break;
+    }
+  };
+
+  const row = (entry: PanelEntry, index: number) => (
+    <MenuRow
+      key={entry.key}
+      entry={entry}
+      focusStop={index === active}
+      onFocused={() => setActive(index)}
+      ref={(node) => {
+        rows.current[index] = node;
+      }}
+    />
+  );
+
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
         style={StyleSheet.absoluteFill}
-        accessibilityLabel="Close menu"
-        onPress={onClose}
+        focusable={false}
+        {...controlAccess.tapLayerProps('Close menu')}
+        onPress={() => onClose(false)}
         testID="player-menu-backdrop"
       />
-      <View style={styles.panel} accessibilityRole="menu" accessibilityLabel={title ?? 'Options'}>
-        {title ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={onBack ? `Back from ${title}` : title}
-            onPress={onBack ?? onClose}
-            style={styles.header}
-          >
-            {onBack ? <MaterialIcons name="chevron-left" size={22} color={palette.white} /> : null}
+      <View style={styles.panel}>
+        {title && !back ? (
+          <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
-          </Pressable>
+          </View>
         ) : null}
-        <ScrollView style={styles.scroll} bounces={false}>
-          {children}
-        </ScrollView>
+        <View
+          role="menu"
+          aria-label={name}
+          {...({ onKeyDown } as KeyDownProps)}
+          style={styles.menu}
+          testID="player-menu"
+        >
+          {back ? row(back, 0) : null}
+          <ScrollView style={styles.scroll} bounces={false}>
+            {entries.map((entry, index) => row(entry, index + (back ? 1 : 0)))}
+          </ScrollView>
+        </View>
       </View>
     </View>
   );
@@ -94,60 +195,81 @@ function Panel({
 export interface ChoiceMenuProps {
   title: string;
   entries: readonly MenuEntry[];
-  onChoose(value: number): void;
+  /** `byPointer`: chosen with the mouse or a finger. */
+  onChoose(value: number, byPointer: boolean): void;
   onBack?: () => void;
-  onClose(): void;
+  onClose(refocus: boolean): void;
 }
 
 export function ChoiceMenu({ title, entries, onChoose, onBack, onClose }: ChoiceMenuProps) {
+  const back: PanelEntry | undefined = onBack
+    ? {
+        key: 'back',
+        label: title,
+        name: `Back from ${title}`,
+        style: styles.backRow,
+        labelStyle: styles.title,
+        leading: <MaterialIcons name="chevron-left" size={22} color={palette.white} />,
+        onChoose: onBack,
+      }
+    : undefined;
+  const checked = entries.findIndex((entry) => entry.selected);
   return (
-    <Panel title={title} onBack={onBack} onClose={onClose}>
-      {entries.map((entry) => (
-        <MenuRow
-          key={`${entry.value}-${entry.label}`}
-          label={entry.label}
-          hint={entry.hint}
-          selected={entry.selected}
-          onPress={() => onChoose(entry.value)}
-          leading={
-            <View style={styles.tick}>
-              {entry.selected ? (
-                <MaterialIcons name="check" size={18} color={palette.accent} />
-              ) : null}
-            </View>
-          }
-        />
-      ))}
-    </Panel>
+    <Panel
+      name={title}
+      title={title}
+      back={back}
+      initial={Math.max(0, checked)}
+      onClose={onClose}
+      entries={entries.map((entry) => ({
+        key: `${entry.value}-${entry.label}`,
+        label: entry.label,
+        hint: entry.hint,
+        checked: entry.selected,
+        leading: (
+          <View style={styles.tick}>
+            {entry.selected ? (
+              <MaterialIcons name="check" size={18} color={palette.accent} />
+            ) : null}
+          </View>
+        ),
+        onChoose: (byPointer) => onChoose(entry.value, byPointer),
+      }))}
+    />
   );
 }
 
 export interface OverflowMenuProps {
   entries: readonly OverflowEntry[];
+  /** The list the menu is back from, whose entry takes the focus. */
+  backFrom?: MenuName | null;
   onOpen(menu: OverflowEntry['menu']): void;
-  onClose(): void;
+  onClose(refocus: boolean): void;
 }
 
 const OVERFLOW_ICONS = { speed: 'speed', subtitles: 'subtitles', audio: 'audiotrack' } as const;
 
-export function OverflowMenu({ entries, onOpen, onClose }: OverflowMenuProps) {
+export function OverflowMenu({ entries, backFrom = null, onOpen, onClose }: OverflowMenuProps) {
+  const from = entries.findIndex((entry) => entry.menu === backFrom);
   return (
-    <Panel onClose={onClose}>
-      {entries.map((entry) => (
-        <MenuRow
-          key={entry.menu}
-          label={entry.label}
-          hint={entry.hint}
-          onPress={() => onOpen(entry.menu)}
-          leading={
-            <View style={styles.tick}>
-              <MaterialIcons name={OVERFLOW_ICONS[entry.menu]} size={18} color={palette.white} />
-            </View>
-          }
-          trailing={<MaterialIcons name="chevron-right" size={20} color={palette.textMuted} />}
-        />
-      ))}
-    </Panel>
+    <Panel
+      name="More options"
+      initial={Math.max(0, from)}
+      onClose={onClose}
+      entries={entries.map((entry) => ({
+        key: entry.menu,
+        label: entry.label,
+        hint: entry.hint,
+        opensList: true,
+        leading: (
+          <View style={styles.tick}>
+            <MaterialIcons name={OVERFLOW_ICONS[entry.menu]} size={18} color={palette.white} />
+          </View>
+        ),
+        trailing: <MaterialIcons name="chevron-right" size={20} color={palette.textMuted} />,
+        onChoose: () => onOpen(entry.menu),
+      }))}
+    />
   );
 }
 
@@ -166,6 +288,7 @@ const styles = StyleSheet.create({
     borderColor: playerPalette.menuDivider,
     overflow: 'hidden',
   },
+  menu: { flexShrink: 1 },
   scroll: { flexGrow: 0 },
   header: {
     flexDirection: 'row',
@@ -174,6 +297,15 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     marginBottom: 4,
     minHeight: 34,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: playerPalette.menuDivider,
+  },
+  backRow: {
+    minHeight: 34,
+    paddingHorizontal: 10,
+    paddingBottom: 6,
+    marginBottom: 4,
+    gap: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: playerPalette.menuDivider,
   },
@@ -186,6 +318,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
+  ring: {
+    borderRadius: 4,
+    outlineColor: palette.focusRing,
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: -2,
+  },
   tick: { width: 20, alignItems: 'center' },
   label: { flex: 1, color: palette.white, fontSize: 14, fontFamily: fonts('Inter', 400) },
   hint: { color: palette.textMuted, fontSize: 13, fontFamily: fonts('Inter', 400) },

@@ -1,15 +1,17 @@
 /**
  * "Start over": a small choice at the bottom left of a video that resumed where the
  * follower left it. It shows for a few seconds after the resume, whatever the other
- * controls do, and takes the video back to its beginning.
+ * controls do, and takes the video back to its beginning. It lies above the picture, so
+ * that one tap takes it also while the other controls are hidden (when the picture lies
+ * over them and keeps their first tap for itself).
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
-import { BOTTOM_BAR_HEIGHT } from './player_layout';
+import { BOTTOM_BAR_HEIGHT, LAYERS } from './player_layout';
 
 /** How long "Start over" stays on offer after the resume. */
 export const START_OVER_MS = 8000;
@@ -51,6 +53,7 @@ export function StartOver({ onStartOver }: StartOverProps) {
 const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
+    zIndex: LAYERS.abovePicture,
     left: 16,
     bottom: BOTTOM_BAR_HEIGHT + 14,
     flexDirection: 'row',
@@ -62,7 +65,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: playerPalette.track,
-    backgroundColor: playerPalette.centreFace,
+    backgroundColor: playerPalette.textFace,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
   text: { color: palette.white, fontSize: 14, fontFamily: fonts('Inter', 600) },

@@ -1,4 +1,5 @@
-/** The top bar: picture-in-picture, quality, the overflow menu and close, at the right. */
+/** The top bar: cast, picture-in-picture, quality, the overflow menu and close, at the right. */
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ControlButton } from './control_button';
@@ -15,12 +16,20 @@ export interface TopBarProps {
   onOverflow(): void;
   onClose(): void;
   onInteract(): void;
+  /** Which of its menus is open, if any. */
+  openMenu: 'quality' | 'overflow' | null;
+  /** The two menus' buttons, which a menu closed from the keyboard gives the focus back to. */
+  qualityButton: RefObject<View | null>;
+  moreButton: RefObject<View | null>;
+  /** The cast button, first in the row, while there is a device to cast to. */
+  castButton?: ReactNode;
 }
 
-export function TopBar(props: TopBarProps) {
+export function TopBar({ qualityButton, moreButton, ...props }: TopBarProps) {
   const { onInteract } = props;
   return (
     <View style={styles.bar}>
+      {props.castButton}
       {props.pictureInPictureSupported ? (
         <ControlButton
           icon="picture-in-picture-alt"
@@ -35,6 +44,8 @@ export function TopBar(props: TopBarProps) {
         <ControlButton
           icon="high-quality"
           label="Quality"
+          menuOpen={props.openMenu === 'quality'}
+          ref={qualityButton}
           onPress={props.onQuality}
           onInteract={onInteract}
           testID="player-quality"
@@ -43,6 +54,8 @@ export function TopBar(props: TopBarProps) {
       <ControlButton
         icon="more-vert"
         label="More options"
+        menuOpen={props.openMenu === 'overflow'}
+        ref={moreButton}
         onPress={props.onOverflow}
         onInteract={onInteract}
         testID="player-more"
