@@ -6,7 +6,6 @@
  * it has closed the focus is back on the "More" tab. The same pop-up offers a choice of
  * one (the languages): its entries are checked or not, the checked one ticked.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import {
   Platform,
   Pressable,
@@ -18,6 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../platform/icons';
 import { ModalLayer } from '../platform/modal_layer';
 import { Text } from '../texts/text';
 import { palette } from '../utils/constants';

@@ -224,6 +224,27 @@ export const en = {
     keepsMoving: 'This page keeps reloading or moving on by itself, so it is not shown.',
     previousPage: 'Previous page',
   },
+  /** Casting to a TV: the home's cast button and the strip over the tabs while a TV plays. */
+  cast: {
+    button: 'Cast',
+    connected: 'Cast, connected',
+    playingOn: 'Playing on {{device}}',
+    playingOnTv: 'Playing on your TV',
+    /** The strip's title and device, to a screen reader; a video without a title is "The video". */
+    aboutOn: '{{title}}, playing on {{device}}',
+    aboutOnTv: '{{title}}, playing on your TV',
+    untitled: 'The video',
+    openHint: 'Opens the cast controls',
+    play: 'Play',
+    pause: 'Pause',
+    stop: 'Stop casting',
+  },
+  /** What the app shows when drawing it failed. */
+  errorScreen: {
+    title: 'Something went wrong',
+    text: 'The app ran into a problem it could not get past.',
+    tryAgain: 'Try again',
+  },
   itemsGrid: {
     playError: 'Error Playing video! Please try again later',
   },
