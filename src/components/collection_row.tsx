@@ -250,8 +250,8 @@ function FailedRow({
         accessibilityLabel={name !== '' ? t('rows.retryRow', { name }) : t('rows.retry')}
         onPress={() => onRetry(collection)}
         variant="outline"
-        width={96}
         height={36}
+        style={styles.retry}
       />
     </View>
   );
@@ -509,6 +509,8 @@ const styles = StyleSheet.create({
   },
   firstTitle: { marginTop: FIRST_ROW_TITLE_TOP },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 8 },
+  // 96 wide, or as wide as a longer word for Retry needs (the Hindi one).
+  retry: { minWidth: 96 },
   failedText: {
     color: palette.textSoft,
     fontSize: 14,

@@ -347,8 +347,8 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
                 accessibilityLabel={t('home.retryMoreRows')}
                 onPress={() => rowsPager.retry()}
                 variant="outline"
-                width={96}
                 height={36}
+                style={styles.rowsEndRetry}
               />
             </View>
           ) : null}
@@ -399,6 +399,8 @@ const styles = StyleSheet.create({
   empty: { marginTop: 120, marginHorizontal: 32, alignItems: 'center', gap: 24 },
   rowsEnd: { marginVertical: 16 },
   rowsEndFailed: { alignItems: 'center', gap: 10, marginHorizontal: 32 },
+  // 96 wide, or as wide as a longer word for Retry needs (the Hindi one).
+  rowsEndRetry: { minWidth: 96 },
   rowsEndText: {
     color: palette.textSoft,
     fontSize: 14,
