@@ -96,5 +96,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
-  okLabel: { color: palette.accent, fontSize: 15, fontFamily: fonts('DM Sans', 700) },
+  okLabel: { color: palette.accentOnSurface, fontSize: 15, fontFamily: fonts('DM Sans', 700) },
 });
