@@ -3,11 +3,13 @@
  * the inputs its row gives it (picture, title, live flag, tap action) and keeps no state.
  * The big-banner card, the most elaborate, has a file of its own.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../platform/asset_image';
 import type { PictureFit } from '../platform/network_image';
 import { LinearGradient } from '../platform/linear_gradient';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette, shades } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import type { NowShowing } from '../models/now_showing';
@@ -39,6 +41,7 @@ function CardShade() {
 
 /** A small "LIVE" tag: a white dot and the word on a blue gradient. */
 export function LiveBadge() {
+  const { t } = useTexts();
   return (
     <LinearGradient
       colors={[palette.liveBlueStart, palette.liveBlueEnd]}
@@ -48,7 +51,7 @@ export function LiveBadge() {
       testID="live-badge"
     >
       <View style={styles.liveDot} />
-      <Text style={styles.liveText}>LIVE</Text>
+      <Text style={styles.liveText}>{t('cards.live')}</Text>
     </LinearGradient>
   );
 }
