@@ -1,13 +1,73 @@
 /**
- * The look every screen shares: the app's colours by what they are for, the shades laid
- * over pictures, the tab bar's sizes and the wide-screen breakpoint. Screens, components
- * and adapters take their colours from here (most through `constants`); none writes a
- * colour literal of its own.
+ * The look every screen shares: the app's colours, the raw values first and then by what
+ * they are for, the shades laid over pictures, the tab bar's sizes and the wide-screen
+ * breakpoint. Screens, components and adapters take their colours from here (most through
+ * `constants`); none writes a colour literal of its own.
  */
+/**
+ * Every colour value the app draws with, named by what it looks like: a hue, and its
+ * opacity in per cent where it is see-through (`white60` is white at 60 %). Screens never
+ * read these: they read the names by purpose below, so that a colour can change for one
+ * purpose without changing it for another.
+ */
+export const raw = {
+  /** The league's red. */
+  red: '#D11A36',
+  /** The league's navy, and the same at 95 %. */
+  navy: '#0F0F31',
+  navy95: 'rgba(15, 15, 49, 0.95)',
+  /** The near-black blue-grey behind the shell, opaque, see-through and at 85 %. */
+  charcoal: '#16181D',
+  charcoal0: 'rgba(22, 24, 29, 0)',
+  charcoal85: 'rgba(22, 24, 29, 0.85)',
+  black: '#000000',
+  black0: 'rgba(0, 0, 0, 0)',
+  black28: 'rgba(0, 0, 0, 0.28)',
+  black38: 'rgba(0, 0, 0, 0.38)',
+  black40: 'rgba(0, 0, 0, 0.4)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  black72: 'rgba(0, 0, 0, 0.72)',
+  white: '#FFFFFF',
+  white8: 'rgba(255, 255, 255, 0.08)',
+  white10: 'rgba(255, 255, 255, 0.1)',
+  white12: 'rgba(255, 255, 255, 0.12)',
+  white25: 'rgba(255, 255, 255, 0.25)',
+  white30: 'rgba(255, 255, 255, 0.3)',
+  white50: 'rgba(255, 255, 255, 0.5)',
+  white60: 'rgba(255, 255, 255, 0.6)',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  white80: 'rgba(255, 255, 255, 0.8)',
+  /** A white with a touch of grey. */
+  snow: '#F9F9FA',
+  /** A light blue-grey. */
+  steel: '#B0B5B9',
+  /** A middle grey. */
+  grey: '#9E9E9E',
+  /** Dark greys, lightest first. */
+  graphite: '#323232',
+  smoke: 'rgba(33, 33, 33, 1)',
+  smoke0: 'rgba(33, 33, 33, 0)',
+  soot40: 'rgba(31, 31, 31, 0.4)',
+  nearBlack: '#1A1A1A',
+  ink0: 'rgba(10, 10, 10, 0)',
+  ink60: 'rgba(10, 10, 10, 0.6)',
+  ink90: 'rgba(10, 10, 10, 0.9)',
+  /** A dark slate blue. */
+  slate: '#23253A',
+  maroon: '#8A1C14',
+  blue: '#0164CA',
+  skyBlue: '#2A88CA',
+  /** Material's blue. */
+  materialBlue: '#2196F3',
+  coral: '#FF6B6B',
+  transparent: 'transparent',
+} as const;
+
 /** The accent: selected tab, buttons, player progress, page dots. */
-export const colorRed = '#D11A36';
+export const colorRed = raw.red;
 /** The panel navy: tab bar, dialogs, screen backgrounds. */
-export const color = '#0F0F31';
+export const color = raw.navy;
 /** The same colours as 0xAARRGGBB numbers. */
 export const colorRedValue = 0xffd11a36;
 export const colorValue = 0xff0f0f31;
@@ -17,60 +77,60 @@ export const palette = {
   accent: colorRed,
   navy: color,
   /** The navy of the More menu, slightly see-through. */
-  navyTranslucent: 'rgba(15, 15, 49, 0.95)',
+  navyTranslucent: raw.navy95,
   /** Behind the shell and the pages. */
-  screen: '#16181D',
+  screen: raw.charcoal,
   /** The screen colour fully see-through: where a banner fades into the page. */
-  screenClear: 'rgba(22, 24, 29, 0)',
-  screenShade: 'rgba(22, 24, 29, 0.85)',
-  black: '#000000',
-  white: '#FFFFFF',
+  screenClear: raw.charcoal0,
+  screenShade: raw.charcoal85,
+  black: raw.black,
+  white: raw.white,
   /** Text on accent-red buttons. */
-  onAccent: '#F9F9FA',
+  onAccent: raw.snow,
   /** Tab icons and labels that are not selected. */
-  tabInactive: '#B0B5B9',
+  tabInactive: raw.steel,
   /** Secondary text on dark backgrounds. */
-  textMuted: 'rgba(255, 255, 255, 0.6)',
-  textSoft: 'rgba(255, 255, 255, 0.8)',
-  textFaint: 'rgba(255, 255, 255, 0.5)',
+  textMuted: raw.white60,
+  textSoft: raw.white80,
+  textFaint: raw.white50,
   /** A dimmed screen behind a dialog. */
-  backdrop: 'rgba(0, 0, 0, 0.54)',
+  backdrop: raw.black54,
   /** Pressed and hovered rows and buttons on dark backgrounds. */
-  pressedOverlay: 'rgba(255, 255, 255, 0.08)',
+  pressedOverlay: raw.white8,
   /** The ring around a card or button that has the keyboard focus (web). */
-  focusRing: '#FFFFFF',
-  snackBar: '#323232',
+  focusRing: raw.white,
+  snackBar: raw.graphite,
   /** Near-black surfaces: dialogs of the search screen, category cards. */
-  surface: '#1A1A1A',
+  surface: raw.nearBlack,
   /** Shown where an image is still loading. */
-  imageLoading: '#23253A',
+  imageLoading: raw.slate,
   /** Shades over card pictures. */
-  shadeStrong: 'rgba(10, 10, 10, 0.9)',
-  shadeMedium: 'rgba(10, 10, 10, 0.6)',
-  shadeDarkGrey: 'rgba(33, 33, 33, 1)',
+  shadeStrong: raw.ink90,
+  shadeMedium: raw.ink60,
+  shadeDarkGrey: raw.smoke,
   /** The clear ends of those shades (the same hues, fully see-through, so fades stay clean). */
-  shadeClear: 'rgba(10, 10, 10, 0)',
-  shadeDarkGreyClear: 'rgba(33, 33, 33, 0)',
-  transparent: 'transparent',
+  shadeClear: raw.ink0,
+  shadeDarkGreyClear: raw.smoke0,
+  transparent: raw.transparent,
   /** The "Most Watched #" badge. */
-  badgeRed: '#8A1C14',
+  badgeRed: raw.maroon,
   /** The "LIVE" badge's gradient, left to right. */
-  liveBlueStart: '#0164CA',
-  liveBlueEnd: '#2A88CA',
+  liveBlueStart: raw.blue,
+  liveBlueEnd: raw.skyBlue,
   /** The track under a card's watched part (Continue Watching). */
-  progressTrack: 'rgba(255, 255, 255, 0.3)',
+  progressTrack: raw.white30,
   /** Page dots that are not the current page. */
-  dotInactive: '#9E9E9E',
+  dotInactive: raw.grey,
   /** The "Buy Tickets" face. */
-  blackTranslucent: 'rgba(0, 0, 0, 0.4)',
+  blackTranslucent: raw.black40,
   /** The strip laid over the league site's header on some pages. */
-  headerStrip: 'rgba(31, 31, 31, 0.4)',
+  headerStrip: raw.soot40,
   /** Text fields on the dark forms. */
-  fieldBackground: 'rgba(255, 255, 255, 0.1)',
-  fieldBorder: 'rgba(255, 255, 255, 0.25)',
-  error: '#FF6B6B',
+  fieldBackground: raw.white10,
+  fieldBorder: raw.white25,
+  error: raw.coral,
   /** The light theme's primary swatch. */
-  themePrimary: '#2196F3',
+  themePrimary: raw.materialBlue,
 } as const;
 
 /** A gradient laid top to bottom over a picture: its colours and where each stands (0 to 1). */
@@ -112,21 +172,21 @@ export function isWideScreen(width: number): boolean {
 /** The player's colours over the video. */
 export const playerPalette = {
   /** The shades behind the top and bottom bars, at their darkest. */
-  scrim: 'rgba(0, 0, 0, 0.72)',
-  scrimClear: 'rgba(0, 0, 0, 0)',
+  scrim: raw.black72,
+  scrimClear: raw.black0,
   /** Laid over the whole picture while the controls show, so they read on any frame. */
-  dim: 'rgba(0, 0, 0, 0.28)',
+  dim: raw.black28,
   /** The round face behind the centre buttons. */
-  centreFace: 'rgba(0, 0, 0, 0.38)',
+  centreFace: raw.black38,
   /**
    * Behind text laid on the picture with nothing else under it ("Start over", the double
    * tap's "+10 s"): white on it keeps 4.5 : 1 even over a white frame.
    */
-  textFace: 'rgba(0, 0, 0, 0.6)',
+  textFace: raw.black60,
   /** The progress bar: what has loaded, and the rest of the track. */
-  buffered: 'rgba(255, 255, 255, 0.7)',
-  track: 'rgba(255, 255, 255, 0.6)',
+  buffered: raw.white70,
+  track: raw.white60,
   /** The dot of "LIVE" while the stream plays behind its live edge. */
-  liveBehind: 'rgba(255, 255, 255, 0.6)',
-  menuDivider: 'rgba(255, 255, 255, 0.12)',
+  liveBehind: raw.white60,
+  menuDivider: raw.white12,
 } as const;
