@@ -1,8 +1,9 @@
 /**
- * The look every screen shares: the app's colours, the raw values first and then by what
- * they are for, the shades laid over pictures, the tab bar's sizes and the wide-screen
- * breakpoint. Screens, components and adapters take their colours from here (most through
- * `constants`); none writes a colour literal of its own.
+ * The look every screen shares: the app's colours (the raw values first, then the names by
+ * what they are for), the shades laid over pictures, the sizes of its texts, its spacing
+ * and its corners, the tab bar's sizes and the wide-screen breakpoint. Screens,
+ * components and adapters take these from here (most through `constants`); none writes a
+ * colour, a text size, a margin or a padding of its own.
  */
 /**
  * Every colour value the app draws with, named by what it looks like: a hue, and its
@@ -158,9 +159,183 @@ export const shades = {
   },
 } as const satisfies Record<string, Shade>;
 
+/**
+ * The sizes of the app's texts. The first steps serve every text whose size is the app's
+ * own choice; the named ones after them are fixed by the screens' rules and keep their
+ * number whatever happens to the steps.
+ */
+export const textSize = {
+  /** Badges, captions, small print under a control. */
+  caption: 12,
+  /** Footer links, details beside a title, hints. */
+  footnote: 13,
+  /** Running text, and labels of small controls. */
+  body: 14,
+  /** What is typed into a field, list entries, a dialog's button. */
+  callout: 15,
+  /** A screen's one message, menu entries, a form's button. */
+  lead: 16,
+  /** The title of a picker or a sheet of choices. */
+  title: 17,
+  /** An item's name over its details. */
+  heading: 20,
+  /** The heading of a screen with little else on it. */
+  display: 22,
+
+  /** The tab bar's labels, and the selected tab's. */
+  tabLabel: 10,
+  tabLabelSelected: 12,
+  /** A home row's title. */
+  rowTitle: 17,
+  /** The title of a card's picture (regular and portrait cards). */
+  cardTitle: 16,
+  /** "LIVE" on a card. */
+  liveBadge: 12,
+  /** A search result's name under its picture. */
+  gridName: 14,
+  /** The label of a red pill ("LOGOUT", "Login", "Watch Live"). */
+  pillLabel: 13,
+  /** The title of a dialog card, and the message of a short alert. */
+  dialogTitle: 17,
+  alertMessage: 17,
+  /** An alert's title, a step above its message. */
+  alertTitle: 19,
+  /** Search: its "Browse" heading, the field's text and hint, "Go Back". */
+  searchHeading: 20,
+  searchField: 16,
+  goBack: 16,
+  /** The e-mail wait screen's "Resend code in" label. */
+  resendLabel: 13,
+  /** The error under a form's field. */
+  fieldError: 12.5,
+  /** Subtitles the app draws over the video. */
+  subtitles: 14,
+} as const;
+
+/**
+ * The space around and between things: margins, paddings, gaps and insets. The steps
+ * serve wherever the space is the app's own choice; the groups after them hold the space
+ * the screens' rules fix, by what it is.
+ */
+export const space = {
+  hair: 2,
+  xxs: 4,
+  xs: 6,
+  s: 8,
+  sm: 10,
+  m: 12,
+  ml: 14,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 28,
+  huge: 32,
+
+  /**
+   * A home row: its title's inset from the left, the space over the top row's title and
+   * under every title, the space before the first card and after every card.
+   */
+  row: { titleInset: 13, titleAboveFirst: 20, titleBelow: 10, firstCard: 15, cardGap: 6 },
+  /**
+   * A big banner card: the space over it, its layers' inset from its left edge, the
+   * badge's place and padding, the buttons' line over the foot and the title over them.
+   */
+  bigBanner: {
+    above: 18,
+    inset: 15,
+    badgeTop: 10,
+    badgePadding: 8,
+    buttonsBelow: 10,
+    titleAboveButtons: 13,
+  },
+  /** The regular and portrait cards: the portrait title's inset, the gap in the "LIVE" badge. */
+  card: { titleInset: 10, liveGap: 4 },
+  /**
+   * The home's banner area: the logo's place, the page dots over its foot, the buttons'
+   * margins and the space under them, the play icon's gap to "Watch Live".
+   */
+  banner: {
+    logoLeft: 16,
+    logoTop: 20,
+    dotsBelow: 7,
+    buttonMargin: 15,
+    barBelow: 30,
+    iconGap: 8,
+  },
+  /** A search result's name under its picture. */
+  grid: { nameAbove: 3 },
+  /** A dialog card: around its title, and over its button. */
+  dialog: { titleAround: 20, buttonAbove: 15 },
+  /** The update prompt: between its message and "UPDATE". */
+  updatePrompt: { buttonAbove: 25 },
+  /**
+   * Search: "Go Back" from the left, the top line from the top, the heading and the
+   * field from the sides, the field under the top line, the no-results text's padding and
+   * the space over the spinner.
+   */
+  search: {
+    backLeft: 20,
+    top: 45,
+    inset: 15,
+    fieldAbove: 25,
+    noResultsPadding: 8,
+    spinnerAbove: 100,
+  },
+  /** The league's pages: the page below the top, the leave button from the edges. */
+  page: { top: 50, leaveButtonInset: 10 },
+  /** The e-mail wait screen: between the resend icon and its label. */
+  verification: { resendGap: 10 },
+  /** The More menu: its foot over the screen's bottom edge. */
+  moreMenu: { bottomGap: 50 },
+  /** Subtitles: from the sides, and from the bottom while the controls are hidden. */
+  subtitles: { inset: 8, below: 20 },
+} as const;
+
+/**
+ * Rounded corners. The steps serve wherever the corner is the app's own choice; the named
+ * ones after them are fixed by the screens' rules.
+ */
+export const radius = {
+  xs: 4,
+  s: 6,
+  m: 8,
+  l: 12,
+
+  /** Every card of a row, and the banner area's pictures. */
+  card: 8,
+  bigBanner: 10,
+  /** The badges on cards: "LIVE", "Most Watched #". */
+  liveBadge: 4,
+  badge: 5,
+  /** The league logo over the banners. */
+  bannerLogo: 7,
+  /** The banner's two buttons. */
+  watchLive: 8,
+  buyTickets: 16,
+  /** A dialog card, its red pill, and the More menu. */
+  dialog: 8,
+  pill: 18,
+  menu: 12,
+  /** Search: the field and "Go Back". */
+  searchField: 9,
+  goBack: 10,
+  /** A search result's cell, and its picture. */
+  gridCell: 25,
+  gridPicture: 10,
+  /** The league pages' leave button. */
+  leaveButton: 10,
+} as const;
+
+/** The corner that makes a pill `height` high round at both ends. */
+export function roundEnds(height: number): number {
+  return height / 2;
+}
+
 /** The shell's tab bar: its tabs, and the space above and below them (plus the safe area). */
 export const TAB_MIN_HEIGHT = 48;
 export const TAB_BAR_PADDING = 6;
+/** The selected tab's icon, and the others'. */
+export const TAB_ICON_SIZE = { selected: 30, other: 24 } as const;
 
 /** A screen more than this many logical pixels wide counts as wide; exactly 600 is a phone. */
 export const WIDE_SCREEN_BREAKPOINT = 600;
