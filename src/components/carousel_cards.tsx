@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../platform/asset_image';
 import type { PictureFit } from '../platform/network_image';
 import { LinearGradient } from '../platform/linear_gradient';
-import { palette, shades } from '../utils/constants';
+import { palette, radii, shades, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { CardBase, type CardPlacement } from './card_base';
 
@@ -188,36 +188,40 @@ const styles = StyleSheet.create({
   live: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
+    gap: space.card.liveGap,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hair,
+    borderRadius: radii.liveBadge,
   },
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
-  liveText: { color: palette.white, fontSize: 12, fontFamily: fonts('DM Sans', 700) },
-  liveSlot: { position: 'absolute', top: 8, left: 8 },
+  liveText: {
+    color: palette.white,
+    fontSize: textSize.liveBadge,
+    fontFamily: fonts('DM Sans', 700),
+  },
+  liveSlot: { position: 'absolute', top: space.s, left: space.s },
   titleLine: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: 30,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     justifyContent: 'center',
   },
   regularTitle: {
     color: palette.white,
     opacity: 0.9,
-    fontSize: 16,
+    fontSize: textSize.cardTitle,
     fontFamily: fonts('DM Sans', 500),
   },
   portraitTitle: {
     position: 'absolute',
-    left: 10,
-    right: 10,
-    bottom: 10,
+    left: space.card.titleInset,
+    right: space.card.titleInset,
+    bottom: space.card.titleInset,
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.cardTitle,
     fontFamily: fonts('DM Sans', 500),
   },
   category: {

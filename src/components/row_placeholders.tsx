@@ -7,7 +7,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../platform/linear_gradient';
-import { palette, shades } from '../utils/constants';
+import { palette, shades, space } from '../utils/constants';
 import { bannerAreaLayout } from './banner_layout';
 import { cardMargins } from './card_base';
 import {
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   endSlot: { width: ROW_END_SLOT, alignItems: 'center', justifyContent: 'center' },
   titleLine: {
     height: ROW_TITLE_TEXT,
-    marginLeft: 13,
+    marginLeft: space.row.titleInset,
     marginBottom: ROW_TITLE_BOTTOM,
     justifyContent: 'center',
   },

@@ -252,16 +252,18 @@ export const space = {
   card: { titleInset: 10, liveGap: 4 },
   /**
    * The home's banner area: the logo's place, the page dots over its foot, the buttons'
-   * margins and the space under them, the play icon's gap to "Watch Live".
+   * margins and the space between them, and the space under them.
    */
   banner: {
     logoLeft: 16,
     logoTop: 20,
     dotsBelow: 7,
     buttonMargin: 15,
+    buttonGap: 15,
     barBelow: 30,
-    iconGap: 8,
   },
+  /** A pill button: between its icon and its label ("Watch Live"'s play icon). */
+  pill: { iconGap: 8 },
   /** A search result's name under its picture. */
   grid: { nameAbove: 3 },
   /** A dialog card: around its title, and over its button. */
@@ -295,7 +297,7 @@ export const space = {
  * Rounded corners. The steps serve wherever the corner is the app's own choice; the named
  * ones after them are fixed by the screens' rules.
  */
-export const radius = {
+export const radii = {
   xs: 4,
   s: 6,
   m: 8,
