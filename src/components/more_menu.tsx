@@ -9,19 +9,19 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModalLayer } from '../platform/modal_layer';
-import { palette } from '../utils/constants';
+import { palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
 
 export const MENU_ENTRY_HEIGHT = 48;
 /** Space above the first and below the last entry. */
-export const MENU_PADDING = 8;
+export const MENU_PADDING = space.s;
 /** How far above the screen's bottom edge (or the navigation bar) the menu ends. */
-export const MENU_BOTTOM_GAP = 50;
+export const MENU_BOTTOM_GAP = space.moreMenu.bottomGap;
 /** The menu starts this far down the screen when it fits there. */
 export const MENU_TOP_FRACTION = 0.7;
 /** The least space kept between the menu and the top of the screen. */
-export const MENU_SCREEN_MARGIN = 8;
+export const MENU_SCREEN_MARGIN = space.s;
 
 export interface MenuPlacement {
   /** Distance of the menu's top from the top of the screen. */
@@ -72,7 +72,7 @@ function MenuItem<K extends string>({
   onSelect(key: K): void;
 }) {
   // The menu clips a ring round an entry: the focused one is lit instead, as under a pointer.
-  const { focusProps, highlighted } = useFocusRing(4);
+  const { focusProps, highlighted } = useFocusRing(radii.xs);
   return (
     <Pressable
       accessibilityRole="menuitem"
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: 112,
     maxWidth: 280,
-    borderRadius: 12,
+    borderRadius: radii.menu,
     overflow: 'hidden',
     backgroundColor: palette.navyTranslucent,
     elevation: 8,
@@ -140,12 +140,12 @@ const styles = StyleSheet.create({
     height: MENU_ENTRY_HEIGHT,
     justifyContent: 'center',
     alignItems: 'flex-end',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
   label: {
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.lead,
     fontFamily: fonts('DM Sans', 300),
     textAlign: 'right',
   },

@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../utils/theme';
+import { palette, radii, space, textSize } from '../utils/theme';
 
 export interface SnackBarMessage {
   id: number;
@@ -71,17 +71,17 @@ export function SnackBarHost() {
 }
 
 /** Space between the bar and the screen's bottom edge, above the navigation bar. */
-const BOTTOM_GAP = 24;
+const BOTTOM_GAP = space.xxl;
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bar: {
     maxWidth: 560,
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 6,
+    marginHorizontal: space.l,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    borderRadius: radii.s,
     backgroundColor: palette.snackBar,
   },
-  text: { color: palette.white, fontSize: 14 },
+  text: { color: palette.white, fontSize: textSize.body },
 });

@@ -302,6 +302,7 @@ export const radii = {
   s: 6,
   m: 8,
   l: 12,
+  xl: 16,
 
   /** Every card of a row, and the banner area's pictures. */
   card: 8,
