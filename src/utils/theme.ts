@@ -285,8 +285,8 @@ export const space = {
   },
   /** The league's pages: the page below the top, the leave button from the edges. */
   page: { top: 50, leaveButtonInset: 10 },
-  /** The e-mail wait screen: between the resend icon and its label. */
-  verification: { resendGap: 10 },
+  /** The e-mail wait screen: over its heading, and between the resend icon and its label. */
+  verification: { headingAbove: 200, resendGap: 10 },
   /** The More menu: its foot over the screen's bottom edge. */
   moreMenu: { bottomGap: 50 },
   /** Subtitles: from the sides, and from the bottom while the controls are hidden. */
@@ -301,6 +301,7 @@ export const radii = {
   xs: 4,
   s: 6,
   m: 8,
+  ml: 10,
   l: 12,
   xl: 16,
 
