@@ -283,8 +283,8 @@ export const space = {
     noResultsPadding: 8,
     spinnerAbove: 100,
   },
-  /** The league's pages: the page below the top, the leave button from the edges. */
-  page: { top: 50, leaveButtonInset: 10 },
+  /** The league's pages: the page below the top, their buttons from the screen's edges. */
+  page: { top: 50, buttonInset: 10 },
   /** The e-mail wait screen: over its heading, and between the resend icon and its label. */
   verification: { headingAbove: 200, resendGap: 10 },
   /** The More menu: its foot over the screen's bottom edge. */
