@@ -328,6 +328,8 @@ export const radii = {
   gridPicture: 10,
   /** The league pages' leave button. */
   leaveButton: 10,
+  /** The faces under text laid on the video ("Start over", the double tap's "+10 s"). */
+  textFace: 18,
 } as const;
 
 /** The corner that makes a pill `height` high round at both ends. */

@@ -4,7 +4,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, playerPalette } from '../../utils/constants';
+import { palette, playerPalette, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { playPauseFace } from './centre_controls';
 import { ControlButton } from './control_button';
@@ -109,23 +109,23 @@ export function BottomBar(props: BottomBarProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: BOTTOM_BAR_HEIGHT, paddingHorizontal: 8, justifyContent: 'flex-end' },
+  bar: { height: BOTTOM_BAR_HEIGHT, paddingHorizontal: space.s, justifyContent: 'flex-end' },
   barLive: { justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 40, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 40, gap: space.xxs },
   time: {
     color: palette.white,
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: fonts('Inter', 500),
-    marginLeft: 4,
+    marginLeft: space.xxs,
     fontVariant: ['tabular-nums'],
   },
   spacer: { flex: 1 },
-  live: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 6 },
+  live: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginLeft: space.xs },
   liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.accent },
   liveDotBehind: { backgroundColor: playerPalette.liveBehind },
   liveText: {
     color: palette.accent,
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: fonts('Inter', 700),
     letterSpacing: 0.8,
   },
