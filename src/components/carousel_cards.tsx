@@ -8,13 +8,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../platform/asset_image';
 import type { PictureFit } from '../platform/network_image';
 import { LinearGradient } from '../platform/linear_gradient';
-import { palette, radii, shades, space, textSize } from '../utils/constants';
+import { palette, radii, roundEnds, shades, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { CardBase, type CardPlacement } from './card_base';
 
 const CATEGORY_ARTWORK = require('../../assets/images/mask-group-aDP.png');
 /** The artwork's own width to height (300 × 171). */
 const CATEGORY_ARTWORK_ASPECT = 300 / 171;
+/** The white dot before "LIVE". */
+const LIVE_DOT = 6;
 
 /**
  * The card's tap (none: the card is a picture, not a button), and what its pointing, focus
@@ -193,7 +195,12 @@ const styles = StyleSheet.create({
     paddingVertical: space.hair,
     borderRadius: radii.liveBadge,
   },
-  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
+  liveDot: {
+    width: LIVE_DOT,
+    height: LIVE_DOT,
+    borderRadius: roundEnds(LIVE_DOT),
+    backgroundColor: palette.white,
+  },
   liveText: {
     color: palette.white,
     fontSize: textSize.liveBadge,

@@ -4,7 +4,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, playerPalette, space, textSize } from '../../utils/constants';
+import { palette, playerPalette, roundEnds, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { playPauseFace } from './centre_controls';
 import { ControlButton } from './control_button';
@@ -108,6 +108,9 @@ export function BottomBar(props: BottomBarProps) {
   );
 }
 
+/** The dot before "LIVE". */
+const LIVE_DOT = 8;
+
 const styles = StyleSheet.create({
   bar: { height: BOTTOM_BAR_HEIGHT, paddingHorizontal: space.s, justifyContent: 'flex-end' },
   barLive: { justifyContent: 'center' },
@@ -121,7 +124,12 @@ const styles = StyleSheet.create({
   },
   spacer: { flex: 1 },
   live: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginLeft: space.xs },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.accent },
+  liveDot: {
+    width: LIVE_DOT,
+    height: LIVE_DOT,
+    borderRadius: roundEnds(LIVE_DOT),
+    backgroundColor: palette.accent,
+  },
   liveDotBehind: { backgroundColor: playerPalette.liveBehind },
   liveText: {
     color: palette.accent,
