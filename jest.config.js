@@ -2,8 +2,11 @@
  * Unit, component and integration suites, in two projects. Browser journeys live in e2e/
  * and run apart.
  *
- * - android: every suite but the browser twins' own, as the phone runs them
- *   (Platform.OS "android", `.android.ts` files first, the Android native module mocks).
+ * - android: every suite but the browser twins' own and the phone journeys, as the
+ *   phone runs them (Platform.OS "android", `.android.ts` files first, the Android
+ *   native module mocks).
+ * - phone: the journeys in src/__phone__/, the whole app with its libraries over fakes
+ *   of the phone's native side only (jest/phone/setup.ts), against the stand-in.
  * - web: the `.web.test.ts(x)` suites, in jsdom with react-native-web, as a browser runs
  *   the twins they test.
  *
@@ -28,7 +31,16 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: [...shared.setupFiles, '<rootDir>/jest/setup.android.ts'],
       testEnvironment: '<rootDir>/jest/environment.js',
-      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.[jt]sx?$'],
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.[jt]sx?$', '<rootDir>/src/__phone__/'],
+    },
+    {
+      displayName: 'phone',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest/phone/setup.ts'],
+      setupFilesAfterEnv: shared.setupFilesAfterEnv,
+      transformIgnorePatterns: shared.transformIgnorePatterns,
+      testEnvironment: '<rootDir>/jest/environment.js',
+      testMatch: ['<rootDir>/src/__phone__/**/*.test.[jt]s?(x)'],
     },
     {
       ...shared,

@@ -19,8 +19,8 @@ export class FakeVideoPlayer {
 
   source: unknown;
   released = false;
-  private readonly listeners = new Map<string, Set<Listener>>();
-  private _playing = false;
+  protected readonly listeners = new Map<string, Set<Listener>>();
+  protected _playing = false;
   private _muted = false;
   private _rate = 1;
   currentTime = 0;
@@ -45,6 +45,9 @@ export class FakeVideoPlayer {
   /** What a test makes the engine do the moment a player exists, before anybody listens. */
   static onCreated: ((player: FakeVideoPlayer) => void) | undefined;
 
+  /** How `createVideoPlayer` makes a player (a suite may make one that plays by itself). */
+  static create = (source: unknown): FakeVideoPlayer => new FakeVideoPlayer(source);
+
   constructor(source: unknown) {
     this.source = source;
     FakeVideoPlayer.created.push(this);
@@ -53,7 +56,7 @@ export class FakeVideoPlayer {
   /** Calls refused because the player had been freed. */
   refusedCalls = 0;
 
-  private check(): void {
+  protected check(): void {
     if (!this.released) return;
     this.refusedCalls += 1;
     throw new Error('Cannot use shared object that was already released');
@@ -179,7 +182,7 @@ export class FakeVideoPlayer {
 }
 
 export function createVideoPlayer(source: unknown): FakeVideoPlayer {
-  return new FakeVideoPlayer(typeof source === 'string' ? { uri: source } : source);
+  return FakeVideoPlayer.create(typeof source === 'string' ? { uri: source } : source);
 }
 
 export function useVideoPlayer(

@@ -53,5 +53,12 @@ const expoGlobal = (globalThis as unknown as { expo: { modules: Record<string, u
 expoGlobal.modules.ExpoNavigationBar =
   require('./native/navigation_bar').createNavigationBarModule();
 
+// expo-font's binding to its native module: expo-font's own mock of the module would report
+// no face loaded, where a phone has every face app.json embeds.
+jest.mock('../node_modules/expo-font/build/ExpoFontLoader', () => ({
+  __esModule: true,
+  default: require('./native/font_loader').createFontLoaderModule(),
+}));
+
 // expo-video's player and view, behaving as its type definitions describe.
 jest.mock('expo-video', () => require('./expo_video'));

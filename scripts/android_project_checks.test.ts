@@ -12,6 +12,7 @@ import {
   checkAndroidProject,
   checkSafeZone,
   readPng,
+  RELEASE_SIGNING_MARKER,
   type Expectations,
 } from './android_project_checks';
 
@@ -61,6 +62,9 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
         <data android:scheme="orvelcricket"/>
       </intent-filter>
     </activity>
+    <meta-data android:name="com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME" android:value="com.reactnative.googlecast.GoogleCastOptionsProvider"/>
+    <meta-data android:name="com.reactnative.googlecast.RECEIVER_APPLICATION_ID" android:value="CC1AD845"/>
+    <activity android:name="com.reactnative.googlecast.RNGCExpandedControllerActivity"/>
   </application>
 </manifest>`;
 
@@ -79,7 +83,30 @@ const STYLES = `<resources>
 const COLOURS = `<resources>
   <color name="splashscreen_background">#0F0F31</color>
   <color name="activityBackground">#0F0F31</color>
+  <color name="colorPrimary">#0F0F31</color>
 </resources>`;
+
+/** The parts of app/build.gradle the signing check reads, as the release-signing plugin leaves them. */
+const APP_GRADLE = `android {
+    signingConfigs {
+        debug { storeFile file('debug.keystore') }
+        release {
+            ${RELEASE_SIGNING_MARKER}
+        }
+    }
+    buildTypes {
+        debug {
+            signingConfig signingConfigs.debug
+        }
+        release {
+            signingConfig signingConfigs.release
+            minifyEnabled enableMinifyInReleaseBuilds
+        }
+    }
+}
+${RELEASE_SIGNING_MARKER}
+gradle.taskGraph.whenReady { graph -> throw new GradleException("no upload key") }
+`;
 
 const adaptiveIcon = (layers: string) =>
   `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">${layers}</adaptive-icon>`;
@@ -99,8 +126,16 @@ function goodProject(): Map<string, Buffer | string> {
     ],
     [`${RES}/mipmap-anydpi-v26/ic_launcher.xml`, adaptiveIcon(ALL_LAYERS)],
     [`${RES}/mipmap-anydpi-v26/ic_launcher_round.xml`, adaptiveIcon(ALL_LAYERS)],
-    [`${RES}/mipmap-xxxhdpi/ic_launcher_foreground.webp`, disc(120)],
-    [`${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.webp`, disc(120)],
+    [`${RES}/mipmap-xxxhdpi/ic_launcher_foreground.png`, disc(120)],
+    [`${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.png`, disc(120)],
+    [
+      'app/build.gradle',
+      `dependencies {\n    implementation "com.google.android.gms:play-services-cast-framework:\${safeExtGet('castFrameworkVersion', '22.1.0')}"\n}\n${APP_GRADLE}`,
+    ],
+    [
+      'sentry.properties',
+      'defaults.url=https://sentry.io/\n# Using SENTRY_AUTH_TOKEN environment variable\n',
+    ],
     ['app/src/main/assets/fonts/Inter_400Regular.ttf', 'font'],
     [
       `${RES}/xml/locales_config.xml`,
@@ -118,6 +153,7 @@ function goodProject(): Map<string, Buffer | string> {
       'gradle.properties',
       'android.enableMinifyInReleaseBuilds=true\nandroid.enableShrinkResourcesInReleaseBuilds=true\n',
     ],
+    ['build.gradle', 'buildscript {\n  ext {\n        castFrameworkVersion = "22.1.0"\n  }\n}\n'],
   ]);
 }
 
@@ -131,6 +167,7 @@ const EXPECTED: Expectations = {
   scheme: 'orvelcricket',
   textFaces: ['Inter_400Regular'],
   iconFamilies: ['ionicons'],
+  updatesModule: false,
   locales: ['en', 'hi'],
 };
 
@@ -242,7 +279,7 @@ describe('checks of the generated Android project', () => {
     ],
     [
       'an icon foreground outside the safe zone',
-      (files) => files.set(`${RES}/mipmap-xxxhdpi/ic_launcher_foreground.webp`, disc(160)),
+      (files) => files.set(`${RES}/mipmap-xxxhdpi/ic_launcher_foreground.png`, disc(160)),
       "ic_launcher's foreground reaches 160 px from the centre, outside the safe circle of 132 px",
     ],
     [
@@ -252,7 +289,7 @@ describe('checks of the generated Android project', () => {
     ],
     [
       'a monochrome layer without its image',
-      (files) => files.delete(`${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.webp`),
+      (files) => files.delete(`${RES}/mipmap-xxxhdpi/ic_launcher_monochrome.png`),
       "ic_launcher's monochrome @mipmap/ic_launcher_monochrome is missing",
     ],
     [
@@ -303,9 +340,70 @@ describe('checks of the generated Android project', () => {
       'android.enableMinifyInReleaseBuilds is not true',
     ],
     [
+      "the template's primary colour",
+      edit(`${RES}/values/colors.xml`, '"colorPrimary">#0F0F31', '"colorPrimary">#023c69'),
+      "the theme's primary colour is #023C69, not #0F0F31",
+    ],
+    [
+      'settings of expo-updates without the module',
+      manifest(
+        '<activity ',
+        '<meta-data android:name="expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH" android:value="ALWAYS"/><activity ',
+      ),
+      'the manifest carries expo.modules.updates.EXPO_UPDATES_CHECK_ON_LAUNCH, and the app has no expo-updates',
+    ],
+    [
+      'a launcher icon of PNG data named .webp',
+      (files) => files.set(`${RES}/mipmap-hdpi/ic_launcher.webp`, disc(10)),
+      'mipmap-hdpi/ic_launcher.webp holds png data',
+    ],
+    [
+      'a release signed with the debug key',
+      edit(
+        'app/build.gradle',
+        'signingConfig signingConfigs.release',
+        'signingConfig signingConfigs.debug',
+      ),
+      'release builds are signed with the debug keystore',
+    ],
+    [
+      'a local release build that does not refuse the debug key',
+      edit('app/build.gradle', /\n.*\ngradle\.taskGraph.*\n$/, '\n'),
+      'a local release build without the upload key does not stop',
+    ],
+    [
+      'a crash-report token in the project',
+      edit(
+        'sentry.properties',
+        '# Using SENTRY_AUTH_TOKEN environment variable',
+        'auth.token=sntrys_x',
+      ),
+      'sentry.properties holds an auth token',
+    ],
+    [
       'SDK logging in release builds',
       edit(APPLICATION_SOURCE, 'if (BuildConfig.DEBUG) ', ''),
       'SDK logging in every build: "RNBranchModule.enableLogging()"',
+    ],
+    [
+      'no Cast options provider',
+      manifest(/<meta-data android:name="com.google.android.gms.cast[^>]*>/, ''),
+      'the manifest names no Cast options provider',
+    ],
+    [
+      'a receiver other than the default media receiver',
+      manifest('android:value="CC1AD845"', 'android:value="ABCD1234"'),
+      'casting goes to the receiver ABCD1234, not the default media receiver',
+    ],
+    [
+      'no expanded cast controls',
+      manifest(/<activity android:name="com.reactnative.googlecast[^>]*>/, ''),
+      'the expanded cast controls (com.reactnative.googlecast.RNGCExpandedControllerActivity) are not declared',
+    ],
+    [
+      'the Cast framework at its newest',
+      edit('build.gradle', '"22.1.0"', '"+"'),
+      'build.gradle takes the Cast framework at "+" instead of a pinned version',
     ],
   ])('report %s', async (_fault, breakIt, problem) => {
     const files = goodProject();

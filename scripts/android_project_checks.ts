@@ -1,7 +1,8 @@
 /**
  * What a phone and the store review meet in the generated Android project, read from its
  * files: the permissions, plain HTTP, the splash, the launcher icon's layers, the system
- * bars, the embedded fonts, the release build's settings and the activity's flags. Each
+ * bars, the theme's primary colour, the embedded fonts, the release build's settings and
+ * signing, the launcher files, the activity's flags and the casting set-up. Each
  * check answers the problems it found (none when the project is right), in words that
  * say what a follower or the review would see.
  *
@@ -37,6 +38,8 @@ export interface Expectations {
   textFaces: readonly string[];
   /** Icon font families, embedded as font resources registered by the application. */
   iconFamilies: readonly string[];
+  /** Whether the app has the expo-updates module (whose settings the manifest may carry). */
+  updatesModule: boolean;
   /** The languages of Android's per-app language list (expo-localization's `supportedLocales`). */
   locales: readonly string[];
 }
@@ -215,6 +218,31 @@ export async function checkSystemBars(read: ReadFile): Promise<string[]> {
   return problems;
 }
 
+/** The theme's primary colour (the app's colour in the recent-apps list) is the navy. */
+export async function checkPrimaryColour(
+  read: ReadFile,
+  expected: Expectations,
+): Promise<string[]> {
+  const navy = expected.screenColour.toUpperCase();
+  const colour = resolveColour(
+    colourNamed(await readXml(read, `${RES}/values/colors.xml`), 'colorPrimary'),
+    undefined,
+  );
+  return colour === navy
+    ? []
+    : [`the theme's primary colour is ${colour ?? 'not set'}, not ${navy}`];
+}
+
+/** No settings of a module the app does not have (expo-updates' "check on launch"). */
+export function checkUpdatesSettings(manifest: XmlNode, expected: Expectations): string[] {
+  if (expected.updatesModule) return [];
+  const application = children(manifest, 'application')[0];
+  return children(application, 'meta-data')
+    .map((entry) => attr(entry, 'android:name') ?? '')
+    .filter((name) => name.startsWith('expo.modules.updates.'))
+    .map((name) => `the manifest carries ${name}, and the app has no expo-updates`);
+}
+
 export interface Bitmap {
   width: number;
   height: number;
@@ -319,6 +347,31 @@ export function checkSafeZone(icon: Bitmap, label: string): string[] {
 }
 
 const ADAPTIVE_ICONS = ['ic_launcher', 'ic_launcher_round'];
+const LAUNCHER_FILES = [...ADAPTIVE_ICONS, 'ic_launcher_foreground', 'ic_launcher_monochrome'];
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** A launcher file holds what its name says: PNG data in .png, WebP data in .webp. */
+export function checkLauncherFiles(read: ReadFile): string[] {
+  const problems: string[] = [];
+  for (const density of DENSITIES) {
+    for (const name of LAUNCHER_FILES) {
+      for (const extension of ['png', 'webp']) {
+        const file = `${RES}/mipmap-${density}/${name}.${extension}`;
+        const bytes = read(file);
+        if (!bytes) continue;
+        const format = bytes.subarray(0, 8).equals(PNG_SIGNATURE)
+          ? 'png'
+          : bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP'
+            ? 'webp'
+            : 'unknown';
+        if (format !== extension) {
+          problems.push(`mipmap-${density}/${name}.${extension} holds ${format} data`);
+        }
+      }
+    }
+  }
+  return problems;
+}
 const DENSEST = `${RES}/mipmap-xxxhdpi`;
 
 function readDensest(read: ReadFile, drawable: string): Buffer | undefined {
@@ -424,6 +477,30 @@ function gradleProperty(properties: string, name: string): string | undefined {
   return line?.slice(line.indexOf('=') + 1).trim();
 }
 
+/** The marker the release-signing plugin leaves in app/build.gradle. */
+export const RELEASE_SIGNING_MARKER =
+  '// Release signing: the upload key (plugins/android_release_signing.js)';
+
+/**
+ * A release is signed with the upload key (EAS's credentials, or the ORVEL_UPLOAD_*
+ * properties), never the debug key, and a local release build without one stops; no
+ * crash-report token is written into the project.
+ */
+export function checkSigning(appGradle: string, sentryProperties: string): string[] {
+  const problems: string[] = [];
+  const release = /buildTypes \{[\s\S]*?release \{([^{}]*)/.exec(appGradle)?.[1] ?? '';
+  if (/signingConfig signingConfigs\.debug/.test(release)) {
+    problems.push('release builds are signed with the debug keystore');
+  }
+  if (!appGradle.includes(RELEASE_SIGNING_MARKER) || !appGradle.includes('GradleException')) {
+    problems.push('a local release build without the upload key does not stop');
+  }
+  if (/^\s*auth\.token\s*=/m.test(sentryProperties)) {
+    problems.push('sentry.properties holds an auth token');
+  }
+  return problems;
+}
+
 /**
  * A release build is minified and shrunk, and no SDK logs in it: every SDK logging call
  * in the application sits under a debug-build condition.
@@ -444,6 +521,60 @@ export function checkRelease(gradleProperties: string, mainApplication: string):
   return problems;
 }
 
+const CAST_OPTIONS_PROVIDER = 'com.google.android.gms.cast.framework.OPTIONS_PROVIDER_CLASS_NAME';
+const CAST_RECEIVER_ID = 'com.reactnative.googlecast.RECEIVER_APPLICATION_ID';
+const CAST_EXPANDED_CONTROLLER = 'com.reactnative.googlecast.RNGCExpandedControllerActivity';
+/** The Cast SDK's default media receiver, which plays HLS from an address without an app of ours. */
+export const DEFAULT_MEDIA_RECEIVER = 'CC1AD845';
+const CAST_FRAMEWORK_LINE =
+  /play-services-cast-framework:\$\{safeExtGet\('castFrameworkVersion', '([^']*)'\)\}/;
+
+/**
+ * Casting works on a phone: the Cast framework finds its options provider, the sessions
+ * go to the default media receiver, the expanded controls the mini controller opens are
+ * declared, and the framework's version is pinned (a "+" would build against whatever is
+ * newest that day).
+ */
+export function checkCast(manifest: XmlNode, read: ReadFile): string[] {
+  const problems: string[] = [];
+  const application = children(manifest, 'application')[0];
+  const metaData = new Map(
+    children(application, 'meta-data').map((entry) => [
+      attr(entry, 'android:name'),
+      attr(entry, 'android:value'),
+    ]),
+  );
+  if (!metaData.get(CAST_OPTIONS_PROVIDER)) {
+    problems.push(
+      `the manifest names no Cast options provider (${CAST_OPTIONS_PROVIDER}): the Cast framework does not start`,
+    );
+  }
+  const receiver = metaData.get(CAST_RECEIVER_ID);
+  if (receiver !== undefined && receiver !== DEFAULT_MEDIA_RECEIVER) {
+    problems.push(`casting goes to the receiver ${receiver}, not the default media receiver`);
+  }
+  const activities = children(application, 'activity').map((entry) => attr(entry, 'android:name'));
+  if (!activities.includes(CAST_EXPANDED_CONTROLLER)) {
+    problems.push(`the expanded cast controls (${CAST_EXPANDED_CONTROLLER}) are not declared`);
+  }
+  const pinned = (file: string) => {
+    const text = read(file)?.toString('utf8') ?? '';
+    return (
+      text.match(/castFrameworkVersion\s*=\s*"([^"]*)"/)?.[1] ??
+      text.match(CAST_FRAMEWORK_LINE)?.[1]
+    );
+  };
+  for (const file of ['build.gradle', 'app/build.gradle']) {
+    const version = pinned(file);
+    if (version === undefined) {
+      problems.push(`${file} does not name the Cast framework's version`);
+    } else if (!/^\d+(\.\d+)*$/.test(version)) {
+      problems.push(`${file} takes the Cast framework at "${version}" instead of a pinned version`);
+    }
+  }
+  return problems;
+}
+
 /** Every check on the project under `read`. */
 export async function checkAndroidProject(
   read: ReadFile,
@@ -455,15 +586,22 @@ export async function checkAndroidProject(
   const manifest = children(manifestXml, 'manifest')[0] ?? {};
   const mainApplication = read(mainApplicationPath)?.toString('utf8') ?? '';
   const gradleProperties = read('gradle.properties')?.toString('utf8') ?? '';
+  const appGradle = read('app/build.gradle')?.toString('utf8') ?? '';
+  const sentryProperties = read('sentry.properties')?.toString('utf8') ?? '';
   return [
     ...checkPermissions(manifest, expected),
     ...(await checkCleartext(manifest, read)),
     ...(await checkSplash(manifest, read, expected)),
     ...(await checkSystemBars(read)),
+    ...(await checkPrimaryColour(read, expected)),
+    ...checkUpdatesSettings(manifest, expected),
     ...(await checkLauncherIcon(read)),
+    ...checkLauncherFiles(read),
     ...checkActivity(manifest, expected),
     ...checkFonts(read, mainApplication, expected),
     ...(await checkLocales(manifest, read, expected)),
     ...checkRelease(gradleProperties, mainApplication),
+    ...checkSigning(appGradle, sentryProperties),
+    ...checkCast(manifest, read),
   ];
 }

@@ -119,6 +119,7 @@ async function main(): Promise<void> {
         scheme: appJson.expo.scheme,
         textFaces: FONT_NAMES,
         iconFamilies: iconFamilies(),
+        updatesModule: fs.existsSync(path.join(ROOT, 'node_modules/expo-updates/package.json')),
         locales: LANGUAGES,
       },
       `app/src/main/java/${packagePath}/MainApplication.kt`,

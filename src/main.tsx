@@ -13,8 +13,11 @@ import { startTransition, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getAppToken, getCachedConfigParameters } from './api_services/app_config';
+import { appValues, getAppToken, getCachedConfigParameters } from './api_services/app_config';
 import { fetchingData } from './api_services/catalogue_start';
+import { settings } from './config/settings';
+import { User } from './models/user';
+import { startCrashReports } from './platform/crash_reports';
 import { useAppFonts } from './platform/app_fonts';
 import * as deepLinks from './platform/deep_links';
 import { GestureRoot } from './platform/gesture_root';
@@ -31,6 +34,7 @@ import { color, getCollectionProviderMain, palette } from './utils/constants';
 import { log } from './utils/log';
 import { RETIRED_KEYS } from './utils/preference_keys';
 import { AlertDialogHost } from './components/alert_dialog_host';
+import { AppErrorBoundary } from './components/app_error_boundary';
 import { BottomNav } from './views/bottom_navigation';
 import { AboutUS } from './views/about';
 import { NewContactUs } from './views/contactus';
@@ -144,7 +148,11 @@ export function AppRoot({
   useListenable(preparation);
   // Until then the page's own colours show (in a browser, those of public/index.html).
   if (!preparation.ended) return <View style={styles.waiting} />;
-  return <MyApp startUp={startUp} />;
+  return (
+    <AppErrorBoundary>
+      <MyApp startUp={startUp} />
+    </AppErrorBoundary>
+  );
 }
 
 /**
@@ -152,6 +160,11 @@ export function AppRoot({
  * catalogue requests have left already: src/start/index.ts.)
  */
 export function main(): void {
+  // First, so that a failure of the start is reported too (when the build reports).
+  startCrashReports({
+    environment: __DEV__ ? 'development' : 'production',
+    secrets: () => [settings.apiKey, appValues.appToken, User.instance.userToken],
+  });
   // On a phone the splash stays until the app's first frame is laid out (below).
   holdSplash();
   void prepared();

@@ -212,7 +212,10 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/app_fonts', { web: ['declareFontFaces', 'fontAssets', 'fontFaceRules'] }],
   ['platform/app_info'],
   ['platform/asset_image'],
+  ['platform/cast'],
   ['platform/credential_form'],
+  // Its tests build the adapter over a stand-in SDK; a browser reports nothing.
+  ['platform/crash_reports', { native: ['createCrashReports'] }],
   // The factory its tests build with stand-in SDKs; a browser has no SDKs.
   ['platform/deep_links', { native: ['createDeepLinks'] }],
   ['platform/device_languages'],
@@ -223,6 +226,7 @@ const TWINS: readonly [module: string, only?: { native?: string[]; web?: string[
   ['platform/full_screen'],
   ['platform/gesture_root'],
   ['platform/house_glyph'],
+  ['platform/icons'],
   ['platform/http'],
   ['platform/key_presses'],
   // Its tests read which controls a browser's Tab goes round.

@@ -96,7 +96,13 @@ async function seekBarByKeyboard(page: Page): Promise<void> {
   await untilVideo(page, (v) => v.time > 235, 'End goes to the end');
   await page.keyboard.press('Home');
   await untilVideo(page, (v) => v.time < 0.5, 'Home goes to the start');
-  expectEqual((await value())[2], '0', 'the seek bar at the start');
+  // The bar follows the video's next time report, a moment after the seek has landed.
+  await until(
+    async () => (await value())[2],
+    (now) => now === '0',
+    'the seek bar did not come to the start',
+    3000,
+  );
 }
 
 const journey: Journey = {

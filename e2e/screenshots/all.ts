@@ -3,10 +3,11 @@
  *
  *   npm run build:web && npm run screenshots
  *
- * One part alone: `npx tsx e2e/screenshots/home.ts` (or viewer_lists, player, pages, accounts,
- * faults).
+ * One part alone: `npx tsx e2e/screenshots/home.ts` (or viewer_lists, player, cast, pages,
+ * accounts, faults).
  */
 import { takeAccounts } from './accounts';
+import { takeCast } from './cast';
 import { takeFaults } from './faults';
 import { takeHome } from './home';
 import { takePages } from './pages';
@@ -15,7 +16,15 @@ import { runAlone } from './studio';
 import { takeViewerLists } from './viewer_lists';
 
 runAlone(async (studio) => {
-  for (const take of [takeHome, takeViewerLists, takePlayer, takeAccounts, takePages, takeFaults]) {
+  for (const take of [
+    takeHome,
+    takeViewerLists,
+    takePlayer,
+    takeCast,
+    takeAccounts,
+    takePages,
+    takeFaults,
+  ]) {
     await take(studio);
     studio.server.reset();
   }

@@ -5,7 +5,7 @@
  * the arrow keys move between the tabs and Enter or Space opens one. The bar only reports
  * taps; what a tab does is the shell's business.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

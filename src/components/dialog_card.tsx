@@ -9,7 +9,7 @@
  * `initialFocus`, else its first control), stays inside while it is open, and goes back
  * to what opened it when it closes.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { useId, type ReactNode } from 'react';
 import {
   Pressable,

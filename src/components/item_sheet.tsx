@@ -8,7 +8,7 @@
  * system back action and Escape close it; in a browser the keyboard focus starts on
  * "Play", stays inside while it is open, and goes back to the card afterwards.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 

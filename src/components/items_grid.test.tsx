@@ -124,7 +124,7 @@ const filesOf = (id: string) => `${backend.url}/api/v1/apps/items/${id}/files`;
 
 describe('playing from the grid', () => {
   it.each(['Category', 'Series', 'Playlist', 'livestream'])(
-    'a signed-in user\'s "%s" item plays its files link as on-demand video',
+    'a signed-in user\'s "%s" item plays its files link as on-demand video, named and pictured',
     async (type) => {
       User.instance.userToken = token;
       const shown = showGrid([item(type, 'Final', filesOf(VOD_ID))]);
@@ -134,6 +134,9 @@ describe('playing from the grid', () => {
       expect(shown.players[0]).toEqual({
         videoUrl: `${backend.url}/media/vod/master.m3u8`,
         videoType: 'vod',
+        // What a TV shows while it plays the item.
+        title: 'Final',
+        picture: COVER,
       });
       expect(lines[1]).toBe(`Selected type = ${type}`);
       expect(shown.snackBars).toEqual([]);

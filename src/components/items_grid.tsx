@@ -9,6 +9,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { getPlaybackUrl } from '../api_services/api_services';
 import type { CollectionItemModel } from '../models/collection';
+import { aboutRecord } from '../models/item_about';
 import { User } from '../models/user';
 import { NetworkImage } from '../platform/network_image';
 import { showSnackBar } from '../platform/snackbar';
@@ -105,7 +106,7 @@ export function ItemsGrid({ items, openPlayer, openSignIn, onPlayIntent }: Items
         const deps: GridPlayDeps = {
           getPlaybackUrl,
           showSnackBar: (text) => showSnackBar(text),
-          openPlayer,
+          openPlayer: (args) => openPlayer({ ...args, ...aboutRecord(item) }),
           isShown,
           isSignedIn: () => User.instance.isSignedIn,
           showSignInDialog: () => setSignInAsked(true),

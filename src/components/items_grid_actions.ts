@@ -50,6 +50,9 @@ export function playsFromGrid(item: CollectionItemModel): boolean {
 export interface GridPlayerArgs {
   videoUrl: unknown;
   videoType: 'vod';
+  /** The item's name and picture, which a TV shows while it plays the item. */
+  title?: string;
+  picture?: string;
 }
 
 export interface GridPlayDeps {

@@ -3,7 +3,7 @@
  * red back arrow, raised a little, in the bottom-left corner over whatever the page shows
  * (above the navigation bar and clear of a side cutout, which the page reaches under).
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

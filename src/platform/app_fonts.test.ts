@@ -26,11 +26,13 @@ function embeddedOnAndroid(): EmbeddedFont[] {
 
 const resolves = (file: string) => fs.existsSync(require.resolve(file, { paths: [ROOT] }));
 
-/** The icon sets the app's modules import: "Ionicons", "MaterialIcons", ... */
-function iconSetsInUse(): Set<string> {
+/** The whole icon sets of @expo/vector-icons the app's modules import ("Ionicons", ...). */
+function wholeIconSetsImported(): Set<string> {
   const sets = new Set<string>();
   for (const text of appSourceTexts(path.join(ROOT, 'src'))) {
-    for (const [, set] of text.matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) sets.add(set!);
+    for (const [, set] of text.matchAll(/from '@expo\/vector-icons\/(\w+)'/g)) {
+      if (set !== 'createIconSet') sets.add(set!);
+    }
   }
   return sets;
 }
@@ -48,15 +50,15 @@ describe('fonts embedded in the Android app', () => {
         .filter((font) => typeof font !== 'string')
         .map((font) => [font.fontFamily, font.fontDefinitions[0]!.path]),
     );
-    const sets = iconSetsInUse();
-    expect(sets.size).toBeGreaterThan(0);
-    for (const set of sets) {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- each set by name
-      const icons = require(`@expo/vector-icons/${set}`).default as { getFontFamily(): string };
-      const file = families.get(icons.getFontFamily());
-      expect({ set, file: file && path.basename(file) }).toEqual({ set, file: `${set}.ttf` });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the phone's twin
+    const { icons } = require('./icons') as typeof import('./icons');
+    for (const [set, component] of Object.entries(icons)) {
+      const file = families.get(component.getFontFamily());
+      expect({ set, embedded: file !== undefined }).toEqual({ set, embedded: true });
       expect(resolves(file!)).toBe(true);
     }
+    // A whole set would bring its whole font into the bundle, beside the embedded one.
+    expect([...wholeIconSetsImported()]).toEqual([]);
   });
 
   it('declares the same faces to the browser', () => {

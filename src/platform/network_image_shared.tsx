@@ -3,7 +3,7 @@
  * failed), and the box around the picture with its loading colour, progress indicator and
  * error icon. Each twin only draws the picture itself.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 

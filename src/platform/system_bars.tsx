@@ -13,7 +13,7 @@ export function SystemBarsLight() {
   return (
     <>
       <StatusBar style="light" />
-      <NavigationBar style="light" />
+      <NavigationBar style="light" hidden={false} />
     </>
   );
 }

@@ -46,7 +46,7 @@ export function usePlayerController(source: StreamSource): PlayerController {
   return controller;
 }
 
-export function VideoSurface({ controller, style }: VideoSurfaceProps) {
+export function VideoSurface({ controller, style, onCastTarget }: VideoSurfaceProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     const video = ref.current;
@@ -54,13 +54,18 @@ export function VideoSurface({ controller, style }: VideoSurfaceProps) {
     controller.attach(video);
     return () => controller.detach(video);
   }, [controller]);
+  // The element itself goes to the TV (Remote Playback), still driven by the player.
+  useEffect(() => {
+    if (!onCastTarget || !ref.current) return;
+    onCastTarget(ref.current);
+    return () => onCastTarget(null);
+  }, [onCastTarget]);
   return (
     <View style={[styles.box, style]} pointerEvents="none">
       <video
         ref={ref}
         playsInline
         preload="auto"
-        disableRemotePlayback
         aria-hidden
         style={videoStyle}
       />

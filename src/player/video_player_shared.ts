@@ -168,6 +168,11 @@ export interface PlayerController {
 export interface VideoSurfaceProps {
   controller: PlayerController;
   style?: StyleProp<ViewStyle>;
+  /**
+   * Told of what casting plays where the page's own media is cast (a browser's video
+   * element), and of null when it goes; a phone's surface casts nothing of its own.
+   */
+  onCastTarget?: (media: object | null) => void;
 }
 
 /** Each platform's module satisfies this. */

@@ -7,7 +7,7 @@
  * refresh, and a one-off rebuild after 5 seconds. It re-renders whenever the catalogue
  * holder or the configuration holder notifies.
  */
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   startTransition,
@@ -18,20 +18,23 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fetchingData } from '../api_services/api_services';
 import { BottomTabBar, type TabIndex } from '../components/bottom_tab_bar';
 import { LogoutDialog } from '../components/logout_dialog';
+import { MiniController } from '../components/mini_controller';
 import { MoreMenu, type MenuEntry } from '../components/more_menu';
 import { HomeSkeleton } from '../components/row_placeholders';
 import { User } from '../models/user';
 import { useConfigProvider } from '../providers/app_providers';
+import { getCastProvider } from '../providers/cast_provider';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
 import { getCollectionProviderMain, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 import { useShownOnce } from '../utils/use_shown_once';
+import { useCastReturn } from './cast_flow';
 import { HomePage } from './home';
 import type { RootStackParamList } from './routes';
 import { SearchPage } from './search';
@@ -117,6 +120,8 @@ export function BottomNav() {
   const configRequested = useRef(false);
   // Back from the player or a page, the card or tab that opened it has the focus again.
   const shellView = useFocusComesBack(navigation);
+  // A cast that ends plays on here, on the phone.
+  useCastReturn(navigation);
 
   const host = useMemo<ShellHost>(
     () => ({
@@ -206,6 +211,18 @@ export function BottomNav() {
     void logoutUser(host);
   };
 
+  // The phone's back button closes the Search tab, back to Home, as it closes a page; a
+  // page pushed on top (the shell out of focus) takes it first.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (selectedTab !== 2 || !focused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setSelectedTab(0);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [selectedTab, focused]);
+
   let body;
   if (selectedTab === 2) {
     body = <SearchPage showBackButton={false} />;
@@ -221,6 +238,7 @@ export function BottomNav() {
   return (
     <View ref={shellView} style={styles.screen}>
       <View style={styles.body}>{body}</View>
+      <MiniController provider={getCastProvider()} />
       <BottomTabBar selectedIndex={selectedTab} menuOpen={menuOpen} onTabPress={onTabPress} />
       {menuMounted ? (
         <MoreMenu

@@ -191,6 +191,7 @@ describe('what the screen shows', () => {
       jest.replaceProperty(Platform, 'OS', os);
       setWindowSize(width, height);
       renderAccountStack('SignInPage', { skipAutoLogin: true });
+      await tick(0); // the sign-in screen reads the app's version as it opens
       act(() => navigation.navigate('/emailverification', args()));
       expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(shown);
       if (!shown) return;

@@ -4,7 +4,7 @@
  * countdown has run out, and "Check Status" signs in with the address and the password
  * digest it was opened with: once the address is confirmed, a new shell opens on top.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {

@@ -30,6 +30,7 @@ import {
 
 import { appValues, getPlaybackUrl } from '../api_services/api_services';
 import { BannerArea } from '../components/banner_area';
+import { HomeCastButton } from '../components/cast_button';
 import { PillButton } from '../components/pill_button';
 import { HomeSkeleton } from '../components/row_placeholders';
 import { useKeptOffset } from '../components/kept_offset';
@@ -364,6 +365,8 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
             </View>
           ) : null}
         </View>
+        {/* Level with the league's logo, at the other corner, over whatever is there. */}
+        <HomeCastButton style={styles.cast} />
       </ScrollView>
       {pull.indicator}
       {busy ? (
@@ -398,6 +401,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screen },
   page: { flex: 1 },
   content: { paddingBottom: space.xxl },
+  cast: { position: 'absolute', top: 20, right: 16 },
   busy: { position: 'absolute', alignSelf: 'center' },
   dim: {
     position: 'absolute',

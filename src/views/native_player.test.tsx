@@ -77,7 +77,7 @@ function renderApp() {
 async function openPlayer(videoUrl: unknown = ' http://host/vod/master.m3u8\n', videoType = 'vod') {
   const navigation = renderApp();
   await screen.findByText('Home screen');
-  act(() => navigation.current?.navigate('PlayerNative', { videoUrl, videoType }));
+  await act(async () => navigation.current?.navigate('PlayerNative', { videoUrl, videoType }));
   await until(() => FakeVideoPlayer.created.length > 0);
   const player = FakeVideoPlayer.created[FakeVideoPlayer.created.length - 1];
   return { navigation, player };

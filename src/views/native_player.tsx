@@ -5,7 +5,8 @@
  * action leaves full screen first and closes the screen second; the close button closes
  * it at once, and so does Esc in a browser once the browser's own full screen is left.
  * However it closes, the sound stops at once, the player is released and only the
- * portrait orientations are allowed again.
+ * portrait orientations are allowed again. While a TV is connected the video plays
+ * there instead (see cast_flow).
  */
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -16,6 +17,7 @@ import type { ResumeTicket } from '../models/viewer_lists';
 import { fullScreen as fullScreenMode } from '../platform/full_screen';
 import { lockLandscape, lockPortrait } from '../platform/orientation';
 import { allowSleep, keepAwake } from '../platform/wake_lock';
+import { CastControl } from '../player/controls/cast_control';
 import { PlayerControls } from '../player/controls/player_controls';
 import { embeddedVideoSize, INITIAL_ASPECT_RATIO } from '../player/controls/player_layout';
 import { escapeOutcome } from '../player/controls/player_keys';
@@ -25,6 +27,7 @@ import { videoPlayer, type StreamSource } from '../player/video_player';
 import { colorRed, palette } from '../utils/constants';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
+import { useCastHandOff, usePlaysOnPhone, type PlayerRouteParams } from './cast_flow';
 import { handlePlayerEvent, isLiveType, streamAddress } from './player_events';
 import type { RootStackParamList } from './routes';
 
@@ -37,8 +40,13 @@ export function PlayerNative({ route, navigation }: Props) {
   const { videoUrl, videoType, resume } = route.params;
   const [source, setSource] = useState<StreamSource | null>(null);
   const stillShown = useStillShown();
+  // With a TV connected the item goes there, and this screen goes back at once.
+  const onPhone = usePlaysOnPhone(route.params, () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  });
 
   useEffect(() => {
+    if (!onPhone) return;
     void lockLandscape();
 
     const initializePlayerDirect = async (address: string) => {
@@ -55,7 +63,7 @@ export function PlayerNative({ route, navigation }: Props) {
     };
     // The screen plays what it was opened with; params never change under it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [onPhone]);
 
   if (!source) {
     return (
@@ -65,17 +73,21 @@ export function PlayerNative({ route, navigation }: Props) {
       </View>
     );
   }
-  return <PlayerStage source={source} navigation={navigation} resume={resume} />;
+  return (
+    <PlayerStage source={source} navigation={navigation} resume={resume} params={route.params} />
+  );
 }
 
 function PlayerStage({
   source,
   navigation,
   resume,
+  params,
 }: {
   source: StreamSource;
   navigation: Navigation;
   resume: ResumeTicket | undefined;
+  params: PlayerRouteParams;
 }) {
   const engine = videoPlayer.usePlayerController(source);
   // A stream that makes no progress while it should play ends in the error display. The
@@ -108,6 +120,14 @@ function PlayerStage({
       // Already gone.
     }
   }, [navigation, release]);
+
+  // A TV that connects takes the video over; the screen closes once it has it.
+  const [castTarget, setCastTarget] = useState<object | null>(null);
+  useCastHandOff(controller, params, closeScreen);
+  const castButton = useCallback(
+    (onInteract: () => void) => <CastControl media={castTarget} onInteract={onInteract} />,
+    [castTarget],
+  );
 
   const setMode = useCallback((on: boolean) => {
     fullScreenNow.current = on;
@@ -210,7 +230,11 @@ function PlayerStage({
         style={[styles.box, box]}
         testID={fullScreen ? 'player-full-screen-box' : 'player-embedded-box'}
       >
-        <videoPlayer.VideoSurface controller={engine} style={StyleSheet.absoluteFill} />
+        <videoPlayer.VideoSurface
+          controller={engine}
+          style={StyleSheet.absoluteFill}
+          onCastTarget={setCastTarget}
+        />
         <PlayerControls
           controller={controller}
           fullScreen={fullScreen}
@@ -219,6 +243,7 @@ function PlayerStage({
           onEscape={onEscape}
           onClose={onClose}
           startOver={startOver}
+          castButton={castButton}
         />
       </View>
     </View>

@@ -1,5 +1,6 @@
 /** The home screen's two play entry points, as one table of cases. */
 import { CollectionItemModel, CollectionModel, type JsonObject } from '../models/collection';
+import { aboutRecord } from '../models/item_about';
 import {
   PLAY_ERROR_MESSAGE,
   playFromHome,
@@ -204,7 +205,8 @@ it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
   const { host, seen } = fakeHost(c);
   await playFromHome(record(c.entry, c), c.entry, host);
   expect(seen).toEqual({
-    players: c.player ? [c.player] : [],
+    // The player hands the item's name on to a TV.
+    players: c.player ? [{ ...c.player, title: 'Item' }] : [],
     dialogs: c.dialog ? [c.dialog] : [],
     requested: c.requested ?? [],
     snackBars: c.snackBar ? [PLAY_ERROR_MESSAGE] : [],
@@ -238,4 +240,36 @@ it('a second tap while the first request runs is ignored; an answer after the ho
   await first;
   expect(seen.players).toEqual([]);
   expect(seen.busyChanges).toEqual([true]);
+});
+
+describe('what the player is told of the item, for a TV', () => {
+  const withThumbnail = (thumbnail: JsonObject) =>
+    CollectionItemModel.fromJson({ id: 'i1', name: 'Derby Day', thumbnail });
+
+  it.each<[string, JsonObject, string | undefined]>([
+    [
+      'the largest picture',
+      { large: 'https://pic/l.jpg', medium: 'https://pic/m.jpg' },
+      'https://pic/l.jpg',
+    ],
+    [
+      'the next one where the largest is missing',
+      { medium: 'https://pic/m.jpg' },
+      'https://pic/m.jpg',
+    ],
+    [
+      'no picture that is not a whole http(s) address',
+      { large: '/pic/l.jpg', small: 'pic.jpg' },
+      undefined,
+    ],
+  ])('%s', (_case, thumbnail, picture) => {
+    expect(aboutRecord(withThumbnail(thumbnail))).toEqual({
+      title: 'Derby Day',
+      ...(picture ? { picture } : {}),
+    });
+  });
+
+  it('nothing for a record without a name or pictures', () => {
+    expect(aboutRecord(CollectionModel.fromJson({ id: 'b1' }))).toEqual({});
+  });
 });

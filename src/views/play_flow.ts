@@ -8,6 +8,7 @@
 import type { HomeEntryPoint } from '../components/login_required_dialog';
 import type { CollectionItemModel, CollectionModel, JsonObject } from '../models/collection';
 import { isJsonObject } from '../models/collection';
+import { aboutRecord } from '../models/item_about';
 import type { ResumeTicket } from '../models/viewer_lists';
 import { errorName, log } from '../utils/log';
 
@@ -20,13 +21,17 @@ export const PLAY_ERROR_MESSAGE = 'Error Playing video! Please try again later';
 export type PlayableRecord = Pick<
   CollectionItemModel | CollectionModel,
   'rawMetaData' | 'links' | 'type' | 'toJson'
->;
+> &
+  Partial<Pick<CollectionItemModel | CollectionModel, 'name' | 'thumbnail'>>;
 
 export interface PlayerParams {
   videoUrl: unknown;
   videoType: string;
   /** An item that resumes where it was left (and keeps where it is left). */
   resume?: ResumeTicket;
+  /** The item's name and picture, which a TV shows while it plays the item. */
+  title?: string;
+  picture?: string;
 }
 
 export interface HomePlayHost {
@@ -65,7 +70,7 @@ export async function playFromHome(
   const free = freeStreamUrl(record.rawMetaData);
   if (free !== undefined) {
     host.setBusy(false);
-    host.openPlayer({ videoUrl: free, videoType });
+    host.openPlayer({ videoUrl: free, videoType, ...aboutRecord(record) });
     return;
   }
   if (!host.isSignedIn()) {
@@ -91,5 +96,5 @@ export async function playFromHome(
     host.showSnackBar(PLAY_ERROR_MESSAGE);
     return;
   }
-  host.openPlayer({ videoUrl: response.url ?? null, videoType });
+  host.openPlayer({ videoUrl: response.url ?? null, videoType, ...aboutRecord(record) });
 }

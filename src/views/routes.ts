@@ -60,9 +60,18 @@ export type RootStackParamList = {
   PrivacyPolicy: undefined;
   /**
    * The stream address and the content type ("livestream" plays as live, anything else on
-   * demand); `resume` for an item whose position is kept (where to start, and its record).
+   * demand); `resume` for an item whose position is kept (where to start, and its record);
+   * the item's title and picture, which a TV shows while it plays the item; `startAt`,
+   * seconds into an on-demand video (one back from a TV).
    */
-  PlayerNative: { videoUrl: unknown; videoType: string; resume?: ResumeTicket };
+  PlayerNative: {
+    videoUrl: unknown;
+    videoType: string;
+    resume?: ResumeTicket;
+    title?: string;
+    picture?: string;
+    startAt?: number;
+  };
 };
 
 export type RootRouteName = keyof RootStackParamList;

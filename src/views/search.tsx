@@ -6,7 +6,7 @@
  * Each visit starts without results: the first render empties the shared holder's
  * results and its "searched" flag, quietly, once for the life of the screen.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';

@@ -10,7 +10,7 @@
  * shows why instead of the page. So is a page that keeps loading pages by itself, once the
  * web view has stopped it.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {

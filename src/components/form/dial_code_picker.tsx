@@ -5,7 +5,7 @@
  * change. It opens with the focus in its search field; afterwards the focus is back on
  * the button.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../platform/icons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 

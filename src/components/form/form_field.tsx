@@ -4,7 +4,7 @@
  * it, announced to screen readers when it appears. The kind sets the keyboard and the
  * autofill hints, so the system (or the browser) can fill and save the credentials.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../platform/icons';
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   Platform,

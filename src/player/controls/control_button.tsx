@@ -1,5 +1,5 @@
 /** A round icon button of the player's bars, with its accessible name. */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/icons';
 import { useState, type ComponentProps, type Ref } from 'react';
 import {
   Platform,

@@ -1,5 +1,5 @@
 /** What a stream that cannot be played shows: the message and "Retry". */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PillButton } from '../../components/pill_button';

@@ -6,7 +6,7 @@
  * `picture_taps`). In picture-in-picture the picture plays elsewhere: nothing is shown
  * over the space it left but a note and the way back.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -51,6 +51,8 @@ export interface PlayerControlsProps {
   onClose(): void;
   /** A resumed video's way back to its beginning, while it is on offer. */
   startOver?: (() => void) | null;
+  /** The top bar's cast button, told of the interactions that keep the controls on show. */
+  castButton?: (onInteract: () => void) => ReactNode;
 }
 
 type Flash = { side: 'left' | 'right'; seconds: number } | null;
@@ -63,6 +65,7 @@ export function PlayerControls({
   onEscape,
   onClose,
   startOver = null,
+  castButton,
 }: PlayerControlsProps) {
   const state = usePlayerState(controller);
   const [menu, setMenu] = useState<MenuName | null>(null);
@@ -269,6 +272,7 @@ export function PlayerControls({
             openMenu={menu === 'quality' ? 'quality' : menu === null ? null : 'overflow'}
             qualityButton={qualityButton}
             moreButton={moreButton}
+            castButton={castButton?.(poke)}
           />
         </View>
         {failed || loading ? null : (

@@ -7,7 +7,7 @@
  * checked entry of a choice list), the keys of `menuKeyAction` move it from entry to
  * entry, and a menu closed from the keyboard gives the focus back to its button.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 

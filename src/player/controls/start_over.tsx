@@ -5,7 +5,7 @@
  * that one tap takes it also while the other controls are hidden (when the picture lies
  * over them and keeps their first tap for itself).
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

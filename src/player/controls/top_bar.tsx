@@ -1,5 +1,5 @@
-/** The top bar: picture-in-picture, quality, the overflow menu and close, at the right. */
-import type { RefObject } from 'react';
+/** The top bar: cast, picture-in-picture, quality, the overflow menu and close, at the right. */
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { space } from '../../utils/constants';
@@ -22,12 +22,15 @@ export interface TopBarProps {
   /** The two menus' buttons, which a menu closed from the keyboard gives the focus back to. */
   qualityButton: RefObject<View | null>;
   moreButton: RefObject<View | null>;
+  /** The cast button, first in the row, while there is a device to cast to. */
+  castButton?: ReactNode;
 }
 
 export function TopBar({ qualityButton, moreButton, ...props }: TopBarProps) {
   const { onInteract } = props;
   return (
     <View style={styles.bar}>
+      {props.castButton}
       {props.pictureInPictureSupported ? (
         <ControlButton
           icon="picture-in-picture-alt"
