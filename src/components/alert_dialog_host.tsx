@@ -93,5 +93,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.s,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
-  okLabel: { color: palette.accent, fontSize: textSize.callout, fontFamily: fonts('DM Sans', 700) },
+  okLabel: {
+    color: palette.accentOnSurface,
+    fontSize: textSize.callout,
+    fontFamily: fonts('DM Sans', 700),
+  },
 });

@@ -61,13 +61,20 @@ export function RegularCarousel({
   ...placement
 }: CardPlacement & Tap & { isLive: boolean; title: string | undefined; imageUrl: string }) {
   return (
-    <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} onIntent={onIntent}>
+    <CardBase
+      {...placement}
+      imageUrl={imageUrl}
+      onPress={onTap}
+      onIntent={onIntent}
+      tag={
+        isLive ? (
+          <View style={styles.liveSlot}>
+            <LiveBadge />
+          </View>
+        ) : undefined
+      }
+    >
       <CardShade />
-      {isLive ? (
-        <View style={styles.liveSlot}>
-          <LiveBadge />
-        </View>
-      ) : null}
       <View style={styles.titleLine}>
         <Text numberOfLines={1} style={styles.regularTitle}>
           {title ?? ''}

@@ -87,14 +87,14 @@ function PullIndicator({ pull, refreshing }: { pull: PullDistance; refreshing: b
   const top = refreshing ? REST_TOP : distance - FACE;
   const opacity = refreshing ? 1 : Math.min(1, distance / PULL_TRIGGER);
   return (
+    // The spinner is the progress bar itself (a browser's is one already), named; the face
+    // around it is only drawn.
     <View
       pointerEvents="none"
       style={[styles.face, { top, opacity }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Refreshing"
       testID="pull-refresh-indicator"
     >
-      <ActivityIndicator color={colorRed} />
+      <ActivityIndicator color={colorRed} accessibilityLabel="Refreshing" />
     </View>
   );
 }

@@ -12,8 +12,9 @@
  * purpose without changing it for another.
  */
 export const raw = {
-  /** The league's red. */
+  /** The league's red, and a lighter one that reads on near-black. */
   red: '#D11A36',
+  rose: '#F05468',
   /** The league's navy, and the same at 95 %. */
   navy: '#0F0F31',
   navy95: 'rgba(15, 15, 49, 0.95)',
@@ -86,6 +87,11 @@ export const palette = {
   screenShade: raw.charcoal85,
   black: raw.black,
   white: raw.white,
+  /**
+   * The accent as text on the near-black dialogs ("Ok" of an alert): the accent itself
+   * reads 3.24 : 1 on them, this 5.12 : 1.
+   */
+  accentOnSurface: raw.rose,
   /** Text on accent-red buttons. */
   onAccent: raw.snow,
   /** Tab icons and labels that are not selected. */

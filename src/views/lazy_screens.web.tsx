@@ -55,19 +55,21 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-/** The screen's own background with an indicator that shows on it. */
+/** The screen's own background with an indicator that shows on it, named by `label`. */
 function Waiting({
   background,
   indicator,
+  label,
   testID,
 }: {
   background: string;
   indicator: string;
+  label?: string;
   testID: string;
 }) {
   return (
     <View style={[styles.waiting, { backgroundColor: background }]} testID={testID}>
-      <ActivityIndicator size="large" color={indicator} />
+      <ActivityIndicator size="large" color={indicator} accessibilityLabel={label} />
     </View>
   );
 }
@@ -85,7 +87,12 @@ export const PlayerNative = lazyScreen(
   'player',
   loadPlayer,
   // The player's loading red: the panel navy would not show on its black.
-  <Waiting background={palette.black} indicator={colorRed} testID="screen-PlayerNative" />,
+  <Waiting
+    background={palette.black}
+    indicator={colorRed}
+    label="Loading the video"
+    testID="screen-PlayerNative"
+  />,
 );
 
 export function preloadPlayer(): void {

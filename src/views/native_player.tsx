@@ -69,7 +69,12 @@ export function PlayerNative({ route, navigation }: Props) {
     return (
       <View style={styles.waiting} testID="screen-PlayerNative">
         {/* The player's own red: the panel navy would not show on its black. */}
-        <ActivityIndicator size="large" color={colorRed} testID="player-starting" />
+        <ActivityIndicator
+          size="large"
+          color={colorRed}
+          accessibilityLabel="Loading the video"
+          testID="player-starting"
+        />
       </View>
     );
   }

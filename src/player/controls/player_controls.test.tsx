@@ -64,6 +64,14 @@ function tapMiddle() {
   });
 }
 
+it.each<[string, Partial<PlayerState>]>([
+  ['while the stream loads', { status: 'loading' }],
+  ['while it stalls', { buffering: true }],
+])('%s, the spinner has a name a screen reader can say', async (_, patch) => {
+  await showPlaying(patch);
+  expect(screen.getByTestId('player-loading').props.accessibilityLabel).toBe('Loading the video');
+});
+
 describe('the first tap on hidden controls', () => {
   it('only shows them: the video plays on', async () => {
     const { calls } = await showPlaying();

@@ -318,7 +318,12 @@ export function PlayerControls({
 
       {loading && !failed ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator size="large" color={colorRed} testID="player-loading" />
+          <ActivityIndicator
+            size="large"
+            color={colorRed}
+            accessibilityLabel="Loading the video"
+            testID="player-loading"
+          />
         </View>
       ) : null}
       {failed ? (
