@@ -11,7 +11,7 @@ import { reportError } from '../platform/crash_reports';
 import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { t } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { errorName, log } from '../utils/log';
 import { PillButton } from './pill_button';
@@ -78,19 +78,19 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    padding: 32,
+    gap: space.l,
+    padding: space.huge,
     backgroundColor: palette.navy,
   },
   title: {
     color: palette.white,
-    fontSize: 20,
+    fontSize: textSize.heading,
     textAlign: 'center',
     fontFamily: fonts('DM Sans', 700),
   },
   text: {
     color: palette.textSoft,
-    fontSize: 15,
+    fontSize: textSize.callout,
     textAlign: 'center',
     fontFamily: fonts('DM Sans', 400),
   },

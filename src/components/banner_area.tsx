@@ -19,7 +19,7 @@ import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { LinearGradient } from '../platform/linear_gradient';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { useTexts } from '../texts/texts';
-import { shades } from '../utils/constants';
+import { radii, shades, space } from '../utils/constants';
 import { log } from '../utils/log';
 import {
   BANNER_BAR_BOTTOM_SPACE,
@@ -141,7 +141,7 @@ function BannerAreaView({
             onPress={() => onWatchLive(current)}
             width={area.buttonWidth}
             height={BANNER_BUTTON_HEIGHT}
-            radius={8}
+            radius={radii.watchLive}
             icon={<AssetImage source={PLAY_ICON} contentFit="fill" style={styles.playIcon} />}
             style={styles.watchLive}
           />
@@ -156,7 +156,7 @@ function BannerAreaView({
             variant="outline"
             width={area.buttonWidth}
             height={BANNER_BUTTON_HEIGHT}
-            radius={16}
+            radius={radii.buyTickets}
             style={styles.buyTickets}
           />
         ) : (
@@ -178,18 +178,25 @@ function BannerAreaView({
 }
 
 const styles = StyleSheet.create({
-  logo: { position: 'absolute', left: 16, top: 20, width: 44, height: 44, borderRadius: 7 },
+  logo: {
+    position: 'absolute',
+    left: space.banner.logoLeft,
+    top: space.banner.logoTop,
+    width: 44,
+    height: 44,
+    borderRadius: radii.bannerLogo,
+  },
   bar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'flex-start' },
-  watchLive: { marginHorizontal: 15, height: BANNER_BUTTON_HEIGHT },
-  buyTickets: { marginRight: 15, height: BANNER_BUTTON_HEIGHT },
-  gap: { width: 15 },
+  watchLive: { marginHorizontal: space.banner.buttonMargin, height: BANNER_BUTTON_HEIGHT },
+  buyTickets: { marginRight: space.banner.buttonMargin, height: BANNER_BUTTON_HEIGHT },
+  gap: { width: space.banner.buttonGap },
   playIcon: { width: 14, height: 14 },
   // The dots themselves 7 above the area's foot; their targets reach a little further.
   dots: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 7 - (DOT_TARGET - DOT) / 2,
+    bottom: space.banner.dotsBelow - (DOT_TARGET - DOT) / 2,
     alignItems: 'center',
   },
 });

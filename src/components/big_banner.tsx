@@ -11,7 +11,7 @@ import { LinearGradient } from '../platform/linear_gradient';
 import { NetworkImage } from '../platform/network_image';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { palette, shades } from '../utils/constants';
+import { palette, radii, roundEnds, shades, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { cardMargins, type CardPlacement } from './card_base';
 import { useFocusRing } from './focus_ring';
@@ -36,6 +36,9 @@ export interface BigBannerProps extends CardPlacement {
 /** The card's controls in its row's arrow-key order: the card, "•••", "Watch now". */
 export const BIG_BANNER_STOPS = 3;
 
+/** The line of the two buttons, as high as their pictures are drawn. */
+const BUTTONS_HEIGHT = 40;
+
 function ArtButton({
   art,
   width,
@@ -53,7 +56,7 @@ function ArtButton({
   tabIndex?: 0 | -1;
   focusRef?: (node: Focusable | null) => void;
 }) {
-  const { focusProps, ringStyle } = useFocusRing(20);
+  const { focusProps, ringStyle } = useFocusRing(roundEnds(BUTTONS_HEIGHT));
   return (
     <Pressable
       ref={focusRef}
@@ -66,7 +69,11 @@ function ArtButton({
         onFocused?.();
         focusProps.onFocus?.(event);
       }}
-      style={({ pressed }) => [{ width, height: 40 }, pressed && styles.pressed, ringStyle]}
+      style={({ pressed }) => [
+        { width, height: BUTTONS_HEIGHT },
+        pressed && styles.pressed,
+        ringStyle,
+      ]}
     >
       <AssetImage source={art} style={styles.art} />
     </Pressable>
@@ -173,19 +180,23 @@ const styles = StyleSheet.create({
   titleImage: { width: `${BIG_BANNER_TITLE.widthPercent}%`, height: '100%' },
   badge: {
     position: 'absolute',
-    top: 10,
-    left: 15,
-    padding: 8,
-    borderRadius: 5,
+    top: space.bigBanner.badgeTop,
+    left: space.bigBanner.inset,
+    padding: space.bigBanner.badgePadding,
+    borderRadius: radii.badge,
     backgroundColor: palette.badgeRed,
   },
-  badgeText: { color: palette.white, fontSize: 12, fontFamily: fonts('DM Sans', 600) },
+  badgeText: {
+    color: palette.white,
+    fontSize: textSize.caption,
+    fontFamily: fonts('DM Sans', 600),
+  },
   buttons: {
     position: 'absolute',
-    left: 15,
-    right: 15,
-    bottom: 10,
-    height: 40,
+    left: space.bigBanner.inset,
+    right: space.bigBanner.inset,
+    bottom: space.bigBanner.buttonsBelow,
+    height: BUTTONS_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

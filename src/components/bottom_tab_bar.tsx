@@ -14,13 +14,21 @@ import { HouseGlyph } from '../platform/house_glyph';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { useRovingFocus } from './roving_focus';
-import { color, colorRed, palette, TAB_BAR_PADDING, TAB_MIN_HEIGHT } from '../utils/constants';
+import {
+  color,
+  colorRed,
+  palette,
+  TAB_BAR_PADDING,
+  TAB_ICON_SIZE,
+  TAB_MIN_HEIGHT,
+  textSize,
+} from '../utils/constants';
 import { fonts } from '../utils/fonts';
 
 /** Icons and labels of the tabs that are not selected. */
 export const TAB_GREY = palette.tabInactive;
-const SELECTED_ICON_SIZE = 30;
-const ICON_SIZE = 24;
+const SELECTED_ICON_SIZE = TAB_ICON_SIZE.selected;
+const ICON_SIZE = TAB_ICON_SIZE.other;
 
 /** The tabs' labels, also their accessible names, in order. */
 export const TAB_LABEL_KEYS = [
@@ -107,6 +115,10 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: color, paddingTop: TAB_BAR_PADDING },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', minHeight: TAB_MIN_HEIGHT },
   iconBox: { height: SELECTED_ICON_SIZE, justifyContent: 'center', alignItems: 'center' },
-  selectedLabel: { color: colorRed, fontSize: 12, fontFamily: fonts('DM Sans', 500) },
-  label: { color: TAB_GREY, fontSize: 10, fontFamily: fonts('DM Sans', 400) },
+  selectedLabel: {
+    color: colorRed,
+    fontSize: textSize.tabLabelSelected,
+    fontFamily: fonts('DM Sans', 500),
+  },
+  label: { color: TAB_GREY, fontSize: textSize.tabLabel, fontFamily: fonts('DM Sans', 400) },
 });

@@ -10,7 +10,7 @@ import type { PictureFit } from '../platform/network_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { palette, shades } from '../utils/constants';
+import { palette, radii, roundEnds, shades, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import type { NowShowing } from '../models/now_showing';
 import { CardBase, type CardPlacement } from './card_base';
@@ -20,6 +20,8 @@ import { CARD_RADIUS } from './row_layout';
 const CATEGORY_ARTWORK = require('../../assets/images/mask-group-aDP.png');
 /** The artwork's own width to height (300 × 171). */
 const CATEGORY_ARTWORK_ASPECT = 300 / 171;
+/** The white dot before "LIVE". */
+const LIVE_DOT = 6;
 
 /**
  * The card's tap (none: the card is a picture, not a button), and what its pointing, focus
@@ -217,14 +219,23 @@ const styles = StyleSheet.create({
   live: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
+    gap: space.card.liveGap,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hair,
+    borderRadius: radii.liveBadge,
   },
-  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
-  liveText: { color: palette.white, fontSize: 12, fontFamily: fonts('DM Sans', 700) },
-  liveSlot: { position: 'absolute', top: 8, left: 8 },
+  liveDot: {
+    width: LIVE_DOT,
+    height: LIVE_DOT,
+    borderRadius: roundEnds(LIVE_DOT),
+    backgroundColor: palette.white,
+  },
+  liveText: {
+    color: palette.white,
+    fontSize: textSize.liveBadge,
+    fontFamily: fonts('DM Sans', 700),
+  },
+  liveSlot: { position: 'absolute', top: space.s, left: space.s },
   // The card's own corners: the programme's bar runs along its foot.
   programme: {
     position: 'absolute',
@@ -241,22 +252,22 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 30,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     justifyContent: 'center',
   },
   regularTitle: {
     color: palette.white,
     opacity: 0.9,
-    fontSize: 16,
+    fontSize: textSize.cardTitle,
     fontFamily: fonts('DM Sans', 500),
   },
   portraitTitle: {
     position: 'absolute',
-    left: 10,
-    right: 10,
-    bottom: 10,
+    left: space.card.titleInset,
+    right: space.card.titleInset,
+    bottom: space.card.titleInset,
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.cardTitle,
     fontFamily: fonts('DM Sans', 500),
   },
   category: {

@@ -34,7 +34,7 @@ import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import type { CardProgress } from './card_progress';
 import { useKeptOffset, type KeptOffsets } from './kept_offset';
@@ -60,7 +60,7 @@ import {
 
 const WEB = Platform.OS === 'web';
 /** Room for the focus ring above and below the cards. */
-const RING_ROOM = 4;
+const RING_ROOM = space.xxs;
 
 /** What the home screen can do with a row's strip: move it (the big-banner slide). */
 export interface RowStripHandle {
@@ -500,20 +500,26 @@ const RowStrip = memo(function RowStrip({
 const styles = StyleSheet.create({
   row: { marginBottom: ROW_GAP },
   title: {
-    marginLeft: 13,
+    marginLeft: space.row.titleInset,
     marginBottom: ROW_TITLE_BOTTOM,
     color: palette.white,
-    fontSize: 17,
+    fontSize: textSize.rowTitle,
     lineHeight: ROW_TITLE_TEXT,
     fontFamily: fonts('DM Sans', 600),
   },
   firstTitle: { marginTop: FIRST_ROW_TITLE_TOP },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 8 },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    padding: space.s,
+  },
   // 96 wide, or as wide as a longer word for Retry needs (the Hindi one).
   retry: { minWidth: 96 },
   failedText: {
     color: palette.textSoft,
-    fontSize: 14,
+    fontSize: textSize.body,
     textAlign: 'center',
     fontFamily: fonts('DM Sans', 500),
   },

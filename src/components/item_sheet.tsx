@@ -20,7 +20,7 @@ import { NetworkImage } from '../platform/network_image';
 import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { isWideScreen, palette } from '../utils/constants';
+import { isWideScreen, palette, radii, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
 import { PillButton } from './pill_button';
@@ -35,6 +35,14 @@ const TITLE_ID = 'item-sheet-title';
 const PLAY_ID = 'item-sheet-play';
 /** The widest the sheet gets on a wide screen. */
 const WIDE_SHEET_WIDTH = 520;
+/** The two buttons' height. */
+const BUTTON_HEIGHT = 44;
+/** The close cross's glyph and the padding round it, on a round face (34 across). */
+const CLOSE_GLYPH = 22;
+const CLOSE_PADDING = space.xs;
+const CLOSE_RADIUS = 18;
+/** Space under the buttons, over the navigation bar where the sheet rises from the bottom. */
+const BODY_BOTTOM = space.xxl;
 
 export interface ItemSheetLayout {
   width: number;
@@ -68,7 +76,7 @@ function detailsLine(item: CollectionItemModel): string {
 }
 
 function CloseButton({ onPress }: { onPress(): void }) {
-  const { focusProps, ringStyle } = useFocusRing(18);
+  const { focusProps, ringStyle } = useFocusRing(CLOSE_RADIUS);
   const { t } = useTexts();
   return (
     <Pressable
@@ -80,7 +88,7 @@ function CloseButton({ onPress }: { onPress(): void }) {
       style={[styles.close, ringStyle]}
       testID="item-sheet-close"
     >
-      <Ionicons name="close" size={22} color={palette.white} />
+      <Ionicons name="close" size={CLOSE_GLYPH} color={palette.white} />
     </Pressable>
   );
 }
@@ -133,7 +141,12 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
                 />
               ) : null}
             </View>
-            <View style={[styles.body, layout.atBottom && { paddingBottom: 24 + insets.bottom }]}>
+            <View
+              style={[
+                styles.body,
+                layout.atBottom && { paddingBottom: BODY_BOTTOM + insets.bottom },
+              ]}
+            >
               <Text
                 nativeID={TITLE_ID}
                 accessibilityRole="header"
@@ -153,8 +166,8 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
                   label={t('itemSheet.play')}
                   onPress={() => onPlay(current)}
                   icon={<Ionicons name="play" size={16} color={palette.onAccent} />}
-                  height={44}
-                  radius={22}
+                  height={BUTTON_HEIGHT}
+                  radius={roundEnds(BUTTON_HEIGHT)}
                   style={styles.button}
                   nativeID={PLAY_ID}
                   testID="item-sheet-play"
@@ -170,8 +183,8 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
                       color={palette.onAccent}
                     />
                   }
-                  height={44}
-                  radius={22}
+                  height={BUTTON_HEIGHT}
+                  radius={roundEnds(BUTTON_HEIGHT)}
                   style={styles.button}
                   testID="item-sheet-my-list"
                 />
@@ -199,26 +212,41 @@ const styles = StyleSheet.create({
   // Behind the sheet, though after it in the page.
   backdrop: { backgroundColor: palette.backdrop, zIndex: 0 },
   sheet: { zIndex: 1, overflow: 'hidden', backgroundColor: palette.navy },
-  risen: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  card: { borderRadius: 12 },
-  titleImage: { position: 'absolute', left: 16, bottom: 12, width: '45%', height: '30%' },
-  body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24, gap: 8 },
-  name: { color: palette.white, fontSize: 20, fontFamily: fonts('DM Sans', 700) },
-  details: { color: palette.textMuted, fontSize: 13, fontFamily: fonts('DM Sans', 500) },
+  risen: { borderTopLeftRadius: radii.xl, borderTopRightRadius: radii.xl },
+  card: { borderRadius: radii.l },
+  titleImage: {
+    position: 'absolute',
+    left: space.l,
+    bottom: space.m,
+    width: '45%',
+    height: '30%',
+  },
+  body: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.l,
+    paddingBottom: BODY_BOTTOM,
+    gap: space.s,
+  },
+  name: { color: palette.white, fontSize: textSize.heading, fontFamily: fonts('DM Sans', 700) },
+  details: {
+    color: palette.textMuted,
+    fontSize: textSize.footnote,
+    fontFamily: fonts('DM Sans', 500),
+  },
   description: {
     color: palette.textSoft,
-    fontSize: 14,
+    fontSize: textSize.body,
     lineHeight: 20,
     fontFamily: fonts('DM Sans', 400),
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: space.m, marginTop: space.m },
   button: { flex: 1 },
   close: {
     position: 'absolute',
-    top: 10,
-    right: 10,
-    padding: 6,
-    borderRadius: 18,
+    top: space.sm,
+    right: space.sm,
+    padding: CLOSE_PADDING,
+    borderRadius: CLOSE_RADIUS,
     backgroundColor: palette.blackTranslucent,
   },
 });

@@ -9,7 +9,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { DialogCard } from './dialog_card';
 import { PillButton } from './pill_button';
@@ -27,8 +27,8 @@ export const LOGIN_REQUIRED_MESSAGES: Record<HomeEntryPoint, string> = {
 };
 
 const DIALOG_WIDTH = 300;
-const DIALOG_PADDING = 16;
-const BUTTON_MARGIN = 15;
+const DIALOG_PADDING = space.l;
+const BUTTON_MARGIN = space.dialog.buttonAbove;
 
 /** 37 % of the screen's width, but never wider than the dialog holds. */
 export function loginButtonWidth(screenWidth: number): number {
@@ -77,7 +77,7 @@ export function LoginRequiredDialog({
         nativeID={`login-${id}`}
         width={loginButtonWidth(width)}
         height={40}
-        radius={18}
+        radius={radii.pill}
         style={styles.button}
       />
     </DialogCard>
@@ -86,7 +86,7 @@ export function LoginRequiredDialog({
 
 const styles = StyleSheet.create({
   message: { color: palette.white, fontFamily: fonts('DM Sans', 400), alignSelf: 'stretch' },
-  cardMessage: { fontSize: 14, textAlign: 'left' },
-  bannerMessage: { fontSize: 12, textAlign: 'center' },
-  button: { marginTop: 15, marginHorizontal: BUTTON_MARGIN },
+  cardMessage: { fontSize: textSize.body, textAlign: 'left' },
+  bannerMessage: { fontSize: textSize.caption, textAlign: 'center' },
+  button: { marginTop: space.dialog.buttonAbove, marginHorizontal: BUTTON_MARGIN },
 });

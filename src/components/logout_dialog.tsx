@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { DialogCard } from './dialog_card';
 import { useFocusRing } from './focus_ring';
@@ -24,7 +24,7 @@ export const LOGOUT_CANCEL = en.logoutDialog.cancel;
 /** The pill takes this share of the screen's width... */
 const BUTTON_WIDTH_FRACTION = 0.37;
 /** ...but never more than the 300-wide card holds inside its padding. */
-const BUTTON_MAX_WIDTH = 300 - 2 * 16;
+const BUTTON_MAX_WIDTH = 300 - 2 * space.l;
 
 export function logoutButtonWidth(screenWidth: number): number {
   return Math.min(Math.max(0, screenWidth) * BUTTON_WIDTH_FRACTION, BUTTON_MAX_WIDTH);
@@ -37,7 +37,7 @@ export interface LogoutDialogProps {
 }
 
 function CancelButton({ onPress, nativeID }: { onPress(): void; nativeID: string }) {
-  const { focusProps, ringStyle } = useFocusRing(6);
+  const { focusProps, ringStyle } = useFocusRing(radii.s);
   const { t } = useTexts();
   return (
     <Pressable
@@ -80,15 +80,15 @@ export function LogoutDialog({ visible, onDismiss, onConfirm }: LogoutDialogProp
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 15 },
+  button: { marginTop: space.dialog.buttonAbove },
   // Under the pill, inside the 200-high card: a quieter way out than the pill's way on.
   cancel: {
-    marginTop: 6,
+    marginTop: space.xs,
     height: 36,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     justifyContent: 'center',
-    borderRadius: 6,
+    borderRadius: radii.s,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
-  cancelLabel: { color: palette.white, fontSize: 14, fontFamily: fonts('DM Sans', 600) },
+  cancelLabel: { color: palette.white, fontSize: textSize.body, fontFamily: fonts('DM Sans', 600) },
 });

@@ -13,7 +13,7 @@ import type { CastProvider } from '../providers/cast_provider';
 import { useListenable } from '../providers/use_listenable';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 
 export const MINI_CONTROLLER_HEIGHT = 64;
@@ -101,12 +101,15 @@ export function MiniController({ provider }: { provider: CastProvider }) {
   );
 }
 
+/** A button's round face. */
+const BUTTON = 48;
+
 const styles = StyleSheet.create({
   strip: {
     height: MINI_CONTROLLER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 8,
+    paddingRight: space.s,
     backgroundColor: palette.surface,
   },
   track: {
@@ -120,13 +123,17 @@ const styles = StyleSheet.create({
   played: { height: 2, backgroundColor: palette.accent },
   about: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   picture: { width: PICTURE_WIDTH, height: MINI_CONTROLLER_HEIGHT },
-  texts: { flex: 1, paddingHorizontal: 12 },
-  title: { color: palette.white, fontSize: 14, fontFamily: fonts('DM Sans', 600) },
-  where: { color: palette.textMuted, fontSize: 12, fontFamily: fonts('DM Sans', 400) },
+  texts: { flex: 1, paddingHorizontal: space.m },
+  title: { color: palette.white, fontSize: textSize.body, fontFamily: fonts('DM Sans', 600) },
+  where: {
+    color: palette.textMuted,
+    fontSize: textSize.caption,
+    fontFamily: fonts('DM Sans', 400),
+  },
   button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: roundEnds(BUTTON),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -20,19 +20,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Ionicons } from '../platform/icons';
 import { ModalLayer } from '../platform/modal_layer';
 import { Text } from '../texts/text';
-import { palette } from '../utils/constants';
+import { palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
 
 export const MENU_ENTRY_HEIGHT = 48;
 /** Space above the first and below the last entry. */
-export const MENU_PADDING = 8;
+export const MENU_PADDING = space.s;
 /** How far above the screen's bottom edge (or the navigation bar) the menu ends. */
-export const MENU_BOTTOM_GAP = 50;
+export const MENU_BOTTOM_GAP = space.moreMenu.bottomGap;
 /** The menu starts this far down the screen when it fits there. */
 export const MENU_TOP_FRACTION = 0.7;
 /** The least space kept between the menu and the top of the screen. */
-export const MENU_SCREEN_MARGIN = 8;
+export const MENU_SCREEN_MARGIN = space.s;
 
 export interface MenuPlacement {
   /** Distance of the menu's top from the top of the screen. */
@@ -103,7 +103,7 @@ function MenuItem<K extends string>({
   onSelect(key: K): void;
 }) {
   // The menu clips a ring round an entry: the focused one is lit instead, as under a pointer.
-  const { focusProps, highlighted } = useFocusRing(4);
+  const { focusProps, highlighted } = useFocusRing(radii.xs);
   return (
     <Pressable
       {...entryRole(entry.checked)}
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: 112,
     maxWidth: 280,
-    borderRadius: 12,
+    borderRadius: radii.menu,
     overflow: 'hidden',
     backgroundColor: palette.navyTranslucent,
     elevation: 8,
@@ -189,13 +189,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
   },
-  tick: { width: 18, marginRight: 10 },
+  tick: { width: 18, marginRight: space.sm },
   pressed: { backgroundColor: palette.pressedOverlay },
   label: {
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.lead,
     fontFamily: fonts('DM Sans', 300),
     textAlign: 'right',
   },

@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { isOver, programmeShare, type NowShowing } from '../models/now_showing';
 import { Text } from '../texts/text';
 import { useTexts, type t as translate } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useMinute } from '../utils/minute_clock';
 
@@ -56,11 +56,11 @@ export function NowShowingOnCard({ show }: { show: NowShowing }) {
 const styles = StyleSheet.create({
   title: {
     position: 'absolute',
-    left: 8,
-    right: 8,
+    left: space.s,
+    right: space.s,
     bottom: NAME_LINE_HEIGHT,
     color: palette.textSoft,
-    fontSize: 12,
+    fontSize: textSize.caption,
     lineHeight: 16,
     fontFamily: fonts('DM Sans', 500),
   },

@@ -8,7 +8,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../platform/linear_gradient';
 import { useTexts } from '../texts/texts';
-import { palette, shades } from '../utils/constants';
+import { palette, roundEnds, shades, space } from '../utils/constants';
 import { bannerAreaLayout } from './banner_layout';
 import { cardMargins } from './card_base';
 import {
@@ -98,6 +98,8 @@ function TitleBar({ first }: { first: boolean }) {
 
 /** The rows the home's shape shows: regular cards, whatever the catalogue will hold. */
 const SKELETON_ROWS = 3;
+/** The bar standing for a row's title while it is on its way. */
+const TITLE_BAR = { width: 140, height: 14 } as const;
 
 /**
  * The whole home before anything of it has come: the banner area and a few rows of
@@ -149,11 +151,15 @@ const styles = StyleSheet.create({
   endSlot: { width: ROW_END_SLOT, alignItems: 'center', justifyContent: 'center' },
   titleLine: {
     height: ROW_TITLE_TEXT,
-    marginLeft: 13,
+    marginLeft: space.row.titleInset,
     marginBottom: ROW_TITLE_BOTTOM,
     justifyContent: 'center',
   },
-  titleBar: { width: 140, height: 14, borderRadius: 7, backgroundColor: palette.imageLoading },
+  titleBar: {
+    ...TITLE_BAR,
+    borderRadius: roundEnds(TITLE_BAR.height),
+    backgroundColor: palette.imageLoading,
+  },
   skeleton: { flex: 1, overflow: 'hidden', backgroundColor: palette.screen },
   bannerArea: { backgroundColor: palette.imageLoading, marginBottom: ROW_GAP },
   row: { marginBottom: ROW_GAP },

@@ -9,7 +9,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { devanagariStyle, isDevanagari } from '../utils/fonts';
-import { palette } from '../utils/theme';
+import { palette, radii, space, textSize } from '../utils/theme';
 
 export interface SnackBarMessage {
   id: number;
@@ -74,19 +74,19 @@ export function SnackBarHost() {
 }
 
 /** Space between the bar and the screen's bottom edge, above the navigation bar. */
-const BOTTOM_GAP = 24;
+const BOTTOM_GAP = space.xxl;
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bar: {
     maxWidth: 560,
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 6,
+    marginHorizontal: space.l,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    borderRadius: radii.s,
     backgroundColor: palette.snackBar,
   },
-  text: { color: palette.white, fontSize: 14 },
+  text: { color: palette.white, fontSize: textSize.body },
 });
 
 /** A message in Devanagari (a Hindi one) is drawn in the Devanagari face, as every text is. */

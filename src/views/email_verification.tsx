@@ -26,7 +26,7 @@ import { LeaveButton } from '../components/leave_button';
 import { PillButton } from '../components/pill_button';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { colorRed, palette } from '../utils/constants';
+import { colorRed, palette, radii, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
@@ -50,6 +50,8 @@ const MAIL_ICON = require('../../assets/images/mail.png');
 const SENT_ICON = require('../../assets/icons/sent.png');
 
 const TURN_MS = 500;
+/** "CANCEL" and "Check Status" are both this high, round at the ends. */
+const BUTTON_HEIGHT = 40;
 
 type Props = NativeStackScreenProps<RootStackParamList, '/emailverification'>;
 
@@ -166,7 +168,7 @@ export function EmailVerification({ navigation, route }: Props) {
 
   const ready = resendReady(elapsedSeconds);
   const instruction = instructionAround();
-  const { focusProps, ringStyle } = useFocusRing(6);
+  const { focusProps, ringStyle } = useFocusRing(radii.s);
 
   return (
     <View style={styles.screen}>
@@ -174,7 +176,7 @@ export function EmailVerification({ navigation, route }: Props) {
         style={styles.screen}
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+          { paddingTop: insets.top + space.m, paddingBottom: insets.bottom + space.xxl },
         ]}
         testID="email-verification"
       >
@@ -191,8 +193,8 @@ export function EmailVerification({ navigation, route }: Props) {
               label={t('emailVerification.cancel')}
               variant="outline"
               width={92}
-              height={40}
-              radius={20}
+              height={BUTTON_HEIGHT}
+              radius={roundEnds(BUTTON_HEIGHT)}
               onPress={() => navigation.goBack()}
               testID="verification-cancel"
             />
@@ -219,8 +221,8 @@ export function EmailVerification({ navigation, route }: Props) {
         <PillButton
           label={t('emailVerification.check')}
           width={192}
-          height={40}
-          radius={20}
+          height={BUTTON_HEIGHT}
+          radius={roundEnds(BUTTON_HEIGHT)}
           busy={checking}
           onPress={() => void checkForVarification()}
           style={styles.check}
@@ -250,42 +252,42 @@ export function EmailVerification({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.navy },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: space.xxl },
   header: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  logo: { width: 40, height: 40, borderRadius: 8 },
-  gap: { height: 200 },
+  logo: { width: 40, height: 40, borderRadius: radii.m },
+  gap: { height: space.verification.headingAbove },
   heading: {
     color: palette.white,
-    fontSize: 22,
+    fontSize: textSize.display,
     textAlign: 'center',
     fontFamily: fonts('DM Sans', 700),
   },
-  icon: { width: 65, height: 65, marginTop: 28, marginBottom: 20 },
+  icon: { width: 65, height: 65, marginTop: space.xxxl, marginBottom: space.xl },
   mailTint: { tintColor: colorRed },
   instruction: {
     maxWidth: 360,
     color: palette.textSoft,
-    fontSize: 15,
+    fontSize: textSize.callout,
     lineHeight: 22,
     textAlign: 'center',
     fontFamily: fonts('Inter', 400),
   },
   address: { color: palette.white, fontFamily: fonts('Inter', 600) },
-  check: { marginTop: 28 },
+  check: { marginTop: space.xxxl },
   resend: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    marginTop: 20,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    gap: space.verification.resendGap,
+    marginTop: space.xl,
+    paddingVertical: space.s,
+    paddingHorizontal: space.m,
   },
   pressed: { opacity: 0.7 },
-  resendLabel: { color: colorRed, fontSize: 13, fontFamily: fonts('Inter', 500) },
+  resendLabel: { color: colorRed, fontSize: textSize.resendLabel, fontFamily: fonts('Inter', 500) },
 });

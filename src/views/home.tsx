@@ -43,7 +43,7 @@ import type { CategoryPageProvider } from '../providers/category_page_provider';
 import { useListenable } from '../providers/use_listenable';
 import { Text } from '../texts/text';
 import { t as textNow, useTexts } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { launchStorePage, launchTicketsPage } from '../utils/external_links';
 import { errorName, log } from '../utils/log';
@@ -382,10 +382,13 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   );
 }
 
+/** The note of a home with nothing to show stands well down the page, where rows would begin. */
+const EMPTY_NOTE_TOP = 120;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screen },
   page: { flex: 1 },
-  content: { paddingBottom: 24 },
+  content: { paddingBottom: space.xxl },
   cast: { position: 'absolute', top: 20, right: 16 },
   busy: { position: 'absolute', alignSelf: 'center' },
   dim: {
@@ -396,20 +399,25 @@ const styles = StyleSheet.create({
     left: 0,
     backgroundColor: palette.backdrop,
   },
-  empty: { marginTop: 120, marginHorizontal: 32, alignItems: 'center', gap: 24 },
-  rowsEnd: { marginVertical: 16 },
-  rowsEndFailed: { alignItems: 'center', gap: 10, marginHorizontal: 32 },
+  empty: {
+    marginTop: EMPTY_NOTE_TOP,
+    marginHorizontal: space.huge,
+    alignItems: 'center',
+    gap: space.xxl,
+  },
+  rowsEnd: { marginVertical: space.l },
+  rowsEndFailed: { alignItems: 'center', gap: space.sm, marginHorizontal: space.huge },
   // 96 wide, or as wide as a longer word for Retry needs (the Hindi one).
   rowsEndRetry: { minWidth: 96 },
   rowsEndText: {
     color: palette.textSoft,
-    fontSize: 14,
+    fontSize: textSize.body,
     textAlign: 'center',
     fontFamily: fonts('DM Sans', 500),
   },
   emptyText: {
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.lead,
     textAlign: 'center',
     fontFamily: fonts('DM Sans', 500),
   },

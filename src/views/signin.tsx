@@ -23,7 +23,7 @@ import { useConfigProvider } from '../providers/app_providers';
 import { useListenable } from '../providers/use_listenable';
 import { en } from '../texts/en';
 import { useTexts } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, space } from '../utils/constants';
 import { passwordDigest } from '../utils/credentials';
 import { launchStorePage } from '../utils/external_links';
 import { errorName, log } from '../utils/log';
@@ -231,6 +231,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: palette.navy,
   },
-  topSpacer: { flexGrow: 0.6, minHeight: 32 },
+  topSpacer: { flexGrow: 0.6, minHeight: space.huge },
   spacer: { flexGrow: 1 },
 });

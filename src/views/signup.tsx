@@ -21,7 +21,7 @@ import { lockPortrait } from '../platform/orientation';
 import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, space, textSize } from '../utils/constants';
 import { passwordDigest, writeCredential } from '../utils/credentials';
 import { fonts } from '../utils/fonts';
 import { errorName, log } from '../utils/log';
@@ -218,14 +218,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 12,
-    marginTop: 6,
-    marginBottom: 16,
+    gap: space.m,
+    marginTop: space.xs,
+    marginBottom: space.l,
   },
   divider: { width: 40, height: 1, backgroundColor: palette.fieldBorder },
   caption: {
     color: palette.textMuted,
-    fontSize: 12,
+    fontSize: textSize.caption,
     letterSpacing: 1.5,
     fontFamily: fonts('DM Sans', 600),
   },

@@ -30,7 +30,7 @@ import {
 import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { t as textNow, useTexts } from '../texts/texts';
-import { color, palette } from '../utils/constants';
+import { color, palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { errorName, log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
@@ -45,7 +45,7 @@ import {
 import { useScreenSnackBar } from './use_screen_snack_bar';
 
 /** Space above the web view. */
-export const WEB_VIEW_TOP = 50;
+export const WEB_VIEW_TOP = space.page.top;
 /** How long after going back the screen asks the web view again whether it can go back. */
 export const BACK_RECHECK_MS = 1000;
 /** Shown in place of a page that kept loading pages by itself ("webPages.keepsMoving"), in English. */
@@ -201,7 +201,7 @@ function logResourceError(error: ResourceError): void {
 
 /** Goes back one page inside the web view. */
 function InPageBackButton({ onPress }: { onPress(): void }) {
-  const { focusProps, ringStyle } = useFocusRing(10);
+  const { focusProps, ringStyle } = useFocusRing(radii.leaveButton);
   const { t } = useTexts();
   return (
     <Pressable
@@ -225,12 +225,12 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: space.huge,
   },
   notShownText: {
     color: palette.textSoft,
     fontFamily: fonts('Inter', 400),
-    fontSize: 16,
+    fontSize: textSize.lead,
     lineHeight: 24,
     textAlign: 'center',
     maxWidth: 440,
@@ -253,11 +253,11 @@ const styles = StyleSheet.create({
   },
   inPageBack: {
     position: 'absolute',
-    left: 10,
+    left: space.page.buttonInset,
     top: 80,
     width: 44,
     height: 44,
-    borderRadius: 10,
+    borderRadius: radii.leaveButton,
     backgroundColor: palette.navy,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
-import { palette } from '../../utils/constants';
+import { palette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useFocusRing } from '../focus_ring';
 
@@ -12,7 +12,7 @@ export const HEADER_HEIGHT = 44;
 const LOGO = require('../../../assets/images/orvellogo.jpg');
 
 export function AccountHeader({ onSkip }: { onSkip(): void }) {
-  const { focusProps, ringStyle } = useFocusRing(8);
+  const { focusProps, ringStyle } = useFocusRing(radii.m);
   const { t } = useTexts();
   return (
     <View style={styles.row}>
@@ -44,8 +44,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  logo: { width: 40, height: 40, borderRadius: 8 },
-  skip: { paddingHorizontal: 8, paddingVertical: 6 },
+  logo: { width: 40, height: 40, borderRadius: radii.m },
+  skip: { paddingHorizontal: space.s, paddingVertical: space.xs },
   pressed: { opacity: 0.7 },
-  skipText: { color: palette.accent, fontSize: 16, fontFamily: fonts('DM Sans', 600) },
+  skipText: { color: palette.accent, fontSize: textSize.lead, fontFamily: fonts('DM Sans', 600) },
 });

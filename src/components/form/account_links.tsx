@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
-import { palette } from '../../utils/constants';
+import { palette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useFocusRing } from '../focus_ring';
 
@@ -19,7 +19,7 @@ export function SwitchFormLine({
   action: string;
   onPress(): void;
 }) {
-  const { focusProps, ringStyle } = useFocusRing(6);
+  const { focusProps, ringStyle } = useFocusRing(radii.s);
   return (
     <Pressable
       accessibilityRole="link"
@@ -37,7 +37,7 @@ export function SwitchFormLine({
 }
 
 function FooterLink({ label, onPress }: { label: string; onPress(): void }) {
-  const { focusProps, ringStyle } = useFocusRing(4);
+  const { focusProps, ringStyle } = useFocusRing(radii.xs);
   return (
     <Pressable
       accessibilityRole="link"
@@ -62,16 +62,25 @@ export function InfoLinks({ onAbout, onPrivacy }: { onAbout(): void; onPrivacy()
 }
 
 const styles = StyleSheet.create({
-  switch: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 6, marginTop: 8 },
+  switch: {
+    alignSelf: 'center',
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xs,
+    marginTop: space.s,
+  },
   pressed: { opacity: 0.7 },
-  prompt: { color: palette.textSoft, fontSize: 14, fontFamily: fonts('Inter', 400) },
+  prompt: { color: palette.textSoft, fontSize: textSize.body, fontFamily: fonts('Inter', 400) },
   action: { color: palette.accent, fontFamily: fonts('Inter', 600) },
   footerRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingTop: 24,
-    paddingBottom: 4,
+    paddingTop: space.xxl,
+    paddingBottom: space.xxs,
   },
-  footer: { color: palette.textFaint, fontSize: 13, fontFamily: fonts('Inter', 400) },
+  footer: {
+    color: palette.textFaint,
+    fontSize: textSize.footnote,
+    fontFamily: fonts('Inter', 400),
+  },
 });

@@ -12,7 +12,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ModalLayer } from '../../platform/modal_layer';
 import { Text, TextInput } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
-import { palette } from '../../utils/constants';
+import { palette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useFocusRing } from '../focus_ring';
 import { countryName, filterDialCodes, type DialCode } from './dial_codes';
@@ -27,7 +27,7 @@ export interface DialCodePickerProps {
 
 export function DialCodePicker({ value, onChange }: DialCodePickerProps) {
   const [open, setOpen] = useState(false);
-  const { focusProps, ringStyle } = useFocusRing(8);
+  const { focusProps, ringStyle } = useFocusRing(radii.m);
   const { t } = useTexts();
   return (
     <>
@@ -155,64 +155,69 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    marginRight: 10,
-    paddingRight: 10,
+    gap: space.xxs,
+    marginRight: space.sm,
+    paddingRight: space.sm,
     height: 30,
     borderRightWidth: 1,
     borderRightColor: palette.fieldBorder,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 500) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  buttonText: { color: palette.white, fontSize: textSize.callout, fontFamily: fonts('Inter', 500) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   backdrop: { backgroundColor: palette.backdrop },
   card: {
     width: '100%',
     maxWidth: 380,
     maxHeight: '75%',
-    borderRadius: 12,
+    borderRadius: radii.l,
     backgroundColor: palette.navy,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
-    padding: 16,
+    padding: space.l,
   },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: space.m,
   },
-  title: { color: palette.white, fontSize: 17, fontFamily: fonts('DM Sans', 600) },
+  title: { color: palette.white, fontSize: textSize.title, fontFamily: fonts('DM Sans', 600) },
   search: {
     height: 44,
-    borderRadius: 10,
+    borderRadius: radii.ml,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
     backgroundColor: palette.fieldBackground,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.m,
     color: palette.white,
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: fonts('Inter', 400),
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  list: { marginTop: 8 },
+  list: { marginTop: space.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 4,
-    gap: 10,
+    paddingVertical: space.m,
+    paddingHorizontal: space.xxs,
+    gap: space.sm,
   },
   rowPressed: { backgroundColor: palette.pressedOverlay },
-  country: { flex: 1, color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 400) },
-  code: { color: palette.textSoft, fontSize: 15, fontFamily: fonts('Inter', 500) },
+  country: {
+    flex: 1,
+    color: palette.white,
+    fontSize: textSize.callout,
+    fontFamily: fonts('Inter', 400),
+  },
+  code: { color: palette.textSoft, fontSize: textSize.callout, fontFamily: fonts('Inter', 500) },
   checkSpace: { width: 18 },
   empty: {
     color: palette.textMuted,
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: fonts('Inter', 400),
-    paddingVertical: 16,
+    paddingVertical: space.l,
     textAlign: 'center',
   },
 });

@@ -18,7 +18,7 @@ import {
 
 import { Text, TextInput } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
-import { palette } from '../../utils/constants';
+import { palette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 
 export type FieldKind = 'name' | 'email' | 'password' | 'new-password';
@@ -160,16 +160,16 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignSelf: 'stretch', marginBottom: 14 },
+  wrap: { alignSelf: 'stretch', marginBottom: space.ml },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
-    borderRadius: 12,
+    borderRadius: radii.l,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
     backgroundColor: palette.fieldBackground,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.ml,
   },
   boxFocused: { borderColor: palette.textSoft },
   boxError: { borderColor: palette.error },
@@ -177,19 +177,19 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     color: palette.white,
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: fonts('Inter', 400),
     paddingVertical: 0,
     // the box draws the focus; the browser's own outline would sit inside it
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  toggle: { marginLeft: 8, padding: 4 },
+  toggle: { marginLeft: space.s, padding: space.xxs },
   error: {
-    marginTop: 6,
-    marginLeft: 4,
+    marginTop: space.xs,
+    marginLeft: space.xxs,
     color: palette.error,
-    fontSize: 12.5,
+    fontSize: textSize.fieldError,
     fontFamily: fonts('Inter', 500),
   },
 });
