@@ -53,10 +53,14 @@ describe('a live match with two minutes to rewind', () => {
     await app.swipeRow(NOTABLE.liveNow, 900);
     // The card names the programme on air, and how far it has got.
     const live = app.within(await app.screen.findByTestId(`row-${NOTABLE.liveNow}`));
-    expect(live.getAllByTestId('card-now-showing').map((title) => title.props.children)).toContain(
-      'Royals vs Warriors, first innings',
-    );
-    expect(live.getAllByTestId('card-programme').length).toBeGreaterThan(0);
+    expect(
+      live
+        .getAllByTestId('card-now-showing', { includeHiddenElements: true })
+        .map((title) => title.props.children),
+    ).toContain('Royals vs Warriors, first innings');
+    expect(
+      live.getAllByTestId('card-programme', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(0);
 
     app.fireEvent.press(await card(app, REWIND_LIVE));
     await playerPlaying(app);

@@ -8,6 +8,7 @@
  * not JSON and a communication failure reject the call; screens decide what to show.
  */
 import { User } from '../models/user';
+import { en } from '../texts/en';
 import { storeCredentials } from '../utils/credentials';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
 import {
@@ -68,6 +69,17 @@ export function isServerFault(result: object): boolean {
   return serverFaults.has(result);
 }
 
+/** The failure maps whose "message" is the app's own, for an answer that gave none. */
+const ownFailures = new WeakSet<object>();
+
+/**
+ * Whether a failure map's "message" is the app's own ("Login failed!", "Some error
+ * occoured!"), which a screen shows in the language chosen, rather than the backend's.
+ */
+export function isOwnFailure(result: object): boolean {
+  return ownFailures.has(result);
+}
+
 /** A registration answer that carries "status", handed back as the backend sent it. */
 export type RegisterAnswer = JsonObject & { status: unknown };
 
@@ -88,8 +100,9 @@ export const UNSENDABLE_TOKEN_TEXT =
   'The sign-in could not be completed: the server answered with a token the app cannot use. Please try again later.';
 
 export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
-export const LOGIN_FAILED_MESSAGE = 'Login failed!';
-export const REGISTER_FAILED_MESSAGE = 'Some error occoured!';
+/** The app's own messages for an answer that gave none, as the maps carry them (English). */
+export const LOGIN_FAILED_MESSAGE = en.accounts.loginFailed;
+export const REGISTER_FAILED_MESSAGE = en.accounts.registrationFailed;
 
 /**
  * The server answered, but not with what the app can read. The one answer-reading error
@@ -124,7 +137,9 @@ function failureMap(
 ): ResultMap {
   const error = answer.error;
   if (!isJsonObject(error) || typeof error.message !== 'string') {
-    return { status: 'failed', message: fallback };
+    const result: ResultMap = { status: 'failed', message: fallback };
+    ownFailures.add(result);
+    return result;
   }
   const result: ResultMap = { status: 'failed', message: error.message };
   if ((response?.statusCode ?? 0) >= 500) serverFaults.add(result);

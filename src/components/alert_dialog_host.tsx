@@ -5,9 +5,11 @@
  * action close it. It opens with the focus on "Ok"; without a title its message names it.
  */
 import { useEffect, useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { palette } from '../utils/constants';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
+import { palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { onAlertDialog, type AlertMessage } from '../utils/toast';
 import { DialogCard } from './dialog_card';
@@ -21,7 +23,8 @@ export function alertWidth(screenWidth: number): number {
 export function AlertDialogHost() {
   const [alert, setAlert] = useState<AlertMessage | null>(null);
   const { width } = useWindowDimensions();
-  const { focusProps, ringStyle } = useFocusRing(6);
+  const { focusProps, ringStyle } = useFocusRing(radii.s);
+  const { t } = useTexts();
   const id = useId();
   const messageId = `alert-message-${id}`;
 
@@ -50,14 +53,14 @@ export function AlertDialogHost() {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Ok"
+        accessibilityLabel={t('alert.ok')}
         nativeID={`alert-ok-${id}`}
         onPress={close}
         hitSlop={8}
         {...focusProps}
         style={({ pressed }) => [styles.ok, pressed && styles.pressed, ringStyle]}
       >
-        <Text style={styles.okLabel}>Ok</Text>
+        <Text style={styles.okLabel}>{t('alert.ok')}</Text>
       </Pressable>
     </DialogCard>
   );
@@ -66,32 +69,36 @@ export function AlertDialogHost() {
 const styles = StyleSheet.create({
   card: {
     backgroundColor: palette.surface,
-    borderRadius: 12,
+    borderRadius: radii.l,
     alignItems: 'stretch',
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
+    paddingTop: space.xxl,
+    paddingHorizontal: space.xxl,
+    paddingBottom: space.m,
   },
   title: {
     marginTop: 0,
     marginHorizontal: 0,
-    marginBottom: 12,
-    fontSize: 19,
+    marginBottom: space.m,
+    fontSize: textSize.alertTitle,
     textAlign: 'left',
   },
   message: {
     color: palette.textSoft,
-    fontSize: 17,
+    fontSize: textSize.alertMessage,
     lineHeight: 24,
     fontFamily: fonts('DM Sans', 400),
   },
   ok: {
     alignSelf: 'flex-end',
-    marginTop: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 6,
+    marginTop: space.l,
+    paddingHorizontal: space.l,
+    paddingVertical: space.sm,
+    borderRadius: radii.s,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
-  okLabel: { color: palette.accentOnSurface, fontSize: 15, fontFamily: fonts('DM Sans', 700) },
+  okLabel: {
+    color: palette.accentOnSurface,
+    fontSize: textSize.callout,
+    fontFamily: fonts('DM Sans', 700),
+  },
 });

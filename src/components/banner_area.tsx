@@ -18,7 +18,8 @@ import { AssetImage } from '../platform/asset_image';
 import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { LinearGradient } from '../platform/linear_gradient';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
-import { shades } from '../utils/constants';
+import { useTexts } from '../texts/texts';
+import { radii, shades, space } from '../utils/constants';
 import { log } from '../utils/log';
 import {
   BANNER_BAR_BOTTOM_SPACE,
@@ -52,6 +53,7 @@ function BannerAreaView({
   onBuyTickets,
 }: BannerAreaProps) {
   const area = bannerAreaLayout(width, height);
+  const { t } = useTexts();
   // In a browser the pages after the first come once the first screen has been painted.
   const painted = useSyncExternalStore(subscribeFirstPaint, firstPaintDone, firstPaintDone);
   const shown = painted ? banners : banners.slice(0, 1);
@@ -107,7 +109,7 @@ function BannerAreaView({
             imageUrl={bannerImageUrl(banner, width)}
             width={width}
             height={area.height}
-            label={banner.name ?? 'Banner'}
+            label={banner.name ?? t('banner.unnamed')}
             contentFit={area.pictureFit}
             // The first page is on the first screen; the others come as they are swiped to.
             priority={index === 0 ? 'high' : 'normal'}
@@ -135,11 +137,11 @@ function BannerAreaView({
       >
         {showButtons && current ? (
           <PillButton
-            label="Watch Live"
+            label={t('banner.watchLive')}
             onPress={() => onWatchLive(current)}
             width={area.buttonWidth}
             height={BANNER_BUTTON_HEIGHT}
-            radius={8}
+            radius={radii.watchLive}
             icon={<AssetImage source={PLAY_ICON} contentFit="fill" style={styles.playIcon} />}
             style={styles.watchLive}
           />
@@ -149,12 +151,12 @@ function BannerAreaView({
         <View style={styles.gap} />
         {showButtons && current ? (
           <PillButton
-            label="Buy Tickets"
+            label={t('banner.buyTickets')}
             onPress={onBuyTickets}
             variant="outline"
             width={area.buttonWidth}
             height={BANNER_BUTTON_HEIGHT}
-            radius={16}
+            radius={radii.buyTickets}
             style={styles.buyTickets}
           />
         ) : (
@@ -167,7 +169,8 @@ function BannerAreaView({
           current={page}
           progress={progress}
           onSelect={goTo}
-          noun="Banner"
+          label={t('banner.dots')}
+          dotLabel={(index, count) => t('banner.dot', { page: index + 1, count })}
         />
       </View>
     </View>
@@ -175,18 +178,25 @@ function BannerAreaView({
 }
 
 const styles = StyleSheet.create({
-  logo: { position: 'absolute', left: 16, top: 20, width: 44, height: 44, borderRadius: 7 },
+  logo: {
+    position: 'absolute',
+    left: space.banner.logoLeft,
+    top: space.banner.logoTop,
+    width: 44,
+    height: 44,
+    borderRadius: radii.bannerLogo,
+  },
   bar: { position: 'absolute', left: 0, flexDirection: 'row', alignItems: 'flex-start' },
-  watchLive: { marginHorizontal: 15, height: BANNER_BUTTON_HEIGHT },
-  buyTickets: { marginRight: 15, height: BANNER_BUTTON_HEIGHT },
-  gap: { width: 15 },
+  watchLive: { marginHorizontal: space.banner.buttonMargin, height: BANNER_BUTTON_HEIGHT },
+  buyTickets: { marginRight: space.banner.buttonMargin, height: BANNER_BUTTON_HEIGHT },
+  gap: { width: space.banner.buttonGap },
   playIcon: { width: 14, height: 14 },
   // The dots themselves 7 above the area's foot; their targets reach a little further.
   dots: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 7 - (DOT_TARGET - DOT) / 2,
+    bottom: space.banner.dotsBelow - (DOT_TARGET - DOT) / 2,
     alignItems: 'center',
   },
 });

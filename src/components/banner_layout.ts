@@ -5,7 +5,7 @@
  */
 import type { CollectionModel } from '../models/collection';
 import type { PictureFit } from '../platform/network_image';
-import { isWideScreen } from '../utils/constants';
+import { isWideScreen, space } from '../utils/constants';
 
 export interface BannerAreaLayout {
   width: number;
@@ -21,7 +21,7 @@ export interface BannerAreaLayout {
 }
 
 export const BANNER_BUTTON_HEIGHT = 40;
-export const BANNER_BAR_BOTTOM_SPACE = 30;
+export const BANNER_BAR_BOTTOM_SPACE = space.banner.barBelow;
 
 /**
  * On a phone: 0.78 of the screen's height, the buttons' bar's top at 0.69 of it, the

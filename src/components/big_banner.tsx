@@ -4,12 +4,14 @@
  * (more, and watch now). A tap anywhere else on the card opens the item too. In a browser
  * the card and its two buttons are one group of its row's arrow-key stops.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../platform/asset_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { NetworkImage } from '../platform/network_image';
-import { palette, shades } from '../utils/constants';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
+import { palette, radii, roundEnds, shades, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { cardMargins, type CardPlacement } from './card_base';
 import { useFocusRing } from './focus_ring';
@@ -34,6 +36,9 @@ export interface BigBannerProps extends CardPlacement {
 /** The card's controls in its row's arrow-key order: the card, "•••", "Watch now". */
 export const BIG_BANNER_STOPS = 3;
 
+/** The line of the two buttons, as high as their pictures are drawn. */
+const BUTTONS_HEIGHT = 40;
+
 function ArtButton({
   art,
   width,
@@ -51,7 +56,7 @@ function ArtButton({
   tabIndex?: 0 | -1;
   focusRef?: (node: Focusable | null) => void;
 }) {
-  const { focusProps, ringStyle } = useFocusRing(20);
+  const { focusProps, ringStyle } = useFocusRing(roundEnds(BUTTONS_HEIGHT));
   return (
     <Pressable
       ref={focusRef}
@@ -64,7 +69,11 @@ function ArtButton({
         onFocused?.();
         focusProps.onFocus?.(event);
       }}
-      style={({ pressed }) => [{ width, height: 40 }, pressed && styles.pressed, ringStyle]}
+      style={({ pressed }) => [
+        { width, height: BUTTONS_HEIGHT },
+        pressed && styles.pressed,
+        ringStyle,
+      ]}
     >
       <AssetImage source={art} style={styles.art} />
     </Pressable>
@@ -87,6 +96,7 @@ export function BigBanner({
   tabStop,
   stopRef,
 }: BigBannerProps) {
+  const { t } = useTexts();
   const focused = (part: number) => (onFocused ? () => onFocused(index, part) : undefined);
   return (
     <View
@@ -128,13 +138,13 @@ export function BigBanner({
         ) : null}
       </PressableCard>
       <View style={styles.badge} pointerEvents="none">
-        <Text style={styles.badgeText}>Most Watched #{index + 1}</Text>
+        <Text style={styles.badgeText}>{t('cards.mostWatched', { number: index + 1 })}</Text>
       </View>
       <View style={styles.buttons}>
         <ArtButton
           art={DOT_ART}
           width={90}
-          label={`More, ${label}`}
+          label={t('cards.more', { name: label })}
           onPress={onDot}
           onFocused={focused(1)}
           tabIndex={partTabIndex(tabStop, 1)}
@@ -143,7 +153,7 @@ export function BigBanner({
         <ArtButton
           art={WATCH_NOW_ART}
           width={140}
-          label={`Watch now, ${label}`}
+          label={t('cards.watchNow', { name: label })}
           onPress={onWatchNow}
           onFocused={focused(2)}
           tabIndex={partTabIndex(tabStop, 2)}
@@ -170,19 +180,23 @@ const styles = StyleSheet.create({
   titleImage: { width: `${BIG_BANNER_TITLE.widthPercent}%`, height: '100%' },
   badge: {
     position: 'absolute',
-    top: 10,
-    left: 15,
-    padding: 8,
-    borderRadius: 5,
+    top: space.bigBanner.badgeTop,
+    left: space.bigBanner.inset,
+    padding: space.bigBanner.badgePadding,
+    borderRadius: radii.badge,
     backgroundColor: palette.badgeRed,
   },
-  badgeText: { color: palette.white, fontSize: 12, fontFamily: fonts('DM Sans', 600) },
+  badgeText: {
+    color: palette.white,
+    fontSize: textSize.caption,
+    fontFamily: fonts('DM Sans', 600),
+  },
   buttons: {
     position: 'absolute',
-    left: 15,
-    right: 15,
-    bottom: 10,
-    height: 40,
+    left: space.bigBanner.inset,
+    right: space.bigBanner.inset,
+    bottom: space.bigBanner.buttonsBelow,
+    height: BUTTONS_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

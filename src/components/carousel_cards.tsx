@@ -3,20 +3,25 @@
  * the inputs its row gives it (picture, title, live flag, tap action) and keeps no state.
  * The big-banner card, the most elaborate, has a file of its own.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../platform/asset_image';
 import type { PictureFit } from '../platform/network_image';
 import { LinearGradient } from '../platform/linear_gradient';
-import { palette, shades } from '../utils/constants';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
+import { palette, radii, roundEnds, shades, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import type { NowShowing } from '../models/now_showing';
 import { CardBase, type CardPlacement } from './card_base';
 import { NowShowingOnCard } from './now_showing_card';
+import { CARD_RADIUS } from './row_layout';
 
 const CATEGORY_ARTWORK = require('../../assets/images/mask-group-aDP.png');
 /** The artwork's own width to height (300 × 171). */
 const CATEGORY_ARTWORK_ASPECT = 300 / 171;
+/** The white dot before "LIVE". */
+const LIVE_DOT = 6;
 
 /**
  * The card's tap (none: the card is a picture, not a button), and what its pointing, focus
@@ -38,6 +43,7 @@ function CardShade() {
 
 /** A small "LIVE" tag: a white dot and the word on a blue gradient. */
 export function LiveBadge() {
+  const { t } = useTexts();
   return (
     <LinearGradient
       colors={[palette.liveBlueStart, palette.liveBlueEnd]}
@@ -47,7 +53,7 @@ export function LiveBadge() {
       testID="live-badge"
     >
       <View style={styles.liveDot} />
-      <Text style={styles.liveText}>LIVE</Text>
+      <Text style={styles.liveText}>{t('cards.live')}</Text>
     </LinearGradient>
   );
 }
@@ -76,14 +82,21 @@ export function RegularCarousel({
       onIntent={onIntent}
       tag={
         isLive ? (
-          <View style={styles.liveSlot}>
-            <LiveBadge />
-          </View>
+          <>
+            {/* Over the button with the LIVE tag, so the button's words stay its name's. */}
+            {nowShowing ? (
+              <View style={styles.programme}>
+                <NowShowingOnCard show={nowShowing} />
+              </View>
+            ) : null}
+            <View style={styles.liveSlot}>
+              <LiveBadge />
+            </View>
+          </>
         ) : undefined
       }
     >
       <CardShade />
-      {isLive && nowShowing ? <NowShowingOnCard show={nowShowing} /> : null}
       <View style={styles.titleLine}>
         <Text numberOfLines={1} style={styles.regularTitle}>
           {title ?? ''}
@@ -206,36 +219,55 @@ const styles = StyleSheet.create({
   live: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 4,
+    gap: space.card.liveGap,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hair,
+    borderRadius: radii.liveBadge,
   },
-  liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
-  liveText: { color: palette.white, fontSize: 12, fontFamily: fonts('DM Sans', 700) },
-  liveSlot: { position: 'absolute', top: 8, left: 8 },
+  liveDot: {
+    width: LIVE_DOT,
+    height: LIVE_DOT,
+    borderRadius: roundEnds(LIVE_DOT),
+    backgroundColor: palette.white,
+  },
+  liveText: {
+    color: palette.white,
+    fontSize: textSize.liveBadge,
+    fontFamily: fonts('DM Sans', 700),
+  },
+  liveSlot: { position: 'absolute', top: space.s, left: space.s },
+  // The card's own corners: the programme's bar runs along its foot.
+  programme: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
   titleLine: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
     height: 30,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.s,
     justifyContent: 'center',
   },
   regularTitle: {
     color: palette.white,
     opacity: 0.9,
-    fontSize: 16,
+    fontSize: textSize.cardTitle,
     fontFamily: fonts('DM Sans', 500),
   },
   portraitTitle: {
     position: 'absolute',
-    left: 10,
-    right: 10,
-    bottom: 10,
+    left: space.card.titleInset,
+    right: space.card.titleInset,
+    bottom: space.card.titleInset,
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.cardTitle,
     fontFamily: fonts('DM Sans', 500),
   },
   category: {

@@ -14,7 +14,6 @@ import { useId, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -22,7 +21,9 @@ import {
 } from 'react-native';
 
 import { ModalLayer } from '../platform/modal_layer';
-import { palette } from '../utils/constants';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
+import { palette, radii, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
 
@@ -50,19 +51,25 @@ export interface DialogCardProps {
   children?: ReactNode;
 }
 
+/** The cross's glyph, the padding round it, and the round corner of the two together. */
+const CROSS_GLYPH = 22;
+const CROSS_PADDING = space.xxs;
+const CROSS_RADIUS = roundEnds(CROSS_GLYPH + 2 * CROSS_PADDING);
+
 function CloseCross({ onPress, testID }: { onPress(): void; testID?: string }) {
-  const { focusProps, ringStyle } = useFocusRing(15);
+  const { focusProps, ringStyle } = useFocusRing(CROSS_RADIUS);
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('dialog.close')}
       testID={testID}
       hitSlop={8}
       {...focusProps}
       style={[styles.close, ringStyle]}
     >
-      <Ionicons name="close" size={22} color={palette.white} />
+      <Ionicons name="close" size={CROSS_GLYPH} color={palette.white} />
     </Pressable>
   );
 }
@@ -123,19 +130,25 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { backgroundColor: palette.backdrop },
   card: {
-    borderRadius: 8,
+    borderRadius: radii.dialog,
     backgroundColor: palette.navy,
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
   },
-  close: { position: 'absolute', top: 8, right: 8, padding: 4, borderRadius: 15 },
+  close: {
+    position: 'absolute',
+    top: space.s,
+    right: space.s,
+    padding: CROSS_PADDING,
+    borderRadius: CROSS_RADIUS,
+  },
   title: {
-    marginTop: 20,
-    marginBottom: 20,
+    marginTop: space.dialog.titleAround,
+    marginBottom: space.dialog.titleAround,
     // keeps the text clear of the close button
-    marginHorizontal: 16,
+    marginHorizontal: space.l,
     color: palette.white,
-    fontSize: 17,
+    fontSize: textSize.dialogTitle,
     fontFamily: fonts('DM Sans', 600),
     textAlign: 'center',
   },

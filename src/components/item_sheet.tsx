@@ -10,27 +10,39 @@
  */
 import { Ionicons } from '../platform/icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CollectionItemModel } from '../models/collection';
 import { ModalLayer } from '../platform/modal_layer';
 import { NetworkImage } from '../platform/network_image';
-import { isWideScreen, palette } from '../utils/constants';
+import { en } from '../texts/en';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
+import { isWideScreen, palette, radii, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
 import { PillButton } from './pill_button';
 import { cardImageUrl, titleImageUrl } from './row_layout';
 
-export const PLAY_TEXT = 'Play';
-export const ADD_TO_MY_LIST = 'Add to My List';
-export const REMOVE_FROM_MY_LIST = 'Remove from My List';
+/** The sheet's buttons ("itemSheet"), in English. */
+export const PLAY_TEXT = en.itemSheet.play;
+export const ADD_TO_MY_LIST = en.itemSheet.addToMyList;
+export const REMOVE_FROM_MY_LIST = en.itemSheet.removeFromMyList;
 
 const TITLE_ID = 'item-sheet-title';
 const PLAY_ID = 'item-sheet-play';
 /** The widest the sheet gets on a wide screen. */
 const WIDE_SHEET_WIDTH = 520;
+/** The two buttons' height. */
+const BUTTON_HEIGHT = 44;
+/** The close cross's glyph and the padding round it, on a round face (34 across). */
+const CLOSE_GLYPH = 22;
+const CLOSE_PADDING = space.xs;
+const CLOSE_RADIUS = 18;
+/** Space under the buttons, over the navigation bar where the sheet rises from the bottom. */
+const BODY_BOTTOM = space.xxl;
 
 export interface ItemSheetLayout {
   width: number;
@@ -64,18 +76,19 @@ function detailsLine(item: CollectionItemModel): string {
 }
 
 function CloseButton({ onPress }: { onPress(): void }) {
-  const { focusProps, ringStyle } = useFocusRing(18);
+  const { focusProps, ringStyle } = useFocusRing(CLOSE_RADIUS);
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('dialog.close')}
       hitSlop={8}
       {...focusProps}
       style={[styles.close, ringStyle]}
       testID="item-sheet-close"
     >
-      <Ionicons name="close" size={22} color={palette.white} />
+      <Ionicons name="close" size={CLOSE_GLYPH} color={palette.white} />
     </Pressable>
   );
 }
@@ -83,6 +96,7 @@ function CloseButton({ onPress }: { onPress(): void }) {
 export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }: ItemSheetProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   // The item stays drawn while the sheet fades out.
   const [shown, setShown] = useState(item);
   if (item !== null && item !== shown) setShown(item);
@@ -127,7 +141,12 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
                 />
               ) : null}
             </View>
-            <View style={[styles.body, layout.atBottom && { paddingBottom: 24 + insets.bottom }]}>
+            <View
+              style={[
+                styles.body,
+                layout.atBottom && { paddingBottom: BODY_BOTTOM + insets.bottom },
+              ]}
+            >
               <Text
                 nativeID={TITLE_ID}
                 accessibilityRole="header"
@@ -144,17 +163,17 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
               ) : null}
               <View style={styles.buttons}>
                 <PillButton
-                  label={PLAY_TEXT}
+                  label={t('itemSheet.play')}
                   onPress={() => onPlay(current)}
                   icon={<Ionicons name="play" size={16} color={palette.onAccent} />}
-                  height={44}
-                  radius={22}
+                  height={BUTTON_HEIGHT}
+                  radius={roundEnds(BUTTON_HEIGHT)}
                   style={styles.button}
                   nativeID={PLAY_ID}
                   testID="item-sheet-play"
                 />
                 <PillButton
-                  label={onMyList ? REMOVE_FROM_MY_LIST : ADD_TO_MY_LIST}
+                  label={onMyList ? t('itemSheet.removeFromMyList') : t('itemSheet.addToMyList')}
                   variant="outline"
                   onPress={() => onToggleMyList(current)}
                   icon={
@@ -164,8 +183,8 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
                       color={palette.onAccent}
                     />
                   }
-                  height={44}
-                  radius={22}
+                  height={BUTTON_HEIGHT}
+                  radius={roundEnds(BUTTON_HEIGHT)}
                   style={styles.button}
                   testID="item-sheet-my-list"
                 />
@@ -193,26 +212,41 @@ const styles = StyleSheet.create({
   // Behind the sheet, though after it in the page.
   backdrop: { backgroundColor: palette.backdrop, zIndex: 0 },
   sheet: { zIndex: 1, overflow: 'hidden', backgroundColor: palette.navy },
-  risen: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  card: { borderRadius: 12 },
-  titleImage: { position: 'absolute', left: 16, bottom: 12, width: '45%', height: '30%' },
-  body: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24, gap: 8 },
-  name: { color: palette.white, fontSize: 20, fontFamily: fonts('DM Sans', 700) },
-  details: { color: palette.textMuted, fontSize: 13, fontFamily: fonts('DM Sans', 500) },
+  risen: { borderTopLeftRadius: radii.xl, borderTopRightRadius: radii.xl },
+  card: { borderRadius: radii.l },
+  titleImage: {
+    position: 'absolute',
+    left: space.l,
+    bottom: space.m,
+    width: '45%',
+    height: '30%',
+  },
+  body: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.l,
+    paddingBottom: BODY_BOTTOM,
+    gap: space.s,
+  },
+  name: { color: palette.white, fontSize: textSize.heading, fontFamily: fonts('DM Sans', 700) },
+  details: {
+    color: palette.textMuted,
+    fontSize: textSize.footnote,
+    fontFamily: fonts('DM Sans', 500),
+  },
   description: {
     color: palette.textSoft,
-    fontSize: 14,
+    fontSize: textSize.body,
     lineHeight: 20,
     fontFamily: fonts('DM Sans', 400),
   },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  buttons: { flexDirection: 'row', gap: space.m, marginTop: space.m },
   button: { flex: 1 },
   close: {
     position: 'absolute',
-    top: 10,
-    right: 10,
-    padding: 6,
-    borderRadius: 18,
+    top: space.sm,
+    right: space.sm,
+    padding: CLOSE_PADDING,
+    borderRadius: CLOSE_RADIUS,
     backgroundColor: palette.blackTranslucent,
   },
 });

@@ -14,7 +14,7 @@ import { User } from '../models/user';
 import { NetworkImage } from '../platform/network_image';
 import { showSnackBar } from '../platform/snackbar';
 import { Text } from '../texts/text';
-import { isWideScreen, palette } from '../utils/constants';
+import { isWideScreen, palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
@@ -173,7 +173,7 @@ function GridCell({ item, metrics, onPress, onIntent }: GridCellProps) {
       label={item.name ?? ''}
       onPress={onPress}
       onIntent={onIntent}
-      radius={25}
+      radius={radii.gridCell}
       style={[styles.cell, { width: metrics.cellWidth, height: metrics.cellHeight }]}
     >
       <View style={styles.card}>
@@ -195,15 +195,15 @@ function GridCell({ item, metrics, onPress, onIntent }: GridCellProps) {
 }
 
 const styles = StyleSheet.create({
-  content: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 24 },
+  content: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: space.xxl },
   cell: { overflow: 'hidden' },
-  card: { borderRadius: 25, alignItems: 'center', overflow: 'hidden' },
-  image: { borderRadius: 10 },
+  card: { borderRadius: radii.gridCell, alignItems: 'center', overflow: 'hidden' },
+  image: { borderRadius: radii.gridPicture },
   name: {
-    marginTop: 3,
-    marginRight: 6,
+    marginTop: space.grid.nameAbove,
+    marginRight: space.xs,
     color: palette.white,
-    fontSize: 14,
+    fontSize: textSize.gridName,
     lineHeight: 15,
     fontFamily: fonts('DM Sans', 500),
   },

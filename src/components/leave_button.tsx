@@ -9,12 +9,12 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTexts } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, radii, space } from '../utils/constants';
 import { useFocusRing } from './focus_ring';
 
 export function LeaveButton({ onLeave, testID }: { onLeave?: () => void; testID?: string }) {
   const navigation = useNavigation();
-  const { focusProps, ringStyle } = useFocusRing(10);
+  const { focusProps, ringStyle } = useFocusRing(radii.leaveButton);
   const insets = useSafeAreaInsets();
   const { t } = useTexts();
   const leave =
@@ -43,14 +43,14 @@ export function LeaveButton({ onLeave, testID }: { onLeave?: () => void; testID?
 }
 
 /** Space between the button and the screen's left and bottom edges (or the system bars). */
-const EDGE_GAP = 10;
+const EDGE_GAP = space.page.buttonInset;
 
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     width: 48,
     height: 48,
-    borderRadius: 10,
+    borderRadius: radii.leaveButton,
     backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,9 +4,12 @@
  * slightly differently (and size and align it differently).
  */
 import { useId } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { palette } from '../utils/constants';
+import { en } from '../texts/en';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
+import { palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { DialogCard } from './dialog_card';
 import { PillButton } from './pill_button';
@@ -14,17 +17,18 @@ import { PillButton } from './pill_button';
 /** Where the guest chose the content: a card of a row, or a banner's "Watch Live". */
 export type HomeEntryPoint = 'card' | 'banner';
 
-export const LOGIN_REQUIRED_TITLE = 'This content requires login';
+/** The dialog's title and messages ("loginDialog"), in English. */
+export const LOGIN_REQUIRED_TITLE = en.loginDialog.title;
 
 /** The space after "watch" and the one after "this" never break. */
 export const LOGIN_REQUIRED_MESSAGES: Record<HomeEntryPoint, string> = {
-  card: 'Please register and login to watch\u00A0this\u00A0content.',
-  banner: 'Please register or login to watch\u00A0this\u00A0content.',
+  card: en.loginDialog.cardMessage,
+  banner: en.loginDialog.bannerMessage,
 };
 
 const DIALOG_WIDTH = 300;
-const DIALOG_PADDING = 16;
-const BUTTON_MARGIN = 15;
+const DIALOG_PADDING = space.l;
+const BUTTON_MARGIN = space.dialog.buttonAbove;
 
 /** 37 % of the screen's width, but never wider than the dialog holds. */
 export function loginButtonWidth(screenWidth: number): number {
@@ -47,12 +51,13 @@ export function LoginRequiredDialog({
   onLogin,
 }: LoginRequiredDialogProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTexts();
   const banner = entry === 'banner';
   const id = useId();
   return (
     <DialogCard
       visible={visible}
-      title={LOGIN_REQUIRED_TITLE}
+      title={t('loginDialog.title')}
       onDismiss={onDismiss}
       width={DIALOG_WIDTH}
       describedBy={`login-message-${id}`}
@@ -64,15 +69,15 @@ export function LoginRequiredDialog({
         nativeID={`login-message-${id}`}
         style={[styles.message, banner ? styles.bannerMessage : styles.cardMessage]}
       >
-        {LOGIN_REQUIRED_MESSAGES[entry]}
+        {banner ? t('loginDialog.bannerMessage') : t('loginDialog.cardMessage')}
       </Text>
       <PillButton
-        label="Login"
+        label={t('loginDialog.login')}
         onPress={onLogin}
         nativeID={`login-${id}`}
         width={loginButtonWidth(width)}
         height={40}
-        radius={18}
+        radius={radii.pill}
         style={styles.button}
       />
     </DialogCard>
@@ -81,7 +86,7 @@ export function LoginRequiredDialog({
 
 const styles = StyleSheet.create({
   message: { color: palette.white, fontFamily: fonts('DM Sans', 400), alignSelf: 'stretch' },
-  cardMessage: { fontSize: 14, textAlign: 'left' },
-  bannerMessage: { fontSize: 12, textAlign: 'center' },
-  button: { marginTop: 15, marginHorizontal: BUTTON_MARGIN },
+  cardMessage: { fontSize: textSize.body, textAlign: 'left' },
+  bannerMessage: { fontSize: textSize.caption, textAlign: 'center' },
+  button: { marginTop: space.dialog.buttonAbove, marginHorizontal: BUTTON_MARGIN },
 });

@@ -5,22 +5,26 @@
  * the choice that loses nothing.
  */
 import { useId } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { palette } from '../utils/constants';
+import { en } from '../texts/en';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
+import { palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { DialogCard } from './dialog_card';
 import { useFocusRing } from './focus_ring';
 import { PillButton } from './pill_button';
 
-export const LOGOUT_TITLE = 'Are you sure you want to log out ?';
-export const LOGOUT_BUTTON = 'LOGOUT';
-export const LOGOUT_CANCEL = 'Cancel';
+/** The dialog's title, its pill and its way out ("logoutDialog"), in English. */
+export const LOGOUT_TITLE = en.logoutDialog.title;
+export const LOGOUT_BUTTON = en.logoutDialog.confirm;
+export const LOGOUT_CANCEL = en.logoutDialog.cancel;
 
 /** The pill takes this share of the screen's width... */
 const BUTTON_WIDTH_FRACTION = 0.37;
 /** ...but never more than the 300-wide card holds inside its padding. */
-const BUTTON_MAX_WIDTH = 300 - 2 * 16;
+const BUTTON_MAX_WIDTH = 300 - 2 * space.l;
 
 export function logoutButtonWidth(screenWidth: number): number {
   return Math.min(Math.max(0, screenWidth) * BUTTON_WIDTH_FRACTION, BUTTON_MAX_WIDTH);
@@ -33,11 +37,12 @@ export interface LogoutDialogProps {
 }
 
 function CancelButton({ onPress, nativeID }: { onPress(): void; nativeID: string }) {
-  const { focusProps, ringStyle } = useFocusRing(6);
+  const { focusProps, ringStyle } = useFocusRing(radii.s);
+  const { t } = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={LOGOUT_CANCEL}
+      accessibilityLabel={t('logoutDialog.cancel')}
       nativeID={nativeID}
       onPress={onPress}
       hitSlop={4}
@@ -45,24 +50,25 @@ function CancelButton({ onPress, nativeID }: { onPress(): void; nativeID: string
       {...focusProps}
       style={({ pressed }) => [styles.cancel, pressed && styles.pressed, ringStyle]}
     >
-      <Text style={styles.cancelLabel}>{LOGOUT_CANCEL}</Text>
+      <Text style={styles.cancelLabel}>{t('logoutDialog.cancel')}</Text>
     </Pressable>
   );
 }
 
 export function LogoutDialog({ visible, onDismiss, onConfirm }: LogoutDialogProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTexts();
   const cancelId = `logout-cancel-${useId()}`;
   return (
     <DialogCard
       visible={visible}
-      title={LOGOUT_TITLE}
+      title={t('logoutDialog.title')}
       onDismiss={onDismiss}
       initialFocus={cancelId}
       testID="logout-dialog"
     >
       <PillButton
-        label={LOGOUT_BUTTON}
+        label={t('logoutDialog.confirm')}
         onPress={onConfirm}
         testID="logout-confirm"
         width={logoutButtonWidth(width)}
@@ -74,15 +80,15 @@ export function LogoutDialog({ visible, onDismiss, onConfirm }: LogoutDialogProp
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 15 },
+  button: { marginTop: space.dialog.buttonAbove },
   // Under the pill, inside the 200-high card: a quieter way out than the pill's way on.
   cancel: {
-    marginTop: 6,
+    marginTop: space.xs,
     height: 36,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     justifyContent: 'center',
-    borderRadius: 6,
+    borderRadius: radii.s,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
-  cancelLabel: { color: palette.white, fontSize: 14, fontFamily: fonts('DM Sans', 600) },
+  cancelLabel: { color: palette.white, fontSize: textSize.body, fontFamily: fonts('DM Sans', 600) },
 });

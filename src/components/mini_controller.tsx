@@ -6,12 +6,14 @@
  */
 import { MaterialIcons } from '../platform/icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../platform/network_image';
 import type { CastProvider } from '../providers/cast_provider';
 import { useListenable } from '../providers/use_listenable';
-import { palette } from '../utils/constants';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
+import { palette, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 
 export const MINI_CONTROLLER_HEIGHT = 64;
@@ -46,11 +48,14 @@ function StripButton({
 
 export function MiniController({ provider }: { provider: CastProvider }) {
   useListenable(provider);
+  const { t } = useTexts();
   const playing = provider.playing;
   if (!playing) return null;
   const paused = playing.state === 'paused';
   const device = provider.session.deviceName;
-  const where = device ? `Playing on ${device}` : 'Playing on your TV';
+  const where = device ? t('cast.playingOn', { device }) : t('cast.playingOnTv');
+  const title = playing.title || t('cast.untitled');
+  const about = device ? t('cast.aboutOn', { title, device }) : t('cast.aboutOnTv', { title });
   const share =
     !playing.live && playing.duration > 0 ? Math.min(1, playing.position / playing.duration) : 0;
   return (
@@ -62,8 +67,8 @@ export function MiniController({ provider }: { provider: CastProvider }) {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${playing.title || 'The video'}, ${where.toLowerCase()}`}
-        accessibilityHint="Opens the cast controls"
+        accessibilityLabel={about}
+        accessibilityHint={t('cast.openHint')}
         onPress={() => provider.showControls()}
         style={({ pressed }) => [styles.about, pressed && styles.pressed]}
         testID="cast-mini-open"
@@ -82,13 +87,13 @@ export function MiniController({ provider }: { provider: CastProvider }) {
       </Pressable>
       <StripButton
         icon={paused ? 'play-arrow' : 'pause'}
-        label={paused ? 'Play' : 'Pause'}
+        label={paused ? t('cast.play') : t('cast.pause')}
         onPress={() => provider.togglePlay()}
         testID="cast-mini-play"
       />
       <StripButton
         icon="stop"
-        label="Stop casting"
+        label={t('cast.stop')}
         onPress={() => provider.stop()}
         testID="cast-mini-stop"
       />
@@ -96,12 +101,15 @@ export function MiniController({ provider }: { provider: CastProvider }) {
   );
 }
 
+/** A button's round face. */
+const BUTTON = 48;
+
 const styles = StyleSheet.create({
   strip: {
     height: MINI_CONTROLLER_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 8,
+    paddingRight: space.s,
     backgroundColor: palette.surface,
   },
   track: {
@@ -115,13 +123,17 @@ const styles = StyleSheet.create({
   played: { height: 2, backgroundColor: palette.accent },
   about: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   picture: { width: PICTURE_WIDTH, height: MINI_CONTROLLER_HEIGHT },
-  texts: { flex: 1, paddingHorizontal: 12 },
-  title: { color: palette.white, fontSize: 14, fontFamily: fonts('DM Sans', 600) },
-  where: { color: palette.textMuted, fontSize: 12, fontFamily: fonts('DM Sans', 400) },
+  texts: { flex: 1, paddingHorizontal: space.m },
+  title: { color: palette.white, fontSize: textSize.body, fontFamily: fonts('DM Sans', 600) },
+  where: {
+    color: palette.textMuted,
+    fontSize: textSize.caption,
+    fontFamily: fonts('DM Sans', 400),
+  },
   button: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: roundEnds(BUTTON),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,6 +9,10 @@ import { CollectionItemModel } from '../models/collection';
 import { RowCard } from './row_card';
 import { cardSize, rowLayoutFor } from './row_layout';
 
+// The programme is drawn over the card's button with its LIVE tag, out of a screen
+// reader's way (the button's name speaks for the card).
+const HIDDEN = { includeHiddenElements: true };
+
 const START = '2025-03-03T14:00:00.000Z';
 const END = '2025-03-03T16:00:00.000Z';
 
@@ -39,7 +43,7 @@ function renderCard(item: CollectionItemModel, meta?: { orientation: string }) {
 }
 
 const widthOf = (testID: string) => {
-  const passed = screen.getByTestId(testID).children[0];
+  const passed = screen.getByTestId(testID, HIDDEN).children[0];
   return typeof passed === 'string' ? undefined : StyleSheet.flatten(passed?.props.style).width;
 };
 
@@ -54,11 +58,13 @@ describe('a live card’s programme', () => {
     renderCard(
       liveItem({ show_title: 'Classic Matches Marathon', starttime: START, endtime: END }),
     );
-    const title = screen.getByTestId('card-now-showing');
+    const title = screen.getByTestId('card-now-showing', HIDDEN);
     expect(title.props.children).toBe('Classic Matches Marathon');
     expect(title.props.numberOfLines).toBe(1);
     expect(widthOf('card-programme')).toBe('25%');
-    expect(screen.getByTestId('card-programme').props['aria-valuetext']).toBe('30 of 120 minutes');
+    expect(screen.getByTestId('card-programme', HIDDEN).props['aria-valuetext']).toBe(
+      '30 of 120 minutes',
+    );
 
     act(() => jest.advanceTimersByTime(60_000));
     expect(widthOf('card-programme')).toBe(`${(31 / 120) * 100}%`);
@@ -73,7 +79,9 @@ describe('a live card’s programme', () => {
     let box: typeof card | null = card;
     while (box && typeof StyleSheet.flatten(box.props.style)?.width !== 'number') box = box.parent;
     expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ width: 204, height: 104 });
-    expect(StyleSheet.flatten(screen.getByTestId('card-now-showing').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId('card-now-showing', HIDDEN).props.style),
+    ).toMatchObject({
       position: 'absolute',
       bottom: 30,
     });
@@ -90,8 +98,8 @@ describe('a live card’s programme', () => {
     ['no times: the title, no bar', { show_title: 'Studio' }, 'Studio', false],
   ])('%s', (_name, currentPlay, title, bar) => {
     renderCard(liveItem(currentPlay));
-    expect(screen.getByTestId('card-now-showing').props.children).toBe(title);
-    expect(screen.queryByTestId('card-programme') !== null).toBe(bar);
+    expect(screen.getByTestId('card-now-showing', HIDDEN).props.children).toBe(title);
+    expect(screen.queryByTestId('card-programme', HIDDEN) !== null).toBe(bar);
     expect(screen.queryByText(/Invalid|NaN/)).toBeNull();
   });
 
@@ -110,8 +118,8 @@ describe('a live card’s programme', () => {
     ],
   ])('shows nothing for %s', (_name, item, meta) => {
     renderCard(item, meta);
-    expect(screen.queryByTestId('card-now-showing')).toBeNull();
-    expect(screen.queryByTestId('card-programme')).toBeNull();
+    expect(screen.queryByTestId('card-now-showing', HIDDEN)).toBeNull();
+    expect(screen.queryByTestId('card-programme', HIDDEN)).toBeNull();
   });
 
   it('leaves a programme out once it has ended', () => {
@@ -119,9 +127,9 @@ describe('a live card’s programme', () => {
     renderCard(
       liveItem({ show_title: 'Classic Matches Marathon', starttime: START, endtime: END }),
     );
-    expect(screen.getByTestId('card-now-showing')).toBeTruthy();
+    expect(screen.getByTestId('card-now-showing', HIDDEN)).toBeTruthy();
     act(() => jest.advanceTimersByTime(30_000));
-    expect(screen.queryByTestId('card-now-showing')).toBeNull();
-    expect(screen.queryByTestId('card-programme')).toBeNull();
+    expect(screen.queryByTestId('card-now-showing', HIDDEN)).toBeNull();
+    expect(screen.queryByTestId('card-programme', HIDDEN)).toBeNull();
   });
 });

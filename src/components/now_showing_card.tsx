@@ -8,7 +8,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { isOver, programmeShare, type NowShowing } from '../models/now_showing';
 import { Text } from '../texts/text';
-import { palette } from '../utils/constants';
+import { useTexts, type t as translate } from '../texts/texts';
+import { palette, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useMinute } from '../utils/minute_clock';
 
@@ -17,17 +18,18 @@ const NAME_LINE_HEIGHT = 30;
 export const PROGRAMME_BAR_HEIGHT = 3;
 
 /** The bar's accessible value: minutes passed of the programme's minutes. */
-function programmeValue(show: NowShowing, share: number) {
+function programmeValue(show: NowShowing, share: number, t: typeof translate) {
   const max = Math.max(1, Math.round(((show.end ?? 0) - (show.start ?? 0)) / 60_000));
   const now = Math.min(max, Math.floor(share * max));
-  return { max, now, text: `${now} of ${max} minutes` };
+  return { max, now, text: t('cards.watchedMinutes', { now, count: max }) };
 }
 
 export function NowShowingOnCard({ show }: { show: NowShowing }) {
   const minute = useMinute();
+  const { t } = useTexts();
   if (isOver(show, minute)) return null;
   const share = programmeShare(show, minute);
-  const value = share === null ? null : programmeValue(show, share);
+  const value = share === null ? null : programmeValue(show, share, t);
   return (
     <>
       <Text numberOfLines={1} style={styles.title} testID="card-now-showing">
@@ -40,7 +42,7 @@ export function NowShowingOnCard({ show }: { show: NowShowing }) {
           aria-valuemax={value.max}
           aria-valuenow={value.now}
           aria-valuetext={value.text}
-          aria-label="Programme"
+          aria-label={t('cards.programme')}
           style={styles.track}
           testID="card-programme"
         >
@@ -54,11 +56,11 @@ export function NowShowingOnCard({ show }: { show: NowShowing }) {
 const styles = StyleSheet.create({
   title: {
     position: 'absolute',
-    left: 8,
-    right: 8,
+    left: space.s,
+    right: space.s,
     bottom: NAME_LINE_HEIGHT,
     color: palette.textSoft,
-    fontSize: 12,
+    fontSize: textSize.caption,
     lineHeight: 16,
     fontFamily: fonts('DM Sans', 500),
   },

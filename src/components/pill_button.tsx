@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { Text } from '../texts/text';
-import { palette } from '../utils/constants';
+import { palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
 
@@ -43,7 +43,7 @@ export function PillButton({
   variant = 'filled',
   width,
   height = 40,
-  radius = 18,
+  radius = radii.pill,
   busy = false,
   icon,
   accessibilityLabel,
@@ -98,8 +98,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    gap: 8,
+    paddingHorizontal: space.m,
+    gap: space.pill.iconGap,
   },
   filled: { backgroundColor: palette.accent },
   outline: {
@@ -109,6 +109,10 @@ const styles = StyleSheet.create({
   },
   light: { backgroundColor: palette.white },
   pressed: { opacity: 0.8 },
-  label: { color: palette.onAccent, fontSize: 13, fontFamily: fonts('DM Sans', 700) },
+  label: {
+    color: palette.onAccent,
+    fontSize: textSize.pillLabel,
+    fontFamily: fonts('DM Sans', 700),
+  },
   lightLabel: { color: palette.accent },
 });

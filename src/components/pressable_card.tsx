@@ -18,7 +18,7 @@ import {
 
 import { useFocusRing, type FocusProps } from './focus_ring';
 import type { Focusable } from './roving_focus';
-import { FOCUS_ROOM } from './row_layout';
+import { CARD_RADIUS, FOCUS_ROOM } from './row_layout';
 
 export interface PressableCardProps {
   /** The card's accessible name: the item's name, with "live" for a live item. */
@@ -55,7 +55,7 @@ export function PressableCard({
   onFocused,
   tabIndex,
   focusRef,
-  radius = 8,
+  radius = CARD_RADIUS,
   style,
   testID,
   children,

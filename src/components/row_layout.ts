@@ -5,6 +5,8 @@
  */
 import { settings } from '../config/settings';
 import type { CollectionItemModel, JsonObject } from '../models/collection';
+import { t as textNow } from '../texts/texts';
+import { radii, space } from '../utils/theme';
 
 export type CardKind =
   | 'ShortsCarosels'
@@ -187,15 +189,18 @@ export function isLiveItem(item: Pick<CollectionItemModel, 'type'>): boolean {
   return item.type === 'livestream';
 }
 
-/** A card's accessible name: the item's name, with "live" for live items. */
-export function cardLabel(item: Pick<CollectionItemModel, 'name' | 'type'>): string {
+/** A card's accessible name, in the language of `t`: the item's name, with "live" for live items. */
+export function cardLabel(
+  item: Pick<CollectionItemModel, 'name' | 'type'>,
+  t: typeof textNow = textNow,
+): string {
   const name = item.name ?? '';
-  return isLiveItem(item) ? `${name}, live` : name;
+  return isLiveItem(item) ? t('cards.liveName', { name }) : name;
 }
 
 /** The corners of a card, and of a big-banner card. */
-export const CARD_RADIUS = 8;
-export const BIG_BANNER_RADIUS = 10;
+export const CARD_RADIUS = radii.card;
+export const BIG_BANNER_RADIUS = radii.bigBanner;
 
 /**
  * A big banner's title picture: in a slot `inset` in from each side, `bottom` above the
@@ -203,8 +208,8 @@ export const BIG_BANNER_RADIUS = 10;
  * the card high; the picture takes `widthPercent` of the slot, centred.
  */
 export const BIG_BANNER_TITLE = {
-  inset: 15,
-  bottom: 10 + 40 + 13,
+  inset: space.bigBanner.inset,
+  bottom: space.bigBanner.buttonsBelow + 40 + space.bigBanner.titleAboveButtons,
   heightPercent: 28,
   widthPercent: 70,
 } as const;
@@ -214,9 +219,9 @@ export const BIG_BANNER_TITLE = {
  * top row; and the space under every row.
  */
 export const ROW_TITLE_TEXT = 22;
-export const ROW_TITLE_BOTTOM = 10;
-export const FIRST_ROW_TITLE_TOP = 20;
-export const ROW_GAP = 12;
+export const ROW_TITLE_BOTTOM = space.row.titleBelow;
+export const FIRST_ROW_TITLE_TOP = space.row.titleAboveFirst;
+export const ROW_GAP = space.m;
 
 /** The height a row's title line takes, with the space above it in the top row. */
 export function rowTitleHeight(first: boolean): number {
@@ -224,10 +229,10 @@ export function rowTitleHeight(first: boolean): number {
 }
 
 /** Space before the first card of a row and after every card. */
-export const FIRST_CARD_MARGIN = 15;
-export const CARD_GAP = 6;
+export const FIRST_CARD_MARGIN = space.row.firstCard;
+export const CARD_GAP = space.row.cardGap;
 /** Space above a big-banner card. */
-export const BIG_BANNER_TOP_MARGIN = 18;
+export const BIG_BANNER_TOP_MARGIN = space.bigBanner.above;
 
 export interface CardSize {
   width: number;
@@ -286,7 +291,7 @@ export function cardSlot(size: CardSize, index: number): { offset: number; lengt
 }
 
 /** Room kept beside a card brought into view, so that its focus ring shows too. */
-export const FOCUS_ROOM = 8;
+export const FOCUS_ROOM = space.s;
 
 /**
  * Where a row standing at `offset`, `viewport` wide, must scroll to show card `index`

@@ -7,7 +7,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../platform/linear_gradient';
-import { palette, shades } from '../utils/constants';
+import { useTexts } from '../texts/texts';
+import { palette, roundEnds, shades, space } from '../utils/constants';
 import { bannerAreaLayout } from './banner_layout';
 import { cardMargins } from './card_base';
 import {
@@ -72,12 +73,13 @@ export const ROW_END_SLOT = 56;
 
 /** At a row's end: a small indicator while its next page is on its way, else nothing. */
 export function RowEndIndicator({ waiting, height }: { waiting: boolean; height: number }) {
+  const { t } = useTexts();
   return (
     <View style={[styles.endSlot, { height }]}>
       {waiting ? (
         <ActivityIndicator
           color={palette.white}
-          accessibilityLabel="Loading more"
+          accessibilityLabel={t('rows.loadingMore')}
           testID="row-end-loading"
         />
       ) : null}
@@ -96,6 +98,8 @@ function TitleBar({ first }: { first: boolean }) {
 
 /** The rows the home's shape shows: regular cards, whatever the catalogue will hold. */
 const SKELETON_ROWS = 3;
+/** The bar standing for a row's title while it is on its way. */
+const TITLE_BAR = { width: 140, height: 14 } as const;
 
 /**
  * The whole home before anything of it has come: the banner area and a few rows of
@@ -112,12 +116,13 @@ export function HomeSkeleton({
   withBannerArea?: boolean;
   testID?: string;
 }) {
+  const { t } = useTexts();
   const layout = rowLayoutFor(undefined, width);
   const size = cardSize(layout, { width, height });
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('home.loading')}
       style={styles.skeleton}
       testID={testID}
     >
@@ -146,11 +151,15 @@ const styles = StyleSheet.create({
   endSlot: { width: ROW_END_SLOT, alignItems: 'center', justifyContent: 'center' },
   titleLine: {
     height: ROW_TITLE_TEXT,
-    marginLeft: 13,
+    marginLeft: space.row.titleInset,
     marginBottom: ROW_TITLE_BOTTOM,
     justifyContent: 'center',
   },
-  titleBar: { width: 140, height: 14, borderRadius: 7, backgroundColor: palette.imageLoading },
+  titleBar: {
+    ...TITLE_BAR,
+    borderRadius: roundEnds(TITLE_BAR.height),
+    backgroundColor: palette.imageLoading,
+  },
   skeleton: { flex: 1, overflow: 'hidden', backgroundColor: palette.screen },
   bannerArea: { backgroundColor: palette.imageLoading, marginBottom: ROW_GAP },
   row: { marginBottom: ROW_GAP },

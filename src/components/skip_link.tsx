@@ -3,9 +3,10 @@
  * page's main part (the home's banner area, to its rows). It shows only while it has the
  * focus; a phone has no such link.
  */
-import { Platform, Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, type PressableProps } from 'react-native';
 
-import { palette } from '../utils/constants';
+import { Text } from '../texts/text';
+import { palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
 
@@ -15,7 +16,7 @@ export interface SkipLinkProps {
 }
 
 export function SkipLink({ label, onSkip }: SkipLinkProps) {
-  const { focusProps, ringStyle, highlighted } = useFocusRing(8);
+  const { focusProps, ringStyle, highlighted } = useFocusRing(radii.m);
   if (Platform.OS !== 'web') return null;
   // A link-like pressable is not pressed by Enter in a browser (a real link's Enter is a
   // click, which this is not): Enter is taken here.
@@ -42,15 +43,15 @@ export function SkipLink({ label, onSkip }: SkipLinkProps) {
 }
 
 const styles = StyleSheet.create({
-  link: { position: 'absolute', zIndex: 10, borderRadius: 8 },
+  link: { position: 'absolute', zIndex: 10, borderRadius: radii.m },
   // Out of sight but in the page's order, for the keyboard and for screen readers.
   hidden: { top: 0, left: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   shown: {
-    top: 12,
+    top: space.m,
     left: 72,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.sm,
     backgroundColor: palette.navy,
   },
-  text: { color: palette.white, fontSize: 14, fontFamily: fonts('DM Sans', 600) },
+  text: { color: palette.white, fontSize: textSize.body, fontFamily: fonts('DM Sans', 600) },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { palette } from '../utils/constants';
+import { palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { PillButton } from './pill_button';
 
@@ -22,7 +22,7 @@ export function UpdatePrompt({ onUpdate }: { onUpdate(): void }) {
         onPress={onUpdate}
         width={112}
         height={30}
-        radius={8}
+        radius={radii.m}
         style={styles.button}
       />
     </View>
@@ -34,14 +34,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: space.xxl,
     backgroundColor: palette.screen,
   },
   message: {
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.lead,
     fontFamily: fonts('DM Sans', 500),
     textAlign: 'center',
   },
-  button: { marginTop: 25 },
+  button: { marginTop: space.updatePrompt.buttonAbove },
 });

@@ -81,7 +81,15 @@ function wire(node: HTMLElement, pull: PullDistance, release: () => void): () =>
   };
 }
 
-function PullIndicator({ pull, refreshing }: { pull: PullDistance; refreshing: boolean }) {
+function PullIndicator({
+  pull,
+  refreshing,
+  label,
+}: {
+  pull: PullDistance;
+  refreshing: boolean;
+  label: string;
+}) {
   const distance = useSyncExternalStore(pull.subscribe, pull.read, pull.read);
   if (!refreshing && distance === 0) return null;
   const top = refreshing ? REST_TOP : distance - FACE;
@@ -94,12 +102,12 @@ function PullIndicator({ pull, refreshing }: { pull: PullDistance; refreshing: b
       style={[styles.face, { top, opacity }]}
       testID="pull-refresh-indicator"
     >
-      <ActivityIndicator color={colorRed} accessibilityLabel="Refreshing" />
+      <ActivityIndicator color={colorRed} accessibilityLabel={label} />
     </View>
   );
 }
 
-export const usePullRefresh: UsePullRefresh = (getNode, { refreshing, onRefresh }) => {
+export const usePullRefresh: UsePullRefresh = (getNode, { refreshing, onRefresh, label }) => {
   const [pull] = useState(() => new PullDistance());
   const latest = useRef(onRefresh);
   useEffect(() => {
@@ -110,7 +118,7 @@ export const usePullRefresh: UsePullRefresh = (getNode, { refreshing, onRefresh 
     if (!(node instanceof HTMLElement)) return undefined;
     return wire(node, pull, () => latest.current());
   }, [getNode, pull]);
-  return { indicator: <PullIndicator pull={pull} refreshing={refreshing} /> };
+  return { indicator: <PullIndicator pull={pull} refreshing={refreshing} label={label} /> };
 };
 
 const styles = StyleSheet.create({

@@ -5,10 +5,11 @@
  * (a screen that closes takes its own message with it).
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../utils/theme';
+import { devanagariStyle, isDevanagari } from '../utils/fonts';
+import { palette, radii, space, textSize } from '../utils/theme';
 
 export interface SnackBarMessage {
   id: number;
@@ -64,24 +65,29 @@ export function SnackBarHost() {
   return (
     <View pointerEvents="none" style={[styles.wrap, { bottom: BOTTOM_GAP + insets.bottom }]}>
       <View style={styles.bar} accessibilityRole="alert" testID="snack-bar">
-        <Text style={styles.text}>{message.text}</Text>
+        <Text style={isDevanagari(message.text) ? devanagariText : styles.text}>
+          {message.text}
+        </Text>
       </View>
     </View>
   );
 }
 
 /** Space between the bar and the screen's bottom edge, above the navigation bar. */
-const BOTTOM_GAP = 24;
+const BOTTOM_GAP = space.xxl;
 
 const styles = StyleSheet.create({
   wrap: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bar: {
     maxWidth: 560,
-    marginHorizontal: 16,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 6,
+    marginHorizontal: space.l,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    borderRadius: radii.s,
     backgroundColor: palette.snackBar,
   },
-  text: { color: palette.white, fontSize: 14 },
+  text: { color: palette.white, fontSize: textSize.body },
 });
+
+/** A message in Devanagari (a Hindi one) is drawn in the Devanagari face, as every text is. */
+const devanagariText = [styles.text, devanagariStyle(styles.text, false) as TextStyle];

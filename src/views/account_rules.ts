@@ -4,10 +4,13 @@
  * wait screen is opened with. Pure functions, so the forms' behaviour can be tabled.
  */
 import {
+  isOwnFailure,
   isServerFault,
   type RegisterEmailBody,
   type RegisterTelephoneBody,
 } from '../api_services/api_services';
+import { en } from '../texts/en';
+import { t } from '../texts/texts';
 import { CredentialStoreError } from '../utils/credentials';
 import { FetchDataException, InsecureBackendException } from '../utils/exceptions';
 import { JsonReadError } from '../utils/json';
@@ -16,10 +19,13 @@ import type { EmailVerificationArgs } from './routes';
 /** The e-mail field's text is a number (digits, at most one leading minus). */
 export const MOBILE_NUMBER_PATTERN = /^-?[0-9]+$/;
 
-export const EMAIL_ERROR_TEXT = 'Please enter valid email';
-export const PASSWORD_LENGTH_ERROR = 'Password Length Should be atleast 6 characters Long';
-export const PASSWORD_STRENGTH_ERROR =
-  'Password shold contain atleast 1 Capital letter and 1 symbol';
+/**
+ * The hints under the fields ("accounts.emailError", "accounts.passwordLength",
+ * "accounts.passwordStrength"), in English; the forms show the language chosen.
+ */
+export const EMAIL_ERROR_TEXT = en.accounts.emailError;
+export const PASSWORD_LENGTH_ERROR = en.accounts.passwordLength;
+export const PASSWORD_STRENGTH_ERROR = en.accounts.passwordStrength;
 
 /** A capital A to Z and one of ! @ # $ % ^ & * ( ) _ + - = [ ] { } ; : " \ | , . < > / ? */
 export const PASSWORD_PATTERN = /^(?=.*[A-Z])(?=.*[!@#$%^&*()_+\-=[\]{};:"\\|,.<>/?]).+$/;
@@ -29,10 +35,12 @@ export const PASSWORD_MIN_LENGTH = 6;
 /** The part of a sign-in refusal that says the address still waits for its confirmation. */
 export const NOT_VERIFIED = 'not verified.';
 
-/** The backend's refusal of a second account for the same address, and what the form says instead. */
+/**
+ * The backend's refusal of a second account for the same address, and what the form says
+ * instead ("accounts.alreadyRegistered", in English here).
+ */
 export const ALREADY_REGISTERED = 'You already have an account. Please login.';
-export const ALREADY_REGISTERED_TEXT =
-  'User with this email already exists. Please try again with a different\u00A0email.';
+export const ALREADY_REGISTERED_TEXT = en.accounts.alreadyRegistered;
 
 export const RESEND_API = 'resend-verification-sms';
 
@@ -44,7 +52,7 @@ export function isMobileNumber(text: string): boolean {
 
 /** The hint under the "Email ID" field, or null for none. It blocks nothing. */
 export function emailErrorFor(text: string): string | null {
-  return isMobileNumber(text) ? EMAIL_ERROR_TEXT : null;
+  return isMobileNumber(text) ? t('accounts.emailError') : null;
 }
 
 export function inputModeFor(text: string): InputMode {
@@ -53,8 +61,8 @@ export function inputModeFor(text: string): InputMode {
 
 /** The hint under the sign-up "Password" field, or null for none. It blocks nothing. */
 export function passwordErrorFor(password: string): string | null {
-  if (password.length < PASSWORD_MIN_LENGTH) return PASSWORD_LENGTH_ERROR;
-  if (!PASSWORD_PATTERN.test(password)) return PASSWORD_STRENGTH_ERROR;
+  if (password.length < PASSWORD_MIN_LENGTH) return t('accounts.passwordLength');
+  if (!PASSWORD_PATTERN.test(password)) return t('accounts.passwordStrength');
   return null;
 }
 
@@ -112,7 +120,7 @@ export function registrationRequest(form: RegistrationForm): RegistrationRequest
 /** What a refused registration shows in the snack bar. */
 export function registrationRefusalText(result: Readonly<Record<string, unknown>>): string {
   const text = refusalText(result, 'registration');
-  return text.includes(ALREADY_REGISTERED) ? ALREADY_REGISTERED_TEXT : text;
+  return text.includes(ALREADY_REGISTERED) ? t('accounts.alreadyRegistered') : text;
 }
 
 /** A sign-in refusal that should open the verification wait screen instead of a message. */
@@ -151,16 +159,16 @@ export function verificationArgsAfterSignUp(
 /** What the account forms were doing when something failed: it names the texts below. */
 export type AccountAction = 'sign-in' | 'registration';
 
-export const SIGN_IN_UNAVAILABLE_TEXT =
-  'Sign-in is not available right now. Try again in a moment.';
-export const REGISTRATION_UNAVAILABLE_TEXT =
-  'Registration is not available right now. Try again in a moment.';
-export const NO_CONNECTION_TEXT =
-  'The server could not be reached. Check your internet connection and try again.';
-export const SOMETHING_WENT_WRONG_TEXT = 'Something went wrong. Please try again.';
+/** What the forms say when a request brought no usable answer, in English. */
+export const SIGN_IN_UNAVAILABLE_TEXT = en.accounts.signInUnavailable;
+export const REGISTRATION_UNAVAILABLE_TEXT = en.accounts.registrationUnavailable;
+export const NO_CONNECTION_TEXT = en.accounts.noConnection;
+export const SOMETHING_WENT_WRONG_TEXT = en.accounts.somethingWentWrong;
 
 function unavailableText(action: AccountAction): string {
-  return action === 'sign-in' ? SIGN_IN_UNAVAILABLE_TEXT : REGISTRATION_UNAVAILABLE_TEXT;
+  return action === 'sign-in'
+    ? t('accounts.signInUnavailable')
+    : t('accounts.registrationUnavailable');
 }
 
 /**
@@ -170,25 +178,30 @@ function unavailableText(action: AccountAction): string {
  * Communication: …", "The server answer is not JSON"), a body or a credential.
  */
 export function failureText(error: unknown, action: AccountAction): string {
-  if (error instanceof FetchDataException) return NO_CONNECTION_TEXT;
-  // The device could not keep the credentials: the app's own words already say so.
-  if (error instanceof CredentialStoreError) return error.message;
+  if (error instanceof FetchDataException) return t('accounts.noConnection');
+  // The device could not keep the credentials.
+  if (error instanceof CredentialStoreError) return t('accounts.notSaved');
   if (error instanceof JsonReadError || error instanceof InsecureBackendException) {
     return unavailableText(action);
   }
-  return SOMETHING_WENT_WRONG_TEXT;
+  return t('accounts.somethingWentWrong');
 }
 
 /**
  * What the form says for a refused sign-in or registration: the backend's own message as
  * it is, except a message that came with a server fault (a 5xx answer), which is the
- * server's trouble, not something the person can change.
+ * server's trouble, not something the person can change, and the app's own message for an
+ * answer that gave none ("Login failed!"), which is in the language shown.
  */
 export function refusalText(
   result: Readonly<Record<string, unknown>>,
   action: AccountAction,
 ): string {
-  return isServerFault(result) ? unavailableText(action) : String(result.message);
+  if (isServerFault(result)) return unavailableText(action);
+  if (isOwnFailure(result)) {
+    return action === 'sign-in' ? t('accounts.loginFailed') : t('accounts.registrationFailed');
+  }
+  return String(result.message);
 }
 
 /** Space above the sign-up form, so that it starts at 12% of the screen height. */

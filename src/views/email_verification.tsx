@@ -15,7 +15,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -25,13 +24,16 @@ import { loginWithParameters } from '../api_services/api_services';
 import { useFocusRing } from '../components/focus_ring';
 import { LeaveButton } from '../components/leave_button';
 import { PillButton } from '../components/pill_button';
-import { colorRed, palette } from '../utils/constants';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
+import { colorRed, palette, radii, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
 import { failureText, refusalText } from './account_rules';
 import {
   COUNTDOWN_SECONDS,
+  instructionAround,
   isPhoneLayout as phoneLayoutFor,
   noteWaitScreenShown,
   resendLabel,
@@ -48,6 +50,8 @@ const MAIL_ICON = require('../../assets/images/mail.png');
 const SENT_ICON = require('../../assets/icons/sent.png');
 
 const TURN_MS = 500;
+/** "CANCEL" and "Check Status" are both this high, round at the ends. */
+const BUTTON_HEIGHT = 40;
 
 type Props = NativeStackScreenProps<RootStackParamList, '/emailverification'>;
 
@@ -57,6 +61,7 @@ export function EmailVerification({ navigation, route }: Props) {
   const password = args.password;
   const verificationType = args.type ?? '';
   const window = useWindowDimensions();
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   const [isPhoneLayout] = useState(() => phoneLayoutFor(window.width, window.height));
   const stillShown = useStillShown();
@@ -162,7 +167,8 @@ export function EmailVerification({ navigation, route }: Props) {
   };
 
   const ready = resendReady(elapsedSeconds);
-  const { focusProps, ringStyle } = useFocusRing(6);
+  const instruction = instructionAround();
+  const { focusProps, ringStyle } = useFocusRing(radii.s);
 
   return (
     <View style={styles.screen}>
@@ -170,7 +176,7 @@ export function EmailVerification({ navigation, route }: Props) {
         style={styles.screen}
         contentContainerStyle={[
           styles.content,
-          { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 24 },
+          { paddingTop: insets.top + space.m, paddingBottom: insets.bottom + space.xxl },
         ]}
         testID="email-verification"
       >
@@ -184,11 +190,11 @@ export function EmailVerification({ navigation, route }: Props) {
               accessibilityLabel="ORVEL"
             />
             <PillButton
-              label="CANCEL"
+              label={t('emailVerification.cancel')}
               variant="outline"
               width={92}
-              height={40}
-              radius={20}
+              height={BUTTON_HEIGHT}
+              radius={roundEnds(BUTTON_HEIGHT)}
               onPress={() => navigation.goBack()}
               testID="verification-cancel"
             />
@@ -196,7 +202,7 @@ export function EmailVerification({ navigation, route }: Props) {
         ) : null}
         <View style={styles.gap} />
         <Text accessibilityRole="header" style={styles.heading}>
-          Waiting For Email Verification
+          {t('emailVerification.heading')}
         </Text>
         <Image
           source={verificationType === 'email' ? MAIL_ICON : SENT_ICON}
@@ -208,15 +214,15 @@ export function EmailVerification({ navigation, route }: Props) {
           }
         />
         <Text style={styles.instruction}>
-          {'Go to the Link sent to '}
+          {instruction.before}
           <Text style={styles.address}>{userId}</Text>
-          {' to continue'}
+          {instruction.after}
         </Text>
         <PillButton
-          label="Check Status"
+          label={t('emailVerification.check')}
           width={192}
-          height={40}
-          radius={20}
+          height={BUTTON_HEIGHT}
+          radius={roundEnds(BUTTON_HEIGHT)}
           busy={checking}
           onPress={() => void checkForVarification()}
           style={styles.check}
@@ -246,42 +252,42 @@ export function EmailVerification({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.navy },
-  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 24 },
+  content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: space.xxl },
   header: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  logo: { width: 40, height: 40, borderRadius: 8 },
-  gap: { height: 200 },
+  logo: { width: 40, height: 40, borderRadius: radii.m },
+  gap: { height: space.verification.headingAbove },
   heading: {
     color: palette.white,
-    fontSize: 22,
+    fontSize: textSize.display,
     textAlign: 'center',
     fontFamily: fonts('DM Sans', 700),
   },
-  icon: { width: 65, height: 65, marginTop: 28, marginBottom: 20 },
+  icon: { width: 65, height: 65, marginTop: space.xxxl, marginBottom: space.xl },
   mailTint: { tintColor: colorRed },
   instruction: {
     maxWidth: 360,
     color: palette.textSoft,
-    fontSize: 15,
+    fontSize: textSize.callout,
     lineHeight: 22,
     textAlign: 'center',
     fontFamily: fonts('Inter', 400),
   },
   address: { color: palette.white, fontFamily: fonts('Inter', 600) },
-  check: { marginTop: 28 },
+  check: { marginTop: space.xxxl },
   resend: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
-    marginTop: 20,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    gap: space.verification.resendGap,
+    marginTop: space.xl,
+    paddingVertical: space.s,
+    paddingHorizontal: space.m,
   },
   pressed: { opacity: 0.7 },
-  resendLabel: { color: colorRed, fontSize: 13, fontFamily: fonts('Inter', 500) },
+  resendLabel: { color: colorRed, fontSize: textSize.resendLabel, fontFamily: fonts('Inter', 500) },
 });

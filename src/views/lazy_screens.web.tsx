@@ -10,6 +10,8 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { TextKey } from '../texts/catalogue';
+import { useTexts } from '../texts/texts';
 import { color, colorRed, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 
@@ -64,12 +66,18 @@ function Waiting({
 }: {
   background: string;
   indicator: string;
-  label?: string;
+  /** The key of the indicator's name. */
+  label?: TextKey;
   testID: string;
 }) {
+  const { t } = useTexts();
   return (
     <View style={[styles.waiting, { backgroundColor: background }]} testID={testID}>
-      <ActivityIndicator size="large" color={indicator} accessibilityLabel={label} />
+      <ActivityIndicator
+        size="large"
+        color={indicator}
+        accessibilityLabel={label ? t(label) : undefined}
+      />
     </View>
   );
 }
@@ -90,7 +98,7 @@ export const PlayerNative = lazyScreen(
   <Waiting
     background={palette.black}
     indicator={colorRed}
-    label="Loading the video"
+    label="home.loadingVideo"
     testID="screen-PlayerNative"
   />,
 );

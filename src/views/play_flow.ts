@@ -10,12 +10,15 @@ import type { CollectionItemModel, CollectionModel, JsonObject } from '../models
 import { isJsonObject } from '../models/collection';
 import { aboutRecord } from '../models/item_about';
 import type { ResumeTicket } from '../models/viewer_lists';
+import { en } from '../texts/en';
+import { t } from '../texts/texts';
 import { errorName, log } from '../utils/log';
 
 /** Which home entry point a play request came from; the sign-in dialog words itself by it. */
 export type { HomeEntryPoint };
 
-export const PLAY_ERROR_MESSAGE = 'Error Playing video! Please try again later';
+/** The snack bar of a play that failed ("home.playError"), in English; it shows in the language chosen. */
+export const PLAY_ERROR_MESSAGE = en.home.playError;
 
 /** What the flow reads of a row item or a banner (and keeps, for a play after a sign-in). */
 export type PlayableRecord = Pick<
@@ -105,7 +108,7 @@ export async function playFromHome(
   host.setBusy(false);
   const response = answer?.response;
   if (!isJsonObject(response)) {
-    host.showSnackBar(PLAY_ERROR_MESSAGE);
+    host.showSnackBar(t('home.playError'));
     return;
   }
   host.openPlayer(playerParams(record, response.url ?? null));

@@ -20,7 +20,7 @@ import type { SearchProvider } from '../providers/search_provider';
 import { useListenable } from '../providers/use_listenable';
 import { Text, TextInput } from '../texts/text';
 import { useTexts } from '../texts/texts';
-import { color, palette } from '../utils/constants';
+import { color, palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { preloadPlayer } from './lazy_screens';
 import type { RootStackParamList } from './routes';
@@ -76,7 +76,7 @@ export function Search({ showBack }: SearchProps) {
           <PillButton
             label={t('search.goBack')}
             variant="light"
-            radius={10}
+            radius={radii.goBack}
             height={40}
             icon={<Ionicons name="arrow-back" size={20} color={palette.accent} />}
             labelStyle={styles.backLabel}
@@ -151,52 +151,52 @@ export function SearchPage({ showBackButton = true }: { showBackButton?: boolean
 }
 
 /** Space above the top line: the screen's own, or the status bar's height when taller. */
-const TOP_MARGIN = 45;
-const CONTENT_BOTTOM = 16;
+const TOP_MARGIN = space.search.top;
+const CONTENT_BOTTOM = space.l;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: color },
   content: { flexGrow: 1 },
   topLine: { flexDirection: 'row', alignItems: 'center' },
-  back: { marginLeft: 20, paddingHorizontal: 14, gap: 6 },
-  backLabel: { fontSize: 16, fontFamily: fonts('DM Sans', 600) },
+  back: { marginLeft: space.search.backLeft, paddingHorizontal: space.ml, gap: space.xs },
+  backLabel: { fontSize: textSize.goBack, fontFamily: fonts('DM Sans', 600) },
   heading: {
-    marginLeft: 15,
+    marginLeft: space.search.inset,
     color: palette.white,
-    fontSize: 20,
+    fontSize: textSize.searchHeading,
     fontFamily: fonts('DM Sans', 700),
   },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 15,
-    marginTop: 25,
-    marginRight: 15,
-    marginBottom: 16,
-    borderRadius: 9,
+    marginLeft: space.search.inset,
+    marginTop: space.search.fieldAbove,
+    marginRight: space.search.inset,
+    marginBottom: space.l,
+    borderRadius: radii.searchField,
     backgroundColor: palette.fieldBackground,
   },
   input: {
     flex: 1,
     minWidth: 0,
     height: 50,
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingLeft: space.l,
+    paddingRight: space.s,
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.searchField,
     fontFamily: fonts('DM Sans', 400),
     // No focus ring around the field in a browser: the field has no visible border.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  icon: { marginRight: 14 },
+  icon: { marginRight: space.ml },
   noResults: {
-    padding: 8,
+    padding: space.search.noResultsPadding,
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.lead,
     textAlign: 'center',
     fontFamily: fonts('DM Sans', 500),
   },
   grid: { flex: 1 },
-  indicator: { marginTop: 100, alignSelf: 'center' },
+  indicator: { marginTop: space.search.spinnerAbove, alignSelf: 'center' },
 });

@@ -1,7 +1,9 @@
 /** The top row of the account screens: the league logo at the left, "Skip" at the right. */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../utils/constants';
+import { Text } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
+import { palette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useFocusRing } from '../focus_ring';
 
@@ -10,7 +12,8 @@ export const HEADER_HEIGHT = 44;
 const LOGO = require('../../../assets/images/orvellogo.jpg');
 
 export function AccountHeader({ onSkip }: { onSkip(): void }) {
-  const { focusProps, ringStyle } = useFocusRing(8);
+  const { focusProps, ringStyle } = useFocusRing(radii.m);
+  const { t } = useTexts();
   return (
     <View style={styles.row}>
       <Image
@@ -22,13 +25,13 @@ export function AccountHeader({ onSkip }: { onSkip(): void }) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Skip"
+        accessibilityLabel={t('accountForms.skip')}
         onPress={onSkip}
         hitSlop={10}
         {...focusProps}
         style={({ pressed }) => [styles.skip, pressed && styles.pressed, ringStyle]}
       >
-        <Text style={styles.skipText}>Skip</Text>
+        <Text style={styles.skipText}>{t('accountForms.skip')}</Text>
       </Pressable>
     </View>
   );
@@ -41,8 +44,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  logo: { width: 40, height: 40, borderRadius: 8 },
-  skip: { paddingHorizontal: 8, paddingVertical: 6 },
+  logo: { width: 40, height: 40, borderRadius: radii.m },
+  skip: { paddingHorizontal: space.s, paddingVertical: space.xs },
   pressed: { opacity: 0.7 },
-  skipText: { color: palette.accent, fontSize: 16, fontFamily: fonts('DM Sans', 600) },
+  skipText: { color: palette.accent, fontSize: textSize.lead, fontFamily: fonts('DM Sans', 600) },
 });

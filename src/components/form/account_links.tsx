@@ -2,9 +2,11 @@
  * The lines under the account forms: the switch to the other form ("Don’t have an
  * account? Register"), tappable as a whole, and the About / Privacy Policy links.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../utils/constants';
+import { Text } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
+import { palette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useFocusRing } from '../focus_ring';
 
@@ -17,7 +19,7 @@ export function SwitchFormLine({
   action: string;
   onPress(): void;
 }) {
-  const { focusProps, ringStyle } = useFocusRing(6);
+  const { focusProps, ringStyle } = useFocusRing(radii.s);
   return (
     <Pressable
       accessibilityRole="link"
@@ -35,7 +37,7 @@ export function SwitchFormLine({
 }
 
 function FooterLink({ label, onPress }: { label: string; onPress(): void }) {
-  const { focusProps, ringStyle } = useFocusRing(4);
+  const { focusProps, ringStyle } = useFocusRing(radii.xs);
   return (
     <Pressable
       accessibilityRole="link"
@@ -50,25 +52,35 @@ function FooterLink({ label, onPress }: { label: string; onPress(): void }) {
 }
 
 export function InfoLinks({ onAbout, onPrivacy }: { onAbout(): void; onPrivacy(): void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.footerRow}>
-      <FooterLink label={'About ORVEL    '} onPress={onAbout} />
-      <FooterLink label={' |   Privacy Policy'} onPress={onPrivacy} />
+      <FooterLink label={t('accountForms.about')} onPress={onAbout} />
+      <FooterLink label={t('accountForms.privacy')} onPress={onPrivacy} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  switch: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 6, marginTop: 8 },
+  switch: {
+    alignSelf: 'center',
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xs,
+    marginTop: space.s,
+  },
   pressed: { opacity: 0.7 },
-  prompt: { color: palette.textSoft, fontSize: 14, fontFamily: fonts('Inter', 400) },
+  prompt: { color: palette.textSoft, fontSize: textSize.body, fontFamily: fonts('Inter', 400) },
   action: { color: palette.accent, fontFamily: fonts('Inter', 600) },
   footerRow: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingTop: 24,
-    paddingBottom: 4,
+    paddingTop: space.xxl,
+    paddingBottom: space.xxs,
   },
-  footer: { color: palette.textFaint, fontSize: 13, fontFamily: fonts('Inter', 400) },
+  footer: {
+    color: palette.textFaint,
+    fontSize: textSize.footnote,
+    fontFamily: fonts('Inter', 400),
+  },
 });

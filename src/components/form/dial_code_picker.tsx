@@ -7,13 +7,15 @@
  */
 import { Ionicons } from '../../platform/icons';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalLayer } from '../../platform/modal_layer';
-import { palette } from '../../utils/constants';
+import { Text, TextInput } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
+import { palette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useFocusRing } from '../focus_ring';
-import { filterDialCodes, type DialCode } from './dial_codes';
+import { countryName, filterDialCodes, type DialCode } from './dial_codes';
 
 const TITLE_ID = 'dial-code-title';
 const SEARCH_ID = 'dial-code-search';
@@ -25,13 +27,18 @@ export interface DialCodePickerProps {
 
 export function DialCodePicker({ value, onChange }: DialCodePickerProps) {
   const [open, setOpen] = useState(false);
-  const { focusProps, ringStyle } = useFocusRing(8);
+  const { focusProps, ringStyle } = useFocusRing(radii.m);
+  const { t } = useTexts();
   return (
     <>
       <Pressable
         accessibilityRole="button"
         // What it shows comes first, so that a voice command naming it finds it.
-        accessibilityLabel={`${value.iso} ${value.code}, country code of ${value.country}`}
+        accessibilityLabel={t('dialCodes.button', {
+          iso: value.iso,
+          code: value.code,
+          country: countryName(value),
+        })}
         onPress={() => setOpen(true)}
         testID="dial-code-button"
         {...focusProps}
@@ -66,7 +73,10 @@ function DialCodeList({
   onChoose(code: DialCode): void;
 }) {
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => filterDialCodes(query), [query]);
+  const { t, language } = useTexts();
+  // Searched again in a new language: the names it finds by are that language's.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `language` changes what it finds
+  const shown = useMemo(() => filterDialCodes(query), [query, language]);
   return (
     <ModalLayer visible onRequestClose={onClose} labelledBy={TITLE_ID} initialFocus={SEARCH_ID}>
       <View style={styles.centre}>
@@ -80,11 +90,11 @@ function DialCodeList({
         <View style={styles.card} testID="dial-code-list">
           <View style={styles.titleRow}>
             <Text nativeID={TITLE_ID} accessibilityRole="header" style={styles.title}>
-              Country code
+              {t('dialCodes.title')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('dialog.close')}
               onPress={onClose}
               hitSlop={8}
             >
@@ -94,9 +104,9 @@ function DialCodeList({
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder="Search country or code"
+            placeholder={t('dialCodes.search')}
             placeholderTextColor={palette.textMuted}
-            accessibilityLabel="Search country or code"
+            accessibilityLabel={t('dialCodes.search')}
             nativeID={SEARCH_ID}
             autoCorrect={false}
             autoFocus
@@ -111,17 +121,20 @@ function DialCodeList({
             keyExtractor={(entry) => entry.iso}
             keyboardShouldPersistTaps="handled"
             style={styles.list}
-            ListEmptyComponent={<Text style={styles.empty}>No country matches</Text>}
+            ListEmptyComponent={<Text style={styles.empty}>{t('dialCodes.none')}</Text>}
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${item.country} ${item.code}`}
+                accessibilityLabel={t('dialCodes.entry', {
+                  country: countryName(item),
+                  code: item.code,
+                })}
                 accessibilityState={{ selected: item.iso === selected.iso }}
                 onPress={() => onChoose(item)}
                 style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
               >
                 <Text style={styles.country} numberOfLines={1}>
-                  {item.country}
+                  {countryName(item)}
                 </Text>
                 <Text style={styles.code}>{item.code}</Text>
                 {item.iso === selected.iso ? (
@@ -142,64 +155,69 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    marginRight: 10,
-    paddingRight: 10,
+    gap: space.xxs,
+    marginRight: space.sm,
+    paddingRight: space.sm,
     height: 30,
     borderRightWidth: 1,
     borderRightColor: palette.fieldBorder,
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 500) },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  buttonText: { color: palette.white, fontSize: textSize.callout, fontFamily: fonts('Inter', 500) },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
   backdrop: { backgroundColor: palette.backdrop },
   card: {
     width: '100%',
     maxWidth: 380,
     maxHeight: '75%',
-    borderRadius: 12,
+    borderRadius: radii.l,
     backgroundColor: palette.navy,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
-    padding: 16,
+    padding: space.l,
   },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: space.m,
   },
-  title: { color: palette.white, fontSize: 17, fontFamily: fonts('DM Sans', 600) },
+  title: { color: palette.white, fontSize: textSize.title, fontFamily: fonts('DM Sans', 600) },
   search: {
     height: 44,
-    borderRadius: 10,
+    borderRadius: radii.ml,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
     backgroundColor: palette.fieldBackground,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.m,
     color: palette.white,
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: fonts('Inter', 400),
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  list: { marginTop: 8 },
+  list: { marginTop: space.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 4,
-    gap: 10,
+    paddingVertical: space.m,
+    paddingHorizontal: space.xxs,
+    gap: space.sm,
   },
   rowPressed: { backgroundColor: palette.pressedOverlay },
-  country: { flex: 1, color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 400) },
-  code: { color: palette.textSoft, fontSize: 15, fontFamily: fonts('Inter', 500) },
+  country: {
+    flex: 1,
+    color: palette.white,
+    fontSize: textSize.callout,
+    fontFamily: fonts('Inter', 400),
+  },
+  code: { color: palette.textSoft, fontSize: textSize.callout, fontFamily: fonts('Inter', 500) },
   checkSpace: { width: 18 },
   empty: {
     color: palette.textMuted,
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: fonts('Inter', 400),
-    paddingVertical: 16,
+    paddingVertical: space.l,
     textAlign: 'center',
   },
 });

@@ -10,14 +10,15 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
+  type TextInput as NativeTextInput,
   type ReturnKeyTypeOptions,
   type TextInputProps,
 } from 'react-native';
 
-import { palette } from '../../utils/constants';
+import { Text, TextInput } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
+import { palette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 
 export type FieldKind = 'name' | 'email' | 'password' | 'new-password';
@@ -80,7 +81,7 @@ export interface FormFieldProps {
   onSubmitEditing(): void;
   /** Drawn inside the field, left of the text. */
   leading?: ReactNode;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<NativeTextInput>;
   testID?: string;
 }
 
@@ -96,6 +97,7 @@ export function FormField({
   inputRef,
   testID,
 }: FormFieldProps) {
+  const { t } = useTexts();
   const [focused, setFocused] = useState(false);
   const secret = kind === 'password' || kind === 'new-password';
   const [revealed, setRevealed] = useState(false);
@@ -127,7 +129,9 @@ export function FormField({
         {secret ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            accessibilityLabel={
+              revealed ? t('accountForms.hidePassword') : t('accountForms.showPassword')
+            }
             onPress={() => setRevealed((shown) => !shown)}
             hitSlop={8}
             style={styles.toggle}
@@ -156,16 +160,16 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignSelf: 'stretch', marginBottom: 14 },
+  wrap: { alignSelf: 'stretch', marginBottom: space.ml },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
-    borderRadius: 12,
+    borderRadius: radii.l,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
     backgroundColor: palette.fieldBackground,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.ml,
   },
   boxFocused: { borderColor: palette.textSoft },
   boxError: { borderColor: palette.error },
@@ -173,19 +177,19 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     color: palette.white,
-    fontSize: 15,
+    fontSize: textSize.callout,
     fontFamily: fonts('Inter', 400),
     paddingVertical: 0,
     // the box draws the focus; the browser's own outline would sit inside it
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  toggle: { marginLeft: 8, padding: 4 },
+  toggle: { marginLeft: space.s, padding: space.xxs },
   error: {
-    marginTop: 6,
-    marginLeft: 4,
+    marginTop: space.xs,
+    marginLeft: space.xxs,
     color: palette.error,
-    fontSize: 12.5,
+    fontSize: textSize.fieldError,
     fontFamily: fonts('Inter', 500),
   },
 });

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../utils/constants';
+import { palette, space } from '../../utils/constants';
 
 /** Width of the form column: the screen less its margins, at most 440 but never under 40%. */
 export function formColumnWidth(screenWidth: number): number {
@@ -41,7 +41,7 @@ export function FormScreen({ children, testID }: FormScreenProps) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[
             styles.content,
-            { paddingTop: insets.top + 12, paddingBottom: insets.bottom + 16 },
+            { paddingTop: insets.top + space.m, paddingBottom: insets.bottom + space.l },
           ]}
         >
           <View style={[styles.column, { width: formColumnWidth(width) }]}>{children}</View>

@@ -2,9 +2,10 @@
  * The introduction above an account form. Its last paragraph (after the blank line) is
  * set off as a tag line; the text itself is shown exactly as given.
  */
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { palette } from '../../utils/constants';
+import { Text } from '../../texts/text';
+import { palette, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 
 export function IntroText({ text }: { text: string }) {
@@ -21,12 +22,12 @@ export function IntroText({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   body: {
-    marginBottom: 28,
+    marginBottom: space.xxxl,
     color: palette.textSoft,
-    fontSize: 14,
+    fontSize: textSize.body,
     lineHeight: 21,
     textAlign: 'center',
     fontFamily: fonts('Inter', 400),
   },
-  tagLine: { color: palette.white, fontSize: 15, fontFamily: fonts('DM Sans', 600) },
+  tagLine: { color: palette.white, fontSize: textSize.callout, fontFamily: fonts('DM Sans', 600) },
 });

@@ -5,7 +5,7 @@
  */
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { palette } from '../../utils/constants';
+import { palette, roundEnds, space, textSize } from '../../utils/constants';
 import { PillButton } from '../pill_button';
 
 export interface SubmitButtonProps {
@@ -17,13 +17,16 @@ export interface SubmitButtonProps {
   testID?: string;
 }
 
+/** The button's height, which its screens fix. */
+const HEIGHT = 50;
+
 export function SubmitButton({ label, busy, busyLabel, onPress, testID }: SubmitButtonProps) {
   return (
     <PillButton
       label={label}
       onPress={busy ? () => undefined : onPress}
-      height={50}
-      radius={25}
+      height={HEIGHT}
+      radius={roundEnds(HEIGHT)}
       icon={
         busy ? (
           <ActivityIndicator
@@ -42,7 +45,7 @@ export function SubmitButton({ label, busy, busyLabel, onPress, testID }: Submit
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', marginTop: 6 },
+  button: { alignSelf: 'stretch', marginTop: space.xs },
   busy: { opacity: 0.75 },
-  label: { fontSize: 16 },
+  label: { fontSize: textSize.lead },
 });

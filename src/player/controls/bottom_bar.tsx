@@ -6,7 +6,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, playerPalette } from '../../utils/constants';
+import { palette, playerPalette, roundEnds, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { playPauseFace } from './centre_controls';
 import { ControlButton } from './control_button';
@@ -142,24 +142,32 @@ export function BottomBar(props: BottomBarProps) {
   );
 }
 
+/** The dot before "LIVE". */
+const LIVE_DOT = 8;
+
 const styles = StyleSheet.create({
-  bar: { height: BOTTOM_BAR_HEIGHT, paddingHorizontal: 8, justifyContent: 'flex-end' },
+  bar: { height: BOTTOM_BAR_HEIGHT, paddingHorizontal: space.s, justifyContent: 'flex-end' },
   barLive: { justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', height: 40, gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 40, gap: space.xxs },
   time: {
     color: palette.white,
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: fonts('Inter', 500),
-    marginLeft: 4,
+    marginLeft: space.xxs,
     fontVariant: ['tabular-nums'],
   },
   spacer: { flex: 1 },
-  live: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 6 },
-  liveDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.accent },
+  live: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginLeft: space.xs },
+  liveDot: {
+    width: LIVE_DOT,
+    height: LIVE_DOT,
+    borderRadius: roundEnds(LIVE_DOT),
+    backgroundColor: palette.accent,
+  },
   liveDotBehind: { backgroundColor: playerPalette.liveBehind },
   liveText: {
     color: palette.accent,
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: fonts('Inter', 700),
     letterSpacing: 0.8,
   },

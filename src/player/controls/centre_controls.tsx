@@ -60,7 +60,10 @@ export function CentreControls(props: CentreControlsProps) {
   );
 }
 
+/** Between the three buttons: wide enough that a thumb never takes the wrong one. */
+const BUTTON_GAP = 48;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: BUTTON_GAP },
   spinnerSlot: { width: 76, height: 76 },
 });

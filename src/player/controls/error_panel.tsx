@@ -3,7 +3,7 @@ import { MaterialIcons } from '../../platform/icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PillButton } from '../../components/pill_button';
-import { palette } from '../../utils/constants';
+import { palette, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 
 export const VIDEO_ERROR_TEXT = "Video can't be played";
@@ -26,10 +26,10 @@ export function ErrorPanel({ onRetry }: { onRetry(): void }) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', gap: 12, paddingHorizontal: 24 },
+  box: { alignItems: 'center', gap: space.m, paddingHorizontal: space.xxl },
   text: {
     color: palette.white,
-    fontSize: 16,
+    fontSize: textSize.lead,
     fontFamily: fonts('Inter', 600),
     textAlign: 'center',
   },

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isOver, type NowShowing } from '../../models/now_showing';
 import { Text } from '../../texts/text';
-import { palette } from '../../utils/constants';
+import { palette, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useMinute } from '../../utils/minute_clock';
 import { programmeSpanText } from './player_time';
@@ -35,11 +35,17 @@ export function NowShowingTitle({ show }: { show: NowShowing }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexShrink: 1, minWidth: 0, paddingLeft: 16, paddingRight: 8, justifyContent: 'center' },
-  title: { color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 600) },
+  box: {
+    flexShrink: 1,
+    minWidth: 0,
+    paddingLeft: space.l,
+    paddingRight: space.s,
+    justifyContent: 'center',
+  },
+  title: { color: palette.white, fontSize: textSize.callout, fontFamily: fonts('Inter', 600) },
   span: {
     color: palette.textSoft,
-    fontSize: 12,
+    fontSize: textSize.caption,
     fontFamily: fonts('Inter', 500),
     fontVariant: ['tabular-nums'],
   },

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { keyPresses } from '../../platform/key_presses';
-import { colorRed, palette, playerPalette } from '../../utils/constants';
+import { colorRed, palette, playerPalette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import type { NowShowing } from '../../models/now_showing';
 import { liveTimeline } from '../live_window';
@@ -389,19 +389,19 @@ const styles = StyleSheet.create({
   flash: {
     position: 'absolute',
     top: '42%',
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
+    paddingHorizontal: space.ml,
+    paddingVertical: space.s,
+    borderRadius: radii.textFace,
     backgroundColor: playerPalette.textFace,
   },
   flashLeft: { left: '12%' },
   flashRight: { right: '12%' },
   onTop: { zIndex: LAYERS.pictureOverControls },
   note: {
-    marginBottom: 8,
+    marginBottom: space.s,
     color: palette.textMuted,
-    fontSize: 14,
+    fontSize: textSize.body,
     fontFamily: fonts('Inter', 500),
   },
-  flashText: { color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 600) },
+  flashText: { color: palette.white, fontSize: textSize.callout, fontFamily: fonts('Inter', 600) },
 });

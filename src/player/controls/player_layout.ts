@@ -1,4 +1,5 @@
 /** Sizes and places of the player screen. */
+import { space } from '../../utils/theme';
 
 /** The picture's ratio, width ÷ height; 1 when the video has no size yet. */
 export function aspectRatioOf(
@@ -53,5 +54,5 @@ export const BOTTOM_BAR_HEIGHT = 68;
  * the controls show, so they never run into the position text or the buttons.
  */
 export function subtitleBottom(controlsShown: boolean): number {
-  return controlsShown ? BOTTOM_BAR_HEIGHT + 8 : 20;
+  return controlsShown ? BOTTOM_BAR_HEIGHT + space.s : space.subtitles.below;
 }

@@ -11,7 +11,7 @@ import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, playerPalette } from '../../utils/constants';
+import { palette, playerPalette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { controlAccess } from './control_access';
 import { focusFromKeyboard, pressedByPointer } from './control_button';
@@ -277,12 +277,12 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     top: TOP_BAR_HEIGHT,
-    right: 12,
+    right: space.m,
     minWidth: 220,
     maxWidth: 300,
     maxHeight: '78%',
-    paddingVertical: 6,
-    borderRadius: 10,
+    paddingVertical: space.xs,
+    borderRadius: radii.ml,
     backgroundColor: palette.navyTranslucent,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: playerPalette.menuDivider,
@@ -293,39 +293,49 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingBottom: 6,
-    marginBottom: 4,
+    paddingHorizontal: space.sm,
+    paddingBottom: space.xs,
+    marginBottom: space.xxs,
     minHeight: 34,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: playerPalette.menuDivider,
   },
   backRow: {
     minHeight: 34,
-    paddingHorizontal: 10,
-    paddingBottom: 6,
-    marginBottom: 4,
-    gap: 4,
+    paddingHorizontal: space.sm,
+    paddingBottom: space.xs,
+    marginBottom: space.xxs,
+    gap: space.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: playerPalette.menuDivider,
   },
-  title: { color: palette.white, fontSize: 14, fontFamily: fonts('Inter', 600), marginLeft: 4 },
+  title: {
+    color: palette.white,
+    fontSize: textSize.body,
+    fontFamily: fonts('Inter', 600),
+    marginLeft: space.xxs,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 40,
-    paddingHorizontal: 12,
-    gap: 8,
+    paddingHorizontal: space.m,
+    gap: space.s,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
   ring: {
-    borderRadius: 4,
+    borderRadius: radii.xs,
     outlineColor: palette.focusRing,
     outlineStyle: 'solid',
     outlineWidth: 2,
     outlineOffset: -2,
   },
   tick: { width: 20, alignItems: 'center' },
-  label: { flex: 1, color: palette.white, fontSize: 14, fontFamily: fonts('Inter', 400) },
-  hint: { color: palette.textMuted, fontSize: 13, fontFamily: fonts('Inter', 400) },
+  label: {
+    flex: 1,
+    color: palette.white,
+    fontSize: textSize.body,
+    fontFamily: fonts('Inter', 400),
+  },
+  hint: { color: palette.textMuted, fontSize: textSize.footnote, fontFamily: fonts('Inter', 400) },
 });

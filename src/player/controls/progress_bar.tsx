@@ -9,7 +9,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { palette, playerPalette } from '../../utils/constants';
+import { palette, playerPalette, roundEnds } from '../../utils/constants';
 import { focusFromKeyboard } from './control_button';
 import { seekBarKey, type ControlKeyEvent, type KeyDownProps } from './player_keys';
 import type { LiveTimeline } from '../live_window';
@@ -208,6 +208,9 @@ function SeekBar({
 }
 
 const HANDLE = 14;
+/** The track's height, and while it is dragged. */
+const TRACK = 4;
+const TRACK_DRAGGING = 6;
 
 const styles = StyleSheet.create({
   hitArea: { height: PROGRESS_BAR_HEIGHT, justifyContent: 'center', marginHorizontal: HANDLE / 2 },
@@ -220,12 +223,12 @@ const styles = StyleSheet.create({
     outlineOffset: -2,
   },
   track: {
-    height: 4,
-    borderRadius: 2,
+    height: TRACK,
+    borderRadius: roundEnds(TRACK),
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  trackDragging: { height: 6, borderRadius: 3 },
+  trackDragging: { height: TRACK_DRAGGING, borderRadius: roundEnds(TRACK_DRAGGING) },
   played: { backgroundColor: palette.accent },
   buffered: { backgroundColor: playerPalette.buffered },
   rest: { flex: 1, backgroundColor: playerPalette.track },

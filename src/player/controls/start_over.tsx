@@ -9,7 +9,7 @@ import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette, playerPalette } from '../../utils/constants';
+import { palette, playerPalette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { BOTTOM_BAR_HEIGHT, LAYERS } from './player_layout';
 
@@ -54,19 +54,19 @@ const styles = StyleSheet.create({
   pill: {
     position: 'absolute',
     zIndex: LAYERS.abovePicture,
-    left: 16,
-    bottom: BOTTOM_BAR_HEIGHT + 14,
+    left: space.l,
+    bottom: BOTTOM_BAR_HEIGHT + space.ml,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingVertical: 8,
-    paddingLeft: 12,
-    paddingRight: 16,
-    borderRadius: 18,
+    gap: space.xs,
+    paddingVertical: space.s,
+    paddingLeft: space.m,
+    paddingRight: space.l,
+    borderRadius: radii.textFace,
     borderWidth: 1,
     borderColor: playerPalette.track,
     backgroundColor: playerPalette.textFace,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
-  text: { color: palette.white, fontSize: 14, fontFamily: fonts('Inter', 600) },
+  text: { color: palette.white, fontSize: textSize.body, fontFamily: fonts('Inter', 600) },
 });

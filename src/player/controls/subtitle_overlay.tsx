@@ -7,7 +7,7 @@
 import { useMemo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../utils/constants';
+import { palette, space, textSize } from '../../utils/constants';
 import { parseCue } from './cue_markup';
 import { subtitleBottom } from './player_layout';
 
@@ -64,10 +64,15 @@ export function SubtitleOverlay({
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', left: 8, right: 8, alignItems: 'center' },
+  box: {
+    position: 'absolute',
+    left: space.subtitles.inset,
+    right: space.subtitles.inset,
+    alignItems: 'center',
+  },
   text: {
     color: palette.white,
-    fontSize: 14,
+    fontSize: textSize.subtitles,
     textAlign: 'center',
     backgroundColor: palette.transparent,
     fontFamily: Platform.select({ android: 'Roboto', default: 'Roboto, Arial, sans-serif' }),

@@ -2,6 +2,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { space } from '../../utils/constants';
 import { ControlButton } from './control_button';
 
 export const TOP_BAR_HEIGHT = 48;
@@ -77,7 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingHorizontal: 8,
-    gap: 4,
+    paddingHorizontal: space.s,
+    gap: space.xxs,
   },
 });
