@@ -4,9 +4,11 @@
  *
  * - android: every suite but the browser twins' own and the phone journeys, as the
  *   phone runs them (Platform.OS "android", `.android.ts` files first, the Android
- *   native module mocks).
+ *   native module mocks, and the libraries' parts the Android bundle leaves out resolved
+ *   to the same empty module: jest/android_resolver.js).
  * - phone: the journeys in src/__phone__/, the whole app with its libraries over fakes
- *   of the phone's native side only (jest/phone/setup.ts), against the stand-in.
+ *   of the phone's native side only (jest/phone/setup.ts), against the stand-in, resolved
+ *   as the android project is.
  * - web: the `.web.test.ts(x)` suites, in jsdom with react-native-web, as a browser runs
  *   the twins they test.
  *
@@ -22,6 +24,9 @@ const shared = {
 
 const ignored = ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'];
 
+/** Module resolution as the Android bundle's (metro/android_stubs.js). */
+const androidResolver = '<rootDir>/jest/android_resolver.js';
+
 module.exports = {
   testTimeout: 20000,
   projects: [
@@ -29,6 +34,7 @@ module.exports = {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
+      resolver: androidResolver,
       setupFiles: [...shared.setupFiles, '<rootDir>/jest/setup.android.ts'],
       testEnvironment: '<rootDir>/jest/environment.js',
       testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.[jt]sx?$', '<rootDir>/src/__phone__/'],
@@ -36,6 +42,7 @@ module.exports = {
     {
       displayName: 'phone',
       preset: 'jest-expo/android',
+      resolver: androidResolver,
       setupFiles: ['<rootDir>/jest/phone/setup.ts'],
       setupFilesAfterEnv: shared.setupFilesAfterEnv,
       transformIgnorePatterns: shared.transformIgnorePatterns,

@@ -1,5 +1,5 @@
 /**
- * Metro as Expo sets it up, with two additions.
+ * Metro as Expo sets it up, with three additions.
  *
  * - The transform cache is keyed on the EXPO_PUBLIC_* values. They are inlined into the
  *   modules that read them when the bundle is built, and Metro's cache is shared by every
@@ -9,11 +9,14 @@
  * - A web export's launch scripts (metro/launch_scripts.js): the app's chunk loaded by the
  *   page, the shared chunk in parts that compile side by side, every page script compiled
  *   whole while it streams in.
+ * - The Android bundle leaves out the browser-only parts of Sentry's SDK, which a phone
+ *   never runs (metro/android_stubs.js).
  */
 const crypto = require('crypto');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withAndroidStubs } = require('./metro/android_stubs');
 const { withLaunchScripts } = require('./metro/launch_scripts');
 
 /** A digest of every EXPO_PUBLIC_* name and value (the values themselves stay out of the cache key). */
@@ -30,7 +33,7 @@ config.cacheVersion = [config.cacheVersion, `expo-public-${publicEnvKey(process.
   .filter(Boolean)
   .join(':');
 
-module.exports = withLaunchScripts(config, {
+module.exports = withLaunchScripts(withAndroidStubs(config), {
   projectRoot: __dirname,
   appModule: path.join(__dirname, 'src', 'start', 'app_chunk.ts'),
 });

@@ -1,14 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- mock factories must require lazily */
-/* The phone's native layer, for the android project only: the gesture system, the
- * animation runtime, the web view, expo-video and the native modules jest-expo's Android
- * preset leaves out. A browser has none of these (its twins use the page's own). */
+/* The phone's native layer, for the android project only: the gesture system, the web
+ * view, expo-video and the native modules jest-expo's Android preset leaves out. A
+ * browser has none of these (its twins use the page's own). */
 // The gesture system's own test set-up: its native module replaced by a no-op.
 require('react-native-gesture-handler/jestSetup');
-
-// Animations: the worklet runtime's own mock, then reanimated's test set-up (animations
-// run on the JS thread, to their end).
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-reanimated').setUpTests();
 
 // The web view is a native view. This one draws a plain view and keeps, for each web view
 // shown, the props it was given and the commands the app sent it, so a test can play the

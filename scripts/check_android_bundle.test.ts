@@ -1,14 +1,21 @@
 /**
  * @jest-environment node
  *
- * The Android bundle's check: the size limit of its Hermes bytecode, and no font shipped
- * twice, on small exports made here.
+ * The Android bundle's check: the size limit of its Hermes bytecode, no font shipped
+ * twice, and the crash-report SDK in the bundle built with reports only, on small exports
+ * made here.
  */
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { BUNDLE_LIMIT, checkAndroidBundle, embeddedFontFiles } from './check_android_bundle';
+import {
+  BUNDLE_LIMIT,
+  CRASH_SDK_MARK,
+  bundlesToCheck,
+  checkAndroidBundle,
+  embeddedFontFiles,
+} from './check_android_bundle';
 
 const FONT = Buffer.concat([Buffer.from([0, 1, 0, 0]), Buffer.from('glyphs of a font')]);
 const OTHER_FONT = Buffer.concat([Buffer.from('OTTO'), Buffer.from('other glyphs')]);
@@ -16,11 +23,16 @@ const OTHER_FONT = Buffer.concat([Buffer.from('OTTO'), Buffer.from('other glyphs
 let dir: string;
 let embedded: string;
 
-/** An export with a bundle of `bytes` and the given assets (name to content). */
-function exportWith(bytes: number, assets: Record<string, Buffer> = {}): string {
+/**
+ * An export with a bundle of `bytes` (holding `text` among them) and the given assets
+ * (name to content).
+ */
+function exportWith(bytes: number, assets: Record<string, Buffer> = {}, text = ''): string {
   const js = path.join(dir, '_expo/static/js/android');
   fs.mkdirSync(js, { recursive: true });
-  fs.writeFileSync(path.join(js, 'index-1.hbc'), Buffer.alloc(bytes));
+  const bundle = Buffer.alloc(bytes);
+  bundle.write(text, 100, 'latin1');
+  fs.writeFileSync(path.join(js, 'index-1.hbc'), bundle);
   fs.mkdirSync(path.join(dir, 'assets'), { recursive: true });
   for (const [name, content] of Object.entries(assets)) {
     fs.writeFileSync(path.join(dir, 'assets', name), content);
@@ -64,6 +76,46 @@ describe('the Android bundle check', () => {
   ])('%s', (_what, bytes, assets, problems) => {
     const report = checkAndroidBundle(exportWith(bytes, assets), [embedded]);
     expect(report).toEqual({ bundleBytes: bytes, problems });
+  });
+
+  it.each([
+    ['built with crash reports, carrying their SDK', true, CRASH_SDK_MARK, []],
+    ['built without, carrying none of it', false, 'other strings', []],
+    [
+      'built with crash reports, carrying no SDK',
+      true,
+      'other strings',
+      ['the bundle built with crash reports does not carry their SDK'],
+    ],
+    [
+      'built without, carrying the SDK',
+      false,
+      `a${CRASH_SDK_MARK}b`,
+      ['the bundle built without crash reports carries their SDK'],
+    ],
+  ])('a bundle %s', (_what, crashReports, text, problems) => {
+    const report = checkAndroidBundle(exportWith(1000, {}, text), [], { crashReports });
+    expect(report.problems).toEqual(problems);
+  });
+
+  it.each([
+    [[], [{ dir: 'dist-android', crashReports: false }]],
+    [['out'], [{ dir: 'out', crashReports: false }]],
+    [
+      ['out', '--with-crash-reports', 'out-reports'],
+      [
+        { dir: 'out', crashReports: false },
+        { dir: 'out-reports', crashReports: true },
+      ],
+    ],
+  ])('reads the exports to check from %j', (args, bundles) => {
+    expect(bundlesToCheck(args)).toEqual(bundles);
+  });
+
+  it('refuses a crash-report export without its directory', () => {
+    expect(() => bundlesToCheck(['out', '--with-crash-reports'])).toThrow(
+      '--with-crash-reports needs a directory',
+    );
   });
 
   it('says so when there is no bundle to read', () => {

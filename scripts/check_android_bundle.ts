@@ -1,8 +1,12 @@
 /**
- * `npx tsx scripts/check_android_bundle.ts dist-android`: reads the exported Android
- * bundle (`npx expo export --platform android --output-dir dist-android`), prints the
- * size of its Hermes bytecode and fails when it is 4.5 MB or more, or when a font ships
- * twice: as a bundle asset and embedded in the app by app.json, or twice among the assets.
+ * `npx tsx scripts/check_android_bundle.ts dist-android [--with-crash-reports dir]`: reads
+ * the exported Android bundle (`npx expo export --platform android --output-dir
+ * dist-android`) and, when named, one exported with crash reports on (the same with
+ * `EXPO_PUBLIC_SENTRY_DSN` set, as a release is built), prints the size of each one's
+ * Hermes bytecode and fails when one is 4.5 MB or more, when a font ships twice (as a
+ * bundle asset and embedded in the app by app.json, or twice among the assets), or when
+ * the crash-report SDK is not where it belongs: in the bundle with crash reports, and not
+ * in the one without.
  */
 import { createHash } from 'crypto';
 import fs from 'fs';
@@ -36,13 +40,25 @@ function isFont(bytes: Buffer): boolean {
 
 const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
 
+/** A string the crash-report SDK's JavaScript carries (its name in every report it sends). */
+export const CRASH_SDK_MARK = 'sentry.javascript.react-native';
+
 export interface BundleReport {
   bundleBytes: number;
   problems: string[];
 }
 
+export interface BundleExpectations {
+  /** Whether the bundle was built with crash reports on, and so must carry their SDK. */
+  crashReports?: boolean;
+}
+
 /** Checks the export in `dir` against the limit and the fonts embedded by `embedded`. */
-export function checkAndroidBundle(dir: string, embedded: readonly string[]): BundleReport {
+export function checkAndroidBundle(
+  dir: string,
+  embedded: readonly string[],
+  { crashReports }: BundleExpectations = {},
+): BundleReport {
   const problems: string[] = [];
   const jsDir = path.join(dir, '_expo/static/js/android');
   const bundles = fs.existsSync(jsDir)
@@ -54,10 +70,18 @@ export function checkAndroidBundle(dir: string, embedded: readonly string[]): Bu
       problems: [`expected one Hermes bundle in ${jsDir}, found ${bundles.length}`],
     };
   }
-  const bundleBytes = fs.statSync(path.join(jsDir, bundles[0]!)).size;
+  const bundle = fs.readFileSync(path.join(jsDir, bundles[0]!));
+  const bundleBytes = bundle.length;
   if (bundleBytes >= BUNDLE_LIMIT) {
     problems.push(
       `the Hermes bundle is ${(bundleBytes / 1e6).toFixed(2)} MB, over the 4.5 MB limit`,
+    );
+  }
+  if (crashReports !== undefined && bundle.includes(CRASH_SDK_MARK) !== crashReports) {
+    problems.push(
+      crashReports
+        ? 'the bundle built with crash reports does not carry their SDK'
+        : 'the bundle built without crash reports carries their SDK',
     );
   }
   const embeddedByDigest = new Map(embedded.map((file) => [digest(fs.readFileSync(file)), file]));
@@ -77,13 +101,32 @@ export function checkAndroidBundle(dir: string, embedded: readonly string[]): Bu
   return { bundleBytes, problems };
 }
 
+/** The exports the command line names: the plain one first, then the one with reports. */
+export function bundlesToCheck(args: readonly string[]): { dir: string; crashReports: boolean }[] {
+  const at = args.indexOf('--with-crash-reports');
+  const plain = (at === -1 ? args : args.slice(0, at))[0] ?? 'dist-android';
+  const withReports = at === -1 ? undefined : args[at + 1];
+  if (at !== -1 && !withReports) throw new Error('--with-crash-reports needs a directory');
+  return [
+    { dir: plain, crashReports: false },
+    ...(withReports ? [{ dir: withReports, crashReports: true }] : []),
+  ];
+}
+
 if (require.main === module) {
-  const dir = path.resolve(process.argv[2] ?? 'dist-android');
-  const { bundleBytes, problems } = checkAndroidBundle(dir, embeddedFontFiles());
-  console.log(`Android Hermes bundle: ${(bundleBytes / 1e6).toFixed(2)} MB (${bundleBytes} bytes)`);
-  if (problems.length > 0) {
-    console.error('The Android bundle has problems:');
-    for (const problem of problems) console.error(`  - ${problem}`);
-    process.exitCode = 1;
+  const embedded = embeddedFontFiles();
+  for (const { dir, crashReports } of bundlesToCheck(process.argv.slice(2))) {
+    const { bundleBytes, problems } = checkAndroidBundle(path.resolve(dir), embedded, {
+      crashReports,
+    });
+    const which = crashReports ? 'with crash reports' : 'without crash reports';
+    console.log(
+      `Android Hermes bundle ${which}: ${(bundleBytes / 1e6).toFixed(2)} MB (${bundleBytes} bytes)`,
+    );
+    if (problems.length > 0) {
+      console.error(`The Android bundle ${which} has problems:`);
+      for (const problem of problems) console.error(`  - ${problem}`);
+      process.exitCode = 1;
+    }
   }
 }

@@ -59,8 +59,8 @@ describe('crash reports', () => {
       sendDefaultPii: false,
       attachScreenshot: false,
       attachViewHierarchy: false,
-      tracesSampleRate: 0,
     });
+    expect(options).not.toHaveProperty('tracesSampleRate');
     // A token that came after the start is scrubbed all the same.
     secrets.push(USER_TOKEN);
     const event = { message: `failed for ${USER_TOKEN}` } as ErrorEvent;

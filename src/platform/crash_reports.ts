@@ -34,7 +34,8 @@ export function createCrashReports(
           sendDefaultPii: false,
           attachScreenshot: false,
           attachViewHierarchy: false,
-          tracesSampleRate: 0,
+          // No tracesSampleRate, not even 0: any rate turns tracing on, which puts trace
+          // headers on every request the app sends, to every host.
           beforeSend: (event) => scrubReport(event, secrets()),
           beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb, secrets()),
         });

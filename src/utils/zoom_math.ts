@@ -2,8 +2,7 @@
  * The arithmetic of the zoomable picture: a scale and an offset of the picture's centre
  * from the viewer's centre. The picture fills the viewer at scale 1; zooming keeps the
  * point under the fingers (or the pointer) where it is, and the offset is held so that
- * the picture never slides further than its own edges. Worklets, so the gestures run
- * them on the UI thread; plain functions everywhere else.
+ * the picture never slides further than its own edges.
  */
 export interface ZoomState {
   scale: number;
@@ -19,13 +18,11 @@ export const DOUBLE_TAP_SCALE = 2.5;
 export const IDENTITY: ZoomState = { scale: 1, x: 0, y: 0 };
 
 export function clampScale(scale: number): number {
-  'worklet';
   return Math.min(MAX_SCALE, Math.max(MIN_SCALE, scale));
 }
 
 /** Keeps the offset within what the scaled picture allows for a viewer of `width` × `height`. */
 export function clampOffset(state: ZoomState, width: number, height: number): ZoomState {
-  'worklet';
   const maxX = Math.max(0, ((state.scale - 1) * width) / 2);
   const maxY = Math.max(0, ((state.scale - 1) * height) / 2);
   return {
@@ -47,7 +44,6 @@ export function zoomAbout(
   width: number,
   height: number,
 ): ZoomState {
-  'worklet';
   const scale = clampScale(nextScale);
   const ratio = scale / state.scale;
   return clampOffset(
@@ -65,13 +61,11 @@ export function toggleZoom(
   width: number,
   height: number,
 ): ZoomState {
-  'worklet';
   if (state.scale > MIN_SCALE + 0.01) return { scale: MIN_SCALE, x: 0, y: 0 };
   return zoomAbout(state, DOUBLE_TAP_SCALE, fx, fy, width, height);
 }
 
 /** The scale after one wheel step of `deltaY` pixels (up zooms in). */
 export function wheelScale(scale: number, deltaY: number): number {
-  'worklet';
   return clampScale(scale * Math.exp(-deltaY * 0.0025));
 }
