@@ -453,7 +453,7 @@ describe('answers no service can read', () => {
       () => {
         answer = { body: Buffer.from([0x7b, 0xff, 0x7d]) };
       },
-      (error) => expect(error).toMatchObject({ name: 'JsonReadError', kind: 'unreadable' }),
+      (error) => expect(error).toMatchObject({ name: 'JsonReadError', kind: 'not-text' }),
     ],
     [
       'no response at all',

@@ -4,11 +4,13 @@
  * also fill the `User` record and store the credentials for the next automatic sign-in.
  *
  * Every "password" sent from here is the password digest the screens computed; nothing
- * here prints a body, an answer, a digest or a token. A missing response, a body that is
- * not JSON and a communication failure reject the call; screens decide what to show.
+ * here prints a body, an answer, a digest or a token. A request that ended in a problem
+ * (no connection, no answer) and a body that is not JSON reject the call with the failure
+ * built from the problem (`exceptionFor`); screens decide what to show by its kind.
  */
 import { User } from '../models/user';
 import { storeCredentials } from '../utils/credentials';
+import type { ApiResult } from '../utils/exceptions';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
 import {
   isJsonObject,
@@ -104,12 +106,14 @@ function isPresent(value: unknown): boolean {
 
 const SERVER_ANSWER = 'server answer';
 
-async function decodeJson(response: ApiResponse | undefined): Promise<unknown> {
-  return readJson(response, SERVER_ANSWER);
+type Sent = ApiResult<ApiResponse>;
+
+async function decodeJson(sent: Sent): Promise<unknown> {
+  return readJson(sent, SERVER_ANSWER);
 }
 
-async function decodeObject(response: ApiResponse | undefined): Promise<JsonObject> {
-  return readJsonObject(response, SERVER_ANSWER);
+async function decodeObject(sent: Sent): Promise<JsonObject> {
+  return readJsonObject(sent, SERVER_ANSWER);
 }
 
 /**
@@ -117,17 +121,13 @@ async function decodeObject(response: ApiResponse | undefined): Promise<JsonObje
  * is, whatever the status). A message from an answer with a 5xx status is marked as the
  * server's fault (`isServerFault`).
  */
-function failureMap(
-  answer: JsonObject,
-  response: ApiResponse | undefined,
-  fallback: string,
-): ResultMap {
+function failureMap(answer: JsonObject, sent: Sent, fallback: string): ResultMap {
   const error = answer.error;
   if (!isJsonObject(error) || typeof error.message !== 'string') {
     return { status: 'failed', message: fallback };
   }
   const result: ResultMap = { status: 'failed', message: error.message };
-  if ((response?.statusCode ?? 0) >= 500) serverFaults.add(result);
+  if ((sent.ok ? sent.value.statusCode : 0) >= 500) serverFaults.add(result);
   return result;
 }
 
