@@ -12,7 +12,6 @@ import { passwordDigest, resetCredentialMoveForTests } from '../utils/credential
 import { FetchDataException } from '../utils/exceptions';
 import {
   getPlaybackUrl,
-  isServerFault,
   loginWithParameters,
   registerWithParameters,
   resendVerification,
@@ -109,8 +108,8 @@ describe('signing in', () => {
 
       const result = await loginWithParameters({ username, password });
 
+      // A refusal: the map alone, with no problem beside its message.
       expect(result).toStrictEqual({ status: 'failed', message });
-      expect(isServerFault(result)).toBe(false);
       expect(stored()).toEqual({});
       expect(User.instance).toMatchObject({ username: undefined, userToken: '' });
       expect(fetchingData).not.toHaveBeenCalled();
@@ -131,12 +130,15 @@ describe('signing in', () => {
       '/register',
     ],
   ])(
-    "a %s answered with a 500 keeps the server's message, marked as the server's fault",
+    "a %s answered with a 500 keeps the server's message, with the server's problem",
     async (_case, call, path) => {
       backend.setFault({ path, mode: '500', times: 1 });
       const result = await call();
-      expect(result).toStrictEqual({ status: 'failed', message: 'Internal server error' });
-      expect(isServerFault(result)).toBe(true);
+      expect(result).toStrictEqual({
+        status: 'failed',
+        message: 'Internal server error',
+        problem: { kind: 'server', status: 500, message: 'Internal server error' },
+      });
       expect(stored()).toEqual({});
     },
   );

@@ -10,7 +10,7 @@
  */
 import { User } from '../models/user';
 import { storeCredentials } from '../utils/credentials';
-import type { ApiResult } from '../utils/exceptions';
+import type { ApiResult, ServerProblem } from '../utils/exceptions';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
 import {
   isJsonObject,
@@ -53,22 +53,15 @@ export type RegisterBody = RegisterEmailBody | RegisterTelephoneBody;
 /** What the verification screen sends to have the confirmation sent again. */
 export type ResendVerificationBody = { email_address: string } | { telephone: string };
 
-/** The app's own answer shape; callers test "status" and show "message". */
+/**
+ * The app's own answer shape; callers test "status" and show "message". A failure whose
+ * "message" is the server's own fault (an answer with a 5xx status: "Internal server
+ * error", say) rather than a refusal also carries that as its `problem`, so that a screen
+ * can put it in words a person can act on.
+ */
 export type ResultMap =
   | { status: 'success'; message: string; data: JsonObject }
-  | { status: 'failed'; message: string; data?: undefined };
-
-/** The failure maps whose "message" came from an answer with a 5xx status. */
-const serverFaults = new WeakSet<object>();
-
-/**
- * Whether a failure map's "message" is the server's own fault (an answer with a 5xx
- * status: "Internal server error", say) rather than a refusal, so that a screen can put it
- * in words a person can act on. A backend answer handed back as it is never counts.
- */
-export function isServerFault(result: object): boolean {
-  return serverFaults.has(result);
-}
+  | { status: 'failed'; message: string; data?: undefined; problem?: ServerProblem };
 
 /** A registration answer that carries "status", handed back as the backend sent it. */
 export type RegisterAnswer = JsonObject & { status: unknown };
@@ -118,17 +111,21 @@ async function decodeObject(sent: Sent): Promise<JsonObject> {
 
 /**
  * The failure map: "error"."message" when it is text, else the given default (kept as it
- * is, whatever the status). A message from an answer with a 5xx status is marked as the
- * server's fault (`isServerFault`).
+ * is, whatever the status). A message from an answer with a 5xx status is the server's
+ * fault, and the map says so in its `problem`.
  */
 function failureMap(answer: JsonObject, sent: Sent, fallback: string): ResultMap {
   const error = answer.error;
   if (!isJsonObject(error) || typeof error.message !== 'string') {
     return { status: 'failed', message: fallback };
   }
-  const result: ResultMap = { status: 'failed', message: error.message };
-  if ((sent.ok ? sent.value.statusCode : 0) >= 500) serverFaults.add(result);
-  return result;
+  const status = sent.ok ? sent.value.statusCode : 0;
+  if (status < 500) return { status: 'failed', message: error.message };
+  return {
+    status: 'failed',
+    message: error.message,
+    problem: { kind: 'server', status, message: error.message },
+  };
 }
 
 /** A key that must be text when it is there; absent (or null) reads as undefined. */

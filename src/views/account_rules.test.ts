@@ -5,7 +5,7 @@
 import { filterDialCodes } from '../components/form/dial_codes';
 import { formColumnWidth } from '../components/form/form_screen';
 import { CREDENTIAL_STORE_FAILED_TEXT, CredentialStoreError } from '../utils/credentials';
-import { FetchDataException, InsecureBackendException } from '../utils/exceptions';
+import { FetchDataException, InsecureBackendException, type Problem } from '../utils/exceptions';
 import { JsonReadError } from '../utils/json';
 import {
   ALREADY_REGISTERED_TEXT,
@@ -14,6 +14,7 @@ import {
   inputModeFor,
   NO_CONNECTION_TEXT,
   passwordErrorFor,
+  problemText,
   refusalText,
   REGISTRATION_UNAVAILABLE_TEXT,
   registrationRefusalText,
@@ -136,8 +137,47 @@ describe('answers', () => {
     expect(registrationRefusalText({ message })).toBe(shown);
   });
 
+  it.each<[Problem | undefined, string, string]>([
+    [{ kind: 'offline' }, NO_CONNECTION_TEXT, NO_CONNECTION_TEXT],
+    [{ kind: 'timeout' }, NO_CONNECTION_TEXT, NO_CONNECTION_TEXT],
+    [
+      { kind: 'server', status: 503, message: 'Service Unavailable' },
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [
+      { kind: 'unreadable', reason: 'no-response' },
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [
+      { kind: 'unreadable', reason: 'not-json' },
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [
+      { kind: 'insecure', message: 'http://10.0.2.2:8080 is reachable only over https' },
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [{ kind: 'cancelled' }, SOMETHING_WENT_WRONG_TEXT, SOMETHING_WENT_WRONG_TEXT],
+    [undefined, SOMETHING_WENT_WRONG_TEXT, SOMETHING_WENT_WRONG_TEXT],
+  ])(
+    'a problem of %j reads %j (signing in) and %j (registering)',
+    (problem, signIn, registration) => {
+      expect(problemText(problem, 'sign-in')).toBe(signIn);
+      expect(problemText(problem, 'registration')).toBe(registration);
+    },
+  );
+
   it.each([
     ['no connection', new FetchDataException(), NO_CONNECTION_TEXT, NO_CONNECTION_TEXT],
+    [
+      'no answer in time',
+      new FetchDataException(undefined, { kind: 'timeout' }),
+      NO_CONNECTION_TEXT,
+      NO_CONNECTION_TEXT,
+    ],
     [
       'an answer that is not JSON',
       new JsonReadError('The server answer is not JSON', 'not-json'),
@@ -186,6 +226,20 @@ describe('answers', () => {
     expect(refusalText({ message: 'Internal server error' }, 'sign-in')).toBe(
       'Internal server error',
     );
+    // So is a backend answer with a "problem" of its own, which is no problem the app found.
+    expect(
+      registrationRefusalText({ status: false, message: 'Try later', problem: 'server' }),
+    ).toBe('Try later');
+  });
+
+  it("puts a failure that carries the server's problem in words by its kind", () => {
+    const failed = {
+      status: 'failed',
+      message: 'Internal server error',
+      problem: { kind: 'server', status: 500, message: 'Internal server error' },
+    };
+    expect(refusalText(failed, 'sign-in')).toBe(SIGN_IN_UNAVAILABLE_TEXT);
+    expect(registrationRefusalText(failed)).toBe(REGISTRATION_UNAVAILABLE_TEXT);
   });
 
   it('the replacement text has a no-break space before its last word', () => {

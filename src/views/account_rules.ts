@@ -3,14 +3,10 @@
  * is split, which registration body the e-mail field calls for, and what the verification
  * wait screen is opened with. Pure functions, so the forms' behaviour can be tabled.
  */
-import {
-  isServerFault,
-  type RegisterEmailBody,
-  type RegisterTelephoneBody,
-} from '../api_services/api_services';
+import type { RegisterEmailBody, RegisterTelephoneBody } from '../api_services/api_services';
 import { CredentialStoreError } from '../utils/credentials';
-import { FetchDataException, InsecureBackendException } from '../utils/exceptions';
-import { JsonReadError } from '../utils/json';
+import type { Problem, ServerProblem } from '../utils/exceptions';
+import { isJsonObject, problemOf } from '../utils/json';
 import type { EmailVerificationArgs } from './routes';
 
 /** The e-mail field's text is a number (digits, at most one leading minus). */
@@ -110,7 +106,7 @@ export function registrationRequest(form: RegistrationForm): RegistrationRequest
 }
 
 /** What a refused registration shows in the snack bar. */
-export function registrationRefusalText(result: Readonly<Record<string, unknown>>): string {
+export function registrationRefusalText(result: Refusal): string {
   const text = refusalText(result, 'registration');
   return text.includes(ALREADY_REGISTERED) ? ALREADY_REGISTERED_TEXT : text;
 }
@@ -164,31 +160,52 @@ function unavailableText(action: AccountAction): string {
 }
 
 /**
- * What the form says when its request ended without a usable answer, in words a person
- * can act on: no connection (or no answer in time), a server that answered with
- * something the app cannot read, or a device that could not keep the credentials. Never the layers' own texts ("Error During
- * Communication: …", "The server answer is not JSON"), a body or a credential.
+ * What the form says for a request that failed, by the problem's kind, in words a person
+ * can act on: no connection or no answer in time, or a server that failed or answered
+ * with something the app cannot read (or a build that may not reach it). Never the
+ * layers' own texts ("Error During Communication: …", "The server answer is not JSON"),
+ * a body or a credential.
+ */
+export function problemText(problem: Problem | undefined, action: AccountAction): string {
+  switch (problem?.kind) {
+    case 'offline':
+    case 'timeout':
+      return NO_CONNECTION_TEXT;
+    case 'server':
+    case 'unreadable':
+    case 'insecure':
+      return unavailableText(action);
+    default:
+      // Not a request's failure (or one its caller cancelled, which no form does).
+      return SOMETHING_WENT_WRONG_TEXT;
+  }
+}
+
+/**
+ * What the form says when its request ended without a usable answer: the problem's text,
+ * or, for a device that could not keep the credentials, the app's own words for that.
  */
 export function failureText(error: unknown, action: AccountAction): string {
-  if (error instanceof FetchDataException) return NO_CONNECTION_TEXT;
-  // The device could not keep the credentials: the app's own words already say so.
   if (error instanceof CredentialStoreError) return error.message;
-  if (error instanceof JsonReadError || error instanceof InsecureBackendException) {
-    return unavailableText(action);
-  }
-  return SOMETHING_WENT_WRONG_TEXT;
+  return problemText(problemOf(error), action);
+}
+
+/** A refused sign-in or registration: the app's failure map, or the backend's own answer. */
+export type Refusal = Readonly<Record<string, unknown>>;
+
+function isServerProblem(value: unknown): value is ServerProblem {
+  return isJsonObject(value) && value.kind === 'server' && typeof value.status === 'number';
 }
 
 /**
  * What the form says for a refused sign-in or registration: the backend's own message as
- * it is, except a message that came with a server fault (a 5xx answer), which is the
- * server's trouble, not something the person can change.
+ * it is, except a failure that carries the server's problem (a 5xx answer, the server's
+ * trouble, not something the person can change), which is put in words by its kind.
  */
-export function refusalText(
-  result: Readonly<Record<string, unknown>>,
-  action: AccountAction,
-): string {
-  return isServerFault(result) ? unavailableText(action) : String(result.message);
+export function refusalText(result: Refusal, action: AccountAction): string {
+  return isServerProblem(result.problem)
+    ? problemText(result.problem, action)
+    : String(result.message);
 }
 
 /** Space above the sign-up form, so that it starts at 12% of the screen height. */
