@@ -10,12 +10,12 @@ import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
+import { JsonReadError } from '../utils/json';
 import {
   getPlaybackUrl,
   loginWithParameters,
   registerWithParameters,
   resendVerification,
-  ServerAnswerError,
   type JsonObject,
 } from './accounts';
 
@@ -146,14 +146,14 @@ describe('signing in', () => {
   it('a sign-in answer with a token of the wrong type fails after the name was set', async () => {
     backend.setFault({ path: '/login', mode: 'wrongtype', times: 1 });
     await expect(loginWithParameters({ username: DEMO, password: digest })).rejects.toBeInstanceOf(
-      ServerAnswerError,
+      JsonReadError,
     );
     expect(User.instance).toMatchObject({ username: DEMO, userToken: '' });
     expect(stored()).toEqual({});
   });
 
   it.each([
-    ['nonjson', ServerAnswerError],
+    ['nonjson', JsonReadError],
     ['drop', FetchDataException],
   ] as const)('a "%s" fault rejects the sign-in and stores nothing', async (mode, type) => {
     backend.setFault({ path: '/login', mode, times: 1 });

@@ -86,12 +86,6 @@ export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
 export const LOGIN_FAILED_MESSAGE = 'Login failed!';
 export const REGISTER_FAILED_MESSAGE = 'Some error occoured!';
 
-/**
- * The server answered, but not with what the app can read. The one answer-reading error
- * of the app (its `kind` says what was wrong), under the name the callers know.
- */
-export { JsonReadError as ServerAnswerError };
-
 /** JSON null counts as absent, as it does for every optional key the app reads. */
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
