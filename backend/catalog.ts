@@ -3,6 +3,7 @@
  * origin the request came in on, so links work from whatever address the app used
  * (localhost, 127.0.0.1, the emulator's 10.0.2.2, a LAN address).
  */
+import { LIVE_PATH, REWIND_PATH } from './live';
 import { REPLAY_PATH } from './replay';
 import {
   BANNERS,
@@ -10,6 +11,7 @@ import {
   SEED_ITEMS,
   type SeedBanner,
   type SeedCollection,
+  type SeedCurrentPlay,
   type SeedItem,
   type SeedSubItem,
 } from './seed';
@@ -18,7 +20,6 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export type JsonObject = { [key: string]: Json };
 
 export const VOD_PATH = '/media/vod/master.m3u8';
-export const LIVE_PATH = '/media/live/live.m3u8';
 export const PLACEHOLDER_PATH = '/1920x1080/a1a1a1/fff';
 
 const CREATED_AT = '2024-09-11T10:00:00.000Z';
@@ -73,10 +74,11 @@ function grownItems(collection: SeedCollection, own: SeedItem[], total: number):
 }
 
 /** Which of the stand-in's streams plays an item. */
-export type StreamKind = 'vod' | 'live' | 'replay';
+export type StreamKind = 'vod' | 'live' | 'rewind' | 'replay';
 
-function streamKindOf(item: Pick<SeedItem, 'type' | 'replay'>): StreamKind {
-  return item.type === 'livestream' ? 'live' : item.replay ? 'replay' : 'vod';
+function streamKindOf(item: Pick<SeedItem, 'type' | 'replay' | 'rewind'>): StreamKind {
+  if (item.type === 'livestream') return item.rewind ? 'rewind' : 'live';
+  return item.replay ? 'replay' : 'vod';
 }
 
 /** What the playback endpoint needs to know about any playable id. */
@@ -85,12 +87,13 @@ export function findPlayable(id: string): { live: boolean; stream: StreamKind } 
   const found = item ?? (subItemsById.has(id) ? { type: 'vod' as const } : bannersById.get(id));
   if (!found) return undefined;
   const stream = streamKindOf(found);
-  return { live: stream === 'live', stream };
+  return { live: stream === 'live' || stream === 'rewind', stream };
 }
 
 const STREAM_PATHS: Record<StreamKind, string> = {
   vod: VOD_PATH,
   live: LIVE_PATH,
+  rewind: REWIND_PATH,
   replay: REPLAY_PATH,
 };
 
@@ -180,8 +183,32 @@ function subItemJson(origin: string, sub: SeedSubItem, order: number): JsonObjec
   };
 }
 
-/** One item object; `order` is its position (from 1) in the list it is served in. */
-export function itemJson(origin: string, item: SeedItem, order: number): JsonObject {
+const MINUTE_MS = 60_000;
+
+/** "14:05": a time of day as the content tool writes it (UTC). */
+function clockText(ms: number): string {
+  return new Date(ms).toISOString().slice(11, 16);
+}
+
+/** What a live item shows now, its times counted back from `nowMs` in whole minutes. */
+export function currentPlayJson(origin: string, play: SeedCurrentPlay, nowMs: number): JsonObject {
+  const start = Math.floor(nowMs / MINUTE_MS) * MINUTE_MS - play.beganMinutesAgo * MINUTE_MS;
+  const end = start + play.minutes * MINUTE_MS;
+  return {
+    Time: clockText(start),
+    starttime: play.broken?.starttime ?? new Date(start).toISOString(),
+    endtime: play.broken?.endtime ?? new Date(end).toISOString(),
+    show_title: play.show_title,
+    description: play.description,
+    thumbnail: image(origin, play.thumbnail),
+  };
+}
+
+/**
+ * One item object; `order` is its position (from 1) in the list it is served in, `nowMs`
+ * the backend's clock (what a live item shows now is counted from it).
+ */
+export function itemJson(origin: string, item: SeedItem, order: number, nowMs: number): JsonObject {
   const json: JsonObject = {
     _links: {
       self: { href: `${origin}/api/v1/apps/items/${item.id}` },
@@ -201,12 +228,7 @@ export function itemJson(origin: string, item: SeedItem, order: number): JsonObj
   json.purchased = false;
   json.subscribed = false;
   json.type = item.type;
-  if (item.currentPlay) {
-    json.currentPlay = {
-      ...item.currentPlay,
-      thumbnail: image(origin, item.currentPlay.thumbnail),
-    };
-  }
+  if (item.currentPlay) json.currentPlay = currentPlayJson(origin, item.currentPlay, nowMs);
   if (item.languages) {
     json.languages = item.languages.map((lang) => ({
       ...lang,

@@ -237,6 +237,59 @@ describe('collection items', () => {
   });
 });
 
+describe('what the live items show now', () => {
+  // 14:37:45 UTC: the programmes' times count back from 14:37, the whole minute.
+  const NOW = Date.parse('2025-03-03T14:37:45.000Z');
+  let clocked: BackendHandle;
+  beforeAll(async () => {
+    clocked = await startBackend({ quiet: true, now: () => NOW });
+  });
+  afterAll(() => clocked.close());
+
+  async function liveRow(): Promise<Map<string, any>> {
+    const res = await client(clocked).get(
+      `/api/v1/apps/collections/${NOTABLE.liveNow}/items?sort=order&page=1&size=20`,
+    );
+    return new Map(res.json._embedded.items.map((item: any) => [item.id, item.currentPlay]));
+  }
+
+  it('counts every programme from the clock, on air now, and sends a broken time as it is', async () => {
+    const plays = await liveRow();
+    expect(plays.get(NOTABLE.freeLiveItem)).toEqual({
+      Time: '13:57',
+      starttime: '2025-03-03T13:57:00.000Z',
+      endtime: '2025-03-03T15:57:00.000Z',
+      show_title: 'Classic Matches Marathon',
+      description: 'Replays of the greatest games',
+      thumbnail: expect.stringMatching(/\/media\/images\/landscape-6\.jpg$/),
+    });
+    expect(plays.get(NOTABLE.brokenTimeLiveItem)).toEqual(
+      expect.objectContaining({ starttime: '2025-03-03T13:47:00.000Z', endtime: 'TBA' }),
+    );
+    for (const play of plays.values()) {
+      if (!play || play.endtime === 'TBA') continue;
+      expect(Date.parse(play.starttime)).toBeLessThanOrEqual(NOW);
+      expect(Date.parse(play.endtime)).toBeGreaterThan(NOW);
+    }
+  });
+
+  it('plays the rewind channel for free, from the item itself', async () => {
+    const res = await client(clocked).get(
+      `/api/v1/apps/collections/${NOTABLE.liveNow}/items?sort=order&page=1&size=20`,
+    );
+    const item = res.json._embedded.items.find((i: any) => i.id === NOTABLE.rewindLiveItem);
+    expect(item).toEqual(
+      expect.objectContaining({
+        type: 'livestream',
+        metaData: expect.objectContaining({
+          auth: 'false',
+          url: `${clocked.url}/media/live/rewind.m3u8`,
+        }),
+      }),
+    );
+  });
+});
+
 describe('a grown catalogue (ORVEL_SEED_ITEMS_PER_ROW)', () => {
   let grown: BackendHandle;
   let grownApi: ReturnType<typeof client>;
@@ -359,6 +412,7 @@ describe('playback addresses', () => {
   it.each([
     ['an on-demand item', NOTABLE.paidVodItem, '/media/vod/master.m3u8'],
     ['a live item', NOTABLE.liveItem, '/media/live/live.m3u8'],
+    ['the live item that can be rewound', NOTABLE.rewindLiveItem, '/media/live/rewind.m3u8'],
     ['a feature film (a full-length replay)', NOTABLE.replayFilm, '/media/replay/master.m3u8'],
   ])('gives a signed-in user the stream of %s', async (_name, id, streamPath) => {
     const res = await api.get(filesOf(id), appHeaders(userToken));

@@ -1,15 +1,25 @@
 /**
- * The live channel: a sliding-window HLS media playlist computed from the wall clock over
+ * The live channels: sliding-window HLS media playlists computed from the wall clock over
  * a loop of committed segments (media/live/seg_0.ts … seg_5.ts). Each segment number
  * since the epoch maps onto one file of the loop; every wrap of the loop restarts the
  * timestamps, so it is marked as a discontinuity.
+ *
+ * Two channels share the segments: the plain one lists only its last few (too little to
+ * seek in, as many live channels are), the rewind one keeps its last two minutes and says
+ * when each segment was sent (EXT-X-PROGRAM-DATE-TIME), so a player can rewind within
+ * them and tell how far behind live it plays.
  */
 
 /** Number of files in the loop; generate.sh writes exactly this many. */
 export const LIVE_SEGMENT_COUNT = 6;
 export const LIVE_SEGMENT_SECONDS = 2;
-/** Segments listed in each playlist. */
+/** Segments listed in each playlist of the plain channel. */
 export const LIVE_WINDOW = 5;
+/** Segments listed in each playlist of the rewind channel: two minutes. */
+export const REWIND_WINDOW = 60;
+
+export const LIVE_PATH = '/media/live/live.m3u8';
+export const REWIND_PATH = '/media/live/rewind.m3u8';
 
 const SEGMENT_MS = LIVE_SEGMENT_SECONDS * 1000;
 
@@ -29,9 +39,24 @@ export function parseLiveSegmentName(name: string): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-export function livePlaylist(nowMs: number): string {
+export interface LiveChannel {
+  /** Segments listed. */
+  window: number;
+  /** Whether each listed round of the loop says when its first segment was sent. */
+  programDateTime: boolean;
+}
+
+export const PLAIN_CHANNEL: LiveChannel = { window: LIVE_WINDOW, programDateTime: false };
+export const REWIND_CHANNEL: LiveChannel = { window: REWIND_WINDOW, programDateTime: true };
+
+/** When segment number `seq` was sent: segment numbers count from the epoch. */
+function sentAt(seq: number): string {
+  return new Date(seq * SEGMENT_MS).toISOString();
+}
+
+export function livePlaylist(nowMs: number, channel: LiveChannel = PLAIN_CHANNEL): string {
   const newest = Math.floor(nowMs / SEGMENT_MS);
-  const first = Math.max(0, newest - LIVE_WINDOW + 1);
+  const first = Math.max(0, newest - channel.window + 1);
   const lines = [
     '#EXTM3U',
     '#EXT-X-VERSION:3',
@@ -41,7 +66,12 @@ export function livePlaylist(nowMs: number): string {
     `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / LIVE_SEGMENT_COUNT)}`,
   ];
   for (let seq = first; seq <= newest; seq++) {
-    if (seq !== first && seq % LIVE_SEGMENT_COUNT === 0) lines.push('#EXT-X-DISCONTINUITY');
+    const wraps = seq !== first && seq % LIVE_SEGMENT_COUNT === 0;
+    if (wraps) lines.push('#EXT-X-DISCONTINUITY');
+    // After every discontinuity the timestamps restart: the time it was sent goes with it.
+    if (channel.programDateTime && (wraps || seq === first)) {
+      lines.push(`#EXT-X-PROGRAM-DATE-TIME:${sentAt(seq)}`);
+    }
     lines.push(`#EXTINF:${LIVE_SEGMENT_SECONDS.toFixed(3)},`, liveSegmentName(seq));
   }
   return lines.join('\n') + '\n';

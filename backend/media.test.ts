@@ -6,7 +6,15 @@ import vm from 'node:vm';
 
 import { SITE_PORT_OFFSET } from '../src/config/settings_values';
 import { REPLAY_LOOPS, REPLAY_PATH } from './replay';
-import { LIVE_SEGMENT_COUNT, LIVE_SEGMENT_SECONDS, LIVE_WINDOW, livePlaylist } from './live';
+import {
+  LIVE_SEGMENT_COUNT,
+  LIVE_SEGMENT_SECONDS,
+  LIVE_WINDOW,
+  livePlaylist,
+  REWIND_CHANNEL,
+  REWIND_PATH,
+  REWIND_WINDOW,
+} from './live';
 import { startBackend, type BackendHandle } from './server';
 import { client, nodeFetch, testBackend } from './testClient';
 
@@ -113,13 +121,44 @@ describe('live stream', () => {
     expect(lines.filter((l) => l === '#EXT-X-DISCONTINUITY')).toHaveLength(1);
   });
 
-  it('serves the window from the clock, and every segment it lists', async () => {
+  it('keeps two minutes on the rewind channel, each round of the loop stamped with when it was sent', () => {
+    // The newest segment starts a round: the window holds ten wraps, the first listed
+    // segment is not one.
+    const newest = LIVE_SEGMENT_COUNT * 1000;
+    const text = livePlaylist(newest * segmentMs + 500, REWIND_CHANNEL);
+    const lines = text.split('\n');
+    const uris = playlistUris(text);
+    expect(uris).toHaveLength(REWIND_WINDOW);
+    expect(REWIND_WINDOW * LIVE_SEGMENT_SECONDS).toBe(120);
+    expect(uris.at(-1)).toBe(`seg-${newest}.ts`);
+    expect(sequenceOf(text)).toBe(newest - REWIND_WINDOW + 1);
+    // Every discontinuity is followed by the time its segment was sent; so is the first.
+    const stamps = lines.flatMap((line, index) =>
+      line.startsWith('#EXT-X-PROGRAM-DATE-TIME:')
+        ? [{ at: line.slice(25), segment: lines[index + 2], after: lines[index - 1] }]
+        : [],
+    );
+    expect(stamps).toHaveLength(lines.filter((l) => l === '#EXT-X-DISCONTINUITY').length + 1);
+    for (const { at, segment, after } of stamps.slice(1)) {
+      expect(after).toBe('#EXT-X-DISCONTINUITY');
+      const seq = Number(/^seg-(\d+)\.ts$/.exec(segment!)![1]);
+      expect(Date.parse(at)).toBe(seq * segmentMs);
+    }
+    expect(Date.parse(stamps[0]!.at)).toBe(sequenceOf(text) * segmentMs);
+    // The plain channel stays short and unstamped.
+    expect(livePlaylist(newest * segmentMs)).not.toContain('PROGRAM-DATE-TIME');
+  });
+
+  it.each([
+    ['/media/live/live.m3u8', undefined],
+    [REWIND_PATH, REWIND_CHANNEL],
+  ])('serves %s from the clock, and every segment it lists', async (path, channel) => {
     const live = await startBackend({ quiet: true, now: () => 1_750_000_000_000 });
     try {
-      const playlist = await nodeFetch(`${live.url}/media/live/live.m3u8`);
+      const playlist = await nodeFetch(`${live.url}${path}`);
       expect(playlist.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
       const text = await playlist.text();
-      expect(text).toBe(livePlaylist(1_750_000_000_000));
+      expect(text).toBe(livePlaylist(1_750_000_000_000, channel));
       for (const uri of playlistUris(text)) {
         const seg = await nodeFetch(`${live.url}/media/live/${uri}`);
         await seg.arrayBuffer();

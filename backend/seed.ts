@@ -15,10 +15,17 @@ export const BANNER_CATALOGUE_ID = '66e195aba2606209524af4e2';
 
 export type ItemType = 'vod' | 'livestream' | 'Series' | 'Playlist' | 'Season' | 'Category';
 
+/**
+ * What a live item shows now. Its times are counted from the backend's clock (whole
+ * minutes), so the programme is always on air and a test that sets the clock knows them.
+ */
 export interface SeedCurrentPlay {
-  Time: string;
-  starttime: string;
-  endtime: string;
+  /** Minutes since the programme began. */
+  beganMinutesAgo: number;
+  /** How long the programme lasts, in minutes. */
+  minutes: number;
+  /** Times as a content tool left them unfilled: sent as they are, instead of computed. */
+  broken?: { starttime?: string; endtime?: string };
   show_title: string;
   description: string;
   /** Image file under media/images. */
@@ -52,6 +59,8 @@ export interface SeedItem {
   free?: boolean;
   /** A full-length replay (minutes long) instead of the 8-second on-demand stream. */
   replay?: boolean;
+  /** A live item on the channel that keeps its last two minutes (rewind), not the plain one. */
+  rewind?: boolean;
   genre: string;
   year: string;
   duration: string;
@@ -152,9 +161,8 @@ const spotlight = [
     year: '2025',
     duration: 'LIVE',
     currentPlay: {
-      Time: '19:30',
-      starttime: '2025-03-03T14:00:00.000Z',
-      endtime: '2025-03-03T18:00:00.000Z',
+      beganMinutesAgo: 95,
+      minutes: 240,
       show_title: 'Royals vs Titans',
       description: 'First innings',
       thumbnail: landscape(2),
@@ -211,9 +219,8 @@ const liveNow = [
     year: '2025',
     duration: 'LIVE',
     currentPlay: {
-      Time: '00:00',
-      starttime: '2025-03-03T00:00:00.000Z',
-      endtime: '2025-03-03T23:59:59.000Z',
+      beganMinutesAgo: 40,
+      minutes: 120,
       show_title: 'Classic Matches Marathon',
       description: 'Replays of the greatest games',
       thumbnail: landscape(6),
@@ -230,9 +237,10 @@ const liveNow = [
     year: '2025',
     duration: 'LIVE',
     currentPlay: {
-      Time: '15:00',
-      starttime: '2025-03-04T09:30:00.000Z',
-      endtime: '2025-03-04T13:30:00.000Z',
+      beganMinutesAgo: 50,
+      minutes: 210,
+      // Its end was never filled in: the app leaves out a time it cannot read.
+      broken: { endtime: 'TBA' },
       show_title: 'Falcons vs Strikers',
       description: 'Second innings',
       thumbnail: landscape(1),
@@ -560,6 +568,30 @@ const womensRow = [1, 2, 3, 4].map((n) =>
   }),
 );
 
+// A live match on the channel that keeps its last two minutes, to rewind in. Added last,
+// so that the ids of every item above stay as they were.
+liveNow.push(
+  addItem({
+    name: 'Royals vs Warriors Live',
+    type: 'livestream',
+    description: 'Match 9, live. Rewind the last two minutes.',
+    thumb: landscape(3),
+    cover: landscape(3),
+    free: true,
+    rewind: true,
+    genre: 'Live',
+    year: '2025',
+    duration: 'LIVE',
+    currentPlay: {
+      beganMinutesAgo: 12,
+      minutes: 200,
+      show_title: 'Royals vs Warriors, first innings',
+      description: 'Royals bat first',
+      thumbnail: landscape(3),
+    },
+  }),
+);
+
 export const SEED_ITEMS: readonly SeedItem[] = items;
 
 let nextCollection = 1;
@@ -769,6 +801,10 @@ export const NOTABLE = {
   freeVodItem: spotlight[2],
   /** A free live item. */
   freeLiveItem: liveNow[0],
+  /** A free live item whose channel keeps its last two minutes (rewind). */
+  rewindLiveItem: liveNow[4],
+  /** A live item whose programme's end time cannot be read. */
+  brokenTimeLiveItem: liveNow[2],
   /** A live item that needs an account. */
   liveItem: liveNow[2],
   /** An on-demand item that needs an account. */

@@ -9,6 +9,8 @@ import { revealCard, until } from './home_page';
 /** The seed's free items (backend/seed.ts). */
 export const FREE_VOD = 'Derby Day Free Replay';
 export const FREE_LIVE = 'ORVEL TV 24x7';
+/** Free, on the channel that keeps its last two minutes. */
+export const REWIND_LIVE = 'Royals vs Warriors Live';
 
 export interface VideoState {
   count: number;

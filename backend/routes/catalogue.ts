@@ -86,7 +86,7 @@ export function catalogueRoutes({
         _id: col.id,
         items: list
           .slice(start, start + size)
-          .map((item, i) => itemJson(origin, item, start + i + 1)),
+          .map((item, i) => itemJson(origin, item, start + i + 1, settings.now())),
       },
       count: list.length,
       page,
@@ -100,7 +100,7 @@ export function catalogueRoutes({
     if (bad) return bad;
     const item = SEED_ITEMS.find((i) => i.id === c.req.param('id'));
     if (!item) return fail(c, 404, 'Item not found');
-    return c.json({ response: itemJson(settings.publicOrigin(), item, 1) });
+    return c.json({ response: itemJson(settings.publicOrigin(), item, 1, settings.now()) });
   });
 
   api.get('/items/:id/files', (c) => {

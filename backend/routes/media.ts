@@ -5,7 +5,16 @@ import { Hono } from 'hono';
 
 import { PLACEHOLDER_PATH } from '../catalog';
 import { fail, type Env, type RouteContext } from '../http';
-import { livePlaylist, liveSegmentFile, parseLiveSegmentName } from '../live';
+import {
+  LIVE_PATH,
+  livePlaylist,
+  liveSegmentFile,
+  parseLiveSegmentName,
+  PLAIN_CHANNEL,
+  REWIND_CHANNEL,
+  REWIND_PATH,
+  type LiveChannel,
+} from '../live';
 import { replayMaster, replayMediaPlaylist } from '../replay';
 import { cachedFileResponse, fileResponse, PICTURE_CACHE_CONTROL, resolveFile } from '../static';
 
@@ -27,12 +36,15 @@ export function mediaRoutes({ settings }: RouteContext): Hono<Env> {
     const text = name === 'master' ? replayMaster(vodDir) : replayMediaPlaylist(vodDir, name);
     return text === undefined ? fail(c, 404, 'Not found') : c.body(text, 200, PLAYLIST_HEADERS);
   });
-  app.get('/media/live/live.m3u8', (c) =>
-    c.body(livePlaylist(settings.now()), 200, {
-      'Content-Type': 'application/vnd.apple.mpegurl',
-      'Cache-Control': 'no-cache, no-store',
-    }),
-  );
+  const liveChannel = (path: string, channel: LiveChannel) =>
+    app.get(path, (c) =>
+      c.body(livePlaylist(settings.now(), channel), 200, {
+        'Content-Type': 'application/vnd.apple.mpegurl',
+        'Cache-Control': 'no-cache, no-store',
+      }),
+    );
+  liveChannel(LIVE_PATH, PLAIN_CHANNEL);
+  liveChannel(REWIND_PATH, REWIND_CHANNEL);
   app.get('/media/*', async (c) => {
     const sub = new URL(c.req.url).pathname.slice('/media'.length);
     const liveSeq = sub.startsWith('/live/')

@@ -27,7 +27,7 @@ export function searchRoutes({ settings, badClient }: RouteContext): Hono<Env> {
       _embedded: {
         collections: matches
           .slice(start, start + limit)
-          .map((item, i) => itemJson(origin, item, start + i + 1)),
+          .map((item, i) => itemJson(origin, item, start + i + 1, settings.now())),
       },
       page,
       limit,

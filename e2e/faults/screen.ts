@@ -58,9 +58,15 @@ export async function bannerAreaShown(page: Page): Promise<boolean> {
     .then((n) => n > 0);
 }
 
-/** The progress indicators on show. */
+/**
+ * The progress indicators on show that are still waiting: a bar with a value (how much of
+ * a video was watched, how far a live programme has got) waits for nothing.
+ */
 export function indicators(page: Page): Locator {
-  return page.getByRole('progressbar').filter({ visible: true });
+  return page
+    .getByRole('progressbar')
+    .and(page.locator(':not([aria-valuenow])'))
+    .filter({ visible: true });
 }
 
 /** Waits until no progress indicator shows; fails when one still turns at `deadline`. */

@@ -8,6 +8,7 @@ const MENU = [
   'News',
   'About Us',
   'Contact Us',
+  'Language',
   'Login | Register',
 ];
 

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../axe';
 import { expectNoConsoleErrors, type Journey } from '../journey';
 import { NOTABLE, expectEqual, openHome, strip, until } from '../home_page';
 
@@ -122,6 +123,8 @@ const journey: Journey = {
     await touch('touchEnd');
     await page.getByTestId('pull-refresh-indicator').waitFor();
     await page.getByRole('heading', { name: 'Latest Videos' }).waitFor();
+    await page.getByRole('progressbar', { name: 'Refreshing' }).waitFor();
+    await expectAccessible(page, 'the home while it refreshes');
     release();
     await page.getByTestId('pull-refresh-indicator').waitFor({ state: 'detached' });
     await until(

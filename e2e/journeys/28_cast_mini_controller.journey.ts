@@ -20,7 +20,10 @@ const journey: Journey = {
     await strip.getByText(`Playing on ${STAND_IN_TV}`).waitFor();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     const stripBox = await strip.boundingBox();
-    const tabsBox = await page.getByRole('tablist').boundingBox();
+    const tabsBox = await page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: 'Home', exact: true }) })
+      .boundingBox();
     expectThat(
       Boolean(stripBox && tabsBox && Math.abs(stripBox.y + stripBox.height - tabsBox.y) < 1),
       `the strip does not sit on the tabs: ${JSON.stringify({ stripBox, tabsBox })}`,

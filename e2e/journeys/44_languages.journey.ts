@@ -1,7 +1,30 @@
 import type { Page } from 'playwright-core';
 
-import { until } from '../home_page';
+import { expectEqual, until } from '../home_page';
 import { expectNoConsoleErrors, type Journey } from '../journey';
+
+const HINDI_TABS = ['होम', 'मैच शेड्यूल', 'खोजें', 'और'];
+const ENGLISH_TABS = ['Home', 'Match Schedule', 'Search', 'More'];
+const HINDI_MENU = [
+  'खोजें',
+  'टीमें',
+  'अंक\u00A0तालिका',
+  'समाचार',
+  'हमारे बारे में',
+  'संपर्क करें',
+  'भाषा',
+  'लॉग इन | रजिस्टर',
+];
+const ENGLISH_MENU = [
+  'Search',
+  'Teams',
+  'Team\u00A0Standing',
+  'News',
+  'About Us',
+  'Contact Us',
+  'Language',
+  'Login | Register',
+];
 
 /** The Devanagari font files the page fetches, by face ("NotoSansDevanagari_700Bold"). */
 function devanagariFetches(page: Page): string[] {
@@ -13,19 +36,61 @@ function devanagariFetches(page: Page): string[] {
   return faces;
 }
 
-async function openSearch(page: Page, baseUrl: string): Promise<void> {
+/** Opens the Search tab, named in the language the app shows (`tab`). */
+async function openSearch(page: Page, baseUrl: string, tab: string): Promise<void> {
   await page.goto(baseUrl, { waitUntil: 'load' });
-  await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30000 });
+  await page.getByRole('tab', { name: tab, exact: true }).click({ timeout: 30000 });
 }
 
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
+/** The shell's tabs' names, in order, once the home is up. */
+async function shellTabs(page: Page, baseUrl: string): Promise<string[]> {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await page.getByRole('heading', { name: 'Latest Videos' }).waitFor({ timeout: 30000 });
+  return tabNames(page);
+}
+
+const tabNames = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="tab-"][role="tab"]')).map(
+      (tab) => tab.getAttribute('aria-label') ?? '',
+    ),
+  );
+
+/** The open menu's entries, top to bottom. */
+const menuEntries = (page: Page) =>
+  page
+    .getByRole('menu')
+    .locator('[role^="menuitem"]')
+    .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-label') ?? ''));
+
+const focusedLabel = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
+
+const faceOf = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+
+function expectDevanagari(face: string, what: string): void {
+  if (!face.includes('NotoSansDevanagari_')) throw new Error(`${what} is drawn in ${face}`);
+}
+
+/** The kept choice's language, if any. */
+const keptLanguage = (page: Page) =>
+  page.evaluate(() => {
+    const kept = localStorage.getItem('language');
+    return kept === null ? null : (JSON.parse(kept) as { language: string }).language;
+  });
+
 const journey: Journey = {
-  name: 'languages: a browser set to Hindi gets the search screen in Hindi, in the Devanagari face, with html lang hi-IN; a kept choice of English wins over a restart; an English launch fetches no Devanagari face',
+  name: 'languages: a browser set to Hindi gets the search screen, the shell, the More menu and sign-in in Hindi, in the Devanagari face, with html lang hi-IN; the More menu’s Language switches at once, by keyboard or pointer, and a choice is kept over a restart; a browser set to English gets the English texts and fetches no Devanagari face',
   locale: 'hi-IN',
   async run({ page, baseUrl, consoleErrors }) {
     const fetched = devanagariFetches(page);
-    await openSearch(page, baseUrl);
+    await openSearch(page, baseUrl, 'खोजें');
     const heading = page.getByRole('heading', { name: 'ब्राउज़ करें', exact: true });
     await heading.waitFor();
     await until(
@@ -61,7 +126,7 @@ const journey: Journey = {
         JSON.stringify({ language: 'en', deviceLanguages: navigator.languages }),
       ),
     );
-    await openSearch(page, baseUrl);
+    await openSearch(page, baseUrl, 'Search');
     await page.getByRole('heading', { name: 'Browse', exact: true }).waitFor();
     await page.getByRole('searchbox', { name: 'Search anything...' }).waitFor();
     await until(
@@ -70,7 +135,91 @@ const journey: Journey = {
       'the page’s language',
     );
 
-    // A browser in English fetches no Devanagari face.
+    // Without a kept choice the browser's Hindi decides: the shell and the More menu.
+    await page.evaluate(() => localStorage.removeItem('language'));
+    expectEqual(await shellTabs(page, baseUrl), HINDI_TABS, 'the tabs in Hindi');
+    expectDevanagari(await faceOf(page, 'होम'), 'the Home tab');
+    const more = page.getByRole('tab', { name: 'और', exact: true });
+    await more.click();
+    await page.getByRole('menu', { name: 'और' }).waitFor();
+    expectEqual(await menuEntries(page), HINDI_MENU, 'the More menu in Hindi');
+    expectDevanagari(await faceOf(page, 'भाषा'), 'the Language entry');
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+
+    // By keyboard: the Language entry opens the languages with the focus on the one
+    // shown, checked; the arrows move, Escape closes with nothing changed and the focus
+    // back on "More".
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('menu', { name: 'और' }).waitFor();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    expectEqual(await focusedLabel(page), 'भाषा', 'the focus on Language');
+    await page.keyboard.press('Enter');
+    const languages = page.getByRole('menu', { name: 'भाषा' });
+    await languages.waitFor();
+    expectEqual(await menuEntries(page), ['English', 'हिन्दी'], 'the languages');
+    expectEqual(await focusedLabel(page), 'हिन्दी', 'the focus in the languages');
+    const checked = await languages
+      .getByRole('menuitemradio')
+      .evaluateAll((entries) => entries.map((entry) => entry.getAttribute('aria-checked')));
+    expectEqual(checked, ['false', 'true'], 'the language checked');
+    await page.keyboard.press('ArrowUp');
+    expectEqual(await focusedLabel(page), 'English', 'ArrowUp in the languages');
+    await page.keyboard.press('Escape');
+    await languages.waitFor({ state: 'detached' });
+    expectEqual(await focusedLabel(page), 'और', 'the focus after the languages');
+    expectEqual(await tabNames(page), HINDI_TABS, 'the tabs after Escape');
+
+    // Chosen by keyboard, English shows at once, with nothing reloaded, and is kept.
+    await page.evaluate(() => ((window as { stillThisPage?: boolean }).stillThisPage = true));
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await languages.waitFor();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await until(
+      () => tabNames(page),
+      (tabs) => JSON.stringify(tabs) === JSON.stringify(ENGLISH_TABS),
+      'the tabs after choosing English',
+      3000,
+    );
+    expectEqual(
+      await page.evaluate(() => (window as { stillThisPage?: boolean }).stillThisPage === true),
+      true,
+      'the same page, not reloaded',
+    );
+    expectEqual(await focusedLabel(page), 'More', 'the focus after the choice');
+    await until(
+      () => pageLanguage(page),
+      (lang) => lang === 'en-US',
+      'the page’s language',
+    );
+    expectEqual(await keptLanguage(page), 'en', 'the choice kept');
+    expectEqual(await shellTabs(page, baseUrl), ENGLISH_TABS, 'English over a restart');
+
+    // Chosen with the pointer, Hindi again: at once, and over a restart.
+    await page.getByRole('tab', { name: 'More', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Language' }).click();
+    await page.getByRole('menuitemradio', { name: 'हिन्दी' }).click();
+    await page.getByRole('tab', { name: 'होम', exact: true }).waitFor({ timeout: 3000 });
+    expectEqual(await keptLanguage(page), 'hi', 'the choice kept');
+    expectEqual(await shellTabs(page, baseUrl), HINDI_TABS, 'Hindi over a restart');
+
+    // Sign-in in Hindi.
+    await page.getByRole('tab', { name: 'और', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'लॉग इन | रजिस्टर' }).click();
+    await page.getByLabel('ईमेल आईडी').waitFor();
+    await page.getByLabel('पासवर्ड', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'साइन इन करें', exact: true }).waitFor();
+    await page.getByRole('link', { name: 'खाता नहीं है? रजिस्टर करें' }).waitFor();
+    expectDevanagari(await faceOf(page, 'साइन इन करें'), 'the Sign-In button');
+    expectDevanagari(await faceOf(page, 'छोड़ें'), 'Skip');
+
+    // A browser in English: the English texts, and no Devanagari face fetched.
     const english = await page
       .context()
       .browser()!
@@ -78,10 +227,18 @@ const journey: Journey = {
     try {
       const englishPage = await english.newPage();
       const englishFetched = devanagariFetches(englishPage);
-      await openSearch(englishPage, baseUrl);
+      await openSearch(englishPage, baseUrl, 'Search');
       await englishPage.getByRole('heading', { name: 'Browse', exact: true }).waitFor();
       await englishPage.keyboard.type('Final');
       await englishPage.getByRole('button', { name: 'Road to the Final' }).waitFor();
+      expectEqual(await shellTabs(englishPage, baseUrl), ENGLISH_TABS, 'the tabs in English');
+      await englishPage.getByRole('tab', { name: 'More', exact: true }).click();
+      await englishPage.getByRole('menu', { name: 'More' }).waitFor();
+      expectEqual(await menuEntries(englishPage), ENGLISH_MENU, 'the More menu in English');
+      await englishPage.getByRole('menuitem', { name: 'Login | Register' }).click();
+      await englishPage.getByLabel('Email ID').waitFor();
+      await englishPage.getByRole('button', { name: 'Sign-In', exact: true }).waitFor();
+      await englishPage.getByRole('link', { name: 'Don’t have an account? Register' }).waitFor();
       await englishPage.waitForTimeout(500);
       if (englishFetched.length > 0) {
         throw new Error(`An English launch fetched ${JSON.stringify(englishFetched)}`);

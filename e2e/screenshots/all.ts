@@ -4,11 +4,12 @@
  *   npm run build:web && npm run screenshots
  *
  * One part alone: `npx tsx e2e/screenshots/home.ts` (or viewer_lists, player, cast, pages,
- * accounts, faults).
+ * accounts, faults, hindi).
  */
 import { takeAccounts } from './accounts';
 import { takeCast } from './cast';
 import { takeFaults } from './faults';
+import { takeHindi } from './hindi';
 import { takeHome } from './home';
 import { takePages } from './pages';
 import { takePlayer } from './player';
@@ -24,6 +25,7 @@ runAlone(async (studio) => {
     takeAccounts,
     takePages,
     takeFaults,
+    takeHindi,
   ]) {
     await take(studio);
     studio.server.reset();

@@ -1,4 +1,7 @@
-/** The player at a landscape phone's size: on demand with its controls, and live. */
+/**
+ * The player at a landscape phone's size: on demand with its controls, live, and the live
+ * timeline behind live and at live.
+ */
 import type { Page } from 'playwright-core';
 
 import {
@@ -7,6 +10,7 @@ import {
   openHome,
   playFromHome,
   press,
+  REWIND_LIVE,
   showControls,
   untilVideo,
 } from '../player_page';
@@ -33,9 +37,34 @@ async function live(page: Page): Promise<void> {
   await showControls(page);
 }
 
+/** The channel that keeps two minutes, at its live edge: the bar full, a red "LIVE". */
+async function timelineAtLive(page: Page): Promise<void> {
+  await playFromHome(page, REWIND_LIVE);
+  await untilVideo(page, (v) => v.time > 2 && !v.paused, 'playing');
+  await page.waitForTimeout(3500);
+  await showControls(page);
+  await page.getByTestId('player-at-live').waitFor();
+}
+
+/** The same, rewound with the bar: a grey "LIVE" and the time behind live beside it. */
+async function timelineBehind(page: Page): Promise<void> {
+  await playFromHome(page, REWIND_LIVE);
+  await untilVideo(page, (v) => v.time > 2 && !v.paused, 'playing');
+  await showControls(page);
+  const bar = await page.getByTestId('player-live-progress').boundingBox();
+  if (!bar) throw new Error('no live bar');
+  await page.mouse.click(bar.x + bar.width * 0.35, bar.y + bar.height / 2);
+  await untilVideo(page, (v) => !v.paused, 'playing behind live');
+  await page.waitForTimeout(1500);
+  await showControls(page);
+  await page.getByRole('button', { name: 'Go to live' }).waitFor();
+}
+
 const SHOTS = [
   { file: 'player-vod.png', prepare: onDemand },
   { file: 'player-live.png', prepare: live },
+  { file: 'player-live-timeline.png', prepare: timelineBehind },
+  { file: 'player-live-timeline-at-live.png', prepare: timelineAtLive },
 ];
 
 export async function takePlayer({ server, newPage, save }: Studio): Promise<void> {

@@ -14,8 +14,12 @@
  * 5. time moves only when the phone says so (`advance`): "timeUpdate" every second of
  *    the stream, and at the end of an on-demand stream "playingChange" and "playToEnd".
  *
- * A live stream (no end in its media playlist) plays three segments behind its window's
- * end; its `currentOffsetFromLive` is the distance from that end.
+ * A live stream (no end in its media playlist) starts three segments behind its window's
+ * end; its `currentOffsetFromLive` is the distance from that end. As ExoPlayer reports a
+ * sliding window, `duration` is the window's length and `currentTime` counts from its
+ * start: the window moves on with the phone's clock, playing or not, so a position holds
+ * still while it plays and falls back while it is paused ("timeUpdate" comes either way),
+ * and one the window has left fails the stream (ExoPlayer's behind-live-window error).
  */
 import { FakeVideoPlayer } from '../expo_video';
 import { phone } from './device';
@@ -187,36 +191,64 @@ export class PhoneVideoPlayer extends FakeVideoPlayer {
     this.play();
   }
 
-  /** The stream plays on for `seconds` of the phone's time. */
+  /** The stream plays on for `seconds` of the phone's time (a live window moves on paused too). */
   advance(seconds: number): void {
     const stream = this.stream;
-    if (!stream || !this._playing || this.released) return;
+    if (!stream || this.released) return;
+    if (stream.live) {
+      this.advanceLive(seconds);
+      return;
+    }
+    if (!this._playing) return;
     let left = seconds * this.playbackRate;
     while (left > 0 && this._playing) {
       const step = Math.min(1, left);
       left -= step;
-      if (stream.live) {
-        // The window moves on with the clock: the distance from its end stays.
-        this.currentTime += step;
-        this.duration += step;
-      } else {
-        this.currentTime = Math.min(stream.duration, this.currentTime + step);
-      }
+      this.currentTime = Math.min(stream.duration, this.currentTime + step);
       this.bufferedPosition = Math.min(this.duration, this.currentTime + 25);
-      this.currentOffsetFromLive = stream.live ? this.duration - this.currentTime : null;
-      this.emit('timeUpdate', {
-        currentTime: this.currentTime,
-        currentLiveTimestamp: null,
-        currentOffsetFromLive: this.currentOffsetFromLive,
-        bufferedPosition: this.bufferedPosition,
-      });
-      if (!stream.live && this.currentTime >= stream.duration) {
+      this.currentOffsetFromLive = null;
+      this.emitTime();
+      if (this.currentTime >= stream.duration) {
         this._playing = false;
         this.playWhenReady = false;
         this.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
         this.emit('playToEnd');
       }
     }
+  }
+
+  /**
+   * The window moves on a second at a time: the position, counted from its start, moves
+   * by what played less the second (never past the window's end).
+   */
+  private advanceLive(seconds: number): void {
+    let left = seconds;
+    while (left > 0 && this.status === 'readyToPlay') {
+      const step = Math.min(1, left);
+      left -= step;
+      const played = this._playing ? step * this.playbackRate : 0;
+      this.currentTime = Math.min(this.duration, this.currentTime + played - step);
+      if (this.currentTime < 0) {
+        if (this._playing) {
+          this._playing = false;
+          this.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
+        }
+        this.setStatus('error', { message: 'Source error: BehindLiveWindowException' });
+        return;
+      }
+      this.bufferedPosition = Math.min(this.duration, this.currentTime + 25);
+      this.currentOffsetFromLive = this.duration - this.currentTime;
+      this.emitTime();
+    }
+  }
+
+  private emitTime(): void {
+    this.emit('timeUpdate', {
+      currentTime: this.currentTime,
+      currentLiveTimestamp: null,
+      currentOffsetFromLive: this.currentOffsetFromLive,
+      bufferedPosition: this.bufferedPosition,
+    });
   }
 }
 

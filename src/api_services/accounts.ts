@@ -9,6 +9,7 @@
  * built from the problem (`exceptionFor`); screens decide what to show by its kind.
  */
 import { User } from '../models/user';
+import { en } from '../texts/en';
 import { storeCredentials } from '../utils/credentials';
 import type { ApiResult, ServerProblem } from '../utils/exceptions';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
@@ -63,6 +64,17 @@ export type ResultMap =
   | { status: 'success'; message: string; data: JsonObject }
   | { status: 'failed'; message: string; data?: undefined; problem?: ServerProblem };
 
+/** The failure maps whose "message" is the app's own, for an answer that gave none. */
+const ownFailures = new WeakSet<object>();
+
+/**
+ * Whether a failure map's "message" is the app's own ("Login failed!", "Some error
+ * occoured!"), which a screen shows in the language chosen, rather than the backend's.
+ */
+export function isOwnFailure(result: object): boolean {
+  return ownFailures.has(result);
+}
+
 /** A registration answer that carries "status", handed back as the backend sent it. */
 export type RegisterAnswer = JsonObject & { status: unknown };
 
@@ -83,8 +95,9 @@ export const UNSENDABLE_TOKEN_TEXT =
   'The sign-in could not be completed: the server answered with a token the app cannot use. Please try again later.';
 
 export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
-export const LOGIN_FAILED_MESSAGE = 'Login failed!';
-export const REGISTER_FAILED_MESSAGE = 'Some error occoured!';
+/** The app's own messages for an answer that gave none, as the maps carry them (English). */
+export const LOGIN_FAILED_MESSAGE = en.accounts.loginFailed;
+export const REGISTER_FAILED_MESSAGE = en.accounts.registrationFailed;
 
 /** JSON null counts as absent, as it does for every optional key the app reads. */
 function isPresent(value: unknown): boolean {
@@ -111,7 +124,9 @@ async function decodeObject(sent: Sent): Promise<JsonObject> {
 function failureMap(answer: JsonObject, sent: Sent, fallback: string): ResultMap {
   const error = answer.error;
   if (!isJsonObject(error) || typeof error.message !== 'string') {
-    return { status: 'failed', message: fallback };
+    const result: ResultMap = { status: 'failed', message: fallback };
+    ownFailures.add(result);
+    return result;
   }
   const status = sent.ok ? sent.value.statusCode : 0;
   if (status < 500) return { status: 'failed', message: error.message };

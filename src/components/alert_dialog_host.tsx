@@ -5,8 +5,10 @@
  * action close it. It opens with the focus on "Ok"; without a title its message names it.
  */
 import { useEffect, useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { onAlertDialog, type AlertMessage } from '../utils/toast';
@@ -22,6 +24,7 @@ export function AlertDialogHost() {
   const [alert, setAlert] = useState<AlertMessage | null>(null);
   const { width } = useWindowDimensions();
   const { focusProps, ringStyle } = useFocusRing(6);
+  const { t } = useTexts();
   const id = useId();
   const messageId = `alert-message-${id}`;
 
@@ -50,14 +53,14 @@ export function AlertDialogHost() {
       </Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Ok"
+        accessibilityLabel={t('alert.ok')}
         nativeID={`alert-ok-${id}`}
         onPress={close}
         hitSlop={8}
         {...focusProps}
         style={({ pressed }) => [styles.ok, pressed && styles.pressed, ringStyle]}
       >
-        <Text style={styles.okLabel}>Ok</Text>
+        <Text style={styles.okLabel}>{t('alert.ok')}</Text>
       </Pressable>
     </DialogCard>
   );
@@ -93,5 +96,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   pressed: { backgroundColor: palette.pressedOverlay },
-  okLabel: { color: palette.accent, fontSize: 15, fontFamily: fonts('DM Sans', 700) },
+  okLabel: { color: palette.accentOnSurface, fontSize: 15, fontFamily: fonts('DM Sans', 700) },
 });

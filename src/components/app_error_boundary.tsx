@@ -5,17 +5,21 @@
  * answer. "Try again" draws the app afresh.
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { reportError } from '../platform/crash_reports';
+import { en } from '../texts/en';
+import { Text } from '../texts/text';
+import { t } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { errorName, log } from '../utils/log';
 import { PillButton } from './pill_button';
 
-export const ERROR_SCREEN_TITLE = 'Something went wrong';
-export const ERROR_SCREEN_TEXT = 'The app ran into a problem it could not get past.';
-export const TRY_AGAIN = 'Try again';
+/** The screen's texts ("errorScreen"), in English; it shows the language chosen. */
+export const ERROR_SCREEN_TITLE = en.errorScreen.title;
+export const ERROR_SCREEN_TEXT = en.errorScreen.text;
+export const TRY_AGAIN = en.errorScreen.tryAgain;
 
 interface Props {
   children: ReactNode;
@@ -54,10 +58,15 @@ export class AppErrorBoundary extends Component<Props, State> {
     return (
       <View style={styles.screen} testID="app-error-screen">
         <Text style={styles.title} accessibilityRole="header">
-          {ERROR_SCREEN_TITLE}
+          {t('errorScreen.title')}
         </Text>
-        <Text style={styles.text}>{ERROR_SCREEN_TEXT}</Text>
-        <PillButton label={TRY_AGAIN} onPress={this.tryAgain} width={160} testID="app-try-again" />
+        <Text style={styles.text}>{t('errorScreen.text')}</Text>
+        <PillButton
+          label={t('errorScreen.tryAgain')}
+          onPress={this.tryAgain}
+          width={160}
+          testID="app-try-again"
+        />
       </View>
     );
   }

@@ -18,6 +18,7 @@ import { AssetImage } from '../platform/asset_image';
 import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { LinearGradient } from '../platform/linear_gradient';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
+import { useTexts } from '../texts/texts';
 import { shades } from '../utils/constants';
 import { log } from '../utils/log';
 import {
@@ -52,6 +53,7 @@ function BannerAreaView({
   onBuyTickets,
 }: BannerAreaProps) {
   const area = bannerAreaLayout(width, height);
+  const { t } = useTexts();
   // In a browser the pages after the first come once the first screen has been painted.
   const painted = useSyncExternalStore(subscribeFirstPaint, firstPaintDone, firstPaintDone);
   const shown = painted ? banners : banners.slice(0, 1);
@@ -107,7 +109,7 @@ function BannerAreaView({
             imageUrl={bannerImageUrl(banner, width)}
             width={width}
             height={area.height}
-            label={banner.name ?? 'Banner'}
+            label={banner.name ?? t('banner.unnamed')}
             contentFit={area.pictureFit}
             // The first page is on the first screen; the others come as they are swiped to.
             priority={index === 0 ? 'high' : 'normal'}
@@ -135,7 +137,7 @@ function BannerAreaView({
       >
         {showButtons && current ? (
           <PillButton
-            label="Watch Live"
+            label={t('banner.watchLive')}
             onPress={() => onWatchLive(current)}
             width={area.buttonWidth}
             height={BANNER_BUTTON_HEIGHT}
@@ -149,7 +151,7 @@ function BannerAreaView({
         <View style={styles.gap} />
         {showButtons && current ? (
           <PillButton
-            label="Buy Tickets"
+            label={t('banner.buyTickets')}
             onPress={onBuyTickets}
             variant="outline"
             width={area.buttonWidth}
@@ -167,7 +169,8 @@ function BannerAreaView({
           current={page}
           progress={progress}
           onSelect={goTo}
-          noun="Banner"
+          label={t('banner.dots')}
+          dotLabel={(index, count) => t('banner.dot', { page: index + 1, count })}
         />
       </View>
     </View>

@@ -4,11 +4,13 @@
  * (more, and watch now). A tap anywhere else on the card opens the item too. In a browser
  * the card and its two buttons are one group of its row's arrow-key stops.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../platform/asset_image';
 import { LinearGradient } from '../platform/linear_gradient';
 import { NetworkImage } from '../platform/network_image';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette, shades } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { cardMargins, type CardPlacement } from './card_base';
@@ -87,6 +89,7 @@ export function BigBanner({
   tabStop,
   stopRef,
 }: BigBannerProps) {
+  const { t } = useTexts();
   const focused = (part: number) => (onFocused ? () => onFocused(index, part) : undefined);
   return (
     <View
@@ -128,13 +131,13 @@ export function BigBanner({
         ) : null}
       </PressableCard>
       <View style={styles.badge} pointerEvents="none">
-        <Text style={styles.badgeText}>Most Watched #{index + 1}</Text>
+        <Text style={styles.badgeText}>{t('cards.mostWatched', { number: index + 1 })}</Text>
       </View>
       <View style={styles.buttons}>
         <ArtButton
           art={DOT_ART}
           width={90}
-          label={`More, ${label}`}
+          label={t('cards.more', { name: label })}
           onPress={onDot}
           onFocused={focused(1)}
           tabIndex={partTabIndex(tabStop, 1)}
@@ -143,7 +146,7 @@ export function BigBanner({
         <ArtButton
           art={WATCH_NOW_ART}
           width={140}
-          label={`Watch now, ${label}`}
+          label={t('cards.watchNow', { name: label })}
           onPress={onWatchNow}
           onFocused={focused(2)}
           tabIndex={partTabIndex(tabStop, 2)}

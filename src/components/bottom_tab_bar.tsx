@@ -7,10 +7,12 @@
  */
 import { Ionicons } from '../platform/icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HouseGlyph } from '../platform/house_glyph';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { useRovingFocus } from './roving_focus';
 import { color, colorRed, palette, TAB_BAR_PADDING, TAB_MIN_HEIGHT } from '../utils/constants';
 import { fonts } from '../utils/fonts';
@@ -20,7 +22,13 @@ export const TAB_GREY = palette.tabInactive;
 const SELECTED_ICON_SIZE = 30;
 const ICON_SIZE = 24;
 
-export const TAB_LABELS = ['Home', 'Match Schedule', 'Search', 'More'] as const;
+/** The tabs' labels, also their accessible names, in order. */
+export const TAB_LABEL_KEYS = [
+  'tabBar.home',
+  'tabBar.schedule',
+  'tabBar.search',
+  'tabBar.more',
+] as const;
 export type TabIndex = 0 | 1 | 2 | 3;
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -45,21 +53,23 @@ export interface BottomTabBarProps {
 
 export function BottomTabBar({ selectedIndex, menuOpen, onTabPress }: BottomTabBarProps) {
   const insets = useSafeAreaInsets();
-  const roving = useRovingFocus({ count: TAB_LABELS.length, stop: selectedIndex });
+  const { t } = useTexts();
+  const roving = useRovingFocus({ count: TAB_LABEL_KEYS.length, stop: selectedIndex });
   return (
     <View
       accessibilityRole="tablist"
       style={[styles.bar, { paddingBottom: TAB_BAR_PADDING + insets.bottom }]}
       {...roving.keyProps}
     >
-      {TAB_LABELS.map((label, position) => {
+      {TAB_LABEL_KEYS.map((key, position) => {
         const index = position as TabIndex;
+        const label = t(key);
         const selected = index === selectedIndex;
         const tint = selected ? colorRed : TAB_GREY;
         const size = selected ? SELECTED_ICON_SIZE : ICON_SIZE;
         return (
           <Pressable
-            key={label}
+            key={key}
             ref={roving.refFor(index)}
             accessibilityRole="tab"
             accessibilityLabel={label}

@@ -4,7 +4,7 @@
  * name. The cards differ only in what they lay over the picture.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { NetworkImage, type NetworkImageProps } from '../platform/network_image';
 import { CardProgressBar, type CardProgress } from './card_progress';
@@ -45,6 +45,12 @@ export interface CardBaseProps extends CardPlacement {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
+  /**
+   * Drawn over the card but outside its button, not pressable and skipped by screen
+   * readers: a tag the card's name already says (LIVE), so that the words on the button
+   * are its title alone, and its name (title first) holds them for a voice user.
+   */
+  tag?: ReactNode;
 }
 
 export function cardMargins(index: number): ViewStyle {
@@ -69,8 +75,10 @@ export function CardBase({
   style,
   testID,
   children,
+  tag,
 }: CardBaseProps) {
-  return (
+  const box = { width: size.width, height: size.height };
+  const card = (
     <PressableCard
       label={label}
       onPress={onPress}
@@ -83,8 +91,8 @@ export function CardBase({
       testID={testID}
       style={[
         styles.card,
-        cardMargins(index),
-        { width: size.width, height: size.height, borderRadius: radius },
+        tag ? styles.fill : [cardMargins(index), box],
+        { borderRadius: radius },
         style,
       ]}
     >
@@ -100,8 +108,18 @@ export function CardBase({
       {progress ? <CardProgressBar progress={progress} /> : null}
     </PressableCard>
   );
+  if (!tag) return card;
+  return (
+    <View style={[cardMargins(index), box]}>
+      {card}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
+        {tag}
+      </View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
 });

@@ -5,6 +5,7 @@
  */
 import { StyleSheet, View } from 'react-native';
 
+import { t as textNow, useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 
 export interface CardProgress {
@@ -22,18 +23,24 @@ export function watchedShare({ position, duration }: CardProgress): number {
   return Math.min(1, position / duration);
 }
 
-/** The bar's accessible value, with the numbers in it. */
-export function progressValue(progress: CardProgress): { now: number; max: number; text: string } {
+/** The bar's accessible value, with the numbers in it, in the language of `t`. */
+export function progressValue(
+  progress: CardProgress,
+  t: typeof textNow = textNow,
+): { now: number; max: number; text: string } {
   const { position, duration } = progress;
   const inMinutes = duration >= 120;
   const unit = inMinutes ? 60 : 1;
   const max = Math.max(1, Math.round(duration / unit));
   const now = Math.min(max, Math.floor(Math.max(0, position) / unit));
-  return { now, max, text: `${now} of ${max} ${inMinutes ? 'minutes' : 'seconds'}` };
+  const values = { now, count: max };
+  const text = inMinutes ? t('cards.watchedMinutes', values) : t('cards.watchedSeconds', values);
+  return { now, max, text };
 }
 
 export function CardProgressBar({ progress }: { progress: CardProgress }) {
-  const value = progressValue(progress);
+  const { t } = useTexts();
+  const value = progressValue(progress, t);
   return (
     <View
       role="progressbar"
@@ -41,7 +48,7 @@ export function CardProgressBar({ progress }: { progress: CardProgress }) {
       aria-valuemax={value.max}
       aria-valuenow={value.now}
       aria-valuetext={value.text}
-      aria-label="Watched"
+      aria-label={t('cards.watched')}
       style={styles.track}
       testID="card-progress"
     >

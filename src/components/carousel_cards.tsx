@@ -3,14 +3,19 @@
  * the inputs its row gives it (picture, title, live flag, tap action) and keeps no state.
  * The big-banner card, the most elaborate, has a file of its own.
  */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AssetImage } from '../platform/asset_image';
 import type { PictureFit } from '../platform/network_image';
 import { LinearGradient } from '../platform/linear_gradient';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette, shades } from '../utils/constants';
 import { fonts } from '../utils/fonts';
+import type { NowShowing } from '../models/now_showing';
 import { CardBase, type CardPlacement } from './card_base';
+import { NowShowingOnCard } from './now_showing_card';
+import { CARD_RADIUS } from './row_layout';
 
 const CATEGORY_ARTWORK = require('../../assets/images/mask-group-aDP.png');
 /** The artwork's own width to height (300 × 171). */
@@ -36,6 +41,7 @@ function CardShade() {
 
 /** A small "LIVE" tag: a white dot and the word on a blue gradient. */
 export function LiveBadge() {
+  const { t } = useTexts();
   return (
     <LinearGradient
       colors={[palette.liveBlueStart, palette.liveBlueEnd]}
@@ -45,7 +51,7 @@ export function LiveBadge() {
       testID="live-badge"
     >
       <View style={styles.liveDot} />
-      <Text style={styles.liveText}>LIVE</Text>
+      <Text style={styles.liveText}>{t('cards.live')}</Text>
     </LinearGradient>
   );
 }
@@ -54,18 +60,41 @@ export function RegularCarousel({
   isLive,
   title,
   imageUrl,
+  nowShowing = null,
   onTap,
   onIntent,
   ...placement
-}: CardPlacement & Tap & { isLive: boolean; title: string | undefined; imageUrl: string }) {
+}: CardPlacement &
+  Tap & {
+    isLive: boolean;
+    title: string | undefined;
+    imageUrl: string;
+    /** A live card's programme on air, above its name. */
+    nowShowing?: NowShowing | null;
+  }) {
   return (
-    <CardBase {...placement} imageUrl={imageUrl} onPress={onTap} onIntent={onIntent}>
+    <CardBase
+      {...placement}
+      imageUrl={imageUrl}
+      onPress={onTap}
+      onIntent={onIntent}
+      tag={
+        isLive ? (
+          <>
+            {/* Over the button with the LIVE tag, so the button's words stay its name's. */}
+            {nowShowing ? (
+              <View style={styles.programme}>
+                <NowShowingOnCard show={nowShowing} />
+              </View>
+            ) : null}
+            <View style={styles.liveSlot}>
+              <LiveBadge />
+            </View>
+          </>
+        ) : undefined
+      }
+    >
       <CardShade />
-      {isLive ? (
-        <View style={styles.liveSlot}>
-          <LiveBadge />
-        </View>
-      ) : null}
       <View style={styles.titleLine}>
         <Text numberOfLines={1} style={styles.regularTitle}>
           {title ?? ''}
@@ -196,6 +225,16 @@ const styles = StyleSheet.create({
   liveDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.white },
   liveText: { color: palette.white, fontSize: 12, fontFamily: fonts('DM Sans', 700) },
   liveSlot: { position: 'absolute', top: 8, left: 8 },
+  // The card's own corners: the programme's bar runs along its foot.
+  programme: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
   titleLine: {
     position: 'absolute',
     left: 0,

@@ -10,6 +10,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { cast } from '../platform/cast';
 import { NO_CAST_DEVICES, type CastDevices } from '../platform/cast_shared';
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 
 /** Follows the devices there are to cast `media` to (a browser's video element; null on a phone). */
@@ -29,6 +30,7 @@ export const HOME_CAST_BUTTON_SIZE = 44;
 /** The home's cast button, on a round shade so that it reads over any banner picture. */
 export function HomeCastButton({ style }: { style?: StyleProp<ViewStyle> }) {
   const devices = useCastDevices(null);
+  const { t } = useTexts();
   if (!castButtonShown(devices)) return null;
   const { DeviceButton } = cast;
   return (
@@ -38,7 +40,9 @@ export function HomeCastButton({ style }: { style?: StyleProp<ViewStyle> }) {
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={devices.connection === 'connected' ? 'Cast, connected' : 'Cast'}
+          accessibilityLabel={
+            devices.connection === 'connected' ? t('cast.connected') : t('cast.button')
+          }
           onPress={() => void cast.chooseDevice(null)}
           style={styles.device}
           testID="home-cast-button"

@@ -22,7 +22,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -32,6 +31,9 @@ import {
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { firstPaintDone, subscribeFirstPaint } from '../platform/first_paint';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
+import { en } from '../texts/en';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import type { CardProgress } from './card_progress';
@@ -182,6 +184,7 @@ function CollectionRowView({
   actions,
   progressOf,
 }: CollectionRowProps) {
+  const { t } = useTexts();
   const laterReady = useSyncExternalStore(subscribeFirstPaint, firstPaintDone, firstPaintDone);
   const deferred = useDeferredValue<typeof currentItems | typeof NOT_YET>(currentItems, NOT_YET);
   const items = !later ? currentItems : !laterReady || deferred === NOT_YET ? undefined : deferred;
@@ -202,7 +205,12 @@ function CollectionRowView({
         {failed && actions.onRetryRow ? (
           <FailedRow collection={collection} name={name} onRetry={actions.onRetryRow} />
         ) : items === undefined ? (
-          <PlaceholderCards layout={layout} size={size} width={width} label={`${name} loading`} />
+          <PlaceholderCards
+            layout={layout}
+            size={size}
+            width={width}
+            label={t('rows.loading', { name })}
+          />
         ) : (
           <RowStrip
             collection={collection}
@@ -233,22 +241,24 @@ function FailedRow({
   name: string;
   onRetry(collection: CollectionModel): void;
 }) {
+  const { t } = useTexts();
   return (
     <View style={styles.failed} testID={`row-failed-${collection.id ?? ''}`}>
-      <Text style={styles.failedText}>{ROW_FAILED_TEXT}</Text>
+      <Text style={styles.failedText}>{t('rows.failed')}</Text>
       <PillButton
-        label="Retry"
-        accessibilityLabel={name !== '' ? `Retry ${name}` : 'Retry'}
+        label={t('rows.retry')}
+        accessibilityLabel={name !== '' ? t('rows.retryRow', { name }) : t('rows.retry')}
         onPress={() => onRetry(collection)}
         variant="outline"
-        width={96}
         height={36}
+        style={styles.retry}
       />
     </View>
   );
 }
 
-export const ROW_FAILED_TEXT = 'This row could not be loaded.';
+/** What a row whose items did not come says ("rows.failed"), in English. */
+export const ROW_FAILED_TEXT = en.rows.failed;
 
 interface RowStripProps {
   collection: CollectionModel;
@@ -499,6 +509,8 @@ const styles = StyleSheet.create({
   },
   firstTitle: { marginTop: FIRST_ROW_TITLE_TOP },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 8 },
+  // 96 wide, or as wide as a longer word for Retry needs (the Hindi one).
+  retry: { minWidth: 96 },
   failedText: {
     color: palette.textSoft,
     fontSize: 14,

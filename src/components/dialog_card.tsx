@@ -14,7 +14,6 @@ import { useId, type ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type StyleProp,
   type TextStyle,
@@ -22,6 +21,8 @@ import {
 } from 'react-native';
 
 import { ModalLayer } from '../platform/modal_layer';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
@@ -52,11 +53,12 @@ export interface DialogCardProps {
 
 function CloseCross({ onPress, testID }: { onPress(): void; testID?: string }) {
   const { focusProps, ringStyle } = useFocusRing(15);
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('dialog.close')}
       testID={testID}
       hitSlop={8}
       {...focusProps}

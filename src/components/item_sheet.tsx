@@ -10,22 +10,26 @@
  */
 import { Ionicons } from '../platform/icons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CollectionItemModel } from '../models/collection';
 import { ModalLayer } from '../platform/modal_layer';
 import { NetworkImage } from '../platform/network_image';
+import { en } from '../texts/en';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { isWideScreen, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
 import { PillButton } from './pill_button';
 import { cardImageUrl, titleImageUrl } from './row_layout';
 
-export const PLAY_TEXT = 'Play';
-export const ADD_TO_MY_LIST = 'Add to My List';
-export const REMOVE_FROM_MY_LIST = 'Remove from My List';
+/** The sheet's buttons ("itemSheet"), in English. */
+export const PLAY_TEXT = en.itemSheet.play;
+export const ADD_TO_MY_LIST = en.itemSheet.addToMyList;
+export const REMOVE_FROM_MY_LIST = en.itemSheet.removeFromMyList;
 
 const TITLE_ID = 'item-sheet-title';
 const PLAY_ID = 'item-sheet-play';
@@ -65,11 +69,12 @@ function detailsLine(item: CollectionItemModel): string {
 
 function CloseButton({ onPress }: { onPress(): void }) {
   const { focusProps, ringStyle } = useFocusRing(18);
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Close"
+      accessibilityLabel={t('dialog.close')}
       hitSlop={8}
       {...focusProps}
       style={[styles.close, ringStyle]}
@@ -83,6 +88,7 @@ function CloseButton({ onPress }: { onPress(): void }) {
 export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }: ItemSheetProps) {
   const { width: screenWidth, height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useTexts();
   // The item stays drawn while the sheet fades out.
   const [shown, setShown] = useState(item);
   if (item !== null && item !== shown) setShown(item);
@@ -144,7 +150,7 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
               ) : null}
               <View style={styles.buttons}>
                 <PillButton
-                  label={PLAY_TEXT}
+                  label={t('itemSheet.play')}
                   onPress={() => onPlay(current)}
                   icon={<Ionicons name="play" size={16} color={palette.onAccent} />}
                   height={44}
@@ -154,7 +160,7 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
                   testID="item-sheet-play"
                 />
                 <PillButton
-                  label={onMyList ? REMOVE_FROM_MY_LIST : ADD_TO_MY_LIST}
+                  label={onMyList ? t('itemSheet.removeFromMyList') : t('itemSheet.addToMyList')}
                   variant="outline"
                   onPress={() => onToggleMyList(current)}
                   icon={

@@ -3,7 +3,15 @@
  * against the development backend over loopback (signed in, as a guest, and with no
  * server at all).
  */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
 import { appHeaders, nodeFetch } from '../../backend/testClient';
@@ -212,6 +220,14 @@ describe('playing from the grid', () => {
     expect(shown.players).toEqual([]);
     expect(shown.snackBars).toEqual([]);
   });
+});
+
+it('a cell whose picture is on its way shows a spinner for the eye, inside its named button', () => {
+  showGrid([item('vod', 'Final', filesOf(VOD_ID))]);
+  const spinner = within(screen.getByRole('button', { name: 'Final' })).UNSAFE_getByType(
+    ActivityIndicator,
+  );
+  expect(isHiddenFromAccessibility(spinner)).toBe(true);
 });
 
 describe('the grid by the screen', () => {

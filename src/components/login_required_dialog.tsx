@@ -4,8 +4,11 @@
  * slightly differently (and size and align it differently).
  */
 import { useId } from 'react';
-import { StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import { en } from '../texts/en';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { DialogCard } from './dialog_card';
@@ -14,12 +17,13 @@ import { PillButton } from './pill_button';
 /** Where the guest chose the content: a card of a row, or a banner's "Watch Live". */
 export type HomeEntryPoint = 'card' | 'banner';
 
-export const LOGIN_REQUIRED_TITLE = 'This content requires login';
+/** The dialog's title and messages ("loginDialog"), in English. */
+export const LOGIN_REQUIRED_TITLE = en.loginDialog.title;
 
 /** The space after "watch" and the one after "this" never break. */
 export const LOGIN_REQUIRED_MESSAGES: Record<HomeEntryPoint, string> = {
-  card: 'Please register and login to watch\u00A0this\u00A0content.',
-  banner: 'Please register or login to watch\u00A0this\u00A0content.',
+  card: en.loginDialog.cardMessage,
+  banner: en.loginDialog.bannerMessage,
 };
 
 const DIALOG_WIDTH = 300;
@@ -47,12 +51,13 @@ export function LoginRequiredDialog({
   onLogin,
 }: LoginRequiredDialogProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTexts();
   const banner = entry === 'banner';
   const id = useId();
   return (
     <DialogCard
       visible={visible}
-      title={LOGIN_REQUIRED_TITLE}
+      title={t('loginDialog.title')}
       onDismiss={onDismiss}
       width={DIALOG_WIDTH}
       describedBy={`login-message-${id}`}
@@ -64,10 +69,10 @@ export function LoginRequiredDialog({
         nativeID={`login-message-${id}`}
         style={[styles.message, banner ? styles.bannerMessage : styles.cardMessage]}
       >
-        {LOGIN_REQUIRED_MESSAGES[entry]}
+        {banner ? t('loginDialog.bannerMessage') : t('loginDialog.cardMessage')}
       </Text>
       <PillButton
-        label="Login"
+        label={t('loginDialog.login')}
         onPress={onLogin}
         nativeID={`login-${id}`}
         width={loginButtonWidth(width)}

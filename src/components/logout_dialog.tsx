@@ -5,17 +5,21 @@
  * the choice that loses nothing.
  */
 import { useId } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
+import { en } from '../texts/en';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { DialogCard } from './dialog_card';
 import { useFocusRing } from './focus_ring';
 import { PillButton } from './pill_button';
 
-export const LOGOUT_TITLE = 'Are you sure you want to log out ?';
-export const LOGOUT_BUTTON = 'LOGOUT';
-export const LOGOUT_CANCEL = 'Cancel';
+/** The dialog's title, its pill and its way out ("logoutDialog"), in English. */
+export const LOGOUT_TITLE = en.logoutDialog.title;
+export const LOGOUT_BUTTON = en.logoutDialog.confirm;
+export const LOGOUT_CANCEL = en.logoutDialog.cancel;
 
 /** The pill takes this share of the screen's width... */
 const BUTTON_WIDTH_FRACTION = 0.37;
@@ -34,10 +38,11 @@ export interface LogoutDialogProps {
 
 function CancelButton({ onPress, nativeID }: { onPress(): void; nativeID: string }) {
   const { focusProps, ringStyle } = useFocusRing(6);
+  const { t } = useTexts();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={LOGOUT_CANCEL}
+      accessibilityLabel={t('logoutDialog.cancel')}
       nativeID={nativeID}
       onPress={onPress}
       hitSlop={4}
@@ -45,24 +50,25 @@ function CancelButton({ onPress, nativeID }: { onPress(): void; nativeID: string
       {...focusProps}
       style={({ pressed }) => [styles.cancel, pressed && styles.pressed, ringStyle]}
     >
-      <Text style={styles.cancelLabel}>{LOGOUT_CANCEL}</Text>
+      <Text style={styles.cancelLabel}>{t('logoutDialog.cancel')}</Text>
     </Pressable>
   );
 }
 
 export function LogoutDialog({ visible, onDismiss, onConfirm }: LogoutDialogProps) {
   const { width } = useWindowDimensions();
+  const { t } = useTexts();
   const cancelId = `logout-cancel-${useId()}`;
   return (
     <DialogCard
       visible={visible}
-      title={LOGOUT_TITLE}
+      title={t('logoutDialog.title')}
       onDismiss={onDismiss}
       initialFocus={cancelId}
       testID="logout-dialog"
     >
       <PillButton
-        label={LOGOUT_BUTTON}
+        label={t('logoutDialog.confirm')}
         onPress={onConfirm}
         testID="logout-confirm"
         width={logoutButtonWidth(width)}

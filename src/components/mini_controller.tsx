@@ -6,11 +6,13 @@
  */
 import { MaterialIcons } from '../platform/icons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { NetworkImage } from '../platform/network_image';
 import type { CastProvider } from '../providers/cast_provider';
 import { useListenable } from '../providers/use_listenable';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 
@@ -46,11 +48,14 @@ function StripButton({
 
 export function MiniController({ provider }: { provider: CastProvider }) {
   useListenable(provider);
+  const { t } = useTexts();
   const playing = provider.playing;
   if (!playing) return null;
   const paused = playing.state === 'paused';
   const device = provider.session.deviceName;
-  const where = device ? `Playing on ${device}` : 'Playing on your TV';
+  const where = device ? t('cast.playingOn', { device }) : t('cast.playingOnTv');
+  const title = playing.title || t('cast.untitled');
+  const about = device ? t('cast.aboutOn', { title, device }) : t('cast.aboutOnTv', { title });
   const share =
     !playing.live && playing.duration > 0 ? Math.min(1, playing.position / playing.duration) : 0;
   return (
@@ -62,8 +67,8 @@ export function MiniController({ provider }: { provider: CastProvider }) {
       )}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${playing.title || 'The video'}, ${where.toLowerCase()}`}
-        accessibilityHint="Opens the cast controls"
+        accessibilityLabel={about}
+        accessibilityHint={t('cast.openHint')}
         onPress={() => provider.showControls()}
         style={({ pressed }) => [styles.about, pressed && styles.pressed]}
         testID="cast-mini-open"
@@ -82,13 +87,13 @@ export function MiniController({ provider }: { provider: CastProvider }) {
       </Pressable>
       <StripButton
         icon={paused ? 'play-arrow' : 'pause'}
-        label={paused ? 'Play' : 'Pause'}
+        label={paused ? t('cast.play') : t('cast.pause')}
         onPress={() => provider.togglePlay()}
         testID="cast-mini-play"
       />
       <StripButton
         icon="stop"
-        label="Stop casting"
+        label={t('cast.stop')}
         onPress={() => provider.stop()}
         testID="cast-mini-stop"
       />

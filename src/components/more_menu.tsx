@@ -2,13 +2,24 @@
  * The shell's More menu: a pop-up of right-aligned entries just above the tab bar.
  * Choosing an entry reports it; a tap anywhere outside, Escape or the Android back button
  * closes the menu with no choice. In a browser it opens with the focus on its first
- * entry, the arrow keys (and Tab) go round the entries, and once it has closed the focus
- * is back on the "More" tab.
+ * entry (or the one asked for), the arrow keys (and Tab) go round the entries, and once
+ * it has closed the focus is back on the "More" tab. The same pop-up offers a choice of
+ * one (the languages): its entries are checked or not, the checked one ticked.
  */
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PressableProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Ionicons } from '../platform/icons';
 import { ModalLayer } from '../platform/modal_layer';
+import { Text } from '../texts/text';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';
@@ -55,13 +66,33 @@ export function moreMenuPlacement(
 export interface MenuEntry<K extends string> {
   key: K;
   label: string;
+  /** In a menu of choices: whether this one is the one chosen. */
+  checked?: boolean;
 }
 
 export interface MoreMenuProps<K extends string> {
   visible: boolean;
+  /** The menu's accessible name. */
+  label: string;
   entries: readonly MenuEntry<K>[];
   onSelect(key: K): void;
   onDismiss(): void;
+  /** The entry the focus starts on; else the first. */
+  initialKey?: K;
+  testID?: string;
+}
+
+/** The `nativeID` of an entry, for the focus to start on. */
+const entryId = (key: string) => `menu-entry-${key}`;
+
+/**
+ * What an entry is to assistive technology: a menu item, or in a menu of choices one that
+ * is checked or not (a browser has a role for it, a phone the checked state).
+ */
+function entryRole(checked: boolean | undefined): Partial<PressableProps> {
+  if (checked === undefined) return { accessibilityRole: 'menuitem' };
+  if (Platform.OS === 'web') return { role: 'menuitemradio', 'aria-checked': checked } as object;
+  return { accessibilityRole: 'menuitem', accessibilityState: { checked } };
 }
 
 function MenuItem<K extends string>({
@@ -75,13 +106,21 @@ function MenuItem<K extends string>({
   const { focusProps, highlighted } = useFocusRing(4);
   return (
     <Pressable
-      accessibilityRole="menuitem"
+      {...entryRole(entry.checked)}
       accessibilityLabel={entry.label}
+      nativeID={entryId(entry.key)}
       testID={`menu-${entry.key}`}
       onPress={() => onSelect(entry.key)}
       {...focusProps}
       style={({ pressed }) => [styles.entry, (pressed || highlighted) && styles.pressed]}
     >
+      {entry.checked !== undefined ? (
+        <View style={styles.tick}>
+          {entry.checked ? (
+            <Ionicons name="checkmark" size={18} color={palette.accent} testID="menu-tick" />
+          ) : null}
+        </View>
+      ) : null}
       <Text style={styles.label}>{entry.label}</Text>
     </Pressable>
   );
@@ -89,27 +128,36 @@ function MenuItem<K extends string>({
 
 export function MoreMenu<K extends string>({
   visible,
+  label,
   entries,
   onSelect,
   onDismiss,
+  initialKey,
+  testID = 'more-menu',
 }: MoreMenuProps<K>) {
   const { height: screenHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const placement = moreMenuPlacement(screenHeight, entries.length, insets.bottom);
   return (
-    <ModalLayer visible={visible} onRequestClose={onDismiss} role="none" arrowKeys>
+    <ModalLayer
+      visible={visible}
+      onRequestClose={onDismiss}
+      role="none"
+      arrowKeys
+      initialFocus={initialKey !== undefined ? entryId(initialKey) : undefined}
+    >
       {/* A tap beside the menu closes it; Escape does for the keyboard. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onDismiss}
         tabIndex={-1}
         aria-hidden
-        testID="more-menu-backdrop"
+        testID={`${testID}-backdrop`}
       />
       <View
         accessibilityRole="menu"
-        accessibilityLabel="More"
-        testID="more-menu"
+        accessibilityLabel={label}
+        testID={testID}
         style={[
           styles.menu,
           { top: placement.top, right: placement.right, height: placement.height },
@@ -138,10 +186,12 @@ const styles = StyleSheet.create({
   list: { paddingVertical: MENU_PADDING },
   entry: {
     height: MENU_ENTRY_HEIGHT,
-    justifyContent: 'center',
-    alignItems: 'flex-end',
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
     paddingHorizontal: 16,
   },
+  tick: { width: 18, marginRight: 10 },
   pressed: { backgroundColor: palette.pressedOverlay },
   label: {
     color: palette.white,

@@ -22,17 +22,19 @@ export interface PageDotsProps {
   /** The carousel's position in pages (0 = first page), following the scroll. */
   progress: Animated.AnimatedInterpolation<number> | Animated.Value;
   onSelect(index: number): void;
-  /** What the pages are, for the dots' names ("Banner 2 of 3"). */
-  noun: string;
+  /** The dots' name, for what the pages are ("Banners"). */
+  label: string;
+  /** A dot's name ("Banner 2 of 3"), from its page's index. */
+  dotLabel(index: number, count: number): string;
 }
 
-export function PageDots({ count, current, progress, onSelect, noun }: PageDotsProps) {
+export function PageDots({ count, current, progress, onSelect, label, dotLabel }: PageDotsProps) {
   const roving = useRovingFocus({ count, stop: current, onMoved: onSelect });
   if (count < 2) return null;
   return (
     <View
       accessibilityRole="tablist"
-      accessibilityLabel={`${noun}s`}
+      accessibilityLabel={label}
       style={styles.row}
       {...roving.keyProps}
     >
@@ -48,7 +50,7 @@ export function PageDots({ count, current, progress, onSelect, noun }: PageDotsP
             key={index}
             ref={roving.refFor(index)}
             accessibilityRole="tab"
-            accessibilityLabel={`${noun} ${index + 1} of ${count}`}
+            accessibilityLabel={dotLabel(index, count)}
             aria-selected={index === current}
             tabIndex={roving.tabIndexOf(index)}
             onFocus={() => roving.onFocused(index)}

@@ -72,9 +72,11 @@ export function PillButton({
       ]}
     >
       {busy ? (
+        // The button says it is busy; the spinner in it is only drawn.
         <ActivityIndicator
           size="small"
           color={variant === 'light' ? palette.accent : palette.onAccent}
+          aria-hidden
         />
       ) : (
         <>

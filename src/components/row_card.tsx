@@ -5,6 +5,8 @@
 import { memo, useMemo } from 'react';
 
 import type { CollectionItemModel } from '../models/collection';
+import { nowShowingOf } from '../models/now_showing';
+import { useTexts } from '../texts/texts';
 import { BigBanner, BIG_BANNER_STOPS } from './big_banner';
 import type { ImagePriority } from './card_base';
 import type { CardProgress } from './card_progress';
@@ -71,6 +73,7 @@ function RowCardView({
   tabStop,
   refFor,
 }: RowCardProps) {
+  const { t } = useTexts();
   const plays = layout.tap === 'play';
   // Only a card that plays has a sheet (whose "Play" plays it).
   const menu = plays && onMenu ? () => onMenu(index) : undefined;
@@ -83,7 +86,7 @@ function RowCardView({
     index,
     size,
     priority,
-    label: cardLabel(item),
+    label: cardLabel(item, t),
     onMenu: menu,
     progress,
     onFocused,
@@ -112,16 +115,19 @@ function RowCardView({
           onIntent={onPlayIntent}
         />
       );
-    case 'RegularCarousel':
+    case 'RegularCarousel': {
+      const isLive = layout.live === 'byType' && isLiveItem(item);
       return (
         <RegularCarousel
           {...placement}
-          isLive={layout.live === 'byType' && isLiveItem(item)}
+          isLive={isLive}
           title={title}
           imageUrl={imageUrl}
+          nowShowing={isLive ? nowShowingOf(item.currentPlay) : null}
           {...tap}
         />
       );
+    }
     case 'PortraitCarousel':
       return <PortraitCarousel {...placement} imageUrl={imageUrl} title={title} {...tap} />;
     case 'PortraitCarouselNew':

@@ -5,6 +5,7 @@
  */
 import { settings } from '../config/settings';
 import type { CollectionItemModel, JsonObject } from '../models/collection';
+import { t as textNow } from '../texts/texts';
 
 export type CardKind =
   | 'ShortsCarosels'
@@ -187,10 +188,13 @@ export function isLiveItem(item: Pick<CollectionItemModel, 'type'>): boolean {
   return item.type === 'livestream';
 }
 
-/** A card's accessible name: the item's name, with "live" for live items. */
-export function cardLabel(item: Pick<CollectionItemModel, 'name' | 'type'>): string {
+/** A card's accessible name, in the language of `t`: the item's name, with "live" for live items. */
+export function cardLabel(
+  item: Pick<CollectionItemModel, 'name' | 'type'>,
+  t: typeof textNow = textNow,
+): string {
   const name = item.name ?? '';
-  return isLiveItem(item) ? `${name}, live` : name;
+  return isLiveItem(item) ? t('cards.liveName', { name }) : name;
 }
 
 /** The corners of a card, and of a big-banner card. */

@@ -7,6 +7,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { LinearGradient } from '../platform/linear_gradient';
+import { useTexts } from '../texts/texts';
 import { palette, shades } from '../utils/constants';
 import { bannerAreaLayout } from './banner_layout';
 import { cardMargins } from './card_base';
@@ -72,12 +73,13 @@ export const ROW_END_SLOT = 56;
 
 /** At a row's end: a small indicator while its next page is on its way, else nothing. */
 export function RowEndIndicator({ waiting, height }: { waiting: boolean; height: number }) {
+  const { t } = useTexts();
   return (
     <View style={[styles.endSlot, { height }]}>
       {waiting ? (
         <ActivityIndicator
           color={palette.white}
-          accessibilityLabel="Loading more"
+          accessibilityLabel={t('rows.loadingMore')}
           testID="row-end-loading"
         />
       ) : null}
@@ -112,12 +114,13 @@ export function HomeSkeleton({
   withBannerArea?: boolean;
   testID?: string;
 }) {
+  const { t } = useTexts();
   const layout = rowLayoutFor(undefined, width);
   const size = cardSize(layout, { width, height });
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('home.loading')}
       style={styles.skeleton}
       testID={testID}
     >

@@ -3,8 +3,9 @@
  * page's main part (the home's banner area, to its rows). It shows only while it has the
  * focus; a phone has no such link.
  */
-import { Platform, Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, type PressableProps } from 'react-native';
 
+import { Text } from '../texts/text';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { useFocusRing } from './focus_ring';

@@ -129,10 +129,15 @@ export function NetworkImageBox({
             onError: () => setFailedUri(address),
           })
         : null}
+      {/*
+       * For the eye only: the picture lies on a card that is named, and a screen reader
+       * would otherwise meet one nameless progress bar per picture on its way.
+       */}
       {showProgress && loading ? (
         <View
           style={styles.cover}
           pointerEvents="none"
+          aria-hidden
           testID={testID ? `${testID}-loading` : undefined}
         >
           <ActivityIndicator color={progressColor} />

@@ -4,9 +4,10 @@ import { RefreshControl } from 'react-native';
 import { color, colorRed, palette } from '../utils/theme';
 import type { UsePullRefresh } from './pull_refresh_shared';
 
-export const usePullRefresh: UsePullRefresh = (_getNode, { refreshing, onRefresh }) => ({
+export const usePullRefresh: UsePullRefresh = (_getNode, { refreshing, onRefresh, label }) => ({
   refreshControl: (
     <RefreshControl
+      accessibilityLabel={label}
       refreshing={refreshing}
       onRefresh={onRefresh}
       colors={[colorRed]}

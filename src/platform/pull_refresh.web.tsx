@@ -81,25 +81,33 @@ function wire(node: HTMLElement, pull: PullDistance, release: () => void): () =>
   };
 }
 
-function PullIndicator({ pull, refreshing }: { pull: PullDistance; refreshing: boolean }) {
+function PullIndicator({
+  pull,
+  refreshing,
+  label,
+}: {
+  pull: PullDistance;
+  refreshing: boolean;
+  label: string;
+}) {
   const distance = useSyncExternalStore(pull.subscribe, pull.read, pull.read);
   if (!refreshing && distance === 0) return null;
   const top = refreshing ? REST_TOP : distance - FACE;
   const opacity = refreshing ? 1 : Math.min(1, distance / PULL_TRIGGER);
   return (
+    // The spinner is the progress bar itself (a browser's is one already), named; the face
+    // around it is only drawn.
     <View
       pointerEvents="none"
       style={[styles.face, { top, opacity }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Refreshing"
       testID="pull-refresh-indicator"
     >
-      <ActivityIndicator color={colorRed} />
+      <ActivityIndicator color={colorRed} accessibilityLabel={label} />
     </View>
   );
 }
 
-export const usePullRefresh: UsePullRefresh = (getNode, { refreshing, onRefresh }) => {
+export const usePullRefresh: UsePullRefresh = (getNode, { refreshing, onRefresh, label }) => {
   const [pull] = useState(() => new PullDistance());
   const latest = useRef(onRefresh);
   useEffect(() => {
@@ -110,7 +118,7 @@ export const usePullRefresh: UsePullRefresh = (getNode, { refreshing, onRefresh 
     if (!(node instanceof HTMLElement)) return undefined;
     return wire(node, pull, () => latest.current());
   }, [getNode, pull]);
-  return { indicator: <PullIndicator pull={pull} refreshing={refreshing} /> };
+  return { indicator: <PullIndicator pull={pull} refreshing={refreshing} label={label} /> };
 };
 
 const styles = StyleSheet.create({

@@ -11,6 +11,8 @@ export interface PullRefreshOptions {
   /** A refresh is on its way: the indicator shows. */
   refreshing: boolean;
   onRefresh(): void;
+  /** The indicator's accessible name ("Refreshing"), in the language shown. */
+  label: string;
 }
 
 export interface PullRefresh {

@@ -5,9 +5,10 @@
  * (a screen that closes takes its own message with it).
  */
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { devanagariStyle, isDevanagari } from '../utils/fonts';
 import { palette } from '../utils/theme';
 
 export interface SnackBarMessage {
@@ -64,7 +65,9 @@ export function SnackBarHost() {
   return (
     <View pointerEvents="none" style={[styles.wrap, { bottom: BOTTOM_GAP + insets.bottom }]}>
       <View style={styles.bar} accessibilityRole="alert" testID="snack-bar">
-        <Text style={styles.text}>{message.text}</Text>
+        <Text style={isDevanagari(message.text) ? devanagariText : styles.text}>
+          {message.text}
+        </Text>
       </View>
     </View>
   );
@@ -85,3 +88,6 @@ const styles = StyleSheet.create({
   },
   text: { color: palette.white, fontSize: 14 },
 });
+
+/** A message in Devanagari (a Hindi one) is drawn in the Devanagari face, as every text is. */
+const devanagariText = [styles.text, devanagariStyle(styles.text, false) as TextStyle];

@@ -1,6 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 
 import { FakeVideoPlayer } from '../../jest/expo_video';
+import { PHONE_WINDOW_MARGIN_S } from './live_window';
 import {
   configureNativePlayer,
   NativePlayerController,
@@ -143,6 +144,87 @@ describe('the phone player', () => {
     player.currentTime = 4;
     player.emit('timeUpdate', { currentTime: 4, bufferedPosition: 6 });
     expect(controller.getState()).toEqual(expect.objectContaining({ live: true, liveEdge: 10 }));
+  });
+});
+
+describe('a live window as ExoPlayer reports it', () => {
+  /**
+   * The rewind channel on the phone: the window is 120 s long and positions count from its
+   * start; ExoPlayer started 6 s before its end.
+   */
+  function rewinding() {
+    const opened = open(true);
+    const { player } = opened;
+    player.isLive = true;
+    player.duration = 120;
+    player.currentTime = 114;
+    player.setStatus('readyToPlay');
+    const tick = (currentTime: number, currentOffsetFromLive: number | null = null) => {
+      player.currentTime = currentTime;
+      player.emit('timeUpdate', {
+        currentTime,
+        bufferedPosition: currentTime,
+        currentOffsetFromLive,
+      });
+    };
+    return { ...opened, tick };
+  }
+
+  it('takes where a load starts as the live edge, and tells how far behind it plays', () => {
+    const { controller, player, tick } = rewinding();
+    tick(114);
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({
+        liveWindow: 120,
+        seekableStart: PHONE_WINDOW_MARGIN_S,
+        liveEdge: 114,
+        liveOffset: 0,
+        behindLive: false,
+      }),
+    );
+    controller.seekTo(64);
+    tick(64);
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ liveEdge: 114, liveOffset: 50, behindLive: true }),
+    );
+    // "LIVE" loads the stream again; the edge is read afresh where the load starts.
+    controller.goLive();
+    expect(player.status).toBe('loading');
+    player.duration = 118;
+    player.currentTime = 110;
+    player.setStatus('readyToPlay');
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ liveEdge: 110, liveOffset: 0, behindLive: false }),
+    );
+  });
+
+  it('keeps a paused position inside the window as the window goes on', () => {
+    const { controller, player, tick } = rewinding();
+    tick(114);
+    controller.pause();
+    // Paused, the window moves on under the position, which falls toward its start.
+    for (const at of [60, 20, 9]) tick(at);
+    expect(player.currentTime).toBe(9);
+    tick(6);
+    expect(player.currentTime).toBe(PHONE_WINDOW_MARGIN_S);
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ position: PHONE_WINDOW_MARGIN_S, playing: false }),
+    );
+  });
+
+  it('tells only the time behind live where no window length is told', () => {
+    const { controller, player } = open(true);
+    player.isLive = true;
+    player.duration = -9.2e15; // ExoPlayer's unset length, as expo-video passes it on
+    player.setStatus('readyToPlay');
+    player.emit('timeUpdate', { currentTime: 0, bufferedPosition: 0, currentOffsetFromLive: 7.5 });
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ liveEdge: null, liveOffset: 0, behindLive: false }),
+    );
+    player.emit('timeUpdate', { currentTime: 0, bufferedPosition: 0, currentOffsetFromLive: 37.5 });
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ liveEdge: null, liveOffset: 30, behindLive: true, duration: 0 }),
+    );
   });
 });
 

@@ -13,6 +13,15 @@
  * only "Auto", naming what plays), and the subtitle cues (its own view draws them, in the
  * system's caption style, and tells the app nothing of their text).
  *
+ * Live, as ExoPlayer reports it through expo-video: `duration` is the live window's length
+ * and `currentTime` counts from the window's start, so a position stays put while it plays
+ * and falls back while it is paused and the window goes on; a position the window has left
+ * fails the stream. ExoPlayer starts a live stream some segments before the window's end:
+ * the controller takes that point, read just after each load, as the live edge (expo-video
+ * tells neither it nor the segment length). With no window length told, only the time
+ * behind live is known, from `currentOffsetFromLive` where the stream has program
+ * date-times. "LIVE" loads the stream again, which starts it at ExoPlayer's own edge.
+ *
  * Timing, as the module behaves on Android: the player starts loading the moment it is
  * created and an event nobody listens to is lost, so the controller reads the player once
  * after subscribing. Asking for picture-in-picture pauses the activity (the app goes to
@@ -29,6 +38,7 @@ import type {
   VideoTrack,
 } from 'expo-video';
 
+import { keptInsideWindow, phoneLiveEdge, phoneLiveTimes, type PhoneLiveEdge } from './live_window';
 import { PlayGate, type GateAction } from './play_gate';
 import {
   BUFFERING,
@@ -68,9 +78,6 @@ export interface PictureInPictureView {
   startPictureInPicture(): Promise<void>;
   stopPictureInPicture(): Promise<void>;
 }
-
-/** Seconds behind the live window's end that count as "behind live". */
-export const NATIVE_BEHIND_LIVE_S = 30;
 
 /** One automatic reload after an error before the error display. */
 export const NATIVE_RETRIES = 1;
@@ -126,6 +133,10 @@ export class NativePlayerController implements PlayerController {
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   /** The moment around picture-in-picture in which the background does not pause. */
   private pipGrace: ReturnType<typeof setTimeout> | null = null;
+  /** A live stream's edge, read on the first time update after a load; null until then. */
+  private liveEdgeRead: PhoneLiveEdge | null = null;
+  /** Whether the edge is still being read: a load happened and nobody has sought since. */
+  private edgeToRead = true;
 
   constructor(
     readonly source: StreamSource,
@@ -171,8 +182,14 @@ export class NativePlayerController implements PlayerController {
       this.store.update({ playing: false, ended: true, buffering: false });
       this.store.emit({ type: 'finished' });
     });
-    on<{ currentTime: number; bufferedPosition: number }>('timeUpdate', (payload) =>
-      this.refreshTimes(payload.currentTime, payload.bufferedPosition),
+    on<{ currentTime: number; bufferedPosition: number; currentOffsetFromLive?: number | null }>(
+      'timeUpdate',
+      (payload) =>
+        this.refreshTimes(
+          payload.currentTime,
+          payload.bufferedPosition,
+          payload.currentOffsetFromLive,
+        ),
     );
     on<{ muted: boolean }>('mutedChange', ({ muted }) => this.store.update({ muted }));
     on<{ playbackRate: number }>('playbackRateChange', ({ playbackRate }) =>
@@ -288,25 +305,57 @@ export class NativePlayerController implements PlayerController {
   /** Loads the stream again, an on-demand video from where it was. */
   private reload(position: number): void {
     this.gate.reset();
+    this.liveEdgeRead = null;
+    this.edgeToRead = true;
     this.player.replace(nativeVideoSource(this.source.address), true);
     if (position > 0) this.player.currentTime = position;
     this.store.update({ status: 'loading', buffering: false, ended: false });
   }
 
-  private refreshTimes(position: number, bufferedPosition: number): void {
-    const duration = Number.isFinite(this.player.duration) ? this.player.duration : 0;
+  private refreshTimes(
+    position: number,
+    bufferedPosition: number,
+    offsetFromLive: number | null | undefined = this.player.currentOffsetFromLive,
+  ): void {
+    const reported = this.player.duration;
+    // ExoPlayer reports an unset length as a large negative number.
+    const duration = Number.isFinite(reported) && reported > 0 ? reported : 0;
     const live = this.source.live || this.player.isLive === true;
-    const at = Number.isFinite(position) ? position : 0;
-    // ExoPlayer plays a live stream some segments behind the window's end; without the
-    // segment length (expo-video does not give it) only a large distance counts as behind.
-    const offset = this.player.currentOffsetFromLive ?? (duration > 0 ? duration - at : 0);
+    let at = Number.isFinite(position) ? position : 0;
+    const buffered: [number, number][] =
+      bufferedPosition > position ? [[position, bufferedPosition]] : [];
+    if (!live) {
+      this.store.update({ position: at, duration, live, buffered, liveEdge: null });
+      return;
+    }
+    const reading = { duration: reported, position: at, offsetFromLive: offsetFromLive ?? null };
+    if (this.edgeToRead && this.getState().status === 'ready') {
+      // What the first reading lacks (the offset comes with the first program date-time)
+      // the next ones fill in, until somebody seeks.
+      const read = phoneLiveEdge(reading);
+      const known = this.liveEdgeRead;
+      this.liveEdgeRead = { gap: known?.gap ?? read.gap, offset: known?.offset ?? read.offset };
+      if (this.liveEdgeRead.gap !== null && this.liveEdgeRead.offset !== null) {
+        this.edgeToRead = false;
+      }
+    }
+    let times = phoneLiveTimes(reading, this.liveEdgeRead);
+    // Paused while the window went on: back inside it before ExoPlayer fails the stream.
+    const inside =
+      this.liveEdgeRead && times.liveEdge !== null
+        ? keptInsideWindow(at, times.seekableStart)
+        : null;
+    if (inside !== null) {
+      this.player.currentTime = inside;
+      at = inside;
+      times = phoneLiveTimes({ ...reading, position: at }, this.liveEdgeRead);
+    }
     this.store.update({
       position: at,
       duration,
       live,
-      buffered: bufferedPosition > position ? [[position, bufferedPosition]] : [],
-      liveEdge: live && duration > 0 ? duration : null,
-      behindLive: live && offset > NATIVE_BEHIND_LIVE_S,
+      buffered,
+      ...times,
     });
   }
 
@@ -411,6 +460,8 @@ export class NativePlayerController implements PlayerController {
 
   seekTo(seconds: number): void {
     if (!Number.isFinite(seconds)) return;
+    // A position the viewer chose is no live edge.
+    this.edgeToRead = false;
     this.player.currentTime = Math.max(0, seconds);
     this.store.update({ position: Math.max(0, seconds), ended: false });
   }

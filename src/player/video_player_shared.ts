@@ -50,9 +50,19 @@ export interface PlayerState {
   live: boolean;
   /** Earliest position one can seek to (a live window starts later than 0). */
   seekableStart: number;
-  /** Where "LIVE" takes the viewer; null while unknown or for on-demand video. */
+  /**
+   * Where "LIVE" takes the viewer, in the same seconds as `position`; null while unknown,
+   * for on-demand video, and where the engine cannot tell the live window.
+   */
   liveEdge: number | null;
-  /** Seconds a live stream's segments last. */
+  /**
+   * Seconds of the live stream's own window (what its playlist lists), 0 while unknown:
+   * what a live stream can be rewound within, whatever the player has loaded.
+   */
+  liveWindow: number;
+  /** Seconds behind the live edge (0 at it); null where the engine cannot tell. */
+  liveOffset: number | null;
+  /** Seconds a live stream's segments last; 0 where the engine does not tell. */
   targetDuration: number;
   /** A live stream that has fallen clearly behind its live edge ("LIVE" takes it back). */
   behindLive: boolean;
@@ -92,6 +102,8 @@ export const INITIAL_PLAYER_STATE: PlayerState = {
   live: false,
   seekableStart: 0,
   liveEdge: null,
+  liveWindow: 0,
+  liveOffset: null,
   targetDuration: 0,
   behindLive: false,
   videoSize: null,
@@ -193,19 +205,6 @@ export const BUFFERING = {
   bufferForPlaybackMs: 3000,
   bufferForPlaybackAfterRebufferMs: 6000,
 } as const;
-
-/**
- * Whether a live stream plays clearly behind the point the engine aims at: more than three
- * segments, and at least 10 s, so the normal jitter of a live stream does not count.
- */
-export function isBehindLive(
-  position: number,
-  edge: number | null,
-  targetDuration: number,
-): boolean {
-  if (edge === null || !Number.isFinite(edge) || !Number.isFinite(position)) return false;
-  return edge - position > Math.max(3 * targetDuration, 10);
-}
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;

@@ -442,6 +442,89 @@ describe('a live stream', () => {
   });
 });
 
+describe('a live stream with a window to seek in', () => {
+  /**
+   * The rewind channel as hls.js reports it: 120 s listed from `listed` on, hls.js's live
+   * position 6 s before the end, the element's seekable range from 0 and everything since
+   * the start still loaded.
+   */
+  async function rewinding(listed = 1000) {
+    const opened = await open({ live: true });
+    const { video, hls } = opened;
+    const slide = (start: number) => {
+      video.seekable = ranges([[0, start + 120]]);
+      hls().latestLevelDetails = { fragmentStart: start };
+      hls().liveSyncPosition = start + 114;
+      hls().emit(HLS_EVENTS.levelLoaded, {
+        details: { live: true, targetduration: 2, totalduration: 120 },
+      });
+    };
+    video.buffered = ranges([[0, listed + 118]]);
+    video.currentTime = listed + 114;
+    video.fire('canplay');
+    slide(listed);
+    return { ...opened, slide };
+  }
+
+  it('spans the listed window to the live edge and tells how far behind it plays', async () => {
+    const { controller, video } = await rewinding();
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({
+        liveWindow: 120,
+        // Not what has been loaded since the stream opened: the playlist's own window.
+        seekableStart: 1000,
+        liveEdge: 1114,
+        liveOffset: 0,
+        behindLive: false,
+      }),
+    );
+    // The viewer went back to the window's start.
+    controller.seekTo(1000);
+    video.fire('timeupdate');
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ liveOffset: 114, behindLive: true }),
+    );
+  });
+
+  it('moves a paused position the window went past to its start, not to the edge', async () => {
+    const { controller, video, slide } = await rewinding();
+    controller.pause();
+    video.currentTime = 1001;
+    // The window goes on while paused: 1001 is no longer listed (nor will the segment
+    // after what is loaded be), so it goes to the new start at once.
+    slide(1010);
+    // A segment after the start, so the window's next step does not pass it at once.
+    expect(video.currentTime).toBe(1012);
+    expect(controller.getState()).toEqual(
+      expect.objectContaining({ position: 1012, seekableStart: 1010, liveOffset: 112 }),
+    );
+    expect(video.paused).toBe(true);
+  });
+
+  it('stays where the viewer is when it stalls inside the window', async () => {
+    const { hls, video } = await rewinding();
+    video.currentTime = 1050;
+    hls().emit(HLS_EVENTS.error, {
+      type: 'mediaError',
+      details: 'bufferStalledError',
+      fatal: false,
+    });
+    expect(video.currentTime).toBe(1050);
+  });
+
+  it('leaves the position alone before the stream has started where hls.js puts it', async () => {
+    const { video, hls } = await open({ live: true });
+    video.seekable = ranges([[0, 1120]]);
+    video.currentTime = 0;
+    hls().latestLevelDetails = { fragmentStart: 1000 };
+    hls().liveSyncPosition = 1114;
+    hls().emit(HLS_EVENTS.levelLoaded, {
+      details: { live: true, targetduration: 2, totalduration: 120 },
+    });
+    expect(video.currentTime).toBe(0);
+  });
+});
+
 describe('foreground, background and the viewer', () => {
   it('pauses in the background and resumes what was playing', async () => {
     const { controller, video } = await open();

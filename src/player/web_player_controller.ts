@@ -11,7 +11,14 @@
  *
  * Errors: a fatal network error gets two fresh loads (1 s, then 2 s later), a fatal media
  * error `recoverMediaError()` and then a codec swap; only when these fail does the state
- * turn to "error". A live stream that stalls behind its live edge jumps to the edge.
+ * turn to "error".
+ *
+ * Live: a stream whose playlist keeps a window long enough to seek in (`liveWindow`, the
+ * playlist's length) can be sought from the first segment it lists to hls.js's live
+ * position; a position the window moves past (paused while it went on) is moved a segment
+ * after the window's start before hls.js gives up on it and jumps to the edge. A stream with a
+ * short window keeps the loaded part behind it too, and one that stalls behind its edge
+ * jumps to the edge.
  */
 import {
   hlsConfig,
@@ -24,8 +31,8 @@ import {
   type HlsPlaylistLike,
 } from './hls_engine';
 import { PlayGate, type GateAction } from './play_gate';
+import { isBehindLive, keptInsideWindow, MIN_SEEKABLE_WINDOW_S } from './live_window';
 import {
-  isBehindLive,
   PlayerStore,
   type MediaTrack,
   type PlayerController,
@@ -186,15 +193,20 @@ export class WebPlayerController implements PlayerController {
     on<{ level: number }>(HLS_EVENTS.levelSwitched, (data) =>
       this.store.update({ playingQuality: data.level }),
     );
-    on<{ details?: { live?: boolean; targetduration?: number } }>(
+    on<{ details?: { live?: boolean; targetduration?: number; totalduration?: number } }>(
       HLS_EVENTS.levelLoaded,
       (data) => {
         const details = data.details;
         if (!details) return;
+        const live = this.source.live || details.live === true;
         this.store.update({
-          live: this.source.live || details.live === true,
+          live,
           targetDuration: finite(details.targetduration ?? 0),
+          // A live playlist keeps what it lists; an on-demand one has no window.
+          liveWindow: live && details.live === true ? finite(details.totalduration ?? 0) : 0,
         });
+        // The window moved on: a position it passed goes to its start now, before hls.js
+        // looks for the next segment to load.
         this.refreshTimes();
       },
     );
@@ -252,15 +264,29 @@ export class WebPlayerController implements PlayerController {
     }
   }
 
-  /** A live stream that stalled behind its edge goes back to the edge. */
+  /**
+   * A live stream that stalled: one with a window to seek in stays where the viewer put it
+   * (inside the window, hls.js loads on); one with a short window goes back to its edge.
+   */
   private catchUpWithLive(): void {
     const video = this.video;
+    if (!video) return;
+    if (this.seekableWindow()) {
+      this.refreshTimes();
+      return;
+    }
     const edge = this.liveEdge();
-    if (!video || edge === null) return;
+    if (edge === null) return;
     if (edge - video.currentTime > 1) {
       video.currentTime = edge;
       if (this.gate.shouldPlay()) this.startEngine();
     }
+  }
+
+  /** Whether the live playlist keeps a window long enough to seek in. */
+  private seekableWindow(): boolean {
+    const state = this.getState();
+    return state.live && state.liveWindow >= MIN_SEEKABLE_WINDOW_S;
   }
 
   private liveEdge(): number | null {
@@ -376,28 +402,44 @@ export class WebPlayerController implements PlayerController {
     const duration = live
       ? finite(seekable.length ? seekable[seekable.length - 1][1] : 0)
       : finite(video.duration);
-    const position = finite(video.currentTime);
+    let position = finite(video.currentTime);
     const liveEdge = live ? this.liveEdge() : null;
+    const seekableStart = live ? this.liveStart(seekable, position) : 0;
+    // Only once hls.js has put the stream where it starts (the live edge): before that the
+    // element's position means nothing.
+    const started = live && liveEdge !== null && this.getState().status === 'ready';
+    // In a window to seek in, a segment after its start: it moves on a segment at a time.
+    const headroom = this.seekableWindow() ? this.getState().targetDuration || 2 : 0;
+    const inside = started ? keptInsideWindow(position, seekableStart, headroom) : null;
+    if (inside !== null) {
+      video.currentTime = inside;
+      position = inside;
+    }
+    const liveOffset = liveEdge === null ? null : Math.max(0, liveEdge - position);
     this.store.update({
       position,
       duration,
       buffered: rangesOf(video.buffered),
-      seekableStart: live ? this.liveStart(seekable, position) : 0,
+      seekableStart,
       liveEdge,
-      behindLive: live && isBehindLive(position, liveEdge, this.getState().targetDuration),
+      liveOffset,
+      behindLive: live && isBehindLive(liveOffset, this.getState().targetDuration),
     });
   }
 
   /**
    * The earliest point of a live stream that can be played now. The element's seekable
-   * range begins at 0 with hls.js (it sets the media's duration, not its start), but
-   * what can be played begins at the first segment the playlist still lists, or earlier
-   * where the loaded part around the position still holds it.
+   * range begins at 0 with hls.js (it sets the media's duration, not its start), but what
+   * can be played begins at the first segment the playlist still lists. In a short window
+   * the loaded part around the position counts too, so that back 10 s moves at all; in a
+   * window to seek in it does not, so the bar spans the stream's window, not all that was
+   * loaded since it opened.
    */
   private liveStart(seekable: [number, number][], position: number): number {
     const start = seekable.length ? finite(seekable[0][0]) : 0;
     const listed = this.hls?.latestLevelDetails?.fragmentStart;
     if (typeof listed !== 'number' || !Number.isFinite(listed)) return start;
+    if (this.seekableWindow()) return Math.max(start, listed);
     const loaded = rangesOf(this.video?.buffered).find(
       ([from, to]) => from <= position + 0.5 && to >= position,
     );

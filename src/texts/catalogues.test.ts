@@ -139,7 +139,7 @@ describe('the catalogues and the code', () => {
 });
 
 describe('the English texts', () => {
-  it.each<[string, Record<string, string>, string]>([
+  it.each<[string, Record<string, string | number>, string]>([
     ['search.heading', {}, 'Browse'],
     ['search.goBack', {}, 'Go Back'],
     ['search.fieldHint', {}, 'Search anything...'],
@@ -160,6 +160,76 @@ describe('the English texts', () => {
       'A new version of this app is available.\n\nPlease update now to continue',
     ],
     ['updatePrompt.update', {}, 'UPDATE'],
+    // The shell, its More menu and the log-out confirmation.
+    ['tabBar.home', {}, 'Home'],
+    ['tabBar.schedule', {}, 'Match Schedule'],
+    ['tabBar.search', {}, 'Search'],
+    ['tabBar.more', {}, 'More'],
+    ['moreMenu.standings', {}, 'Team\u00A0Standing'],
+    ['moreMenu.about', {}, 'About Us'],
+    ['moreMenu.contact', {}, 'Contact Us'],
+    ['moreMenu.logout', {}, 'Logout'],
+    ['moreMenu.login', {}, 'Login | Register'],
+    ['logoutDialog.title', {}, 'Are you sure you want to log out ?'],
+    ['logoutDialog.confirm', {}, 'LOGOUT'],
+    // The home, its cards and the play flow.
+    ['banner.watchLive', {}, 'Watch Live'],
+    ['banner.buyTickets', {}, 'Buy Tickets'],
+    ['cards.mostWatched', { number: '1' }, 'Most Watched #1'],
+    ['cards.live', {}, 'LIVE'],
+    ['cards.watchedMinutes', { now: 12, count: 40 }, '12 of 40 minutes'],
+    ['cards.watchedSeconds', { now: 45, count: 90 }, '45 of 90 seconds'],
+    ['loginDialog.title', {}, 'This content requires login'],
+    ['loginDialog.cardMessage', {}, 'Please register and login to watch\u00A0this\u00A0content.'],
+    ['loginDialog.bannerMessage', {}, 'Please register or login to watch\u00A0this\u00A0content.'],
+    ['loginDialog.login', {}, 'Login'],
+    ['home.playError', {}, 'Error Playing video! Please try again later'],
+    // The account screens.
+    [
+      'signIn.intro',
+      {},
+      'Login to watch live matches, highlights, video on demand (VOD), memorable moments, exclusive interviews and post-match press conferances.\n\n watch on multiple devices',
+    ],
+    [
+      'signUp.intro',
+      {},
+      'Sign Up for FREE and watch live matches,highlights, video on demand(VOD), memorable moments, exclusive interviews and post-match press conferences.\n\n watch on multiple devices',
+    ],
+    ['signIn.email', {}, 'Email ID'],
+    ['signIn.submit', {}, 'Sign-In'],
+    ['signIn.noAccount', {}, 'Don\u2019t have an account? '],
+    ['signUp.haveAccount', {}, 'Have an account already? '],
+    ['signUp.signIn', {}, 'Sign-in'],
+    ['signUp.freeContent', {}, 'FREE CONTENT'],
+    ['accountForms.skip', {}, 'Skip'],
+    ['accountForms.about', {}, 'About ORVEL    '],
+    ['accountForms.privacy', {}, ' |   Privacy Policy'],
+    ['accounts.emailError', {}, 'Please enter valid email'],
+    ['accounts.passwordLength', {}, 'Password Length Should be atleast 6 characters Long'],
+    [
+      'accounts.passwordStrength',
+      {},
+      'Password shold contain atleast 1 Capital letter and 1 symbol',
+    ],
+    [
+      'accounts.alreadyRegistered',
+      {},
+      'User with this email already exists. Please try again with a different\u00A0email.',
+    ],
+    ['accounts.loginFailed', {}, 'Login failed!'],
+    ['accounts.registrationFailed', {}, 'Some error occoured!'],
+    ['emailVerification.heading', {}, 'Waiting For Email Verification'],
+    [
+      'emailVerification.instruction',
+      { userId: 'fan@orvel.test' },
+      'Go to the Link sent to fan@orvel.test to continue',
+    ],
+    ['emailVerification.check', {}, 'Check Status'],
+    ['emailVerification.cancel', {}, 'CANCEL'],
+    ['emailVerification.resend', {}, 'Resend Code'],
+    ['emailVerification.resendIn', { time: '00: 59' }, 'Resend code in 00: 59'],
+    // The league's web pages.
+    ['webPages.headerStrip', {}, 'This area is not accessible through mobile app'],
   ])('%s with %j reads %j', (key, values, english) => {
     expect(texts.t(key as never, { ...values, lng: 'en' })).toBe(english);
   });

@@ -6,7 +6,7 @@
  * other text is drawn exactly as its style says. Screens import these in place of React
  * Native's, and need nothing else for Hindi.
  */
-import { Children, type ComponentProps, type ReactNode } from 'react';
+import { Children, type ComponentProps, type ComponentPropsWithRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text as NativeText,
@@ -40,8 +40,8 @@ export function Text({ style, ...props }: ComponentProps<typeof NativeText>) {
   return <NativeText {...props} style={drawnStyle(style, ownWords(props.children), cut)} />;
 }
 
-/** A field draws what is typed in it, or its hint while it is empty. */
-export function TextInput({ style, ...props }: ComponentProps<typeof NativeTextInput>) {
+/** A field draws what is typed in it, or its hint while it is empty. Its `ref` is the field's. */
+export function TextInput({ style, ...props }: ComponentPropsWithRef<typeof NativeTextInput>) {
   const words = props.value || props.defaultValue || props.placeholder || '';
   return <NativeTextInput {...props} style={drawnStyle(style, words, true)} />;
 }

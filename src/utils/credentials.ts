@@ -7,6 +7,7 @@
 import { sha256Hex } from '../platform/digest';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
+import { en } from '../texts/en';
 import { errorName, log } from './log';
 import { LEGACY_CREDENTIAL_KEYS } from './preference_keys';
 
@@ -78,9 +79,11 @@ export async function deleteCredential(key: CredentialKey): Promise<void> {
   await preferences.remove(key);
 }
 
-/** What a sign-in or registration says when the device could not keep its credentials. */
-export const CREDENTIAL_STORE_FAILED_TEXT =
-  'Your sign-in could not be saved on this device: its storage is full or not available.';
+/**
+ * What a sign-in or registration says when the device could not keep its credentials
+ * ("accounts.notSaved"), in English: the error's message; the forms show the language chosen.
+ */
+export const CREDENTIAL_STORE_FAILED_TEXT = en.accounts.notSaved;
 
 /** The credentials could not be stored; the ones stored before are still there. */
 export class CredentialStoreError extends Error {

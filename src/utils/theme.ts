@@ -25,6 +25,11 @@ export const palette = {
   screenShade: 'rgba(22, 24, 29, 0.85)',
   black: '#000000',
   white: '#FFFFFF',
+  /**
+   * The accent as text on the near-black dialogs ("Ok" of an alert): the accent itself
+   * reads 3.24 : 1 on them, this 5.12 : 1.
+   */
+  accentOnSurface: '#F05468',
   /** Text on accent-red buttons. */
   onAccent: '#F9F9FA',
   /** Tab icons and labels that are not selected. */

@@ -3,7 +3,13 @@
  * is split, which registration body the e-mail field calls for, and what the verification
  * wait screen is opened with. Pure functions, so the forms' behaviour can be tabled.
  */
-import type { RegisterEmailBody, RegisterTelephoneBody } from '../api_services/api_services';
+import {
+  isOwnFailure,
+  type RegisterEmailBody,
+  type RegisterTelephoneBody,
+} from '../api_services/api_services';
+import { en } from '../texts/en';
+import { t } from '../texts/texts';
 import { CredentialStoreError } from '../utils/credentials';
 import type { Problem, ServerProblem } from '../utils/exceptions';
 import { isJsonObject, problemOf } from '../utils/json';
@@ -12,10 +18,13 @@ import type { EmailVerificationArgs } from './routes';
 /** The e-mail field's text is a number (digits, at most one leading minus). */
 export const MOBILE_NUMBER_PATTERN = /^-?[0-9]+$/;
 
-export const EMAIL_ERROR_TEXT = 'Please enter valid email';
-export const PASSWORD_LENGTH_ERROR = 'Password Length Should be atleast 6 characters Long';
-export const PASSWORD_STRENGTH_ERROR =
-  'Password shold contain atleast 1 Capital letter and 1 symbol';
+/**
+ * The hints under the fields ("accounts.emailError", "accounts.passwordLength",
+ * "accounts.passwordStrength"), in English; the forms show the language chosen.
+ */
+export const EMAIL_ERROR_TEXT = en.accounts.emailError;
+export const PASSWORD_LENGTH_ERROR = en.accounts.passwordLength;
+export const PASSWORD_STRENGTH_ERROR = en.accounts.passwordStrength;
 
 /** A capital A to Z and one of ! @ # $ % ^ & * ( ) _ + - = [ ] { } ; : " \ | , . < > / ? */
 export const PASSWORD_PATTERN = /^(?=.*[A-Z])(?=.*[!@#$%^&*()_+\-=[\]{};:"\\|,.<>/?]).+$/;
@@ -25,10 +34,12 @@ export const PASSWORD_MIN_LENGTH = 6;
 /** The part of a sign-in refusal that says the address still waits for its confirmation. */
 export const NOT_VERIFIED = 'not verified.';
 
-/** The backend's refusal of a second account for the same address, and what the form says instead. */
+/**
+ * The backend's refusal of a second account for the same address, and what the form says
+ * instead ("accounts.alreadyRegistered", in English here).
+ */
 export const ALREADY_REGISTERED = 'You already have an account. Please login.';
-export const ALREADY_REGISTERED_TEXT =
-  'User with this email already exists. Please try again with a different\u00A0email.';
+export const ALREADY_REGISTERED_TEXT = en.accounts.alreadyRegistered;
 
 export const RESEND_API = 'resend-verification-sms';
 
@@ -40,7 +51,7 @@ export function isMobileNumber(text: string): boolean {
 
 /** The hint under the "Email ID" field, or null for none. It blocks nothing. */
 export function emailErrorFor(text: string): string | null {
-  return isMobileNumber(text) ? EMAIL_ERROR_TEXT : null;
+  return isMobileNumber(text) ? t('accounts.emailError') : null;
 }
 
 export function inputModeFor(text: string): InputMode {
@@ -49,8 +60,8 @@ export function inputModeFor(text: string): InputMode {
 
 /** The hint under the sign-up "Password" field, or null for none. It blocks nothing. */
 export function passwordErrorFor(password: string): string | null {
-  if (password.length < PASSWORD_MIN_LENGTH) return PASSWORD_LENGTH_ERROR;
-  if (!PASSWORD_PATTERN.test(password)) return PASSWORD_STRENGTH_ERROR;
+  if (password.length < PASSWORD_MIN_LENGTH) return t('accounts.passwordLength');
+  if (!PASSWORD_PATTERN.test(password)) return t('accounts.passwordStrength');
   return null;
 }
 
@@ -108,7 +119,7 @@ export function registrationRequest(form: RegistrationForm): RegistrationRequest
 /** What a refused registration shows in the snack bar. */
 export function registrationRefusalText(result: Refusal): string {
   const text = refusalText(result, 'registration');
-  return text.includes(ALREADY_REGISTERED) ? ALREADY_REGISTERED_TEXT : text;
+  return text.includes(ALREADY_REGISTERED) ? t('accounts.alreadyRegistered') : text;
 }
 
 /** A sign-in refusal that should open the verification wait screen instead of a message. */
@@ -147,16 +158,16 @@ export function verificationArgsAfterSignUp(
 /** What the account forms were doing when something failed: it names the texts below. */
 export type AccountAction = 'sign-in' | 'registration';
 
-export const SIGN_IN_UNAVAILABLE_TEXT =
-  'Sign-in is not available right now. Try again in a moment.';
-export const REGISTRATION_UNAVAILABLE_TEXT =
-  'Registration is not available right now. Try again in a moment.';
-export const NO_CONNECTION_TEXT =
-  'The server could not be reached. Check your internet connection and try again.';
-export const SOMETHING_WENT_WRONG_TEXT = 'Something went wrong. Please try again.';
+/** What the forms say when a request brought no usable answer, in English. */
+export const SIGN_IN_UNAVAILABLE_TEXT = en.accounts.signInUnavailable;
+export const REGISTRATION_UNAVAILABLE_TEXT = en.accounts.registrationUnavailable;
+export const NO_CONNECTION_TEXT = en.accounts.noConnection;
+export const SOMETHING_WENT_WRONG_TEXT = en.accounts.somethingWentWrong;
 
 function unavailableText(action: AccountAction): string {
-  return action === 'sign-in' ? SIGN_IN_UNAVAILABLE_TEXT : REGISTRATION_UNAVAILABLE_TEXT;
+  return action === 'sign-in'
+    ? t('accounts.signInUnavailable')
+    : t('accounts.registrationUnavailable');
 }
 
 /**
@@ -170,23 +181,23 @@ export function problemText(problem: Problem | undefined, action: AccountAction)
   switch (problem?.kind) {
     case 'offline':
     case 'timeout':
-      return NO_CONNECTION_TEXT;
+      return t('accounts.noConnection');
     case 'server':
     case 'unreadable':
     case 'insecure':
       return unavailableText(action);
     default:
       // Not a request's failure (or one its caller cancelled, which no form does).
-      return SOMETHING_WENT_WRONG_TEXT;
+      return t('accounts.somethingWentWrong');
   }
 }
 
 /**
  * What the form says when its request ended without a usable answer: the problem's text,
- * or, for a device that could not keep the credentials, the app's own words for that.
+ * or, for a device that could not keep the credentials, the app's words for that.
  */
 export function failureText(error: unknown, action: AccountAction): string {
-  if (error instanceof CredentialStoreError) return error.message;
+  if (error instanceof CredentialStoreError) return t('accounts.notSaved');
   return problemText(problemOf(error), action);
 }
 
@@ -200,12 +211,16 @@ function isServerProblem(value: unknown): value is ServerProblem {
 /**
  * What the form says for a refused sign-in or registration: the backend's own message as
  * it is, except a failure that carries the server's problem (a 5xx answer, the server's
- * trouble, not something the person can change), which is put in words by its kind.
+ * trouble, not something the person can change), which is put in words by its kind, and
+ * the app's own message for an answer that gave none ("Login failed!"), which is in the
+ * language shown.
  */
 export function refusalText(result: Refusal, action: AccountAction): string {
-  return isServerProblem(result.problem)
-    ? problemText(result.problem, action)
-    : String(result.message);
+  if (isServerProblem(result.problem)) return problemText(result.problem, action);
+  if (isOwnFailure(result)) {
+    return action === 'sign-in' ? t('accounts.loginFailed') : t('accounts.registrationFailed');
+  }
+  return String(result.message);
 }
 
 /** Space above the sign-up form, so that it starts at 12% of the screen height. */

@@ -409,6 +409,7 @@ describe('the More menu', () => {
       'News',
       'About Us',
       'Contact Us',
+      'Language',
       'Login | Register',
     ]);
     fireEvent.press(screen.getByTestId('more-menu-backdrop', { includeHiddenElements: true }));
@@ -526,7 +527,7 @@ describe('a stored account that waits for its confirmation', () => {
       expect(screen.getByTestId('snack-bar')).toHaveTextContent(UNCONFIRMED_FORGOTTEN_TEXT),
     );
     expect(secureValues.size).toBe(0);
-    expect(openMenu().at(-2)).toBe('Contact Us');
+    expect(openMenu().at(-2)).toBe('Language');
     fireEvent.press(screen.getByTestId('more-menu-backdrop', { includeHiddenElements: true }));
 
     // Forgotten: the next shell has nobody to sign in.

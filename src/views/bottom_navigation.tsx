@@ -31,6 +31,10 @@ import { getCastProvider } from '../providers/cast_provider';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
 import { useShellStart } from '../start/shell_start';
+import { en } from '../texts/en';
+import { chooseLanguage, languageChoices } from '../texts/language';
+import type { Language } from '../texts/languages';
+import { useTexts, type t as Translate } from '../texts/texts';
 import { getCollectionProviderMain, palette } from '../utils/constants';
 import { useShownOnce } from '../utils/use_shown_once';
 import { useCastReturn } from './cast_flow';
@@ -44,33 +48,43 @@ import { useScreenSnackBar } from './use_screen_snack_bar';
 export { START_REBUILD_MS } from '../start/shell_start';
 
 type PageRoute = 'SearchPage' | 'TeamsImage' | 'Standings' | 'News' | 'AboutUS' | 'NewContactUs';
-export type MoreMenuKey = PageRoute | 'forget-unconfirmed' | 'account';
-
-/** The menu's pages, top to bottom; the account entry follows them. */
-const PAGE_ENTRIES: readonly MenuEntry<PageRoute>[] = [
-  { key: 'SearchPage', label: 'Search' },
-  { key: 'TeamsImage', label: 'Teams' },
-  { key: 'Standings', label: 'Team\u00A0Standing' },
-  { key: 'News', label: 'News' },
-  { key: 'AboutUS', label: 'About Us' },
-  { key: 'NewContactUs', label: 'Contact Us' },
-];
-
-export const FORGET_UNCONFIRMED_LABEL = 'Forget unconfirmed account';
+export type MoreMenuKey = PageRoute | 'language' | 'forget-unconfirmed' | 'account';
 
 /**
- * The menu, top to bottom. A guest whose stored account still waits for its
- * confirmation (`unconfirmed`) gets an entry to forget it, above the account entry.
+ * The menu's pages, top to bottom, with their labels' keys. "Language" follows them (like
+ * them, a place to go; the account entries stay last, where a follower looks for them).
  */
-export function moreMenuEntries(signedIn: boolean, unconfirmed = false): MenuEntry<MoreMenuKey>[] {
+const PAGE_ENTRIES = [
+  { key: 'SearchPage', label: 'moreMenu.search' },
+  { key: 'TeamsImage', label: 'moreMenu.teams' },
+  { key: 'Standings', label: 'moreMenu.standings' },
+  { key: 'News', label: 'moreMenu.news' },
+  { key: 'AboutUS', label: 'moreMenu.about' },
+  { key: 'NewContactUs', label: 'moreMenu.contact' },
+] as const satisfies readonly { key: PageRoute; label: string }[];
+
+/** The entry that forgets an unconfirmed account ("moreMenu.forgetUnconfirmed"), in English. */
+export const FORGET_UNCONFIRMED_LABEL = en.moreMenu.forgetUnconfirmed;
+
+/**
+ * The menu, top to bottom, in the language `t` speaks. A guest whose stored account
+ * still waits for its confirmation (`unconfirmed`) gets an entry to forget it, above the
+ * account entry.
+ */
+export function moreMenuEntries(
+  t: typeof Translate,
+  signedIn: boolean,
+  unconfirmed = false,
+): MenuEntry<MoreMenuKey>[] {
   const forget: MenuEntry<MoreMenuKey>[] =
     unconfirmed && !signedIn
-      ? [{ key: 'forget-unconfirmed', label: FORGET_UNCONFIRMED_LABEL }]
+      ? [{ key: 'forget-unconfirmed', label: t('moreMenu.forgetUnconfirmed') }]
       : [];
   return [
-    ...PAGE_ENTRIES,
+    ...PAGE_ENTRIES.map(({ key, label }) => ({ key, label: t(label) })),
+    { key: 'language', label: t('moreMenu.language') },
     ...forget,
-    { key: 'account', label: signedIn ? 'Logout' : 'Login | Register' },
+    { key: 'account', label: signedIn ? t('moreMenu.logout') : t('moreMenu.login') },
   ];
 }
 
@@ -93,17 +107,20 @@ class SigningIn extends Notifier {
 
 export function BottomNav() {
   const navigation = useNavigation<Navigation>();
+  const { t, language } = useTexts();
   const { width, height } = useWindowDimensions();
   const config = useListenable(useConfigProvider());
   const catalogue = useListenable(getCollectionProviderMain());
   const [selectedTab, setSelectedTab] = useState<0 | 2>(0);
   const [menuOpen, setMenuOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
+  const [languagesOpen, setLanguagesOpen] = useState(false);
   // The stored account the automatic sign-in found unconfirmed, if any.
   const [unconfirmed, setUnconfirmed] = useState<string | undefined>(undefined);
   // Mounted the first time they open: until then they would only add to the first drawing.
   const menuMounted = useShownOnce(menuOpen);
   const logoutMounted = useShownOnce(logoutOpen);
+  const languagesMounted = useShownOnce(languagesOpen);
   const signingIn = useListenable(useState(() => new SigningIn())[0]);
   const [, setBuild] = useState(0);
   // A rebuild changes nothing on its own: drawn without holding up the page.
@@ -157,7 +174,9 @@ export function BottomNav() {
 
   const onMenuSelect = (key: MoreMenuKey) => {
     setMenuOpen(false);
-    if (key === 'forget-unconfirmed') {
+    if (key === 'language') {
+      setLanguagesOpen(true);
+    } else if (key === 'forget-unconfirmed') {
       void forgetUnconfirmedAccount(host);
     } else if (key !== 'account') {
       navigation.push(key);
@@ -166,6 +185,12 @@ export function BottomNav() {
     } else {
       navigation.replace('SignInPage', { skipAutoLogin: true });
     }
+  };
+
+  // Shown at once and kept; the whole app draws itself again in it.
+  const onLanguage = (chosen: Language) => {
+    setLanguagesOpen(false);
+    void chooseLanguage(chosen);
   };
 
   const onLogout = () => {
@@ -205,9 +230,25 @@ export function BottomNav() {
       {menuMounted ? (
         <MoreMenu
           visible={menuOpen}
-          entries={moreMenuEntries(User.instance.isSignedIn, unconfirmed !== undefined)}
+          label={t('moreMenu.name')}
+          entries={moreMenuEntries(t, User.instance.isSignedIn, unconfirmed !== undefined)}
           onSelect={onMenuSelect}
           onDismiss={() => setMenuOpen(false)}
+        />
+      ) : null}
+      {languagesMounted ? (
+        <MoreMenu
+          visible={languagesOpen}
+          label={t('moreMenu.language')}
+          entries={languageChoices().map((choice) => ({
+            key: choice.language,
+            label: choice.name,
+            checked: choice.language === language,
+          }))}
+          initialKey={language}
+          onSelect={onLanguage}
+          onDismiss={() => setLanguagesOpen(false)}
+          testID="language-menu"
         />
       ) : null}
       {logoutMounted ? (

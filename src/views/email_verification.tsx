@@ -15,7 +15,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -25,6 +24,8 @@ import { loginWithParameters } from '../api_services/api_services';
 import { useFocusRing } from '../components/focus_ring';
 import { LeaveButton } from '../components/leave_button';
 import { PillButton } from '../components/pill_button';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { colorRed, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { log } from '../utils/log';
@@ -32,6 +33,7 @@ import { useStillShown } from '../utils/use_still_shown';
 import { failureText, refusalText } from './account_rules';
 import {
   COUNTDOWN_SECONDS,
+  instructionAround,
   isPhoneLayout as phoneLayoutFor,
   noteWaitScreenShown,
   resendLabel,
@@ -57,6 +59,7 @@ export function EmailVerification({ navigation, route }: Props) {
   const password = args.password;
   const verificationType = args.type ?? '';
   const window = useWindowDimensions();
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   const [isPhoneLayout] = useState(() => phoneLayoutFor(window.width, window.height));
   const stillShown = useStillShown();
@@ -162,6 +165,7 @@ export function EmailVerification({ navigation, route }: Props) {
   };
 
   const ready = resendReady(elapsedSeconds);
+  const instruction = instructionAround();
   const { focusProps, ringStyle } = useFocusRing(6);
 
   return (
@@ -184,7 +188,7 @@ export function EmailVerification({ navigation, route }: Props) {
               accessibilityLabel="ORVEL"
             />
             <PillButton
-              label="CANCEL"
+              label={t('emailVerification.cancel')}
               variant="outline"
               width={92}
               height={40}
@@ -196,7 +200,7 @@ export function EmailVerification({ navigation, route }: Props) {
         ) : null}
         <View style={styles.gap} />
         <Text accessibilityRole="header" style={styles.heading}>
-          Waiting For Email Verification
+          {t('emailVerification.heading')}
         </Text>
         <Image
           source={verificationType === 'email' ? MAIL_ICON : SENT_ICON}
@@ -208,12 +212,12 @@ export function EmailVerification({ navigation, route }: Props) {
           }
         />
         <Text style={styles.instruction}>
-          {'Go to the Link sent to '}
+          {instruction.before}
           <Text style={styles.address}>{userId}</Text>
-          {' to continue'}
+          {instruction.after}
         </Text>
         <PillButton
-          label="Check Status"
+          label={t('emailVerification.check')}
           width={192}
           height={40}
           radius={20}

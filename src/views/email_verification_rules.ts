@@ -3,6 +3,7 @@
  * row's label, which accepted presses send a resend, the layout choice, and whether the
  * screen has been on show in this launch.
  */
+import { t } from '../texts/texts';
 import { postRequest } from '../utils/http_request';
 import { exceptionFor } from '../utils/json';
 import { errorName, log } from '../utils/log';
@@ -49,10 +50,25 @@ export function resendReady(elapsedSeconds: number): boolean {
   return elapsedSeconds === COUNTDOWN_SECONDS;
 }
 
+/** The resend row's label, in the language shown: ready, or the time left ("Resend code in 00: 59"). */
 export function resendLabel(elapsedSeconds: number): string {
   return resendReady(elapsedSeconds)
-    ? 'Resend Code'
-    : 'Resend code in ' + timerText(elapsedSeconds);
+    ? t('emailVerification.resend')
+    : t('emailVerification.resendIn', { time: timerText(elapsedSeconds) });
+}
+
+/** Stands for the address in the instruction, where the screen draws it in its own style. */
+const ADDRESS_MARK = '\u0000';
+
+/**
+ * The instruction around the address, in the language shown ("Go to the Link sent to "
+ * and " to continue"): the address itself is drawn between the two, as it was typed.
+ */
+export function instructionAround(): { before: string; after: string } {
+  const text = t('emailVerification.instruction', { userId: ADDRESS_MARK });
+  const at = text.indexOf(ADDRESS_MARK);
+  if (at < 0) return { before: text, after: '' };
+  return { before: text.slice(0, at), after: text.slice(at + ADDRESS_MARK.length) };
 }
 
 /** The third accepted press sends nothing (only the third); nor does a screen without a resend path. */

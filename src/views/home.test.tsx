@@ -229,10 +229,12 @@ describe('the catalogue on the home screen', () => {
     // Live items say so, by name and by badge, in a row without layout keys.
     const live = within(screen.getByTestId(`row-${NOTABLE.liveNow}`));
     expect(live.getByRole('button', { name: 'ORVEL TV 24x7, live' })).toBeTruthy();
-    expect(live.getAllByTestId('live-badge').length).toBeGreaterThanOrEqual(2);
+    // The badge is drawn for the eye; the name says it to a screen reader.
+    const badge = { includeHiddenElements: true };
+    expect(live.getAllByTestId('live-badge', badge).length).toBeGreaterThanOrEqual(2);
     // The same live item in a "landscape" row carries no badge.
     const free = within(screen.getByTestId(`row-${NOTABLE.freeToWatch}`));
-    expect(free.queryAllByTestId('live-badge')).toHaveLength(0);
+    expect(free.queryAllByTestId('live-badge', badge)).toHaveLength(0);
   });
 
   it('says it has nothing to show when the catalogue page fails, not before; Retry brings the rows', async () => {

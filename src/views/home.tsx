@@ -19,14 +19,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { appValues, getPlaybackUrl } from '../api_services/api_services';
 import { BannerArea } from '../components/banner_area';
@@ -48,6 +41,8 @@ import { showSnackBar } from '../platform/snackbar';
 import { keepAwake } from '../platform/wake_lock';
 import type { CategoryPageProvider } from '../providers/category_page_provider';
 import { useListenable } from '../providers/use_listenable';
+import { Text } from '../texts/text';
+import { t as textNow, useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { launchStorePage, launchTicketsPage } from '../utils/external_links';
@@ -56,16 +51,7 @@ import { usePackageInfo } from '../utils/use_package_info';
 import { useShownOnce } from '../utils/use_shown_once';
 import { useStillShown } from '../utils/use_still_shown';
 import { isUpdateRequired } from '../utils/version_check';
-import {
-  emptyHome,
-  HOME_EMPTY_TEXT,
-  homeRows,
-  SKIP_TO_ROWS,
-  MORE_ROWS_FAILED_TEXT,
-  REFRESH_FAILED_TEXT,
-  rowsOnFirstScreen,
-  showsBannerButtons,
-} from './home_layout';
+import { emptyHome, homeRows, rowsOnFirstScreen, showsBannerButtons } from './home_layout';
 import { MoreItemsPager, MoreRowsPager } from './home_paging';
 import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { BigBannerSlider, RowStrips } from './home_slider';
@@ -95,6 +81,7 @@ function logFailure(error: unknown): void {
 export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   useListenable(provider);
   const navigation = useNavigation<Navigation>();
+  const { t } = useTexts();
   const { width, height } = useWindowDimensions();
   const packageInfo = usePackageInfo();
   const stillShown = useStillShown();
@@ -132,13 +119,14 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   // A fresh catalogue past the page cache; the rows shown stay if it does not come.
   const refresh = useCallback(() => {
     void provider.refresh().then((fresh) => {
-      if (!fresh && stillShown()) showSnackBar(REFRESH_FAILED_TEXT);
+      if (!fresh && stillShown()) showSnackBar(textNow('home.refreshFailed'));
     });
   }, [provider, stillShown]);
   const getPageNode = useCallback(() => page.current?.getScrollableNode(), []);
   const pull = usePullRefresh(getPageNode, {
     refreshing: provider.refreshing,
     onRefresh: refresh,
+    label: t('home.refreshing'),
   });
 
   useEffect(() => {
@@ -291,7 +279,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
         refreshControl={pull.refreshControl}
         testID="home-page"
       >
-        <SkipLink label={SKIP_TO_ROWS} onSkip={skipToRows} />
+        <SkipLink label={t('home.skipToRows')} onSkip={skipToRows} />
         {showBanners ? (
           <BannerArea
             banners={provider.banners}
@@ -313,9 +301,9 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
           />
           {empty === 'note' ? (
             <View style={styles.empty} testID="home-empty">
-              <Text style={styles.emptyText}>{HOME_EMPTY_TEXT}</Text>
+              <Text style={styles.emptyText}>{t('home.empty')}</Text>
               <PillButton
-                label="Retry"
+                label={t('home.retry')}
                 onPress={refresh}
                 busy={provider.refreshing}
                 width={140}
@@ -347,20 +335,20 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
           {rowsEnd === 'loading' ? (
             <ActivityIndicator
               color={palette.accent}
-              accessibilityLabel="Loading more rows"
+              accessibilityLabel={t('home.loadingMoreRows')}
               style={styles.rowsEnd}
               testID="rows-end-loading"
             />
           ) : rowsEnd === 'failed' ? (
             <View style={[styles.rowsEnd, styles.rowsEndFailed]} testID="rows-end-failed">
-              <Text style={styles.rowsEndText}>{MORE_ROWS_FAILED_TEXT}</Text>
+              <Text style={styles.rowsEndText}>{t('home.moreRowsFailed')}</Text>
               <PillButton
-                label="Retry"
-                accessibilityLabel="Retry more rows"
+                label={t('home.retry')}
+                accessibilityLabel={t('home.retryMoreRows')}
                 onPress={() => rowsPager.retry()}
                 variant="outline"
-                width={96}
                 height={36}
+                style={styles.rowsEndRetry}
               />
             </View>
           ) : null}
@@ -375,7 +363,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
           <ActivityIndicator
             size="large"
             color={palette.accent}
-            accessibilityLabel="Loading the video"
+            accessibilityLabel={t('home.loadingVideo')}
             style={[styles.busy, { top: height / 2 }]}
             testID="home-busy"
           />
@@ -411,6 +399,8 @@ const styles = StyleSheet.create({
   empty: { marginTop: 120, marginHorizontal: 32, alignItems: 'center', gap: 24 },
   rowsEnd: { marginVertical: 16 },
   rowsEndFailed: { alignItems: 'center', gap: 10, marginHorizontal: 32 },
+  // 96 wide, or as wide as a longer word for Retry needs (the Hindi one).
+  rowsEndRetry: { minWidth: 96 },
   rowsEndText: {
     color: palette.textSoft,
     fontSize: 14,

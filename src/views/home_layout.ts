@@ -7,6 +7,7 @@
 import { bannerAreaLayout } from '../components/banner_layout';
 import { ROW_GAP, rowLayoutFor, rowTitleHeight } from '../components/row_layout';
 import type { CollectionModel } from '../models/collection';
+import { en } from '../texts/en';
 
 export interface HomeRow {
   /** The collection's position in the catalogue's list. */
@@ -29,17 +30,15 @@ export function homeRows(collections: readonly CollectionModel[]): HomeRow[] {
   return rows;
 }
 
-/** What the home screen says when it has no row to show and nothing more is on its way. */
-export const HOME_EMPTY_TEXT = 'Nothing to show right now. Check your connection, then try again.';
-
-/** The keyboard's first stop on the home, past the banner area. */
-export const SKIP_TO_ROWS = 'Skip to rows';
-
-/** What the foot of the page says when the catalogue's next page did not come. */
-export const MORE_ROWS_FAILED_TEXT = 'More rows could not be loaded.';
-
-/** What a refresh that brought nothing says. */
-export const REFRESH_FAILED_TEXT = 'Could not refresh. Check your connection, then try again.';
+/**
+ * What the home says, in English (the screen shows the language chosen): when it has no
+ * row to show and nothing more is on its way ("home.empty"), when the catalogue's next
+ * page did not come ("home.moreRowsFailed"), and after a refresh that brought nothing
+ * ("home.refreshFailed").
+ */
+export const HOME_EMPTY_TEXT = en.home.empty;
+export const MORE_ROWS_FAILED_TEXT = en.home.moreRowsFailed;
+export const REFRESH_FAILED_TEXT = en.home.refreshFailed;
 
 interface CatalogueLoads {
   mainPageLoading: boolean;

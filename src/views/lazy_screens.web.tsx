@@ -10,6 +10,8 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import type { TextKey } from '../texts/catalogue';
+import { useTexts } from '../texts/texts';
 import { color, colorRed, palette } from '../utils/constants';
 import { errorName, log } from '../utils/log';
 
@@ -55,19 +57,27 @@ function lazyScreen<P extends object>(
   return LazyScreen;
 }
 
-/** The screen's own background with an indicator that shows on it. */
+/** The screen's own background with an indicator that shows on it, named by `label`. */
 function Waiting({
   background,
   indicator,
+  label,
   testID,
 }: {
   background: string;
   indicator: string;
+  /** The key of the indicator's name. */
+  label?: TextKey;
   testID: string;
 }) {
+  const { t } = useTexts();
   return (
     <View style={[styles.waiting, { backgroundColor: background }]} testID={testID}>
-      <ActivityIndicator size="large" color={indicator} />
+      <ActivityIndicator
+        size="large"
+        color={indicator}
+        accessibilityLabel={label ? t(label) : undefined}
+      />
     </View>
   );
 }
@@ -85,7 +95,12 @@ export const PlayerNative = lazyScreen(
   'player',
   loadPlayer,
   // The player's loading red: the panel navy would not show on its black.
-  <Waiting background={palette.black} indicator={colorRed} testID="screen-PlayerNative" />,
+  <Waiting
+    background={palette.black}
+    indicator={colorRed}
+    label="home.loadingVideo"
+    testID="screen-PlayerNative"
+  />,
 );
 
 export function preloadPlayer(): void {

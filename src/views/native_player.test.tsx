@@ -74,10 +74,16 @@ function renderApp() {
   return navigation;
 }
 
-async function openPlayer(videoUrl: unknown = ' http://host/vod/master.m3u8\n', videoType = 'vod') {
+async function openPlayer(
+  videoUrl: unknown = ' http://host/vod/master.m3u8\n',
+  videoType = 'vod',
+  nowShowing?: Params['PlayerNative']['nowShowing'],
+) {
   const navigation = renderApp();
   await screen.findByText('Home screen');
-  await act(async () => navigation.current?.navigate('PlayerNative', { videoUrl, videoType }));
+  await act(async () =>
+    navigation.current?.navigate('PlayerNative', { videoUrl, videoType, nowShowing }),
+  );
   await until(() => FakeVideoPlayer.created.length > 0);
   const player = FakeVideoPlayer.created[FakeVideoPlayer.created.length - 1];
   return { navigation, player };
@@ -140,6 +146,45 @@ describe('opening', () => {
     expect(player.playing).toBe(false);
     act(() => appStateListeners.forEach((listener) => listener('active')));
     expect(player.playing).toBe(true);
+  });
+});
+
+describe('what a live channel shows now', () => {
+  // Programme times on the device's own clock, so the span reads the same anywhere.
+  const local = (hour: number) => new Date(2025, 2, 3, hour).toISOString();
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(new Date(2025, 2, 3, 15, 30));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'its title and time span',
+      { show_title: 'Royals vs Titans', starttime: local(14), endtime: local(18) },
+      'On now: Royals vs Titans, 14:00 – 18:00',
+    ],
+    [
+      'a time that cannot be read left out',
+      { show_title: 'Falcons vs Strikers', starttime: local(14), endtime: 'TBA' },
+      'On now: Falcons vs Strikers, from 14:00',
+    ],
+    [
+      'nothing for a programme that has ended',
+      { show_title: 'Morning Show', starttime: local(9), endtime: local(12) },
+      null,
+    ],
+    ['nothing for a record of the wrong shape', { show_title: 42 }, null],
+  ])('names %s', async (_name, currentPlay, label) => {
+    const { player } = await openPlayer(
+      'http://host/live.m3u8',
+      'livestream',
+      currentPlay as never,
+    );
+    ready(player);
+    const named = screen.queryByTestId('player-now-showing');
+    expect(named?.props.accessibilityLabel ?? null).toBe(label);
+    expect(screen.queryByText(/Invalid|NaN/)).toBeNull();
   });
 });
 

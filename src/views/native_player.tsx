@@ -28,7 +28,7 @@ import { colorRed, palette } from '../utils/constants';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
 import { useCastHandOff, usePlaysOnPhone, type PlayerRouteParams } from './cast_flow';
-import { handlePlayerEvent, isLiveType, streamAddress } from './player_events';
+import { handlePlayerEvent, isLiveType, nowShowingParam, streamAddress } from './player_events';
 import type { RootStackParamList } from './routes';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'PlayerNative'>;
@@ -69,7 +69,12 @@ export function PlayerNative({ route, navigation }: Props) {
     return (
       <View style={styles.waiting} testID="screen-PlayerNative">
         {/* The player's own red: the panel navy would not show on its black. */}
-        <ActivityIndicator size="large" color={colorRed} testID="player-starting" />
+        <ActivityIndicator
+          size="large"
+          color={colorRed}
+          accessibilityLabel="Loading the video"
+          testID="player-starting"
+        />
       </View>
     );
   }
@@ -89,6 +94,7 @@ function PlayerStage({
   resume: ResumeTicket | undefined;
   params: PlayerRouteParams;
 }) {
+  const [nowShowing] = useState(() => nowShowingParam(params.nowShowing));
   const engine = videoPlayer.usePlayerController(source);
   // A stream that makes no progress while it should play ends in the error display. The
   // picture is the engine's own; everything else goes through the watchdog.
@@ -244,6 +250,7 @@ function PlayerStage({
           onClose={onClose}
           startOver={startOver}
           castButton={castButton}
+          nowShowing={nowShowing}
         />
       </View>
     </View>

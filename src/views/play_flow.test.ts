@@ -20,6 +20,7 @@ interface Case {
   entry: HomeEntryPoint;
   type?: string;
   metaData?: JsonObject;
+  currentPlay?: JsonObject;
   files?: string | null;
   signedIn?: boolean;
   busy?: boolean;
@@ -34,7 +35,35 @@ interface Case {
 
 const OK: Answer = { response: { url: STREAM } };
 
+const ON_AIR = {
+  Time: '14:00',
+  starttime: '2025-03-03T14:00:00.000Z',
+  endtime: 'TBA',
+  show_title: 'Royals vs Titans',
+  description: null,
+  thumbnail: null,
+};
+
 const CASES: Case[] = [
+  {
+    name: 'a free live card hands the player what it shows now',
+    entry: 'card',
+    type: 'livestream',
+    metaData: { auth: 'false', url: FREE_URL },
+    currentPlay: ON_AIR,
+    player: { videoUrl: FREE_URL, videoType: 'livestream', nowShowing: ON_AIR },
+    busyChanges: [false],
+  },
+  {
+    name: 'so does one that needs the backend',
+    entry: 'card',
+    type: 'livestream',
+    currentPlay: ON_AIR,
+    signedIn: true,
+    player: { videoUrl: STREAM, videoType: 'livestream', nowShowing: ON_AIR },
+    requested: [FILES],
+    busyChanges: [true, false],
+  },
   {
     name: 'a free card plays at once for a guest, nothing requested',
     entry: 'card',
@@ -156,11 +185,12 @@ const CASES: Case[] = [
   },
 ];
 
-function record(entry: HomeEntryPoint, { type, metaData, files }: Partial<Case> = {}) {
+function record(entry: HomeEntryPoint, { type, metaData, currentPlay, files }: Partial<Case> = {}) {
   const json: JsonObject = { id: 'i1', name: 'Item' };
   if (files !== null) json._links = { files: { href: files ?? FILES } };
   if (type !== undefined) json.type = type;
   if (metaData !== undefined) json.metaData = metaData;
+  if (currentPlay !== undefined) json.currentPlay = currentPlay;
   return entry === 'card' ? CollectionItemModel.fromJson(json) : CollectionModel.fromJson(json);
 }
 

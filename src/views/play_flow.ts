@@ -10,19 +10,23 @@ import type { CollectionItemModel, CollectionModel, JsonObject } from '../models
 import { isJsonObject } from '../models/collection';
 import { aboutRecord } from '../models/item_about';
 import type { ResumeTicket } from '../models/viewer_lists';
+import { en } from '../texts/en';
+import { t } from '../texts/texts';
 import { errorName, log } from '../utils/log';
 
 /** Which home entry point a play request came from; the sign-in dialog words itself by it. */
 export type { HomeEntryPoint };
 
-export const PLAY_ERROR_MESSAGE = 'Error Playing video! Please try again later';
+/** The snack bar of a play that failed ("home.playError"), in English; it shows in the language chosen. */
+export const PLAY_ERROR_MESSAGE = en.home.playError;
 
 /** What the flow reads of a row item or a banner (and keeps, for a play after a sign-in). */
 export type PlayableRecord = Pick<
   CollectionItemModel | CollectionModel,
   'rawMetaData' | 'links' | 'type' | 'toJson'
 > &
-  Partial<Pick<CollectionItemModel | CollectionModel, 'name' | 'thumbnail'>>;
+  Partial<Pick<CollectionItemModel | CollectionModel, 'name' | 'thumbnail'>> &
+  Partial<Pick<CollectionItemModel, 'currentPlay'>>;
 
 export interface PlayerParams {
   videoUrl: unknown;
@@ -32,6 +36,18 @@ export interface PlayerParams {
   /** The item's name and picture, which a TV shows while it plays the item. */
   title?: string;
   picture?: string;
+  /** What a live item shows now (its `currentPlay`, as its `toJson` form), for the player. */
+  nowShowing?: JsonObject;
+}
+
+/** The player's params for `record` played from `videoUrl`. */
+function playerParams(record: PlayableRecord, videoUrl: unknown): PlayerParams {
+  const videoType = record.type ?? '';
+  const play = record.currentPlay;
+  const about = aboutRecord(record);
+  return play
+    ? { videoUrl, videoType, ...about, nowShowing: play.toJson() }
+    : { videoUrl, videoType, ...about };
 }
 
 export interface HomePlayHost {
@@ -65,12 +81,11 @@ export async function playFromHome(
 ): Promise<void> {
   if (host.isBusy()) return;
   log('Metadata :: ' + JSON.stringify(record.rawMetaData ?? null));
-  const videoType = record.type ?? '';
 
   const free = freeStreamUrl(record.rawMetaData);
   if (free !== undefined) {
     host.setBusy(false);
-    host.openPlayer({ videoUrl: free, videoType, ...aboutRecord(record) });
+    host.openPlayer(playerParams(record, free));
     return;
   }
   if (!host.isSignedIn()) {
@@ -93,8 +108,8 @@ export async function playFromHome(
   host.setBusy(false);
   const response = answer?.response;
   if (!isJsonObject(response)) {
-    host.showSnackBar(PLAY_ERROR_MESSAGE);
+    host.showSnackBar(t('home.playError'));
     return;
   }
-  host.openPlayer({ videoUrl: response.url ?? null, videoType, ...aboutRecord(record) });
+  host.openPlayer(playerParams(record, response.url ?? null));
 }

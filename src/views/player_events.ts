@@ -2,6 +2,8 @@
  * What the player screen does with the player's events. Every event is printed (its type,
  * then its parameters); four of them act.
  */
+import { CurrentPlay } from '../models/collection';
+import { nowShowingOf, type NowShowing } from '../models/now_showing';
 import { aspectRatioOf } from '../player/controls/player_layout';
 import { pausedPositionLine } from '../player/controls/player_time';
 import type { PlayerEvent } from '../player/video_player_shared';
@@ -58,4 +60,15 @@ export function streamAddress(videoUrl: unknown): string {
 /** Live exactly for "livestream"; anything else plays on demand. */
 export function isLiveType(videoType: unknown): boolean {
   return videoType === 'livestream';
+}
+
+/** The programme a live item's player was opened with, or null when it names none usable. */
+export function nowShowingParam(json: unknown): NowShowing | null {
+  if (json === undefined || json === null) return null;
+  try {
+    return nowShowingOf(CurrentPlay.fromJson(json));
+  } catch {
+    // A record of the wrong shape names nothing to show.
+    return null;
+  }
 }

@@ -62,7 +62,8 @@ export type RootStackParamList = {
    * The stream address and the content type ("livestream" plays as live, anything else on
    * demand); `resume` for an item whose position is kept (where to start, and its record);
    * the item's title and picture, which a TV shows while it plays the item; `startAt`,
-   * seconds into an on-demand video (one back from a TV).
+   * seconds into an on-demand video (one back from a TV); `nowShowing` for a live item's
+   * programme on air (its `currentPlay` record).
    */
   PlayerNative: {
     videoUrl: unknown;
@@ -71,6 +72,7 @@ export type RootStackParamList = {
     title?: string;
     picture?: string;
     startAt?: number;
+    nowShowing?: JsonObject;
   };
 };
 

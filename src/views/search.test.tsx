@@ -4,8 +4,10 @@
  * shows before, during and after searches.
  */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { startBackend, type BackendHandle } from '../../backend/server';
+import { contrastRatio } from '../../jest/contrast';
 import { screenHarness, type Harness } from '../components/__fixtures__/screen_harness';
 import { settings } from '../config/settings';
 import * as http from '../platform/http';
@@ -226,6 +228,22 @@ describe('the empty-query alert', () => {
     fireEvent(field(), 'submitEditing');
     await screen.findByText(ALERT);
     expect(queries).toEqual([]);
+  });
+
+  it('its message and "Ok" read at 4.5 : 1 or more on its face', async () => {
+    showSearch();
+    type(' ');
+    await screen.findByText(ALERT);
+    const face = String(
+      StyleSheet.flatten(screen.getByTestId('alert-dialog').props.style).backgroundColor,
+    );
+    const low = [ALERT, 'Ok']
+      .map((text) => {
+        const { color } = StyleSheet.flatten(screen.getByText(text).props.style);
+        return { text, ratio: contrastRatio(String(color), face) };
+      })
+      .filter(({ ratio }) => ratio < 4.5);
+    expect(low).toEqual([]);
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { isSendableToken, loginWithParameters } from '../api_services/api_servic
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
 import { forgetViewerLists } from '../providers/viewer_list_holders';
+import { en } from '../texts/en';
+import { t } from '../texts/texts';
 import { CREDENTIAL_KEYS, deleteCredential, readCredential } from '../utils/credentials';
 import { errorName, log } from '../utils/log';
 import { KEPT_OVER_SIGN_OUT } from '../utils/preference_keys';
@@ -32,17 +34,14 @@ export interface ShellHost {
   setUnconfirmedAccount(userName: string | undefined): void;
 }
 
-/** What the shell says when the stored credentials are there but cannot be read. */
-export const CREDENTIALS_UNREADABLE_TEXT =
-  'Your saved sign-in could not be read on this device, so you are not signed in.';
-
 /**
- * What the shell says when the stored token could not go with a request (an older app
- * kept one with a line break, say): it is dropped, and the user is a guest until a
- * sign-in succeeds.
+ * What the shell says, in English (it shows the language chosen): when the stored
+ * credentials are there but cannot be read ("accounts.notRead"), and when the stored token
+ * could not go with a request ("accounts.sessionDropped": an older app kept one with a line
+ * break, say), which is dropped, the user a guest until a sign-in succeeds.
  */
-export const TOKEN_DROPPED_TEXT =
-  'Your saved session could not be used, so you are not signed in. Please sign in again.';
+export const CREDENTIALS_UNREADABLE_TEXT = en.accounts.notRead;
+export const TOKEN_DROPPED_TEXT = en.accounts.sessionDropped;
 
 /** What the last sign-in stored: the user name and the password digest (null when lost). */
 export interface LoginCredentials {
@@ -76,7 +75,7 @@ export async function checkCredentials(host: ShellHost): Promise<void> {
     // holds stays there for the next one. The user is told why they are a guest.
     log('Auto Login: the stored credentials could not be read', errorName(error));
     setFlag(host, false);
-    if (host.isShown()) host.showMessage(CREDENTIALS_UNREADABLE_TEXT);
+    if (host.isShown()) host.showMessage(t('accounts.notRead'));
     return;
   }
   // A token that cannot go into a header would fail every request that carries it, the
@@ -86,7 +85,7 @@ export async function checkCredentials(host: ShellHost): Promise<void> {
   User.instance.userToken = dropped ? '' : (token ?? '');
   if (userName == null) {
     setFlag(host, false);
-    if (dropped && host.isShown()) host.showMessage(TOKEN_DROPPED_TEXT);
+    if (dropped && host.isShown()) host.showMessage(t('accounts.sessionDropped'));
     return;
   }
   void _loginUser(host, { username: userName, password: digest }, { tokenDropped: dropped });
@@ -145,7 +144,7 @@ export async function _loginUser(
       resend_params: { email_address: userName },
     });
   } else if (tokenDropped) {
-    host.showMessage(TOKEN_DROPPED_TEXT);
+    host.showMessage(t('accounts.sessionDropped'));
   }
 }
 
@@ -171,11 +170,9 @@ export async function logoutUser(host: ShellHost): Promise<void> {
   if (host.isShown()) host.replaceWithSignIn();
 }
 
-/** What the shell says once the unconfirmed account is forgotten, or could not be. */
-export const UNCONFIRMED_FORGOTTEN_TEXT =
-  'This device no longer remembers the unconfirmed account. You can sign in or register again.';
-export const UNCONFIRMED_NOT_FORGOTTEN_TEXT =
-  'The unconfirmed account could not be forgotten on this device. Please try again.';
+/** What the shell says once the unconfirmed account is forgotten, or could not be, in English. */
+export const UNCONFIRMED_FORGOTTEN_TEXT = en.accounts.unconfirmedForgotten;
+export const UNCONFIRMED_NOT_FORGOTTEN_TEXT = en.accounts.unconfirmedNotForgotten;
 
 /**
  * Forgets the stored account that waits for its confirmation: the three stored
@@ -193,11 +190,11 @@ export async function forgetUnconfirmedAccount(host: ShellHost): Promise<void> {
   const failure = outcomes.find((outcome) => outcome.status === 'rejected');
   if (failure) {
     log('The unconfirmed account could not be forgotten', errorName(failure.reason));
-    if (host.isShown()) host.showMessage(UNCONFIRMED_NOT_FORGOTTEN_TEXT);
+    if (host.isShown()) host.showMessage(t('accounts.unconfirmedNotForgotten'));
     return;
   }
   User.instance.username = '';
   if (!host.isShown()) return;
   host.setUnconfirmedAccount(undefined);
-  host.showMessage(UNCONFIRMED_FORGOTTEN_TEXT);
+  host.showMessage(t('accounts.unconfirmedForgotten'));
 }

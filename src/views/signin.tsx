@@ -21,6 +21,8 @@ import { CredentialForm, offerToSavePassword } from '../platform/credential_form
 import { lockPortrait } from '../platform/orientation';
 import { useConfigProvider } from '../providers/app_providers';
 import { useListenable } from '../providers/use_listenable';
+import { en } from '../texts/en';
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { passwordDigest } from '../utils/credentials';
 import { launchStorePage } from '../utils/external_links';
@@ -34,8 +36,8 @@ import type { RootStackParamList } from './routes';
 import { _loginUser, checkCredentials, type SignInHost, type SignInState } from './signin_session';
 import { useScreenSnackBar } from './use_screen_snack_bar';
 
-export const SIGN_IN_INTRO =
-  'Login to watch live matches, highlights, video on demand (VOD), memorable moments, exclusive interviews and post-match press conferances.\n\n watch on multiple devices';
+/** The introduction above the form ("signIn.intro"), in English. */
+export const SIGN_IN_INTRO = en.signIn.intro;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignInPage'>;
 
@@ -53,6 +55,7 @@ export function SignInPage({ navigation, route }: Props) {
   // What a guest chose before the sign-in dialog sent them here: played once signed in.
   const thenPlay = route.params?.thenPlay;
   const packageInfo = usePackageInfo();
+  const { t } = useTexts();
   useListenable(useConfigProvider());
   const stillShown = useStillShown();
   const showMessage = useScreenSnackBar();
@@ -65,7 +68,6 @@ export function SignInPage({ navigation, route }: Props) {
   const current = useRef(state);
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  const [emailError, setEmailError] = useState<string | null>(null);
   const passwordField = useRef<TextInput>(null);
   // The wait screen is on top; when this screen shows again, the form returns.
   const waitingForVerification = useRef(false);
@@ -106,10 +108,8 @@ export function SignInPage({ navigation, route }: Props) {
     [navigation, update],
   );
 
-  const onUserNameChange = (text: string) => {
-    setUserName(text);
-    setEmailError(emailErrorFor(text));
-  };
+  // Decided from the field's text at every change (and drawn in the language shown).
+  const emailError = emailErrorFor(userName);
 
   /**
    * The manual sign-in. Sent from the keyboard (the password field's action key), a
@@ -167,7 +167,11 @@ export function SignInPage({ navigation, route }: Props) {
   if (state.isBusy && state.autoLoginPending) {
     return (
       <View style={styles.checking} testID="signin-checking">
-        <ActivityIndicator size="large" color={palette.accent} accessibilityLabel="Signing in" />
+        <ActivityIndicator
+          size="large"
+          color={palette.accent}
+          accessibilityLabel={t('signIn.signingIn')}
+        />
       </View>
     );
   }
@@ -176,20 +180,20 @@ export function SignInPage({ navigation, route }: Props) {
     <FormScreen testID="signin-form">
       <AccountHeader onSkip={() => navigation.replace('BottomNav')} />
       <View style={styles.topSpacer} />
-      <IntroText text={SIGN_IN_INTRO} />
+      <IntroText text={t('signIn.intro')} />
       <CredentialForm>
         <FormField
-          hint="Email ID"
+          hint={t('signIn.email')}
           kind="email"
           value={userName}
-          onChangeText={onUserNameChange}
+          onChangeText={setUserName}
           error={emailError}
           returnKeyType="next"
           onSubmitEditing={() => passwordField.current?.focus()}
           testID="signin-email"
         />
         <FormField
-          hint="Password"
+          hint={t('signIn.password')}
           kind="password"
           value={password}
           onChangeText={setPassword}
@@ -200,15 +204,15 @@ export function SignInPage({ navigation, route }: Props) {
         />
       </CredentialForm>
       <SubmitButton
-        label="Sign-In"
+        label={t('signIn.submit')}
         busy={state.isBusy}
-        busyLabel="Signing in"
+        busyLabel={t('signIn.signingIn')}
         onPress={() => void signIn()}
         testID="signin-submit"
       />
       <SwitchFormLine
-        prompt={'Don\u2019t have an account? '}
-        action="Register"
+        prompt={t('signIn.noAccount')}
+        action={t('signIn.register')}
         onPress={() => navigation.replace('SignUpPage', carryOn(thenPlay))}
       />
       <View style={styles.spacer} />

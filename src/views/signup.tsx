@@ -5,7 +5,7 @@
  */
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type TextInput } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import { registerWithParameters } from '../api_services/api_services';
 import { AccountHeader, HEADER_HEIGHT } from '../components/form/account_header';
@@ -18,6 +18,9 @@ import { FormScreen } from '../components/form/form_screen';
 import { SubmitButton } from '../components/form/submit_button';
 import { CredentialForm, offerToSavePassword } from '../platform/credential_form';
 import { lockPortrait } from '../platform/orientation';
+import { en } from '../texts/en';
+import { Text } from '../texts/text';
+import { useTexts } from '../texts/texts';
 import { palette } from '../utils/constants';
 import { passwordDigest, writeCredential } from '../utils/credentials';
 import { fonts } from '../utils/fonts';
@@ -37,8 +40,8 @@ import { carryOn } from './play_after_sign_in';
 import type { RootStackParamList } from './routes';
 import { useScreenSnackBar } from './use_screen_snack_bar';
 
-export const SIGN_UP_INTRO =
-  'Sign Up for FREE and watch live matches,highlights, video on demand(VOD), memorable moments, exclusive interviews and post-match press conferences.\n\n watch on multiple devices';
+/** The introduction above the form ("signUp.intro"), in English. */
+export const SIGN_UP_INTRO = en.signUp.intro;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SignUpPage'>;
 
@@ -46,6 +49,7 @@ export function SignUpPage({ navigation, route }: Props) {
   // What a guest chose before the sign-in dialog: played once the address is confirmed.
   const thenPlay = route.params?.thenPlay;
   const { height } = useWindowDimensions();
+  const { t } = useTexts();
   const stillShown = useStillShown();
   const showSnackBar = useScreenSnackBar();
   const [name, setName] = useState('');
@@ -53,12 +57,15 @@ export function SignUpPage({ navigation, route }: Props) {
   const [password, setPassword] = useState('');
   const [isBusy, setIsBusy] = useState(false);
   const busy = useRef(false);
-  const [emailError, setEmailError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  // The password's hint shows from its first change on.
+  const [passwordChanged, setPasswordChanged] = useState(false);
   const [dialCode, setDialCode] = useState<DialCode>(DEFAULT_DIAL_CODE);
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
   const inputMode = inputModeFor(email);
+  // Decided from the fields' texts at every change (and drawn in the language shown).
+  const emailError = emailErrorFor(email);
+  const passwordError = passwordChanged ? passwordErrorFor(password) : null;
 
   useEffect(() => {
     void lockPortrait();
@@ -69,14 +76,9 @@ export function SignUpPage({ navigation, route }: Props) {
     setIsBusy(value);
   };
 
-  const onEmailChange = (text: string) => {
-    setEmail(text);
-    setEmailError(emailErrorFor(text));
-  };
-
   const onPasswordChange = (text: string) => {
     setPassword(text);
-    setPasswordError(passwordErrorFor(text));
+    setPasswordChanged(true);
   };
 
   /**
@@ -93,7 +95,6 @@ export function SignUpPage({ navigation, route }: Props) {
     };
     const typedEmail = email;
     const typedPassword = password;
-    setEmailError(emailErrorFor(typedEmail));
     setBusy(true);
     let answer: Awaited<ReturnType<typeof registerWithParameters>> | undefined;
     let failure: unknown;
@@ -145,10 +146,10 @@ export function SignUpPage({ navigation, route }: Props) {
     <FormScreen testID="signup-form">
       <AccountHeader onSkip={() => navigation.replace('BottomNav')} />
       <View style={{ height: signUpFormOffset(height, HEADER_HEIGHT) }} />
-      <IntroText text={SIGN_UP_INTRO} />
+      <IntroText text={t('signUp.intro')} />
       <CredentialForm>
         <FormField
-          hint="Name"
+          hint={t('signUp.name')}
           kind="name"
           value={name}
           onChangeText={setName}
@@ -157,10 +158,10 @@ export function SignUpPage({ navigation, route }: Props) {
           testID="signup-name"
         />
         <FormField
-          hint="Email ID"
+          hint={t('signUp.email')}
           kind="email"
           value={email}
-          onChangeText={onEmailChange}
+          onChangeText={setEmail}
           error={emailError}
           returnKeyType="next"
           onSubmitEditing={() => passwordField.current?.focus()}
@@ -173,7 +174,7 @@ export function SignUpPage({ navigation, route }: Props) {
           testID="signup-email"
         />
         <FormField
-          hint="Password"
+          hint={t('signUp.password')}
           kind="new-password"
           value={password}
           onChangeText={onPasswordChange}
@@ -186,19 +187,19 @@ export function SignUpPage({ navigation, route }: Props) {
       </CredentialForm>
       <View style={styles.captionRow}>
         <View style={styles.divider} />
-        <Text style={styles.caption}>FREE CONTENT</Text>
+        <Text style={styles.caption}>{t('signUp.freeContent')}</Text>
         <View style={styles.divider} />
       </View>
       <SubmitButton
-        label="Register"
+        label={t('signUp.submit')}
         busy={isBusy}
-        busyLabel="Registering"
+        busyLabel={t('signUp.registering')}
         onPress={() => void _loginUser()}
         testID="signup-submit"
       />
       <SwitchFormLine
-        prompt="Have an account already? "
-        action="Sign-in"
+        prompt={t('signUp.haveAccount')}
+        action={t('signUp.signIn')}
         onPress={() =>
           navigation.replace('SignInPage', { skipAutoLogin: false, ...carryOn(thenPlay) })
         }

@@ -11,16 +11,31 @@ import type { KeptOffsets } from '../components/kept_offset';
 import { CollectionModel, type CollectionItemModel } from '../models/collection';
 import { useListenable } from '../providers/use_listenable';
 import { getContinueWatching, getMyList } from '../providers/viewer_list_holders';
+import { en } from '../texts/en';
+import { useTexts } from '../texts/texts';
 
-export const CONTINUE_WATCHING_TITLE = 'Continue Watching';
-export const MY_LIST_TITLE = 'My List';
+/** The rows' titles ("home.continueWatching", "home.myList"), in English. */
+export const CONTINUE_WATCHING_TITLE = en.home.continueWatching;
+export const MY_LIST_TITLE = en.home.myList;
 
-/** The rows as collections without layout keys: regular cards of 204 × 104. */
-const CONTINUE_WATCHING = CollectionModel.fromJson({
-  id: 'continue-watching',
-  name: CONTINUE_WATCHING_TITLE,
-});
-const MY_LIST = CollectionModel.fromJson({ id: 'my-list', name: MY_LIST_TITLE });
+/**
+ * The rows as collections without layout keys (regular cards of 204 × 104), named in the
+ * language shown: made again only when it changes.
+ */
+function useViewerCollections(): { watching: CollectionModel; myList: CollectionModel } {
+  const { t } = useTexts();
+  return useMemo(
+    () => ({
+      watching: CollectionModel.fromJson({
+        id: 'continue-watching',
+        name: t('home.continueWatching'),
+      }),
+      myList: CollectionModel.fromJson({ id: 'my-list', name: t('home.myList') }),
+    }),
+    // `t` is another one in another language.
+    [t],
+  );
+}
 
 const nothing = () => undefined;
 
@@ -75,6 +90,7 @@ export function ViewerRows({
 }: ViewerRowsProps) {
   const watching = useListenable(getContinueWatching());
   const myList = useListenable(getMyList());
+  const collections = useViewerCollections();
   useEffect(() => {
     void watching.load();
     void myList.load();
@@ -98,8 +114,18 @@ export function ViewerRows({
   );
 
   const rows = [
-    { collection: CONTINUE_WATCHING, items: watchingItems, actions: watchingActions, progressOf },
-    { collection: MY_LIST, items: listItems, actions: listActions, progressOf: undefined },
+    {
+      collection: collections.watching,
+      items: watchingItems,
+      actions: watchingActions,
+      progressOf,
+    },
+    {
+      collection: collections.myList,
+      items: listItems,
+      actions: listActions,
+      progressOf: undefined,
+    },
   ].filter((row) => row.items.length > 0);
 
   return (

@@ -13,14 +13,7 @@
 import { Ionicons } from '../platform/icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LeaveButton } from '../components/leave_button';
@@ -34,13 +27,15 @@ import {
   type PageWebViewHandle,
   type ResourceError,
 } from '../platform/web_view_shared';
+import { en } from '../texts/en';
+import { Text } from '../texts/text';
+import { t as textNow, useTexts } from '../texts/texts';
 import { color, palette } from '../utils/constants';
 import { fonts } from '../utils/fonts';
 import { errorName, log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
 import {
   HEADER_STRIP_FRACTION,
-  HEADER_STRIP_MESSAGE,
   WEB_PAGES,
   pageUrl,
   returnsToOwnPage,
@@ -53,12 +48,18 @@ import { useScreenSnackBar } from './use_screen_snack_bar';
 export const WEB_VIEW_TOP = 50;
 /** How long after going back the screen asks the web view again whether it can go back. */
 export const BACK_RECHECK_MS = 1000;
-/** Shown in place of a page that kept loading pages by itself. */
-export const PAGE_KEEPS_MOVING_TEXT =
-  'This page keeps reloading or moving on by itself, so it is not shown.';
+/** Shown in place of a page that kept loading pages by itself ("webPages.keepsMoving"), in English. */
+export const PAGE_KEEPS_MOVING_TEXT = en.webPages.keepsMoving;
+
+/**
+ * Why the page is not shown: a site root the build may not use (the build's own words,
+ * for whoever set it), or a page that kept loading pages by itself.
+ */
+type NotShown = { siteRoot: string } | 'keeps-moving';
 
 export function WebPage({ page }: { page: WebPageName }) {
   const row = WEB_PAGES[page];
+  const { t } = useTexts();
   const navigation = useNavigation();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -67,9 +68,10 @@ export function WebPage({ page }: { page: WebPageName }) {
   const view = useRef<PageWebViewHandle>(null);
   const [ownUrl] = useState(() => pageUrl(page));
   // Why the page is not shown, or null while it is.
-  const [notShown, setNotShown] = useState<string | null>(
-    () => siteRootProblem(settings.siteRoot, pageOrigin()) ?? null,
-  );
+  const [notShown, setNotShown] = useState<NotShown | null>(() => {
+    const problem = siteRootProblem(settings.siteRoot, pageOrigin());
+    return problem === undefined ? null : { siteRoot: problem };
+  });
   const [loading, setLoading] = useState(notShown === null);
   const [cannotGoBack, setCannotGoBack] = useState(true);
   const recheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -122,7 +124,7 @@ export function WebPage({ page }: { page: WebPageName }) {
 
   const onGaveUp = useCallback(() => {
     log('The page keeps loading pages by itself; it is stopped');
-    if (isShown()) setNotShown(PAGE_KEEPS_MOVING_TEXT);
+    if (isShown()) setNotShown('keeps-moving');
   }, [isShown]);
 
   const onBackInPage = () => {
@@ -143,7 +145,7 @@ export function WebPage({ page }: { page: WebPageName }) {
       {notShown !== null ? (
         <View style={[styles.notShown, { marginTop }]}>
           <Text style={styles.notShownText} accessibilityRole="alert" testID="web-page-not-shown">
-            {notShown}
+            {notShown === 'keeps-moving' ? t('webPages.keepsMoving') : notShown.siteRoot}
           </Text>
         </View>
       ) : (
@@ -164,15 +166,15 @@ export function WebPage({ page }: { page: WebPageName }) {
           onToaster={(message) => showSnackBar(message)}
           onGaveUp={onGaveUp}
           debuggingEnabled={__DEV__}
-          accessibilityLabel={row.title}
+          accessibilityLabel={t(row.title)}
           style={[styles.webView, { marginTop }]}
           testID="web-page-view"
         />
       )}
       {row.headerStrip ? (
         <Pressable
-          onPress={() => showSnackBar(HEADER_STRIP_MESSAGE)}
-          accessibilityLabel={HEADER_STRIP_MESSAGE}
+          onPress={() => showSnackBar(textNow('webPages.headerStrip'))}
+          accessibilityLabel={t('webPages.headerStrip')}
           style={[styles.strip, { height: HEADER_STRIP_FRACTION * height }]}
           testID="header-strip"
         />
@@ -200,11 +202,12 @@ function logResourceError(error: ResourceError): void {
 /** Goes back one page inside the web view. */
 function InPageBackButton({ onPress }: { onPress(): void }) {
   const { focusProps, ringStyle } = useFocusRing(10);
+  const { t } = useTexts();
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel="Previous page"
+      accessibilityLabel={t('webPages.previousPage')}
       testID="in-page-back"
       hitSlop={6}
       {...focusProps}

@@ -3,14 +3,16 @@
  * they share: which navigations a page follows, and when it sends the user back to itself.
  */
 import { settings } from '../config/settings';
+import type { TextKey } from '../texts/catalogue';
+import { en } from '../texts/en';
 
 export type WebPageName = 'AboutUS' | 'NewContactUs' | 'News' | 'PrivacyPolicy' | 'Standings';
 
 export interface WebPageSettings {
   /** The page under the site's root. */
   path: string;
-  /** The screen's accessible name. */
-  title: string;
+  /** The key of the screen's accessible name. */
+  title: TextKey;
   /** Follow every navigation; otherwise only those to addresses ending with `path`. */
   followsEveryUrl: boolean;
   /** A strip over the site's own header, which leads to parts the app does not offer. */
@@ -22,35 +24,35 @@ export interface WebPageSettings {
 export const WEB_PAGES: Readonly<Record<WebPageName, WebPageSettings>> = {
   AboutUS: {
     path: 'about/',
-    title: 'About Us',
+    title: 'webPages.about',
     followsEveryUrl: false,
     headerStrip: false,
     clearsOnClose: false,
   },
   NewContactUs: {
     path: 'contact-us/',
-    title: 'Contact Us',
+    title: 'webPages.contact',
     followsEveryUrl: false,
     headerStrip: false,
     clearsOnClose: false,
   },
   News: {
     path: 'blog/',
-    title: 'News',
+    title: 'webPages.news',
     followsEveryUrl: false,
     headerStrip: true,
     clearsOnClose: false,
   },
   PrivacyPolicy: {
     path: 'privacy-policy/',
-    title: 'Privacy Policy',
+    title: 'webPages.privacy',
     followsEveryUrl: false,
     headerStrip: true,
     clearsOnClose: false,
   },
   Standings: {
     path: 'team-standing/',
-    title: 'Team Standing',
+    title: 'webPages.standings',
     followsEveryUrl: true,
     headerStrip: false,
     clearsOnClose: true,
@@ -60,7 +62,8 @@ export const WEB_PAGES: Readonly<Record<WebPageName, WebPageSettings>> = {
 /** The site's account page, which the app does not show: it returns to its own page. */
 export const ACCOUNT_PAGE_PATH = 'customer/account/';
 
-export const HEADER_STRIP_MESSAGE = 'This area is not accessible through mobile app';
+/** What a tap on the header strip says ("webPages.headerStrip"), in English. */
+export const HEADER_STRIP_MESSAGE = en.webPages.headerStrip;
 
 /** Share of the screen height the header strip covers, from the top edge. */
 export const HEADER_STRIP_FRACTION = 0.17;

@@ -1,6 +1,8 @@
 /** The top row of the account screens: the league logo at the left, "Skip" at the right. */
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useFocusRing } from '../focus_ring';
@@ -11,6 +13,7 @@ const LOGO = require('../../../assets/images/orvellogo.jpg');
 
 export function AccountHeader({ onSkip }: { onSkip(): void }) {
   const { focusProps, ringStyle } = useFocusRing(8);
+  const { t } = useTexts();
   return (
     <View style={styles.row}>
       <Image
@@ -22,13 +25,13 @@ export function AccountHeader({ onSkip }: { onSkip(): void }) {
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Skip"
+        accessibilityLabel={t('accountForms.skip')}
         onPress={onSkip}
         hitSlop={10}
         {...focusProps}
         style={({ pressed }) => [styles.skip, pressed && styles.pressed, ringStyle]}
       >
-        <Text style={styles.skipText}>Skip</Text>
+        <Text style={styles.skipText}>{t('accountForms.skip')}</Text>
       </Pressable>
     </View>
   );

@@ -2,8 +2,10 @@
  * The lines under the account forms: the switch to the other form ("Don’t have an
  * account? Register"), tappable as a whole, and the About / Privacy Policy links.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useFocusRing } from '../focus_ring';
@@ -50,10 +52,11 @@ function FooterLink({ label, onPress }: { label: string; onPress(): void }) {
 }
 
 export function InfoLinks({ onAbout, onPrivacy }: { onAbout(): void; onPrivacy(): void }) {
+  const { t } = useTexts();
   return (
     <View style={styles.footerRow}>
-      <FooterLink label={'About ORVEL    '} onPress={onAbout} />
-      <FooterLink label={' |   Privacy Policy'} onPress={onPrivacy} />
+      <FooterLink label={t('accountForms.about')} onPress={onAbout} />
+      <FooterLink label={t('accountForms.privacy')} onPress={onPrivacy} />
     </View>
   );
 }

@@ -7,13 +7,15 @@
  */
 import { Ionicons } from '../../platform/icons';
 import { useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ModalLayer } from '../../platform/modal_layer';
+import { Text, TextInput } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 import { useFocusRing } from '../focus_ring';
-import { filterDialCodes, type DialCode } from './dial_codes';
+import { countryName, filterDialCodes, type DialCode } from './dial_codes';
 
 const TITLE_ID = 'dial-code-title';
 const SEARCH_ID = 'dial-code-search';
@@ -26,12 +28,17 @@ export interface DialCodePickerProps {
 export function DialCodePicker({ value, onChange }: DialCodePickerProps) {
   const [open, setOpen] = useState(false);
   const { focusProps, ringStyle } = useFocusRing(8);
+  const { t } = useTexts();
   return (
     <>
       <Pressable
         accessibilityRole="button"
         // What it shows comes first, so that a voice command naming it finds it.
-        accessibilityLabel={`${value.iso} ${value.code}, country code of ${value.country}`}
+        accessibilityLabel={t('dialCodes.button', {
+          iso: value.iso,
+          code: value.code,
+          country: countryName(value),
+        })}
         onPress={() => setOpen(true)}
         testID="dial-code-button"
         {...focusProps}
@@ -66,7 +73,10 @@ function DialCodeList({
   onChoose(code: DialCode): void;
 }) {
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => filterDialCodes(query), [query]);
+  const { t, language } = useTexts();
+  // Searched again in a new language: the names it finds by are that language's.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `language` changes what it finds
+  const shown = useMemo(() => filterDialCodes(query), [query, language]);
   return (
     <ModalLayer visible onRequestClose={onClose} labelledBy={TITLE_ID} initialFocus={SEARCH_ID}>
       <View style={styles.centre}>
@@ -80,11 +90,11 @@ function DialCodeList({
         <View style={styles.card} testID="dial-code-list">
           <View style={styles.titleRow}>
             <Text nativeID={TITLE_ID} accessibilityRole="header" style={styles.title}>
-              Country code
+              {t('dialCodes.title')}
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t('dialog.close')}
               onPress={onClose}
               hitSlop={8}
             >
@@ -94,9 +104,9 @@ function DialCodeList({
           <TextInput
             value={query}
             onChangeText={setQuery}
-            placeholder="Search country or code"
+            placeholder={t('dialCodes.search')}
             placeholderTextColor={palette.textMuted}
-            accessibilityLabel="Search country or code"
+            accessibilityLabel={t('dialCodes.search')}
             nativeID={SEARCH_ID}
             autoCorrect={false}
             autoFocus
@@ -111,17 +121,20 @@ function DialCodeList({
             keyExtractor={(entry) => entry.iso}
             keyboardShouldPersistTaps="handled"
             style={styles.list}
-            ListEmptyComponent={<Text style={styles.empty}>No country matches</Text>}
+            ListEmptyComponent={<Text style={styles.empty}>{t('dialCodes.none')}</Text>}
             renderItem={({ item }) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${item.country} ${item.code}`}
+                accessibilityLabel={t('dialCodes.entry', {
+                  country: countryName(item),
+                  code: item.code,
+                })}
                 accessibilityState={{ selected: item.iso === selected.iso }}
                 onPress={() => onChoose(item)}
                 style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
               >
                 <Text style={styles.country} numberOfLines={1}>
-                  {item.country}
+                  {countryName(item)}
                 </Text>
                 <Text style={styles.code}>{item.code}</Text>
                 {item.iso === selected.iso ? (

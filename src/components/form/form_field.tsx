@@ -10,13 +10,14 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
   View,
+  type TextInput as NativeTextInput,
   type ReturnKeyTypeOptions,
   type TextInputProps,
 } from 'react-native';
 
+import { Text, TextInput } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 
@@ -80,7 +81,7 @@ export interface FormFieldProps {
   onSubmitEditing(): void;
   /** Drawn inside the field, left of the text. */
   leading?: ReactNode;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<NativeTextInput>;
   testID?: string;
 }
 
@@ -96,6 +97,7 @@ export function FormField({
   inputRef,
   testID,
 }: FormFieldProps) {
+  const { t } = useTexts();
   const [focused, setFocused] = useState(false);
   const secret = kind === 'password' || kind === 'new-password';
   const [revealed, setRevealed] = useState(false);
@@ -127,7 +129,9 @@ export function FormField({
         {secret ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={revealed ? 'Hide password' : 'Show password'}
+            accessibilityLabel={
+              revealed ? t('accountForms.hidePassword') : t('accountForms.showPassword')
+            }
             onPress={() => setRevealed((shown) => !shown)}
             hitSlop={8}
             style={styles.toggle}

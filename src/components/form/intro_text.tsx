@@ -2,8 +2,9 @@
  * The introduction above an account form. Its last paragraph (after the blank line) is
  * set off as a tag line; the text itself is shown exactly as given.
  */
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Text } from '../../texts/text';
 import { palette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
 

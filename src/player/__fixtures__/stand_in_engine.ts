@@ -24,7 +24,7 @@ export function standInEngine(initial: Partial<PlayerState> = {}) {
     selectQuality: (index) => calls.push(`selectQuality ${index}`),
     selectAudioTrack: (index) => calls.push(`selectAudioTrack ${index}`),
     selectSubtitleTrack: (index) => calls.push(`selectSubtitleTrack ${index}`),
-    goLive: () => undefined,
+    goLive: () => calls.push('goLive'),
     retry: () => {
       calls.push('retry');
       store.update({ status: 'loading', error: null, position: 0 });

@@ -1,6 +1,8 @@
 /**
- * The bottom bar: play / pause, the position (on-demand) or "LIVE" (live), mute and the
- * full-screen toggle; below them the progress bar for on-demand video.
+ * The bottom bar: play / pause, the position (on-demand) or "LIVE" (live: red at the live
+ * edge, grey and a way back to it when behind, with the time behind live beside it), mute
+ * and the full-screen toggle; below them the progress bar for on-demand video, or the live
+ * bar over the window a live stream keeps, where it keeps one long enough to seek in.
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,14 +11,19 @@ import { fonts } from '../../utils/fonts';
 import { playPauseFace } from './centre_controls';
 import { ControlButton } from './control_button';
 import { BOTTOM_BAR_HEIGHT } from './player_layout';
-import { positionText } from './player_time';
-import { ProgressBar } from './progress_bar';
+import type { LiveTimeline } from '../live_window';
+import { behindLiveText, positionText } from './player_time';
+import { LiveSeekBar, ProgressBar } from './progress_bar';
 
 export { BOTTOM_BAR_HEIGHT };
 
 export interface BottomBarProps {
   live: boolean;
   behindLive: boolean;
+  /** Seconds behind the live edge, where the engine can tell. */
+  liveOffset: number | null;
+  /** The window a live stream keeps, where it is long enough to seek in. */
+  timeline: LiveTimeline | null;
   playing: boolean;
   ended: boolean;
   position: number;
@@ -39,9 +46,9 @@ export interface BottomBarProps {
 
 function LiveLabel({ behind, onGoLive }: { behind: boolean; onGoLive(): void }) {
   const label = (
-    <View style={styles.live}>
+    <View style={styles.live} testID={behind ? undefined : 'player-at-live'}>
       <View style={[styles.liveDot, behind && styles.liveDotBehind]} />
-      <Text style={styles.liveText}>LIVE</Text>
+      <Text style={[styles.liveText, behind && styles.liveTextBehind]}>LIVE</Text>
     </View>
   );
   if (!behind) return label;
@@ -58,10 +65,19 @@ function LiveLabel({ behind, onGoLive }: { behind: boolean; onGoLive(): void }) 
   );
 }
 
+/** How far behind live to show: where the finger is while the bar is dragged. */
+function shownBehind(props: BottomBarProps): number | null {
+  const { timeline, scrubAt } = props;
+  if (timeline && scrubAt !== null) return Math.max(0, timeline.edge - scrubAt);
+  return props.behindLive ? props.liveOffset : null;
+}
+
 export function BottomBar(props: BottomBarProps) {
   const face = playPauseFace(props.playing, props.ended);
+  const { timeline } = props;
+  const behind = props.live ? shownBehind(props) : null;
   return (
-    <View style={[styles.bar, props.live && styles.barLive]}>
+    <View style={[styles.bar, props.live && !timeline && styles.barLive]}>
       <View style={styles.row}>
         <ControlButton
           icon={face.icon}
@@ -71,7 +87,14 @@ export function BottomBar(props: BottomBarProps) {
           testID="player-bar-play-pause"
         />
         {props.live ? (
-          <LiveLabel behind={props.behindLive} onGoLive={props.onGoLive} />
+          <>
+            <LiveLabel behind={props.behindLive} onGoLive={props.onGoLive} />
+            {behind !== null && behind >= 1 ? (
+              <Text style={styles.time} testID="player-behind-live" numberOfLines={1}>
+                {behindLiveText(behind)}
+              </Text>
+            ) : null}
+          </>
         ) : (
           <Text style={styles.time} testID="player-position" numberOfLines={1}>
             {positionText(props.scrubAt ?? props.position, props.duration)}
@@ -93,6 +116,17 @@ export function BottomBar(props: BottomBarProps) {
           testID="player-full-screen"
         />
       </View>
+      {props.live && timeline ? (
+        <LiveSeekBar
+          timeline={timeline}
+          buffered={props.buffered}
+          onScrub={props.onScrub}
+          onSeek={props.onSeek}
+          onStep={props.onSkip}
+          onGoLive={props.onGoLive}
+          onInteract={props.onInteract}
+        />
+      ) : null}
       {props.live ? null : (
         <ProgressBar
           position={props.position}
@@ -129,4 +163,5 @@ const styles = StyleSheet.create({
     fontFamily: fonts('Inter', 700),
     letterSpacing: 0.8,
   },
+  liveTextBehind: { color: playerPalette.liveBehind },
 });

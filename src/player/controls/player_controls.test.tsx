@@ -64,6 +64,14 @@ function tapMiddle() {
   });
 }
 
+it.each<[string, Partial<PlayerState>]>([
+  ['while the stream loads', { status: 'loading' }],
+  ['while it stalls', { buffering: true }],
+])('%s, the spinner has a name a screen reader can say', async (_, patch) => {
+  await showPlaying(patch);
+  expect(screen.getByTestId('player-loading').props.accessibilityLabel).toBe('Loading the video');
+});
+
 describe('the first tap on hidden controls', () => {
   it('only shows them: the video plays on', async () => {
     const { calls } = await showPlaying();
@@ -212,6 +220,106 @@ describe('the seek bar', () => {
       'aria-valuetext': '1:12 of 4:00',
     });
   });
+});
+
+describe('a live stream', () => {
+  /**
+   * The rewind channel in the browser: 120 s listed from 1000 on, the live edge (hls.js's
+   * live position) at 1114, the player 50 s behind it.
+   */
+  const rewinding: Partial<PlayerState> = {
+    live: true,
+    duration: 1120,
+    liveWindow: 120,
+    seekableStart: 1000,
+    liveEdge: 1114,
+    position: 1064,
+    liveOffset: 50,
+    behindLive: true,
+  };
+  const atLive: Partial<PlayerState> = {
+    ...rewinding,
+    position: 1114,
+    liveOffset: 0,
+    behindLive: false,
+  };
+  const behindText = () => screen.queryByTestId('player-behind-live')?.props.children ?? null;
+
+  it.each([
+    ['ArrowLeft', 1064, 'seekTo 1054'],
+    ['ArrowRight', 1064, 'seekTo 1074'],
+    ['ArrowRight', 1110, 'seekTo 1114'],
+    ['ArrowLeft', 1005, 'seekTo 1000'],
+    ['Home', 1064, 'seekTo 1000'],
+    ['End', 1064, 'goLive'],
+  ])('the bar over its window: %s at %p, %s', async (key, position, call) => {
+    const { calls } = await showPlaying({ ...rewinding, position });
+    const event = keyPress(key);
+    fireEvent(screen.getByTestId('player-live-progress'), 'keyDown', event);
+    expect(calls).toEqual([call]);
+    expect([event.defaultPrevented, event.propagationStopped]).toEqual([true, true]);
+  });
+
+  it('is a slider from the window’s start that says how far behind live it plays', async () => {
+    await showPlaying(rewinding);
+    expect(screen.getByTestId('player-live-progress').props).toMatchObject({
+      role: 'slider',
+      'aria-label': 'Seek',
+      focusable: true,
+      'aria-valuemin': 0,
+      'aria-valuemax': 114,
+      'aria-valuenow': 64,
+      'aria-valuetext': '0:50 behind live',
+    });
+    expect(screen.queryByTestId('player-progress')).toBeNull();
+  });
+
+  it('shows where a drag would go, and seeks there when let go', async () => {
+    const { calls } = await showPlaying(rewinding);
+    const bar = screen.getByTestId('player-live-progress');
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 456, height: 28 } } });
+    const at = (pageX: number) => ({ nativeEvent: { pageX } });
+    fireEvent(bar, 'responderGrant', at(0));
+    fireEvent(bar, 'responderMove', at(228));
+    expect(behindText()).toBe('−0:57');
+    fireEvent(bar, 'responderRelease', at(228));
+    expect(calls).toEqual(['seekTo 1057']);
+  });
+
+  it('at the edge: a red "LIVE" label, no time behind, no way back to offer', async () => {
+    await showPlaying(atLive);
+    expect(screen.getByTestId('player-at-live')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Go to live' })).toBeNull();
+    expect(behindText()).toBeNull();
+    expect(screen.getByTestId('player-live-progress').props['aria-valuetext']).toBe('Live');
+  });
+
+  it.each<[string, Partial<PlayerState>, boolean, string]>([
+    ['with its window', rewinding, true, '−0:50'],
+    [
+      'in a window too short to seek in',
+      { ...rewinding, liveWindow: 10, seekableStart: 1110 },
+      false,
+      '−0:50',
+    ],
+    [
+      'where the phone cannot tell the window',
+      { ...rewinding, liveWindow: 0, liveEdge: null, seekableStart: 0, liveOffset: 150 },
+      false,
+      '−2:30',
+    ],
+  ])(
+    'behind live %s: a grey "LIVE" that goes back, and the time behind it',
+    async (_name, patch, bar, text) => {
+      const { calls } = await showPlaying(patch);
+      expect(screen.queryByTestId('player-at-live')).toBeNull();
+      expect(behindText()).toBe(text);
+      expect(screen.queryByTestId('player-live-progress') !== null).toBe(bar);
+      expect(screen.queryByTestId('player-progress')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Go to live' }));
+      expect(calls).toEqual(['goLive']);
+    },
+  );
 });
 
 describe('the menus', () => {

@@ -20,6 +20,8 @@ import {
 import { keyPresses } from '../../platform/key_presses';
 import { colorRed, palette, playerPalette } from '../../utils/constants';
 import { fonts } from '../../utils/fonts';
+import type { NowShowing } from '../../models/now_showing';
+import { liveTimeline } from '../live_window';
 import type { PlayerController } from '../video_player_shared';
 import { CONTROLS_FADE_MS, useAutoHide } from './auto_hide';
 import { BottomBar, BOTTOM_BAR_HEIGHT } from './bottom_bar';
@@ -37,6 +39,7 @@ import { ScrimGradient } from './scrim_gradient';
 import { StartOver } from './start_over';
 import { SubtitleOverlay } from './subtitle_overlay';
 import { TopBar, TOP_BAR_HEIGHT } from './top_bar';
+import { NowShowingTitle } from './now_showing_title';
 import { usePlayerState } from './use_player_state';
 
 export interface PlayerControlsProps {
@@ -53,6 +56,8 @@ export interface PlayerControlsProps {
   startOver?: (() => void) | null;
   /** The top bar's cast button, told of the interactions that keep the controls on show. */
   castButton?: (onInteract: () => void) => ReactNode;
+  /** What a live channel shows now, named at the top left. */
+  nowShowing?: NowShowing | null;
 }
 
 type Flash = { side: 'left' | 'right'; seconds: number } | null;
@@ -66,6 +71,7 @@ export function PlayerControls({
   onClose,
   startOver = null,
   castButton,
+  nowShowing = null,
 }: PlayerControlsProps) {
   const state = usePlayerState(controller);
   const [menu, setMenu] = useState<MenuName | null>(null);
@@ -260,6 +266,9 @@ export function PlayerControls({
           style={styles.bottomScrim}
         />
         <View style={styles.top}>
+          <View style={styles.topStart}>
+            {nowShowing ? <NowShowingTitle show={nowShowing} /> : null}
+          </View>
           <TopBar
             pictureInPictureSupported={state.pictureInPictureSupported}
             pictureInPicture={state.pictureInPicture}
@@ -293,6 +302,8 @@ export function PlayerControls({
             <BottomBar
               live={state.live}
               behindLive={state.behindLive}
+              liveOffset={state.liveOffset}
+              timeline={liveTimeline(state)}
               playing={state.playing}
               ended={state.ended}
               position={state.position}
@@ -318,7 +329,12 @@ export function PlayerControls({
 
       {loading && !failed ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator size="large" color={colorRed} testID="player-loading" />
+          <ActivityIndicator
+            size="large"
+            color={colorRed}
+            accessibilityLabel="Loading the video"
+            testID="player-loading"
+          />
         </View>
       ) : null}
       {failed ? (
@@ -358,7 +374,8 @@ const styles = StyleSheet.create({
     right: 0,
     height: BOTTOM_BAR_HEIGHT + 56,
   },
-  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row' },
+  topStart: { flex: 1, minWidth: 0, height: TOP_BAR_HEIGHT, flexDirection: 'row' },
   bottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   centre: {
     position: 'absolute',

@@ -11,9 +11,11 @@ import {
   trackLabel,
 } from './player_menus';
 import {
+  behindLiveText,
   formatTime,
   pausedPositionLine,
   positionText,
+  programmeSpanText,
   progressParts,
   scrubTarget,
   seekTarget,
@@ -87,6 +89,37 @@ describe('seeking', () => {
     // A range further on does not count as loaded ahead of the position.
     expect(progressParts(40, 100, ranges)).toEqual({ played: 0.4, buffered: 0.4 });
     expect(progressParts(10, 0, ranges)).toEqual({ played: 0, buffered: 0 });
+  });
+
+  it('measures a live bar from its window’s start, not from 0', () => {
+    expect(scrubTarget(0.5, 1114, 1000)).toBe(1057);
+    expect(scrubTarget(0.5, 1000, 1000)).toBe(1000);
+    expect(progressParts(1057, 1114, [[1040, 1080]], 1000)).toEqual({
+      played: 0.5,
+      buffered: 80 / 114,
+    });
+    expect(progressParts(990, 1114, [], 1000)).toEqual({ played: 0, buffered: 0 });
+  });
+
+  it.each<[number, string]>([
+    [150, '−2:30'],
+    [149.6, '−2:30'],
+    [9.4, '−0:09'],
+    [3725, '−1:02:05'],
+    [Number.NaN, '−0:00'],
+  ])('%p s behind live reads %p', (seconds, text) => {
+    expect(behindLiveText(seconds)).toBe(text);
+  });
+
+  it.each<[string, number | null, number | null, string]>([
+    ['both times', 14, 18, '14:00 – 18:00'],
+    ['the start alone', 14, null, 'from 14:00'],
+    ['the end alone', null, 18, 'until 18:00'],
+    ['neither', null, null, ''],
+  ])('a programme span with %s', (_name, start, end, text) => {
+    const local = (hour: number | null) =>
+      hour === null ? null : new Date(2025, 2, 3, hour).getTime();
+    expect(programmeSpanText({ start: local(start), end: local(end) })).toBe(text);
   });
 });
 

@@ -52,27 +52,55 @@ export function seekTarget(
   return clamp(state.position + delta, start, end);
 }
 
-/** The position under a point of the progress bar (`fraction` of its width). */
-export function scrubTarget(fraction: number, duration: number): number {
-  if (!(duration > 0)) return 0;
-  return clamp(fraction, 0, 1) * duration;
+/**
+ * The position under a point of a seek bar (`fraction` of its width) that spans `start`
+ * (0 for on-demand video, a live window's start) to `end`.
+ */
+export function scrubTarget(fraction: number, end: number, start = 0): number {
+  if (!(end > start)) return start;
+  return start + clamp(fraction, 0, 1) * (end - start);
 }
 
 /**
- * The progress bar's parts as fractions of its width: what has played, and how far the
- * loaded part reaches from the current position.
+ * A seek bar's parts as fractions of its width: what has played, and how far the loaded
+ * part reaches from the current position.
  */
 export function progressParts(
   position: number,
-  duration: number,
+  end: number,
   buffered: readonly (readonly [number, number])[],
+  start = 0,
 ): { played: number; buffered: number } {
-  if (!(duration > 0)) return { played: 0, buffered: 0 };
-  const at = clamp(position, 0, duration);
+  const span = end - start;
+  if (!(span > 0)) return { played: 0, buffered: 0 };
+  const at = clamp(position, start, end);
   let reach = at;
-  for (const [start, end] of buffered) {
+  for (const [from, to] of buffered) {
     // The range that holds the position (a little slack for the gap at a segment start).
-    if (start <= at + 0.5 && end > reach) reach = end;
+    if (from <= at + 0.5 && to > reach) reach = to;
   }
-  return { played: at / duration, buffered: clamp(reach, 0, duration) / duration };
+  return { played: (at - start) / span, buffered: (clamp(reach, start, end) - start) / span };
+}
+
+/** "−2:30": how far behind live, with a true minus sign, to the nearest second. */
+export function behindLiveText(seconds: number): string {
+  return `−${formatTime(Math.round(Number.isFinite(seconds) ? seconds : 0))}`;
+}
+
+/** "14:05": a time of day on the device's clock, 24-hour. */
+export function clockTime(ms: number): string {
+  const at = new Date(ms);
+  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+}
+
+/**
+ * A programme's time span: "14:00 – 16:00", or the one time that can be read ("from
+ * 14:00", "until 16:00"), or nothing.
+ */
+export function programmeSpanText(show: { start: number | null; end: number | null }): string {
+  const { start, end } = show;
+  if (start !== null && end !== null) return `${clockTime(start)} – ${clockTime(end)}`;
+  if (start !== null) return `from ${clockTime(start)}`;
+  if (end !== null) return `until ${clockTime(end)}`;
+  return '';
 }

@@ -1,9 +1,10 @@
 /**
- * The on-demand progress bar: played part and drag handle in the accent red, the loaded
- * part white at 70 %, the rest of the track white at 60 %. Dragging shows the position
- * under the finger and seeks when let go; a tap seeks at once. It is a slider: a Tab stop
- * in a browser whose arrow keys move 10 s and Home and End go to the ends, and a screen
- * reader's adjustable control on a phone.
+ * The seek bars: the on-demand progress bar, and a live stream's bar over the window it
+ * keeps, its right end the live edge. Played part and drag handle in the accent red, the
+ * loaded part white at 70 %, the rest of the track white at 60 %. Dragging shows the
+ * position under the finger and seeks when let go; a tap seeks at once. Each is a slider:
+ * a Tab stop in a browser whose arrow keys move 10 s and Home and End go to the ends (on
+ * a live bar, End goes to live), and a screen reader's adjustable control on a phone.
  */
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
@@ -11,14 +12,12 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } 
 import { palette, playerPalette } from '../../utils/constants';
 import { focusFromKeyboard } from './control_button';
 import { seekBarKey, type ControlKeyEvent, type KeyDownProps } from './player_keys';
+import type { LiveTimeline } from '../live_window';
 import { clamp, formatTime, progressParts, scrubTarget, SKIP_SECONDS } from './player_time';
 
 export const PROGRESS_BAR_HEIGHT = 28;
 
-export interface ProgressBarProps {
-  position: number;
-  duration: number;
-  buffered: readonly (readonly [number, number])[];
+interface SeekHandlers {
   /** While dragging: the position under the finger (for the time text), null when let go. */
   onScrub(position: number | null): void;
   onSeek(position: number): void;
@@ -27,15 +26,77 @@ export interface ProgressBarProps {
   onInteract(): void;
 }
 
-export function ProgressBar({
+export interface ProgressBarProps extends SeekHandlers {
+  position: number;
+  duration: number;
+  buffered: readonly (readonly [number, number])[];
+}
+
+/** The on-demand progress bar, from 0 to the video's end. */
+export function ProgressBar({ position, duration, ...handlers }: ProgressBarProps) {
+  return (
+    <SeekBar
+      {...handlers}
+      start={0}
+      end={duration}
+      position={position}
+      valueText={(at) => `${formatTime(at)} of ${formatTime(duration)}`}
+      testID="player-progress"
+    />
+  );
+}
+
+export interface LiveSeekBarProps extends SeekHandlers {
+  timeline: LiveTimeline;
+  buffered: readonly (readonly [number, number])[];
+  /** End, and the bar's right end: back to the live edge. */
+  onGoLive(): void;
+}
+
+/** A live stream's bar over the window it keeps, from its start to the live edge. */
+export function LiveSeekBar({ timeline, onGoLive, ...handlers }: LiveSeekBarProps) {
+  const { start, edge, position } = timeline;
+  return (
+    <SeekBar
+      {...handlers}
+      start={start}
+      end={edge}
+      position={position}
+      onEnd={onGoLive}
+      valueText={(at) =>
+        edge - at >= 1 ? `${formatTime(Math.round(edge - at))} behind live` : 'Live'
+      }
+      testID="player-live-progress"
+    />
+  );
+}
+
+interface SeekBarProps extends SeekHandlers {
+  /** The bar's left end and right end, in the player's seconds. */
+  start: number;
+  end: number;
+  position: number;
+  buffered: readonly (readonly [number, number])[];
+  /** End: by default a seek to the bar's right end. */
+  onEnd?(): void;
+  /** What a screen reader says of a position. */
+  valueText(position: number): string;
+  testID: string;
+}
+
+function SeekBar({
+  start,
+  end: last,
   position,
-  duration,
   buffered,
   onScrub,
   onSeek,
   onStep,
+  onEnd,
   onInteract,
-}: ProgressBarProps) {
+  valueText,
+  testID,
+}: SeekBarProps) {
   const ref = useRef<View>(null);
   const frame = useRef({ left: 0, width: 0 });
   const [dragAt, setDragAt] = useState<number | null>(null);
@@ -57,7 +118,7 @@ export function ProgressBar({
 
   const at = (event: GestureResponderEvent): number => {
     const { left, width } = frame.current;
-    return scrubTarget(width > 0 ? (event.nativeEvent.pageX - left) / width : 0, duration);
+    return scrubTarget(width > 0 ? (event.nativeEvent.pageX - left) / width : 0, last, start);
   };
 
   const move = (event: GestureResponderEvent) => {
@@ -74,22 +135,25 @@ export function ProgressBar({
     onSeek(target);
   };
 
+  const seekable = last > start;
+
   const onKeyDown = (event: ControlKeyEvent) => {
     const key = seekBarKey(event.key);
-    if (!key || !(duration > 0)) return;
+    if (!key || !seekable) return;
     // The player's own arrow keys would move it a second time.
     event.preventDefault();
     event.stopPropagation();
     if ('step' in key) onStep(key.step);
-    else onSeek(key.to === 'start' ? 0 : duration);
+    else if (key.to === 'start') onSeek(start);
+    else if (onEnd) onEnd();
+    else onSeek(last);
     onInteract();
   };
 
-  const shown = dragAt ?? position;
-  const parts = progressParts(shown, duration, buffered);
+  const shown = seekable ? clamp(dragAt ?? position, start, last) : (dragAt ?? position);
+  const parts = progressParts(shown, last, buffered, start);
   const played = `${parts.played * 100}%` as const;
   const loaded = `${Math.max(0, parts.buffered - parts.played) * 100}%` as const;
-  const seekable = duration > 0;
 
   return (
     <View
@@ -98,10 +162,11 @@ export function ProgressBar({
       style={[styles.hitArea, ring && styles.ring]}
       role="slider"
       aria-label="Seek"
+      // Seconds from the bar's left end: a live window's start is no time of its own.
       aria-valuemin={0}
-      aria-valuemax={Math.round(duration)}
-      aria-valuenow={Math.round(clamp(shown, 0, duration))}
-      aria-valuetext={`${formatTime(shown)} of ${formatTime(duration)}`}
+      aria-valuemax={Math.round(Math.max(0, last - start))}
+      aria-valuenow={Math.round(shown - start)}
+      aria-valuetext={valueText(shown)}
       focusable={seekable}
       onFocus={(event) => {
         setRing(focusFromKeyboard(event));
@@ -114,7 +179,7 @@ export function ProgressBar({
         onStep(event.nativeEvent.actionName === 'increment' ? SKIP_SECONDS : -SKIP_SECONDS);
         onInteract();
       }}
-      testID="player-progress"
+      testID={testID}
       onStartShouldSetResponder={() => seekable}
       onMoveShouldSetResponder={() => seekable}
       onResponderTerminationRequest={() => false}

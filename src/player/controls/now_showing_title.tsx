@@ -1,0 +1,46 @@
+/**
+ * What a live channel shows now, at the top left of the player: the programme's title
+ * and its time span, each in one line. It goes once the programme has ended.
+ */
+import { StyleSheet, View } from 'react-native';
+
+import { isOver, type NowShowing } from '../../models/now_showing';
+import { Text } from '../../texts/text';
+import { palette } from '../../utils/constants';
+import { fonts } from '../../utils/fonts';
+import { useMinute } from '../../utils/minute_clock';
+import { programmeSpanText } from './player_time';
+
+export function NowShowingTitle({ show }: { show: NowShowing }) {
+  const minute = useMinute();
+  if (isOver(show, minute)) return null;
+  const span = programmeSpanText(show);
+  return (
+    <View
+      style={styles.box}
+      accessible
+      accessibilityLabel={span ? `On now: ${show.title}, ${span}` : `On now: ${show.title}`}
+      testID="player-now-showing"
+    >
+      <Text numberOfLines={1} style={styles.title}>
+        {show.title}
+      </Text>
+      {span ? (
+        <Text numberOfLines={1} style={styles.span}>
+          {span}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexShrink: 1, minWidth: 0, paddingLeft: 16, paddingRight: 8, justifyContent: 'center' },
+  title: { color: palette.white, fontSize: 15, fontFamily: fonts('Inter', 600) },
+  span: {
+    color: palette.textSoft,
+    fontSize: 12,
+    fontFamily: fonts('Inter', 500),
+    fontVariant: ['tabular-nums'],
+  },
+});
