@@ -64,17 +64,6 @@ export type ResultMap =
   | { status: 'success'; message: string; data: JsonObject }
   | { status: 'failed'; message: string; data?: undefined; problem?: ServerProblem };
 
-/** The failure maps whose "message" is the app's own, for an answer that gave none. */
-const ownFailures = new WeakSet<object>();
-
-/**
- * Whether a failure map's "message" is the app's own ("Login failed!", "Some error
- * occoured!"), which a screen shows in the language chosen, rather than the backend's.
- */
-export function isOwnFailure(result: object): boolean {
-  return ownFailures.has(result);
-}
-
 /** A registration answer that carries "status", handed back as the backend sent it. */
 export type RegisterAnswer = JsonObject & { status: unknown };
 
@@ -95,7 +84,10 @@ export const UNSENDABLE_TOKEN_TEXT =
   'The sign-in could not be completed: the server answered with a token the app cannot use. Please try again later.';
 
 export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
-/** The app's own messages for an answer that gave none, as the maps carry them (English). */
+/**
+ * The app's own messages for an answer that gave none, as the maps carry them (English);
+ * a screen shows a map with one of them in the language chosen.
+ */
 export const LOGIN_FAILED_MESSAGE = en.accounts.loginFailed;
 export const REGISTER_FAILED_MESSAGE = en.accounts.registrationFailed;
 
@@ -124,9 +116,7 @@ async function decodeObject(sent: Sent): Promise<JsonObject> {
 function failureMap(answer: JsonObject, sent: Sent, fallback: string): ResultMap {
   const error = answer.error;
   if (!isJsonObject(error) || typeof error.message !== 'string') {
-    const result: ResultMap = { status: 'failed', message: fallback };
-    ownFailures.add(result);
-    return result;
+    return { status: 'failed', message: fallback };
   }
   const status = sent.ok ? sent.value.statusCode : 0;
   if (status < 500) return { status: 'failed', message: error.message };

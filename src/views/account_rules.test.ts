@@ -2,10 +2,13 @@
  * The account forms' rules as tables: password hints, the name split, the two bodies, and
  * what a failed request or a refusal shows.
  */
+import { LOGIN_FAILED_MESSAGE, REGISTER_FAILED_MESSAGE } from '../api_services/accounts';
 import { filterDialCodes } from '../components/form/dial_codes';
 import { formColumnWidth } from '../components/form/form_screen';
 import { CREDENTIAL_STORE_FAILED_TEXT, CredentialStoreError } from '../utils/credentials';
 import { FetchDataException, InsecureBackendException, type Problem } from '../utils/exceptions';
+import { hi } from '../texts/hi';
+import { texts } from '../texts/texts';
 import { JsonReadError } from '../utils/json';
 import {
   ALREADY_REGISTERED_TEXT,
@@ -240,6 +243,24 @@ describe('answers', () => {
     };
     expect(refusalText(failed, 'sign-in')).toBe(SIGN_IN_UNAVAILABLE_TEXT);
     expect(registrationRefusalText(failed)).toBe(REGISTRATION_UNAVAILABLE_TEXT);
+  });
+
+  it("shows the app's own message for an answer that gave none in the language chosen", async () => {
+    await texts.changeLanguage('hi');
+    try {
+      expect(refusalText({ status: 'failed', message: LOGIN_FAILED_MESSAGE }, 'sign-in')).toBe(
+        hi.accounts.loginFailed,
+      );
+      expect(registrationRefusalText({ status: 'failed', message: REGISTER_FAILED_MESSAGE })).toBe(
+        hi.accounts.registrationFailed,
+      );
+      // The backend's own words stay as they came.
+      expect(refusalText({ status: 'failed', message: 'Invalid password' }, 'sign-in')).toBe(
+        'Invalid password',
+      );
+    } finally {
+      await texts.changeLanguage('en');
+    }
   });
 
   it('the replacement text has a no-break space before its last word', () => {

@@ -4,7 +4,8 @@
  * wait screen is opened with. Pure functions, so the forms' behaviour can be tabled.
  */
 import {
-  isOwnFailure,
+  LOGIN_FAILED_MESSAGE,
+  REGISTER_FAILED_MESSAGE,
   type RegisterEmailBody,
   type RegisterTelephoneBody,
 } from '../api_services/api_services';
@@ -217,7 +218,8 @@ function isServerProblem(value: unknown): value is ServerProblem {
  */
 export function refusalText(result: Refusal, action: AccountAction): string {
   if (isServerProblem(result.problem)) return problemText(result.problem, action);
-  if (isOwnFailure(result)) {
+  const own = action === 'sign-in' ? LOGIN_FAILED_MESSAGE : REGISTER_FAILED_MESSAGE;
+  if (result.message === own) {
     return action === 'sign-in' ? t('accounts.loginFailed') : t('accounts.registrationFailed');
   }
   return String(result.message);
