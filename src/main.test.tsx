@@ -18,15 +18,9 @@ import { SearchProvider } from './providers/search_provider';
 import { texts } from './texts/texts';
 import { LANGUAGE } from './utils/preference_keys';
 import { closedOrigin } from './providers/__fixtures__/stub_server';
-import {
-  AppRoot,
-  initFBDeferredDeeplinks,
-  initialiseAppConfig,
-  MyApp,
-  prepareApp,
-  registerPlatformServices,
-  type StartUpTasks,
-} from './main';
+import { AppRoot, initFBDeferredDeeplinks, initialiseAppConfig, MyApp } from './main';
+import { prepareApp, registerPlatformServices } from './start/prepare';
+import { RootStart, type StartUpTasks } from './start/root_start';
 import { until } from '../jest/until';
 import { recordConsoleLines } from '../jest/console_lines';
 
@@ -35,12 +29,15 @@ import { recordConsoleLines } from '../jest/console_lines';
 const mockSeenHolders: AppHolders[] = [];
 /** When the stand-in shell's start ran, beside the root's start tasks. */
 const mockStarts: string[] = [];
+/** While set, the stand-in shell fails to draw (the root's error screen then shows). */
+const mockShellFails = { value: false };
 jest.mock('./views/bottom_navigation', () => {
   const { createElement, useLayoutEffect } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
   const hooks = jest.requireActual('./providers/app_providers');
   return {
     BottomNav: () => {
+      if (mockShellFails.value) throw new Error('The shell could not be drawn');
       useLayoutEffect(() => {
         mockStarts.push('shell');
       }, []);
@@ -288,29 +285,50 @@ describe('main', () => {
   });
 });
 
+/** Start tasks that only note that they ran, and hand back the root's rebuild. */
+function fakeStartUp() {
+  const calls = mockStarts;
+  calls.length = 0;
+  let rebuild: () => void = () => undefined;
+  const tasks: StartUpTasks = {
+    fetchingData: async () => {
+      calls.push('fetchingData');
+    },
+    initFBDeferredDeeplinks: async () => {
+      calls.push('initFBDeferredDeeplinks');
+    },
+    initialiseAppConfig: async (onDone: () => void) => {
+      calls.push('initialiseAppConfig');
+      rebuild = onDone;
+    },
+  };
+  return { start: new RootStart(tasks), calls, rebuild: () => rebuild() };
+}
+
 describe('AppRoot', () => {
+  beforeEach(() => {
+    mockSeenHolders.length = 0;
+    mockShellFails.value = false;
+  });
+
   it('shows the app only once the preparation has ended, and keeps the splash up till then', async () => {
     mockSplash.releaseSplash.mockClear();
     let finish: () => void = () => undefined;
     const ready = new Promise<void>((resolve) => {
       finish = resolve;
     });
-    const startUp: StartUpTasks = {
-      fetchingData: jest.fn(async () => undefined),
-      initFBDeferredDeeplinks: jest.fn(async () => undefined),
-      initialiseAppConfig: jest.fn(async () => undefined),
-    };
-    const view = render(<AppRoot ready={ready} startUp={startUp} />);
+    const startUp = fakeStartUp();
+    const view = render(<AppRoot ready={ready} start={startUp.start} />);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     });
     expect(screen.queryByText('ORVEL CRICKET')).toBeNull();
-    expect(startUp.fetchingData).not.toHaveBeenCalled();
+    expect(startUp.calls).toEqual([]);
     expect(mockSplash.releaseSplash).not.toHaveBeenCalled();
 
     await act(async () => finish());
     expect(await screen.findByText('ORVEL CRICKET')).toBeTruthy();
-    expect(startUp.fetchingData).toHaveBeenCalledTimes(1);
+    expect(startUp.calls.filter((call) => call === 'fetchingData')).toHaveLength(1);
     // The app's frame is there: its first layout lets the splash go.
     expect(mockSplash.releaseSplash).not.toHaveBeenCalled();
     fireEvent(screen.getByTestId('app-root'), 'layout', {
@@ -319,35 +337,10 @@ describe('AppRoot', () => {
     expect(mockSplash.releaseSplash).toHaveBeenCalledTimes(1);
     view.unmount();
   });
-});
-
-describe('MyApp', () => {
-  function fakeStartUp() {
-    const calls = mockStarts;
-    calls.length = 0;
-    let rebuild: () => void = () => undefined;
-    const tasks: StartUpTasks = {
-      fetchingData: async () => {
-        calls.push('fetchingData');
-      },
-      initFBDeferredDeeplinks: async () => {
-        calls.push('initFBDeferredDeeplinks');
-      },
-      initialiseAppConfig: async (onDone) => {
-        calls.push('initialiseAppConfig');
-        rebuild = onDone;
-      },
-    };
-    return { tasks, calls, rebuild: () => rebuild() };
-  }
-
-  beforeEach(() => {
-    mockSeenHolders.length = 0;
-  });
 
   it('starts the three tasks once, in order, before the shell starts, and shows the shell with the four holders', async () => {
     const startUp = fakeStartUp();
-    const view = render(<MyApp startUp={startUp.tasks} />);
+    const view = render(<AppRoot ready={Promise.resolve()} start={startUp.start} />);
     expect(await screen.findByText('ORVEL CRICKET')).toBeTruthy();
     expect(startUp.calls).toEqual([
       'fetchingData',
@@ -360,25 +353,62 @@ describe('MyApp', () => {
     expect(first.categoryPage).toBeInstanceOf(CategoryPageProvider);
     expect(first.search).toBeInstanceOf(SearchProvider);
     expect(first.epg).toBeInstanceOf(EPGProvider);
-    view.rerender(<MyApp startUp={startUp.tasks} />);
+    view.rerender(<AppRoot ready={Promise.resolve()} start={startUp.start} />);
+    await act(async () => startUp.rebuild());
     expect(startUp.calls).toHaveLength(4);
     view.unmount();
   });
 
+  it('starts nothing again when the app is drawn afresh after its error screen', async () => {
+    const startUp = fakeStartUp();
+    const view = render(<AppRoot ready={Promise.resolve()} start={startUp.start} />);
+    await screen.findByText('ORVEL CRICKET');
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockShellFails.value = true;
+    await act(async () => startUp.rebuild());
+    expect(await screen.findByText('Try again')).toBeTruthy();
+    mockShellFails.value = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('ORVEL CRICKET')).toBeTruthy();
+    // A new shell, which starts its own steps; the root's tasks stay started once.
+    expect(startUp.calls).toEqual([
+      'fetchingData',
+      'initFBDeferredDeeplinks',
+      'initialiseAppConfig',
+      'shell',
+      'shell',
+    ]);
+    view.unmount();
+  });
+});
+
+describe('MyApp', () => {
+  beforeEach(() => {
+    mockSeenHolders.length = 0;
+  });
+
   it('hands out fresh holders once the configuration is in, and only then', async () => {
     const startUp = fakeStartUp();
-    const view = render(<MyApp startUp={startUp.tasks} />);
+    const view = render(<AppRoot ready={Promise.resolve()} start={startUp.start} />);
     await screen.findByText('ORVEL CRICKET');
-    view.rerender(<MyApp startUp={startUp.tasks} />);
+    view.rerender(<AppRoot ready={Promise.resolve()} start={startUp.start} />);
     const first = mockSeenHolders.at(-1)!;
     await act(async () => startUp.rebuild());
-    view.rerender(<MyApp startUp={startUp.tasks} />);
+    view.rerender(<AppRoot ready={Promise.resolve()} start={startUp.start} />);
     const second = mockSeenHolders.at(-1)!;
     for (const key of ['config', 'categoryPage', 'search', 'epg'] as const) {
       expect(second[key]).not.toBe(first[key]);
     }
     const distinctSearchHolders = new Set(mockSeenHolders.map((holders) => holders.search));
     expect(distinctSearchHolders.size).toBe(2);
+    view.unmount();
+  });
+
+  it('drawn by itself, begins no start of its own', async () => {
+    const startUp = fakeStartUp();
+    const view = render(<MyApp start={startUp.start} />);
+    expect(await screen.findByText('ORVEL CRICKET')).toBeTruthy();
+    expect(startUp.calls).toEqual(['shell']);
     view.unmount();
   });
 });

@@ -1,38 +1,32 @@
 /**
  * The app's entry and its root. `main` hands the root to Expo at once, while the module is
  * being evaluated: a phone runs the app right after loading the bundle, and a root that is
- * not registered by then never opens. The root waits for one preparation (the platform
- * services, then the deep-link service, beside the prefetched catalogue responses) before
- * it shows `MyApp`, which runs the three start-up tasks once, provides the shared state
- * holders, and shows the stack with the navigation shell as home.
+ * not registered by then never opens. `AppRoot` keeps the background up until the
+ * preparation has ended and the root's start has begun (src/start/prepare.ts,
+ * src/start/root_start.ts), then shows `MyApp`, which provides the shared state holders
+ * and shows the stack with the navigation shell as home. The whole cold start, in order:
+ * src/start/index.ts.
  */
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { startTransition, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appValues, getAppToken, getCachedConfigParameters } from './api_services/app_config';
-import { fetchingData } from './api_services/catalogue_start';
+import { appValues } from './api_services/app_config';
 import { settings } from './config/settings';
 import { User } from './models/user';
 import { startCrashReports } from './platform/crash_reports';
 import { useAppFonts } from './platform/app_fonts';
-import * as deepLinks from './platform/deep_links';
 import { GestureRoot } from './platform/gesture_root';
-import { preferences } from './platform/preferences';
 import { SnackBarHost } from './platform/snackbar';
 import { holdSplash, releaseSplash } from './platform/splash';
 import { SystemBarsLight } from './platform/system_bars';
 import { initialWindowMetrics } from './platform/window_metrics';
 import { AppProviders, createAppHolders } from './providers/app_providers';
-import { Notifier } from './providers/notifier';
 import { useListenable } from './providers/use_listenable';
-import { restoreLanguage } from './texts/language';
-import { color, getCollectionProviderMain, palette } from './utils/constants';
-import { log } from './utils/log';
-import { RETIRED_KEYS } from './utils/preference_keys';
+import { color, palette } from './utils/constants';
 import { AlertDialogHost } from './components/alert_dialog_host';
 import { AppErrorBoundary } from './components/app_error_boundary';
 import { BottomNav } from './views/bottom_navigation';
@@ -43,9 +37,8 @@ import { MatchFixture, PlayerNative, TeamsImage } from './views/lazy_screens';
 import { News } from './views/news';
 import { PrivacyPolicy } from './views/privacy_policy';
 import { appLinking, type RootStackParamList } from './views/routes';
-import { PREFETCH_WAIT_MS } from './start/limits';
-import { hintFirstScreenPictures } from './start/picture_hints';
-import { prefetchArrived } from './start/prefetch';
+import { prepared } from './start/prepare';
+import { rootStart, RootOpening, type RootStart } from './start/root_start';
 import { SearchPage } from './views/search';
 import { SignInPage } from './views/signin';
 import { SignUpPage } from './views/signup';
@@ -60,97 +53,27 @@ export const appTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: palette.themePrimary },
 };
 
-export type PlatformService = readonly [name: string, register: () => Promise<unknown>];
-
 /**
- * Expo links the native modules itself; what is left is opening the preferences store
- * early (so the first read at start-up does not pay for it), which also removes what
- * older builds left under keys nothing reads any more, and the language: the kept
- * choice or the device's, so that the first screen is drawn in it.
- */
-const PLATFORM_SERVICES: readonly PlatformService[] = [
-  ['preferences', () => Promise.all(RETIRED_KEYS.map((key) => preferences.remove(key)))],
-  ['language', () => restoreLanguage()],
-];
-
-/** Registers each service in turn; one that fails is logged by name and the next goes on. */
-export async function registerPlatformServices(
-  services: readonly PlatformService[] = PLATFORM_SERVICES,
-): Promise<void> {
-  for (const [name, register] of services) {
-    try {
-      await register();
-    } catch (error) {
-      log(`Registering the platform service ${name} failed:`, error);
-    }
-  }
-}
-
-/**
- * Everything the root waits for, in order: the platform services, then the deep-link
- * service. Never fails: a service that does not start is logged and the app goes on.
- */
-export async function prepareApp(
-  services: readonly PlatformService[] = PLATFORM_SERVICES,
-  links: Pick<typeof deepLinks, 'initDeepLinkService'> = deepLinks,
-): Promise<void> {
-  await registerPlatformServices(services);
-  try {
-    await links.initDeepLinkService();
-  } catch (error) {
-    // Nothing else depends on the service: the app starts without it.
-    log('The deep-link service did not start:', error);
-  }
-}
-
-let preparation: Promise<void> | undefined;
-
-/**
- * The one preparation of this run, started by the first call: `prepareApp`, and the
- * prefetched catalogue responses (for at most `PREFETCH_WAIT_MS`).
- */
-export function prepared(): Promise<void> {
-  preparation ??= Promise.all([prepareApp(), prefetchArrived(PREFETCH_WAIT_MS)]).then(
-    () => undefined,
-  );
-  return preparation;
-}
-
-/** Whether the preparation has ended, for the root to draw from. */
-class Preparation extends Notifier {
-  ended = false;
-
-  constructor(ready: Promise<void>) {
-    super();
-    ready
-      .catch((error: unknown) => log('Preparing the app failed:', error))
-      .then(() => {
-        this.ended = true;
-        this.notifyListeners();
-      });
-  }
-}
-
-/**
- * What the UI toolkit runs: nothing but the background until `ready` has resolved, then
- * `MyApp`. The app is drawn from a holder's notification, so at once, in one go with its
- * effects: its listeners are in place before the first catalogue answers are taken in,
- * and the home can follow in the same frame instead of a frame of indicators later.
+ * What the UI toolkit runs: nothing but the background until `ready` has resolved and the
+ * root's start has begun, then `MyApp`. The app is drawn from a holder's notification, so
+ * at once, in one go with its effects: its listeners are in place before the first
+ * catalogue answers are taken in, and the home can follow in the same frame instead of a
+ * frame of indicators later.
  */
 export function AppRoot({
   ready = prepared(),
-  startUp = START_UP,
+  start = rootStart,
 }: {
   ready?: Promise<void>;
-  startUp?: StartUpTasks;
+  start?: RootStart;
 }) {
-  const [preparation] = useState(() => new Preparation(ready));
-  useListenable(preparation);
+  const [opening] = useState(() => new RootOpening(ready, start));
+  useListenable(opening);
   // Until then the page's own colours show (in a browser, those of public/index.html).
-  if (!preparation.ended) return <View style={styles.waiting} />;
+  if (!opening.open) return <View style={styles.waiting} />;
   return (
     <AppErrorBoundary>
-      <MyApp startUp={startUp} />
+      <MyApp start={start} />
     </AppErrorBoundary>
   );
 }
@@ -171,47 +94,8 @@ export function main(): void {
   registerRootComponent(AppRoot);
 }
 
-export type DeferredLinkSource = Pick<
-  typeof deepLinks,
-  'requestTrackingAuthorization' | 'fetchDeferredAppLink'
->;
-
-/** Prints the deferred app link an install came with. Acts on nothing; never fails. */
-export async function initFBDeferredDeeplinks(
-  source: DeferredLinkSource = deepLinks,
-): Promise<void> {
-  try {
-    await source.requestTrackingAuthorization();
-    const link = await source.fetchDeferredAppLink();
-    log('----- deep link ------');
-    log(link);
-  } catch {
-    // The link is only informative: a failure to get it changes nothing.
-  }
-}
-
-/**
- * The token, then the stored and fresh configuration, then `rebuild`. A failure is
- * logged and skips the rebuild.
- */
-export async function initialiseAppConfig(rebuild: () => void): Promise<void> {
-  try {
-    await getAppToken();
-    await getCachedConfigParameters();
-  } catch (error) {
-    log('Loading the app configuration failed:', error);
-    return;
-  }
-  rebuild();
-}
-
-export interface StartUpTasks {
-  fetchingData(): Promise<void>;
-  initFBDeferredDeeplinks(): Promise<void>;
-  initialiseAppConfig(rebuild: () => void): Promise<void>;
-}
-
-const START_UP: StartUpTasks = { fetchingData, initFBDeferredDeeplinks, initialiseAppConfig };
+/** The root's two start operations, under the root's own names (src/start/root_start.ts). */
+export { initFBDeferredDeeplinks, initialiseAppConfig } from './start/root_start';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -224,28 +108,33 @@ const PLAYER_SCREEN_OPTIONS = {
 
 const documentTitle = { formatter: () => APP_TITLE };
 
-export function MyApp({ startUp = START_UP }: { startUp?: StartUpTasks }) {
+/**
+ * The number of the root's build: 0 at first, one more each time `start` asks for a new
+ * one (once the configuration has arrived). The new build re-renders everything below: it
+ * is drawn without holding up the page, so the frames of the first screen (its pictures
+ * arriving) are not kept waiting for it.
+ */
+function useRootBuild(start: RootStart): number {
+  const [build, setBuild] = useState(start.rebuilds);
+  useEffect(() => {
+    const follow = () => startTransition(() => setBuild(start.rebuilds));
+    start.addListener(follow);
+    // A build asked for before this listener was in place.
+    follow();
+    return () => start.removeListener(follow);
+  }, [start]);
+  return build;
+}
+
+/**
+ * The root: the four state holders, fresh at each build, over the stack with the shell
+ * as its home. Its start tasks are `start`'s, begun before it is first drawn.
+ */
+export function MyApp({ start = rootStart }: { start?: RootStart }) {
   const fontsReady = useAppFonts();
-  // Each build of the root hands out fresh holders: the first one, and the one after the
-  // configuration has arrived.
-  const [build, setBuild] = useState(0);
+  const build = useRootBuild(start);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new set per build on purpose
   const holders = useMemo(() => createAppHolders(), [build]);
-  // The root's start comes before anything below it starts (a child's effects would run
-  // before its parent's), so the three tasks are started by the root's first render,
-  // once per root, and the shell comes in that same render.
-  const started = useRef<true | null>(null);
-  if (started.current == null) {
-    started.current = true;
-    // In a browser the first screen's pictures are fetched as soon as the catalogue
-    // holder knows them, ahead of the drawing that asks for them.
-    hintFirstScreenPictures(getCollectionProviderMain());
-    void startUp.fetchingData();
-    void startUp.initFBDeferredDeeplinks();
-    // The second build re-renders everything below: drawn without holding up the page, so
-    // the frames of the first screen (its pictures arriving) are not kept waiting for it.
-    void startUp.initialiseAppConfig(() => startTransition(() => setBuild((count) => count + 1)));
-  }
 
   if (!fontsReady) return <View style={styles.root} />;
 

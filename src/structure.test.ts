@@ -39,7 +39,8 @@ const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
   },
   { name: 'components', holds: ['components'] },
   { name: 'player', holds: ['player'] },
-  { name: 'views', holds: ['views'] },
+  // The screens, and the shell's start steps, which the shell calls.
+  { name: 'views', holds: ['views', 'start/shell_start'] },
   { name: 'start', holds: ['start', '.'] },
 ];
 
@@ -126,6 +127,8 @@ describe('the layers', () => {
     ['texts/texts.ts', 'texts'],
     ['player/controls/top_bar.tsx', 'player'],
     ['main.tsx', 'start'],
+    ['start/shell_start.ts', 'views'],
+    ['start/root_start.ts', 'start'],
   ])('%s is in %s', (file, layer) => {
     expect(LAYERS[layerOf(path.join(SRC, file))]?.name).toBe(layer);
   });

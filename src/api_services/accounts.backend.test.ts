@@ -10,13 +10,12 @@ import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
+import { JsonReadError } from '../utils/json';
 import {
   getPlaybackUrl,
-  isServerFault,
   loginWithParameters,
   registerWithParameters,
   resendVerification,
-  ServerAnswerError,
   type JsonObject,
 } from './accounts';
 
@@ -109,8 +108,8 @@ describe('signing in', () => {
 
       const result = await loginWithParameters({ username, password });
 
+      // A refusal: the map alone, with no problem beside its message.
       expect(result).toStrictEqual({ status: 'failed', message });
-      expect(isServerFault(result)).toBe(false);
       expect(stored()).toEqual({});
       expect(User.instance).toMatchObject({ username: undefined, userToken: '' });
       expect(fetchingData).not.toHaveBeenCalled();
@@ -131,12 +130,15 @@ describe('signing in', () => {
       '/register',
     ],
   ])(
-    "a %s answered with a 500 keeps the server's message, marked as the server's fault",
+    "a %s answered with a 500 keeps the server's message, with the server's problem",
     async (_case, call, path) => {
       backend.setFault({ path, mode: '500', times: 1 });
       const result = await call();
-      expect(result).toStrictEqual({ status: 'failed', message: 'Internal server error' });
-      expect(isServerFault(result)).toBe(true);
+      expect(result).toStrictEqual({
+        status: 'failed',
+        message: 'Internal server error',
+        problem: { kind: 'server', status: 500, message: 'Internal server error' },
+      });
       expect(stored()).toEqual({});
     },
   );
@@ -144,14 +146,14 @@ describe('signing in', () => {
   it('a sign-in answer with a token of the wrong type fails after the name was set', async () => {
     backend.setFault({ path: '/login', mode: 'wrongtype', times: 1 });
     await expect(loginWithParameters({ username: DEMO, password: digest })).rejects.toBeInstanceOf(
-      ServerAnswerError,
+      JsonReadError,
     );
     expect(User.instance).toMatchObject({ username: DEMO, userToken: '' });
     expect(stored()).toEqual({});
   });
 
   it.each([
-    ['nonjson', ServerAnswerError],
+    ['nonjson', JsonReadError],
     ['drop', FetchDataException],
   ] as const)('a "%s" fault rejects the sign-in and stores nothing', async (mode, type) => {
     backend.setFault({ path: '/login', mode, times: 1 });

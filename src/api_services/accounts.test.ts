@@ -11,13 +11,13 @@ import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { CREDENTIAL_STORE_FAILED_TEXT, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
+import { JsonReadError } from '../utils/json';
 import {
   getPlaybackUrl,
   loginWithParameters,
   MAX_USER_TOKEN_LENGTH,
   registerWithParameters,
   resendVerification,
-  ServerAnswerError,
   UNSENDABLE_TOKEN_TEXT,
   type RegisterEmailBody,
   type RegisterTelephoneBody,
@@ -195,7 +195,7 @@ describe('loginWithParameters', () => {
       answer = { body: { response } };
       const before = signedInBefore();
 
-      await expect(loginWithParameters(body)).rejects.toBeInstanceOf(ServerAnswerError);
+      await expect(loginWithParameters(body)).rejects.toBeInstanceOf(JsonReadError);
 
       expect(session()).toEqual({ username: 'fan@orvel.test', userToken: before.userToken });
       expect(stored()).toEqual(before.stored);
@@ -322,7 +322,7 @@ describe('registerWithParameters', () => {
   it('fails on a "user_token" that is not text, before changing anything', async () => {
     answer = { body: { status: true, user_token: 99 } };
     const before = signedInBefore();
-    await expect(registerWithParameters(emailForm)).rejects.toBeInstanceOf(ServerAnswerError);
+    await expect(registerWithParameters(emailForm)).rejects.toBeInstanceOf(JsonReadError);
     expect(stored()).toEqual(before.stored);
     expect(session()).toEqual({ username: before.username, userToken: before.userToken });
   });
@@ -443,7 +443,7 @@ describe('answers no service can read', () => {
         answer = { body: `<html>session ${TOKEN}</html>` };
       },
       (error) => {
-        expect(error).toBeInstanceOf(ServerAnswerError);
+        expect(error).toBeInstanceOf(JsonReadError);
         expect(error).toMatchObject({ kind: 'not-json' });
         expect(String(error)).not.toContain(TOKEN);
       },
@@ -453,7 +453,7 @@ describe('answers no service can read', () => {
       () => {
         answer = { body: Buffer.from([0x7b, 0xff, 0x7d]) };
       },
-      (error) => expect(error).toMatchObject({ name: 'JsonReadError', kind: 'unreadable' }),
+      (error) => expect(error).toMatchObject({ name: 'JsonReadError', kind: 'not-text' }),
     ],
     [
       'no response at all',

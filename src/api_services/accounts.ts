@@ -4,12 +4,14 @@
  * also fill the `User` record and store the credentials for the next automatic sign-in.
  *
  * Every "password" sent from here is the password digest the screens computed; nothing
- * here prints a body, an answer, a digest or a token. A missing response, a body that is
- * not JSON and a communication failure reject the call; screens decide what to show.
+ * here prints a body, an answer, a digest or a token. A request that ended in a problem
+ * (no connection, no answer) and a body that is not JSON reject the call with the failure
+ * built from the problem (`exceptionFor`); screens decide what to show by its kind.
  */
 import { User } from '../models/user';
 import { en } from '../texts/en';
 import { storeCredentials } from '../utils/credentials';
+import type { ApiResult, ServerProblem } from '../utils/exceptions';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
 import {
   isJsonObject,
@@ -52,33 +54,15 @@ export type RegisterBody = RegisterEmailBody | RegisterTelephoneBody;
 /** What the verification screen sends to have the confirmation sent again. */
 export type ResendVerificationBody = { email_address: string } | { telephone: string };
 
-/** The app's own answer shape; callers test "status" and show "message". */
+/**
+ * The app's own answer shape; callers test "status" and show "message". A failure whose
+ * "message" is the server's own fault (an answer with a 5xx status: "Internal server
+ * error", say) rather than a refusal also carries that as its `problem`, so that a screen
+ * can put it in words a person can act on.
+ */
 export type ResultMap =
   | { status: 'success'; message: string; data: JsonObject }
-  | { status: 'failed'; message: string; data?: undefined };
-
-/** The failure maps whose "message" came from an answer with a 5xx status. */
-const serverFaults = new WeakSet<object>();
-
-/**
- * Whether a failure map's "message" is the server's own fault (an answer with a 5xx
- * status: "Internal server error", say) rather than a refusal, so that a screen can put it
- * in words a person can act on. A backend answer handed back as it is never counts.
- */
-export function isServerFault(result: object): boolean {
-  return serverFaults.has(result);
-}
-
-/** The failure maps whose "message" is the app's own, for an answer that gave none. */
-const ownFailures = new WeakSet<object>();
-
-/**
- * Whether a failure map's "message" is the app's own ("Login failed!", "Some error
- * occoured!"), which a screen shows in the language chosen, rather than the backend's.
- */
-export function isOwnFailure(result: object): boolean {
-  return ownFailures.has(result);
-}
+  | { status: 'failed'; message: string; data?: undefined; problem?: ServerProblem };
 
 /** A registration answer that carries "status", handed back as the backend sent it. */
 export type RegisterAnswer = JsonObject & { status: unknown };
@@ -100,15 +84,12 @@ export const UNSENDABLE_TOKEN_TEXT =
   'The sign-in could not be completed: the server answered with a token the app cannot use. Please try again later.';
 
 export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
-/** The app's own messages for an answer that gave none, as the maps carry them (English). */
+/**
+ * The app's own messages for an answer that gave none, as the maps carry them (English);
+ * a screen shows a map with one of them in the language chosen.
+ */
 export const LOGIN_FAILED_MESSAGE = en.accounts.loginFailed;
 export const REGISTER_FAILED_MESSAGE = en.accounts.registrationFailed;
-
-/**
- * The server answered, but not with what the app can read. The one answer-reading error
- * of the app (its `kind` says what was wrong), under the name the callers know.
- */
-export { JsonReadError as ServerAnswerError };
 
 /** JSON null counts as absent, as it does for every optional key the app reads. */
 function isPresent(value: unknown): boolean {
@@ -117,33 +98,33 @@ function isPresent(value: unknown): boolean {
 
 const SERVER_ANSWER = 'server answer';
 
-async function decodeJson(response: ApiResponse | undefined): Promise<unknown> {
-  return readJson(response, SERVER_ANSWER);
+type Sent = ApiResult<ApiResponse>;
+
+async function decodeJson(sent: Sent): Promise<unknown> {
+  return readJson(sent, SERVER_ANSWER);
 }
 
-async function decodeObject(response: ApiResponse | undefined): Promise<JsonObject> {
-  return readJsonObject(response, SERVER_ANSWER);
+async function decodeObject(sent: Sent): Promise<JsonObject> {
+  return readJsonObject(sent, SERVER_ANSWER);
 }
 
 /**
  * The failure map: "error"."message" when it is text, else the given default (kept as it
- * is, whatever the status). A message from an answer with a 5xx status is marked as the
- * server's fault (`isServerFault`).
+ * is, whatever the status). A message from an answer with a 5xx status is the server's
+ * fault, and the map says so in its `problem`.
  */
-function failureMap(
-  answer: JsonObject,
-  response: ApiResponse | undefined,
-  fallback: string,
-): ResultMap {
+function failureMap(answer: JsonObject, sent: Sent, fallback: string): ResultMap {
   const error = answer.error;
   if (!isJsonObject(error) || typeof error.message !== 'string') {
-    const result: ResultMap = { status: 'failed', message: fallback };
-    ownFailures.add(result);
-    return result;
+    return { status: 'failed', message: fallback };
   }
-  const result: ResultMap = { status: 'failed', message: error.message };
-  if ((response?.statusCode ?? 0) >= 500) serverFaults.add(result);
-  return result;
+  const status = sent.ok ? sent.value.statusCode : 0;
+  if (status < 500) return { status: 'failed', message: error.message };
+  return {
+    status: 'failed',
+    message: error.message,
+    problem: { kind: 'server', status, message: error.message },
+  };
 }
 
 /** A key that must be text when it is there; absent (or null) reads as undefined. */

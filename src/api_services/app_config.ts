@@ -23,12 +23,6 @@ import { APP_CONFIG } from '../utils/preference_keys';
 
 export const APP_CONFIG_KEY = APP_CONFIG;
 
-/**
- * A token or configuration answer that the app cannot use. The one answer-reading error
- * of the app (its `kind` says what was wrong); its text never quotes the answer.
- */
-export { JsonReadError as AppConfigError };
-
 interface AppValues {
   /** The last application token received; empty until the first one arrives. */
   appToken: string;

@@ -1,7 +1,8 @@
 /**
- * The catalogue start step, run when the app starts and after every sign-in: points the
- * catalogue holder at the league's two root catalogues and starts loading whichever of
- * its lists is still empty. It does not wait for the loads.
+ * The catalogue start step, run by the root's start, by each shell's start and after
+ * every sign-in (in that order at a cold start: src/start/index.ts): points the catalogue
+ * holder at the league's two root catalogues and starts loading whichever of its lists is
+ * still empty. It does not wait for the loads.
  */
 import { getCollectionProviderMain } from '../utils/constants';
 

@@ -13,6 +13,7 @@ import {
   type HasBody,
   type JsonObject,
 } from '../utils/json';
+import type { ApiResult } from '../utils/exceptions';
 import { log } from '../utils/log';
 import { CollectionItemModel, CollectionModel } from './collection';
 
@@ -63,9 +64,9 @@ export function readPage(page: JsonObject, report: Report = 'log'): PageRead {
 
 /**
  * An items answer decoded, its "_embedded" object and that object's "items" list. Throws
- * when either is missing.
+ * when the request ended in a problem, or when either is missing.
  */
-export function readItemsPage(response: HasBody | undefined): {
+export function readItemsPage(response: ApiResult<HasBody>): {
   body: JsonObject;
   embedded: JsonObject;
   elements: unknown[];

@@ -2,7 +2,8 @@
  * HTTP with raw bytes. Native builds use `expo/fetch` (a WinterCG fetch that hands back
  * the body as bytes); the web twin uses the browser's fetch. Both report a request that
  * never produced a response as `TransportError`, telling a socket-level failure (no
- * network, refused, reset, name not resolved, over its time limit) from any other.
+ * network, refused, reset, name not resolved) and a request over its time limit from any
+ * other.
  */
 import { fetch as expoFetch } from 'expo/fetch';
 

@@ -1,7 +1,7 @@
 /**
  * The part of the HTTP adapter both platforms share: checking a request before it leaves,
  * the time limit, reading the body as bytes, and sorting a request that never produced a
- * response into a socket-level failure or any other.
+ * response into a socket-level failure, a request over its time limit or any other.
  *
  * Redirects are not followed here: a 3xx answer is handed back as it is, so that the
  * request layer decides at every hop what goes on (the API key and the user token only
@@ -17,7 +17,7 @@ export interface HttpRequest {
   body?: Uint8Array;
   /**
    * Milliseconds the whole exchange (answer and body) may take; past it the request is
-   * abandoned as a socket-level failure. No limit when absent.
+   * abandoned as a `timeout`. No limit when absent.
    */
   timeoutMs?: number;
   /** Cancels the request: it then fails with `RequestAbortedError`. */
@@ -36,7 +36,8 @@ export interface HttpAdapter {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-export type TransportFailure = 'socket' | 'other';
+/** The network (`socket`), the time limit (`timeout`), or anything else (TLS, protocol, address). */
+export type TransportFailure = 'socket' | 'timeout' | 'other';
 
 /** A request that ended without a response. */
 export class TransportError extends Error {
@@ -229,7 +230,7 @@ export async function sendWith(
     // has ended, so the clock starts a task later too.
     timer = setTimeout(() => {
       timer = setTimeout(() => {
-        reject(new TransportError('socket', 'The request took longer than its time limit'));
+        reject(new TransportError('timeout', 'The request took longer than its time limit'));
         controller.abort();
       }, timeoutMs);
     }, 0);

@@ -164,7 +164,7 @@ describe('sendWith', () => {
       headers: [],
       timeoutMs: 150,
     });
-    await expect(sent).rejects.toMatchObject({ name: 'TransportError', kind: 'socket' });
+    await expect(sent).rejects.toMatchObject({ name: 'TransportError', kind: 'timeout' });
   });
 
   it('hands a redirect back as it is, and ends one whose target the platform hides', async () => {

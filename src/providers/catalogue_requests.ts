@@ -4,6 +4,7 @@
  * before its loads do, and the loads take those responses up instead of asking again.
  */
 import type { CollectionModel } from '../models/collection';
+import type { ApiResult } from '../utils/exceptions';
 import type { ApiResponse } from '../utils/http_request';
 
 /** Items asked for per items page. */
@@ -25,9 +26,11 @@ export function firstItemsUrl(collection: CollectionModel): string | undefined {
   return itemsPageUrl(collection, 1);
 }
 
+/** A request's outcome as the catalogue takes it: the response, or the request's problem. */
+export type CatalogueResponse = ApiResult<ApiResponse>;
+
 /** What was prefetched for one catalogue page: its response, or nothing (the cache held it fresh). */
-export type PrefetchedPage =
-  { sent: true; response: Promise<ApiResponse | undefined> } | { sent: false };
+export type PrefetchedPage = { sent: true; response: Promise<CatalogueResponse> } | { sent: false };
 
 /**
  * Responses requested before their loads asked for them. Every load that asks for one
@@ -35,7 +38,7 @@ export type PrefetchedPage =
  */
 export interface PrefetchedResponses {
   takePage(path: string): Promise<PrefetchedPage> | undefined;
-  takeItems(url: string): Promise<ApiResponse | undefined> | undefined;
+  takeItems(url: string): Promise<CatalogueResponse> | undefined;
   /** The holder's loads have all ended (their items applied). */
   loadsEnded(): void;
 }

@@ -7,10 +7,14 @@
  * taken from the prefetched responses too when they hold it.
  */
 import { readPage, type PageRead } from '../models/catalogue_pages';
-import { DEFAULT_API_PATH, getRequest, type ApiResponse } from '../utils/http_request';
-import { decodeJsonObject } from '../utils/json';
+import { DEFAULT_API_PATH, getRequest } from '../utils/http_request';
+import { decodeJsonObject, exceptionFor } from '../utils/json';
 import { errorMessage, log } from '../utils/log';
-import { cataloguePagePath, type PrefetchedResponses } from './catalogue_requests';
+import {
+  cataloguePagePath,
+  type CatalogueResponse,
+  type PrefetchedResponses,
+} from './catalogue_requests';
 import type { PageCache } from './page_cache';
 
 /** A page's text, or undefined when none could be had (logged), and whether the cache held it. */
@@ -64,12 +68,12 @@ export class CatalogueResponses {
   }
 
   /** A first items page: the prefetched response when there is one, else a request now. */
-  firstItemsPage(url: string): Promise<ApiResponse | undefined> {
+  firstItemsPage(url: string): Promise<CatalogueResponse> {
     return this.prefetched?.takeItems(url) ?? this.request(url);
   }
 
   /** A further items page, asked for now. */
-  itemsPage(url: string): Promise<ApiResponse | undefined> {
+  itemsPage(url: string): Promise<CatalogueResponse> {
     return this.request(url);
   }
 
@@ -94,21 +98,27 @@ export class CatalogueResponses {
   }
 
   /** The response to a page request: the prefetched one, if any, else a request now. */
-  private async pageResponse(path: string, anew: boolean): Promise<ApiResponse | undefined> {
+  private async pageResponse(path: string, anew: boolean): Promise<CatalogueResponse> {
     const prefetched = anew ? undefined : await this.prefetched?.takePage(path);
     if (prefetched?.sent) return prefetched.response;
     return this.request(path, DEFAULT_API_PATH, true, false);
   }
 
-  /** A fresh page as read and as it will be cached, or undefined when it cannot be used. */
+  /**
+   * A fresh page as read and as it will be cached, or undefined when it cannot be used. A
+   * request that could not reach the backend (or may not) fails the load with the
+   * failure built from its problem.
+   */
   private readFreshPage(
-    response: ApiResponse | undefined,
+    sent: CatalogueResponse,
     id: string,
   ): { read: PageRead; text: string } | undefined {
-    if (response === undefined) {
+    if (!sent.ok) {
+      if (sent.problem.kind !== 'unreadable') throw exceptionFor(sent.problem, 'catalogue page');
       log('No response to the catalogue request for ' + id);
       return undefined;
     }
+    const response = sent.value;
     if (response.statusCode !== 200) {
       log('API request failed with status code: ' + response.statusCode);
       return undefined;

@@ -16,13 +16,14 @@
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { readItems, readItemsPage, readPage, type PageRead } from '../models/catalogue_pages';
 import { preferences } from '../platform/preferences';
-import { getRequest, type ApiResponse } from '../utils/http_request';
+import { getRequest } from '../utils/http_request';
 import { decodeJsonObject, responseText } from '../utils/json';
 import { idForLog, log } from '../utils/log';
 import {
   firstItemsUrl,
   itemsPageUrl,
   ITEMS_PAGE_SIZE,
+  type CatalogueResponse,
   type PrefetchedResponses,
 } from './catalogue_requests';
 import { CatalogueResponses } from './catalogue_responses';
@@ -42,7 +43,7 @@ export interface CategoryPageProviderOptions {
   request?: typeof getRequest;
 }
 
-type ItemsResponse = ApiResponse | undefined;
+type ItemsResponse = CatalogueResponse;
 /** Which page `fetchCollections` loads, for which list, and whether past the cache. */
 type PageLoad = { currentPage?: number; isBanner?: boolean; fresh?: boolean };
 

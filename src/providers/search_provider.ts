@@ -18,12 +18,6 @@ import { Notifier } from './notifier';
 
 export const SEARCH_API_PATH = '/api/v2/apps/';
 
-/**
- * A search answer the app cannot read. The one answer-reading error of the app (its
- * `kind` says what was wrong), under the name the search screen knows.
- */
-export { JsonReadError as SearchError };
-
 /** Search request path for `query`: the query goes in as one percent-encoded value. */
 export function searchPath(query: string, page: number, limit: number): string {
   return `searchvideo?query=${encodeURIComponent(query)}&page=${page}&limit=${limit}`;

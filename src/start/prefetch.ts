@@ -14,18 +14,19 @@ import type { CategoryPageProvider } from '../providers/category_page_provider';
 import {
   cataloguePagePath,
   firstItemsUrl,
+  type CatalogueResponse,
   type PrefetchedPage,
   type PrefetchedResponses,
 } from '../providers/catalogue_requests';
 import { readPage, type PageRead } from '../models/catalogue_pages';
 import { getCollectionProviderMain } from '../utils/constants';
-import { DEFAULT_API_PATH, getRequest, type ApiResponse } from '../utils/http_request';
+import { DEFAULT_API_PATH, getRequest } from '../utils/http_request';
 import { decodeJsonObject } from '../utils/json';
 import { settledOrAfter } from '../utils/wait';
 
 export class CataloguePrefetch implements PrefetchedResponses {
   private readonly pages = new Map<string, Promise<PrefetchedPage>>();
-  private readonly items = new Map<string, Promise<ApiResponse | undefined>>();
+  private readonly items = new Map<string, Promise<CatalogueResponse>>();
   /** Responses on their way (pages, and the items requests they lead to). */
   private readonly arriving = new Set<Promise<unknown>>();
   /** Whether a load has taken a response up. */
@@ -55,7 +56,7 @@ export class CataloguePrefetch implements PrefetchedResponses {
     return page;
   }
 
-  takeItems(url: string): Promise<ApiResponse | undefined> | undefined {
+  takeItems(url: string): Promise<CatalogueResponse> | undefined {
     const response = this.items.get(url);
     if (response !== undefined) this.taken = true;
     return response;
@@ -90,10 +91,13 @@ export class CataloguePrefetch implements PrefetchedResponses {
     const response = this.request(path, DEFAULT_API_PATH, true, false);
     this.track(response);
     if (withItems) {
-      const items = response.then((answer) => {
-        if (answer?.statusCode !== 200) return;
+      const items = response.then((sent) => {
+        if (!sent.ok || sent.value.statusCode !== 200) return;
         try {
-          this.sendItems(path, readPage(decodeJsonObject(answer.body, 'catalogue page'), 'quiet'));
+          this.sendItems(
+            path,
+            readPage(decodeJsonObject(sent.value.body, 'catalogue page'), 'quiet'),
+          );
         } catch {
           // The load meets the unusable page and reports it.
         }

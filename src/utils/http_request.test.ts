@@ -7,9 +7,16 @@ import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
 import { insecureBackendProblem } from '../config/settings_values';
-import { InvalidHeaderError, RequestAbortedError } from '../platform/http';
-import { FetchDataException, InsecureBackendException } from './exceptions';
-import { getAppConfig, getRequest, MAX_REDIRECTS, postRequest } from './http_request';
+import { InvalidHeaderError } from '../platform/http';
+import { FetchDataException, InsecureBackendException, type ApiResult } from './exceptions';
+import {
+  getAppConfig,
+  getRequest,
+  MAX_REDIRECTS,
+  postRequest,
+  type ApiResponse,
+} from './http_request';
+import { JsonReadError, problemOf, responseText } from './json';
 
 interface Seen {
   method?: string;
@@ -68,6 +75,17 @@ const headerNames = (headers: http.IncomingHttpHeaders) =>
   Object.keys(headers).filter((name) =>
     ['customerid', 'content-type', 'authorization', 'x-api-key'].includes(name),
   );
+
+/** The response a call ended in; fails the test when it ended in a problem. */
+function answered(result: ApiResult<ApiResponse>): ApiResponse {
+  if (!result.ok) throw new Error(`Expected a response, got the problem ${result.problem.kind}`);
+  return result.value;
+}
+
+const bodyOf = (result: ApiResult<ApiResponse>) => answered(result).body;
+
+/** A request that ended without an answer. */
+const NO_ANSWER = { ok: false, problem: { kind: 'unreadable', reason: 'no-response' } };
 
 /** Lets the request's unawaited time stamp land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -132,65 +150,170 @@ describe('addresses', () => {
   });
 });
 
-describe('responses and failures', () => {
+describe('how a call ends', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('hands back a 500 like a 200 and stamps last_req_time', async () => {
     reply = (_req, res) => {
       res.statusCode = 500;
       res.end('{"error":{"message":"boom"}}');
     };
     const before = Date.now();
-    const response = await getRequest(`${origin}/x?y=1`);
+    const response = answered(await getRequest(`${origin}/x?y=1`));
     await settle();
-    expect(response?.statusCode).toBe(500);
-    expect(response?.body).toBe('{"error":{"message":"boom"}}');
+    expect(response.statusCode).toBe(500);
+    expect(response.body).toBe('{"error":{"message":"boom"}}');
     const stamp = await preferences.getString('last_req_time');
     expect(stamp).toMatch(/^\d{13}$/);
     expect(Number(stamp)).toBeGreaterThanOrEqual(before);
   });
 
-  it.each([
-    ['GET', () => getRequest(`${closedOrigin}/closed?x=1`)],
+  /** Sends every call to a port nobody listens on. */
+  const toClosedPort = () => {
+    settings.baseUrl = closedOrigin;
+  };
+  /** The native fetch rejects as expo/fetch does when the phone has no network. */
+  const phoneOffline = () => {
+    const nativeFetch = jest.requireMock('expo/fetch') as { fetch: typeof fetch };
+    jest
+      .spyOn(nativeFetch, 'fetch')
+      .mockRejectedValue(
+        FetchError.createFromError(
+          new Error('Unable to resolve host "api.orvel.test": No address associated with hostname'),
+        ),
+      );
+  };
+  const stalled = () => {
+    settings.requestTimeoutMs = 150;
+    reply = () => undefined; // never answers
+  };
+  const releaseOverPlainHttp = () => {
+    settings.developmentBuild = false;
+    settings.baseUrl = 'http://10.0.2.2:8080';
+  };
+  const get = () => getRequest(`${settings.baseUrl}/x?y=1`);
+  const post = () => postRequest('login', { password: 'digest-of-the-password' });
+  const config = () => getAppConfig('app-token-1');
+
+  type Case = [string, () => void, () => Promise<ApiResult<ApiResponse>>, unknown, boolean];
+  it.each<Case>([
+    ['a GET to a closed port', toClosedPort, get, { kind: 'offline' }, false],
+    ['a POST to a closed port', toClosedPort, post, { kind: 'offline' }, false],
+    ['the configuration from a closed port', toClosedPort, config, { kind: 'offline' }, false],
     [
-      'POST',
+      'a connection dropped mid-answer',
       () => {
-        settings.baseUrl = closedOrigin;
-        return postRequest('login', {});
+        reply = (_req, res) => res.socket?.destroy();
       },
+      get,
+      { kind: 'offline' },
+      false,
+    ],
+    ['a GET on a phone without network', phoneOffline, get, { kind: 'offline' }, false],
+    ['a POST on a phone without network', phoneOffline, post, { kind: 'offline' }, false],
+    ['a GET whose answer never comes', stalled, get, { kind: 'timeout' }, false],
+    ['a POST whose answer never comes', stalled, post, { kind: 'timeout' }, false],
+    ['the configuration when it never comes', stalled, config, { kind: 'timeout' }, false],
+    [
+      'an address that does not parse',
+      () => undefined,
+      () => getRequest('::not a url::'),
+      NO_ANSWER.problem,
+      true,
     ],
     [
-      'configuration',
+      'a GET from a release build to a plain-HTTP backend',
+      releaseOverPlainHttp,
+      () => getRequest('catalogues?id=1', undefined, true, false),
+      { kind: 'insecure', message: expect.stringContaining('only over https') },
+      false,
+    ],
+    [
+      'a POST from such a build',
+      releaseOverPlainHttp,
+      post,
+      { kind: 'insecure', message: expect.stringContaining('http://10.0.2.2:8080') },
+      false,
+    ],
+    [
+      'the configuration from such a build',
+      releaseOverPlainHttp,
+      config,
+      { kind: 'insecure', message: expect.stringContaining('only over https') },
+      false,
+    ],
+  ])('%s ends in its problem, not a throw', async (_name, arrange, call, problem, stamped) => {
+    await preferences.setString('last_req_time', '1700000000000');
+    arrange();
+    const result = await call();
+    await settle();
+    expect(result).toEqual({ ok: false, problem });
+    expect(await preferences.getString('last_req_time')).toEqual(
+      stamped ? expect.stringMatching(/^\d{13}$/) : '1700000000000',
+    );
+    expect(JSON.stringify(result)).not.toContain('key-1');
+    expect(JSON.stringify(result)).not.toContain('digest-of-the-password');
+  });
+
+  it('sends nothing for a release build that may not reach its backend', async () => {
+    releaseOverPlainHttp();
+    await getRequest('catalogues?id=1', undefined, true, false);
+    expect(seen).toHaveLength(0);
+  });
+});
+
+describe('what a service fails with, read from the problem', () => {
+  it.each([
+    [
+      'no connection',
       () => {
         settings.baseUrl = closedOrigin;
-        return getAppConfig('t');
       },
+      FetchDataException,
+      'Error During Communication: Error occured while communicating with Server!',
+      { kind: 'offline' },
+    ],
+    [
+      'no answer in time',
+      () => {
+        settings.requestTimeoutMs = 150;
+        reply = () => undefined;
+      },
+      FetchDataException,
+      'Error During Communication: Error occured while communicating with Server!',
+      { kind: 'timeout' },
+    ],
+    [
+      'no answer at all',
+      () => {
+        settings.baseUrl = '::not a url::';
+      },
+      JsonReadError,
+      'JsonReadError: The token answer got no response',
+      { kind: 'unreadable', reason: 'no-response' },
+    ],
+    [
+      'a backend this build may not reach',
+      () => {
+        settings.developmentBuild = false;
+        settings.baseUrl = 'http://10.0.2.2:8080';
+      },
+      InsecureBackendException,
+      'Insecure backend address: ',
+      { kind: 'insecure', message: expect.stringContaining('only over https') },
     ],
   ])(
-    'a %s to a closed port fails with FetchDataException and keeps last_req_time',
-    async (_name, call) => {
-      await preferences.setString('last_req_time', '1700000000000');
-      const failure = await call().then(
-        () => undefined,
-        (error: unknown) => error,
-      );
-      await settle();
-      expect(failure).toBeInstanceOf(FetchDataException);
-      expect(String(failure)).toBe(
-        'Error During Communication: Error occured while communicating with Server!',
-      );
-      expect(await preferences.getString('last_req_time')).toBe('1700000000000');
+    '%s: the reader throws the failure of its kind, which carries the problem on',
+    async (_name, arrange, type, text, problem) => {
+      arrange();
+      const failure = await postRequest('get-token', {})
+        .then((result) => responseText(result, 'token answer'))
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(type);
+      expect(String(failure)).toContain(text);
+      expect(problemOf(failure)).toEqual(problem);
     },
   );
-
-  it('treats a connection dropped mid-answer as a communication failure', async () => {
-    reply = (_req, res) => res.socket?.destroy();
-    await expect(getRequest(`${origin}/drop?x=1`)).rejects.toBeInstanceOf(FetchDataException);
-  });
-
-  it('completes with no response for an address that does not parse, and stamps the time', async () => {
-    expect(await getRequest('::not a url::')).toBeUndefined();
-    await settle();
-    expect(await preferences.getString('last_req_time')).toMatch(/^\d{13}$/);
-  });
 });
 
 describe('identical GETs side by side', () => {
@@ -214,14 +337,14 @@ describe('identical GETs side by side', () => {
       getRequest(`${origin}/items?page=1`),
     ]);
     expect(seen).toHaveLength(1);
-    for (const response of [first, second, third]) {
-      expect(response?.statusCode).toBe(200);
-      expect(response?.body).toBe('{"answer":1}');
+    for (const result of [first, second, third]) {
+      expect(answered(result).statusCode).toBe(200);
+      expect(bodyOf(result)).toBe('{"answer":1}');
     }
     // One caller writing into its bytes leaves the others' answers as they were.
-    first!.bodyBytes.fill(0x20);
-    expect(second?.body).toBe('{"answer":1}');
-    expect(third?.body).toBe('{"answer":1}');
+    answered(first).bodyBytes.fill(0x20);
+    expect(bodyOf(second)).toBe('{"answer":1}');
+    expect(bodyOf(third)).toBe('{"answer":1}');
   });
 
   it.each([
@@ -234,7 +357,7 @@ describe('identical GETs side by side', () => {
     answerAfter(30);
     const answers = await Promise.all([call(), call()]);
     expect(seen).toHaveLength(1);
-    expect(answers.map((response) => response?.body)).toEqual(['{"answer":1}', '{"answer":1}']);
+    expect(answers.map(bodyOf)).toEqual(['{"answer":1}', '{"answer":1}']);
   });
 
   it.each([
@@ -243,7 +366,8 @@ describe('identical GETs side by side', () => {
       () => {
         reply = (_req, res) => setTimeout(() => res.socket?.destroy(), 20);
       },
-      FetchDataException,
+      { kind: 'offline' },
+      1,
     ],
     [
       'an answer over the time limit',
@@ -251,45 +375,46 @@ describe('identical GETs side by side', () => {
         settings.requestTimeoutMs = 100;
         reply = () => undefined;
       },
-      FetchDataException,
+      { kind: 'timeout' },
+      1,
     ],
-  ])('hand %s to every caller, from one request', async (_name, arrange, failure) => {
+    [
+      'a request that ends without an answer',
+      () => {
+        reply = (_req, res) => {
+          res.writeHead(302, { Location: '/moved-again' });
+          res.end();
+        };
+      },
+      { kind: 'unreadable', reason: 'no-response' },
+      MAX_REDIRECTS + 1,
+    ],
+  ])('hand %s to every caller, from one request', async (_name, arrange, problem, requests) => {
     arrange();
-    const outcomes = await Promise.allSettled([
+    const outcomes = await Promise.all([
       getRequest(`${origin}/items?page=1`),
       getRequest(`${origin}/items?page=1`),
     ]);
-    expect(seen).toHaveLength(1);
-    for (const outcome of outcomes) {
-      expect(outcome.status).toBe('rejected');
-      expect((outcome as PromiseRejectedResult).reason).toBeInstanceOf(failure);
-    }
-    expect((outcomes[0] as PromiseRejectedResult).reason).not.toBe(
-      (outcomes[1] as PromiseRejectedResult).reason,
-    );
-  });
-
-  it('complete every caller with no response when the request ends without one', async () => {
-    reply = (_req, res) => {
-      res.writeHead(302, { Location: '/moved-again' });
-      res.end();
-    };
-    const answers = await Promise.all([
-      getRequest(`${origin}/moved?x=1`),
-      getRequest(`${origin}/moved?x=1`),
+    expect(seen).toHaveLength(requests);
+    expect(outcomes).toEqual([
+      { ok: false, problem },
+      { ok: false, problem },
     ]);
-    expect(answers).toEqual([undefined, undefined]);
-    expect(seen).toHaveLength(MAX_REDIRECTS + 1);
+    // Each caller holds a problem of its own.
+    expect(outcomes[0]).not.toBe(outcomes[1]);
   });
 
   it('go out again once the first has ended, and after it failed', async () => {
     answerAfter(0);
-    expect((await getRequest(`${origin}/items?page=1`))?.body).toBe('{"answer":1}');
-    expect((await getRequest(`${origin}/items?page=1`))?.body).toBe('{"answer":2}');
+    expect(bodyOf(await getRequest(`${origin}/items?page=1`))).toBe('{"answer":1}');
+    expect(bodyOf(await getRequest(`${origin}/items?page=1`))).toBe('{"answer":2}');
     reply = (_req, res) => res.socket?.destroy();
-    await expect(getRequest(`${origin}/items?page=1`)).rejects.toBeInstanceOf(FetchDataException);
+    expect(await getRequest(`${origin}/items?page=1`)).toEqual({
+      ok: false,
+      problem: { kind: 'offline' },
+    });
     answerAfter(0);
-    expect((await getRequest(`${origin}/items?page=1`))?.body).toBe('{"answer":1}');
+    expect(bodyOf(await getRequest(`${origin}/items?page=1`))).toBe('{"answer":1}');
     expect(seen).toHaveLength(4);
   });
 
@@ -321,10 +446,7 @@ describe('identical GETs side by side', () => {
     answerAfter(30);
     const answers = await Promise.all([one(), other()]);
     expect(seen).toHaveLength(2);
-    expect(answers.map((response) => response?.body).sort()).toEqual([
-      '{"answer":1}',
-      '{"answer":2}',
-    ]);
+    expect(answers.map(bodyOf).sort()).toEqual(['{"answer":1}', '{"answer":2}']);
   });
 
   it('let a caller stop waiting by itself; the last one to stop cancels the request', async () => {
@@ -335,8 +457,8 @@ describe('identical GETs side by side', () => {
     });
     const staying = getRequest(`${origin}/items?page=1`);
     stopping.abort();
-    await expect(cancelled).rejects.toBeInstanceOf(RequestAbortedError);
-    expect((await staying)?.body).toBe('{"answer":1}');
+    expect(await cancelled).toEqual({ ok: false, problem: { kind: 'cancelled' } });
+    expect(bodyOf(await staying)).toBe('{"answer":1}');
     expect(seen).toHaveLength(1);
 
     const both = [new AbortController(), new AbortController()];
@@ -344,9 +466,11 @@ describe('identical GETs side by side', () => {
       getRequest(`${origin}/items?page=2`, undefined, false, true, { signal }),
     );
     for (const controller of both) controller.abort();
-    for (const call of calls) await expect(call).rejects.toBeInstanceOf(RequestAbortedError);
+    for (const call of calls) {
+      expect(await call).toEqual({ ok: false, problem: { kind: 'cancelled' } });
+    }
     // Cancelled, so the next identical request is a new one.
-    expect((await getRequest(`${origin}/items?page=2`))?.body).toBe('{"answer":3}');
+    expect(bodyOf(await getRequest(`${origin}/items?page=2`))).toBe('{"answer":3}');
     expect(seen.map((request) => request.url)).toEqual([
       '/items?page=1',
       '/items?page=2',
@@ -367,18 +491,26 @@ describe('body text', () => {
       res.setHeader('Content-Type', contentType);
       res.end(bytes);
     };
-    const response = await getRequest(`${origin}/t?x=1`);
-    expect(response?.body).toBe(text);
-    expect(Buffer.from(response!.bodyBytes)).toEqual(bytes);
+    const response = answered(await getRequest(`${origin}/t?x=1`));
+    expect(response.body).toBe(text);
+    expect(Buffer.from(response.bodyBytes)).toEqual(bytes);
   });
 
-  it('fails to read a body whose bytes are not valid in its charset', async () => {
+  it('fails to read a body whose bytes are not valid in its charset, as an unreadable answer', async () => {
     reply = (_req, res) => {
       res.setHeader('Content-Type', 'application/json; charset=utf-8');
       res.end(Buffer.from([0x7b, 0xff, 0x7d]));
     };
-    const response = await getRequest(`${origin}/bad?x=1`);
-    expect(() => response!.body).toThrow('not valid UTF-8');
+    const result = await getRequest(`${origin}/bad?x=1`);
+    expect(() => answered(result).body).toThrow('not valid UTF-8');
+    let failure: unknown;
+    try {
+      responseText(result, 'items page');
+    } catch (error) {
+      failure = error;
+    }
+    expect(String(failure)).toBe('JsonReadError: The items page is not valid text');
+    expect(problemOf(failure)).toEqual({ kind: 'unreadable', reason: 'not-text' });
   });
 
   it('sends a POST body as UTF-8 JSON with the charset named', async () => {
@@ -394,43 +526,6 @@ describe('body text', () => {
     await postRequest('login', { username: 'fan@orvel.test', password: 'a'.repeat(64) });
     spy.mockRestore();
     expect(lines).toEqual([`URL :: ${origin} + /api/v1/apps/ + login`]);
-  });
-});
-
-describe('offline on a phone', () => {
-  it('a rejection of the native fetch is a communication failure and leaves last_req_time alone', async () => {
-    // What expo/fetch rejects with when the phone has no network.
-    const nativeFetch = jest.requireMock('expo/fetch') as { fetch: typeof fetch };
-    const spy = jest
-      .spyOn(nativeFetch, 'fetch')
-      .mockRejectedValue(
-        FetchError.createFromError(
-          new Error('Unable to resolve host "api.orvel.test": No address associated with hostname'),
-        ),
-      );
-    await preferences.setString('last_req_time', '1700000000000');
-
-    await expect(getRequest(`${origin}/x?y=1`)).rejects.toBeInstanceOf(FetchDataException);
-    await expect(postRequest('login', {})).rejects.toBeInstanceOf(FetchDataException);
-    await settle();
-    expect(spy).toHaveBeenCalledTimes(2);
-    expect(await preferences.getString('last_req_time')).toBe('1700000000000');
-    spy.mockRestore();
-  });
-});
-
-describe('time limit', () => {
-  it.each([
-    ['a GET', () => getRequest(`${origin}/stall?x=1`)],
-    ['a POST', () => postRequest('login', {})],
-    ['the configuration', () => getAppConfig('t')],
-  ])('%s whose answer never comes fails as a communication failure', async (_name, call) => {
-    settings.requestTimeoutMs = 150;
-    reply = () => undefined; // never answers
-    await preferences.setString('last_req_time', '1700000000000');
-    await expect(call()).rejects.toBeInstanceOf(FetchDataException);
-    await settle();
-    expect(await preferences.getString('last_req_time')).toBe('1700000000000');
   });
 });
 
@@ -500,8 +595,7 @@ describe('credentials go only to the backend', () => {
       ['the configuration', () => getAppConfig('app-token-1')],
     ])('%s sent on to another origin arrives there without credentials', async (_name, call) => {
       reply = redirectTo(() => `${elsewhereOrigin}/landed`);
-      const response = await call();
-      expect(response?.body).toBe('{"from":"elsewhere"}');
+      expect(bodyOf(await call())).toBe('{"from":"elsewhere"}');
       expect(elsewhereSeen).toHaveLength(1);
       expect(elsewhereSeen[0]).not.toHaveProperty('authorization');
       expect(elsewhereSeen[0]).not.toHaveProperty('x-api-key');
@@ -517,8 +611,7 @@ describe('credentials go only to the backend', () => {
       });
       settings.apiOrigins = [];
       reply = redirectTo(() => '/landed');
-      const response = await getRequest(`${origin}/moved?x=1`);
-      expect(response?.body).toBe('{"from":"backend"}');
+      expect(bodyOf(await getRequest(`${origin}/moved?x=1`))).toBe('{"from":"backend"}');
       expect(seen.at(-1)).toMatchObject({ url: '/landed' });
       expect(seen.at(-1)!.headers).toMatchObject({ authorization: 'user-token-1' });
     });
@@ -536,7 +629,9 @@ describe('credentials go only to the backend', () => {
       'ends a POST that a %i would repeat, body and all, elsewhere, without a response',
       async (status) => {
         reply = redirectTo(() => `${elsewhereOrigin}/landed`, status);
-        expect(await postRequest('moved', { password: 'digest-of-the-password' })).toBeUndefined();
+        expect(await postRequest('moved', { password: 'digest-of-the-password' })).toEqual(
+          NO_ANSWER,
+        );
         expect(elsewhereRequests).toHaveLength(0);
       },
     );
@@ -554,7 +649,7 @@ describe('credentials go only to the backend', () => {
 
     it(`gives up after ${MAX_REDIRECTS} redirects, without a response`, async () => {
       reply = redirectTo(() => '/moved-again');
-      expect(await getRequest(`${origin}/moved?x=1`)).toBeUndefined();
+      expect(await getRequest(`${origin}/moved?x=1`)).toEqual(NO_ANSWER);
       expect(seen).toHaveLength(MAX_REDIRECTS + 1);
     });
   });
@@ -593,29 +688,9 @@ describe('plain HTTP in a release build', () => {
     settings.developmentBuild = true;
   });
 
-  it.each([
-    ['a GET', () => getRequest('catalogues?id=1', undefined, true, false)],
-    ['a POST', () => postRequest('login', {})],
-    ['the configuration', () => getAppConfig('t')],
-  ])(
-    '%s to a plain-HTTP backend is refused with a clear error, before anything is sent',
-    async (_name, call) => {
-      settings.developmentBuild = false;
-      settings.baseUrl = 'http://10.0.2.2:8080';
-      const failure = await call().then(
-        () => undefined,
-        (error: unknown) => error,
-      );
-      expect(failure).toBeInstanceOf(InsecureBackendException);
-      expect(String(failure)).toContain('only over https');
-      expect(String(failure)).toContain('http://10.0.2.2:8080');
-      expect(String(failure)).not.toContain('key-1');
-    },
-  );
-
   it('still talks to a backend on this machine, and to any backend in a development build', async () => {
     settings.developmentBuild = false;
-    expect((await getRequest(`${origin}/ok?x=1`))?.statusCode).toBe(200); // 127.0.0.1
+    expect(answered(await getRequest(`${origin}/ok?x=1`)).statusCode).toBe(200); // 127.0.0.1
     settings.developmentBuild = true;
     settings.baseUrl = 'http://10.255.255.1:9';
     expect(insecureBackendProblem(settings.baseUrl, { developmentBuild: true })).toBeUndefined();

@@ -1,9 +1,15 @@
 /**
  * The one way the app talks HTTP to the backend. Builds each request's URL and headers,
- * maps a network failure (or a request over its time limit) to `FetchDataException`,
- * stamps "last_req_time", and hands back the raw response; callers read the body
- * themselves. Nothing here prints a header or a body: they carry the API key, tokens and
- * password digests.
+ * stamps "last_req_time", and completes every call in one of two ways (`ApiResult`): the
+ * raw response, whatever its status (callers read the body themselves), or the request's
+ * problem: no connection (`offline`), no answer in time (`timeout`), no answer at all
+ * (`unreadable`, a TLS or protocol failure), a backend this build may not reach
+ * (`insecure`), or a request its caller cancelled (`cancelled`). The failures are sorted
+ * into problems in one place, `problemFor`; a service that fails turns the problem into
+ * the exception it fails with through `exceptionFor` (json.ts), `FetchDataException` for
+ * the first two. Only a programming error (a header that cannot be sent) rejects.
+ * Nothing here prints a header or a body: they carry the API key, tokens and password
+ * digests.
  *
  * The API key and the user token go only to the backend's own origin and the origins of
  * `settings.apiOrigins`: a link the backend hands out that points anywhere else is
@@ -21,7 +27,7 @@ import { insecureBackendProblem, originOf } from '../config/settings_values';
 import { User } from '../models/user';
 import { RequestAbortedError, send, TransportError, type HttpResponse } from '../platform/http';
 import { preferences } from '../platform/preferences';
-import { FetchDataException, InsecureBackendException } from './exceptions';
+import type { ApiResult, RequestProblem } from './exceptions';
 import { log } from './log';
 import { LAST_REQ_TIME } from './preference_keys';
 import { decodeBody, encodeUtf8 } from './text_decoding';
@@ -33,7 +39,7 @@ export const MAX_REDIRECTS = 5;
 
 /** What may go with a request besides its address and headers. */
 export interface RequestOptions {
-  /** Cancels the request: the call then fails with `RequestAbortedError`. */
+  /** Cancels the request: the call then completes with the `cancelled` problem. */
   signal?: AbortSignal;
 }
 
@@ -146,13 +152,31 @@ async function sendFollowing(
   }
 }
 
-/** Fails when this build may not send to the configured backend (see `insecureBackendProblem`). */
-function checkBackendTransport(): void {
-  const problem = insecureBackendProblem(settings.baseUrl, {
+/** Why this build may not send to the configured backend, if it may not (`insecureBackendProblem`). */
+function backendTransportProblem(): RequestProblem | undefined {
+  const message = insecureBackendProblem(settings.baseUrl, {
     developmentBuild: settings.developmentBuild,
     pageOrigin: pageOrigin(),
   });
-  if (problem !== undefined) throw new InsecureBackendException(problem);
+  return message === undefined ? undefined : { kind: 'insecure', message };
+}
+
+/**
+ * The problem of a request that ended without a response: the network, the time limit,
+ * no answer at all, or the caller's cancel. Anything else is a programming error and is
+ * thrown on as it is.
+ */
+function problemFor(error: unknown): RequestProblem {
+  if (error instanceof RequestAbortedError) return { kind: 'cancelled' };
+  if (!(error instanceof TransportError)) throw error;
+  switch (error.kind) {
+    case 'socket':
+      return { kind: 'offline' };
+    case 'timeout':
+      return { kind: 'timeout' };
+    case 'other':
+      return { kind: 'unreadable', reason: 'no-response' };
+  }
 }
 
 /** Stamps the time of the latest request that reached the server (or failed past the socket). */
@@ -166,7 +190,8 @@ export async function updateReqTime(): Promise<void> {
 
 /**
  * Sends the request (redirects and all) and stamps "last_req_time" once it has an answer,
- * or failed past the socket; a network failure or a cancelled request stamps nothing.
+ * or failed past the socket; a network failure, a request over its time limit or a
+ * cancelled request stamps nothing.
  */
 async function sendStamped(
   request: Outgoing,
@@ -179,7 +204,7 @@ async function sendStamped(
     if (stampTime) void updateReqTime();
     return response;
   } catch (error) {
-    if (stampTime && error instanceof TransportError && error.kind !== 'socket') {
+    if (stampTime && error instanceof TransportError && error.kind === 'other') {
       void updateReqTime();
     }
     throw error;
@@ -265,8 +290,9 @@ async function exchange(
   body: Uint8Array | undefined,
   stampTime: boolean,
   signal?: AbortSignal,
-): Promise<ApiResponse | undefined> {
-  checkBackendTransport();
+): Promise<ApiResult<ApiResponse>> {
+  const refused = backendTransportProblem();
+  if (refused !== undefined) return { ok: false, problem: refused };
   let response: HttpResponse;
   try {
     response =
@@ -274,12 +300,13 @@ async function exchange(
         ? await sharedGet(url, headers, stampTime, signal)
         : await sendStamped({ method, url, body }, headers, stampTime, signal);
   } catch (error) {
-    if (!(error instanceof TransportError)) throw error;
-    if (error.kind === 'socket') throw new FetchDataException();
-    return undefined;
+    return { ok: false, problem: problemFor(error) };
   }
   // Bytes of its own for every caller: one answer may be shared by several.
-  return new ApiResponse(response.status, response.headers, response.bytes.slice());
+  return {
+    ok: true,
+    value: new ApiResponse(response.status, response.headers, response.bytes.slice()),
+  };
 }
 
 /**
@@ -293,7 +320,7 @@ export async function getRequest(
   isAuth = false,
   isUrl = true,
   { signal }: RequestOptions = {},
-): Promise<ApiResponse | undefined> {
+): Promise<ApiResult<ApiResponse>> {
   log('Requesting :: ' + (isUrl ? path : `${settings.baseUrl} + ${apiPath} + ${path}`));
   const url = isUrl ? path : settings.baseUrl + apiPath + path;
   const headers = isAuth ? customerHeaders() : headersFor(url);
@@ -304,7 +331,7 @@ export async function getRequest(
 export async function postRequest(
   path: string,
   body: Readonly<Record<string, unknown>>,
-): Promise<ApiResponse | undefined> {
+): Promise<ApiResult<ApiResponse>> {
   log(`URL :: ${settings.baseUrl} + ${DEFAULT_API_PATH} + ${path}`);
   const bytes = encodeUtf8(JSON.stringify(body));
   return exchange(
@@ -317,7 +344,7 @@ export async function postRequest(
 }
 
 /** The configuration request: its own two headers, the application token as Authorization. */
-export async function getAppConfig(token: string): Promise<ApiResponse | undefined> {
+export async function getAppConfig(token: string): Promise<ApiResult<ApiResponse>> {
   return exchange(
     'GET',
     settings.baseUrl + DEFAULT_API_PATH + 'appconfig',

@@ -2,10 +2,13 @@
  * The account forms' rules as tables: password hints, the name split, the two bodies, and
  * what a failed request or a refusal shows.
  */
+import { LOGIN_FAILED_MESSAGE, REGISTER_FAILED_MESSAGE } from '../api_services/accounts';
 import { filterDialCodes } from '../components/form/dial_codes';
 import { formColumnWidth } from '../components/form/form_screen';
 import { CREDENTIAL_STORE_FAILED_TEXT, CredentialStoreError } from '../utils/credentials';
-import { FetchDataException, InsecureBackendException } from '../utils/exceptions';
+import { FetchDataException, InsecureBackendException, type Problem } from '../utils/exceptions';
+import { hi } from '../texts/hi';
+import { texts } from '../texts/texts';
 import { JsonReadError } from '../utils/json';
 import {
   ALREADY_REGISTERED_TEXT,
@@ -14,6 +17,7 @@ import {
   inputModeFor,
   NO_CONNECTION_TEXT,
   passwordErrorFor,
+  problemText,
   refusalText,
   REGISTRATION_UNAVAILABLE_TEXT,
   registrationRefusalText,
@@ -136,8 +140,47 @@ describe('answers', () => {
     expect(registrationRefusalText({ message })).toBe(shown);
   });
 
+  it.each<[Problem | undefined, string, string]>([
+    [{ kind: 'offline' }, NO_CONNECTION_TEXT, NO_CONNECTION_TEXT],
+    [{ kind: 'timeout' }, NO_CONNECTION_TEXT, NO_CONNECTION_TEXT],
+    [
+      { kind: 'server', status: 503, message: 'Service Unavailable' },
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [
+      { kind: 'unreadable', reason: 'no-response' },
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [
+      { kind: 'unreadable', reason: 'not-json' },
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [
+      { kind: 'insecure', message: 'http://10.0.2.2:8080 is reachable only over https' },
+      SIGN_IN_UNAVAILABLE_TEXT,
+      REGISTRATION_UNAVAILABLE_TEXT,
+    ],
+    [{ kind: 'cancelled' }, SOMETHING_WENT_WRONG_TEXT, SOMETHING_WENT_WRONG_TEXT],
+    [undefined, SOMETHING_WENT_WRONG_TEXT, SOMETHING_WENT_WRONG_TEXT],
+  ])(
+    'a problem of %j reads %j (signing in) and %j (registering)',
+    (problem, signIn, registration) => {
+      expect(problemText(problem, 'sign-in')).toBe(signIn);
+      expect(problemText(problem, 'registration')).toBe(registration);
+    },
+  );
+
   it.each([
     ['no connection', new FetchDataException(), NO_CONNECTION_TEXT, NO_CONNECTION_TEXT],
+    [
+      'no answer in time',
+      new FetchDataException(undefined, { kind: 'timeout' }),
+      NO_CONNECTION_TEXT,
+      NO_CONNECTION_TEXT,
+    ],
     [
       'an answer that is not JSON',
       new JsonReadError('The server answer is not JSON', 'not-json'),
@@ -186,6 +229,38 @@ describe('answers', () => {
     expect(refusalText({ message: 'Internal server error' }, 'sign-in')).toBe(
       'Internal server error',
     );
+    // So is a backend answer with a "problem" of its own, which is no problem the app found.
+    expect(
+      registrationRefusalText({ status: false, message: 'Try later', problem: 'server' }),
+    ).toBe('Try later');
+  });
+
+  it("puts a failure that carries the server's problem in words by its kind", () => {
+    const failed = {
+      status: 'failed',
+      message: 'Internal server error',
+      problem: { kind: 'server', status: 500, message: 'Internal server error' },
+    };
+    expect(refusalText(failed, 'sign-in')).toBe(SIGN_IN_UNAVAILABLE_TEXT);
+    expect(registrationRefusalText(failed)).toBe(REGISTRATION_UNAVAILABLE_TEXT);
+  });
+
+  it("shows the app's own message for an answer that gave none in the language chosen", async () => {
+    await texts.changeLanguage('hi');
+    try {
+      expect(refusalText({ status: 'failed', message: LOGIN_FAILED_MESSAGE }, 'sign-in')).toBe(
+        hi.accounts.loginFailed,
+      );
+      expect(registrationRefusalText({ status: 'failed', message: REGISTER_FAILED_MESSAGE })).toBe(
+        hi.accounts.registrationFailed,
+      );
+      // The backend's own words stay as they came.
+      expect(refusalText({ status: 'failed', message: 'Invalid password' }, 'sign-in')).toBe(
+        'Invalid password',
+      );
+    } finally {
+      await texts.changeLanguage('en');
+    }
   });
 
   it('the replacement text has a no-break space before its last word', () => {

@@ -4,16 +4,16 @@
  * wait screen is opened with. Pure functions, so the forms' behaviour can be tabled.
  */
 import {
-  isOwnFailure,
-  isServerFault,
+  LOGIN_FAILED_MESSAGE,
+  REGISTER_FAILED_MESSAGE,
   type RegisterEmailBody,
   type RegisterTelephoneBody,
 } from '../api_services/api_services';
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
 import { CredentialStoreError } from '../utils/credentials';
-import { FetchDataException, InsecureBackendException } from '../utils/exceptions';
-import { JsonReadError } from '../utils/json';
+import type { Problem, ServerProblem } from '../utils/exceptions';
+import { isJsonObject, problemOf } from '../utils/json';
 import type { EmailVerificationArgs } from './routes';
 
 /** The e-mail field's text is a number (digits, at most one leading minus). */
@@ -118,7 +118,7 @@ export function registrationRequest(form: RegistrationForm): RegistrationRequest
 }
 
 /** What a refused registration shows in the snack bar. */
-export function registrationRefusalText(result: Readonly<Record<string, unknown>>): string {
+export function registrationRefusalText(result: Refusal): string {
   const text = refusalText(result, 'registration');
   return text.includes(ALREADY_REGISTERED) ? t('accounts.alreadyRegistered') : text;
 }
@@ -172,33 +172,54 @@ function unavailableText(action: AccountAction): string {
 }
 
 /**
- * What the form says when its request ended without a usable answer, in words a person
- * can act on: no connection (or no answer in time), a server that answered with
- * something the app cannot read, or a device that could not keep the credentials. Never the layers' own texts ("Error During
- * Communication: …", "The server answer is not JSON"), a body or a credential.
+ * What the form says for a request that failed, by the problem's kind, in words a person
+ * can act on: no connection or no answer in time, or a server that failed or answered
+ * with something the app cannot read (or a build that may not reach it). Never the
+ * layers' own texts ("Error During Communication: …", "The server answer is not JSON"),
+ * a body or a credential.
+ */
+export function problemText(problem: Problem | undefined, action: AccountAction): string {
+  switch (problem?.kind) {
+    case 'offline':
+    case 'timeout':
+      return t('accounts.noConnection');
+    case 'server':
+    case 'unreadable':
+    case 'insecure':
+      return unavailableText(action);
+    default:
+      // Not a request's failure (or one its caller cancelled, which no form does).
+      return t('accounts.somethingWentWrong');
+  }
+}
+
+/**
+ * What the form says when its request ended without a usable answer: the problem's text,
+ * or, for a device that could not keep the credentials, the app's words for that.
  */
 export function failureText(error: unknown, action: AccountAction): string {
-  if (error instanceof FetchDataException) return t('accounts.noConnection');
-  // The device could not keep the credentials.
   if (error instanceof CredentialStoreError) return t('accounts.notSaved');
-  if (error instanceof JsonReadError || error instanceof InsecureBackendException) {
-    return unavailableText(action);
-  }
-  return t('accounts.somethingWentWrong');
+  return problemText(problemOf(error), action);
+}
+
+/** A refused sign-in or registration: the app's failure map, or the backend's own answer. */
+export type Refusal = Readonly<Record<string, unknown>>;
+
+function isServerProblem(value: unknown): value is ServerProblem {
+  return isJsonObject(value) && value.kind === 'server' && typeof value.status === 'number';
 }
 
 /**
  * What the form says for a refused sign-in or registration: the backend's own message as
- * it is, except a message that came with a server fault (a 5xx answer), which is the
- * server's trouble, not something the person can change, and the app's own message for an
- * answer that gave none ("Login failed!"), which is in the language shown.
+ * it is, except a failure that carries the server's problem (a 5xx answer, the server's
+ * trouble, not something the person can change), which is put in words by its kind, and
+ * the app's own message for an answer that gave none ("Login failed!"), which is in the
+ * language shown.
  */
-export function refusalText(
-  result: Readonly<Record<string, unknown>>,
-  action: AccountAction,
-): string {
-  if (isServerFault(result)) return unavailableText(action);
-  if (isOwnFailure(result)) {
+export function refusalText(result: Refusal, action: AccountAction): string {
+  if (isServerProblem(result.problem)) return problemText(result.problem, action);
+  const own = action === 'sign-in' ? LOGIN_FAILED_MESSAGE : REGISTER_FAILED_MESSAGE;
+  if (result.message === own) {
     return action === 'sign-in' ? t('accounts.loginFailed') : t('accounts.registrationFailed');
   }
   return String(result.message);

@@ -12,7 +12,7 @@ import { startBackend, type BackendHandle } from '../../backend/server';
 import { loginWithParameters } from '../api_services/accounts';
 import { resetAppValuesForTests } from '../api_services/app_config';
 import { settings } from '../config/settings';
-import { MyApp, type StartUpTasks } from '../main';
+import { MyApp } from '../main';
 import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
 import { englishLeft, type HostNode } from '../texts/__fixtures__/english_left';
@@ -35,13 +35,6 @@ const FAN = 'fan@orvel.test';
 const PENDING = 'pending@orvel.test';
 /** The first card of "Player Profiles", on the first screen: an item that needs an account. */
 const PAID_CARD = 'Arjun Mehta';
-
-// The root's own start-up tasks are covered with the root; here only the shell's run.
-const NO_START_UP: StartUpTasks = {
-  fetchingData: async () => undefined,
-  initFBDeferredDeeplinks: async () => undefined,
-  initialiseAppConfig: async () => undefined,
-};
 
 let backend: BackendHandle;
 
@@ -75,7 +68,8 @@ afterEach(async () => {
 });
 
 function renderApp(): void {
-  render(<MyApp startUp={NO_START_UP} />);
+  // The root drawn by itself begins no start of its own: only the shell's steps run.
+  render(<MyApp />);
 }
 
 /** The home is up with the rows of the first screen and their cards. */

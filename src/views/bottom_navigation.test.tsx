@@ -12,7 +12,7 @@ import { appHeaders, nodeFetch } from '../../backend/testClient';
 import { loginWithParameters } from '../api_services/accounts';
 import { appValues, resetAppValuesForTests } from '../api_services/app_config';
 import { settings } from '../config/settings';
-import { MyApp, type StartUpTasks } from '../main';
+import { MyApp } from '../main';
 import { User } from '../models/user';
 import * as http from '../platform/http';
 import { preferences } from '../platform/preferences';
@@ -67,13 +67,6 @@ const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<s
 const FAN = 'fan@orvel.test';
 const PENDING = 'pending@orvel.test';
 const BANNER_CATALOGUE = 'id=66e195aba2606209524af4e2';
-
-// The root's own start-up tasks are covered with the root; here only the shell's run.
-const NO_START_UP: StartUpTasks = {
-  fetchingData: async () => undefined,
-  initFBDeferredDeeplinks: async () => undefined,
-  initialiseAppConfig: async () => undefined,
-};
 
 let backend: BackendHandle;
 let digest: string;
@@ -229,7 +222,8 @@ async function renderApp(): Promise<Body[]> {
   render(tree(null));
   mounted = true;
   ready = true;
-  screen.rerender(tree(<MyApp startUp={NO_START_UP} />));
+  // The root drawn by itself: its own start (covered with the root) is not begun, the shell's runs.
+  screen.rerender(tree(<MyApp />));
   await act(async () => undefined);
   return seen;
 }

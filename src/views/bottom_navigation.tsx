@@ -4,8 +4,8 @@
  * bottom tab bar, the More menu and the sign-out confirmation.
  *
  * Each shell starts the automatic sign-in, the catalogue start step, one configuration
- * refresh, and a one-off rebuild after 5 seconds. It re-renders whenever the catalogue
- * holder or the configuration holder notifies.
+ * refresh, and a one-off rebuild after 5 seconds (src/start/shell_start.ts). It
+ * re-renders whenever the catalogue holder or the configuration holder notifies.
  */
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -20,7 +20,6 @@ import {
 } from 'react';
 import { BackHandler, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { fetchingData } from '../api_services/api_services';
 import { BottomTabBar, type TabIndex } from '../components/bottom_tab_bar';
 import { LogoutDialog } from '../components/logout_dialog';
 import { MiniController } from '../components/mini_controller';
@@ -31,28 +30,22 @@ import { useConfigProvider } from '../providers/app_providers';
 import { getCastProvider } from '../providers/cast_provider';
 import { Notifier } from '../providers/notifier';
 import { useListenable } from '../providers/use_listenable';
+import { useShellStart } from '../start/shell_start';
 import { en } from '../texts/en';
 import { chooseLanguage, languageChoices } from '../texts/language';
 import type { Language } from '../texts/languages';
 import { useTexts, type t as Translate } from '../texts/texts';
 import { getCollectionProviderMain, palette } from '../utils/constants';
-import { errorName, log } from '../utils/log';
 import { useShownOnce } from '../utils/use_shown_once';
 import { useCastReturn } from './cast_flow';
 import { HomePage } from './home';
 import type { RootStackParamList } from './routes';
 import { SearchPage } from './search';
-import {
-  checkCredentials,
-  forgetUnconfirmedAccount,
-  logoutUser,
-  type ShellHost,
-} from './shell_session';
+import { forgetUnconfirmedAccount, logoutUser, type ShellHost } from './shell_session';
 import { useFocusComesBack } from './use_focus_comes_back';
 import { useScreenSnackBar } from './use_screen_snack_bar';
 
-/** The one-off rebuild after start, which picks up whatever changed unannounced. */
-export const START_REBUILD_MS = 5000;
+export { START_REBUILD_MS } from '../start/shell_start';
 
 type PageRoute = 'SearchPage' | 'TeamsImage' | 'Standings' | 'News' | 'AboutUS' | 'NewContactUs';
 export type MoreMenuKey = PageRoute | 'language' | 'forget-unconfirmed' | 'account';
@@ -134,7 +127,6 @@ export function BottomNav() {
   const rebuild = useCallback(() => startTransition(() => setBuild((count) => count + 1)), []);
   const shown = useRef(false);
   const showMessage = useScreenSnackBar();
-  const configRequested = useRef(false);
   // Back from the player or a page, the card or tab that opened it has the focus again.
   const shellView = useFocusComesBack(navigation);
   // A cast that ends plays on here, on the phone.
@@ -167,37 +159,7 @@ export function BottomNav() {
     };
   }, []);
 
-  // The start steps run in the shell's first render, once per shell (as the root's do):
-  // its first drawing then shows what they set, the banner load's flag among them, which
-  // is raised without a notification.
-  const started = useRef<true | null>(null);
-  if (started.current == null) {
-    started.current = true;
-    // eslint-disable-next-line react-hooks/refs -- the host reads the shown flag only later
-    void checkCredentials(host);
-    void fetchingData();
-  }
-  // `rebuild` keeps its identity for the shell's whole life: this runs once.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (shown.current) rebuild();
-    }, START_REBUILD_MS);
-    return () => clearTimeout(timer);
-  }, [rebuild]);
-
-  useEffect(() => {
-    if (configRequested.current) return;
-    configRequested.current = true;
-    config.getConfig().then(
-      () => {
-        if (shown.current) rebuild();
-      },
-      (error: unknown) => {
-        // Token and configuration requests report their own failures; the name is enough here.
-        log('The shell could not refresh the configuration:', errorName(error));
-      },
-    );
-  }, [config, rebuild]);
+  useShellStart({ host, config, rebuild });
 
   const onTabPress = (index: TabIndex) => {
     if (index === 0 || index === 2) {

@@ -16,7 +16,7 @@ import { installFakeCastDevice, type FakeCastDevice } from '../../jest/native/go
 import { until } from '../../jest/until';
 import { resetAppValuesForTests } from '../api_services/app_config';
 import { settings } from '../config/settings';
-import { MyApp, type StartUpTasks } from '../main';
+import { MyApp } from '../main';
 import { User } from '../models/user';
 import { cast } from '../platform/cast';
 import { preferences } from '../platform/preferences';
@@ -39,12 +39,6 @@ const orientation = jest.requireMock('../platform/orientation') as { lockLandsca
 const REPLAY = 'Derby Day Free Replay';
 const CHANNEL = 'ORVEL TV 24x7';
 const PHONE = { width: 390, height: 844, scale: 2, fontScale: 2 };
-
-const NO_START_UP: StartUpTasks = {
-  fetchingData: async () => undefined,
-  initFBDeferredDeeplinks: async () => undefined,
-  initialiseAppConfig: async () => undefined,
-};
 
 let backend: BackendHandle;
 let device: FakeCastDevice;
@@ -84,7 +78,8 @@ afterEach(async () => {
 });
 
 async function openApp(): Promise<void> {
-  render(<MyApp startUp={NO_START_UP} />);
+  // The root drawn by itself begins no start of its own: only the shell's steps run.
+  render(<MyApp />);
   await waitFor(() =>
     expect(screen.getAllByRole('button', { name: cardName(REPLAY) })).toBeTruthy(),
   );

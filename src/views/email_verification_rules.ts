@@ -5,6 +5,7 @@
  */
 import { t } from '../texts/texts';
 import { postRequest } from '../utils/http_request';
+import { exceptionFor } from '../utils/json';
 import { errorName, log } from '../utils/log';
 
 let waitScreenShown = false;
@@ -89,8 +90,10 @@ export async function sendResend(
   body: Readonly<Record<string, string>>,
 ): Promise<void> {
   try {
-    const response = await postRequest(path, body);
-    if (response) JSON.parse(response.body);
+    const sent = await postRequest(path, body);
+    // A request that got no answer at all is dropped without a line.
+    if (sent.ok) JSON.parse(sent.value.body);
+    else if (sent.problem.kind !== 'unreadable') throw exceptionFor(sent.problem, 'resend answer');
   } catch (error) {
     log('Resend of the confirmation failed:', errorName(error));
   }

@@ -19,6 +19,7 @@ import {
 } from '../providers/viewer_list_holders';
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
+import { JsonReadError } from '../utils/json';
 import { LANGUAGE } from '../utils/preference_keys';
 import type { EmailVerificationArgs } from './routes';
 import { noteWaitScreenShown, resetWaitScreenForTests } from './email_verification_rules';
@@ -290,7 +291,7 @@ describe('_loginUser', () => {
       ['idle'],
     ],
     ['no answer at all', FAN, new FetchDataException('Error During Communication: '), ['idle']],
-    ['an answer that cannot be read', FAN, new accounts.ServerAnswerError('not JSON'), ['idle']],
+    ['an answer that cannot be read', FAN, new JsonReadError('not JSON'), ['idle']],
   ];
 
   it.each(cases)('%s: the shell is told %j', async (_case, username, outcome, told) => {

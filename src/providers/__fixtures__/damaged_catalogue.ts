@@ -10,7 +10,7 @@
  * Used by the loader's tests (a few hundred documents) and by `npm run bench` (10,000).
  */
 import type { CollectionModel } from '../../models/collection';
-import { FetchDataException } from '../../utils/exceptions';
+import type { ApiResult } from '../../utils/exceptions';
 import { ApiResponse, type getRequest } from '../../utils/http_request';
 import { cataloguePageKey } from '../../utils/preference_keys';
 import { CategoryPageProvider, type CatalogueStore } from '../category_page_provider';
@@ -122,16 +122,20 @@ function answerText(random: Random, document: unknown): string {
   return text;
 }
 
-type Answer = ApiResponse | undefined | 'fails';
+type Answer = ApiResult<ApiResponse>;
+
+const NO_RESPONSE: Answer = { ok: false, problem: { kind: 'unreadable', reason: 'no-response' } };
 
 function response(random: Random, text: string): Answer {
   const roll = random();
-  if (roll < 0.02) return undefined; // no response
-  if (roll < 0.04) return 'fails'; // communication failure
+  if (roll < 0.02) return NO_RESPONSE;
+  if (roll < 0.03) return { ok: false, problem: { kind: 'offline' } };
+  if (roll < 0.04) return { ok: false, problem: { kind: 'timeout' } };
   const status = chance(random, 0.05) ? pick(random, [404, 500, 503]) : 200;
   let bytes = new TextEncoder().encode(text);
   if (chance(random, 0.02)) bytes = Uint8Array.from([...bytes.slice(0, 10), 0xff, 0xfe]);
-  return new ApiResponse(status, { 'content-type': 'application/json; charset=utf-8' }, bytes);
+  const headers = { 'content-type': 'application/json; charset=utf-8' };
+  return { ok: true, value: new ApiResponse(status, headers, bytes) };
 }
 
 /** A damaged catalogue: one main page, one banner page, and the items pages they link to. */
@@ -231,10 +235,7 @@ export async function runCatalogueFuzz({
     for (let index = 0; index < documents; index += 1) {
       current = index;
       const catalogue = damagedCatalogue(random, index);
-      const answer = async (found: Answer): Promise<ApiResponse | undefined> => {
-        if (found === 'fails') throw new FetchDataException();
-        return found;
-      };
+      const answer = async (found: Answer | undefined): Promise<Answer> => found ?? NO_RESPONSE;
       const request: typeof getRequest = async (path) => {
         if (path.startsWith('catalogues?id=main')) return answer(catalogue.main);
         if (path.startsWith('catalogues?id=banner')) return answer(catalogue.banner);
