@@ -11,15 +11,9 @@
 import { User } from '../models/user';
 import { en } from '../texts/en';
 import { storeCredentials } from '../utils/credentials';
-import type { ApiResult, ServerProblem } from '../utils/exceptions';
+import { readJson, readJsonObject, type ApiResult, type ServerProblem } from '../utils/exceptions';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
-import {
-  isJsonObject,
-  JsonReadError,
-  readJson,
-  readJsonObject,
-  type JsonObject,
-} from '../utils/json';
+import { isJsonObject, JsonReadError, type JsonObject } from '../utils/json';
 import { log } from '../utils/log';
 import { fetchingData } from './catalogue_start';
 

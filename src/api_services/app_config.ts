@@ -9,13 +9,13 @@
  */
 import { settings } from '../config/settings';
 import { preferences } from '../platform/preferences';
+import { responseText } from '../utils/exceptions';
 import { getAppConfig, postRequest } from '../utils/http_request';
 import {
   decodeJson,
   expectObject,
   isJsonObject,
   JsonReadError,
-  responseText,
   type JsonObject,
 } from '../utils/json';
 import { errorName, log } from '../utils/log';

@@ -5,15 +5,8 @@
  * looks), its neighbours stay.
  */
 import { validateCollectionProperties } from '../utils/property_filter';
-import {
-  decodeJsonObject,
-  isJsonObject,
-  JsonReadError,
-  responseText,
-  type HasBody,
-  type JsonObject,
-} from '../utils/json';
-import type { ApiResult } from '../utils/exceptions';
+import { responseText, type ApiResult, type HasBody } from '../utils/exceptions';
+import { decodeJsonObject, isJsonObject, JsonReadError, type JsonObject } from '../utils/json';
 import { log } from '../utils/log';
 import { CollectionItemModel, CollectionModel } from './collection';
 

@@ -7,8 +7,9 @@
  * taken from the prefetched responses too when they hold it.
  */
 import { readPage, type PageRead } from '../models/catalogue_pages';
+import { exceptionFor } from '../utils/exceptions';
 import { DEFAULT_API_PATH, getRequest } from '../utils/http_request';
-import { decodeJsonObject, exceptionFor } from '../utils/json';
+import { decodeJsonObject } from '../utils/json';
 import { errorMessage, log } from '../utils/log';
 import {
   cataloguePagePath,

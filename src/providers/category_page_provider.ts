@@ -16,8 +16,9 @@
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { readItems, readItemsPage, readPage, type PageRead } from '../models/catalogue_pages';
 import { preferences } from '../platform/preferences';
+import { responseText } from '../utils/exceptions';
 import { getRequest } from '../utils/http_request';
-import { decodeJsonObject, responseText } from '../utils/json';
+import { decodeJsonObject } from '../utils/json';
 import { idForLog, log } from '../utils/log';
 import {
   firstItemsUrl,

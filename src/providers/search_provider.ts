@@ -10,8 +10,9 @@
  * without touching anything and without a second notification.
  */
 import { CollectionItemModel } from '../models/collection';
+import { readJson } from '../utils/exceptions';
 import { getRequest } from '../utils/http_request';
-import { expectObject, isJsonObject, JsonReadError, readJson } from '../utils/json';
+import { expectObject, isJsonObject, JsonReadError } from '../utils/json';
 import { log } from '../utils/log';
 import { validateCollectionProperties } from '../utils/property_filter';
 import { Notifier } from './notifier';

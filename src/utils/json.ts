@@ -1,21 +1,9 @@
 /**
- * Reading the backend's JSON answers (and stored copies of them). Every service reads a
- * request's outcome through here: a request that ended in a problem fails with the one
- * exception built from it (`exceptionFor`), and an answer that cannot be read with
- * `JsonReadError`, whose `kind` says what went wrong. Either carries its problem
- * (`problemOf`). A message names what was being read, never the text itself: the
- * parser's own messages quote the start of the body, which can be a token.
+ * Reading JSON text the app was given (an answer, a stored copy, a page's message): an
+ * object or list decoded, or `JsonReadError`, whose `kind` says what went wrong. A message
+ * names what was being read, never the text itself: the parser's own messages quote the
+ * start of the text, which can be a token.
  */
-import {
-  AppException,
-  FetchDataException,
-  InsecureBackendException,
-  RequestCancelledException,
-  type ApiResult,
-  type Problem,
-  type RequestProblem,
-  type UnreadableReason,
-} from './exceptions';
 
 /** A decoded JSON object: text keys to JSON values. */
 export type JsonObject = Record<string, unknown>;
@@ -25,8 +13,20 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Why an answer could not be read: the reason of an "unreadable" problem. */
-export type JsonReadFailure = UnreadableReason;
+/** Why an answer could not be read. */
+export type JsonReadFailure =
+  /** The request ended without an answer (a TLS or protocol failure, a redirect refused). */
+  | 'no-response'
+  /** The body's bytes are not valid in its charset. */
+  | 'not-text'
+  /** The text is not JSON. */
+  | 'not-json'
+  /** JSON, but not an object where one is needed. */
+  | 'not-object'
+  /** Values nested deeper than any record the app reads. */
+  | 'too-deep'
+  /** An object, but a key the app reads is missing or has the wrong JSON type. */
+  | 'shape';
 
 /** What a failure of each kind says, naming what was being read, never quoting it. */
 function readFailureMessage(what: string, reason: JsonReadFailure): string {
@@ -55,58 +55,11 @@ export class JsonReadError extends Error {
     super(message);
     this.name = 'JsonReadError';
   }
-
-  /** The same failure as a request's problem. */
-  get problem(): Problem {
-    return { kind: 'unreadable', reason: this.kind };
-  }
 }
 
-/**
- * The one mapping from a request's problem to the failure a service fails with:
- * `FetchDataException` for no connection or no answer in time, `InsecureBackendException`
- * for a backend this build may not reach, `JsonReadError` for no answer the app can read
- * (`what` names the answer: "token answer"). Each carries the problem on.
- */
-export function exceptionFor(problem: RequestProblem, what: string): Error {
-  switch (problem.kind) {
-    case 'offline':
-    case 'timeout':
-      return new FetchDataException(undefined, problem);
-    case 'insecure':
-      return new InsecureBackendException(problem.message);
-    case 'cancelled':
-      return new RequestCancelledException();
-    case 'unreadable':
-      return new JsonReadError(readFailureMessage(what, problem.reason), problem.reason);
-  }
-}
-
-/**
- * The problem a caught failure stands for, or undefined for one that is not a backend
- * call's (a store that failed, a programming error).
- */
-export function problemOf(failure: unknown): Problem | undefined {
-  if (failure instanceof AppException || failure instanceof JsonReadError) return failure.problem;
-  return undefined;
-}
-
-/** What the readers need of a response: its decoded body text (which may throw). */
-export interface HasBody {
-  readonly body: string;
-}
-
-/**
- * The body text of a request's response; `what` names the answer in the failure ("token
- * answer"). A request that ended in a problem fails here, with `exceptionFor`'s failure.
- */
-export function responseText(result: ApiResult<HasBody>, what: string): string {
-  if (!result.ok) throw exceptionFor(result.problem, what);
-  try {
-    return result.value.body;
-  } catch {
-    throw new JsonReadError(readFailureMessage(what, 'not-text'), 'not-text');
-  }
+/** The failure of reading `what` for `reason`: its message names `what`, never the text. */
+export function unreadable(what: string, reason: JsonReadFailure): JsonReadError {
+  return new JsonReadError(readFailureMessage(what, reason), reason);
 }
 
 /** Decodes JSON text. */
@@ -114,28 +67,17 @@ export function decodeJson(text: string, what: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new JsonReadError(readFailureMessage(what, 'not-json'), 'not-json');
+    throw unreadable(what, 'not-json');
   }
 }
 
 export function expectObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value))
-    throw new JsonReadError(readFailureMessage(what, 'not-object'), 'not-object');
+  if (!isJsonObject(value)) throw unreadable(what, 'not-object');
   return value;
 }
 
 export function decodeJsonObject(text: string, what: string): JsonObject {
   return expectObject(decodeJson(text, what), what);
-}
-
-/** The decoded body of a request's response. */
-export function readJson(result: ApiResult<HasBody>, what: string): unknown {
-  return decodeJson(responseText(result, what), what);
-}
-
-/** The decoded body of a request's response, which must be a JSON object. */
-export function readJsonObject(result: ApiResult<HasBody>, what: string): JsonObject {
-  return expectObject(readJson(result, what), what);
 }
 
 /**

@@ -12,8 +12,8 @@ import {
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
 import { CredentialStoreError } from '../utils/credentials';
-import type { Problem, ServerProblem } from '../utils/exceptions';
-import { isJsonObject, problemOf } from '../utils/json';
+import { problemOf, type Problem, type ServerProblem } from '../utils/exceptions';
+import { isJsonObject } from '../utils/json';
 import type { EmailVerificationArgs } from './routes';
 
 /** The e-mail field's text is a number (digits, at most one leading minus). */

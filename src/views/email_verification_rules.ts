@@ -4,8 +4,8 @@
  * screen has been on show in this launch.
  */
 import { t } from '../texts/texts';
+import { exceptionFor } from '../utils/exceptions';
 import { postRequest } from '../utils/http_request';
-import { exceptionFor } from '../utils/json';
 import { errorName, log } from '../utils/log';
 
 let waitScreenShown = false;
