@@ -20,6 +20,7 @@ import { responseText } from '../utils/exceptions';
 import { getRequest } from '../utils/http_request';
 import { decodeJsonObject } from '../utils/json';
 import { idForLog, log } from '../utils/log';
+import { validateCollectionProperties } from '../utils/property_filter';
 import {
   firstItemsUrl,
   itemsPageUrl,
@@ -354,12 +355,13 @@ export class CategoryPageProvider extends Notifier {
       collection: askedFor,
     }: { prevItems?: readonly CollectionItemModel[]; collection?: CollectionModel } = {},
   ): void {
-    log(responseText(response, 'items page'));
+    const text = responseText(response, 'items page');
+    log(text);
     log(
       'Collections held:',
       this.collections.map((collection) => collection.id),
     );
-    const { embedded, elements } = readItemsPage(response);
+    const { embedded, elements } = readItemsPage(text);
     const namedId = embedded._id;
     let collection = askedFor;
     if (collection === undefined) {
@@ -378,7 +380,7 @@ export class CategoryPageProvider extends Notifier {
     }
     log(String(collection.name));
     const row = collection;
-    const items = readItems(elements, row, prevItems, (item) => {
+    const items = readItems(elements, row, prevItems, validateCollectionProperties, (item) => {
       log('Analytics data >>>>>>>>>>>>>>>>>>');
       log(String(row.id));
       log(String(item.name));
@@ -409,7 +411,7 @@ export class CategoryPageProvider extends Notifier {
       const url = itemsPageUrl(collection, page + 1);
       if (url === undefined) throw new Error('The collection has no items link');
       const response = await this.responses.itemsPage(url);
-      const { body, elements } = readItemsPage(response);
+      const { body, elements } = readItemsPage(responseText(response, 'items page'));
       log(body);
       log('Items on the page: ' + elements.length);
       if (elements.length < ITEMS_PAGE_SIZE) collection.endReached = true;
