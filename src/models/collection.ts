@@ -6,12 +6,11 @@
  * them from.
  *
  * Reading is strict: a value of the wrong JSON type fails the parse with a
- * `ContentParseError` naming the record and the key; nothing is coerced except the
+ * `JsonReadError` naming the record and the key; nothing is coerced except the
  * thumbnail addresses, which are turned into text. A key that is absent and a key that
  * holds null are the same thing. Fields without a value are `undefined`.
  */
-export { isJsonObject, type JsonObject } from '../utils/json';
-export { ContentParseError } from './json_reader';
+export { isJsonObject, JsonReadError, type JsonObject } from '../utils/json';
 export { Coverart, Thumbnail } from './image_sets';
 export { Files, Items, Links } from './links';
 export { CurrentPlay, Languages, MetaData, Settings } from './item_details';
