@@ -14,7 +14,7 @@ import path from 'path';
 
 import appJson from '../app.json';
 import { LANGUAGES } from '../src/texts/languages';
-import { FONT_NAMES } from '../src/utils/fonts';
+import { FONT_NAMES } from '../src/theme/fonts';
 import { checkAndroidProject, type Expectations } from './android_project_checks';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -15,8 +15,8 @@ import ts from 'typescript';
  * for the modules directly in src/.
  */
 const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
-  // Settings and helpers that know nothing of the platform.
-  { name: 'base', holds: ['config', 'utils'] },
+  // Settings, the app's look, and helpers that know nothing of the platform.
+  { name: 'base', holds: ['config', 'theme', 'utils'] },
   // Adapters of the platform's interfaces, and the log, which writes through one.
   { name: 'platform', holds: ['platform', 'utils/log'] },
   // The app's texts in each language, and which language is shown.

@@ -10,7 +10,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { onAlertDialog, type AlertMessage } from '../utils/toast';
 import { DialogCard } from './dialog_card';
 import { useFocusRing } from './focus_ring';

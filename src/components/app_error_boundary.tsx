@@ -12,7 +12,7 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { t } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { errorName, log } from '../utils/log';
 import { PillButton } from './pill_button';
 

@@ -23,7 +23,7 @@ import {
   TAB_MIN_HEIGHT,
   textSize,
 } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 
 /** Icons and labels of the tabs that are not selected. */
 export const TAB_GREY = palette.tabInactive;

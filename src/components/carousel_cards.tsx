@@ -11,7 +11,7 @@ import { LinearGradient } from '../platform/linear_gradient';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, roundEnds, shades, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import type { NowShowing } from '../models/now_showing';
 import { CardBase, type CardPlacement } from './card_base';
 import { NowShowingOnCard } from './now_showing_card';

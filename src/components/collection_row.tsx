@@ -35,7 +35,7 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import type { CardProgress } from './card_progress';
 import { useKeptOffset, type KeptOffsets } from './kept_offset';
 import { PillButton } from './pill_button';

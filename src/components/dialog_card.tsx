@@ -24,7 +24,7 @@ import { ModalLayer } from '../platform/modal_layer';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, roundEnds, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { useFocusRing } from './focus_ring';
 
 export interface DialogCardProps {

@@ -21,7 +21,7 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { isWideScreen, palette, radii, roundEnds, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { useFocusRing } from './focus_ring';
 import { PillButton } from './pill_button';
 import { cardImageUrl, titleImageUrl } from './row_layout';

@@ -15,7 +15,7 @@ import { NetworkImage } from '../platform/network_image';
 import { showSnackBar } from '../platform/snackbar';
 import { Text } from '../texts/text';
 import { isWideScreen, palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
 import {

@@ -10,7 +10,7 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { DialogCard } from './dialog_card';
 import { PillButton } from './pill_button';
 

@@ -11,7 +11,7 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { DialogCard } from './dialog_card';
 import { useFocusRing } from './focus_ring';
 import { PillButton } from './pill_button';

@@ -21,7 +21,7 @@ import { Ionicons } from '../platform/icons';
 import { ModalLayer } from '../platform/modal_layer';
 import { Text } from '../texts/text';
 import { palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { useFocusRing } from './focus_ring';
 
 export const MENU_ENTRY_HEIGHT = 48;

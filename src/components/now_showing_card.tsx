@@ -10,7 +10,7 @@ import { isOver, programmeShare, type NowShowing } from '../models/now_showing';
 import { Text } from '../texts/text';
 import { useTexts, type t as translate } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { useMinute } from '../utils/minute_clock';
 
 /** The card's name line, which the programme's title sits on. */

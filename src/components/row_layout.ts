@@ -6,7 +6,7 @@
 import { settings } from '../config/settings';
 import type { CollectionItemModel, JsonObject } from '../models/collection';
 import { t as textNow } from '../texts/texts';
-import { radii, space } from '../utils/theme';
+import { radii, space } from '../theme/tokens';
 
 export type CardKind =
   | 'ShortsCarosels'

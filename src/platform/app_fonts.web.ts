@@ -22,7 +22,7 @@ import { NotoSansDevanagari_500Medium } from '@expo-google-fonts/noto-sans-devan
 import { NotoSansDevanagari_600SemiBold } from '@expo-google-fonts/noto-sans-devanagari/600SemiBold';
 import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
 
-import type { FontName } from '../utils/fonts';
+import type { FontName } from '../theme/fonts';
 import type { AppFontsAdapter } from './app_fonts_shared';
 import { assetAddress } from './page_picture';
 

@@ -7,7 +7,7 @@ import { Ionicons } from './icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../utils/theme';
+import { palette } from '../theme/tokens';
 
 /** How long a picture takes to fade in. */
 export const FADE_MS = 150;

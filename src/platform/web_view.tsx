@@ -17,7 +17,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { palette } from '../utils/theme';
+import { palette } from '../theme/tokens';
 import { isJsonObject } from '../utils/json';
 import {
   LoadLoop,

@@ -23,7 +23,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { palette } from '../utils/theme';
+import { palette } from '../theme/tokens';
 import {
   IDENTITY,
   MIN_SCALE,

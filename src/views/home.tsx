@@ -44,7 +44,7 @@ import { useListenable } from '../providers/use_listenable';
 import { Text } from '../texts/text';
 import { t as textNow, useTexts } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { launchStorePage, launchTicketsPage } from '../utils/external_links';
 import { errorName, log } from '../utils/log';
 import { usePackageInfo } from '../utils/use_package_info';

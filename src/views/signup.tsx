@@ -23,7 +23,7 @@ import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
 import { passwordDigest, writeCredential } from '../utils/credentials';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { errorName, log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
 import {

@@ -31,7 +31,7 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { t as textNow, useTexts } from '../texts/texts';
 import { color, palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { errorName, log } from '../utils/log';
 import { useStillShown } from '../utils/use_still_shown';
 import {

@@ -19,7 +19,7 @@ import {
 import { Text, TextInput } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
 import { palette, radii, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 
 export type FieldKind = 'name' | 'email' | 'password' | 'new-password';
 

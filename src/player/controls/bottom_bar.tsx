@@ -7,7 +7,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, playerPalette, roundEnds, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import { playPauseFace } from './centre_controls';
 import { ControlButton } from './control_button';
 import { BOTTOM_BAR_HEIGHT } from './player_layout';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PillButton } from '../../components/pill_button';
 import { palette, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 
 export const VIDEO_ERROR_TEXT = "Video can't be played";
 

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { isOver, type NowShowing } from '../../models/now_showing';
 import { Text } from '../../texts/text';
 import { palette, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import { useMinute } from '../../utils/minute_clock';
 import { programmeSpanText } from './player_time';
 

@@ -19,7 +19,7 @@ import {
 
 import { keyPresses } from '../../platform/key_presses';
 import { colorRed, palette, playerPalette, radii, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import type { NowShowing } from '../../models/now_showing';
 import { liveTimeline } from '../live_window';
 import type { PlayerController } from '../video_player_shared';

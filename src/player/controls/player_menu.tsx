@@ -12,7 +12,7 @@ import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, playerPalette, radii, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import { controlAccess } from './control_access';
 import { focusFromKeyboard, pressedByPointer } from './control_button';
 import { menuKeyAction, type ControlKeyEvent, type KeyDownProps } from './player_keys';

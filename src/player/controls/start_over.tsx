@@ -10,7 +10,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette, playerPalette, radii, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import { BOTTOM_BAR_HEIGHT, LAYERS } from './player_layout';
 
 /** How long "Start over" stays on offer after the resume. */
