@@ -16,7 +16,7 @@ import ts from 'typescript';
  */
 const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
   // Settings, the app's look, and helpers that know nothing of the platform.
-  { name: 'base', holds: ['config', 'theme', 'utils'] },
+  { name: 'base', holds: ['config', 'lib', 'theme', 'utils'] },
   // Adapters of the platform's interfaces, and the log, which writes through one.
   { name: 'platform', holds: ['platform', 'utils/log'] },
   // The app's texts in each language, and which language is shown.
@@ -120,7 +120,7 @@ function upwardImports(edges: Map<string, string[]>): string[] {
 
 describe('the layers', () => {
   it.each([
-    ['utils/json.ts', 'base'],
+    ['lib/json.ts', 'base'],
     ['utils/log.ts', 'platform'],
     ['utils/http_request.ts', 'services'],
     ['platform/orientation.web.ts', 'platform'],
@@ -136,7 +136,7 @@ describe('the layers', () => {
   it('name an import that points up', () => {
     const at = (file: string) => path.join(SRC, file);
     const edges = new Map([
-      [at('components/card.tsx'), [at('views/home.tsx'), at('utils/json.ts')]],
+      [at('components/card.tsx'), [at('views/home.tsx'), at('lib/json.ts')]],
       [at('views/home.tsx'), [at('components/card.tsx')]],
     ]);
     expect(upwardImports(edges)).toEqual([

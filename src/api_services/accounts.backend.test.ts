@@ -10,7 +10,7 @@ import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
-import { JsonReadError } from '../utils/json';
+import { JsonReadError } from '../lib/json';
 import {
   getPlaybackUrl,
   loginWithParameters,

@@ -11,7 +11,7 @@ import { settings } from '../config/settings';
 import { User } from '../models/user';
 import { CREDENTIAL_STORE_FAILED_TEXT, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
-import { JsonReadError } from '../utils/json';
+import { JsonReadError } from '../lib/json';
 import {
   getPlaybackUrl,
   loginWithParameters,

@@ -13,7 +13,7 @@ import { en } from '../texts/en';
 import { storeCredentials } from '../utils/credentials';
 import { readJson, readJsonObject, type ApiResult, type ServerProblem } from '../utils/exceptions';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
-import { isJsonObject, JsonReadError, type JsonObject } from '../utils/json';
+import { isJsonObject, JsonReadError, type JsonObject } from '../lib/json';
 import { log } from '../utils/log';
 import { fetchingData } from './catalogue_start';
 

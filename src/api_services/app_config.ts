@@ -17,7 +17,7 @@ import {
   isJsonObject,
   JsonReadError,
   type JsonObject,
-} from '../utils/json';
+} from '../lib/json';
 import { errorName, log } from '../utils/log';
 import { APP_CONFIG } from '../utils/preference_keys';
 

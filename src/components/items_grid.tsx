@@ -17,7 +17,7 @@ import { Text } from '../texts/text';
 import { isWideScreen, palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
 import { log } from '../utils/log';
-import { useStillShown } from '../utils/use_still_shown';
+import { useStillShown } from '../lib/use_still_shown';
 import {
   GRID_TAP_DELAY_MS,
   gridTapSteps,

@@ -9,7 +9,7 @@
 import type { CollectionItemModel } from '../models/collection';
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { errorName, log } from '../utils/log';
 
 /** How long after the tap the grid acts, so the ripple shows first. */

@@ -4,7 +4,7 @@
  * cannot be read costs only itself: it is left out (and logged, unless the read only
  * looks), its neighbours stay.
  */
-import { decodeJsonObject, isJsonObject, JsonReadError, type JsonObject } from '../utils/json';
+import { decodeJsonObject, isJsonObject, JsonReadError, type JsonObject } from '../lib/json';
 import { log } from '../utils/log';
 import { CollectionItemModel, CollectionModel } from './collection';
 

@@ -10,7 +10,7 @@
  * thumbnail addresses, which are turned into text. A key that is absent and a key that
  * holds null are the same thing. Fields without a value are `undefined`.
  */
-export { isJsonObject, JsonReadError, type JsonObject } from '../utils/json';
+export { isJsonObject, JsonReadError, type JsonObject } from '../lib/json';
 export { Coverart, Thumbnail } from './image_sets';
 export { Files, Items, Links } from './links';
 export { CurrentPlay, Languages, MetaData, Settings } from './item_details';

@@ -1,6 +1,6 @@
 /** The two image sets of a record: its thumbnail and its cover art. */
 import { settings } from '../config/settings';
-import { JsonReadError, nestedDeeperThan, type JsonObject } from '../utils/json';
+import { JsonReadError, nestedDeeperThan, type JsonObject } from '../lib/json';
 import { Reader } from './json_reader';
 
 /** The text form of a thumbnail value; an absent value reads as the text "null". */

@@ -10,7 +10,7 @@ import {
   MAX_JSON_DEPTH,
   nestedDeeperThan,
   type JsonObject,
-} from '../utils/json';
+} from '../lib/json';
 
 function describe(value: unknown): string {
   if (value === null) return 'null';

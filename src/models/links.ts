@@ -1,6 +1,6 @@
 /** A record's links: to a collection's item list, and to an item's playable files. */
 import { settings } from '../config/settings';
-import { JsonReadError, type JsonObject } from '../utils/json';
+import { JsonReadError, type JsonObject } from '../lib/json';
 import { orNull, Reader } from './json_reader';
 
 /** The link to a collection's item list. */

@@ -6,7 +6,7 @@
  * Reading is forgiving where the catalogue's is strict: what the device kept is the
  * follower's, so one damaged entry is dropped on its own and the rest stays.
  */
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { CollectionItemModel } from './collection_item';
 
 /** "Continue Watching" holds at most this many videos, the most recent first. */

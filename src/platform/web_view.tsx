@@ -18,7 +18,7 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { palette } from '../theme/tokens';
-import { isJsonObject } from '../utils/json';
+import { isJsonObject } from '../lib/json';
 import {
   LoadLoop,
   TOASTER_CHANNEL,

@@ -25,7 +25,7 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { originOf } from '../config/settings_values';
-import { isJsonObject } from '../utils/json';
+import { isJsonObject } from '../lib/json';
 import {
   ACTIVATION_MS,
   LoadLoop,

@@ -18,7 +18,7 @@ import { readItems, readItemsPage, readPage, type PageRead } from '../models/cat
 import { preferences } from '../platform/preferences';
 import { responseText } from '../utils/exceptions';
 import { getRequest } from '../utils/http_request';
-import { decodeJsonObject } from '../utils/json';
+import { decodeJsonObject } from '../lib/json';
 import { idForLog, log } from '../utils/log';
 import { validateCollectionProperties } from '../utils/property_filter';
 import {

@@ -7,7 +7,7 @@
  */
 import { readPage, type PageRead } from '../models/catalogue_pages';
 import type { Preferences } from '../platform/preferences';
-import { decodeJsonObject, JsonReadError, type JsonObject } from '../utils/json';
+import { decodeJsonObject, JsonReadError, type JsonObject } from '../lib/json';
 import { errorName, log } from '../utils/log';
 import { cataloguePageKey } from '../utils/preference_keys';
 

@@ -12,7 +12,7 @@
 import { CollectionItemModel } from '../models/collection';
 import { readJson } from '../utils/exceptions';
 import { getRequest } from '../utils/http_request';
-import { expectObject, isJsonObject, JsonReadError } from '../utils/json';
+import { expectObject, isJsonObject, JsonReadError } from '../lib/json';
 import { log } from '../utils/log';
 import { validateCollectionProperties } from '../utils/property_filter';
 import { Notifier } from './notifier';

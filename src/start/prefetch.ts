@@ -21,8 +21,8 @@ import {
 import { readPage, type PageRead } from '../models/catalogue_pages';
 import { getCollectionProviderMain } from '../utils/constants';
 import { DEFAULT_API_PATH, getRequest } from '../utils/http_request';
-import { decodeJsonObject } from '../utils/json';
-import { settledOrAfter } from '../utils/wait';
+import { decodeJsonObject } from '../lib/json';
+import { settledOrAfter } from '../lib/wait';
 
 export class CataloguePrefetch implements PrefetchedResponses {
   private readonly pages = new Map<string, Promise<PrefetchedPage>>();

@@ -13,7 +13,7 @@ import {
   unreadable,
   type JsonObject,
   type JsonReadFailure,
-} from './json';
+} from '../lib/json';
 
 /** Why an answer could not be used. */
 export type UnreadableReason = JsonReadFailure;

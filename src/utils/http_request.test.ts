@@ -22,7 +22,7 @@ import {
   postRequest,
   type ApiResponse,
 } from './http_request';
-import { JsonReadError } from './json';
+import { JsonReadError } from '../lib/json';
 
 interface Seen {
   method?: string;

@@ -30,7 +30,7 @@ import { preferences } from '../platform/preferences';
 import type { ApiResult, RequestProblem } from './exceptions';
 import { log } from './log';
 import { LAST_REQ_TIME } from './preference_keys';
-import { decodeBody, encodeUtf8 } from './text_decoding';
+import { decodeBody, encodeUtf8 } from '../lib/text_decoding';
 
 export const DEFAULT_API_PATH = '/api/v1/apps/';
 

@@ -4,7 +4,7 @@
  * catalogue data only, never credentials).
  */
 import type { CollectionItemModel } from '../models/collection';
-import { jsonForLog } from './json';
+import { jsonForLog } from '../lib/json';
 import { log } from './log';
 
 export function validateCollectionProperties(item: CollectionItemModel): boolean {

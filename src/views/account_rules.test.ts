@@ -9,7 +9,7 @@ import { CREDENTIAL_STORE_FAILED_TEXT, CredentialStoreError } from '../utils/cre
 import { FetchDataException, InsecureBackendException, type Problem } from '../utils/exceptions';
 import { hi } from '../texts/hi';
 import { texts } from '../texts/texts';
-import { JsonReadError } from '../utils/json';
+import { JsonReadError } from '../lib/json';
 import {
   ALREADY_REGISTERED_TEXT,
   emailErrorFor,

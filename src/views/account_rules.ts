@@ -13,7 +13,7 @@ import { en } from '../texts/en';
 import { t } from '../texts/texts';
 import { CredentialStoreError } from '../utils/credentials';
 import { problemOf, type Problem, type ServerProblem } from '../utils/exceptions';
-import { isJsonObject } from '../utils/json';
+import { isJsonObject } from '../lib/json';
 import type { EmailVerificationArgs } from './routes';
 
 /** The e-mail field's text is a number (digits, at most one leading minus). */

@@ -29,7 +29,7 @@ import { useTexts } from '../texts/texts';
 import { colorRed, palette, radii, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
 import { log } from '../utils/log';
-import { useStillShown } from '../utils/use_still_shown';
+import { useStillShown } from '../lib/use_still_shown';
 import { failureText, refusalText } from './account_rules';
 import {
   COUNTDOWN_SECONDS,

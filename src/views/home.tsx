@@ -49,7 +49,7 @@ import { launchStorePage, launchTicketsPage } from '../utils/external_links';
 import { errorName, log } from '../utils/log';
 import { usePackageInfo } from '../utils/use_package_info';
 import { useShownOnce } from '../utils/use_shown_once';
-import { useStillShown } from '../utils/use_still_shown';
+import { useStillShown } from '../lib/use_still_shown';
 import { isUpdateRequired } from '../utils/version_check';
 import { emptyHome, homeRows, rowsOnFirstScreen, showsBannerButtons } from './home_layout';
 import { MoreItemsPager, MoreRowsPager } from './home_paging';

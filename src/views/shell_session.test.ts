@@ -19,7 +19,7 @@ import {
 } from '../providers/viewer_list_holders';
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
-import { JsonReadError } from '../utils/json';
+import { JsonReadError } from '../lib/json';
 import { LANGUAGE } from '../utils/preference_keys';
 import type { EmailVerificationArgs } from './routes';
 import { noteWaitScreenShown, resetWaitScreenForTests } from './email_verification_rules';

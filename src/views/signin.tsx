@@ -28,7 +28,7 @@ import { passwordDigest } from '../utils/credentials';
 import { launchStorePage } from '../utils/external_links';
 import { errorName, log } from '../utils/log';
 import { usePackageInfo } from '../utils/use_package_info';
-import { useStillShown } from '../utils/use_still_shown';
+import { useStillShown } from '../lib/use_still_shown';
 import { isUpdateRequired } from '../utils/version_check';
 import { emailErrorFor } from './account_rules';
 import { carryOn } from './play_after_sign_in';

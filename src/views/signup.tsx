@@ -25,7 +25,7 @@ import { palette, space, textSize } from '../utils/constants';
 import { passwordDigest, writeCredential } from '../utils/credentials';
 import { fonts } from '../theme/fonts';
 import { errorName, log } from '../utils/log';
-import { useStillShown } from '../utils/use_still_shown';
+import { useStillShown } from '../lib/use_still_shown';
 import {
   emailErrorFor,
   failureText,

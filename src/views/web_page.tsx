@@ -33,7 +33,7 @@ import { t as textNow, useTexts } from '../texts/texts';
 import { color, palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
 import { errorName, log } from '../utils/log';
-import { useStillShown } from '../utils/use_still_shown';
+import { useStillShown } from '../lib/use_still_shown';
 import {
   HEADER_STRIP_FRACTION,
   WEB_PAGES,
