@@ -18,7 +18,7 @@ const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
   // Settings, the app's look, and helpers that know nothing of the platform.
   { name: 'base', holds: ['config', 'lib', 'theme', 'utils'] },
   // Adapters of the platform's interfaces, and the log, which writes through one.
-  { name: 'platform', holds: ['platform', 'utils/log'] },
+  { name: 'platform', holds: ['platform'] },
   // The app's texts in each language, and which language is shown.
   { name: 'texts', holds: ['texts'] },
   // Content records, their JSON form and which of them may be shown.
@@ -121,7 +121,7 @@ function upwardImports(edges: Map<string, string[]>): string[] {
 describe('the layers', () => {
   it.each([
     ['lib/json.ts', 'base'],
-    ['utils/log.ts', 'platform'],
+    ['theme/tokens.ts', 'base'],
     ['utils/http_request.ts', 'services'],
     ['platform/orientation.web.ts', 'platform'],
     ['texts/texts.ts', 'texts'],

@@ -14,7 +14,7 @@ import { storeCredentials } from '../utils/credentials';
 import { readJson, readJsonObject, type ApiResult, type ServerProblem } from '../utils/exceptions';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
 import { isJsonObject, JsonReadError, type JsonObject } from '../lib/json';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { fetchingData } from './catalogue_start';
 
 /** A decoded JSON object as the backend sent it. */

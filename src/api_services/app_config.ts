@@ -18,8 +18,8 @@ import {
   JsonReadError,
   type JsonObject,
 } from '../lib/json';
-import { errorName, log } from '../utils/log';
-import { APP_CONFIG } from '../utils/preference_keys';
+import { errorName, log } from '../platform/log';
+import { APP_CONFIG } from '../platform/preference_keys';
 
 export const APP_CONFIG_KEY = APP_CONFIG;
 

@@ -13,7 +13,7 @@ import { Text } from '../texts/text';
 import { t } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import { PillButton } from './pill_button';
 
 /** The screen's texts ("errorScreen"), in English; it shows the language chosen. */

@@ -16,7 +16,7 @@ import { showSnackBar } from '../platform/snackbar';
 import { Text } from '../texts/text';
 import { isWideScreen, palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { useStillShown } from '../lib/use_still_shown';
 import {
   GRID_TAP_DELAY_MS,

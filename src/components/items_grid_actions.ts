@@ -10,7 +10,7 @@ import type { CollectionItemModel } from '../models/collection';
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
 import { isJsonObject, type JsonObject } from '../lib/json';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 
 /** How long after the tap the grid acts, so the ripple shows first. */
 export const GRID_TAP_DELAY_MS = 50;

@@ -5,7 +5,7 @@
  * looks), its neighbours stay.
  */
 import { decodeJsonObject, isJsonObject, JsonReadError, type JsonObject } from '../lib/json';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { CollectionItemModel, CollectionModel } from './collection';
 
 /** How a read reports a record it leaves out: logged, or (for reads that only look) not at all. */

@@ -11,7 +11,7 @@
  */
 import { Platform } from 'react-native';
 
-import { log } from '../utils/log';
+import { log } from './log';
 import { TRACKING_NOT_SUPPORTED, type DeepLinks } from './deep_links_shared';
 
 export { TRACKING_NOT_SUPPORTED, type DeepLinks } from './deep_links_shared';

@@ -10,7 +10,7 @@
 import type { LinearGradientProps } from 'expo-linear-gradient';
 import { View, type ViewStyle } from 'react-native';
 
-import { gradientImage } from '../utils/linear_gradient_css';
+import { gradientImage } from './linear_gradient_css';
 import type { LinearGradientAdapter } from './linear_gradient_shared';
 
 export type { LinearGradientProps };

@@ -32,7 +32,7 @@ import {
   wheelScale,
   zoomAbout,
   type ZoomState,
-} from '../utils/zoom_math';
+} from './zoom_math';
 import { NetworkImage } from './network_image';
 import { useWheelZoom } from './pointer_zoom';
 

@@ -10,7 +10,7 @@ import { readPage, type PageRead } from '../models/catalogue_pages';
 import { exceptionFor } from '../utils/exceptions';
 import { DEFAULT_API_PATH, getRequest } from '../utils/http_request';
 import { decodeJsonObject } from '../lib/json';
-import { errorMessage, log } from '../utils/log';
+import { errorMessage, log } from '../platform/log';
 import {
   cataloguePagePath,
   type CatalogueResponse,

@@ -19,7 +19,7 @@ import { preferences } from '../platform/preferences';
 import { responseText } from '../utils/exceptions';
 import { getRequest } from '../utils/http_request';
 import { decodeJsonObject } from '../lib/json';
-import { idForLog, log } from '../utils/log';
+import { idForLog, log } from '../platform/log';
 import { validateCollectionProperties } from '../utils/property_filter';
 import {
   firstItemsUrl,

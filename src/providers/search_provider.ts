@@ -13,7 +13,7 @@ import { CollectionItemModel } from '../models/collection';
 import { readJson } from '../utils/exceptions';
 import { getRequest } from '../utils/http_request';
 import { expectObject, isJsonObject, JsonReadError } from '../lib/json';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { validateCollectionProperties } from '../utils/property_filter';
 import { Notifier } from './notifier';
 

@@ -6,7 +6,7 @@
  * (The development server keeps one bundle: it builds chunks on demand, and its reloading
  * client expects the app in the entry.)
  */
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import type { StartAppAdapter } from './app_shared';
 import { CHUNK_ATTEMPTS, CHUNK_RETRY_MS } from './limits';
 

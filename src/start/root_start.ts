@@ -15,7 +15,7 @@ import { fetchingData } from '../api_services/catalogue_start';
 import * as deepLinks from '../platform/deep_links';
 import { Notifier } from '../providers/notifier';
 import { getCollectionProviderMain } from '../utils/constants';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { hintFirstScreenPictures } from './picture_hints';
 
 export type DeferredLinkSource = Pick<

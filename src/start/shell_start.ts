@@ -13,7 +13,7 @@ import { useEffect, useRef } from 'react';
 
 import { fetchingData } from '../api_services/api_services';
 import type { ConfigProvider } from '../providers/config_provider';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import { checkCredentials, type ShellHost } from '../views/shell_session';
 
 /** The one-off rebuild after start, which picks up whatever changed unannounced. */

@@ -13,7 +13,7 @@ import {
   storeCredentials,
   writeCredential,
 } from './credentials';
-import type { LegacyCredentialKey } from './preference_keys';
+import type { LegacyCredentialKey } from '../platform/preference_keys';
 
 const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
   .__values;

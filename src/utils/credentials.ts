@@ -8,8 +8,8 @@ import { sha256Hex } from '../platform/digest';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { en } from '../texts/en';
-import { errorName, log } from './log';
-import { LEGACY_CREDENTIAL_KEYS } from './preference_keys';
+import { errorName, log } from '../platform/log';
+import { LEGACY_CREDENTIAL_KEYS } from '../platform/preference_keys';
 
 /** The entries in the secure storage, under the names older versions used in the preferences. */
 export const CREDENTIAL_KEYS = LEGACY_CREDENTIAL_KEYS;

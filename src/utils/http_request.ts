@@ -28,8 +28,8 @@ import { User } from '../models/user';
 import { RequestAbortedError, send, TransportError, type HttpResponse } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import type { ApiResult, RequestProblem } from './exceptions';
-import { log } from './log';
-import { LAST_REQ_TIME } from './preference_keys';
+import { log } from '../platform/log';
+import { LAST_REQ_TIME } from '../platform/preference_keys';
 import { decodeBody, encodeUtf8 } from '../lib/text_decoding';
 
 export const DEFAULT_API_PATH = '/api/v1/apps/';

@@ -5,7 +5,7 @@
  */
 import type { CollectionItemModel } from '../models/collection';
 import { jsonForLog } from '../lib/json';
-import { log } from './log';
+import { log } from '../platform/log';
 
 export function validateCollectionProperties(item: CollectionItemModel): boolean {
   const valid =

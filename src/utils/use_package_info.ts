@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { loadPackageInfo, UNKNOWN_PACKAGE_INFO, type PackageInfo } from '../platform/app_info';
-import { log } from './log';
+import { log } from '../platform/log';
 import { useStillShown } from '../lib/use_still_shown';
 
 /**

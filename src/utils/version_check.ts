@@ -7,7 +7,7 @@
  * the "Unknown" shown before the platform answers or an empty announced version, cannot be
  * compared and never asks for an update.
  */
-import { log } from './log';
+import { log } from '../platform/log';
 
 const DOTTED_NUMBERS = /^\d+(\.\d+)*$/;
 

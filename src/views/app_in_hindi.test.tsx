@@ -20,7 +20,7 @@ import { chooseLanguage, restoreLanguage } from '../texts/language';
 import { texts } from '../texts/texts';
 import { getCollectionProviderMain, resetCollectionProviderMainForTests } from '../utils/constants';
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
-import { LANGUAGE } from '../utils/preference_keys';
+import { LANGUAGE } from '../platform/preference_keys';
 import { resetWaitScreenForTests } from './email_verification_rules';
 
 jest.mock(

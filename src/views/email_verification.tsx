@@ -28,7 +28,7 @@ import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { colorRed, palette, radii, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { useStillShown } from '../lib/use_still_shown';
 import { failureText, refusalText } from './account_rules';
 import {

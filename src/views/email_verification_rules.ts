@@ -6,7 +6,7 @@
 import { t } from '../texts/texts';
 import { exceptionFor } from '../utils/exceptions';
 import { postRequest } from '../utils/http_request';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 
 let waitScreenShown = false;
 

@@ -46,7 +46,7 @@ import { t as textNow, useTexts } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
 import { launchStorePage, launchTicketsPage } from '../utils/external_links';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import { usePackageInfo } from '../utils/use_package_info';
 import { useShownOnce } from '../utils/use_shown_once';
 import { useStillShown } from '../lib/use_still_shown';

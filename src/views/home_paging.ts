@@ -15,7 +15,7 @@ import type { MoreItemsStatus } from '../components/collection_row';
 import type { CollectionModel } from '../models/collection';
 import type { CategoryPageProvider } from '../providers/category_page_provider';
 import { Notifier } from '../providers/notifier';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { isAtRowEnd, isNearPageEnd, pagesHeld } from './home_layout';
 
 export const MORE_ITEMS_DEBOUNCE_MS = 1000;

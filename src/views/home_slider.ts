@@ -10,7 +10,7 @@
 import type { RowStripHandle, SlideHold } from '../components/collection_row';
 import { cardSize, rowLayoutFor, slideStep } from '../components/row_layout';
 import type { CollectionModel } from '../models/collection';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 
 export const AUTO_SLIDE_MS = 7000;
 

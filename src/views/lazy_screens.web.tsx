@@ -13,7 +13,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { TextKey } from '../texts/catalogue';
 import { useTexts } from '../texts/texts';
 import { color, colorRed, palette } from '../utils/constants';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 
 /** A fetch made once and shared by all who ask; one that failed is made again next time. */
 function fetchOnce<T>(load: () => Promise<T>): () => Promise<T> {

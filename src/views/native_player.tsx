@@ -25,7 +25,7 @@ import { useProgressWatchdog } from '../player/player_watchdog';
 import { useResumeKeeper } from '../player/resume_keeper';
 import { videoPlayer, type StreamSource } from '../player/video_player';
 import { colorRed, palette } from '../utils/constants';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { useStillShown } from '../lib/use_still_shown';
 import { useCastHandOff, usePlaysOnPhone, type PlayerRouteParams } from './cast_flow';
 import { handlePlayerEvent, isLiveType, nowShowingParam, streamAddress } from './player_events';

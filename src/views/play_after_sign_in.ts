@@ -10,7 +10,7 @@ import { useEffect, useRef } from 'react';
 
 import type { HomeEntryPoint } from '../components/login_required_dialog';
 import { CollectionItemModel, CollectionModel, type JsonObject } from '../models/collection';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import type { PlayAfterSignIn, RootStackParamList } from './routes';
 
 export type { PlayAfterSignIn } from './routes';

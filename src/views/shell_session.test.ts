@@ -20,7 +20,7 @@ import {
 import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
 import { FetchDataException } from '../utils/exceptions';
 import { JsonReadError } from '../lib/json';
-import { LANGUAGE } from '../utils/preference_keys';
+import { LANGUAGE } from '../platform/preference_keys';
 import type { EmailVerificationArgs } from './routes';
 import { noteWaitScreenShown, resetWaitScreenForTests } from './email_verification_rules';
 import {

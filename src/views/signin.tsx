@@ -26,7 +26,7 @@ import { useTexts } from '../texts/texts';
 import { palette, space } from '../utils/constants';
 import { passwordDigest } from '../utils/credentials';
 import { launchStorePage } from '../utils/external_links';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import { usePackageInfo } from '../utils/use_package_info';
 import { useStillShown } from '../lib/use_still_shown';
 import { isUpdateRequired } from '../utils/version_check';

@@ -6,7 +6,7 @@
  */
 import { loginWithParameters, type LoginBody, type ResultMap } from '../api_services/api_services';
 import { readCredential } from '../utils/credentials';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import {
   failureText,
   refusalText,

@@ -24,7 +24,7 @@ import { useTexts } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
 import { passwordDigest, writeCredential } from '../utils/credentials';
 import { fonts } from '../theme/fonts';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import { useStillShown } from '../lib/use_still_shown';
 import {
   emailErrorFor,

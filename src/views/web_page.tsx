@@ -32,7 +32,7 @@ import { Text } from '../texts/text';
 import { t as textNow, useTexts } from '../texts/texts';
 import { color, palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import { useStillShown } from '../lib/use_still_shown';
 import {
   HEADER_STRIP_FRACTION,

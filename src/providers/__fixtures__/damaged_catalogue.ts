@@ -12,7 +12,7 @@
 import type { CollectionModel } from '../../models/collection';
 import type { ApiResult } from '../../utils/exceptions';
 import { ApiResponse, type getRequest } from '../../utils/http_request';
-import { cataloguePageKey } from '../../utils/preference_keys';
+import { cataloguePageKey } from '../../platform/preference_keys';
 import { CategoryPageProvider, type CatalogueStore } from '../category_page_provider';
 
 /** A small seeded generator (mulberry32): the same seed gives the same documents. */

@@ -2,7 +2,7 @@
  * Diagnostic lines on the console. Everything the app prints goes through here so that
  * tests can capture it. Callers never pass secrets (tokens, keys, passwords, digests).
  */
-import { writeLine } from '../platform/console_out';
+import { writeLine } from './console_out';
 
 function format(part: unknown): string {
   if (typeof part === 'string') return part;
