@@ -10,7 +10,7 @@
  */
 import { User } from '../models/user';
 import { en } from '../texts/en';
-import { storeCredentials } from '../utils/credentials';
+import { storeCredentials } from './credentials';
 import { readJson, readJsonObject, type ApiResult, type ServerProblem } from '../utils/exceptions';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
 import { isJsonObject, JsonReadError, type JsonObject } from '../lib/json';

@@ -11,7 +11,7 @@ import {
 } from '../api_services/api_services';
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
-import { CredentialStoreError } from '../utils/credentials';
+import { CredentialStoreError } from '../api_services/credentials';
 import { problemOf, type Problem, type ServerProblem } from '../utils/exceptions';
 import { isJsonObject } from '../lib/json';
 import type { EmailVerificationArgs } from './routes';

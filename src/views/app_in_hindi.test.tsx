@@ -19,7 +19,7 @@ import { englishLeft, type HostNode } from '../texts/__fixtures__/english_left';
 import { chooseLanguage, restoreLanguage } from '../texts/language';
 import { texts } from '../texts/texts';
 import { getCollectionProviderMain, resetCollectionProviderMainForTests } from '../utils/constants';
-import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
+import { passwordDigest, resetCredentialMoveForTests } from '../api_services/credentials';
 import { LANGUAGE } from '../platform/preference_keys';
 import { resetWaitScreenForTests } from './email_verification_rules';
 

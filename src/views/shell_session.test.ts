@@ -17,7 +17,7 @@ import {
   getMyList,
   resetViewerListsForTests,
 } from '../providers/viewer_list_holders';
-import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
+import { passwordDigest, resetCredentialMoveForTests } from '../api_services/credentials';
 import { FetchDataException } from '../utils/exceptions';
 import { JsonReadError } from '../lib/json';
 import { LANGUAGE } from '../platform/preference_keys';

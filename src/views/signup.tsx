@@ -22,7 +22,7 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
-import { passwordDigest, writeCredential } from '../utils/credentials';
+import { passwordDigest, writeCredential } from '../api_services/credentials';
 import { fonts } from '../theme/fonts';
 import { errorName, log } from '../platform/log';
 import { useStillShown } from '../lib/use_still_shown';
