@@ -11,7 +11,7 @@ import { Text } from '../texts/text';
 import { useTexts, type t as translate } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
-import { useMinute } from '../utils/minute_clock';
+import { useMinute } from './minute_clock';
 
 /** The card's name line, which the programme's title sits on. */
 const NAME_LINE_HEIGHT = 30;

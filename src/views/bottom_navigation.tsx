@@ -36,7 +36,7 @@ import { chooseLanguage, languageChoices } from '../texts/language';
 import type { Language } from '../texts/languages';
 import { useTexts, type t as Translate } from '../texts/texts';
 import { getCollectionProviderMain, palette } from '../utils/constants';
-import { useShownOnce } from '../utils/use_shown_once';
+import { useShownOnce } from './use_shown_once';
 import { useCastReturn } from './cast_flow';
 import { HomePage } from './home';
 import type { RootStackParamList } from './routes';

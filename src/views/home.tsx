@@ -48,7 +48,7 @@ import { fonts } from '../theme/fonts';
 import { launchStorePage, launchTicketsPage } from '../api_services/external_links';
 import { errorName, log } from '../platform/log';
 import { usePackageInfo } from '../api_services/use_package_info';
-import { useShownOnce } from '../utils/use_shown_once';
+import { useShownOnce } from './use_shown_once';
 import { useStillShown } from '../lib/use_still_shown';
 import { isUpdateRequired } from '../api_services/version_check';
 import { emptyHome, homeRows, rowsOnFirstScreen, showsBannerButtons } from './home_layout';
