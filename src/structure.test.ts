@@ -16,23 +16,16 @@ import ts from 'typescript';
  */
 const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
   // Settings, the app's look, and helpers that know nothing of the platform.
-  { name: 'base', holds: ['config', 'lib', 'theme', 'utils'] },
+  { name: 'base', holds: ['config', 'lib', 'theme'] },
   // Adapters of the platform's interfaces, and the log, which writes through one.
   { name: 'platform', holds: ['platform'] },
   // The app's texts in each language, and which language is shown.
   { name: 'texts', holds: ['texts'] },
   // Content records, their JSON form and which of them may be shown.
-  { name: 'models', holds: ['models', 'utils/property_filter'] },
-  // The request layer, the backend services, the state holders, and what stands on them.
-  {
-    name: 'services',
-    holds: [
-      'api_services',
-      'providers',
-      'utils/constants',
-      'utils/http_request',
-    ],
-  },
+  { name: 'models', holds: ['models'] },
+  // The request layer and its problems, the backend services, the state holders, and
+  // what stands on them (the app-wide holder, the item filter, the alerts).
+  { name: 'services', holds: ['api_services', 'providers', 'utils'] },
   { name: 'components', holds: ['components'] },
   { name: 'player', holds: ['player'] },
   // The screens, and the shell's start steps, which the shell calls.
