@@ -21,8 +21,9 @@ export function ErrorPanel({ onRetry }: { onRetry(): void }) {
       <PillButton
         label={t('player.retry')}
         onPress={onRetry}
-        width={120}
         height={38}
+        // As wide as its label needs (Hindi's is longer), never narrower than 120.
+        style={styles.retry}
         icon={<MaterialIcons name="refresh" size={18} color={palette.onAccent} />}
         testID="player-retry"
       />
@@ -32,6 +33,7 @@ export function ErrorPanel({ onRetry }: { onRetry(): void }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', gap: space.m, paddingHorizontal: space.xxl },
+  retry: { minWidth: 120, paddingHorizontal: space.l },
   text: {
     color: palette.white,
     fontSize: textSize.lead,
