@@ -1,13 +1,34 @@
-import { createHash } from 'crypto';
+import type { Page } from 'playwright-core';
 
+import { SEED_ITEMS } from '../../backend/seed';
+import { closePlayer, DEMO_EMAIL, fillSignIn, pressSignIn, shellShown } from '../faults/screen';
 import { expectNoConsoleErrors, type Journey } from '../journey';
-import { closeSignInDialog, expectThat } from '../player_page';
+import { closeSignInDialog, expectEqual, expectThat } from '../player_page';
+import { DEMO_PASSWORD } from '../secrets';
 
 const TITLE = 'Q&A with the Captains';
+/** The result a guest is refused: it needs an account. */
+const RESULT_ITEM = SEED_ITEMS.find((item) => item.name === TITLE)!;
+
+/** The Search tab with `query` typed and the result of that name on show. */
+async function searchFor(page: Page, query: string): Promise<void> {
+  await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30000 });
+  await page.getByRole('searchbox', { name: 'Search anything...' }).fill(query);
+  await page.getByRole('button', { name: TITLE, exact: true }).waitFor({ timeout: 15000 });
+}
+
+/** A guest searches, chooses the result and is refused; the dialog's Login opens the form. */
+async function chooseResultThenLogin(page: Page): Promise<void> {
+  await searchFor(page, 'Q&A');
+  await page.getByRole('button', { name: TITLE, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'This content requires login' });
+  await dialog.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Email ID').filter({ visible: true }).waitFor();
+}
 
 const journey: Journey = {
-  name: 'search: type a seed title, a guest is offered sign-in, play a result from the keyboard, a live result plays as live; the empty-query alert',
-  async run({ page, baseUrl, consoleErrors, secrets }) {
+  name: 'search: type a seed title, a guest is offered sign-in, signing in from it plays the result ("Skip" plays nothing), play a result from the keyboard, a live result plays as live; the empty-query alert',
+  async run({ page, baseUrl, consoleErrors }) {
     await page.goto(baseUrl, { waitUntil: 'load' });
     await page.getByRole('tab', { name: 'Search', exact: true }).click({ timeout: 30000 });
 
@@ -53,27 +74,40 @@ const journey: Journey = {
     await page.keyboard.press('Enter');
     await closeSignInDialog(page, 'Please register and login to watch\u00A0this\u00A0content.');
 
-    // Signed in (the session's token on the grid's request), the result opens the player.
-    const login = await fetch(`${baseUrl}/api/v1/apps/login`, {
-      method: 'POST',
-      headers: {
-        CUSTOMERID: 'orvel-dev-customer',
-        'x-api-key': 'orvel-dev-api-key',
-        'Content-Type': 'application/json',
-      },
-      body: JSON.stringify({
-        username: 'fan@orvel.test',
-        password: createHash('sha256').update('orvel123', 'utf8').digest('hex'),
-      }),
+    // Login from that dialog, then "Skip": the shell again, and nothing plays.
+    const resultRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(`/items/${RESULT_ITEM.id}/files`)) {
+        resultRequests.push(request.url());
+      }
     });
-    const token = ((await login.json()) as { response?: { user_token?: string } }).response
-      ?.user_token;
-    if (!token) throw new Error('The demo account could not sign in');
-    // Fetched from here, not by the page: the run's secrets check learns it from us.
-    secrets.add('user token', token);
-    await page.route('**/api/v1/apps/items/*/files', (route) =>
-      route.continue({ headers: { ...route.request().headers(), authorization: token } }),
+    // (The guest's own request, which the backend refused, is what brought the dialog.)
+    await chooseResultThenLogin(page);
+    resultRequests.length = 0;
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    await shellShown(page);
+    await page.waitForTimeout(1500);
+    expectEqual(await page.locator('video').count(), 0, 'a player after a cancelled sign-in');
+    expectEqual(resultRequests.length, 0, 'requests for the result after a cancelled sign-in');
+
+    // Signed in from the dialog: the player opens with that result, asked for once.
+    await chooseResultThenLogin(page);
+    resultRequests.length = 0;
+    const played = page.waitForResponse(
+      (response) =>
+        response.url().includes(`/items/${RESULT_ITEM.id}/files`) && response.status() === 200,
     );
+    await fillSignIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await pressSignIn(page);
+    await played;
+    await page.getByTestId('screen-PlayerNative').waitFor({ timeout: 15000 });
+    expectEqual(resultRequests.length, 1, 'requests for the result after the sign-in');
+    await closePlayer(page);
+    await shellShown(page);
+    expectEqual(resultRequests.length, 1, 'requests for the result back from the player');
+
+    // Signed in, a result plays from the keyboard.
+    await searchFor(page, 'Q&A');
     await result.focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('screen-PlayerNative').waitFor({ timeout: 15000 });

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
+import { closePlayer } from '../faults/screen';
 import { expectEqual, until } from '../home_page';
 import { expectNoConsoleErrors, type Journey } from '../journey';
+import {
+  expectThat,
+  FREE_VOD,
+  playFromHome,
+  REWIND_LIVE,
+  showControls,
+  untilVideo,
+} from '../player_page';
 
 const HINDI_TABS = ['होम', 'मैच शेड्यूल', 'खोजें', 'और'];
 const ENGLISH_TABS = ['Home', 'Match Schedule', 'Search', 'More'];
@@ -78,6 +87,109 @@ function expectDevanagari(face: string, what: string): void {
   if (!face.includes('NotoSansDevanagari_')) throw new Error(`${what} is drawn in ${face}`);
 }
 
+/**
+ * What the player says in English of its own: every text and accessible name under its
+ * controls and its menus, with the words of `theirs` (what the stream and the catalogue
+ * name) and the times taken out, that still holds a Latin letter.
+ */
+function englishInPlayer(page: Page, theirs: readonly string[]): Promise<string[]> {
+  return page.evaluate((others) => {
+    const root = document.querySelector('[data-testid="screen-PlayerNative"]');
+    if (!root) return ['no player'];
+    const found = new Set<string>();
+    for (const node of Array.from(root.querySelectorAll('*'))) {
+      if (node.closest('[data-testid="player-subtitles"]')) continue;
+      for (const name of ['aria-label', 'aria-valuetext']) {
+        const value = node.getAttribute(name);
+        if (value) found.add(value);
+      }
+      for (const child of Array.from(node.childNodes)) {
+        if (child.nodeType === Node.TEXT_NODE && child.textContent?.trim()) {
+          found.add(child.textContent.trim());
+        }
+      }
+    }
+    return [...found].filter((text) => {
+      const rest = others.reduce((left, words) => left.split(words).join(''), text);
+      return /[A-Za-z]/.test(rest);
+    });
+  }, theirs);
+}
+
+/** The player's button named `name`, pressed with the controls on show. */
+async function pressInPlayer(page: Page, name: string): Promise<void> {
+  await showControls(page);
+  await page.getByRole('button', { name, exact: true }).first().click();
+}
+
+/**
+ * The player in Hindi: the bars, the overflow menu and a list, the live bar behind live,
+ * picture-in-picture where the browser has it; in the Devanagari face.
+ */
+async function playerInHindi(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl, { waitUntil: 'load' });
+  await page.getByRole('tab', { name: 'होम', exact: true }).waitFor({ timeout: 30000 });
+  await playFromHome(page, FREE_VOD);
+  await untilVideo(page, (v) => v.time > 0.3 && !v.paused, 'the video playing');
+  await showControls(page);
+  for (const name of ['रोकें', '10 सेकंड पीछे', '10 सेकंड आगे', 'म्यूट करें', 'और विकल्प']) {
+    await page.getByRole('button', { name, exact: true }).first().waitFor();
+  }
+  const seek = await page
+    .getByRole('slider', { name: 'वीडियो में आगे-पीछे जाएँ' })
+    .getAttribute('aria-valuetext');
+  expectThat(/^\d+:\d\d में से \d+:\d\d$/.test(seek ?? ''), `the seek bar says "${seek}"`);
+
+  await pressInPlayer(page, 'और विकल्प');
+  const menu = page.getByRole('menu', { name: 'और विकल्प' });
+  await menu.waitFor();
+  expectDevanagari(await faceOf(page, 'प्लेबैक स्पीड'), 'the speed entry');
+  await menu.getByRole('menuitem', { name: /^प्लेबैक स्पीड/ }).click();
+  await page.getByRole('menu', { name: 'प्लेबैक स्पीड' }).waitFor();
+  await page.getByRole('menuitem', { name: 'प्लेबैक स्पीड से वापस जाएँ' }).waitFor();
+  const checked = page.getByRole('menuitemradio', { checked: true });
+  // The normal speed is the one checked.
+  await checked.getByText('सामान्य', { exact: true }).waitFor();
+  expectEqual(await englishInPlayer(page, []), [], 'English in the speed list');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  // The stream's own subtitle track is named as the stream names it.
+  expectEqual(await englishInPlayer(page, []), [], 'English in the player');
+  await closePlayer(page);
+
+  // Rewound behind live: a grey "लाइव" that goes back, the time behind beside it.
+  await playFromHome(page, REWIND_LIVE);
+  await untilVideo(page, (v) => v.time > 2 && !v.paused, 'the live stream playing', 20000);
+  await showControls(page);
+  const bar = await page.getByTestId('player-live-progress').boundingBox();
+  if (!bar) throw new Error('no live bar');
+  await page.mouse.click(bar.x + bar.width * 0.35, bar.y + bar.height / 2);
+  await untilVideo(page, (v) => !v.paused, 'playing behind live');
+  await showControls(page);
+  await page.getByRole('button', { name: 'लाइव पर जाएँ', exact: true }).waitFor();
+  const behind = (await page.getByTestId('player-behind-live').textContent()) ?? '';
+  expectThat(/^\d+:\d\d पीछे$/.test(behind), `the time behind live reads "${behind}"`);
+  expectDevanagari(await faceOf(page, 'लाइव'), 'LIVE');
+  const programme = (await page.getByTestId('player-now-showing').getAttribute('aria-label')) ?? '';
+  expectThat(
+    /^अभी चल रहा है: Royals vs Warriors, first innings, \d\d:\d\d से \d\d:\d\d तक$/.test(programme),
+    `the programme is named "${programme}"`,
+  );
+  expectEqual(
+    await englishInPlayer(page, ['Royals vs Warriors, first innings']),
+    [],
+    'English in the live player',
+  );
+
+  if (await page.evaluate(() => document.pictureInPictureEnabled)) {
+    await pressInPlayer(page, 'पिक्चर-इन-पिक्चर');
+    await page.getByText('पिक्चर-इन-पिक्चर में चल रहा है', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'पिक्चर-इन-पिक्चर से बाहर निकलें', exact: true }).click();
+    await page.waitForFunction(() => document.pictureInPictureElement === null);
+  }
+  await closePlayer(page);
+}
+
 /** The kept choice's language, if any. */
 const keptLanguage = (page: Page) =>
   page.evaluate(() => {
@@ -86,7 +198,7 @@ const keptLanguage = (page: Page) =>
   });
 
 const journey: Journey = {
-  name: 'languages: a browser set to Hindi gets the search screen, the shell, the More menu and sign-in in Hindi, in the Devanagari face, with html lang hi-IN; the More menu’s Language switches at once, by keyboard or pointer, and a choice is kept over a restart; a browser set to English gets the English texts and fetches no Devanagari face',
+  name: 'languages: a browser set to Hindi gets the search screen, the shell, the More menu, sign-in and the player in Hindi, in the Devanagari face, with html lang hi-IN; the More menu’s Language switches at once, by keyboard or pointer, and a choice is kept over a restart; a browser set to English gets the English texts and fetches no Devanagari face',
   locale: 'hi-IN',
   async run({ page, baseUrl, consoleErrors }) {
     const fetched = devanagariFetches(page);
@@ -218,6 +330,8 @@ const journey: Journey = {
     await page.getByRole('link', { name: 'खाता नहीं है? रजिस्टर करें' }).waitFor();
     expectDevanagari(await faceOf(page, 'साइन इन करें'), 'the Sign-In button');
     expectDevanagari(await faceOf(page, 'छोड़ें'), 'Skip');
+
+    await playerInHindi(page, baseUrl);
 
     // A browser in English: the English texts, and no Devanagari face fetched.
     const english = await page

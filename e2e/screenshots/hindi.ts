@@ -1,12 +1,22 @@
 /**
  * The app in a browser set to Hindi, on a phone: the home (its banner area, then scrolled
- * to the rows), the More menu and its language menu, and the sign-in form. The screens'
+ * to the rows), the More menu and its language menu, the sign-in form, and the player
+ * held sideways (its bars with a menu open, and a live stream behind live). The screens'
  * own texts are Hindi in the Devanagari face; the catalogue's names show as they come.
  */
 import type { Page } from 'playwright-core';
 
 import { waitForPictures } from '../home_page';
-import { PHONE, runAlone, type Studio } from './studio';
+import {
+  FREE_VOD,
+  openHome,
+  playFromHome,
+  press,
+  REWIND_LIVE,
+  showControls,
+  untilVideo,
+} from '../player_page';
+import { LANDSCAPE_PHONE, PHONE, runAlone, type Studio } from './studio';
 
 async function openHomeInHindi(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl, { waitUntil: 'load' });
@@ -16,7 +26,48 @@ async function openHomeInHindi(page: Page, baseUrl: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready);
 }
 
+/** On demand, paused, the overflow menu open over the bars. */
+async function playerMenu(page: Page): Promise<void> {
+  await playFromHome(page, FREE_VOD);
+  await untilVideo(page, (v) => v.time > 1, 'playing');
+  await page.keyboard.press('k');
+  await untilVideo(page, (v) => v.paused, 'paused');
+  await press(page, 'और विकल्प');
+  await page.getByRole('menu', { name: 'और विकल्प' }).waitFor();
+}
+
+/** The channel that keeps two minutes, rewound with its bar: a grey "लाइव", the time behind. */
+async function playerBehindLive(page: Page): Promise<void> {
+  await playFromHome(page, REWIND_LIVE);
+  await untilVideo(page, (v) => v.time > 2 && !v.paused, 'playing');
+  await showControls(page);
+  const bar = await page.getByTestId('player-live-progress').boundingBox();
+  if (!bar) throw new Error('no live bar');
+  await page.mouse.click(bar.x + bar.width * 0.35, bar.y + bar.height / 2);
+  await untilVideo(page, (v) => !v.paused, 'playing behind live');
+  await page.waitForTimeout(1500);
+  await showControls(page);
+  await page.getByRole('button', { name: 'लाइव पर जाएँ' }).waitFor();
+}
+
+const PLAYER_SHOTS = [
+  { file: 'player-hindi.png', prepare: playerMenu },
+  { file: 'player-hindi-live.png', prepare: playerBehindLive },
+];
+
 export async function takeHindi({ server, newPage, save }: Studio): Promise<void> {
+  for (const shot of PLAYER_SHOTS) {
+    const player = await newPage(LANDSCAPE_PHONE, 'hi-IN');
+    await openHome(player, server.url);
+    await shot.prepare(player);
+    // Away from every button, so none shows its hover face.
+    await player.mouse.move(LANDSCAPE_PHONE.width / 2, 4);
+    await player.evaluate(() => document.fonts.ready);
+    await player.waitForTimeout(400);
+    await save(player, shot.file);
+    await player.context().close();
+  }
+
   const page = await newPage(PHONE, 'hi-IN');
   await openHomeInHindi(page, server.url);
   await waitForPictures(page.getByTestId('home-body'), 4);

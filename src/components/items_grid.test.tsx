@@ -112,13 +112,14 @@ function showGrid(items: CollectionItemModel[]) {
     players: [] as GridPlayerArgs[],
     intents: 0,
     snackBars: [] as string[],
-    signIns: 0,
+    /** The results each "Login" was for. */
+    signIns: [] as (string | undefined)[],
   };
   const made = screenHarness(() => (
     <ItemsGrid
       items={items}
       openPlayer={(args) => shown.players.push(args)}
-      openSignIn={() => (shown.signIns += 1)}
+      openSignIn={(chosen) => shown.signIns.push(chosen.name)}
       onPlayIntent={() => (shown.intents += 1)}
     />
   ));
@@ -157,9 +158,9 @@ describe('playing from the grid', () => {
     expect(await screen.findByText(LOGIN_REQUIRED_TITLE)).toBeTruthy();
     expect(screen.getByText(LOGIN_REQUIRED_MESSAGES.card)).toBeTruthy();
     expect(lines).toContain(`Requesting :: ${filesOf(VOD_ID)}`);
-    expect([shown.snackBars, shown.players, shown.signIns]).toEqual([[], [], 0]);
+    expect([shown.snackBars, shown.players, shown.signIns]).toEqual([[], [], []]);
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(shown.signIns).toBe(1);
+    expect(shown.signIns).toEqual(['Final']);
     await waitFor(() => expect(screen.queryByText(LOGIN_REQUIRED_TITLE)).toBeNull());
   });
 

@@ -9,7 +9,6 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 
 import { getPlaybackUrl } from '../api_services/api_services';
 import type { CollectionItemModel } from '../models/collection';
-import { aboutRecord } from '../models/item_about';
 import { User } from '../models/user';
 import { NetworkImage } from '../platform/network_image';
 import { showSnackBar } from '../platform/snackbar';
@@ -21,8 +20,8 @@ import { useStillShown } from '../lib/use_still_shown';
 import {
   GRID_TAP_DELAY_MS,
   gridTapSteps,
+  playResult,
   playsFromGrid,
-  _playVideo,
   type GridPlayDeps,
   type GridPlayerArgs,
 } from './items_grid_actions';
@@ -76,8 +75,11 @@ export interface ItemsGridProps {
   items: readonly CollectionItemModel[];
   /** Opens the player screen over the one showing the grid. */
   openPlayer(args: GridPlayerArgs): void;
-  /** The sign-in dialog's "Login": the sign-in screen in place of the shell. */
-  openSignIn(): void;
+  /**
+   * The sign-in dialog's "Login": the sign-in screen in place of the shell, going on to
+   * play `item` (the result the guest was refused) once signed in.
+   */
+  openSignIn(item: CollectionItemModel): void;
   /** A cell that plays was pointed at, focused or pressed: its tap may follow. */
   onPlayIntent?(): void;
 }
@@ -86,7 +88,10 @@ export function ItemsGrid({ items, openPlayer, openSignIn, onPlayIntent }: Items
   const { width, height } = useWindowDimensions();
   const isShown = useStillShown();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [signInAsked, setSignInAsked] = useState(false);
+  // The sign-in dialog, and the result that asked for it (kept while it fades out).
+  const [signIn, setSignIn] = useState<{ open: boolean; item?: CollectionItemModel }>({
+    open: false,
+  });
   const metrics = gridMetrics(width, height);
 
   useEffect(() => {
@@ -106,19 +111,14 @@ export function ItemsGrid({ items, openPlayer, openSignIn, onPlayIntent }: Items
         const deps: GridPlayDeps = {
           getPlaybackUrl,
           showSnackBar: (text) => showSnackBar(text),
-          openPlayer: (args) => openPlayer({ ...args, ...aboutRecord(item) }),
+          openPlayer,
           isShown,
           isSignedIn: () => User.instance.isSignedIn,
-          showSignInDialog: () => setSignInAsked(true),
+          showSignInDialog: () => setSignIn({ open: true, item }),
         };
         for (const step of gridTapSteps(item)) {
-          if (step.kind === 'log') {
-            log(step.line);
-          } else {
-            // An item without a files link has nothing to play.
-            const href = item.links?.files?.href;
-            if (href) void _playVideo(href, item.name, item.type, item.id, deps);
-          }
+          if (step.kind === 'log') log(step.line);
+          else void playResult(item, deps);
         }
       }, GRID_TAP_DELAY_MS);
       timers.current.add(timer);
@@ -127,8 +127,8 @@ export function ItemsGrid({ items, openPlayer, openSignIn, onPlayIntent }: Items
   );
 
   const onLogin = () => {
-    setSignInAsked(false);
-    openSignIn();
+    setSignIn((shown) => ({ ...shown, open: false }));
+    if (signIn.item) openSignIn(signIn.item);
   };
 
   return (
@@ -151,9 +151,9 @@ export function ItemsGrid({ items, openPlayer, openSignIn, onPlayIntent }: Items
         ))}
       </ScrollView>
       <LoginRequiredDialog
-        visible={signInAsked}
+        visible={signIn.open}
         entry="card"
-        onDismiss={() => setSignInAsked(false)}
+        onDismiss={() => setSignIn((shown) => ({ ...shown, open: false }))}
         onLogin={onLogin}
       />
     </>

@@ -7,6 +7,7 @@
  * sign-in dialog the home's cards show.
  */
 import type { CollectionItemModel } from '../models/collection';
+import { aboutRecord } from '../models/item_about';
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
 import { isJsonObject, type JsonObject } from '../lib/json';
@@ -99,4 +100,19 @@ export async function _playVideo(
   // An answer without an address still opens the player, which reports that it cannot play.
   const url = isJsonObject(response) ? response.url : undefined;
   deps.openPlayer({ videoUrl: url ?? null, videoType: 'vod' });
+}
+
+/**
+ * Plays a result by the grid's rules: its files link, as on-demand video, with its name
+ * and picture for a TV. The grid's tap comes here, and so does the home of a new shell
+ * playing the result a guest chose before signing in. An item without a files link has
+ * nothing to play.
+ */
+export async function playResult(item: CollectionItemModel, deps: GridPlayDeps): Promise<void> {
+  const href = item.links?.files?.href;
+  if (!href) return;
+  await _playVideo(href, item.name, item.type, item.id, {
+    ...deps,
+    openPlayer: (args) => deps.openPlayer({ ...args, ...aboutRecord(item) }),
+  });
 }

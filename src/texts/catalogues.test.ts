@@ -230,6 +230,27 @@ describe('the English texts', () => {
     ['emailVerification.resendIn', { time: '00: 59' }, 'Resend code in 00: 59'],
     // The league's web pages.
     ['webPages.headerStrip', {}, 'This area is not accessible through mobile app'],
+    // The player.
+    ['player.videoError', {}, "Video can't be played"],
+    ['player.retry', {}, 'Retry'],
+    ['player.live', {}, 'LIVE'],
+    ['player.playbackSpeed', {}, 'Playback speed'],
+    ['player.subtitles', {}, 'Subtitles'],
+    ['player.normalSpeed', {}, 'Default'],
+    ['player.defaultTrack', {}, 'Default'],
+    ['player.none', {}, 'None'],
+    ['player.auto', {}, 'Auto'],
+    ['player.speed', { rate: 0.25 }, '0.25x'],
+    ['player.speed', { rate: 2 }, '2x'],
+    ['player.skipBack', { count: 10 }, 'Back 10 seconds'],
+    ['player.skipForward', { count: 10 }, 'Forward 10 seconds'],
+    ['player.behindLive', { time: '2:30' }, '−2:30'],
+    ['player.seekValue', { position: '1:12', duration: '4:00' }, '1:12 of 4:00'],
+    ['player.liveValue', { time: '0:50' }, '0:50 behind live'],
+    ['player.onNowWhen', { title: 'Final', when: '14:00 – 16:00' }, 'On now: Final, 14:00 – 16:00'],
+    ['player.showFrom', { start: '14:00' }, 'from 14:00'],
+    ['player.showUntil', { end: '16:00' }, 'until 16:00'],
+    ['player.startOver', {}, 'Start over'],
   ])('%s with %j reads %j', (key, values, english) => {
     expect(texts.t(key as never, { ...values, lng: 'en' })).toBe(english);
   });

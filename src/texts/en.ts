@@ -241,6 +241,69 @@ export const en = {
     pause: 'Pause',
     stop: 'Stop casting',
   },
+  /**
+   * The player's controls: the bars' buttons (by what they do), the menus and their
+   * choices, the live bar, the error display. Times in them ("1:12", "14:05") come
+   * written in the language's digits.
+   */
+  player: {
+    loading: 'Loading the video',
+    play: 'Play',
+    pause: 'Pause',
+    replay: 'Replay',
+    skipBack_one: 'Back {{count, number}} second',
+    skipBack_other: 'Back {{count, number}} seconds',
+    skipForward_one: 'Forward {{count, number}} second',
+    skipForward_other: 'Forward {{count, number}} seconds',
+    /** The double tap's flash of how far it moved. */
+    movedBack: '−{{seconds, number}} s',
+    movedForward: '+{{seconds, number}} s',
+    mute: 'Mute',
+    unmute: 'Unmute',
+    fullScreen: 'Full screen',
+    exitFullScreen: 'Exit full screen',
+    pictureInPicture: 'Picture in picture',
+    leavePictureInPicture: 'Leave picture in picture',
+    inPictureInPicture: 'Playing in picture in picture',
+    quality: 'Quality',
+    moreOptions: 'More options',
+    close: 'Close player',
+    /** The picture's tap layer and the menus' backdrop, to a phone's screen reader. */
+    showControls: 'Show controls',
+    hideControls: 'Hide controls',
+    closeMenu: 'Close menu',
+    /** A list's way back to the overflow menu it was opened from. */
+    backFrom: 'Back from {{menu}}',
+    playbackSpeed: 'Playback speed',
+    subtitles: 'Subtitles',
+    audio: 'Audio',
+    auto: 'Auto',
+    /** No subtitles. */
+    none: 'None',
+    /** The normal speed. */
+    normalSpeed: 'Default',
+    speed: '{{rate, number}}x',
+    /** A track that has neither a name nor a language. */
+    defaultTrack: 'Default',
+    live: 'LIVE',
+    goToLive: 'Go to live',
+    /** How far behind live the stream plays, beside "LIVE": "−2:30". */
+    behindLive: '−{{time}}',
+    /** The seek bars, to a screen reader: the on-demand one's value, the live one's. */
+    seek: 'Seek',
+    seekValue: '{{position}} of {{duration}}',
+    liveValue: '{{time}} behind live',
+    atLive: 'Live',
+    /** What a live channel shows now, and its times. */
+    onNow: 'On now: {{title}}',
+    onNowWhen: 'On now: {{title}}, {{when}}',
+    showSpan: '{{start}} – {{end}}',
+    showFrom: 'from {{start}}',
+    showUntil: 'until {{end}}',
+    startOver: 'Start over',
+    videoError: "Video can't be played",
+    retry: 'Retry',
+  },
   /** What the app shows when drawing it failed. */
   errorScreen: {
     title: 'Something went wrong',

@@ -58,8 +58,19 @@ initReactI18next.init(texts);
 /** A text in the language shown now, for code outside React. */
 export const t = texts.t.bind(texts);
 
+/** A way to the texts, and the language they are in (for numbers and times beside them). */
+export interface ShownTexts {
+  t: typeof t;
+  language: Language;
+}
+
 /** The texts for a component, which draws again when the language changes. */
-export function useTexts(): { t: typeof t; language: Language } {
+export function useTexts(): ShownTexts {
   const { t: translate, i18n: instance } = useTranslation();
   return { t: translate, language: instance.language as Language };
+}
+
+/** The texts as `useTexts` gives them, in the language shown now, for code outside React. */
+export function textsNow(): ShownTexts {
+  return { t, language: texts.language as Language };
 }

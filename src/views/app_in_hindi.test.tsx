@@ -1,13 +1,15 @@
 /**
  * The app in Hindi, in the real root against the development backend over loopback: the
- * shell's tab bar, the home, the More menu, the dialogs and the account screens say
- * nothing in English of their own (the backend's texts, the league's name and a
+ * shell's tab bar, the home, the More menu, the dialogs, the account screens and the
+ * player say nothing in English of their own (the backend's texts, the league's name and a
  * language's own name excepted), and draw it in the Devanagari face. The More menu's
  * "Language" switches the app at once, and the choice is kept over a restart.
  */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { FakeVideoPlayer } from '../../jest/expo_video';
+import { until } from '../../jest/until';
 import { startBackend, type BackendHandle } from '../../backend/server';
 import { loginWithParameters } from '../api_services/accounts';
 import { resetAppValuesForTests } from '../api_services/app_config';
@@ -35,6 +37,8 @@ const FAN = 'fan@orvel.test';
 const PENDING = 'pending@orvel.test';
 /** The first card of "Player Profiles", on the first screen: an item that needs an account. */
 const PAID_CARD = 'Arjun Mehta';
+/** A free on-demand video, which plays for a guest. */
+const FREE_CARD = 'Derby Day Free Replay';
 
 let backend: BackendHandle;
 
@@ -199,6 +203,26 @@ describe('the app in Hindi says nothing in English of its own', () => {
         expect(screen.getByText('पासवर्ड कम से कम 6 अक्षरों का होना चाहिए')).toBeTruthy();
         // The dial code's button shows the country's code as it is, "IN +91".
         return ['98765', 'IN'];
+      },
+    ],
+    [
+      'the player, its overflow menu open',
+      async () => {
+        FakeVideoPlayer.created = [];
+        await homeShown();
+        fireEvent.press(screen.getAllByRole('button', { name: new RegExp(`^${FREE_CARD}`) })[0]);
+        await until(() => FakeVideoPlayer.created.length > 0);
+        const player = FakeVideoPlayer.created.at(-1)!;
+        act(() => {
+          player.videoTrack = { id: 'v', size: { width: 1920, height: 1080 } };
+          player.duration = 240;
+          player.setStatus('readyToPlay');
+        });
+        await screen.findByTestId('player-full-screen-box');
+        expect(screen.getByTestId('player-position').props.children).toBe('0:00 / 4:00');
+        fireEvent.press(screen.getByRole('button', { name: 'और विकल्प' }));
+        expect(faceOf('प्लेबैक स्पीड')).toBe('NotoSansDevanagari_400Regular');
+        return [];
       },
     ],
     [

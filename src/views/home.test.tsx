@@ -32,7 +32,7 @@ import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { AUTO_SLIDE_MS } from './home_slider';
 import { HOME_EMPTY_TEXT, MORE_ROWS_FAILED_TEXT, REFRESH_FAILED_TEXT } from './home_layout';
 import * as lazyScreens from './lazy_screens';
-import { playAfterSignIn } from './play_after_sign_in';
+import { playAfterSignIn, type ChoiceEntry } from './play_after_sign_in';
 import { PLAY_ERROR_MESSAGE } from './play_flow';
 import type { RootStackParamList } from './routes';
 import { recordConsoleLines } from '../../jest/console_lines';
@@ -575,18 +575,20 @@ describe('after a sign-in from the sign-in dialog', () => {
     loginWithParameters({ username: FAN, password: await passwordDigest('orvel123') });
 
   /** The shell's params as the sign-in leaves them: the guest's choice, to be played. */
-  async function chosenBefore(entry: 'card' | 'banner', name: string) {
+  async function chosenBefore(entry: ChoiceEntry, name: string) {
     const provider = await seedCatalogue();
     const record =
-      entry === 'card'
-        ? provider.collections.flatMap((row) => row.items ?? []).find((item) => item.name === name)
-        : provider.banners.find((banner) => banner.name === name);
+      entry === 'banner'
+        ? provider.banners.find((banner) => banner.name === name)
+        : provider.collections.flatMap((row) => row.items ?? []).find((item) => item.name === name);
     return { provider, thenPlay: playAfterSignIn(entry, record!) };
   }
 
   it.each([
     ['card', 'Arjun Mehta', 'vod'],
     ['banner', 'Final Tonight', 'livestream'],
+    // A search result plays by the grid's rules: as on-demand video, whatever its type.
+    ['result', 'Opening Night Live', 'vod'],
   ] as const)(
     'the new home plays the %s chosen, once, with the new token',
     async (entry, name, type) => {

@@ -28,6 +28,7 @@ import { PillButton } from '../components/pill_button';
 import { HomeSkeleton } from '../components/row_placeholders';
 import { useKeptOffset } from '../components/kept_offset';
 import { CollectionRow, type RowActions } from '../components/collection_row';
+import { playResult } from '../components/items_grid_actions';
 import { LoginRequiredDialog } from '../components/login_required_dialog';
 import { SkipLink } from '../components/skip_link';
 import { UpdatePrompt } from '../components/update_prompt';
@@ -57,13 +58,13 @@ import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { BigBannerSlider, RowStrips } from './home_slider';
 import { useItemSheet } from './item_sheet_host';
 import { preloadPlayer } from './lazy_screens';
-import { playAfterSignIn, usePlayAfterSignIn } from './play_after_sign_in';
 import {
-  playFromHome,
-  type HomeEntryPoint,
-  type HomePlayHost,
-  type PlayableRecord,
-} from './play_flow';
+  carryOn,
+  playAfterSignIn,
+  usePlayAfterSignIn,
+  type PlayAfterSignIn,
+} from './play_after_sign_in';
+import { playFromHome, type HomeEntryPoint, type HomePlayHost } from './play_flow';
 import { resumingHost } from './resume_flow';
 import type { RootStackParamList } from './routes';
 import { useViewerRowCount, ViewerRows } from './viewer_rows';
@@ -87,11 +88,11 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   const stillShown = useStillShown();
   const [busy, setBusyState] = useState(false);
   const busyNow = useRef(false);
-  // The guests' sign-in dialog, which entry point opened it last, and for what.
+  // The guests' sign-in dialog, the entry point that opened it last, and what a sign-in plays.
   const [dialog, setDialog] = useState<{
     open: boolean;
     entry: HomeEntryPoint;
-    record?: PlayableRecord;
+    thenPlay?: PlayAfterSignIn;
   }>({ open: false, entry: 'card' });
   const closeDialog = useCallback(() => setDialog((shown) => ({ ...shown, open: false })), []);
   const dialogMounted = useShownOnce(dialog.open);
@@ -150,7 +151,8 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
       },
       isSignedIn: () => User.instance.isSignedIn,
       isShown: stillShown,
-      showSignInDialog: (entry, record) => setDialog({ open: true, entry, record }),
+      showSignInDialog: (entry, record) =>
+        setDialog({ open: true, entry, thenPlay: playAfterSignIn(entry, record) }),
       openPlayer: (params) => navigation.push('PlayerNative', params),
       showSnackBar: (text) => showSnackBar(text),
       getPlaybackUrl,
@@ -168,8 +170,23 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
     [host],
   );
 
+  // A search result chosen before a sign-in plays by the search grid's rules.
+  const _playResult = useCallback(
+    (item: CollectionItemModel) =>
+      playResult(item, {
+        getPlaybackUrl,
+        showSnackBar: host.showSnackBar,
+        openPlayer: (args) => navigation.push('PlayerNative', args),
+        isShown: stillShown,
+        isSignedIn: host.isSignedIn,
+        showSignInDialog: () =>
+          setDialog({ open: true, entry: 'card', thenPlay: playAfterSignIn('result', item) }),
+      }),
+    [host, navigation, stillShown],
+  );
+
   // After a sign-in from the dialog this home is a new one: it plays what was chosen.
-  usePlayAfterSignIn({ card: _playVideo, banner: _playVideoBanner });
+  usePlayAfterSignIn({ card: _playVideo, banner: _playVideoBanner, result: _playResult });
 
   const navigateToSelectedContent = useCallback(
     (row: number, index: number) => {
@@ -229,11 +246,7 @@ export function HomePage({ provider }: { provider: CategoryPageProvider }) {
   }, []);
   const onLogin = () => {
     closeDialog();
-    const { entry, record } = dialog;
-    navigation.replace('SignInPage', {
-      skipAutoLogin: false,
-      ...(record ? { thenPlay: playAfterSignIn(entry, record) } : {}),
-    });
+    navigation.replace('SignInPage', { skipAutoLogin: false, ...carryOn(dialog.thenPlay) });
   };
 
   const updateRequired = isUpdateRequired(packageInfo.version, appValues.androidVersion);

@@ -24,6 +24,7 @@ import { escapeOutcome } from '../player/controls/player_keys';
 import { useProgressWatchdog } from '../player/player_watchdog';
 import { useResumeKeeper } from '../player/resume_keeper';
 import { videoPlayer, type StreamSource } from '../player/video_player';
+import { useTexts } from '../texts/texts';
 import { colorRed, palette } from '../utils/constants';
 import { log } from '../platform/log';
 import { useStillShown } from '../lib/use_still_shown';
@@ -40,6 +41,7 @@ export function PlayerNative({ route, navigation }: Props) {
   const { videoUrl, videoType, resume } = route.params;
   const [source, setSource] = useState<StreamSource | null>(null);
   const stillShown = useStillShown();
+  const { t } = useTexts();
   // With a TV connected the item goes there, and this screen goes back at once.
   const onPhone = usePlaysOnPhone(route.params, () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -72,7 +74,7 @@ export function PlayerNative({ route, navigation }: Props) {
         <ActivityIndicator
           size="large"
           color={colorRed}
-          accessibilityLabel="Loading the video"
+          accessibilityLabel={t('player.loading')}
           testID="player-starting"
         />
       </View>

@@ -1,19 +1,19 @@
 /**
- * A guest who chose something that needs an account, and then signed in from the
- * sign-in dialog, gets it played: the choice travels with the sign-in's screens in their
- * navigation params (memory only: never an address, a history entry or a store) to the
- * new shell, whose home asks for it again with the new token. Leaving the sign-in any
- * other way ("Skip", the back action, a sign-up abandoned) leaves the choice behind.
+ * A guest who chose something that needs an account (a home card or banner, a search
+ * result), and then signed in from the sign-in dialog, gets it played: the choice
+ * travels with the sign-in's screens in their navigation params (memory only: never an
+ * address, a history entry or a store) to the new shell, whose home asks for it again
+ * with the new token. Leaving the sign-in any other way ("Skip", the back action, a
+ * sign-up abandoned) leaves the choice behind.
  */
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
-import type { HomeEntryPoint } from '../components/login_required_dialog';
 import { CollectionItemModel, CollectionModel, type JsonObject } from '../models/collection';
 import { errorName, log } from '../platform/log';
-import type { PlayAfterSignIn, RootStackParamList } from './routes';
+import type { ChoiceEntry, PlayAfterSignIn, RootStackParamList } from './routes';
 
-export type { PlayAfterSignIn } from './routes';
+export type { ChoiceEntry, PlayAfterSignIn } from './routes';
 
 /** The params that carry the choice on, or none: spread into a screen's params. */
 export function carryOn(pending: PlayAfterSignIn | undefined): { thenPlay?: PlayAfterSignIn } {
@@ -22,30 +22,33 @@ export function carryOn(pending: PlayAfterSignIn | undefined): { thenPlay?: Play
 
 /** The choice `record` made at `entry`, in the form the sign-in's screens carry it. */
 export function playAfterSignIn(
-  entry: HomeEntryPoint,
+  entry: ChoiceEntry,
   record: { toJson(): JsonObject },
 ): PlayAfterSignIn {
   return { entry, record: record.toJson() };
 }
 
 export type ChoiceToPlay =
-  { entry: 'card'; item: CollectionItemModel } | { entry: 'banner'; banner: CollectionModel };
+  | { entry: 'card' | 'result'; item: CollectionItemModel }
+  | { entry: 'banner'; banner: CollectionModel };
 
 /** The record again, or undefined when it cannot be read back. */
 export function choiceToPlay(pending: PlayAfterSignIn): ChoiceToPlay | undefined {
   try {
     return pending.entry === 'banner'
       ? { entry: 'banner', banner: CollectionModel.fromJson(pending.record) }
-      : { entry: 'card', item: CollectionItemModel.fromJson(pending.record) };
+      : { entry: pending.entry, item: CollectionItemModel.fromJson(pending.record) };
   } catch (error) {
     log('The choice made before the sign-in could not be read:', errorName(error));
     return undefined;
   }
 }
 
+/** How the home plays each kind of choice: a result by the search grid's rules. */
 export interface HomePlays {
   card(item: CollectionItemModel): void;
   banner(banner: CollectionModel): void;
+  result(item: CollectionItemModel): void;
 }
 
 /**
@@ -68,6 +71,7 @@ export function usePlayAfterSignIn(plays: HomePlays): void {
     navigation.setParams({ thenPlay: undefined } as never);
     const choice = choiceToPlay(pending);
     if (choice?.entry === 'card') current.current.card(choice.item);
+    else if (choice?.entry === 'result') current.current.result(choice.item);
     else if (choice?.entry === 'banner') current.current.banner(choice.banner);
   }, [pending, navigation]);
 }

@@ -13,13 +13,17 @@ import type { HomeEntryPoint } from '../components/login_required_dialog';
 import type { JsonObject } from '../models/collection';
 import type { ResumeTicket } from '../models/viewer_lists';
 
+/** Where a guest chose what asked for an account: a home card or banner, or a search result. */
+export type ChoiceEntry = HomeEntryPoint | 'result';
+
 /**
- * A guest's choice that asked for an account (a row's card or a banner, as its `toJson`
- * form), carried by the screens of the sign-in it led to, and played by the new shell's
- * home once the sign-in has succeeded. It lives in the navigation's memory only.
+ * A guest's choice that asked for an account (a row's card, a banner or a search result,
+ * as its `toJson` form), carried by the screens of the sign-in it led to, and played by
+ * the new shell's home once the sign-in has succeeded, by the rules of the place it was
+ * chosen in. It lives in the navigation's memory only.
  */
 export interface PlayAfterSignIn {
-  entry: HomeEntryPoint;
+  entry: ChoiceEntry;
   record: JsonObject;
 }
 

@@ -11,6 +11,8 @@ import { contrastRatio } from '../../jest/contrast';
 import { screenHarness, type Harness } from '../components/__fixtures__/screen_harness';
 import { settings } from '../config/settings';
 import * as http from '../platform/http';
+import { CollectionItemModel } from '../models/collection';
+import type { PlayAfterSignIn } from './play_after_sign_in';
 import { noResultsText, resultArea, SEARCH_FAILED_TEXT } from './search_rules';
 import { Search } from './search';
 
@@ -178,7 +180,7 @@ describe('playing a result as a guest', () => {
     ['the tab', false],
     ['the page of its own', true],
   ])(
-    'from %s, the refusal offers sign-in, and "Login" puts the sign-in screen in its place',
+    'from %s, the refusal offers sign-in; "Login" puts the sign-in screen in its place, carrying the result on',
     async (_name, showBack) => {
       const shown = screenHarness(() => <Search showBack={showBack} />, undefined, showBack);
       render(shown.element);
@@ -188,7 +190,18 @@ describe('playing a result as a guest', () => {
       fireEvent.press(await screen.findByRole('button', { name: 'Q&A with the Captains' }));
       fireEvent.press(await screen.findByRole('button', { name: 'Login' }));
       await screen.findByTestId('sign-in-stand-in');
-      expect(shown.harness.signIns).toEqual([{ skipAutoLogin: false }]);
+      // The result goes along, to be played once signed in, by the grid's rules.
+      expect(shown.harness.signIns).toEqual([
+        {
+          skipAutoLogin: false,
+          thenPlay: {
+            entry: 'result',
+            record: expect.objectContaining({ name: 'Q&A with the Captains' }),
+          },
+        },
+      ]);
+      const { record } = (shown.harness.signIns[0] as { thenPlay: PlayAfterSignIn }).thenPlay;
+      expect(CollectionItemModel.fromJson(record).links?.files?.href).toMatch(/\/files$/);
       // Nothing is left under it to go back to.
       expect(screen.queryByTestId('screen-below')).toBeNull();
       expect(shown.harness.snackBars).toEqual([]);

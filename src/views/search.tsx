@@ -23,6 +23,7 @@ import { useTexts } from '../texts/texts';
 import { color, palette, radii, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
 import { preloadPlayer } from './lazy_screens';
+import { playAfterSignIn } from './play_after_sign_in';
 import type { RootStackParamList } from './routes';
 import {
   noResultsText,
@@ -122,11 +123,17 @@ export function Search({ showBack }: SearchProps) {
           <ItemsGrid
             items={provider.results}
             openPlayer={(args) => navigation.push('PlayerNative', args)}
-            // The shell (and this page, when it is one) gives way to the sign-in screen.
-            openSignIn={() =>
+            // The shell (and this page, when it is one) gives way to the sign-in screen,
+            // which goes on to play the result once signed in.
+            openSignIn={(item) =>
               navigation.reset({
                 index: 0,
-                routes: [{ name: 'SignInPage', params: { skipAutoLogin: false } }],
+                routes: [
+                  {
+                    name: 'SignInPage',
+                    params: { skipAutoLogin: false, thenPlay: playAfterSignIn('result', item) },
+                  },
+                ],
               })
             }
             onPlayIntent={preloadPlayer}

@@ -4,8 +4,11 @@
  * and the full-screen toggle; below them the progress bar for on-demand video, or the live
  * bar over the window a live stream keeps, where it keeps one long enough to seek in.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LOCALES } from '../../texts/languages';
+import { Text } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
 import { palette, playerPalette, roundEnds, space, textSize } from '../../utils/constants';
 import { fonts } from '../../theme/fonts';
 import { playPauseFace } from './centre_controls';
@@ -45,17 +48,18 @@ export interface BottomBarProps {
 }
 
 function LiveLabel({ behind, onGoLive }: { behind: boolean; onGoLive(): void }) {
+  const { t } = useTexts();
   const label = (
     <View style={styles.live} testID={behind ? undefined : 'player-at-live'}>
       <View style={[styles.liveDot, behind && styles.liveDotBehind]} />
-      <Text style={[styles.liveText, behind && styles.liveTextBehind]}>LIVE</Text>
+      <Text style={[styles.liveText, behind && styles.liveTextBehind]}>{t('player.live')}</Text>
     </View>
   );
   if (!behind) return label;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Go to live"
+      accessibilityLabel={t('player.goToLive')}
       onPress={onGoLive}
       hitSlop={8}
       testID="player-go-live"
@@ -73,6 +77,8 @@ function shownBehind(props: BottomBarProps): number | null {
 }
 
 export function BottomBar(props: BottomBarProps) {
+  const texts = useTexts();
+  const { t } = texts;
   const face = playPauseFace(props.playing, props.ended);
   const { timeline } = props;
   const behind = props.live ? shownBehind(props) : null;
@@ -81,7 +87,7 @@ export function BottomBar(props: BottomBarProps) {
       <View style={styles.row}>
         <ControlButton
           icon={face.icon}
-          label={face.label}
+          label={t(face.label)}
           onPress={props.onPlayPause}
           onInteract={props.onInteract}
           testID="player-bar-play-pause"
@@ -91,26 +97,26 @@ export function BottomBar(props: BottomBarProps) {
             <LiveLabel behind={props.behindLive} onGoLive={props.onGoLive} />
             {behind !== null && behind >= 1 ? (
               <Text style={styles.time} testID="player-behind-live" numberOfLines={1}>
-                {behindLiveText(behind)}
+                {behindLiveText(behind, texts)}
               </Text>
             ) : null}
           </>
         ) : (
           <Text style={styles.time} testID="player-position" numberOfLines={1}>
-            {positionText(props.scrubAt ?? props.position, props.duration)}
+            {positionText(props.scrubAt ?? props.position, props.duration, LOCALES[texts.language])}
           </Text>
         )}
         <View style={styles.spacer} />
         <ControlButton
           icon={props.muted ? 'volume-off' : 'volume-up'}
-          label={props.muted ? 'Unmute' : 'Mute'}
+          label={props.muted ? t('player.unmute') : t('player.mute')}
           onPress={props.onMute}
           onInteract={props.onInteract}
           testID="player-mute"
         />
         <ControlButton
           icon={props.fullScreen ? 'fullscreen-exit' : 'fullscreen'}
-          label={props.fullScreen ? 'Exit full screen' : 'Full screen'}
+          label={props.fullScreen ? t('player.exitFullScreen') : t('player.fullScreen')}
           onPress={props.onFullScreen}
           onInteract={props.onInteract}
           testID="player-full-screen"

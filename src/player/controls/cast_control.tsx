@@ -8,6 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { castButtonShown, useCastDevices } from '../../components/cast_button';
 import { cast } from '../../platform/cast';
+import { useTexts } from '../../texts/texts';
 import { palette } from '../../utils/constants';
 import { ControlButton } from './control_button';
 
@@ -23,6 +24,7 @@ export function CastControl({
   onInteract?: () => void;
 }) {
   const devices = useCastDevices(media);
+  const { t } = useTexts();
   if (!castButtonShown(devices)) return null;
   const { DeviceButton } = cast;
   if (DeviceButton) {
@@ -37,7 +39,7 @@ export function CastControl({
     <ControlButton
       icon={connected ? 'cast-connected' : 'cast'}
       // The name says the state too: a button's checked state is not read out in a browser.
-      label={connected ? 'Cast, connected' : 'Cast'}
+      label={connected ? t('cast.connected') : t('cast.button')}
       active={connected}
       // Straight from the tap: the browser shows its chooser only during one.
       onPress={() => void cast.chooseDevice(media)}

@@ -1,7 +1,9 @@
 /** The middle row: back 10 s, play / pause (replay at the end), forward 10 s. */
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../../texts/texts';
 import { ControlButton } from './control_button';
+import { SKIP_SECONDS } from './player_time';
 
 export interface CentreControlsProps {
   playing: boolean;
@@ -14,20 +16,22 @@ export interface CentreControlsProps {
   onInteract(): void;
 }
 
+/** The play button's icon, and the key of its name. */
 export function playPauseFace(playing: boolean, ended: boolean) {
-  if (ended) return { icon: 'replay', label: 'Replay' } as const;
+  if (ended) return { icon: 'replay', label: 'player.replay' } as const;
   return playing
-    ? ({ icon: 'pause', label: 'Pause' } as const)
-    : ({ icon: 'play-arrow', label: 'Play' } as const);
+    ? ({ icon: 'pause', label: 'player.pause' } as const)
+    : ({ icon: 'play-arrow', label: 'player.play' } as const);
 }
 
 export function CentreControls(props: CentreControlsProps) {
+  const { t } = useTexts();
   const face = playPauseFace(props.playing, props.ended);
   return (
     <View style={styles.row} pointerEvents="box-none">
       <ControlButton
         icon="replay-10"
-        label="Back 10 seconds"
+        label={t('player.skipBack', { count: SKIP_SECONDS })}
         size={32}
         face
         onPress={props.onSkipBack}
@@ -39,7 +43,7 @@ export function CentreControls(props: CentreControlsProps) {
       ) : (
         <ControlButton
           icon={face.icon}
-          label={face.label}
+          label={t(face.label)}
           size={48}
           face
           onPress={props.onPlayPause}
@@ -49,7 +53,7 @@ export function CentreControls(props: CentreControlsProps) {
       )}
       <ControlButton
         icon="forward-10"
-        label="Forward 10 seconds"
+        label={t('player.skipForward', { count: SKIP_SECONDS })}
         size={32}
         face
         onPress={props.onSkipForward}

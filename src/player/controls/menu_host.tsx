@@ -1,6 +1,7 @@
 /** The player's open menu, if any: quality, the overflow menu, or one of its lists. */
 import { useState } from 'react';
 
+import { useTexts } from '../../texts/texts';
 import type { PlayerController, PlayerState } from '../video_player_shared';
 import { ChoiceMenu, OverflowMenu } from './player_menu';
 import {
@@ -25,6 +26,8 @@ export interface MenuHostProps {
 export function MenuHost({ menu, state, controller, onMenu, onClose }: MenuHostProps) {
   // The list the overflow menu is back from: its entry takes the focus.
   const [backFrom, setBackFrom] = useState<MenuName | null>(null);
+  const texts = useTexts();
+  const { t } = texts;
   const back = () => {
     setBackFrom(menu);
     onMenu('overflow');
@@ -43,8 +46,8 @@ export function MenuHost({ menu, state, controller, onMenu, onClose }: MenuHostP
       return (
         <ChoiceMenu
           key={menu}
-          title="Quality"
-          entries={qualityMenu(state)}
+          title={t('player.quality')}
+          entries={qualityMenu(state, texts)}
           onChoose={choose((value) => controller.selectQuality(value))}
           onClose={close}
         />
@@ -53,7 +56,7 @@ export function MenuHost({ menu, state, controller, onMenu, onClose }: MenuHostP
       return (
         <OverflowMenu
           key={menu}
-          entries={overflowMenu(state)}
+          entries={overflowMenu(state, texts)}
           backFrom={backFrom}
           onOpen={onMenu}
           onClose={close}
@@ -63,8 +66,8 @@ export function MenuHost({ menu, state, controller, onMenu, onClose }: MenuHostP
       return (
         <ChoiceMenu
           key={menu}
-          title="Playback speed"
-          entries={speedMenu(state.rate)}
+          title={t('player.playbackSpeed')}
+          entries={speedMenu(state.rate, texts)}
           onChoose={choose((value) => controller.setRate(value))}
           onBack={back}
           onClose={close}
@@ -74,8 +77,8 @@ export function MenuHost({ menu, state, controller, onMenu, onClose }: MenuHostP
       return (
         <ChoiceMenu
           key={menu}
-          title="Subtitles"
-          entries={subtitleMenu(state)}
+          title={t('player.subtitles')}
+          entries={subtitleMenu(state, texts)}
           onChoose={choose((value) => controller.selectSubtitleTrack(value))}
           onBack={back}
           onClose={close}
@@ -85,8 +88,8 @@ export function MenuHost({ menu, state, controller, onMenu, onClose }: MenuHostP
       return (
         <ChoiceMenu
           key={menu}
-          title="Audio"
-          entries={audioMenu(state)}
+          title={t('player.audio')}
+          entries={audioMenu(state, texts)}
           onChoose={choose((value) => controller.selectAudioTrack(value))}
           onBack={back}
           onClose={close}

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isOver, type NowShowing } from '../../models/now_showing';
 import { Text } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
 import { palette, space, textSize } from '../../utils/constants';
 import { fonts } from '../../theme/fonts';
 import { useMinute } from '../../components/minute_clock';
@@ -13,13 +14,19 @@ import { programmeSpanText } from './player_time';
 
 export function NowShowingTitle({ show }: { show: NowShowing }) {
   const minute = useMinute();
+  const texts = useTexts();
   if (isOver(show, minute)) return null;
-  const span = programmeSpanText(show);
+  const span = programmeSpanText(show, texts);
+  const { t } = texts;
   return (
     <View
       style={styles.box}
       accessible
-      accessibilityLabel={span ? `On now: ${show.title}, ${span}` : `On now: ${show.title}`}
+      accessibilityLabel={
+        span
+          ? t('player.onNowWhen', { title: show.title, when: span })
+          : t('player.onNow', { title: show.title })
+      }
       testID="player-now-showing"
     >
       <Text numberOfLines={1} style={styles.title}>

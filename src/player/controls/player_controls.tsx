@@ -7,17 +7,11 @@
  * over the space it left but a note and the way back.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { keyPresses } from '../../platform/key_presses';
+import { Text } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
 import { colorRed, palette, playerPalette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../theme/fonts';
 import type { NowShowing } from '../../models/now_showing';
@@ -74,6 +68,7 @@ export function PlayerControls({
   nowShowing = null,
 }: PlayerControlsProps) {
   const state = usePlayerState(controller);
+  const { t } = useTexts();
   const [menu, setMenu] = useState<MenuName | null>(null);
   const [scrubAt, setScrubAt] = useState<number | null>(null);
   const [flash, setFlash] = useState<Flash>(null);
@@ -202,10 +197,10 @@ export function PlayerControls({
     if (Platform.OS !== 'web') return null;
     return (
       <View style={[StyleSheet.absoluteFill, styles.centre]} testID="player-controls">
-        <Text style={styles.note}>Playing in picture in picture</Text>
+        <Text style={styles.note}>{t('player.inPictureInPicture')}</Text>
         <ControlButton
           icon="picture-in-picture-alt"
-          label="Leave picture in picture"
+          label={t('player.leavePictureInPicture')}
           active
           onPress={() => controller.togglePictureInPicture()}
           testID="player-pip"
@@ -227,7 +222,9 @@ export function PlayerControls({
         onPress={picture.onPress}
         // Not a focus stop: the keys belong to the player, not to this layer.
         focusable={false}
-        {...controlAccess.tapLayerProps(visible ? 'Hide controls' : 'Show controls')}
+        {...controlAccess.tapLayerProps(
+          visible ? t('player.hideControls') : t('player.showControls'),
+        )}
         testID="player-picture"
       />
 
@@ -241,7 +238,9 @@ export function PlayerControls({
           style={[styles.flash, flash.side === 'left' ? styles.flashLeft : styles.flashRight]}
         >
           <Text style={styles.flashText}>
-            {flash.side === 'left' ? `−${flash.seconds} s` : `+${flash.seconds} s`}
+            {flash.side === 'left'
+              ? t('player.movedBack', { seconds: flash.seconds })
+              : t('player.movedForward', { seconds: flash.seconds })}
           </Text>
         </View>
       ) : null}
@@ -332,7 +331,7 @@ export function PlayerControls({
           <ActivityIndicator
             size="large"
             color={colorRed}
-            accessibilityLabel="Loading the video"
+            accessibilityLabel={t('player.loading')}
             testID="player-loading"
           />
         </View>

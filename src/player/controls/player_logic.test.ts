@@ -38,6 +38,16 @@ describe('time text', () => {
   });
 
   it.each([
+    // Hindi writes its times in Western digits, as Hindi apps do.
+    ['hi-IN', 72, '1:12'],
+    ['hi-IN', 3725, '1:02:05'],
+    // The digits are the locale's: one that writes Devanagari digits gets them.
+    ['hi-IN-u-nu-deva', 3725, '१:०२:०५'],
+  ])('in %s, %p seconds read %s', (locale, seconds, text) => {
+    expect(formatTime(seconds, locale)).toBe(text);
+  });
+
+  it.each([
     [42, 480, '0:42 / 8:00'],
     [500, 480, '8:00 / 8:00'],
     [3, 0, '0:03'],

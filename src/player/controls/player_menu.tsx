@@ -9,8 +9,10 @@
  */
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
 import { palette, playerPalette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../theme/fonts';
 import { controlAccess } from './control_access';
@@ -112,6 +114,7 @@ function Panel({ name, title, back, entries, initial, onClose }: PanelProps) {
   const first = Math.min(Math.max(0, initial + (back ? 1 : 0)), Math.max(0, all.length - 1));
   const [active, setActive] = useState(first);
   const rows = useRef<(View | null)[]>([]);
+  const { t } = useTexts();
 
   // The focus moves in as the menu opens.
   useEffect(() => {
@@ -165,7 +168,7 @@ function Panel({ name, title, back, entries, initial, onClose }: PanelProps) {
       <Pressable
         style={StyleSheet.absoluteFill}
         focusable={false}
-        {...controlAccess.tapLayerProps('Close menu')}
+        {...controlAccess.tapLayerProps(t('player.closeMenu'))}
         onPress={() => onClose(false)}
         testID="player-menu-backdrop"
       />
@@ -202,11 +205,12 @@ export interface ChoiceMenuProps {
 }
 
 export function ChoiceMenu({ title, entries, onChoose, onBack, onClose }: ChoiceMenuProps) {
+  const { t } = useTexts();
   const back: PanelEntry | undefined = onBack
     ? {
         key: 'back',
         label: title,
-        name: `Back from ${title}`,
+        name: t('player.backFrom', { menu: title }),
         style: styles.backRow,
         labelStyle: styles.title,
         leading: <MaterialIcons name="chevron-left" size={22} color={palette.white} />,
@@ -250,10 +254,11 @@ export interface OverflowMenuProps {
 const OVERFLOW_ICONS = { speed: 'speed', subtitles: 'subtitles', audio: 'audiotrack' } as const;
 
 export function OverflowMenu({ entries, backFrom = null, onOpen, onClose }: OverflowMenuProps) {
+  const { t } = useTexts();
   const from = entries.findIndex((entry) => entry.menu === backFrom);
   return (
     <Panel
-      name="More options"
+      name={t('player.moreOptions')}
       initial={Math.max(0, from)}
       onClose={onClose}
       entries={entries.map((entry) => ({

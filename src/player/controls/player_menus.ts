@@ -1,4 +1,10 @@
-/** What the player's menus list, from the stream's renditions and tracks. */
+/**
+ * What the player's menus list, from the stream's renditions and tracks, in the language
+ * shown. A rendition is named by its height ("720p") and a bit rate in "Mbps", as video
+ * apps write them in Hindi too; a track by the name the stream gives it.
+ */
+import { LOCALES } from '../../texts/languages';
+import { textsNow, type ShownTexts } from '../../texts/texts';
 import type { MediaTrack, PlayerState, QualityLevel } from '../video_player_shared';
 
 export interface MenuEntry {
@@ -16,8 +22,12 @@ function heightLabel(level: QualityLevel): string {
   return `${level.height}p`;
 }
 
-function megabits(bitrate: number): string {
-  return `${(bitrate / 1_000_000).toFixed(1)} Mbps`;
+function megabits(bitrate: number, texts: ShownTexts): string {
+  const rate = new Intl.NumberFormat(LOCALES[texts.language], {
+    minimumFractionDigits: 1,
+    maximumFractionDigits: 1,
+  }).format(bitrate / 1_000_000);
+  return `${rate} Mbps`;
 }
 
 /**
@@ -26,11 +36,12 @@ function megabits(bitrate: number): string {
  */
 export function qualityMenu(
   state: Pick<PlayerState, 'qualities' | 'quality' | 'playingQuality' | 'qualitySelectable'>,
+  texts: ShownTexts = textsNow(),
 ): MenuEntry[] {
   const playing = state.qualities[state.playingQuality];
   const auto: MenuEntry = {
     value: -1,
-    label: 'Auto',
+    label: texts.t('player.auto'),
     selected: state.quality < 0,
     hint: state.quality < 0 && playing && playing.height > 0 ? heightLabel(playing) : undefined,
   };
@@ -49,48 +60,52 @@ export function qualityMenu(
       // Two renditions of one height are told apart by their bit rate.
       hint:
         (heights.get(level.height) ?? 0) > 1 && level.bitrate > 0
-          ? megabits(level.bitrate)
+          ? megabits(level.bitrate, texts)
           : undefined,
     }));
   return [auto, ...levels];
 }
 
 /** A track's name; its language where it has none; "Default" where it has neither. */
-export function trackLabel(track: MediaTrack): string {
-  return track.name.trim() || track.language.trim() || 'Default';
+export function trackLabel(track: MediaTrack, texts: ShownTexts = textsNow()): string {
+  return track.name.trim() || track.language.trim() || texts.t('player.defaultTrack');
 }
 
 /** "None", then each subtitle track by its name. */
 export function subtitleMenu(
   state: Pick<PlayerState, 'subtitleTracks' | 'subtitleTrack'>,
+  texts: ShownTexts = textsNow(),
 ): MenuEntry[] {
   return [
-    { value: -1, label: 'None', selected: state.subtitleTrack < 0 },
+    { value: -1, label: texts.t('player.none'), selected: state.subtitleTrack < 0 },
     ...state.subtitleTracks.map((track, index) => ({
       value: index,
-      label: trackLabel(track),
+      label: trackLabel(track, texts),
       selected: state.subtitleTrack === index,
     })),
   ];
 }
 
-export function audioMenu(state: Pick<PlayerState, 'audioTracks' | 'audioTrack'>): MenuEntry[] {
+export function audioMenu(
+  state: Pick<PlayerState, 'audioTracks' | 'audioTrack'>,
+  texts: ShownTexts = textsNow(),
+): MenuEntry[] {
   return state.audioTracks.map((track, index) => ({
     value: index,
-    label: trackLabel(track),
+    label: trackLabel(track, texts),
     selected: state.audioTrack === index,
   }));
 }
 
 /** "1.5x"; the normal speed reads "Default". */
-export function speedLabel(rate: number): string {
-  return rate === 1 ? 'Default' : `${rate}x`;
+export function speedLabel(rate: number, texts: ShownTexts = textsNow()): string {
+  return rate === 1 ? texts.t('player.normalSpeed') : texts.t('player.speed', { rate });
 }
 
-export function speedMenu(rate: number): MenuEntry[] {
+export function speedMenu(rate: number, texts: ShownTexts = textsNow()): MenuEntry[] {
   return SPEEDS.map((speed) => ({
     value: speed,
-    label: speedLabel(speed),
+    label: speedLabel(speed, texts),
     selected: Math.abs(rate - speed) < 0.001,
   }));
 }
@@ -109,15 +124,25 @@ export function overflowMenu(
     PlayerState,
     'rate' | 'subtitleTracks' | 'subtitleTrack' | 'audioTracks' | 'audioTrack'
   >,
+  texts: ShownTexts = textsNow(),
 ): OverflowEntry[] {
+  const { t } = texts;
   const subtitle = state.subtitleTracks[state.subtitleTrack];
   const entries: OverflowEntry[] = [
-    { menu: 'speed', label: 'Playback speed', hint: speedLabel(state.rate) },
-    { menu: 'subtitles', label: 'Subtitles', hint: subtitle ? trackLabel(subtitle) : 'None' },
+    { menu: 'speed', label: t('player.playbackSpeed'), hint: speedLabel(state.rate, texts) },
+    {
+      menu: 'subtitles',
+      label: t('player.subtitles'),
+      hint: subtitle ? trackLabel(subtitle, texts) : t('player.none'),
+    },
   ];
   if (state.audioTracks.length > 1) {
     const audio = state.audioTracks[state.audioTrack];
-    entries.push({ menu: 'audio', label: 'Audio', hint: audio ? trackLabel(audio) : 'Default' });
+    entries.push({
+      menu: 'audio',
+      label: t('player.audio'),
+      hint: audio ? trackLabel(audio, texts) : t('player.defaultTrack'),
+    });
   }
   return entries;
 }

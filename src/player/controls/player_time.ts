@@ -1,4 +1,10 @@
-/** Times and seeking of the player's controls. */
+/**
+ * Times and seeking of the player's controls. A time is written "1:12" in every language,
+ * its digits those of the language shown (Western digits in Hindi too, as Hindi apps
+ * write them).
+ */
+import { LOCALES } from '../../texts/languages';
+import { textsNow, type ShownTexts } from '../../texts/texts';
 import type { PlayerState } from '../video_player_shared';
 
 /** The skip buttons, the arrow keys and the double tap all move by this much. */
@@ -9,21 +15,53 @@ export function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), Math.max(min, max));
 }
 
+/** The locale of the language shown now. */
+function shownLocale(): string {
+  return LOCALES[textsNow().language];
+}
+
+const digitFormats = new Map<string, (value: number) => string>();
+
+/** A whole number in `locale`'s digits, at least `width` of them, never grouped. */
+function digits(value: number, width: number, locale: string): string {
+  const key = `${locale} ${width}`;
+  let format = digitFormats.get(key);
+  if (!format) {
+    try {
+      const intl = new Intl.NumberFormat(locale, {
+        minimumIntegerDigits: width,
+        useGrouping: false,
+      });
+      format = (n) => intl.format(n);
+    } catch {
+      // A locale the engine does not know: Western digits.
+      format = (n) => String(n).padStart(width, '0');
+    }
+    digitFormats.set(key, format);
+  }
+  return format(value);
+}
+
 /** "0:42", "12:05", "1:02:03"; anything unusable reads "0:00". */
-export function formatTime(seconds: number): string {
+export function formatTime(seconds: number, locale: string = shownLocale()): string {
   const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
   const h = Math.floor(whole / 3600);
   const m = Math.floor((whole % 3600) / 60);
-  const s = whole % 60;
-  const ss = String(s).padStart(2, '0');
-  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${ss}` : `${m}:${ss}`;
+  const ss = digits(whole % 60, 2, locale);
+  return h > 0
+    ? `${digits(h, 1, locale)}:${digits(m, 2, locale)}:${ss}`
+    : `${digits(m, 1, locale)}:${ss}`;
 }
 
 /** The bottom bar's "0:42 / 8:00" (just the position while the length is unknown). */
-export function positionText(position: number, duration: number): string {
+export function positionText(
+  position: number,
+  duration: number,
+  locale: string = shownLocale(),
+): string {
   return duration > 0
-    ? `${formatTime(Math.min(position, duration))} / ${formatTime(duration)}`
-    : formatTime(position);
+    ? `${formatTime(Math.min(position, duration), locale)} / ${formatTime(duration, locale)}`
+    : formatTime(position, locale);
 }
 
 /** The line printed when playback pauses: whole seconds as a real number, "42.0". */
@@ -83,24 +121,37 @@ export function progressParts(
 }
 
 /** "−2:30": how far behind live, with a true minus sign, to the nearest second. */
-export function behindLiveText(seconds: number): string {
-  return `−${formatTime(Math.round(Number.isFinite(seconds) ? seconds : 0))}`;
+export function behindLiveText(seconds: number, texts: ShownTexts = textsNow()): string {
+  const time = formatTime(
+    Math.round(Number.isFinite(seconds) ? seconds : 0),
+    LOCALES[texts.language],
+  );
+  return texts.t('player.behindLive', { time });
 }
 
 /** "14:05": a time of day on the device's clock, 24-hour. */
-export function clockTime(ms: number): string {
+export function clockTime(ms: number, locale: string = shownLocale()): string {
   const at = new Date(ms);
-  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+  return `${digits(at.getHours(), 2, locale)}:${digits(at.getMinutes(), 2, locale)}`;
 }
 
 /**
  * A programme's time span: "14:00 – 16:00", or the one time that can be read ("from
  * 14:00", "until 16:00"), or nothing.
  */
-export function programmeSpanText(show: { start: number | null; end: number | null }): string {
+export function programmeSpanText(
+  show: { start: number | null; end: number | null },
+  texts: ShownTexts = textsNow(),
+): string {
   const { start, end } = show;
-  if (start !== null && end !== null) return `${clockTime(start)} – ${clockTime(end)}`;
-  if (start !== null) return `from ${clockTime(start)}`;
-  if (end !== null) return `until ${clockTime(end)}`;
+  const locale = LOCALES[texts.language];
+  if (start !== null && end !== null) {
+    return texts.t('player.showSpan', {
+      start: clockTime(start, locale),
+      end: clockTime(end, locale),
+    });
+  }
+  if (start !== null) return texts.t('player.showFrom', { start: clockTime(start, locale) });
+  if (end !== null) return texts.t('player.showUntil', { end: clockTime(end, locale) });
   return '';
 }

@@ -9,6 +9,8 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { LOCALES } from '../../texts/languages';
+import { useTexts } from '../../texts/texts';
 import { palette, playerPalette, roundEnds } from '../../utils/constants';
 import { focusFromKeyboard } from './control_button';
 import { seekBarKey, type ControlKeyEvent, type KeyDownProps } from './player_keys';
@@ -34,13 +36,20 @@ export interface ProgressBarProps extends SeekHandlers {
 
 /** The on-demand progress bar, from 0 to the video's end. */
 export function ProgressBar({ position, duration, ...handlers }: ProgressBarProps) {
+  const { t, language } = useTexts();
+  const locale = LOCALES[language];
   return (
     <SeekBar
       {...handlers}
       start={0}
       end={duration}
       position={position}
-      valueText={(at) => `${formatTime(at)} of ${formatTime(duration)}`}
+      valueText={(at) =>
+        t('player.seekValue', {
+          position: formatTime(at, locale),
+          duration: formatTime(duration, locale),
+        })
+      }
       testID="player-progress"
     />
   );
@@ -56,6 +65,7 @@ export interface LiveSeekBarProps extends SeekHandlers {
 /** A live stream's bar over the window it keeps, from its start to the live edge. */
 export function LiveSeekBar({ timeline, onGoLive, ...handlers }: LiveSeekBarProps) {
   const { start, edge, position } = timeline;
+  const { t, language } = useTexts();
   return (
     <SeekBar
       {...handlers}
@@ -64,7 +74,9 @@ export function LiveSeekBar({ timeline, onGoLive, ...handlers }: LiveSeekBarProp
       position={position}
       onEnd={onGoLive}
       valueText={(at) =>
-        edge - at >= 1 ? `${formatTime(Math.round(edge - at))} behind live` : 'Live'
+        edge - at >= 1
+          ? t('player.liveValue', { time: formatTime(Math.round(edge - at), LOCALES[language]) })
+          : t('player.atLive')
       }
       testID="player-live-progress"
     />
@@ -101,6 +113,7 @@ function SeekBar({
   const frame = useRef({ left: 0, width: 0 });
   const [dragAt, setDragAt] = useState<number | null>(null);
   const [ring, setRing] = useState(false);
+  const { t } = useTexts();
 
   const measure = useCallback(() => {
     ref.current?.measureInWindow((left, _top, width) => {
@@ -161,7 +174,7 @@ function SeekBar({
       onLayout={onLayout}
       style={[styles.hitArea, ring && styles.ring]}
       role="slider"
-      aria-label="Seek"
+      aria-label={t('player.seek')}
       // Seconds from the bar's left end: a live window's start is no time of its own.
       aria-valuemin={0}
       aria-valuemax={Math.round(Math.max(0, last - start))}

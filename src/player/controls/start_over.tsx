@@ -7,8 +7,11 @@
  */
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { en } from '../../texts/en';
+import { Text } from '../../texts/text';
+import { useTexts } from '../../texts/texts';
 import { palette, playerPalette, radii, space, textSize } from '../../utils/constants';
 import { fonts } from '../../theme/fonts';
 import { BOTTOM_BAR_HEIGHT, LAYERS } from './player_layout';
@@ -16,7 +19,8 @@ import { BOTTOM_BAR_HEIGHT, LAYERS } from './player_layout';
 /** How long "Start over" stays on offer after the resume. */
 export const START_OVER_MS = 8000;
 
-export const START_OVER_TEXT = 'Start over';
+/** Its text ("player.startOver"), in English; it shows in the language chosen. */
+export const START_OVER_TEXT = en.player.startOver;
 
 export interface StartOverProps {
   /** Takes the video back to its beginning; null while nothing is on offer. */
@@ -26,6 +30,7 @@ export interface StartOverProps {
 export function StartOver({ onStartOver }: StartOverProps) {
   // The offer whose few seconds are over (or that was taken).
   const [spent, setSpent] = useState<(() => void) | null>(null);
+  const { t } = useTexts();
   useEffect(() => {
     if (!onStartOver) return;
     const timer = setTimeout(() => setSpent(() => onStartOver), START_OVER_MS);
@@ -36,7 +41,7 @@ export function StartOver({ onStartOver }: StartOverProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={START_OVER_TEXT}
+      accessibilityLabel={t('player.startOver')}
       onPress={() => {
         setSpent(() => onStartOver);
         onStartOver();
@@ -45,7 +50,7 @@ export function StartOver({ onStartOver }: StartOverProps) {
       testID="player-start-over"
     >
       <MaterialIcons name="replay" size={18} color={palette.white} />
-      <Text style={styles.text}>{START_OVER_TEXT}</Text>
+      <Text style={styles.text}>{t('player.startOver')}</Text>
     </Pressable>
   );
 }

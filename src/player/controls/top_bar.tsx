@@ -2,6 +2,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '../../texts/texts';
 import { space } from '../../utils/constants';
 import { ControlButton } from './control_button';
 
@@ -28,13 +29,18 @@ export interface TopBarProps {
 
 export function TopBar({ qualityButton, moreButton, ...props }: TopBarProps) {
   const { onInteract } = props;
+  const { t } = useTexts();
   return (
     <View style={styles.bar}>
       {props.castButton}
       {props.pictureInPictureSupported ? (
         <ControlButton
           icon="picture-in-picture-alt"
-          label={props.pictureInPicture ? 'Leave picture in picture' : 'Picture in picture'}
+          label={
+            props.pictureInPicture
+              ? t('player.leavePictureInPicture')
+              : t('player.pictureInPicture')
+          }
           active={props.pictureInPicture}
           onPress={props.onPictureInPicture}
           onInteract={onInteract}
@@ -44,7 +50,7 @@ export function TopBar({ qualityButton, moreButton, ...props }: TopBarProps) {
       {props.hasQualities ? (
         <ControlButton
           icon="high-quality"
-          label="Quality"
+          label={t('player.quality')}
           menuOpen={props.openMenu === 'quality'}
           ref={qualityButton}
           onPress={props.onQuality}
@@ -54,7 +60,7 @@ export function TopBar({ qualityButton, moreButton, ...props }: TopBarProps) {
       ) : null}
       <ControlButton
         icon="more-vert"
-        label="More options"
+        label={t('player.moreOptions')}
         menuOpen={props.openMenu === 'overflow'}
         ref={moreButton}
         onPress={props.onOverflow}
@@ -63,7 +69,7 @@ export function TopBar({ qualityButton, moreButton, ...props }: TopBarProps) {
       />
       <ControlButton
         icon="close"
-        label="Close player"
+        label={t('player.close')}
         onPress={props.onClose}
         onInteract={onInteract}
         testID="player-close"
