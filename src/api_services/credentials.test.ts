@@ -6,7 +6,7 @@ import {
   CREDENTIAL_KEYS,
   CREDENTIAL_STORE_FAILED_TEXT,
   CredentialStoreError,
-  deleteAllCredentials,
+  deleteCredential,
   passwordDigest,
   readCredential,
   resetCredentialMoveForTests,
@@ -162,7 +162,7 @@ describe('storing and deleting', () => {
     for (const key of CREDENTIAL_KEYS) await preferences.setString(key, `legacy-${key}`);
     await preferences.setString('appconfig', '{}');
 
-    await deleteAllCredentials();
+    for (const key of CREDENTIAL_KEYS) await deleteCredential(key);
 
     for (const key of CREDENTIAL_KEYS) expect(await readCredential(key)).toBeNull();
     expect(secureSnapshot()).toEqual({});
@@ -171,7 +171,7 @@ describe('storing and deleting', () => {
   });
 
   it('deleting entries that do not exist is not an error', async () => {
-    await expect(deleteAllCredentials()).resolves.toBeUndefined();
+    for (const key of CREDENTIAL_KEYS) await expect(deleteCredential(key)).resolves.toBeUndefined();
   });
 });
 

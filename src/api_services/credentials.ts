@@ -134,10 +134,6 @@ export async function storeCredentials(credentials: StoredCredentials): Promise<
   }
 }
 
-export async function deleteAllCredentials(): Promise<void> {
-  for (const key of CREDENTIAL_KEYS) await deleteCredential(key);
-}
-
 /**
  * The form in which a password leaves the sign-in and sign-up screens: SHA-256 of its
  * UTF-8 bytes exactly as typed, 64 lower-case hexadecimal digits.

@@ -18,7 +18,6 @@ import { PillButton } from './pill_button';
 
 /** The screen's texts ("errorScreen"), in English; it shows the language chosen. */
 export const ERROR_SCREEN_TITLE = en.errorScreen.title;
-export const ERROR_SCREEN_TEXT = en.errorScreen.text;
 export const TRY_AGAIN = en.errorScreen.tryAgain;
 
 interface Props {
