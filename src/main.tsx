@@ -44,10 +44,10 @@ import { SignInPage } from './views/signin';
 import { SignUpPage } from './views/signup';
 import { Standings } from './views/standings';
 
-export const APP_TITLE = 'ORVEL CRICKET';
+const APP_TITLE = 'ORVEL CRICKET';
 
 /** Light, with a blue primary; every screen paints its own colours over it. */
-export const appTheme: Theme = {
+const appTheme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: { ...DefaultTheme.colors, primary: palette.themePrimary },

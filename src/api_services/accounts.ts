@@ -77,7 +77,7 @@ export function isSendableToken(token: string): boolean {
 export const UNSENDABLE_TOKEN_TEXT =
   'The sign-in could not be completed: the server answered with a token the app cannot use. Please try again later.';
 
-export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
+const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
 /**
  * The app's own messages for an answer that gave none, as the maps carry them (English);
  * a screen shows a map with one of them in the language chosen.

@@ -7,7 +7,7 @@ import { appValues } from './app_config';
 import { settings } from '../config/settings';
 import { openExternalUrl } from '../platform/url_opener';
 
-export class LaunchError extends Error {
+class LaunchError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'LaunchError';

@@ -16,7 +16,7 @@ import { DialogCard } from './dialog_card';
 import { useFocusRing } from './focus_ring';
 
 /** The dialog's width: 320 at most, and never closer than 24 to either screen edge. */
-export function alertWidth(screenWidth: number): number {
+function alertWidth(screenWidth: number): number {
   return Math.max(0, Math.min(320, screenWidth - 48));
 }
 

@@ -42,7 +42,7 @@ function CardShade() {
 }
 
 /** A small "LIVE" tag: a white dot and the word on a blue gradient. */
-export function LiveBadge() {
+function LiveBadge() {
   const { t } = useTexts();
   return (
     <LinearGradient

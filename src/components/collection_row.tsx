@@ -106,7 +106,7 @@ const NEVER_WAITING = () => false;
 const NO_CHANGES = () => () => undefined;
 
 /** The key of a row's offset among the kept ones. */
-export function rowPlaceKey(collection: CollectionModel, position: number): string {
+function rowPlaceKey(collection: CollectionModel, position: number): string {
   return `row:${collection.id ?? position}`;
 }
 

@@ -29,7 +29,7 @@ import { LoginRequiredDialog } from './login_required_dialog';
 import { PressableCard } from './pressable_card';
 
 /** Width over height of one cell. */
-export const GRID_CELL_RATIO = 1.3;
+const GRID_CELL_RATIO = 1.3;
 
 /** On wide screens: about how wide a cell is, and the fewest and most columns. */
 const WIDE_CELL = 240;

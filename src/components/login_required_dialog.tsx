@@ -31,7 +31,7 @@ const DIALOG_PADDING = space.l;
 const BUTTON_MARGIN = space.dialog.buttonAbove;
 
 /** 37 % of the screen's width, but never wider than the dialog holds. */
-export function loginButtonWidth(screenWidth: number): number {
+function loginButtonWidth(screenWidth: number): number {
   const room = DIALOG_WIDTH - 2 * (DIALOG_PADDING + BUTTON_MARGIN);
   return Math.min(Math.max(0, screenWidth) * 0.37, room);
 }

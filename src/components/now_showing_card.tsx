@@ -15,7 +15,7 @@ import { useMinute } from './minute_clock';
 
 /** The card's name line, which the programme's title sits on. */
 const NAME_LINE_HEIGHT = 30;
-export const PROGRAMME_BAR_HEIGHT = 3;
+const PROGRAMME_BAR_HEIGHT = 3;
 
 /** The bar's accessible value: minutes passed of the programme's minutes. */
 function programmeValue(show: NowShowing, share: number, t: typeof translate) {

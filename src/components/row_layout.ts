@@ -270,7 +270,7 @@ export function cardSize(layout: RowLayout, screen: { width: number; height: num
 }
 
 /** Distance from one card's start to the next one's. */
-export function cardPitch(size: CardSize): number {
+function cardPitch(size: CardSize): number {
   return size.width + CARD_GAP;
 }
 

@@ -22,7 +22,7 @@ function format(part: unknown): string {
  */
 export const MAX_LINE_LENGTH = 4000;
 
-export function boundedLine(line: string): string {
+function boundedLine(line: string): string {
   if (line.length <= MAX_LINE_LENGTH) return line;
   return `${line.slice(0, MAX_LINE_LENGTH)}… (cut: ${line.length} characters in all)`;
 }

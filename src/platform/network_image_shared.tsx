@@ -65,7 +65,7 @@ export interface PictureProps {
  * narrower one holds the picture whole (its width fits, bands above and below); to its
  * height the other way round. Until both shapes are known, cover.
  */
-export function fitToAxis(
+function fitToAxis(
   axis: AxisFit,
   box: PictureSize | undefined,
   picture: PictureSize | undefined,

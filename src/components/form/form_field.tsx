@@ -36,7 +36,7 @@ type KindProps = Pick<
 const web = Platform.OS === 'web';
 
 /** Keyboard and autofill hints per kind. Browsers know "username"/"current-password". */
-export function fieldKindProps(kind: FieldKind): KindProps {
+function fieldKindProps(kind: FieldKind): KindProps {
   switch (kind) {
     case 'name':
       return { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' };
