@@ -650,6 +650,8 @@ function fixtureCatalogue(): CategoryPageProvider {
   });
   latest.items = Array.from({ length: 20 }, (_, n) => item(10 + n));
   provider.collections = [spotlight, latest];
+  // Two rows are the whole catalogue: scrolled near its end, the page asks for no more.
+  provider.allPagesLoaded = true;
   return provider;
 }
 
