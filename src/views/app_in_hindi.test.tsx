@@ -79,7 +79,8 @@ function renderApp(): void {
 /** The home is up with the rows of the first screen and their cards. */
 async function homeShown(): Promise<void> {
   await screen.findByTestId('home-body', {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.queryAllByTestId('placeholder-cards')).toEqual([]), {
+  // The count, not the nodes: a failed match would print the tree's elements.
+  await waitFor(() => expect(screen.queryAllByTestId('placeholder-cards').length).toBe(0), {
     timeout: 5000,
   });
 }
