@@ -1,14 +1,10 @@
 /**
- * One page of the league's website in the embedded web view. The five page screens are
- * this screen with their row of settings (web_pages.ts): the page loaded, the navigation
- * policy that keeps the user on it, the strip over the site's header, and what closing
- * does. Page scripts raise snack bars through the "Toaster" channel; the site's account
- * page sends the user back to the screen's page; the leave button closes the screen.
- *
- * A site root on the app's own origin, or one that is not a whole http(s) address, is
- * refused before anything loads (its pages could read the app's storage): the screen
- * shows why instead of the page. So is a page that keeps loading pages by itself, once the
- * web view has stopped it.
+ * One page of the league's website in the embedded web view; the five page screens are this
+ * screen with their row of settings (web_pages.ts). Page scripts raise snack bars through
+ * the "Toaster" channel, and the site's account page sends the user back. A site root on
+ * the app's own origin, or not a whole http(s) address, is refused before anything loads
+ * (its pages could read the app's storage), and so is a page that keeps loading pages by
+ * itself once the web view has stopped it: the screen shows why instead.
  */
 import { Ionicons } from '../platform/icons';
 import { useNavigation } from '@react-navigation/native';
