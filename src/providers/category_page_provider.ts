@@ -1,17 +1,10 @@
 /**
- * The on-screen catalogue: the home screen's rows (pages of the main catalogue) and the
- * banner carousel (the banner catalogue), each row with its first page of items.
- *
- * A load goes `loadNextPage` / `loadBanners` → `fetchCollections` (the page, from the
- * page cache while it is fresh, else from the backend) → `_processCollectionData` (its
- * collections) → `generateRequestsforItems` (the first items page of every row, all side
- * by side) → `setItemsToCollection` (each answer as it comes, on its own row). Listeners
- * are told after every change.
- *
- * A bad part of an answer costs only itself: a collection or an item that cannot be read
- * is left out (and logged), its neighbours stay. `CatalogueResponses` decides where each
- * response comes from: the page cache, the responses prefetched at start-up (handed over
- * with `takeResponsesFrom`), or the backend.
+ * The on-screen catalogue: the home's rows (pages of the main catalogue) and the banner
+ * carousel (the banner catalogue), each row with its first page of items. A load goes
+ * `loadNextPage` / `loadBanners` → `fetchCollections` → `_processCollectionData` →
+ * `generateRequestsforItems` (every row's first items page, side by side) →
+ * `setItemsToCollection` (each answer as it comes); listeners are told after every change.
+ * A part of an answer that cannot be read is left out alone (and logged).
  */
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { readItems, readItemsPage, readPage, type PageRead } from '../models/catalogue_pages';
@@ -49,6 +42,11 @@ type ItemsResponse = CatalogueResponse;
 /** Which page `fetchCollections` loads, for which list, and whether past the cache. */
 type PageLoad = { currentPage?: number; isBanner?: boolean; fresh?: boolean };
 
+/**
+ * `CatalogueResponses` decides where each response comes from: the page cache while it is
+ * fresh, the responses prefetched at start-up (handed over with `takeResponsesFrom`), or
+ * the backend.
+ */
 export class CategoryPageProvider extends Notifier {
   /** The main root catalogue, whose collections are the home screen's rows. */
   mainCatalogueId: string | undefined = undefined;
