@@ -1,12 +1,9 @@
 /**
- * Sign-in, registration, the verification resend and the playback address. Each sends one
- * request through the request layer and decodes the JSON answer. Sign-in and registration
- * also fill the `User` record and store the credentials for the next automatic sign-in.
- *
- * Every "password" sent from here is the password digest the screens computed; nothing
- * here prints a body, an answer, a digest or a token. A request that ended in a problem
- * (no connection, no answer) and a body that is not JSON reject the call with the failure
- * built from the problem (`exceptionFor`); screens decide what to show by its kind.
+ * Sign-in, registration, the verification resend and the playback address: one request
+ * each through the request layer, its JSON answer decoded. Sign-in and registration also
+ * fill the `User` record and store the credentials for the next automatic sign-in. Every
+ * "password" sent is the digest the screens computed; nothing here prints a body, an
+ * answer, a digest or a token. A failed call rejects with its problem's exception.
  */
 import { User } from '../models/user';
 import { en } from '../texts/en';
