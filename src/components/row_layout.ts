@@ -231,7 +231,6 @@ export function rowTitleHeight(first: boolean): number {
 /** Space before the first card of a row and after every card. */
 export const FIRST_CARD_MARGIN = space.row.firstCard;
 export const CARD_GAP = space.row.cardGap;
-/** Space above a big-banner card. */
 export const BIG_BANNER_TOP_MARGIN = space.bigBanner.above;
 
 export interface CardSize {

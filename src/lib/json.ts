@@ -62,7 +62,6 @@ export function unreadable(what: string, reason: JsonReadFailure): JsonReadError
   return new JsonReadError(readFailureMessage(what, reason), reason);
 }
 
-/** Decodes JSON text. */
 export function decodeJson(text: string, what: string): unknown {
   try {
     return JSON.parse(text) as unknown;

@@ -86,7 +86,6 @@ export class RootStart extends Notifier {
   }
 }
 
-/** This process's root start. */
 export const rootStart = new RootStart();
 
 /**

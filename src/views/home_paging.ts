@@ -50,7 +50,6 @@ export class MoreRowsPager extends Notifier {
     return this.loader.nextPageFailed && this.loader.collections.length > 0 ? 'failed' : 'none';
   }
 
-  /** The page scrolled. */
   onPageScrolled(offset: number, contentLength: number, viewportLength: number): void {
     this.offset = offset;
     this.contentLength = contentLength;

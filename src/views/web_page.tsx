@@ -40,7 +40,6 @@ import {
 } from './web_pages';
 import { useScreenSnackBar } from './use_screen_snack_bar';
 
-/** Space above the web view. */
 export const WEB_VIEW_TOP = space.page.top;
 /** How long after going back the screen asks the web view again whether it can go back. */
 export const BACK_RECHECK_MS = 1000;
