@@ -795,7 +795,6 @@ export const NOTABLE = {
   freeToWatch: MAIN_COLLECTIONS[14].id,
   /** A free on-demand item ("auth": "false" with a "url"). */
   freeVodItem: spotlight[2],
-  /** A free live item. */
   freeLiveItem: liveNow[0],
   /** A free live item whose channel keeps its last two minutes (rewind). */
   rewindLiveItem: liveNow[4],
