@@ -13,10 +13,13 @@ import { median, type BenchResult } from './stats';
 
 const ROOT = path.resolve(__dirname, '..');
 
-/** Texts that only hls.js and only the player's controls hold. */
+/**
+ * Strings that only hls.js and only the player's controls hold. Not a text the follower
+ * reads: every text is in the language catalogues, which the first screen loads.
+ */
 const PLAYER_MARKERS: readonly [string, string][] = [
   ['hls.js', 'fragLoadingMaxRetry'],
-  ['player controls', 'Playback speed'],
+  ['player controls', 'player-picture'],
 ];
 
 /** The registered font faces the screens ask for: `fonts('DM Sans', 600)` → "DMSans_600SemiBold". */
