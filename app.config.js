@@ -1,16 +1,9 @@
 /**
- * Build-time additions to app.json.
- *
- * Crash reports: Sentry's native SDK is always in the build (its plugin adds the Gradle
- * step that uploads source maps of release builds); the app starts it only when the build
- * has EXPO_PUBLIC_SENTRY_DSN. The upload needs SENTRY_ORG, SENTRY_PROJECT and
- * SENTRY_AUTH_TOKEN (a secret, from the environment only) and is off with
- * SENTRY_DISABLE_AUTO_UPLOAD=true, as in CI, eas.json and offline builds.
- *
- * The deep-link SDKs need their keys in the native manifest. They are not secrets, but they belong to the league's accounts, so they come
- * from the build environment (EXPO_PUBLIC_BRANCH_KEY, EXPO_PUBLIC_FACEBOOK_APP_ID,
- * EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN) and never from the source tree. Without a key the
- * SDK's plugin is left out and the app's deep-link adapter leaves that SDK alone.
+ * Build-time additions to app.json: the settings that come from the build's environment
+ * and never from the source tree. Sentry's native SDK is always in the build, its
+ * source-map upload configured here (the auth token from the environment only); the
+ * deep-link SDKs' keys belong to the league's accounts, so an SDK whose key is not set
+ * is left out, and the app's deep-link adapter leaves it alone.
  */
 const withBranchSession = require('./plugins/branch_session');
 const withPngLaunchers = require('./plugins/android_launcher_png');
@@ -32,6 +25,9 @@ module.exports = ({ config }) => {
     [
       '@sentry/react-native',
       // Named even when unset, so the plugin reads them from the environment at build time.
+      // The upload of release builds' source maps also needs SENTRY_AUTH_TOKEN (a secret);
+      // SENTRY_DISABLE_AUTO_UPLOAD=true turns it off, as in CI, eas.json and offline builds.
+      // The app starts the SDK only when the build has EXPO_PUBLIC_SENTRY_DSN.
       { organization: value(process.env.SENTRY_ORG), project: value(process.env.SENTRY_PROJECT) },
     ],
   ];

@@ -1,18 +1,9 @@
 /**
- * Unit, component and integration suites, in two projects. Browser journeys live in e2e/
- * and run apart.
- *
- * - android: every suite but the browser twins' own and the phone journeys, as the
- *   phone runs them (Platform.OS "android", `.android.ts` files first, the Android
- *   native module mocks, and the libraries' parts the Android bundle leaves out resolved
- *   to the same empty module: jest/android_resolver.js).
- * - phone: the journeys in src/__phone__/, the whole app with its libraries over fakes
- *   of the phone's native side only (jest/phone/setup.ts), against the stand-in, resolved
- *   as the android project is.
- * - web: the `.web.test.ts(x)` suites, in jsdom with react-native-web, as a browser runs
- *   the twins they test.
- *
- * iOS is not a target, so nothing runs as iOS.
+ * Unit, component and integration suites, in three projects: android (everything but the
+ * browser twins' suites and the phone journeys, resolved as the Android bundle is:
+ * jest/android_resolver.js), phone (the journeys in src/__phone__/, the whole app over
+ * fakes of the phone's native side: jest/phone/setup.ts) and web (the `.web.test.ts(x)`
+ * suites, in jsdom with react-native-web). iOS is not a target; browser journeys are e2e/.
  */
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.ts'],

@@ -1,16 +1,7 @@
 /**
- * Metro as Expo sets it up, with three additions.
- *
- * - The transform cache is keyed on the EXPO_PUBLIC_* values. They are inlined into the
- *   modules that read them when the bundle is built, and Metro's cache is shared by every
- *   build on the machine: without the key, a build with other settings (another backend,
- *   another API key) could leave its transformed src/config/settings.ts behind for the next
- *   one to pick up.
- * - A web export's launch scripts (metro/launch_scripts.js): the app's chunk loaded by the
- *   page, the shared chunk in parts that compile side by side, every page script compiled
- *   whole while it streams in.
- * - The Android bundle leaves out the browser-only parts of Sentry's SDK, which a phone
- *   never runs (metro/android_stubs.js).
+ * Metro as Expo sets it up, with three additions: the transform cache keyed on the
+ * EXPO_PUBLIC_* values, a web export's launch scripts (metro/launch_scripts.js), and the
+ * browser-only parts of Sentry's SDK left out of the Android bundle (metro/android_stubs.js).
  */
 const crypto = require('crypto');
 const path = require('path');
@@ -19,7 +10,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withAndroidStubs } = require('./metro/android_stubs');
 const { withLaunchScripts } = require('./metro/launch_scripts');
 
-/** A digest of every EXPO_PUBLIC_* name and value (the values themselves stay out of the cache key). */
+/**
+ * A digest of every EXPO_PUBLIC_* name and value (the values themselves stay out of the
+ * cache key). They are inlined into the modules that read them, and Metro's cache is
+ * shared by every build on the machine: without the key, a build with other settings
+ * could leave its transformed src/config/settings.ts behind for the next one.
+ */
 function publicEnvKey(env) {
   const entries = Object.keys(env)
     .filter((name) => name.startsWith('EXPO_PUBLIC_'))

@@ -1,13 +1,9 @@
 /**
  * The live channels: sliding-window HLS media playlists computed from the wall clock over
- * a loop of committed segments (media/live/seg_0.ts … seg_5.ts). Each segment number
- * since the epoch maps onto one file of the loop; every wrap of the loop restarts the
- * timestamps, so it is marked as a discontinuity.
- *
- * Two channels share the segments: the plain one lists only its last few (too little to
- * seek in, as many live channels are), the rewind one keeps its last two minutes and says
- * when each segment was sent (EXT-X-PROGRAM-DATE-TIME), so a player can rewind within
- * them and tell how far behind live it plays.
+ * a loop of committed segments (media/live/seg_0.ts … seg_5.ts), every wrap of the loop
+ * marked as a discontinuity (its timestamps restart). The plain channel lists its last few
+ * segments (too little to seek in, as many live channels are); the rewind one keeps two
+ * minutes and says when each was sent (EXT-X-PROGRAM-DATE-TIME), so a player can rewind.
  */
 
 /** Number of files in the loop; generate.sh writes exactly this many. */

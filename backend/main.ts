@@ -1,15 +1,9 @@
 /**
- * Command line entry of the development backend:
- *
- *   npx tsx backend/main.ts            # http://127.0.0.1:8080, the site on :8090
- *   PORT=9000 STATIC_DIR=dist npx tsx backend/main.ts
- *
- * PORT (default 8080), HOST (default 127.0.0.1), STATIC_DIR (the built web app, served
- * at "/"), ORVEL_PUBLIC_ORIGIN (the address links are built on; default
- * http://localhost:PORT, the emulator needs http://10.0.2.2:8080), ORVEL_ADMIN_TOKEN (the
- * admin endpoints' token; a random one, printed, when unset). The settings the app is
- * built with (EXPO_PUBLIC_CUSTOMER_ID, EXPO_PUBLIC_API_KEY) and ORVEL_ANDROID_VERSION /
- * ORVEL_ANDROID_IAP are read from the environment as well.
+ * Command line entry of the development backend (`npm run backend`): PORT (8080), HOST
+ * (127.0.0.1), STATIC_DIR (the built web app, served at "/"), ORVEL_PUBLIC_ORIGIN (the
+ * address links are built on; http://localhost:PORT, the emulator needs
+ * http://10.0.2.2:8080), ORVEL_ADMIN_TOKEN (a random one, printed, when unset), the app's
+ * build settings (EXPO_PUBLIC_CUSTOMER_ID, EXPO_PUBLIC_API_KEY), ORVEL_ANDROID_VERSION/_IAP.
  */
 import path from 'node:path';
 

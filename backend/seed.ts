@@ -1,13 +1,9 @@
 /**
  * Seed data of the development backend: the two root catalogues, their collections and
- * items, and the demo accounts. Everything here is independent of the address the server
- * is reached at; `catalog.ts` turns it into the JSON the app receives, with whole URLs
- * built from the request's origin.
- *
- * The seed deliberately contains the awkward cases the app has to cope with: a collection
- * with more than two pages of items, one whose items are all unusable, one listing an item
- * twice, one without an items link, title images that are placeholders, and search names
- * with "&" and "#".
+ * items, and the demo accounts, independent of the address the server is reached at
+ * (`catalog.ts` builds the JSON with whole URLs from the request's origin). It holds the
+ * awkward cases on purpose: a collection of more than two item pages, one whose items are
+ * all unusable, an item listed twice, no items link, placeholder titles, "&" and "#" in names.
  */
 
 export const MAIN_CATALOGUE_ID = '66e194d5a2606209524a8fec';
@@ -799,7 +795,6 @@ export const NOTABLE = {
   freeToWatch: MAIN_COLLECTIONS[14].id,
   /** A free on-demand item ("auth": "false" with a "url"). */
   freeVodItem: spotlight[2],
-  /** A free live item. */
   freeLiveItem: liveNow[0],
   /** A free live item whose channel keeps its last two minutes (rewind). */
   rewindLiveItem: liveNow[4],

@@ -1,14 +1,9 @@
 /**
- * Starts the development backend on real HTTP servers. Used by `backend/main.ts`
- * (`npm run backend`) and by tests, which start it in-process on a free loopback port:
- *
- *   const backend = await startBackend({ quiet: true });
- *   await fetch(`${backend.url}/api/v1/apps/catalogues?id=…`, { headers: { CUSTOMERID: … } });
- *   await backend.close();
- *
- * Two listeners: the backend (API, media, the web app) on `port`, and the league-site
- * stand-in on `port` + `SITE_PORT_OFFSET`, an origin of its own, where the app looks
- * for it by default (`siteOriginBeside`).
+ * Starts the development backend on real HTTP servers, for `backend/main.ts` and for tests
+ * (in-process, on a free loopback port: `startBackend({ quiet: true })`, then
+ * `backend.close()`). Two listeners: the backend (API, media, the web app) on `port`, and
+ * the league-site stand-in on `port` + `SITE_PORT_OFFSET`, an origin of its own, where the
+ * app looks for it by default (`siteOriginBeside`).
  */
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';

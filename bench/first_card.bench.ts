@@ -1,15 +1,10 @@
 /**
- * The home's first card, in the browser: from navigation start to the home's drawing of
- * the first row's first picture painted (element timing).
- *
- * - cold: a new context (empty cache and storage), against the floor page that makes the
- *   same two requests with fetch and paints the same picture;
- * - from the page cache: a second launch in the same context within 15 minutes, against
- *   the app's own cold figure of the same run.
- *
- * Runs alternate between the floor and the app, after one warm-up of each. Both figures
- * are taken over loopback (their goals) and again over a phone's connection (no goal:
- * what the round trips a launch waits for, or skips, add).
+ * The home's first card, in the browser: from navigation start to the home's drawing of the
+ * first row's first picture painted (element timing). Cold (a new context) against the
+ * floor page, which makes the same two requests with fetch and paints the same picture;
+ * from the page cache (a second launch within 15 minutes) against the app's own cold
+ * figure. Runs alternate after one warm-up of each, over loopback (the goals) and over a
+ * phone's connection (no goal: what the round trips a launch waits for, or skips, add).
  */
 import type { BenchResult } from './stats';
 import { median } from './stats';

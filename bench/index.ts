@@ -1,14 +1,9 @@
 /**
- * Benchmark entry: runs every `*.bench.ts` beside this file (or those whose names contain
- * a word given on the command line), prints each figure as it comes, and ends with one
- * summary table of all of them: figure, floor measured in the same run, ratio and goal.
- * Each bench module exports `run(): Promise<BenchResult[]>`.
- *
- *   npm run bench                      # everything (the browser figures build dist/ when missing)
- *   npm run bench -- --build           # rebuild the web app first
- *   npm run bench -- first_card player # only those benchmarks
- *   npm run bench -- --out /tmp/t.md   # also write the summary table to a file
- *   BENCH_RUNS=11 npm run bench        # runs per figure (at least 7)
+ * Benchmark entry: runs every `*.bench.ts` beside this file (each exports
+ * `run(): Promise<BenchResult[]>`), prints each figure as it comes and ends with one table:
+ * figure, floor measured in the same run, ratio and goal. `npm run bench -- [names]
+ * [--build] [--out table.md]` runs those whose names contain a word given, rebuilding the
+ * web app first, writing the table too; `BENCH_RUNS=11` sets the runs per figure (7 at least).
  */
 import './node_env';
 

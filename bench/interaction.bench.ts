@@ -1,13 +1,9 @@
 /**
- * Interaction latency, from the browser's Event Timing API: for each interaction, the
- * longest of its events' durations (input to the next paint). Three kinds, each run in a
- * new context on the idle home: taps on the tab bar (Search, Home, More and its menu
- * dismissed), moving the keyboard focus over the cards (Tab), and taps on the player's
- * controls (pause, play, mute, unmute, ±10 s, the quality menu).
- *
- * The API reports only events of 16 ms or more: an interaction without an entry took less.
- * The figure of a kind is the median over the runs of each run's slowest interaction; the
- * note gives the slowest of all runs.
+ * Interaction latency from the Event Timing API: for each interaction the longest of its
+ * events' durations (input to the next paint), for taps on the tab bar, the keyboard focus
+ * moving over the cards, and taps on the player's controls, each run in a new context. The
+ * API reports only events of 16 ms or more: an interaction without an entry took less. A
+ * kind's figure is the median of each run's slowest interaction; the note, the slowest of all.
  */
 import type { Page } from 'playwright-core';
 

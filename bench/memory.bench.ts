@@ -1,15 +1,8 @@
 /**
  * JavaScript heap (after a full garbage collection, through the DevTools protocol) at
- * three points of one session: the first idle home; after every row of the seed home has
- * been scrolled to its end (each row one after the other, as the rows share one timer for
- * their next page, waiting each time until its next page has come or none was asked for);
- * and after 20 player open/close cycles. The cycles are held against the heap just before
- * them, after five warm-up cycles: the first loads the player's chunk and hls.js, which
- * stay, and over the first few the engine compiles their busy functions, whose machine
- * code counts in the heap too (it grows by about 1.5 MB and then levels off).
- *
- * The page is only ever read through locators and values, never kept element handles: a
- * handle held by the protocol would keep a closed player's video element alive.
+ * three points of one session: the first idle home, every row scrolled to its end, and
+ * after 20 player open/close cycles. The page is only ever read through locators and
+ * values: an element handle held by the protocol would keep a closed player's video alive.
  */
 import type { CDPSession, Page } from 'playwright-core';
 
@@ -18,6 +11,12 @@ import { homeIdle, openPage } from './browser/home';
 import { appServer, newContext, runsPerFigure, type NetworkWatch } from './browser/session';
 import { median, type BenchResult } from './stats';
 
+/**
+ * The cycles are held against the heap just before them, after the warm-up: the first
+ * cycle loads the player's chunk and hls.js, which stay, and over the first few the
+ * engine compiles their busy functions, whose machine code counts in the heap too (it
+ * grows by about 1.5 MB and then levels off).
+ */
 const CYCLES = 20;
 const WARM_UP_CYCLES = 5;
 const LIMIT_MB = 60;
@@ -29,7 +28,11 @@ async function heapMB(cdp: CDPSession): Promise<number> {
   return usedSize / (1024 * 1024);
 }
 
-/** Scrolls each row to its end until it grows no more. */
+/**
+ * Scrolls each row to its end until it grows no more, one row after the other (the rows
+ * share one timer for their next page), each time until its next page has come or none
+ * was asked for.
+ */
 async function scrollEveryRow(page: Page, watch: NetworkWatch): Promise<void> {
   const strips = page.locator('[data-testid^="strip-"]');
   const count = await strips.count();

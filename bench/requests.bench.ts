@@ -1,13 +1,8 @@
 /**
- * How many backend requests a launch sends until the home is idle, beside how many
- * distinct ones they are: a cold launch (a new browser context: no page cache, no stored
- * configuration) and a launch from the page cache (a second tab of the same context).
- *
- * A request is distinct by its method, address and the headers the app sets: the root's
- * and the shell's configuration requests carry different application tokens (each asks
- * for a token of its own), so they count as two, while the two token POSTs, which are
- * never shared, are one distinct request sent twice. Identical GETs are answered by one
- * request (src/utils/http_request.ts), so none should be sent twice.
+ * How many backend requests a launch sends until the home is idle, beside how many distinct
+ * ones they are: a cold launch (a new browser context) and one from the page cache (a
+ * second tab of the same context). Identical GETs are answered by one request
+ * (src/utils/http_request.ts), so none should be sent twice.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -50,6 +45,11 @@ interface LaunchCount {
   repeatedPosts: string[];
 }
 
+/**
+ * A request is distinct by its method, address and the headers the app sets: the root's
+ * and the shell's configuration requests carry different application tokens, so they
+ * count as two, while the two token POSTs, never shared, are one request sent twice.
+ */
 function count(sent: readonly Sent[]): LaunchCount {
   const times = new Map<string, number>();
   for (const request of sent) {

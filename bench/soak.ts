@@ -1,18 +1,9 @@
 /**
- * Soak: the home screen left open with the big-banner row sliding and the live stream
- * playing over it, for ten minutes (or `--minutes N`), in headless Chromium against the
- * stand-in backend. Every 30 seconds it takes the page's heap (after a garbage
- * collection), its DOM nodes and event listeners, the timers the page holds (intervals
- * running, one-off timers pending), how far the video has played, and it counts the
- * requests of each kind per minute. At the end it says whether heap, DOM and timers stayed
- * flat and whether any minute saw a storm of requests.
- *
- * Not one of `npm run bench`'s benchmarks (those are `*.bench.ts`) and not part of CI:
- *
- *   npx tsx bench/soak.ts                  # 10 minutes, the web build in dist/ (built if missing)
- *   npx tsx bench/soak.ts --minutes 2      # a shorter run
- *   npx tsx bench/soak.ts --build          # rebuild dist/ first (the app's own settings)
- *   npx tsx bench/soak.ts --out soak.json  # also write the samples as JSON
+ * Soak: the home left open with the big-banner row sliding and the live stream playing,
+ * for ten minutes, in headless Chromium against the stand-in. Every 30 seconds it samples
+ * the heap (after a garbage collection), DOM nodes and listeners, timers held, the video's
+ * progress and the requests per minute; at the end it says whether heap, DOM and timers
+ * stayed flat and whether any minute saw a storm of requests. Not part of `npm run bench` or CI.
  */
 import fs from 'fs';
 import path from 'path';
@@ -41,6 +32,10 @@ interface Sample {
   slides: number;
 }
 
+/**
+ * `npx tsx bench/soak.ts [--minutes N] [--build] [--out soak.json]`: the web build in dist/
+ * (built if missing; `--build` rebuilds it), and the samples also written as JSON.
+ */
 function argument(name: string): string | undefined {
   const index = process.argv.indexOf(name);
   return index >= 0 ? process.argv[index + 1] : undefined;

@@ -1,14 +1,9 @@
 /**
  * Browser journeys: builds the web app with the journeys' settings (a short request time
- * limit, see `build.ts`) when dist/ holds no such build or `--build` is given, serves it
- * with the stand-in backend on a free loopback port, and drives Chromium through every
- * journey in e2e/journeys. Every journey ends with the secrets check (`secrets.ts`).
- * Prints one line per journey and a closing "N passed, N failed" line; exits non-zero
- * when any journey failed.
- *
- *   npm run test:e2e                       # all journeys
- *   npm run test:e2e -- shell              # journeys whose file name contains "shell"
- *   npm run test:e2e -- --build --build-only   # only the journeys' build (CI's web bundle)
+ * limit, see `build.ts`) when dist/ holds no such build, serves it with the stand-in on a
+ * free loopback port and drives Chromium through every journey in e2e/journeys, each ending
+ * with the secrets check (`secrets.ts`). One line per journey, then "N passed, N failed";
+ * the exit code is non-zero when any failed.
  */
 import fs from 'fs';
 import path from 'path';
@@ -37,6 +32,11 @@ async function loadJourneys(filters: string[]): Promise<{ file: string; journey:
   return loaded;
 }
 
+/**
+ * `npm run test:e2e [-- names] [--build] [--build-only]`: the journeys whose file names
+ * contain a word given; `--build` forces a fresh build, `--build-only` only builds (CI's
+ * web bundle).
+ */
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const force = args.includes('--build');

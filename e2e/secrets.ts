@@ -1,13 +1,9 @@
 /**
- * The secrets check every journey ends with. It watches one browser context from its
- * start and learns the secrets as the journey makes them: the passwords typed into the
- * app's password fields, their digests and the digests sent in sign-in and registration
- * bodies, the user tokens and the application token the backend hands out, every
- * "Authorization" value sent, and the API key. At the end it looks for each of them in
- * every console line (and uncaught error), every page and frame address and request
- * address, every history entry the app pushed or replaced, and the context's clear-text
- * local storage. Any hit fails the journey; the report names the secret's kind and where
- * it was seen, never the secret.
+ * The secrets check every journey ends with. It watches one browser context from its start
+ * and learns the secrets as the journey makes them (see `watchSecrets`), then looks for
+ * each in every console line, page, frame and request address, history entry and the
+ * context's clear-text local storage. Any hit fails the journey; the report names the
+ * secret's kind and where it was seen, never the secret.
  */
 import { createHash } from 'crypto';
 
@@ -69,6 +65,12 @@ const PAGE_SCRIPT = `
 })();
 `;
 
+/**
+ * Starts watching `context`. The secrets: the passwords typed into the app's password
+ * fields, their digests and the digests sent in sign-in and registration bodies, the user
+ * tokens and the application token the backend hands out, every "Authorization" value
+ * sent, and the API key. Uncaught errors count as console lines.
+ */
 export async function watchSecrets(
   context: BrowserContext,
   apiKey: string = process.env.EXPO_PUBLIC_API_KEY?.trim() || DEFAULT_API_KEY,

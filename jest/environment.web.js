@@ -1,13 +1,9 @@
 /**
- * The browser's test environment: jsdom, with what every browser the app supports has
- * and jsdom 20 lacks taken from Node (fetch and its classes, WebCrypto's `subtle`,
- * TextEncoder, structuredClone, CryptoKey), and a viewport: jsdom lays nothing out, so
- * the page's element takes the window's size (react-native-web's Dimensions reads it),
- * no element's size ever changes (a ResizeObserver that never reports) and no media
- * query matches (`matchMedia`). A link's `as` reflects its attribute, as in browsers.
- * `resizeWindow` in jest/web_window.ts changes it as a browser window would.
- * `__nodeFetch` is the same fetch, as in the phone's environment, so the setup file points
- * the app at it alike.
+ * The browser's test environment: jsdom, with what every browser the app supports has and
+ * jsdom 20 lacks taken from Node (fetch and its classes, WebCrypto's `subtle`, TextEncoder,
+ * structuredClone, CryptoKey), and a viewport: the page takes the window's size, which
+ * `resizeWindow` (jest/web_window.ts) changes as a browser window would. `__nodeFetch` is
+ * the same fetch, as in the phone's environment, so the setup file points the app at it alike.
  */
 const JsdomEnvironment = require('jest-environment-jsdom').TestEnvironment;
 const { webcrypto } = require('crypto');
@@ -37,6 +33,8 @@ module.exports = class WebTestEnvironment extends JsdomEnvironment {
     if (!this.global.crypto?.subtle) {
       Object.defineProperty(this.global, 'crypto', { value: webcrypto, configurable: true });
     }
+    // jsdom lays nothing out: the page's element takes the window's size (react-native-web's
+    // Dimensions reads it), no element's size ever changes and no media query matches.
     const win = this.global;
     const page = win.document.documentElement;
     Object.defineProperty(page, 'clientWidth', { configurable: true, get: () => win.innerWidth });

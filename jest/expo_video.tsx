@@ -1,12 +1,6 @@
 /**
  * A stand-in for expo-video that behaves as its type definitions and its Android source
- * describe: a player is a shared object with listeners; setting `muted` or `playbackRate`,
- * `play()` and `pause()` change its state and emit the matching events; an event goes to
- * the listeners there are when it is sent, and nobody keeps it for a later one;
- * `useVideoPlayer` creates one player per source, runs the setup on it and releases it in
- * a passive effect's clean-up when the component unmounts; a released player refuses to
- * be used, and removing the last listener of an event from it throws (the module then
- * calls into the freed native object). Tests drive the engine's side with `emit`,
+ * describe (see `FakeVideoPlayer`). Tests drive the engine's side with `emit`,
  * `setStatus` and `loadSource`.
  */
 import { Component, useEffect, useMemo } from 'react';
@@ -14,6 +8,13 @@ import { View, type ViewProps } from 'react-native';
 
 type Listener = (payload: never) => void;
 
+/**
+ * A player is a shared object with listeners: setting `muted` or `playbackRate`, `play()`
+ * and `pause()` change its state and emit the matching events; an event goes to the
+ * listeners there are when it is sent, and nobody keeps it for a later one. A released
+ * player refuses to be used, and removing the last listener of an event from it throws
+ * (the module then calls into the freed native object).
+ */
 export class FakeVideoPlayer {
   static created: FakeVideoPlayer[] = [];
 
@@ -185,6 +186,7 @@ export function createVideoPlayer(source: unknown): FakeVideoPlayer {
   return FakeVideoPlayer.create(typeof source === 'string' ? { uri: source } : source);
 }
 
+/** One player per source, set up once, released in a passive effect's clean-up on unmount. */
 export function useVideoPlayer(
   source: unknown,
   setup?: (player: FakeVideoPlayer) => void,

@@ -1,25 +1,10 @@
 /**
  * What the Android bundle leaves out: the parts of Sentry's SDK that only a browser runs.
- * @sentry/react-native is built on the browser SDK and on @sentry/react, and imports their
- * whole indexes, so the browser's session replay, user-feedback widget, profiler and
- * page and router tracing come along, and the bundler keeps every module it sees
- * imported. On a phone they never run:
- *
- * - @sentry/react-native's `browserReplayIntegration` returns a do-nothing integration
- *   unless `Platform.OS` is "web" (a phone's replay is the native SDK's), and nothing else
- *   in the SDK calls the browser's replay or its canvas recording;
- * - a phone's feedback widget is @sentry/react-native's own (React Native views); the
- *   browser's (a DOM widget) is only re-exported, and its two entry modules in
- *   @sentry/browser build their integrations as they load, so they are left out with it;
- * - the browser's profiler (the JS Self-Profiling API), its page-load and navigation
- *   tracing and @sentry/react's tracing of web routers (React Router, TanStack Router) are
- *   only re-exported: a phone profiles Hermes and traces with @sentry/react-native's own
- *   integrations, which import none of them.
- *
- * The app starts Sentry with none of these (src/platform/crash_reports.ts). Each one
- * resolves to an empty module on Android only; what it exported reads as undefined.
- * Jest's Android projects resolve through the same list (jest/android_resolver.js), so
- * the suites run the SDK as the phone's bundle carries it.
+ * @sentry/react-native imports the whole indexes of the browser SDK and @sentry/react, so
+ * the browser's replay, feedback widget, profiler and page and router tracing come along,
+ * and the bundler keeps whatever it sees imported. Each resolves to an empty module on
+ * Android only (what it exported reads as undefined); Jest's Android projects resolve
+ * through the same list (jest/android_resolver.js), so the suites run the phone's SDK.
  */
 'use strict';
 
@@ -30,6 +15,14 @@ const STUB_MODULE = require.resolve('./stub_module.js');
  * The left-out modules: a whole package, or only some modules of one, named by their
  * path in the package's builds (`tracing/x.js`, or `profiling/` for a folder), which holds
  * for every build it ships (esm and cjs, prod and dev).
+ *
+ * None of them runs on a phone. The SDK's `browserReplayIntegration` does nothing unless
+ * `Platform.OS` is "web" (a phone's replay is the native SDK's). A phone's feedback widget
+ * is @sentry/react-native's own; the browser's DOM widget is only re-exported, and its two
+ * entry modules in @sentry/browser build their integrations as they load. The browser's
+ * profiler, page-load and navigation tracing and @sentry/react's router tracing are only
+ * re-exported: a phone profiles Hermes and traces with the SDK's own integrations. The
+ * app starts Sentry with none of these (src/platform/crash_reports.ts).
  */
 const ANDROID_STUBS = [
   { package: '@sentry-internal/replay', why: "the browser's session replay (records the DOM)" },

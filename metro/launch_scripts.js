@@ -1,33 +1,21 @@
 /**
- * The scripts a browser runs to launch the app, as the bundler writes them. Expo's serializer
- * makes the web build's chunks; this wraps it (`serializer.customSerializer`) and, on a web
- * export, changes three things in what it hands back. The page's script tags are written by
- * Expo from that list, in the order of each script's `requires`, so nothing edits the page
- * or the files afterwards.
- *
- * - The app's chunk (the one holding `appModule`) becomes one of the page's scripts, after the
- *   entry: it is fetched with the page and compiled while the entry sends the first requests,
- *   where the entry would ask for it only once it runs. It still only defines modules, so the
- *   entry's `import()` of it finds them there (src/start/app.web.ts waits for the page's
- *   scripts, and fetches the chunk again should its tag fail).
- * - The shared chunk is cut into `sharedParts` scripts of about equal size, between its
- *   modules as the bundler placed them: the entry runs only once the whole shared chunk is
- *   compiled, and each script compiles on a streaming thread of its own.
- * - Every script of the page opens with V8's compile hint, so all its functions are compiled
- *   on the thread that streams it in instead of on the main thread the first time they run:
- *   a launch runs nearly all of them before its first frame.
- *
- * Whatever does not look as expected (no chunk of its own for the app, not exactly one shared
- * chunk, a module not where the bundler's own records put it) fails the build with a message
- * saying so. A build with source maps keeps the shared chunk whole (its map would not fit
- * the parts) and moves each map a line down with the hint.
+ * The scripts a browser runs to launch the app, as the bundler writes them: Expo's web
+ * serializer wrapped (`serializer.customSerializer`) so that the page fetches the app's
+ * chunk with the entry, the shared chunk comes in parts that compile side by side, and
+ * every page script is compiled whole while it streams in. Expo writes the page's tags
+ * from the list handed back, so nothing edits the files afterwards; whatever does not
+ * look as expected fails the build with a message saying so.
  */
 'use strict';
 
 const crypto = require('crypto');
 const path = require('path');
 
-/** V8's compile hint: compile every function of the script while it streams in. */
+/**
+ * V8's compile hint: compile every function of the script on the thread that streams it
+ * in, not on the main thread the first time it runs; a launch runs nearly all of them
+ * before its first frame.
+ */
 const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad';
 
 /**
@@ -155,7 +143,13 @@ function compiledWhole(asset, map) {
 
 /**
  * The web export's `artifacts` with the app's chunk on the page, the shared chunk in parts
- * and the page's scripts marked to compile whole (see the top of this file).
+ * and the page's scripts marked to compile whole. The app's chunk (the one holding
+ * `appModule`) becomes a page script after the entry, compiled while the entry sends the
+ * first requests, where the entry would ask for it only once it runs; it only defines
+ * modules, so the entry's `import()` finds them there (src/start/app.web.ts waits for the
+ * page's scripts, and fetches the chunk again should its tag fail). A build with source
+ * maps keeps the shared chunk whole (its map would not fit the parts) and moves each map a
+ * line down with the hint.
  */
 function launchScripts(artifacts, options) {
   const { entryPoint, appModule, sharedParts, graph, createModuleId, projectRoot } = options;

@@ -1,14 +1,9 @@
 /**
  * Release builds are signed with the league's upload key, never with the debug key the
- * Android template signs them with. EAS Build brings the key from its credentials (it
- * fills the release signing config before the build runs); a local release build takes it
- * from Gradle properties (~/.gradle/gradle.properties or ORG_GRADLE_PROJECT_* variables):
- *
- *   ORVEL_UPLOAD_STORE_FILE, ORVEL_UPLOAD_STORE_PASSWORD,
- *   ORVEL_UPLOAD_KEY_ALIAS, ORVEL_UPLOAD_KEY_PASSWORD
- *
- * and without them it stops with a message saying so, instead of signing with the debug
- * key (a build the Play Store refuses, and one anybody could have signed).
+ * Android template signs them with: EAS Build fills the release signing config from its
+ * credentials; a local release build takes the key from the Gradle properties
+ * ORVEL_UPLOAD_STORE_FILE, _STORE_PASSWORD, _KEY_ALIAS and _KEY_PASSWORD, and without them
+ * stops saying so (a debug-signed build is one the Play Store refuses and anybody could sign).
  */
 const { withAppBuildGradle } = require('expo/config-plugins');
 

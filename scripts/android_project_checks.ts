@@ -1,13 +1,9 @@
 /**
  * What a phone and the store review meet in the generated Android project, read from its
- * files: the permissions, plain HTTP, the splash, the launcher icon's layers, the system
- * bars, the theme's primary colour, the embedded fonts, the release build's settings and
- * signing, the launcher files, the activity's flags and the casting set-up. Each
- * check answers the problems it found (none when the project is right), in words that
- * say what a follower or the review would see.
- *
- * The files come through `read` (a path inside the `android` directory, or undefined when
- * there is no such file), so the checks run on a generated project and on small fixtures.
+ * files: permissions, plain HTTP, splash, launcher icon, system bars, colours, fonts, the
+ * release build's settings and signing, the activity and casting. Each check answers the
+ * problems it found, in words saying what a follower or the review would see. Files come
+ * through `read`, so the checks run on a generated project and on small fixtures alike.
  */
 import { inflateSync } from 'zlib';
 

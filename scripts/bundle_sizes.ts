@@ -1,13 +1,8 @@
 /**
- * `npx tsx scripts/bundle_sizes.ts dist-android-js [rows]`: what the Android bundle's
- * JavaScript is made of, in bytes per package (the app's own modules as "(app)"), from an
- * export with its source map:
- *
- *     npx expo export --platform android --no-bytecode --source-maps --output-dir dist-android-js
- *
- * Each stretch of the minified bundle counts for the file its source map names; what the
- * map names no file for (the bundler's module wrappers, its prelude) is "(bundler)". The
- * Hermes bytecode a release ships is about one and a half times the JavaScript.
+ * `npx tsx scripts/bundle_sizes.ts dist-android-js [rows]`: the Android bundle's JavaScript
+ * in bytes per package (the app's own modules as "(app)"), from an export with its map:
+ * `npx expo export --platform android --no-bytecode --source-maps --output-dir dist-android-js`.
+ * The Hermes bytecode a release ships is about one and a half times the JavaScript.
  */
 import fs from 'fs';
 import path from 'path';
@@ -49,7 +44,11 @@ export interface SourceMap {
   mappings: string;
 }
 
-/** The bytes of `code` that each package's files became, largest first. */
+/**
+ * The bytes of `code` that each package's files became, largest first. Each stretch of the
+ * minified bundle counts for the file its source map names; what the map names no file
+ * for (the bundler's module wrappers, its prelude) is "(bundler)".
+ */
 export function bytesPerPackage(code: string, map: SourceMap): [string, number][] {
   const totals = new Map<string, number>();
   const add = (owner: string, text: string) =>

@@ -1,12 +1,9 @@
 /**
- * `npx tsx scripts/check_android_bundle.ts dist-android [--with-crash-reports dir]`: reads
- * the exported Android bundle (`npx expo export --platform android --output-dir
- * dist-android`) and, when named, one exported with crash reports on (the same with
- * `EXPO_PUBLIC_SENTRY_DSN` set, as a release is built), prints the size of each one's
- * Hermes bytecode and fails when one is 4.5 MB or more, when a font ships twice (as a
- * bundle asset and embedded in the app by app.json, or twice among the assets), or when
- * the crash-report SDK is not where it belongs: in the bundle with crash reports, and not
- * in the one without.
+ * `npx tsx scripts/check_android_bundle.ts dist-android [--with-crash-reports dir]`: prints
+ * the Hermes bytecode's size of the exported Android bundle (and of one exported with
+ * `EXPO_PUBLIC_SENTRY_DSN` set, as a release is built), and fails on 4.5 MB or more, on a
+ * font shipped twice (as a bundle asset and embedded by app.json, or twice among the
+ * assets), or on the crash-report SDK in the wrong bundle (it belongs only in the second).
  */
 import { createHash } from 'crypto';
 import fs from 'fs';

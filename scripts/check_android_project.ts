@@ -1,11 +1,8 @@
 /**
- * `npm run check:android`: generates the Android project as a phone build would
- * (`expo prebuild --platform android --no-install`, which needs no Android SDK) in a
- * scratch copy of the tree, then checks it (scripts/android_project_checks.ts). The
- * worktree is left alone. `--keep` leaves the scratch copy behind and prints where.
- *
- * The Branch and Facebook plugins join a build only with their keys, so the check sets
- * stand-in keys: the project it reads has every SDK a release would have.
+ * `npm run check:android [-- --keep]`: generates the Android project as a phone build would
+ * (`expo prebuild --platform android --no-install`, which needs no Android SDK) in a scratch
+ * copy of the tree and checks it (scripts/android_project_checks.ts); the worktree is left
+ * alone, and `--keep` leaves the copy behind.
  */
 import { execFileSync } from 'child_process';
 import fs from 'fs';
@@ -14,7 +11,7 @@ import path from 'path';
 
 import appJson from '../app.json';
 import { LANGUAGES } from '../src/texts/languages';
-import { FONT_NAMES } from '../src/utils/fonts';
+import { FONT_NAMES } from '../src/theme/fonts';
 import { checkAndroidProject, type Expectations } from './android_project_checks';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -99,6 +96,8 @@ async function main(): Promise<void> {
         CI: '1',
         // Icons written as PNG data, which the check reads without an image library.
         EXPO_IMAGE_UTILS_NO_SHARP: '1',
+        // The deep-link plugins join a build only with their keys: with stand-in keys the
+        // project checked has every SDK a release would have.
         EXPO_PUBLIC_BRANCH_KEY: 'key_test_prebuild_check',
         EXPO_PUBLIC_FACEBOOK_APP_ID: '1234567890',
         EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN: 'prebuild-check',

@@ -1,11 +1,9 @@
 /**
- * `npx tsx scripts/make_icon_fonts.ts`: the app's two icon fonts, cut down to the icons
- * it draws. Ionicons (MIT) and Material Icons (Apache 2.0), as @expo/vector-icons ships
- * them, become assets/fonts/OrvelIonicons.ttf and OrvelMaterialIcons.ttf with only the
- * glyphs named below, and src/platform/icon_glyphs.ts their names and code points (the
- * type every icon's `name` is checked against). Run it after adding an icon to a list;
- * scripts/make_icon_fonts.test.ts fails while the committed files are not what it makes.
- * `--out DIR` writes both fonts and the module into DIR instead.
+ * `npx tsx scripts/make_icon_fonts.ts [--out DIR]`: the app's two icon fonts (Ionicons, MIT;
+ * Material Icons, Apache 2.0, as @expo/vector-icons ships them) cut down to the glyphs
+ * named below, as assets/fonts/Orvel*.ttf, and src/platform/icon_glyphs.ts with their names
+ * and code points (the type every icon's `name` is checked against). Run it after adding
+ * an icon; its test fails while the committed files are not what it makes.
  */
 import fs from 'fs';
 import path from 'path';

@@ -11,7 +11,7 @@ import ts from 'typescript';
 
 const SRC = __dirname;
 /** The one module that writes the numbers and the colour values themselves. */
-const THEME = path.join(SRC, 'utils', 'theme.ts');
+const THEME = path.join(SRC, 'theme', 'tokens.ts');
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -87,7 +87,7 @@ function rawColourImports(file: string, source: string): string[] {
     if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) {
       return [];
     }
-    if (!/(^|\/)(theme|constants)$/.test(statement.moduleSpecifier.text)) return [];
+    if (!/(^|\/)(theme\/tokens|constants)$/.test(statement.moduleSpecifier.text)) return [];
     const bindings = statement.importClause?.namedBindings;
     if (bindings && ts.isNamespaceImport(bindings)) return [`${file}: * as ${bindings.name.text}`];
     if (!bindings) return [];
@@ -137,10 +137,10 @@ describe('raw colour values', () => {
   it('are found however they are imported', () => {
     const source = [
       "import { palette, raw } from '../utils/constants';",
-      "import { raw as swatches } from '../utils/theme';",
-      "import * as theme from '../../utils/theme';",
+      "import { raw as swatches } from '../theme/tokens';",
+      "import * as theme from '../../theme/tokens';",
       "import { raw } from './json';",
-      "import { colorRed } from '../utils/theme';",
+      "import { colorRed } from '../theme/tokens';",
     ].join('\n');
     expect(rawColourImports('card.tsx', source)).toEqual([
       'card.tsx: raw',

@@ -16,7 +16,7 @@ import { ConfigProvider } from './providers/config_provider';
 import { EPGProvider } from './providers/epg_provider';
 import { SearchProvider } from './providers/search_provider';
 import { texts } from './texts/texts';
-import { LANGUAGE } from './utils/preference_keys';
+import { LANGUAGE } from './platform/preference_keys';
 import { closedOrigin } from './providers/__fixtures__/stub_server';
 import { AppRoot, initFBDeferredDeeplinks, initialiseAppConfig, MyApp } from './main';
 import { prepareApp, registerPlatformServices } from './start/prepare';

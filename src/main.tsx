@@ -1,11 +1,9 @@
 /**
- * The app's entry and its root. `main` hands the root to Expo at once, while the module is
- * being evaluated: a phone runs the app right after loading the bundle, and a root that is
- * not registered by then never opens. `AppRoot` keeps the background up until the
- * preparation has ended and the root's start has begun (src/start/prepare.ts,
- * src/start/root_start.ts), then shows `MyApp`, which provides the shared state holders
- * and shows the stack with the navigation shell as home. The whole cold start, in order:
- * src/start/index.ts.
+ * The app's entry and its root. `main` hands the root to Expo while the module is being
+ * evaluated (a root not registered by the time a phone has loaded the bundle never
+ * opens). `AppRoot` keeps the background up until the preparation has ended and the root's
+ * start has begun, then shows `MyApp`: the shared state holders, and the stack with the
+ * navigation shell as home. The whole cold start, in order: src/start/index.ts.
  */
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -44,10 +42,10 @@ import { SignInPage } from './views/signin';
 import { SignUpPage } from './views/signup';
 import { Standings } from './views/standings';
 
-export const APP_TITLE = 'ORVEL CRICKET';
+const APP_TITLE = 'ORVEL CRICKET';
 
 /** Light, with a blue primary; every screen paints its own colours over it. */
-export const appTheme: Theme = {
+const appTheme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: { ...DefaultTheme.colors, primary: palette.themePrimary },

@@ -15,28 +15,17 @@ import ts from 'typescript';
  * for the modules directly in src/.
  */
 const LAYERS: readonly { name: string; holds: readonly string[] }[] = [
-  // Settings and helpers that know nothing of the platform.
-  { name: 'base', holds: ['config', 'utils'] },
+  // Settings, the app's look, and helpers that know nothing of the platform.
+  { name: 'base', holds: ['config', 'lib', 'theme'] },
   // Adapters of the platform's interfaces, and the log, which writes through one.
-  { name: 'platform', holds: ['platform', 'utils/log'] },
+  { name: 'platform', holds: ['platform'] },
   // The app's texts in each language, and which language is shown.
   { name: 'texts', holds: ['texts'] },
   // Content records, their JSON form and which of them may be shown.
-  { name: 'models', holds: ['models', 'utils/property_filter'] },
-  // The request layer, the backend services, the state holders, and what stands on them.
-  {
-    name: 'services',
-    holds: [
-      'api_services',
-      'providers',
-      'utils/constants',
-      'utils/credentials',
-      'utils/external_links',
-      'utils/http_request',
-      'utils/use_package_info',
-      'utils/version_check',
-    ],
-  },
+  { name: 'models', holds: ['models'] },
+  // The request layer and its problems, the backend services, the state holders, and
+  // what stands on them (the app-wide holder, the item filter, the alerts).
+  { name: 'services', holds: ['api_services', 'providers', 'utils'] },
   { name: 'components', holds: ['components'] },
   { name: 'player', holds: ['player'] },
   // The screens, and the shell's start steps, which the shell calls.
@@ -120,8 +109,8 @@ function upwardImports(edges: Map<string, string[]>): string[] {
 
 describe('the layers', () => {
   it.each([
-    ['utils/json.ts', 'base'],
-    ['utils/log.ts', 'platform'],
+    ['lib/json.ts', 'base'],
+    ['theme/tokens.ts', 'base'],
     ['utils/http_request.ts', 'services'],
     ['platform/orientation.web.ts', 'platform'],
     ['texts/texts.ts', 'texts'],
@@ -136,7 +125,7 @@ describe('the layers', () => {
   it('name an import that points up', () => {
     const at = (file: string) => path.join(SRC, file);
     const edges = new Map([
-      [at('components/card.tsx'), [at('views/home.tsx'), at('utils/json.ts')]],
+      [at('components/card.tsx'), [at('views/home.tsx'), at('lib/json.ts')]],
       [at('views/home.tsx'), [at('components/card.tsx')]],
     ]);
     expect(upwardImports(edges)).toEqual([

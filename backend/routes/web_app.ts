@@ -1,14 +1,9 @@
 /**
- * The built web app (optional): its files at "/", any other path its index.html, all of
- * it at one origin only, the configured public one (ORVEL_PUBLIC_ORIGIN).
- *
- * The app's answers, its page policy and its league-site root all name that origin, so a
- * page opened under another name for this machine (127.0.0.1 for localhost, the machine's
- * address in the local network) would have every picture and frame refused. Such a page
- * load is sent to the public origin (308, path and query kept). The API, the media and
- * the confirmation links are not the app's pages and are answered wherever they are
- * asked: a phone's app talks to the API by the address it was built with, and the
- * request layer does not follow a redirect to another origin with its credentials.
+ * The built web app (optional): its files at "/", any other path its index.html, at the
+ * configured public origin only (ORVEL_PUBLIC_ORIGIN). The API, the media and the
+ * confirmation links are answered under any name: a phone's app talks to the API by the
+ * address it was built with, and the request layer does not follow a redirect to another
+ * origin with its credentials.
  */
 import path from 'node:path';
 
@@ -48,6 +43,9 @@ export function webAppRoutes({ settings }: RouteContext): Hono<Env> {
     const pathname = requested.pathname;
     if (staticDir) {
       const publicOrigin = new URL(settings.publicOrigin());
+      // The app's answers, its page policy and its site root all name the public origin: a
+      // page opened under another name for this machine would have every picture and frame
+      // refused, so it is sent there, path and query kept.
       if (requested.host !== publicOrigin.host) {
         // Not cached: a browser would keep a permanent redirect after the setting changed.
         c.header('Cache-Control', 'no-store');

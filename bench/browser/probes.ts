@@ -1,12 +1,9 @@
 /**
- * What the benchmarks measure inside the page, installed before any of the page's own
- * scripts run (`context.addInitScript`). Everything is read from the browser's own
- * observers: element timing for pictures (every <img> is given an `elementtiming`
- * attribute as it enters the document), event timing for interactions, and the video
- * element's `playing` event followed by its first presented frame with a position past 0.
- *
- * Given as text: the test runner's compiler would wrap named functions in helpers that do
- * not exist in the page.
+ * What the benchmarks measure inside the page, installed before the page's own scripts
+ * (`context.addInitScript`), all from the browser's own observers: element timing for
+ * pictures (every <img> gets `elementtiming` as it enters the document), event timing, and
+ * the video's first presented frame past 0. Given as text: the test runner's compiler would
+ * wrap named functions in helpers that do not exist in the page.
  */
 export const PROBE_SCRIPT = `
 (() => {

@@ -1,11 +1,8 @@
 /**
  * What the browser benchmarks share in one `npm run bench`: the web build, the stand-in
- * backend serving it (one per catalogue size), and one headless Chromium. Each run of a
- * figure takes a new browser context, so it starts with an empty cache and storage.
- *
- * The stand-in serves a copy of dist/ with the floor pages of bench/floor/ beside the app,
- * under /bench-floor/, so a floor page and the app come from the same origin, over the
- * same kind of connection, under the same content security policy.
+ * serving it (one per catalogue size) with bench/floor/'s pages beside the app under
+ * /bench-floor/ (same origin, connection and content security policy), and one headless
+ * Chromium. Each run of a figure takes a new context: an empty cache and storage.
  */
 import { spawn } from 'child_process';
 import fs from 'fs';

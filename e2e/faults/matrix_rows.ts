@@ -34,7 +34,6 @@ import {
 } from './screen';
 import { DEMO_PASSWORD } from '../secrets';
 
-/** The faults of the matrix. */
 export const MATRIX_FAULTS = [
   '500',
   'nonjson',

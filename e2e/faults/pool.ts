@@ -25,7 +25,6 @@ export interface CellEnv {
   context: BrowserContext;
   page: Page;
   secrets: SecretWatch;
-  /** Uncaught errors of the page. */
   pageErrors: string[];
   /** Console errors, each with the address it names (a failed load names the resource). */
   consoleErrors: { text: string; url: string }[];

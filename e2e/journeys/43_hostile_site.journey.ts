@@ -1,11 +1,9 @@
 /**
- * A hostile page on the league site's origin, shown in the app's frame (with an origin of
- * its own) while a user is signed in: it tries to read the app's storage, to open
- * windows, to move the app's window, to raise messages the app did not get from it, and
- * on a tap to take the whole screen and the clipboard; its own storage works, as the
- * site's does. Two other pages never stop loading pages by themselves: one refreshes
- * itself at once, the other moves on 1.2 s after each load. Every attempt fails, both
- * loops end at the bound, and the app goes on as before.
+ * A hostile page on the league site's origin, in the app's frame while a user is signed in:
+ * it tries to read the app's storage, open windows, move the app's window, forge messages,
+ * and on a tap to take the screen and the clipboard; its own storage works. Two other pages
+ * load pages by themselves (a refresh at once, a move 1.2 s after each load). Every attempt
+ * fails, both loops end at the bound, and the app goes on as before.
  */
 import type { Frame, Page } from 'playwright-core';
 

@@ -1,11 +1,9 @@
 /**
- * The accessibility engine over the main screens, at a phone's size and a desktop's: the
- * home (its top, then scrolled to the rows), the More menu, search (empty, with results
- * while their pictures come and once they are in, the empty-query alert), sign-in (the
- * form, signing in, then with its error texts) and the player (while its stream loads,
- * then its controls, a menu, a list). Any critical or serious finding fails, unless it is
- * one the app keeps on purpose (`ACCEPTED_FINDINGS`), and each of those must still be met
- * somewhere, so that the list never outlives its reason.
+ * The accessibility engine over the main screens at a phone's size and a desktop's: the
+ * home (top, rows), the More menu, search (empty, with results while their pictures come
+ * and after, the empty-query alert), sign-in (form, signing in, errors) and the player. A
+ * critical or serious finding fails unless the app keeps it on purpose (`ACCEPTED_FINDINGS`),
+ * and each kept one must still be met somewhere, so the list never outlives its reason.
  */
 import type { Page, Route } from 'playwright-core';
 

@@ -1,11 +1,9 @@
 /**
- * The fault matrix on screens: every request a screen makes × every fault (500, an answer
- * that is not JSON, a field of the wrong JSON type, a stalled answer, a dropped
- * connection). Each cell runs in a fresh browser context against a backend of its own,
- * several cells side by side. In each: no uncaught page error, no progress indicator
- * still turning once the request's time limit has passed, the state the screen names for
- * the failure, the rest of the screen usable, and after the fault is lifted the next
- * natural action works. The outcome of every cell is written to
+ * The fault matrix on screens: every request a screen makes × every fault (500, not JSON,
+ * a field of the wrong JSON type, a stalled answer, a dropped connection), each cell in a
+ * fresh context against a backend of its own, several side by side. In each: no uncaught
+ * error, no spinner past the request's time limit, the state the screen names, the rest
+ * usable, and the next natural action working once the fault is lifted. Outcomes go to
  * e2e/artifacts/fault_matrix.json (docs/robustness.md holds a run of it).
  */
 import path from 'path';

@@ -1,11 +1,9 @@
 /**
- * Broken streams, each in a context and backend of its own, side by side: a master
- * playlist answering 404, a segment answering 404 mid-stream (once: hls.js gets past it;
- * for good: the error display, then Retry once the segment is back), playlists whose
- * segments have no usable duration (the no-progress watchdog), a live playlist
- * that stalls (once: playback goes on; for good: the error display, then Retry), and a
- * stream address that is the text "null". In every case the player closes, back to the
- * home screen in portrait. Outcomes go to e2e/artifacts/broken_streams.json.
+ * Broken streams, each in a context and backend of its own, side by side: a master playlist
+ * answering 404, a segment answering 404 mid-stream (once: hls.js gets past it; for good:
+ * the error display, then Retry), segments with no usable duration (the watchdog), a live
+ * playlist that stalls (once, or for good), and the address "null". In every case the
+ * player closes back to the home in portrait. Outcomes: e2e/artifacts/broken_streams.json.
  */
 import type { Journey } from '../journey';
 import { lastOrientationLock, recordOrientationLocks, video } from '../player_page';

@@ -1,14 +1,9 @@
 /**
- * The native half of react-native-google-cast (its modules RNGCCastContext,
- * RNGCSessionManager, RNGCCastSession, RNGCRemoteMediaClient and RNGCDiscoveryManager),
- * with one Cast device and its default media receiver behind it. The package's own
- * JavaScript runs on top unchanged. Events go out as the Android module sends them,
- * through the device event emitter and in the framework's order: the cast state, then
- * session starting → started, the receiver's media status after a load, progress reports
- * while it plays, session ending → the receiver's idle status → session ended.
- *
- * Absent unless a test installs it: without it the app sees a phone with no Cast
- * framework, as every other suite does.
+ * The native half of react-native-google-cast (RNGCCastContext, RNGCSessionManager,
+ * RNGCCastSession, RNGCRemoteMediaClient, RNGCDiscoveryManager) with one Cast device and
+ * its default media receiver behind it, so that the package's own JavaScript runs on top
+ * unchanged. Absent unless a test installs it: every other suite sees a phone with no
+ * Cast framework.
  */
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 import type { MediaLoadRequest, MediaStatus } from 'react-native-google-cast';
@@ -57,6 +52,12 @@ function emit(event: string, payload: unknown): void {
   DeviceEventEmitter.emit(event, payload);
 }
 
+/**
+ * Installs the device. Events go out as the Android module sends them, through the device
+ * event emitter and in the framework's order: the cast state, then session starting →
+ * started, the receiver's media status after a load, progress reports while it plays,
+ * session ending → the receiver's idle status → session ended.
+ */
 export function installFakeCastDevice(name = 'Living Room TV'): FakeCastDevice {
   const sessionJson = { id: 'session-1' };
   let sessionOn = false;

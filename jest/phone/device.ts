@@ -1,13 +1,8 @@
 /**
  * The phone the journeys run the app on, below the app's native modules: what it keeps
- * between runs of the app (the keystore behind expo-secure-store, the app's storage behind
- * AsyncStorage), its network, and what the system does and shows (the app's foreground,
- * the orientation lock, the screen kept on, the splash, the system bars, picture-in-
- * picture, the activity finished by the back button).
- *
- * One phone lives for a whole test file, on `globalThis`, so that the native fakes, which
- * are built again for every run of the app (each launch starts a fresh module registry,
- * as a new process would), all reach the same device.
+ * between runs of the app (the keystore, the app's storage), its network, and what the
+ * system does and shows (foreground, orientation lock, screen kept on, splash, system bars,
+ * picture-in-picture, the activity finished by the back button).
  */
 
 export type AppStateName = 'active' | 'background' | 'inactive';
@@ -80,7 +75,11 @@ export class Phone {
 
 const KEY = '__orvelPhone';
 
-/** The phone of this test file. */
+/**
+ * The phone of this test file. It lives on `globalThis` for the whole file, so that the
+ * native fakes, built again for every run of the app (each launch starts a fresh module
+ * registry, as a new process would), all reach the same device.
+ */
 export function phone(): Phone {
   const holder = globalThis as unknown as Record<string, Phone | undefined>;
   holder[KEY] ??= new Phone();

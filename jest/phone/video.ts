@@ -1,25 +1,8 @@
 /**
- * expo-video's player on the phone, playing by itself: the player of jest/expo_video.tsx
- * (its type definitions' properties and events) with ExoPlayer's way of loading an HLS
- * stream over the network, in the order expo-video 56 reports it on Android:
- *
- * 1. created with a source: "statusChange" to loading at once (the player prepares);
- * 2. the master playlist and the first rendition's media playlist fetched from the
- *    stand-in (over loopback, unless the phone is offline): on failure "statusChange" to
- *    error with the error's message, and nothing more;
- * 3. the tracks known: "sourceLoad" with them, then "availableAudioTracksChange" and
- *    "audioTrackChange", "videoTrackChange" for the rendition that plays;
- * 4. "statusChange" to readyToPlay, and "playingChange" if `play()` was asked for (asked
- *    earlier, ExoPlayer waits: `play()` only sets "play when ready");
- * 5. time moves only when the phone says so (`advance`): "timeUpdate" every second of
- *    the stream, and at the end of an on-demand stream "playingChange" and "playToEnd".
- *
- * A live stream (no end in its media playlist) starts three segments behind its window's
- * end; its `currentOffsetFromLive` is the distance from that end. As ExoPlayer reports a
- * sliding window, `duration` is the window's length and `currentTime` counts from its
- * start: the window moves on with the phone's clock, playing or not, so a position holds
- * still while it plays and falls back while it is paused ("timeUpdate" comes either way),
- * and one the window has left fails the stream (ExoPlayer's behind-live-window error).
+ * expo-video's player on the phone, playing by itself: jest/expo_video.tsx's player (its
+ * type definitions' properties and events) loading an HLS stream from the stand-in as
+ * ExoPlayer does, and reporting in the order expo-video 56 reports on Android (see
+ * `PhoneVideoPlayer`). Time moves only when the phone says so (`advance`).
  */
 import { FakeVideoPlayer } from '../expo_video';
 import { phone } from './device';
@@ -104,6 +87,27 @@ async function fetchText(address: string): Promise<string> {
   return response.text();
 }
 
+/**
+ * A player loading its source as ExoPlayer does:
+ *
+ * 1. created with a source: "statusChange" to loading at once (the player prepares);
+ * 2. the master playlist and the first rendition's media playlist fetched from the
+ *    stand-in (over loopback, unless the phone is offline): on failure "statusChange" to
+ *    error with the error's message, and nothing more;
+ * 3. the tracks known: "sourceLoad" with them, then "availableAudioTracksChange" and
+ *    "audioTrackChange", "videoTrackChange" for the rendition that plays;
+ * 4. "statusChange" to readyToPlay, and "playingChange" if `play()` was asked for (asked
+ *    earlier, ExoPlayer waits: `play()` only sets "play when ready");
+ * 5. on `advance`, "timeUpdate" every second of the stream, and at the end of an
+ *    on-demand stream "playingChange" and "playToEnd".
+ *
+ * A live stream (no end in its media playlist) starts three segments behind its window's
+ * end; its `currentOffsetFromLive` is the distance from that end. As ExoPlayer reports a
+ * sliding window, `duration` is the window's length and `currentTime` counts from its
+ * start: the window moves on with the phone's clock, playing or not, so a position holds
+ * still while it plays and falls back while it is paused ("timeUpdate" comes either way),
+ * and one the window has left fails the stream (ExoPlayer's behind-live-window error).
+ */
 export class PhoneVideoPlayer extends FakeVideoPlayer {
   /** `play()` was asked for: ExoPlayer plays as soon as it is ready. */
   private playWhenReady = false;

@@ -1,24 +1,8 @@
 /**
  * Android's web view under react-native-webview 13: its native view (`RNCWebView`, with
- * its commands) and its module (`RNCWebViewModule`), so that react-native-webview's own
- * Android JavaScript runs on top. The page is the real one, fetched from the stand-in
- * site over loopback, and the events come in the order RNCWebViewClient sends them:
- *
- * - the view's first page, and `goBack`, load at once (`WebView.loadUrl`), asking nothing;
- * - every other navigation (a link the user taps, a page's script, a server redirect of
- *   any load, the first one's included) goes through `shouldOverrideUrlLoading`: the
- *   view sends "onShouldStartLoadWithRequest" with a lock to the messaging module and
- *   waits for the module's `shouldStartLoadWithLockIdentifier`; with no answer the load
- *   goes ahead, as on a phone;
- * - a page that loads: the script meant before the content runs, then "onLoadingStart"
- *   (from `doUpdateVisitedHistory`), "onHttpError" for an error status, progress, and
- *   "onLoadingFinish"; a page that cannot be reached: "onLoadingFinish", then
- *   "onLoadingError".
- *
- * A page's scripts run in a sandbox of their own: the app's script before the content,
- * its `injectJavaScript` (`window.location.assign`, `localStorage.clear`), and what a
- * journey makes the page do (`runScript`), with `window.ReactNativeWebView.postMessage`
- * reaching the app through the messaging module.
+ * its commands) and its module (`RNCWebViewModule`), so that the package's own Android
+ * JavaScript runs on top. The page is the real one, fetched from the stand-in site over
+ * loopback, and the events come in the order RNCWebViewClient sends them (`PhoneWebView`).
  */
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
@@ -78,7 +62,25 @@ function messagingModule(): {
   return bridge.getCallableModule('RNCWebViewMessagingModule');
 }
 
-/** One web view on the phone: its page, history and storage. */
+/**
+ * One web view on the phone: its page, history and storage.
+ *
+ * - The view's first page, and `goBack`, load at once (`WebView.loadUrl`), asking nothing.
+ * - Every other navigation (a link the user taps, a page's script, a server redirect of
+ *   any load, the first one's included) goes through `shouldOverrideUrlLoading`: the
+ *   view sends "onShouldStartLoadWithRequest" with a lock to the messaging module and
+ *   waits for the module's `shouldStartLoadWithLockIdentifier`; with no answer the load
+ *   goes ahead, as on a phone.
+ * - A page that loads: the script meant before the content runs, then "onLoadingStart"
+ *   (from `doUpdateVisitedHistory`), "onHttpError" for an error status, progress, and
+ *   "onLoadingFinish"; a page that cannot be reached: "onLoadingFinish", then
+ *   "onLoadingError".
+ *
+ * A page's scripts run in a sandbox of their own: the app's script before the content,
+ * its `injectJavaScript` (`window.location.assign`, `localStorage.clear`), and what a
+ * journey makes the page do (`runScript`), with `window.ReactNativeWebView.postMessage`
+ * reaching the app through the messaging module.
+ */
 export class PhoneWebView {
   /** The addresses of the pages shown, in order, and where in them the view stands. */
   readonly history: string[] = [];

@@ -8,9 +8,9 @@ import { startBackend, type BackendHandle } from '../../backend/server';
 import { NOTABLE } from '../../backend/seed';
 import { settings } from '../config/settings';
 import { User } from '../models/user';
-import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
+import { passwordDigest, resetCredentialMoveForTests } from './credentials';
 import { FetchDataException } from '../utils/exceptions';
-import { JsonReadError } from '../utils/json';
+import { JsonReadError } from '../lib/json';
 import {
   getPlaybackUrl,
   loginWithParameters,

@@ -1,26 +1,17 @@
 /**
- * Sign-in, registration, the verification resend and the playback address. Each sends one
- * request through the request layer and decodes the JSON answer. Sign-in and registration
- * also fill the `User` record and store the credentials for the next automatic sign-in.
- *
- * Every "password" sent from here is the password digest the screens computed; nothing
- * here prints a body, an answer, a digest or a token. A request that ended in a problem
- * (no connection, no answer) and a body that is not JSON reject the call with the failure
- * built from the problem (`exceptionFor`); screens decide what to show by its kind.
+ * Sign-in, registration, the verification resend and the playback address: one request
+ * each through the request layer, its JSON answer decoded. Sign-in and registration also
+ * fill the `User` record and store the credentials for the next automatic sign-in. Every
+ * "password" sent is the digest the screens computed; nothing here prints a body, an
+ * answer, a digest or a token. A failed call rejects with its problem's exception.
  */
 import { User } from '../models/user';
 import { en } from '../texts/en';
-import { storeCredentials } from '../utils/credentials';
-import type { ApiResult, ServerProblem } from '../utils/exceptions';
+import { storeCredentials } from './credentials';
+import { readJson, readJsonObject, type ApiResult, type ServerProblem } from '../utils/exceptions';
 import { getRequest, postRequest, type ApiResponse } from '../utils/http_request';
-import {
-  isJsonObject,
-  JsonReadError,
-  readJson,
-  readJsonObject,
-  type JsonObject,
-} from '../utils/json';
-import { log } from '../utils/log';
+import { isJsonObject, JsonReadError, type JsonObject } from '../lib/json';
+import { log } from '../platform/log';
 import { fetchingData } from './catalogue_start';
 
 /** A decoded JSON object as the backend sent it. */
@@ -83,7 +74,7 @@ export function isSendableToken(token: string): boolean {
 export const UNSENDABLE_TOKEN_TEXT =
   'The sign-in could not be completed: the server answered with a token the app cannot use. Please try again later.';
 
-export const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
+const LOGIN_SUCCESS_MESSAGE = 'Logged in successfully';
 /**
  * The app's own messages for an answer that gave none, as the maps carry them (English);
  * a screen shows a map with one of them in the language chosen.

@@ -1,25 +1,23 @@
 /**
  * The application token and the app configuration. The token opens the configuration
- * request; the configuration (latest Android version, the in-app switch, the store page)
- * is kept in the preferences store as "appconfig" so that the next start has it at once,
- * and its values are copied into process-wide values that the screens read.
- *
- * The token is a secret: nothing here prints it, the token answer, or an error text
- * built from either.
+ * request; the configuration (latest Android version, the in-app switch, the store page) is
+ * kept in the preferences store as "appconfig", so that the next start has it at once, and
+ * copied into the process-wide values the screens read. The token is a secret: nothing
+ * here prints it, the token answer, or an error text built from either.
  */
 import { settings } from '../config/settings';
 import { preferences } from '../platform/preferences';
+import { responseText } from '../utils/exceptions';
 import { getAppConfig, postRequest } from '../utils/http_request';
 import {
   decodeJson,
   expectObject,
   isJsonObject,
   JsonReadError,
-  responseText,
   type JsonObject,
-} from '../utils/json';
-import { errorName, log } from '../utils/log';
-import { APP_CONFIG } from '../utils/preference_keys';
+} from '../lib/json';
+import { errorName, log } from '../platform/log';
+import { APP_CONFIG } from '../platform/preference_keys';
 
 export const APP_CONFIG_KEY = APP_CONFIG;
 

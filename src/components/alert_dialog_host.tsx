@@ -10,13 +10,13 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { onAlertDialog, type AlertMessage } from '../utils/toast';
 import { DialogCard } from './dialog_card';
 import { useFocusRing } from './focus_ring';
 
 /** The dialog's width: 320 at most, and never closer than 24 to either screen edge. */
-export function alertWidth(screenWidth: number): number {
+function alertWidth(screenWidth: number): number {
   return Math.max(0, Math.min(320, screenWidth - 48));
 }
 

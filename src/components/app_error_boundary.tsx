@@ -12,13 +12,12 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { t } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
-import { errorName, log } from '../utils/log';
+import { fonts } from '../theme/fonts';
+import { errorName, log } from '../platform/log';
 import { PillButton } from './pill_button';
 
 /** The screen's texts ("errorScreen"), in English; it shows the language chosen. */
 export const ERROR_SCREEN_TITLE = en.errorScreen.title;
-export const ERROR_SCREEN_TEXT = en.errorScreen.text;
 export const TRY_AGAIN = en.errorScreen.tryAgain;
 
 interface Props {

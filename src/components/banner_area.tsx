@@ -20,7 +20,7 @@ import { LinearGradient } from '../platform/linear_gradient';
 import { useRowMouseScrolling } from '../platform/row_scrolling';
 import { useTexts } from '../texts/texts';
 import { radii, shades, space } from '../utils/constants';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import {
   BANNER_BAR_BOTTOM_SPACE,
   BANNER_BUTTON_HEIGHT,

@@ -12,7 +12,7 @@ import { NetworkImage } from '../platform/network_image';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, roundEnds, shades, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { cardMargins, type CardPlacement } from './card_base';
 import { useFocusRing } from './focus_ring';
 import { PressableCard } from './pressable_card';

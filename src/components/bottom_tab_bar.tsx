@@ -23,31 +23,26 @@ import {
   TAB_MIN_HEIGHT,
   textSize,
 } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 
 /** Icons and labels of the tabs that are not selected. */
-export const TAB_GREY = palette.tabInactive;
+const TAB_GREY = palette.tabInactive;
 const SELECTED_ICON_SIZE = TAB_ICON_SIZE.selected;
 const ICON_SIZE = TAB_ICON_SIZE.other;
 
 /** The tabs' labels, also their accessible names, in order. */
-export const TAB_LABEL_KEYS = [
-  'tabBar.home',
-  'tabBar.schedule',
-  'tabBar.search',
-  'tabBar.more',
-] as const;
+const TAB_LABEL_KEYS = ['tabBar.home', 'tabBar.schedule', 'tabBar.search', 'tabBar.more'] as const;
 export type TabIndex = 0 | 1 | 2 | 3;
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The house of assets/images/home.svg, drawn as a stroke in `tint`. */
-export function HomeIcon({ size, tint }: { size: number; tint: string }) {
+function HomeIcon({ size, tint }: { size: number; tint: string }) {
   return <HouseGlyph size={size} tint={tint} testID="tab-icon-home" />;
 }
 
 /** The outline glyph of a tab other than Home; More shows a close mark while its menu is open. */
-export function tabGlyph(index: Exclude<TabIndex, 0>, menuOpen: boolean): IoniconName {
+function tabGlyph(index: Exclude<TabIndex, 0>, menuOpen: boolean): IoniconName {
   if (index === 1) return 'calendar-outline';
   if (index === 2) return 'search-outline';
   return menuOpen ? 'close-outline' : 'menu-outline';

@@ -11,7 +11,7 @@ import { LinearGradient } from '../platform/linear_gradient';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, roundEnds, shades, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import type { NowShowing } from '../models/now_showing';
 import { CardBase, type CardPlacement } from './card_base';
 import { NowShowingOnCard } from './now_showing_card';
@@ -42,7 +42,7 @@ function CardShade() {
 }
 
 /** A small "LIVE" tag: a white dot and the word on a blue gradient. */
-export function LiveBadge() {
+function LiveBadge() {
   const { t } = useTexts();
   return (
     <LinearGradient

@@ -25,7 +25,7 @@ export function castButtonShown(devices: CastDevices): boolean {
   return devices.available || devices.connection !== 'none';
 }
 
-export const HOME_CAST_BUTTON_SIZE = 44;
+const HOME_CAST_BUTTON_SIZE = 44;
 
 /** The home's cast button, on a round shade so that it reads over any banner picture. */
 export function HomeCastButton({ style }: { style?: StyleProp<ViewStyle> }) {

@@ -1,12 +1,10 @@
 /**
- * One home row: the collection's title and a horizontally scrolling strip of cards in the
- * shape its layout keys select, placeholder cards of that shape while its items are on
- * the way, or a Retry when they did not come. The strip mounts only the cards near the
- * screen, so a long row costs no more than a short one, and ends, while the row can still
- * grow, in a slot that shows an indicator while its next page is on its way. A row
- * renders again only when its collection, its items or the window size change. A row
- * below the first screen draws its cards in a render of their own, after the first paint
- * (first_paint), and its placeholders until then.
+ * One home row: the collection's title and a strip of cards in the shape its layout keys
+ * select, placeholders of that shape while its items come, or a Retry when they did not.
+ * The strip mounts only the cards near the screen (a long row costs no more than a short
+ * one) and ends, while it can grow, in a slot for the next page's indicator. A row renders
+ * again only when its collection, items or the window change; one below the first screen
+ * draws its cards in a render of their own, after the first paint (first_paint).
  */
 import {
   memo,
@@ -35,7 +33,7 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import type { CardProgress } from './card_progress';
 import { useKeptOffset, type KeptOffsets } from './kept_offset';
 import { PillButton } from './pill_button';
@@ -106,7 +104,7 @@ const NEVER_WAITING = () => false;
 const NO_CHANGES = () => () => undefined;
 
 /** The key of a row's offset among the kept ones. */
-export function rowPlaceKey(collection: CollectionModel, position: number): string {
+function rowPlaceKey(collection: CollectionModel, position: number): string {
   return `row:${collection.id ?? position}`;
 }
 

@@ -1,13 +1,8 @@
 /**
  * A small modal card over a dimmed screen: the frame of every dialog of the app. By
- * default it is the panel navy with a centred title and a close cross at its top right
- * (the confirmation and sign-in dialogs); a plain alert draws it near-black, without the
- * cross, its height fitting what it says. The cross, a tap on the dimmed screen, Escape
- * and the system back action all dismiss it.
- *
- * It is a modal dialog named by its title: the focus moves into it when it opens (to
- * `initialFocus`, else its first control), stays inside while it is open, and goes back
- * to what opened it when it closes.
+ * default the panel navy with a centred title and a close cross (the confirmation and
+ * sign-in dialogs); a plain alert is near-black, without the cross, as high as what it
+ * says. The cross, a tap on the dimmed screen, Escape and the system back dismiss it.
  */
 import { Ionicons } from '../platform/icons';
 import { useId, type ReactNode } from 'react';
@@ -24,7 +19,7 @@ import { ModalLayer } from '../platform/modal_layer';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, roundEnds, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { useFocusRing } from './focus_ring';
 
 export interface DialogCardProps {
@@ -74,6 +69,11 @@ function CloseCross({ onPress, testID }: { onPress(): void; testID?: string }) {
   );
 }
 
+/**
+ * A modal dialog named by its title: the focus moves into it when it opens (to
+ * `initialFocus`, else its first control), stays inside while it is open, and goes back to
+ * what opened it when it closes.
+ */
 export function DialogCard({
   visible,
   title,

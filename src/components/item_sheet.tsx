@@ -1,12 +1,9 @@
 /**
  * The item sheet: what a card holds, asked for with a long press (a right click or the
- * context-menu key in a browser) or a big banner's "more" button. It shows the item's
- * pictures, name and description, "Play", and "Add to My List" or "Remove from My List".
- * On a phone it rises from the bottom edge; on a wide screen it is a card in the middle.
- *
- * It is a dialog named by its title. The close cross, a tap on the dimmed screen, the
- * system back action and Escape close it; in a browser the keyboard focus starts on
- * "Play", stays inside while it is open, and goes back to the card afterwards.
+ * context-menu key in a browser) or a big banner's "more" button: the item's pictures,
+ * name and description, "Play", and "Add to" or "Remove from My List". On a phone it rises
+ * from the bottom edge; on a wide screen it is a card in the middle. It is a dialog named
+ * by its title, closed as every dialog is; the keyboard focus starts on "Play".
  */
 import { Ionicons } from '../platform/icons';
 import { useState } from 'react';
@@ -21,7 +18,7 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { isWideScreen, palette, radii, roundEnds, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { useFocusRing } from './focus_ring';
 import { PillButton } from './pill_button';
 import { cardImageUrl, titleImageUrl } from './row_layout';

@@ -19,7 +19,7 @@ import { settings } from '../config/settings';
 import { CollectionItemModel } from '../models/collection';
 import { User } from '../models/user';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
-import { passwordDigest } from '../utils/credentials';
+import { passwordDigest } from '../api_services/credentials';
 import { screenHarness, type Harness } from './__fixtures__/screen_harness';
 import { gridMetrics, ItemsGrid } from './items_grid';
 import { LOGIN_REQUIRED_MESSAGES, LOGIN_REQUIRED_TITLE } from './login_required_dialog';

@@ -14,9 +14,9 @@ import { NetworkImage } from '../platform/network_image';
 import { showSnackBar } from '../platform/snackbar';
 import { Text } from '../texts/text';
 import { isWideScreen, palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
-import { log } from '../utils/log';
-import { useStillShown } from '../utils/use_still_shown';
+import { fonts } from '../theme/fonts';
+import { log } from '../platform/log';
+import { useStillShown } from '../lib/use_still_shown';
 import {
   GRID_TAP_DELAY_MS,
   gridTapSteps,
@@ -29,7 +29,7 @@ import { LoginRequiredDialog } from './login_required_dialog';
 import { PressableCard } from './pressable_card';
 
 /** Width over height of one cell. */
-export const GRID_CELL_RATIO = 1.3;
+const GRID_CELL_RATIO = 1.3;
 
 /** On wide screens: about how wide a cell is, and the fewest and most columns. */
 const WIDE_CELL = 240;

@@ -10,8 +10,8 @@ import type { CollectionItemModel } from '../models/collection';
 import { aboutRecord } from '../models/item_about';
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
-import { isJsonObject, type JsonObject } from '../utils/json';
-import { errorName, log } from '../utils/log';
+import { isJsonObject, type JsonObject } from '../lib/json';
+import { errorName, log } from '../platform/log';
 
 /** How long after the tap the grid acts, so the ripple shows first. */
 export const GRID_TAP_DELAY_MS = 50;

@@ -14,7 +14,7 @@ export interface KeptOffsets {
 }
 
 /** How long a view goes on moving to its kept offset while its content grows. */
-export const RESTORE_WINDOW_MS = 1500;
+const RESTORE_WINDOW_MS = 1500;
 
 export interface KeptOffsetHandlers {
   /** The offset the view comes back to (0: its start). */

@@ -10,7 +10,7 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { DialogCard } from './dialog_card';
 import { PillButton } from './pill_button';
 
@@ -31,7 +31,7 @@ const DIALOG_PADDING = space.l;
 const BUTTON_MARGIN = space.dialog.buttonAbove;
 
 /** 37 % of the screen's width, but never wider than the dialog holds. */
-export function loginButtonWidth(screenWidth: number): number {
+function loginButtonWidth(screenWidth: number): number {
   const room = DIALOG_WIDTH - 2 * (DIALOG_PADDING + BUTTON_MARGIN);
   return Math.min(Math.max(0, screenWidth) * 0.37, room);
 }

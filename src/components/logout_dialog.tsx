@@ -7,19 +7,13 @@
 import { useId } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { DialogCard } from './dialog_card';
 import { useFocusRing } from './focus_ring';
 import { PillButton } from './pill_button';
-
-/** The dialog's title, its pill and its way out ("logoutDialog"), in English. */
-export const LOGOUT_TITLE = en.logoutDialog.title;
-export const LOGOUT_BUTTON = en.logoutDialog.confirm;
-export const LOGOUT_CANCEL = en.logoutDialog.cancel;
 
 /** The pill takes this share of the screen's width... */
 const BUTTON_WIDTH_FRACTION = 0.37;

@@ -14,9 +14,9 @@ import { useListenable } from '../providers/use_listenable';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, roundEnds, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 
-export const MINI_CONTROLLER_HEIGHT = 64;
+const MINI_CONTROLLER_HEIGHT = 64;
 const PICTURE_WIDTH = 80;
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

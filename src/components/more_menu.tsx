@@ -21,18 +21,18 @@ import { Ionicons } from '../platform/icons';
 import { ModalLayer } from '../platform/modal_layer';
 import { Text } from '../texts/text';
 import { palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { useFocusRing } from './focus_ring';
 
-export const MENU_ENTRY_HEIGHT = 48;
+const MENU_ENTRY_HEIGHT = 48;
 /** Space above the first and below the last entry. */
-export const MENU_PADDING = space.s;
+const MENU_PADDING = space.s;
 /** How far above the screen's bottom edge (or the navigation bar) the menu ends. */
-export const MENU_BOTTOM_GAP = space.moreMenu.bottomGap;
+const MENU_BOTTOM_GAP = space.moreMenu.bottomGap;
 /** The menu starts this far down the screen when it fits there. */
-export const MENU_TOP_FRACTION = 0.7;
+const MENU_TOP_FRACTION = 0.7;
 /** The least space kept between the menu and the top of the screen. */
-export const MENU_SCREEN_MARGIN = space.s;
+const MENU_SCREEN_MARGIN = space.s;
 
 export interface MenuPlacement {
   /** Distance of the menu's top from the top of the screen. */

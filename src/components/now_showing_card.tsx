@@ -10,12 +10,12 @@ import { isOver, programmeShare, type NowShowing } from '../models/now_showing';
 import { Text } from '../texts/text';
 import { useTexts, type t as translate } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
-import { useMinute } from '../utils/minute_clock';
+import { fonts } from '../theme/fonts';
+import { useMinute } from './minute_clock';
 
 /** The card's name line, which the programme's title sits on. */
 const NAME_LINE_HEIGHT = 30;
-export const PROGRAMME_BAR_HEIGHT = 3;
+const PROGRAMME_BAR_HEIGHT = 3;
 
 /** The bar's accessible value: minutes passed of the programme's minutes. */
 function programmeValue(show: NowShowing, share: number, t: typeof translate) {

@@ -16,7 +16,7 @@ import {
 
 import { Text } from '../texts/text';
 import { palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { useFocusRing } from './focus_ring';
 
 export interface PillButtonProps {

@@ -6,7 +6,7 @@
 import { settings } from '../config/settings';
 import type { CollectionItemModel, JsonObject } from '../models/collection';
 import { t as textNow } from '../texts/texts';
-import { radii, space } from '../utils/theme';
+import { radii, space } from '../theme/tokens';
 
 export type CardKind =
   | 'ShortsCarosels'
@@ -231,7 +231,6 @@ export function rowTitleHeight(first: boolean): number {
 /** Space before the first card of a row and after every card. */
 export const FIRST_CARD_MARGIN = space.row.firstCard;
 export const CARD_GAP = space.row.cardGap;
-/** Space above a big-banner card. */
 export const BIG_BANNER_TOP_MARGIN = space.bigBanner.above;
 
 export interface CardSize {
@@ -270,7 +269,7 @@ export function cardSize(layout: RowLayout, screen: { width: number; height: num
 }
 
 /** Distance from one card's start to the next one's. */
-export function cardPitch(size: CardSize): number {
+function cardPitch(size: CardSize): number {
   return size.width + CARD_GAP;
 }
 

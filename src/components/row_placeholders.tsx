@@ -69,7 +69,7 @@ export function PlaceholderCards({ layout, size, width, label }: PlaceholderCard
 }
 
 /** The room at the end of a row that can still grow: where its next page's indicator shows. */
-export const ROW_END_SLOT = 56;
+const ROW_END_SLOT = 56;
 
 /** At a row's end: a small indicator while its next page is on its way, else nothing. */
 export function RowEndIndicator({ waiting, height }: { waiting: boolean; height: number }) {

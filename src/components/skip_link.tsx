@@ -7,7 +7,7 @@ import { Platform, Pressable, StyleSheet, type PressableProps } from 'react-nati
 
 import { Text } from '../texts/text';
 import { palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { useFocusRing } from './focus_ring';
 
 export interface SkipLinkProps {

@@ -63,8 +63,8 @@ export interface Settings {
   developmentBuild: boolean;
 }
 
-export const NATIVE_DEFAULT_BASE = 'http://10.0.2.2:8080';
-export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
+const NATIVE_DEFAULT_BASE = 'http://10.0.2.2:8080';
+const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
 
 /**
  * The league-site stand-in listens on the backend's port plus this, so that its pages
@@ -97,7 +97,7 @@ export function originOf(url: string): string | undefined {
 }
 
 /** A list of origins separated by commas or spaces; entries that are not addresses are left out. */
-export function parseOrigins(raw: string | undefined): string[] {
+function parseOrigins(raw: string | undefined): string[] {
   const origins: string[] = [];
   for (const entry of (raw ?? '').split(/[\s,]+/)) {
     const origin = entry ? originOf(entry) : undefined;
@@ -176,7 +176,7 @@ export function deriveSettings(env: PublicEnv, context: RunContext): Settings {
 }
 
 /** Host names that never leave the device: plain HTTP to them exposes nothing. */
-export function isLoopbackHost(hostname: string): boolean {
+function isLoopbackHost(hostname: string): boolean {
   const host = hostname.toLowerCase().replace(/^\[|\]$/g, '');
   return (
     host === 'localhost' ||
@@ -217,7 +217,7 @@ export function insecureBackendProblem(
  * out. A path ("/site/") or an address without its scheme ("//host/site/") would be
  * read against the app's own page, so it is not one.
  */
-export function isWholeWebAddress(url: string): boolean {
+function isWholeWebAddress(url: string): boolean {
   if (!/^https?:\/\/[^/?#\\]/i.test(url)) return false;
   try {
     return new URL(url).host !== '';

@@ -4,17 +4,8 @@
  * cannot be read costs only itself: it is left out (and logged, unless the read only
  * looks), its neighbours stay.
  */
-import { validateCollectionProperties } from '../utils/property_filter';
-import {
-  decodeJsonObject,
-  isJsonObject,
-  JsonReadError,
-  responseText,
-  type HasBody,
-  type JsonObject,
-} from '../utils/json';
-import type { ApiResult } from '../utils/exceptions';
-import { log } from '../utils/log';
+import { decodeJsonObject, isJsonObject, JsonReadError, type JsonObject } from '../lib/json';
+import { log } from '../platform/log';
 import { CollectionItemModel, CollectionModel } from './collection';
 
 /** How a read reports a record it leaves out: logged, or (for reads that only look) not at all. */
@@ -63,15 +54,15 @@ export function readPage(page: JsonObject, report: Report = 'log'): PageRead {
 }
 
 /**
- * An items answer decoded, its "_embedded" object and that object's "items" list. Throws
- * when the request ended in a problem, or when either is missing.
+ * An items answer's text decoded, its "_embedded" object and that object's "items" list.
+ * Throws when the text is not a JSON object, or when either is missing.
  */
-export function readItemsPage(response: ApiResult<HasBody>): {
+export function readItemsPage(text: string): {
   body: JsonObject;
   embedded: JsonObject;
   elements: unknown[];
 } {
-  const body = decodeJsonObject(responseText(response, 'items page'), 'items page');
+  const body = decodeJsonObject(text, 'items page');
   const embedded = body._embedded;
   if (!isJsonObject(embedded)) throw new JsonReadError('The items page has no "_embedded" object');
   const elements = embedded.items;
@@ -80,14 +71,15 @@ export function readItemsPage(response: ApiResult<HasBody>): {
 }
 
 /**
- * The items of an items page as `collection` takes them, after `prevItems`: invalid items
- * are skipped, an item that cannot be read is left out (and logged), an id already in the
- * list is not added again. `onValid` sees every valid item, repeated or not.
+ * The items of an items page as `collection` takes them, after `prevItems`: an item that
+ * cannot be read is left out (and logged), one that `isValid` refuses is skipped, an id
+ * already in the list is not added again. `onValid` sees every valid item, repeated or not.
  */
 export function readItems(
   elements: readonly unknown[],
   collection: CollectionModel,
   prevItems: readonly CollectionItemModel[] | undefined,
+  isValid: (item: CollectionItemModel) => boolean,
   onValid: (item: CollectionItemModel) => void = () => undefined,
 ): CollectionItemModel[] {
   // A fresh list each time, so list views see that the row changed.
@@ -101,7 +93,7 @@ export function readItems(
       log(`Item ${index + 1} of ${String(collection.id)} cannot be read; it is left out:`, error);
       continue;
     }
-    if (!validateCollectionProperties(item)) continue;
+    if (!isValid(item)) continue;
     item.parentCollectionId = collection.id;
     if (!ids.has(item.id)) {
       ids.add(item.id);

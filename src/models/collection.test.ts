@@ -3,8 +3,8 @@ import { preferences } from '../platform/preferences';
 import {
   CollectionItemModel,
   CollectionModel,
-  ContentParseError,
   Coverart,
+  JsonReadError,
   Items,
   SubItem,
   Thumbnail,
@@ -41,7 +41,7 @@ describe('image sets', () => {
     const art = Coverart.fromJson({ small: 'https://cdn.test/s.jpg', large: null });
     expect(art.small).toBe('https://cdn.test/s.jpg');
     expect(art.large).toBe(PLACEHOLDER);
-    expect(() => Coverart.fromJson({ large: 42 })).toThrow(ContentParseError);
+    expect(() => Coverart.fromJson({ large: 42 })).toThrow(JsonReadError);
   });
 
   it.each([
@@ -273,7 +273,7 @@ describe('values nested deeper than any record', () => {
     ],
     ['a thumbnail read on its own', () => Thumbnail.fromJson({ large: deep(5000) })],
   ])('refuse %s with a clean rejection', (_case, read) => {
-    expect(read).toThrow(ContentParseError);
+    expect(read).toThrow(JsonReadError);
     expect(read).toThrow(expect.objectContaining({ kind: 'too-deep' }));
   });
 

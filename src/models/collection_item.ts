@@ -1,5 +1,5 @@
 /** Items (the videos, live streams, series ... of a collection) and their sub-items. */
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '../lib/json';
 import { checkFavourite, startFavouriteLookup } from './favourites';
 import { Coverart, Thumbnail } from './image_sets';
 import { CurrentPlay, Languages, MetaData, Settings } from './item_details';

@@ -1,5 +1,5 @@
 /** A collection of a catalogue page: a row of the home screen, or a banner. */
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '../lib/json';
 import type { CollectionItemModel } from './collection_item';
 import { Coverart, Thumbnail } from './image_sets';
 import { Languages, MetaData } from './item_details';

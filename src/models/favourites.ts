@@ -1,6 +1,6 @@
 /** The favourite look-up that every item and sub-item starts when it is read. */
 import { preferences } from '../platform/preferences';
-import { FAVOURITES } from '../utils/preference_keys';
+import { FAVOURITES } from '../platform/preference_keys';
 
 /** True when the stored favourites list "myList" holds `id`; false when it does not or is absent. */
 export async function checkFavourite(id: string): Promise<boolean> {

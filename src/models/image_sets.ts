@@ -1,7 +1,7 @@
 /** The two image sets of a record: its thumbnail and its cover art. */
 import { settings } from '../config/settings';
-import { nestedDeeperThan, type JsonObject } from '../utils/json';
-import { ContentParseError, Reader } from './json_reader';
+import { JsonReadError, nestedDeeperThan, type JsonObject } from '../lib/json';
+import { Reader } from './json_reader';
 
 /** The text form of a thumbnail value; an absent value reads as the text "null". */
 function thumbnailText(value: unknown, key: string): string {
@@ -9,7 +9,7 @@ function thumbnailText(value: unknown, key: string): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object') {
     if (nestedDeeperThan(value)) {
-      throw new ContentParseError(`Thumbnail: "${key}" is nested too deeply`, 'too-deep');
+      throw new JsonReadError(`Thumbnail: "${key}" is nested too deeply`, 'too-deep');
     }
     return JSON.stringify(value);
   }

@@ -1,6 +1,6 @@
 /** The small records an item carries: monetisation settings, what is on now, the parsed
  * "metaData", and its language variants. */
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '../lib/json';
 import { Coverart, Thumbnail } from './image_sets';
 import { orNull, Reader } from './json_reader';
 

@@ -1,6 +1,6 @@
 /**
  * Strict, typed access to the keys of one decoded JSON object, shared by every content
- * record. A value of the wrong JSON type fails the read with a `ContentParseError` naming
+ * record. A value of the wrong JSON type fails the read with a `JsonReadError` naming
  * the record and the key (never the value); a key that is absent and a key that holds
  * null both read as undefined.
  */
@@ -10,13 +10,7 @@ import {
   MAX_JSON_DEPTH,
   nestedDeeperThan,
   type JsonObject,
-} from '../utils/json';
-
-/**
- * A backend record that does not have the shape the app reads. The same type as every
- * other answer the app cannot read; kept under this name for the content records.
- */
-export { JsonReadError as ContentParseError };
+} from '../lib/json';
 
 function describe(value: unknown): string {
   if (value === null) return 'null';

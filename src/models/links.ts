@@ -1,7 +1,7 @@
 /** A record's links: to a collection's item list, and to an item's playable files. */
 import { settings } from '../config/settings';
-import type { JsonObject } from '../utils/json';
-import { ContentParseError, orNull, Reader } from './json_reader';
+import { JsonReadError, type JsonObject } from '../lib/json';
+import { orNull, Reader } from './json_reader';
 
 /** The link to a collection's item list. */
 export class Items {
@@ -11,7 +11,7 @@ export class Items {
   static fromJson(map: unknown): Items {
     const reader = Reader.of('Items', map);
     const href = reader.text('href');
-    if (href === undefined) throw new ContentParseError('Items: "href" is required');
+    if (href === undefined) throw new JsonReadError('Items: "href" is required');
     return new Items(href.split('localhost').join(settings.developmentHost));
   }
 

@@ -3,7 +3,7 @@
  * reads them yet; they keep the few fields a guide would need and read and write them
  * as JSON.
  */
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '../lib/json';
 
 function optionalText(json: JsonObject, key: string): string | undefined {
   const value = json[key];

@@ -1,5 +1,5 @@
 /** Reading and writing the keys that items and collections share. */
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '../lib/json';
 import { MetaData } from './item_details';
 import { Reader } from './json_reader';
 

@@ -6,7 +6,7 @@
  * Reading is forgiving where the catalogue's is strict: what the device kept is the
  * follower's, so one damaged entry is dropped on its own and the rest stays.
  */
-import { isJsonObject, type JsonObject } from '../utils/json';
+import { isJsonObject, type JsonObject } from '../lib/json';
 import { CollectionItemModel } from './collection_item';
 
 /** "Continue Watching" holds at most this many videos, the most recent first. */
@@ -15,10 +15,10 @@ export const MAX_WATCH_POSITIONS = 20;
 export const MAX_MY_LIST = 200;
 
 /** A video watched to its last 5 %, or its last 30 seconds, counts as finished. */
-export const FINISHED_SHARE = 0.05;
-export const FINISHED_TAIL_S = 30;
+const FINISHED_SHARE = 0.05;
+const FINISHED_TAIL_S = 30;
 /** Stopped before this many seconds: nothing worth coming back to. */
-export const MIN_RESUME_S = 5;
+const MIN_RESUME_S = 5;
 
 /**
  * What to do with the position a video stopped at: keep it (and resume there next time),

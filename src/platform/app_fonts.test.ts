@@ -10,7 +10,7 @@ import path from 'path';
 
 import appJson from '../../app.json';
 import { appSourceTexts } from '../../jest/app_sources';
-import { FONT_NAMES } from '../utils/fonts';
+import { FONT_NAMES } from '../theme/fonts';
 import { fontAssets } from './app_fonts.web';
 
 type EmbeddedFont = string | { fontFamily: string; fontDefinitions: { path: string }[] };

@@ -1,11 +1,9 @@
 /**
  * The text faces in a browser: each registered face is declared as an `@font-face` rule,
  * and nothing waits for them. The browser fetches a face only when text drawn in it is on
- * the page (so the home fetches only the faces it shows), and draws that text in a
- * fallback face until it has arrived (`font-display: swap`): the first frame never waits
- * for a font, and no font download stands in a queue before the catalogue's requests.
- * The Devanagari faces are fetched the same way, so only once a text in Devanagari shows
- * (the app in Hindi, a Hindi title): an English launch fetches none of them.
+ * the page and draws it in a fallback face until then (`font-display: swap`): the first
+ * frame never waits for a font, no font download queues before the catalogue's requests,
+ * and an English launch fetches none of the Devanagari faces.
  */
 import { DMSans_300Light } from '@expo-google-fonts/dm-sans/300Light';
 import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
@@ -22,7 +20,7 @@ import { NotoSansDevanagari_500Medium } from '@expo-google-fonts/noto-sans-devan
 import { NotoSansDevanagari_600SemiBold } from '@expo-google-fonts/noto-sans-devanagari/600SemiBold';
 import { NotoSansDevanagari_700Bold } from '@expo-google-fonts/noto-sans-devanagari/700Bold';
 
-import type { FontName } from '../utils/fonts';
+import type { FontName } from '../theme/fonts';
 import type { AppFontsAdapter } from './app_fonts_shared';
 import { assetAddress } from './page_picture';
 

@@ -1,15 +1,9 @@
 /**
- * Casting in a browser: the Remote Playback API on the player's video element. The
- * browser finds the devices, shows its own chooser on `remote.prompt()`, and plays the
- * element on the device, still driven by the page: the app sends nothing and runs no
- * session, so a browser has no session state, no mini controller and no controls of the
- * app's own for it. A browser without the API, or one that cannot watch for devices,
- * reports none.
- *
- * A page may hand the app a sender of its own before the app starts
- * (`window.__orvelCastSender`, holding to the same contract): the screenshots use one to
- * show the casting screens a phone has (the mini controller over the tabs). No browser
- * has one.
+ * Casting in a browser: the Remote Playback API on the player's video element. The browser
+ * finds the devices, shows its own chooser on `remote.prompt()` and plays the element on
+ * the device, still driven by the page: the app sends nothing and runs no session, so it
+ * has no session state, mini controller or controls of its own for it. A browser without
+ * the API, or one that cannot watch for devices, reports none.
  */
 import {
   NO_CAST_DEVICES,
@@ -120,6 +114,11 @@ const remotePlayback = {
   DeviceButton: null,
 } satisfies CastAdapter;
 
+/**
+ * A sender the page hands the app before it starts (`window.__orvelCastSender`, holding to
+ * the same contract): the screenshots use one to show the casting screens a phone has (the
+ * mini controller over the tabs). No browser has one.
+ */
 type PageSender = Omit<CastAdapter, 'DeviceButton'>;
 
 function pageSender(): PageSender | undefined {

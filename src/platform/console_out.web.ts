@@ -1,12 +1,9 @@
 /**
  * Where the app's diagnostic lines go in a browser: the console, in order, when the page
  * is idle. A browser's console keeps a copy of every line (and sends it to any attached
- * developer tools), which for the catalogue's long lines is work the first screen would
- * wait for. So the lines of the start wait for the home's first paint; after that a line
- * waits at most `LATEST_MS` for an idle moment. They are written in slices of at most
- * `SLICE_MS`, each in a task of its own, so that a flood of lines (a catalogue of
- * thousands of items) never holds the page for long. All are written at once when the
- * page is hidden or closed.
+ * developer tools), work the first screen would wait for with the catalogue's long lines.
+ * So the start's lines wait for the home's first paint, later ones at most `LATEST_MS` for
+ * an idle moment, written in slices of `SLICE_MS`; all go at once when the page is hidden.
  */
 import type { ConsoleOutAdapter } from './console_out_shared';
 import { afterFirstPaint } from './first_paint';

@@ -8,7 +8,7 @@
  */
 import type * as Sentry from '@sentry/react-native';
 
-import { errorName, log } from '../utils/log';
+import { errorName, log } from './log';
 import {
   scrubReport,
   type CrashReportsAdapter,

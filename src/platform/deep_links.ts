@@ -1,17 +1,13 @@
 /**
- * Deep links and install attribution: the Branch service (initialised at start, with
- * logging on in debug builds and tracking left enabled; the app registers no listener for
- * incoming links), the platform's app-tracking authorisation, and Facebook's deferred app link.
- *
- * Both SDKs need their keys in the native manifest (app.config.js writes them from
- * EXPO_PUBLIC_BRANCH_KEY and EXPO_PUBLIC_FACEBOOK_APP_ID / EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN
- * at prebuild). A build without a key leaves that SDK alone: its native side was never set
- * up, and calling into it would fail. The SDK modules are loaded on first use, inside the
- * calls, because loading them where their native half is missing (Expo Go, tests) throws.
+ * Deep links and install attribution: the Branch service (initialised at start, logging in
+ * debug builds only, tracking left enabled, no listener for incoming links), the
+ * platform's app-tracking authorisation, and Facebook's deferred app link. A build without
+ * an SDK's key (app.config.js writes the keys into the manifest) leaves that SDK alone:
+ * its native side was never set up, and calling into it would fail.
  */
 import { Platform } from 'react-native';
 
-import { log } from '../utils/log';
+import { log } from './log';
 import { TRACKING_NOT_SUPPORTED, type DeepLinks } from './deep_links_shared';
 
 export { TRACKING_NOT_SUPPORTED, type DeepLinks } from './deep_links_shared';
@@ -70,6 +66,8 @@ export function createDeepLinks(backends: DeepLinkBackends): DeepLinks {
 const branchKey = process.env.EXPO_PUBLIC_BRANCH_KEY?.trim();
 const facebookAppId = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID?.trim();
 
+// The SDK modules are loaded on first use, inside the calls: loading them where their
+// native half is missing (Expo Go, tests) throws.
 export const deepLinks = createDeepLinks({
   branchConfigured: Boolean(branchKey),
   facebookConfigured: Boolean(facebookAppId),

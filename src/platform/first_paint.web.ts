@@ -1,11 +1,9 @@
 /**
- * The home's first paint in a browser: every first-screen picture has settled (decoded,
- * or failed) and a frame has been drawn after that. The rows below the first screen wait
- * for it, since drawing their cards is one long task and one that lands while a
- * first-screen picture is arriving holds that picture's paint back; so do the console
- * lines and the picture hints. The start sets how long anything waits for it at most.
- *
- * Nothing of the UI toolkit here: the first module's console lines wait for it too.
+ * The home's first paint in a browser: every first-screen picture has settled (decoded or
+ * failed) and a frame has been drawn after that. The rows below the first screen wait for
+ * it (drawing their cards is one long task, which would hold a first-screen picture's
+ * paint back), and so do the console lines and the picture hints; the start bounds the
+ * wait. Nothing of the UI toolkit here: the first module's console lines wait for it too.
  */
 import type { FirstPaintAdapter } from './first_paint_shared';
 

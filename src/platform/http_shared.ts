@@ -2,12 +2,6 @@
  * The part of the HTTP adapter both platforms share: checking a request before it leaves,
  * the time limit, reading the body as bytes, and sorting a request that never produced a
  * response into a socket-level failure, a request over its time limit or any other.
- *
- * Redirects are not followed here: a 3xx answer is handed back as it is, so that the
- * request layer decides at every hop what goes on (the API key and the user token only
- * to the backend's own origins). Where the platform hides a redirect's target (a
- * browser's `redirect: "manual"` answers with an opaque response), the request ends
- * without a response.
  */
 export interface HttpRequest {
   method: 'GET' | 'POST';
@@ -31,7 +25,13 @@ export interface HttpResponse {
   bytes: Uint8Array;
 }
 
-/** What each platform's twin provides: one exchange, as above. */
+/**
+ * What each platform's twin provides: one exchange, as above. Redirects are not followed:
+ * a 3xx answer is handed back as it is, so that the request layer decides at every hop
+ * what goes on (the API key and the user token only to the backend's own origins). Where
+ * the platform hides a redirect's target (a browser's `redirect: "manual"` answers with
+ * an opaque response), the request ends without a response.
+ */
 export interface HttpAdapter {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

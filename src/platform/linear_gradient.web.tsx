@@ -1,16 +1,13 @@
 /**
- * Colour gradients in a browser: a CSS `linear-gradient` on a plain view.
- *
- * expo-linear-gradient's web element measures itself (a resize observer, then a forced
- * layout in a timer) and draws again with the size it found, once per gradient: with a
- * shade on every card that was tens of milliseconds of the home's first screen. The
- * gradients here run along an axis (top to bottom, or the start and end points given), so
- * the angle follows from the points alone and nothing has to be measured.
+ * Colour gradients in a browser: a CSS `linear-gradient` on a plain view. The web element
+ * of expo-linear-gradient measures itself and draws again with the size it found, once per
+ * gradient: with a shade on every card, tens of milliseconds of the home's first screen.
+ * The gradients here run along an axis, so the angle follows from the points alone.
  */
 import type { LinearGradientProps } from 'expo-linear-gradient';
 import { View, type ViewStyle } from 'react-native';
 
-import { gradientImage } from '../utils/linear_gradient_css';
+import { gradientImage } from './linear_gradient_css';
 import type { LinearGradientAdapter } from './linear_gradient_shared';
 
 export type { LinearGradientProps };

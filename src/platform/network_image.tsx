@@ -1,12 +1,9 @@
 /**
  * A picture from the network, kept in the memory and disk caches (expo-image) so a second
- * showing does not download it again. While it loads the box shows a quiet placeholder
- * colour; it fades in over a short moment; a picture that fails shows an outline icon (or
- * nothing, when the caller says so) and leaves the rest of the card intact.
- *
- * A picture asked for at "high" priority is one of the first screen's: it is fetched
- * first and shows as soon as it is decoded, without the fade, which would only hold the
- * first screen back.
+ * showing does not download it again: a quiet placeholder colour while it loads, a short
+ * fade in, and an outline icon (or nothing, when the caller says so) when it fails, the
+ * rest of the card intact. A first-screen picture ("high" priority) is fetched first and
+ * shows as soon as it is decoded, without the fade, which would only hold the screen back.
  */
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';

@@ -1,13 +1,9 @@
 /**
  * A picture from the network in a browser: the page's own image element, which the
- * browser's HTTP cache keeps across launches (the pictures come with a CDN's cache
- * headers) and its memory cache within one. The box, its loading colour, indicator and
- * error icon are those of the phone (network_image_shared.tsx).
- *
- * A first-screen picture ("high" priority) is fetched at once, at high priority, and
- * shows the moment it is decoded; the others wait until they come near the screen
- * (`loading="lazy"`) and fade in once they have arrived. The element is there from the
- * first render, so its request leaves as soon as the card is drawn.
+ * browser's HTTP cache keeps across launches and its memory cache within one; the box,
+ * its loading colour, indicator and error icon are the phone's (network_image_shared.tsx).
+ * A first-screen picture is fetched at once, at high priority, and shows the moment it is
+ * decoded; the others wait until they come near the screen and fade in once arrived.
  */
 import { useLayoutEffect, useRef } from 'react';
 

@@ -7,7 +7,7 @@ import { Ionicons } from './icons';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../utils/theme';
+import { palette } from '../theme/tokens';
 
 /** How long a picture takes to fade in. */
 export const FADE_MS = 150;
@@ -65,7 +65,7 @@ export interface PictureProps {
  * narrower one holds the picture whole (its width fits, bands above and below); to its
  * height the other way round. Until both shapes are known, cover.
  */
-export function fitToAxis(
+function fitToAxis(
   axis: AxisFit,
   box: PictureSize | undefined,
   picture: PictureSize | undefined,

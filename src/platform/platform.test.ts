@@ -4,7 +4,7 @@ import type { AddressInfo } from 'net';
 
 import { FetchError } from 'expo/src/winter/fetch/FetchErrors';
 
-import { FAVOURITES } from '../utils/preference_keys';
+import { FAVOURITES } from './preference_keys';
 import { sha256Hex } from './digest';
 import {
   checkHeaders,

@@ -10,7 +10,7 @@ import type {
   PreferenceKey,
   RetiredKey,
   TextPreferenceKey,
-} from '../utils/preference_keys';
+} from './preference_keys';
 
 export const preferences = {
   async getString(key: TextPreferenceKey): Promise<string | null> {

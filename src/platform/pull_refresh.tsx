@@ -1,7 +1,7 @@
 /** A phone's pull-to-refresh: the scroll view's own refresh control, in the app's colours. */
 import { RefreshControl } from 'react-native';
 
-import { color, colorRed, palette } from '../utils/theme';
+import { color, colorRed, palette } from '../theme/tokens';
 import type { UsePullRefresh } from './pull_refresh_shared';
 
 export const usePullRefresh: UsePullRefresh = (_getNode, { refreshing, onRefresh, label }) => ({

@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { color, colorRed, palette } from '../utils/theme';
+import { color, colorRed, palette } from '../theme/tokens';
 import type { UsePullRefresh } from './pull_refresh_shared';
 
 /** How far the indicator goes down (after the pull's resistance) before a release refreshes. */

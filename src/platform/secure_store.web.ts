@@ -1,14 +1,9 @@
 /**
- * Encrypted credential storage for the browser. Values are sealed with AES-GCM under a
- * non-extractable WebCrypto key that lives in IndexedDB (a CryptoKey survives structured
- * cloning there without its bytes ever being readable by script); only the ciphertext and
- * its IV go to localStorage. Each value is bound to its entry name (the cipher's
- * additional data), so one entry's ciphertext cannot stand in for another's.
- *
- * Only a value that cannot be decrypted reads as absent (sealed under a key that is gone,
- * or altered): the same outcome as a wiped keystore on a phone. A store that cannot be
- * opened (IndexedDB unavailable or refused, storage full) fails the operation, so that a
- * sign-in never silently stops being remembered.
+ * Encrypted credential storage for the browser: values sealed with AES-GCM under a
+ * non-extractable WebCrypto key kept in IndexedDB (a CryptoKey survives structured cloning
+ * there without its bytes ever being readable by script), only the ciphertext and its IV
+ * in localStorage, each bound to its entry name (the cipher's additional data), so one
+ * entry's ciphertext cannot stand in for another's.
  */
 import type { SecureStorage } from './secure_store_shared';
 
@@ -21,7 +16,12 @@ const VALUE_PREFIX = 'orvel.secure.';
 /** Marks a value bound to its entry name; values written before the binding have none. */
 const BOUND = 'v2';
 
-/** The browser's credential store could not be used. */
+/**
+ * The browser's credential store could not be used (IndexedDB unavailable or refused,
+ * storage full): the operation fails, so that a sign-in never silently stops being
+ * remembered. Only a value that cannot be decrypted reads as absent (sealed under a key
+ * that is gone, or altered): the same outcome as a wiped keystore on a phone.
+ */
 export class SecureStoreUnavailableError extends Error {
   constructor(message: string) {
     super(message);

@@ -8,8 +8,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { devanagariStyle, isDevanagari } from '../utils/fonts';
-import { palette, radii, space, textSize } from '../utils/theme';
+import { devanagariStyle, isDevanagari } from '../theme/fonts';
+import { palette, radii, space, textSize } from '../theme/tokens';
 
 export interface SnackBarMessage {
   id: number;

@@ -6,7 +6,7 @@
  */
 import * as SplashScreen from 'expo-splash-screen';
 
-import { log } from '../utils/log';
+import { log } from './log';
 import type { SplashAdapter } from './splash_shared';
 
 export type SplashModule = Pick<typeof SplashScreen, 'preventAutoHideAsync' | 'hide'>;

@@ -1,24 +1,16 @@
 /**
  * The league's pages on Android: react-native-webview with the app's navigation policy,
- * the "Toaster" channel and the events the screens log.
- *
- * - Every address goes to the policy (`originWhitelist` "*"): nothing is handed to
- *   another app behind the screen's back, and links meant for a new window load in
- *   this one (`setSupportMultipleWindows` off), where the policy sees them.
- * - The page gets a `window.Toaster.postMessage(text)` before its own scripts run; it
- *   reaches the app through the web view's message bridge in a small envelope, so other
- *   messages on that bridge are not mistaken for it.
- * - A page that keeps loading pages by itself (a refresh, a script moving on, a trip to
- *   the account page that the screen answers by loading its own page again) is stopped
- *   after `LOADS_BY_ITSELF_IN_A_ROW` such loads with no touch on the page in between
- *   (`LoadLoop`), and the screen is told (`onGaveUp`).
+ * the "Toaster" channel and the events the screens log. A page that keeps loading pages by
+ * itself (a refresh, a script moving on, a trip to the account page that the screen
+ * answers by loading its own page again) is stopped after `LOADS_BY_ITSELF_IN_A_ROW` such
+ * loads with no touch on the page in between (`LoadLoop`), and the screen is told (`onGaveUp`).
  */
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
-import { palette } from '../utils/theme';
-import { isJsonObject } from '../utils/json';
+import { palette } from '../theme/tokens';
+import { isJsonObject } from '../lib/json';
 import {
   LoadLoop,
   TOASTER_CHANNEL,
@@ -27,6 +19,11 @@ import {
   type PageWebViewProps,
 } from './web_view_shared';
 
+/**
+ * The page's `window.Toaster.postMessage(text)`, given before its own scripts run: it
+ * reaches the app through the web view's message bridge in a small envelope, so other
+ * messages on that bridge are not mistaken for it.
+ */
 export const TOASTER_BRIDGE_SCRIPT = `(function () {
   if (window.${TOASTER_CHANNEL} || !window.ReactNativeWebView) return;
   window.${TOASTER_CHANNEL} = {
@@ -149,6 +146,9 @@ export const PageWebView = function PageWebView({
         testID={testID === undefined ? undefined : `${testID}-content`}
         accessibilityLabel={accessibilityLabel}
         javaScriptEnabled
+        // Every address goes to the policy: nothing is handed to another app behind the
+        // screen's back, and links meant for a new window load in this one, where the
+        // policy sees them.
         originWhitelist={['*']}
         setSupportMultipleWindows={false}
         mediaPlaybackRequiresUserAction={false}

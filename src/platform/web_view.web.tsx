@@ -1,31 +1,16 @@
 /**
  * The league's pages in a browser: an <iframe> on the site's own origin (never the app's:
- * the screens refuse such a site root), sandboxed with scripts, forms and its own origin,
- * so that the site keeps its cookies and storage. Its origin is another than the app's,
- * so its pages can reach neither the app's window nor its storage; without
- * `allow-top-navigation` and `allow-popups` they can neither replace the app nor open
- * windows, and no permission (full screen, the clipboard) is delegated to them.
- *
- * What the app can see of such a frame is that it loaded something, not what:
- *
- * - The app's own loads (the first page, `loadUrl`, going back) land where it sent them.
- * - Any other load was the page's own navigation, to an address the app cannot read and
- *   so cannot ask the screen's policy about: the app's page policy (`frame-src`, only the
- *   site root) is what keeps the frame on the site, and the frame follows. A page that
- *   keeps loading pages by itself (a refresh, a script moving on) is stopped after
- *   `LOADS_BY_ITSELF_IN_A_ROW` such loads without a user's action in between (`LoadLoop`,
- *   `actedSince`), and the screen is told (`onGaveUp`).
- * - The "Toaster" channel: page scripts post `{channel: "Toaster", message}` to the app's
- *   window; only messages from this frame's own window, on the site's origin, are taken.
- *
- * The frame moves with `location.replace`, so the app's own moves add nothing to the
- * browser's history; the in-page back button walks the frame's own list of pages.
+ * the screens refuse such a site root), sandboxed (`FRAME_SANDBOX`) so that its pages keep
+ * their cookies and storage but reach neither the app's window nor its storage, cannot
+ * replace the app or open windows, and get no permission delegated. The app sees only that
+ * the frame loaded something, not what: its own loads land where it sent them, and a page
+ * loading pages by itself is stopped after `LOADS_BY_ITSELF_IN_A_ROW` (`LoadLoop`).
  */
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { originOf } from '../config/settings_values';
-import { isJsonObject } from '../utils/json';
+import { isJsonObject } from '../lib/json';
 import {
   ACTIVATION_MS,
   LoadLoop,
@@ -89,6 +74,8 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
     };
   }, []);
 
+  // With `location.replace` the app's own moves add nothing to the browser's history; the
+  // in-page back button walks the frame's own list of pages (`trail`).
   const navigate = (target: string, back: boolean) => {
     const win = frame.current?.contentWindow;
     if (!frame.current || !win || gaveUp.current) return;
@@ -138,6 +125,8 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
       return;
     }
     // The page went somewhere on the site by itself: a link, a form, a script, a refresh.
+    // Its address cannot be read, so the screen's policy cannot be asked: the app's page
+    // policy (`frame-src`, only the site root) is what keeps the frame on the site.
     latest.current.onPageStarted(null);
     if (loop.current.pageLoaded(afterUserAction)) {
       gaveUp.current = true;
@@ -147,7 +136,8 @@ export const PageWebView = function PageWebView(props: PageWebViewProps) {
     shown(null, false);
   };
 
-  // The "Toaster" channel.
+  // The "Toaster" channel: page scripts post {channel: "Toaster", message} to the app's
+  // window; only messages from this frame's own window, on the site's origin, are taken.
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (event.source !== frame.current?.contentWindow || event.origin !== siteOrigin) return;

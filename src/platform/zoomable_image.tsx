@@ -1,16 +1,9 @@
 /**
  * A picture from the network that the user can zoom and pan: pinch and drag on a touch
- * screen (react-native-gesture-handler), a double tap (or double click) to zoom in about a
- * point and out again, and in a browser the wheel about the pointer. A single finger only
- * pans a zoomed picture, so a viewer inside a scrolling page lets the page scroll. The
- * picture comes through the network image loader's memory and disk cache, on black, with
- * an indicator while it loads.
- *
- * The gestures run on the JavaScript thread and move the picture through React Native's
- * own Animated values (`PictureZoom`): every pinch or drag step sets them, and the double
- * tap's zoom is a short timing animation of them. The zoom the picture is at (or on its
- * way to) is kept beside them, so a gesture that starts during that animation goes on
- * from where the picture was going.
+ * screen (react-native-gesture-handler), a double tap or click to zoom in about a point and
+ * out again, and in a browser the wheel about the pointer. A single finger only pans a
+ * zoomed picture, so a viewer inside a scrolling page lets the page scroll. The picture
+ * comes through the network image loader's caches, on black, with an indicator meanwhile.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -23,7 +16,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { palette } from '../utils/theme';
+import { palette } from '../theme/tokens';
 import {
   IDENTITY,
   MIN_SCALE,
@@ -32,7 +25,7 @@ import {
   wheelScale,
   zoomAbout,
   type ZoomState,
-} from '../utils/zoom_math';
+} from './zoom_math';
 import { NetworkImage } from './network_image';
 import { useWheelZoom } from './pointer_zoom';
 
@@ -53,7 +46,10 @@ export interface ZoomableImageProps {
 
 /**
  * The picture's zoom: the Animated values its layer is drawn with, the zoom it is at (or
- * on its way to), the viewer's size, and the steps that move it.
+ * on its way to), the viewer's size, and the steps that move it. The gestures run on the
+ * JavaScript thread: every pinch or drag step sets the values, and the double tap's zoom
+ * is a short timing animation of them. The zoom kept beside them lets a gesture that
+ * starts during that animation go on from where the picture was going.
  */
 class PictureZoom {
   private readonly values = {

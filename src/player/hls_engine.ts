@@ -72,7 +72,13 @@ export interface HlsClassLike {
   isSupported(): boolean;
 }
 
-/** What hls.js is told. No request headers, no caching: it has neither by default. */
+/**
+ * What hls.js is told. No request headers, no caching: it has neither by default. It keeps
+ * at least `maxBufferLength` (the minimum buffer, 25 s) and at most `maxMaxBufferLength`
+ * (the maximum, 6553.6 s, within its 60 MB size cap); it has no setting for the buffer
+ * needed before playback starts or resumes: the element starts once it can play through,
+ * which the browser decides.
+ */
 export function hlsConfig(startPosition: number): Record<string, unknown> {
   return {
     enableWorker: true,

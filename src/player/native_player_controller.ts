@@ -1,33 +1,9 @@
 /**
  * The phone's player: an expo-video player (ExoPlayer on Android) behind the app's player
- * interface. The app draws its own controls over expo-video's view.
- *
- * Buffering: expo-video takes one forward-buffer duration (ExoPlayer's minimum and maximum
- * buffer become the same number) and one buffer needed before playback (used both at the
- * start and after a stall). The player keeps the minimum buffer (25 s) ahead and starts
- * after 3 s; the maximum buffer (6553.6 s) and the 6 s needed after a stall cannot be
- * given apart.
- *
- * What expo-video does not offer: choosing a rendition or capping the bit rate (its video
- * track is read-only and it takes no track-selection settings, so the quality menu offers
- * only "Auto", naming what plays), and the subtitle cues (its own view draws them, in the
- * system's caption style, and tells the app nothing of their text).
- *
- * Live, as ExoPlayer reports it through expo-video: `duration` is the live window's length
- * and `currentTime` counts from the window's start, so a position stays put while it plays
- * and falls back while it is paused and the window goes on; a position the window has left
- * fails the stream. ExoPlayer starts a live stream some segments before the window's end:
- * the controller takes that point, read just after each load, as the live edge (expo-video
- * tells neither it nor the segment length). With no window length told, only the time
- * behind live is known, from `currentOffsetFromLive` where the stream has program
- * date-times. "LIVE" loads the stream again, which starts it at ExoPlayer's own edge.
- *
- * Timing, as the module behaves on Android: the player starts loading the moment it is
- * created and an event nobody listens to is lost, so the controller reads the player once
- * after subscribing. Asking for picture-in-picture pauses the activity (the app goes to
- * the background) before the view reports the start, so the player is kept on show for
- * a moment after the request, and again after the system's window goes away (expanded,
- * the app comes back; closed, it stays in the background and the player pauses).
+ * interface, the app drawing its own controls over expo-video's view. expo-video takes
+ * and tells less than hls.js does (one buffer duration, no choice of rendition, no cue
+ * texts, a live window counted from its start, events lost before anybody listens); each
+ * difference is said where the controller meets it.
  */
 import type {
   AudioTrack,
@@ -51,6 +27,12 @@ import {
   type StreamSource,
 } from './video_player_shared';
 
+/**
+ * expo-video takes one forward-buffer duration (ExoPlayer's minimum and maximum buffer
+ * become the same number) and one buffer needed before playback (at the start and after a
+ * stall alike). The player keeps the minimum buffer (25 s) ahead and starts after 3 s; the
+ * maximum buffer (6553.6 s) and the 6 s needed after a stall cannot be given apart.
+ */
 export const NATIVE_BUFFER_OPTIONS: BufferOptions = {
   preferredForwardBufferDuration: BUFFERING.minBufferMs / 1000,
   minBufferForPlayback: BUFFERING.bufferForPlaybackMs / 1000,
@@ -82,7 +64,12 @@ export interface PictureInPictureView {
 /** One automatic reload after an error before the error display. */
 export const NATIVE_RETRIES = 1;
 
-/** How long a picture-in-picture request may take before the background pauses the player. */
+/**
+ * How long a picture-in-picture request may take before the background pauses the player.
+ * Asking for it pauses the activity (the app goes to the background) before the view
+ * reports the start, so the player is kept on show meanwhile; and again after the system's
+ * window goes away (expanded, the app comes back; closed, it stays behind and pauses).
+ */
 export const PIP_START_WAIT_MS = 2000;
 
 /** How long after picture-in-picture the app may take to come back before the player pauses. */
@@ -92,7 +79,12 @@ function trackOf(track: AudioTrack | SubtitleTrack): MediaTrack {
   return { name: track.name || track.label || '', language: track.language ?? '' };
 }
 
-/** Renditions by height, lowest first, one per height. */
+/**
+ * Renditions by height, lowest first, one per height. They can only be named: expo-video's
+ * video track is read-only and it takes no track-selection settings, so the quality menu
+ * offers only "Auto", naming what plays. Nor does it tell the subtitle cues: its own view
+ * draws them, in the system's caption style.
+ */
 export function qualitiesOf(tracks: readonly VideoTrack[]): {
   levels: QualityLevel[];
   ids: string[][];
@@ -228,7 +220,11 @@ export class NativePlayerController implements PlayerController {
     return () => this.release();
   }
 
-  /** Reads the tracks and the status the player reached before the controller listened. */
+  /**
+   * Reads the tracks and the status the player reached before the controller listened:
+   * the player starts loading the moment it is created, and an event nobody listens to
+   * is lost.
+   */
   private catchUp(): void {
     if (this.released) return;
     const player = this.player;
@@ -312,6 +308,16 @@ export class NativePlayerController implements PlayerController {
     this.store.update({ status: 'loading', buffering: false, ended: false });
   }
 
+  /**
+   * Live, as ExoPlayer reports it: `duration` is the live window's length and `currentTime`
+   * counts from the window's start, so a position stays put while it plays and falls back
+   * while paused; a position the window has left fails the stream. ExoPlayer starts a live
+   * stream some segments before the window's end: that point, read just after each load,
+   * is taken as the live edge (expo-video tells neither it nor the segment length). With
+   * no window length told, only the time behind live is known, from
+   * `currentOffsetFromLive` where the stream has program date-times. "LIVE" loads the
+   * stream again, which starts it at ExoPlayer's own edge.
+   */
   private refreshTimes(
     position: number,
     bufferedPosition: number,

@@ -1,16 +1,9 @@
 /**
  * The player's no-progress watchdog, the same for both engines: a stream that makes no
- * progress for `NO_PROGRESS_MS` while it should be playing shows the error display
- * ("Video can't be played" with "Retry") instead of spinning at 0:00 for ever. Engines
- * give up on their own terms, late or never: hls.js on a playlist whose segments have
- * no usable duration, or on segments the page may not load, keeps retrying for minutes.
- *
- * "Should be playing": the viewer has not paused it, the player is on show in the app in
- * the foreground, and the stream is loading, playing or waiting for data (not paused by
- * the engine or the system, not ended, not failed). "Progress": the position moves.
- *
- * It wraps the engine's controller and is a `PlayerController` itself, so the screen and
- * the controls use it in the engine's place; the engines know nothing of it.
+ * progress for `NO_PROGRESS_MS` while it should be playing shows the error display instead
+ * of spinning at 0:00 for ever, as engines give up late or never (hls.js keeps retrying a
+ * playlist with no usable durations for minutes). It wraps the engine's controller and is
+ * a `PlayerController` itself, so the screen and controls use it in the engine's place.
  */
 import { useEffect, useMemo } from 'react';
 
@@ -142,6 +135,11 @@ export class ProgressWatchdog implements PlayerController {
 
   // --- Watching ---------------------------------------------------------------------
 
+  /**
+   * The viewer has not paused it, the player is on show in the app in the foreground, and
+   * the stream is loading, playing or waiting for data (not paused by the engine or the
+   * system, not ended, not failed). Progress is the position moving.
+   */
   private shouldBePlaying(state: PlayerState): boolean {
     return (
       this.active &&

@@ -11,7 +11,7 @@ import { AppState } from 'react-native';
 
 import { resumeStart, type ResumeTicket } from '../models/viewer_lists';
 import { getContinueWatching } from '../providers/viewer_list_holders';
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '../lib/json';
 import type { PlayerController } from './video_player_shared';
 
 /** Where positions go: Continue Watching in the app. */

@@ -1,24 +1,9 @@
 /**
  * The browser's player: an HTML video element driven by hls.js, or by the browser's own
  * HLS where hls.js cannot run (Safari on iOS has no Media Source Extensions). hls.js is
- * handed in by a loader, so it is fetched only when a player opens, and tests can hand in
- * a double.
- *
- * Buffering: hls.js keeps at least `maxBufferLength` (the minimum buffer, 25 s) and at
- * most `maxMaxBufferLength` (the maximum, 6553.6 s, within its 60 MB size cap). It has no
- * setting for the buffer needed before playback starts or resumes after a stall: the
- * video element starts as soon as it can play through, which the browser decides.
- *
- * Errors: a fatal network error gets two fresh loads (1 s, then 2 s later), a fatal media
- * error `recoverMediaError()` and then a codec swap; only when these fail does the state
- * turn to "error".
- *
- * Live: a stream whose playlist keeps a window long enough to seek in (`liveWindow`, the
- * playlist's length) can be sought from the first segment it lists to hls.js's live
- * position; a position the window moves past (paused while it went on) is moved a segment
- * after the window's start before hls.js gives up on it and jumps to the edge. A stream with a
- * short window keeps the loaded part behind it too, and one that stalls behind its edge
- * jumps to the edge.
+ * handed in by a loader, so it is fetched only when a player opens and tests can hand in
+ * a double. Its buffering is hls.js's (`hlsConfig`), its recovery from errors
+ * `recoveryStep`'s, and only when that fails does the state turn to "error".
  */
 import {
   hlsConfig,

@@ -15,7 +15,7 @@ import {
   type CastPlayback,
   type CastSessionState,
 } from '../platform/cast_shared';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import { Notifier } from './notifier';
 
 /** What the app sent to the TV, with what the phone's player needs to take it back. */

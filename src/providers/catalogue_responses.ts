@@ -7,9 +7,10 @@
  * taken from the prefetched responses too when they hold it.
  */
 import { readPage, type PageRead } from '../models/catalogue_pages';
+import { exceptionFor } from '../utils/exceptions';
 import { DEFAULT_API_PATH, getRequest } from '../utils/http_request';
-import { decodeJsonObject, exceptionFor } from '../utils/json';
-import { errorMessage, log } from '../utils/log';
+import { decodeJsonObject } from '../lib/json';
+import { errorMessage, log } from '../platform/log';
 import {
   cataloguePagePath,
   type CatalogueResponse,

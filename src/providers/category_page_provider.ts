@@ -1,24 +1,19 @@
 /**
- * The on-screen catalogue: the home screen's rows (pages of the main catalogue) and the
- * banner carousel (the banner catalogue), each row with its first page of items.
- *
- * A load goes `loadNextPage` / `loadBanners` → `fetchCollections` (the page, from the
- * page cache while it is fresh, else from the backend) → `_processCollectionData` (its
- * collections) → `generateRequestsforItems` (the first items page of every row, all side
- * by side) → `setItemsToCollection` (each answer as it comes, on its own row). Listeners
- * are told after every change.
- *
- * A bad part of an answer costs only itself: a collection or an item that cannot be read
- * is left out (and logged), its neighbours stay. `CatalogueResponses` decides where each
- * response comes from: the page cache, the responses prefetched at start-up (handed over
- * with `takeResponsesFrom`), or the backend.
+ * The on-screen catalogue: the home's rows (pages of the main catalogue) and the banner
+ * carousel (the banner catalogue), each row with its first page of items. A load goes
+ * `loadNextPage` / `loadBanners` → `fetchCollections` → `_processCollectionData` →
+ * `generateRequestsforItems` (every row's first items page, side by side) →
+ * `setItemsToCollection` (each answer as it comes); listeners are told after every change.
+ * A part of an answer that cannot be read is left out alone (and logged).
  */
 import type { CollectionItemModel, CollectionModel } from '../models/collection';
 import { readItems, readItemsPage, readPage, type PageRead } from '../models/catalogue_pages';
 import { preferences } from '../platform/preferences';
+import { responseText } from '../utils/exceptions';
 import { getRequest } from '../utils/http_request';
-import { decodeJsonObject, responseText } from '../utils/json';
-import { idForLog, log } from '../utils/log';
+import { decodeJsonObject } from '../lib/json';
+import { idForLog, log } from '../platform/log';
+import { validateCollectionProperties } from '../utils/property_filter';
 import {
   firstItemsUrl,
   itemsPageUrl,
@@ -47,6 +42,11 @@ type ItemsResponse = CatalogueResponse;
 /** Which page `fetchCollections` loads, for which list, and whether past the cache. */
 type PageLoad = { currentPage?: number; isBanner?: boolean; fresh?: boolean };
 
+/**
+ * `CatalogueResponses` decides where each response comes from: the page cache while it is
+ * fresh, the responses prefetched at start-up (handed over with `takeResponsesFrom`), or
+ * the backend.
+ */
 export class CategoryPageProvider extends Notifier {
   /** The main root catalogue, whose collections are the home screen's rows. */
   mainCatalogueId: string | undefined = undefined;
@@ -353,12 +353,13 @@ export class CategoryPageProvider extends Notifier {
       collection: askedFor,
     }: { prevItems?: readonly CollectionItemModel[]; collection?: CollectionModel } = {},
   ): void {
-    log(responseText(response, 'items page'));
+    const text = responseText(response, 'items page');
+    log(text);
     log(
       'Collections held:',
       this.collections.map((collection) => collection.id),
     );
-    const { embedded, elements } = readItemsPage(response);
+    const { embedded, elements } = readItemsPage(text);
     const namedId = embedded._id;
     let collection = askedFor;
     if (collection === undefined) {
@@ -377,7 +378,7 @@ export class CategoryPageProvider extends Notifier {
     }
     log(String(collection.name));
     const row = collection;
-    const items = readItems(elements, row, prevItems, (item) => {
+    const items = readItems(elements, row, prevItems, validateCollectionProperties, (item) => {
       log('Analytics data >>>>>>>>>>>>>>>>>>');
       log(String(row.id));
       log(String(item.name));
@@ -408,7 +409,7 @@ export class CategoryPageProvider extends Notifier {
       const url = itemsPageUrl(collection, page + 1);
       if (url === undefined) throw new Error('The collection has no items link');
       const response = await this.responses.itemsPage(url);
-      const { body, elements } = readItemsPage(response);
+      const { body, elements } = readItemsPage(responseText(response, 'items page'));
       log(body);
       log('Items on the page: ' + elements.length);
       if (elements.length < ITEMS_PAGE_SIZE) collection.endReached = true;

@@ -14,8 +14,8 @@ import {
   type WatchPosition,
 } from '../models/viewer_lists';
 import { preferences } from '../platform/preferences';
-import type { JsonObject } from '../utils/json';
-import { WATCH_POSITIONS } from '../utils/preference_keys';
+import type { JsonObject } from '../lib/json';
+import { WATCH_POSITIONS } from '../platform/preference_keys';
 import { DeviceListHolder, type DeviceListStore } from './device_list';
 
 export class ContinueWatchingProvider extends DeviceListHolder {

@@ -6,7 +6,7 @@
  * writes still waiting are dropped, so nothing comes back into the emptied store.
  */
 import type { Preferences } from '../platform/preferences';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import { Notifier } from './notifier';
 
 /** The part of the preferences store the lists use. */

@@ -8,7 +8,7 @@
 import type { CollectionItemModel } from '../models/collection';
 import { MAX_MY_LIST, readMyListItems, writeMyListItems } from '../models/viewer_lists';
 import { preferences } from '../platform/preferences';
-import { FAVOURITES, MY_LIST_ITEMS } from '../utils/preference_keys';
+import { FAVOURITES, MY_LIST_ITEMS } from '../platform/preference_keys';
 import { DeviceListHolder, type DeviceListStore } from './device_list';
 
 export class MyListProvider extends DeviceListHolder {

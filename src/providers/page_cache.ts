@@ -7,9 +7,9 @@
  */
 import { readPage, type PageRead } from '../models/catalogue_pages';
 import type { Preferences } from '../platform/preferences';
-import { decodeJsonObject, JsonReadError, type JsonObject } from '../utils/json';
-import { errorName, log } from '../utils/log';
-import { cataloguePageKey } from '../utils/preference_keys';
+import { decodeJsonObject, JsonReadError, type JsonObject } from '../lib/json';
+import { errorName, log } from '../platform/log';
+import { cataloguePageKey } from '../platform/preference_keys';
 
 /** The part of the preferences store that the page cache uses. */
 export type CatalogueStore = Pick<Preferences, 'getString' | 'setString' | 'remove'>;

@@ -1,18 +1,15 @@
 /**
  * The search screen's holder: sends the typed query to the backend's search endpoint and
- * keeps the valid items of the answer. Listeners hear twice per search: when the request
- * goes out and when its answer is in.
- *
- * The screen searches on every keystroke, so answers can come back out of order. Only the
- * latest call may change the results: a newer search cancels the request of the one it
- * replaces (on a slow backend the superseded ones would otherwise hold the connections
- * the newest needs), and an older call whose answer arrives all the same completes
- * without touching anything and without a second notification.
+ * keeps the valid items of the answer; listeners hear when the request goes out and when
+ * its answer is in. The screen searches on every keystroke, so only the latest call may
+ * change the results: a newer search cancels the request it replaces (on a slow backend
+ * the superseded ones would hold the connections the newest needs).
  */
 import { CollectionItemModel } from '../models/collection';
+import { readJson } from '../utils/exceptions';
 import { getRequest } from '../utils/http_request';
-import { expectObject, isJsonObject, JsonReadError, readJson } from '../utils/json';
-import { log } from '../utils/log';
+import { expectObject, isJsonObject, JsonReadError } from '../lib/json';
+import { log } from '../platform/log';
 import { validateCollectionProperties } from '../utils/property_filter';
 import { Notifier } from './notifier';
 

@@ -5,7 +5,7 @@ import { keptItem, keptItemJson } from '../models/__fixtures__/kept_items';
 import { checkFavourite, CollectionItemModel } from '../models/collection';
 import { MAX_MY_LIST, MAX_WATCH_POSITIONS } from '../models/viewer_lists';
 import { preferences } from '../platform/preferences';
-import { FAVOURITES, MY_LIST_ITEMS, WATCH_POSITIONS } from '../utils/preference_keys';
+import { FAVOURITES, MY_LIST_ITEMS, WATCH_POSITIONS } from '../platform/preference_keys';
 import { ContinueWatchingProvider } from './continue_watching';
 import type { DeviceListStore } from './device_list';
 import { MyListProvider } from './my_list';

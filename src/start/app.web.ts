@@ -1,12 +1,11 @@
 /**
  * Starting the app in a browser: everything but the first module is the app's chunk, which
- * the page loads after the first module (metro/launch_scripts.js), so it arrives and
- * compiles while the prefetched requests are out; the app is evaluated as soon as the
- * page's scripts have run. A chunk whose tag failed to load is fetched again, a few times.
- * (The development server keeps one bundle: it builds chunks on demand, and its reloading
- * client expects the app in the entry.)
+ * the page loads after the first module (metro/launch_scripts.js), so it compiles while the
+ * prefetched requests are out; the app is evaluated once the page's scripts have run, and a
+ * chunk whose tag failed is fetched again, a few times. (The development server keeps one
+ * bundle: it builds chunks on demand, and its reloading client expects the app in the entry.)
  */
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import type { StartAppAdapter } from './app_shared';
 import { CHUNK_ATTEMPTS, CHUNK_RETRY_MS } from './limits';
 

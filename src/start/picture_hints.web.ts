@@ -1,10 +1,9 @@
 /**
- * Fetching the first screen's pictures before the home draws them, in a browser. A
- * picture is asked for only once its element is there, after the home has been drawn; so
- * each time the catalogue holder tells its listeners, until the first paint, the page is
- * told to fetch the pictures the home will show first (`<link rel="preload">`, at high
- * priority). The home's picture elements then find them in the page's memory cache. Each
- * address is hinted once.
+ * Fetching the first screen's pictures before the home draws them, in a browser: a picture
+ * is asked for only once its element is there, so each time the catalogue holder notifies,
+ * until the first paint, the page is told to fetch the pictures the home will show first
+ * (`<link rel="preload">`, at high priority), each address once; the home's picture
+ * elements then find them in the page's memory cache.
  */
 import { Dimensions } from 'react-native';
 

@@ -1,13 +1,9 @@
 /**
  * Prefetching the first catalogue responses, from the bundle's first module: page 1 of
- * both root catalogues (unless the page cache holds it fresh), and, as soon as the main
+ * both root catalogues (unless the page cache holds it fresh) and, as soon as the main
  * page is known, the first items page of each of its rows. The catalogue holder's loads
- * take these responses up instead of sending their own requests, and do everything else
- * (the cache, the logs, the processing) in their own time, as always.
- *
- * The root's and the shell's start steps both load the first pages, together, once the
- * responses are in: each of those loads takes the same responses up. Once the holder's
- * loads have all ended, the prefetch lets go of them, and later loads ask the backend.
+ * (the root's and the shell's, together) take these responses up instead of sending their
+ * own, and do the rest in their own time; once all have ended, later loads ask the backend.
  */
 import { BANNER_CATALOGUE_ID, MAIN_CATALOGUE_ID } from '../api_services/catalogue_start';
 import type { CategoryPageProvider } from '../providers/category_page_provider';
@@ -21,8 +17,8 @@ import {
 import { readPage, type PageRead } from '../models/catalogue_pages';
 import { getCollectionProviderMain } from '../utils/constants';
 import { DEFAULT_API_PATH, getRequest } from '../utils/http_request';
-import { decodeJsonObject } from '../utils/json';
-import { settledOrAfter } from '../utils/wait';
+import { decodeJsonObject } from '../lib/json';
+import { settledOrAfter } from '../lib/wait';
 
 export class CataloguePrefetch implements PrefetchedResponses {
   private readonly pages = new Map<string, Promise<PrefetchedPage>>();

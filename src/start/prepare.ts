@@ -7,8 +7,8 @@
 import * as deepLinks from '../platform/deep_links';
 import { preferences } from '../platform/preferences';
 import { restoreLanguage } from '../texts/language';
-import { log } from '../utils/log';
-import { RETIRED_KEYS } from '../utils/preference_keys';
+import { log } from '../platform/log';
+import { RETIRED_KEYS } from '../platform/preference_keys';
 import { PREFETCH_WAIT_MS } from './limits';
 import { prefetchArrived } from './prefetch';
 

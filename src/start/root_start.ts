@@ -2,20 +2,15 @@
  * The root's start: the three tasks the root starts once per process, as it is first let
  * in, without waiting for any of them: the catalogue start step (`fetchingData`), the
  * deferred deep-link check, and the token-then-configuration sequence, whose end builds
- * the root once more. The root (src/main.tsx) only draws: it is let in by `RootOpening`
- * once the preparation has ended, and builds again when `RootStart` says so.
- *
- * The tasks start here, outside any drawing, and before the root's first one: the shell
- * below it starts its own steps in its first drawing (src/start/shell_start.ts), and
- * shows what the root's have set by then (the banner load under way). A root drawn anew
- * (after "Try again" on the error screen) starts nothing again.
+ * the root once more. The root (src/main.tsx) only draws: `RootOpening` lets it in once
+ * the preparation has ended, and it builds again when `RootStart` says so.
  */
 import { getAppToken, getCachedConfigParameters } from '../api_services/app_config';
 import { fetchingData } from '../api_services/catalogue_start';
 import * as deepLinks from '../platform/deep_links';
 import { Notifier } from '../providers/notifier';
 import { getCollectionProviderMain } from '../utils/constants';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { hintFirstScreenPictures } from './picture_hints';
 
 export type DeferredLinkSource = Pick<
@@ -63,7 +58,10 @@ const START_UP_TASKS: StartUpTasks = { fetchingData, initFBDeferredDeeplinks, in
 /**
  * The root's start and its builds. `begin` starts the tasks the first time it is called
  * and never again; listeners hear when the root is to be built again (`rebuilds` counts
- * those builds: one, once the configuration is in).
+ * those builds: one, once the configuration is in). The tasks start outside any drawing,
+ * before the root's first: the shell below starts its own steps in its first drawing and
+ * shows what the root's have set by then (the banner load under way). A root drawn anew
+ * (after "Try again" on the error screen) starts nothing again.
  */
 export class RootStart extends Notifier {
   rebuilds = 0;
@@ -88,7 +86,6 @@ export class RootStart extends Notifier {
   }
 }
 
-/** This process's root start. */
 export const rootStart = new RootStart();
 
 /**

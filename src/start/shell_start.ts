@@ -1,19 +1,15 @@
 /**
- * A navigation shell's start, once for each shell (the root's first one, and every new
- * one a sign-in, a sign-out, "Skip" or "Try again" brings): the automatic sign-in, the
- * catalogue start step, one configuration refresh, and a one-off rebuild after 5
- * seconds. The shell (src/views/bottom_navigation.tsx) calls `useShellStart` and draws.
- *
- * The first two start in the shell's first drawing, so that it shows what they set at
- * once (the banner load's flag among them, raised without a notification); the timer and
- * the refresh start once it is on show. This module sits among the screens: the shell,
- * which calls it, may import nothing from the root's start.
+ * A navigation shell's start, once for each shell (the root's first, and every new one a
+ * sign-in, a sign-out, "Skip" or "Try again" brings): the automatic sign-in, the catalogue
+ * start step, one configuration refresh, and a one-off rebuild after 5 seconds. It sits
+ * among the screens (the shell, which calls `useShellStart`, may import nothing from the
+ * root's start), and is kept here so that the whole start reads from src/start/.
  */
 import { useEffect, useRef } from 'react';
 
 import { fetchingData } from '../api_services/api_services';
 import type { ConfigProvider } from '../providers/config_provider';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import { checkCredentials, type ShellHost } from '../views/shell_session';
 
 /** The one-off rebuild after start, which picks up whatever changed unannounced. */
@@ -28,11 +24,22 @@ export interface ShellStart {
   rebuild(): void;
 }
 
+/**
+ * Why the shell runs the catalogue start step and a configuration refresh the root has just
+ * run: the shell is also the screen every sign-in, sign-out and "Skip" brings, and there
+ * its steps load a catalogue still empty (after a start without network) and read the
+ * configuration again. At a cold start its catalogue loads go beside the root's: both take
+ * up the same prefetched responses, and identical requests go out once, so the backend
+ * sees each page once. Its token and configuration requests do go out a second time;
+ * whichever configuration answer comes last is the one applied.
+ */
 export function useShellStart({ host, config, rebuild }: ShellStart): void {
   const started = useRef<true | null>(null);
   if (started.current == null) {
     started.current = true;
-    // The host is asked whether the shell is shown only later, once it is.
+    // In the shell's first drawing, so that it shows what these set at once (the banner
+    // load's flag among them, raised without a notification); the timer and the refresh
+    // start once it is on show. The host is asked whether the shell is shown only later.
     void checkCredentials(host);
     void fetchingData();
   }

@@ -13,7 +13,7 @@ import { User } from '../models/user';
 import * as http from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { getCollectionProviderMain, resetCollectionProviderMainForTests } from '../utils/constants';
-import { resetCredentialMoveForTests } from '../utils/credentials';
+import { resetCredentialMoveForTests } from '../api_services/credentials';
 import { resetWaitScreenForTests } from '../views/email_verification_rules';
 import { recordConsoleLines } from '../../jest/console_lines';
 import { RootStart } from './root_start';

@@ -8,7 +8,7 @@ import path from 'path';
 import ts from 'typescript';
 
 import { appSourceTexts } from '../../jest/app_sources';
-import { isDevanagari } from '../utils/fonts';
+import { isDevanagari } from '../theme/fonts';
 import { LANGUAGES, type Language } from './languages';
 import { CATALOGUES, texts } from './texts';
 

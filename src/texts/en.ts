@@ -1,11 +1,8 @@
 /**
- * The app's texts in English, by screen. These are the texts the screens have always
- * shown, to the character; the Hindi catalogue (hi.ts) has the same keys.
- *
- * A text with a value in it names the value ("No results for {{query}}!"), a text with a
- * count has one entry per plural form ("…_one", "…_other") and is asked for with
- * `count`; nothing is put together from pieces in the code. Values are shown as given
- * (React escapes them); `{{n, number}}` formats a number for the language.
+ * The app's texts in English, by screen: the texts the screens have always shown, to the
+ * character; hi.ts has the same keys. A text with a value names it ("No results for
+ * {{query}}!"), one with a count has an entry per plural form ("…_one", "…_other"), and
+ * nothing is put together from pieces in the code; `{{n, number}}` formats for the language.
  */
 export const en = {
   /** Each catalogue names its own language, in that language, for the language menu. */

@@ -9,7 +9,7 @@ import { Text } from 'react-native';
 
 import appJson from '../../app.json';
 import type { DeviceLanguagesAdapter } from '../platform/device_languages_shared';
-import { LANGUAGE } from '../utils/preference_keys';
+import { LANGUAGE } from '../platform/preference_keys';
 import {
   chooseLanguage,
   languageChoices,

@@ -9,8 +9,8 @@
 import { deviceLanguages } from '../platform/device_languages';
 import type { DeviceLanguagesAdapter } from '../platform/device_languages_shared';
 import { preferences } from '../platform/preferences';
-import { errorName, log } from '../utils/log';
-import { LANGUAGE } from '../utils/preference_keys';
+import { errorName, log } from '../platform/log';
+import { LANGUAGE } from '../platform/preference_keys';
 import { LANGUAGES, LOCALES, type Language } from './languages';
 import { texts, useTexts } from './texts';
 

@@ -2,7 +2,7 @@
  * The app's `Text` and `TextInput`: React Native's, drawing Devanagari in its own face.
  * A text whose words are in Devanagari (every Hindi text, a Hindi title from the
  * catalogue, "हिन्दी" in the language menu) takes the Devanagari face at its style's
- * weight and lines tall enough for its marks (`devanagariStyle` in src/utils/fonts.ts); any
+ * weight and lines tall enough for its marks (`devanagariStyle` in src/theme/fonts.ts); any
  * other text is drawn exactly as its style says. Screens import these in place of React
  * Native's, and need nothing else for Hindi.
  */
@@ -15,7 +15,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { devanagariStyle, isDevanagari } from '../utils/fonts';
+import { devanagariStyle, isDevanagari } from '../theme/fonts';
 
 /** The words a text shows itself (a nested text decides for itself). */
 function ownWords(children: ReactNode): string {

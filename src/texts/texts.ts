@@ -1,11 +1,8 @@
 /**
- * The app's texts come from here: one i18next instance holding a catalogue per language
- * (en.ts, hi.ts), switched at once when the language changes (language.ts).
- *
- * Screens draw their texts with `useTexts()`, which draws them again in a new language;
- * code outside React (a snack bar's or an alert's text, made when it is shown) calls `t`.
- * Keys are typed: `t('search.noResults', { query })` with a key the English catalogue
- * lacks, or without its value, does not compile.
+ * The app's texts come from here: one i18next instance with a catalogue per language
+ * (en.ts, hi.ts), switched at once when the language changes (language.ts). Screens draw
+ * with `useTexts()`, which draws again in a new language; code outside React calls `t`.
+ * Keys are typed: a key the English catalogue lacks, or a missing value, does not compile.
  */
 import { createInstance, type i18n } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';

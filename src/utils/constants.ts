@@ -1,10 +1,10 @@
 /**
- * App-wide values: the look every screen shares (from `theme`), and the one catalogue
+ * App-wide values: the look every screen shares (from `theme/tokens`), and the one catalogue
  * holder that the home screen shows.
  */
 import { CategoryPageProvider } from '../providers/category_page_provider';
 
-export * from './theme';
+export * from '../theme/tokens';
 
 /**
  * The process-wide catalogue holder, created when this module is first used (creating

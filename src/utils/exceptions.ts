@@ -1,26 +1,22 @@
 /**
- * How a backend call fails, as one value: a `Problem` with a `kind`. The request layer
- * ends every call in its response or the problem (`ApiResult`); a service whose call
- * failed fails with the exception built from the problem (`exceptionFor` in json.ts), and
- * that exception carries the problem on, so whoever catches it reads the same `kind`
- * (`problemOf`). Screens choose their texts by the kind, never by the exception's class,
- * its message or a raw status.
+ * How a backend call fails, as one value, and how a service reads a call's outcome. The
+ * request layer ends every call in its response or its `Problem` (`ApiResult`); a
+ * service reads the body through `responseText` / `readJson`, and a call that failed
+ * fails there with the exception built from its problem (`exceptionFor`), which carries
+ * the problem on (`problemOf`). Screens choose their texts by the problem's `kind`, never
+ * by an exception's class, its message or a raw status.
  */
+import {
+  decodeJson,
+  expectObject,
+  JsonReadError,
+  unreadable,
+  type JsonObject,
+  type JsonReadFailure,
+} from '../lib/json';
 
 /** Why an answer could not be used. */
-export type UnreadableReason =
-  /** The request ended without an answer (a TLS or protocol failure, a redirect refused). */
-  | 'no-response'
-  /** The body's bytes are not valid in its charset. */
-  | 'not-text'
-  /** The text is not JSON. */
-  | 'not-json'
-  /** JSON, but not an object where one is needed. */
-  | 'not-object'
-  /** Values nested deeper than any record the app reads. */
-  | 'too-deep'
-  /** An object, but a key the app reads is missing or has the wrong JSON type. */
-  | 'shape';
+export type UnreadableReason = JsonReadFailure;
 
 /** How a request can end without a response the app can take. */
 export type RequestProblem =
@@ -92,4 +88,62 @@ export class RequestCancelledException extends AppException {
     super('The request was cancelled', '', { kind: 'cancelled' });
     this.name = 'RequestCancelledException';
   }
+}
+
+/**
+ * The one mapping from a request's problem to the failure a service fails with:
+ * `FetchDataException` for no connection or no answer in time, `InsecureBackendException`
+ * for a backend this build may not reach, `JsonReadError` for no answer the app can read
+ * (`what` names the answer: "token answer"). Each carries the problem on.
+ */
+export function exceptionFor(problem: RequestProblem, what: string): Error {
+  switch (problem.kind) {
+    case 'offline':
+    case 'timeout':
+      return new FetchDataException(undefined, problem);
+    case 'insecure':
+      return new InsecureBackendException(problem.message);
+    case 'cancelled':
+      return new RequestCancelledException();
+    case 'unreadable':
+      return unreadable(what, problem.reason);
+  }
+}
+
+/**
+ * The problem a caught failure stands for, or undefined for one that is not a backend
+ * call's (a store that failed, a programming error).
+ */
+export function problemOf(failure: unknown): Problem | undefined {
+  if (failure instanceof AppException) return failure.problem;
+  if (failure instanceof JsonReadError) return { kind: 'unreadable', reason: failure.kind };
+  return undefined;
+}
+
+/** What the readers need of a response: its decoded body text (which may throw). */
+export interface HasBody {
+  readonly body: string;
+}
+
+/**
+ * The body text of a request's response; `what` names the answer in the failure ("token
+ * answer"). A request that ended in a problem fails here, with `exceptionFor`'s failure.
+ */
+export function responseText(result: ApiResult<HasBody>, what: string): string {
+  if (!result.ok) throw exceptionFor(result.problem, what);
+  try {
+    return result.value.body;
+  } catch {
+    throw unreadable(what, 'not-text');
+  }
+}
+
+/** The decoded body of a request's response. */
+export function readJson(result: ApiResult<HasBody>, what: string): unknown {
+  return decodeJson(responseText(result, what), what);
+}
+
+/** The decoded body of a request's response, which must be a JSON object. */
+export function readJsonObject(result: ApiResult<HasBody>, what: string): JsonObject {
+  return expectObject(readJson(result, what), what);
 }

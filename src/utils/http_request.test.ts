@@ -8,7 +8,13 @@ import { User } from '../models/user';
 import { preferences } from '../platform/preferences';
 import { insecureBackendProblem } from '../config/settings_values';
 import { InvalidHeaderError } from '../platform/http';
-import { FetchDataException, InsecureBackendException, type ApiResult } from './exceptions';
+import {
+  FetchDataException,
+  InsecureBackendException,
+  problemOf,
+  responseText,
+  type ApiResult,
+} from './exceptions';
 import {
   getAppConfig,
   getRequest,
@@ -16,7 +22,7 @@ import {
   postRequest,
   type ApiResponse,
 } from './http_request';
-import { JsonReadError, problemOf, responseText } from './json';
+import { JsonReadError } from '../lib/json';
 
 interface Seen {
   method?: string;

@@ -1,26 +1,10 @@
 /**
- * The one way the app talks HTTP to the backend. Builds each request's URL and headers,
- * stamps "last_req_time", and completes every call in one of two ways (`ApiResult`): the
- * raw response, whatever its status (callers read the body themselves), or the request's
- * problem: no connection (`offline`), no answer in time (`timeout`), no answer at all
- * (`unreadable`, a TLS or protocol failure), a backend this build may not reach
- * (`insecure`), or a request its caller cancelled (`cancelled`). The failures are sorted
- * into problems in one place, `problemFor`; a service that fails turns the problem into
- * the exception it fails with through `exceptionFor` (json.ts), `FetchDataException` for
- * the first two. Only a programming error (a header that cannot be sent) rejects.
- * Nothing here prints a header or a body: they carry the API key, tokens and password
- * digests.
- *
- * The API key and the user token go only to the backend's own origin and the origins of
- * `settings.apiOrigins`: a link the backend hands out that points anywhere else is
- * requested without them, and so is every hop of a redirect that leads elsewhere (the
- * request layer follows redirects itself, at most `MAX_REDIRECTS` of them). A release
- * build sends nothing to a backend it would reach over plain HTTP.
- *
- * A GET made while an identical one (same address, same headers) is still on its way
- * sends nothing: it is answered from that request, each caller with a response of its
- * own. The start asks for the same catalogue pages and configuration from several places
- * at once; the backend sees each of them once. A POST always goes out by itself.
+ * The one way the app talks HTTP to the backend: each request's URL and headers, the
+ * "last_req_time" stamp, and every call completed as its raw response, whatever the status,
+ * or its problem (`ApiResult`, sorted in one place: `problemFor`); only a programming
+ * error rejects. The API key and the user token go to the backend's own origins only, and
+ * identical GETs side by side are one request. Nothing here prints a header or a body:
+ * they carry the API key, tokens and password digests.
  */
 import { pageOrigin, settings } from '../config/settings';
 import { insecureBackendProblem, originOf } from '../config/settings_values';
@@ -28,9 +12,9 @@ import { User } from '../models/user';
 import { RequestAbortedError, send, TransportError, type HttpResponse } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import type { ApiResult, RequestProblem } from './exceptions';
-import { log } from './log';
-import { LAST_REQ_TIME } from './preference_keys';
-import { decodeBody, encodeUtf8 } from './text_decoding';
+import { log } from '../platform/log';
+import { LAST_REQ_TIME } from '../platform/preference_keys';
+import { decodeBody, encodeUtf8 } from '../lib/text_decoding';
 
 export const DEFAULT_API_PATH = '/api/v1/apps/';
 
@@ -75,7 +59,12 @@ function allHeaders(contentType = 'application/json'): Header[] {
   ];
 }
 
-/** True when `url` is on the backend's origin or one of `settings.apiOrigins`. */
+/**
+ * True when `url` is on the backend's origin or one of `settings.apiOrigins`. A link the
+ * backend hands out that points anywhere else is requested without the credentials, and
+ * so is every hop of a redirect that leads elsewhere (the request layer follows redirects
+ * itself, at most `MAX_REDIRECTS` of them).
+ */
 export function mayCarryCredentials(url: string): boolean {
   const origin = originOf(url);
   if (origin === undefined) return false;
@@ -152,7 +141,11 @@ async function sendFollowing(
   }
 }
 
-/** Why this build may not send to the configured backend, if it may not (`insecureBackendProblem`). */
+/**
+ * Why this build may not send to the configured backend, if it may not
+ * (`insecureBackendProblem`): a release build sends nothing to a backend it would reach
+ * over plain HTTP.
+ */
 function backendTransportProblem(): RequestProblem | undefined {
   const message = insecureBackendProblem(settings.baseUrl, {
     developmentBuild: settings.developmentBuild,
@@ -219,7 +212,11 @@ interface SharedGet {
   waiting: number;
 }
 
-/** The GETs on their way, by address and headers (kept in memory only, never printed). */
+/**
+ * The GETs on their way, by address and headers (kept in memory only, never printed). The
+ * start asks for the same catalogue pages and configuration from several places at once;
+ * the backend sees each of them once. A POST always goes out by itself.
+ */
 const getsInFlight = new Map<string, SharedGet>();
 
 /**

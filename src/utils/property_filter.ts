@@ -4,8 +4,8 @@
  * catalogue data only, never credentials).
  */
 import type { CollectionItemModel } from '../models/collection';
-import { jsonForLog } from './json';
-import { log } from './log';
+import { jsonForLog } from '../lib/json';
+import { log } from '../platform/log';
 
 export function validateCollectionProperties(item: CollectionItemModel): boolean {
   const valid =

@@ -5,11 +5,11 @@
 import { LOGIN_FAILED_MESSAGE, REGISTER_FAILED_MESSAGE } from '../api_services/accounts';
 import { filterDialCodes } from '../components/form/dial_codes';
 import { formColumnWidth } from '../components/form/form_screen';
-import { CREDENTIAL_STORE_FAILED_TEXT, CredentialStoreError } from '../utils/credentials';
+import { CREDENTIAL_STORE_FAILED_TEXT, CredentialStoreError } from '../api_services/credentials';
 import { FetchDataException, InsecureBackendException, type Problem } from '../utils/exceptions';
 import { hi } from '../texts/hi';
 import { texts } from '../texts/texts';
-import { JsonReadError } from '../utils/json';
+import { JsonReadError } from '../lib/json';
 import {
   ALREADY_REGISTERED_TEXT,
   emailErrorFor,

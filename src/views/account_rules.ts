@@ -11,9 +11,9 @@ import {
 } from '../api_services/api_services';
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
-import { CredentialStoreError } from '../utils/credentials';
-import type { Problem, ServerProblem } from '../utils/exceptions';
-import { isJsonObject, problemOf } from '../utils/json';
+import { CredentialStoreError } from '../api_services/credentials';
+import { problemOf, type Problem, type ServerProblem } from '../utils/exceptions';
+import { isJsonObject } from '../lib/json';
 import type { EmailVerificationArgs } from './routes';
 
 /** The e-mail field's text is a number (digits, at most one leading minus). */

@@ -21,8 +21,8 @@ import { englishLeft, type HostNode } from '../texts/__fixtures__/english_left';
 import { chooseLanguage, restoreLanguage } from '../texts/language';
 import { texts } from '../texts/texts';
 import { getCollectionProviderMain, resetCollectionProviderMainForTests } from '../utils/constants';
-import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
-import { LANGUAGE } from '../utils/preference_keys';
+import { passwordDigest, resetCredentialMoveForTests } from '../api_services/credentials';
+import { LANGUAGE } from '../platform/preference_keys';
 import { resetWaitScreenForTests } from './email_verification_rules';
 
 jest.mock(
@@ -79,7 +79,8 @@ function renderApp(): void {
 /** The home is up with the rows of the first screen and their cards. */
 async function homeShown(): Promise<void> {
   await screen.findByTestId('home-body', {}, { timeout: 5000 });
-  await waitFor(() => expect(screen.queryAllByTestId('placeholder-cards')).toEqual([]), {
+  // The count, not the nodes: a failed match would print the tree's elements.
+  await waitFor(() => expect(screen.queryAllByTestId('placeholder-cards').length).toBe(0), {
     timeout: 5000,
   });
 }

@@ -17,7 +17,7 @@ import { User } from '../models/user';
 import * as http from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { getCollectionProviderMain, resetCollectionProviderMainForTests } from '../utils/constants';
-import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
+import { passwordDigest, resetCredentialMoveForTests } from '../api_services/credentials';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
 import { FORGET_UNCONFIRMED_LABEL, START_REBUILD_MS } from './bottom_navigation';
 import { resetWaitScreenForTests } from './email_verification_rules';

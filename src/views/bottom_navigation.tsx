@@ -1,11 +1,8 @@
 /**
- * The navigation shell, the app's main screen: the body (home, or the search tab, or the
+ * The navigation shell, the app's main screen: the body (home, the search tab, or the
  * home's shape in placeholders while the banners load or the automatic sign-in runs), the
- * bottom tab bar, the More menu and the sign-out confirmation.
- *
- * Each shell starts the automatic sign-in, the catalogue start step, one configuration
- * refresh, and a one-off rebuild after 5 seconds (src/start/shell_start.ts). It
- * re-renders whenever the catalogue holder or the configuration holder notifies.
+ * tab bar, the More menu and the sign-out confirmation. Each shell runs its start steps
+ * (src/start/shell_start.ts) and re-renders when the catalogue or configuration notifies.
  */
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -36,7 +33,7 @@ import { chooseLanguage, languageChoices } from '../texts/language';
 import type { Language } from '../texts/languages';
 import { useTexts, type t as Translate } from '../texts/texts';
 import { getCollectionProviderMain, palette } from '../utils/constants';
-import { useShownOnce } from '../utils/use_shown_once';
+import { useShownOnce } from './use_shown_once';
 import { useCastReturn } from './cast_flow';
 import { HomePage } from './home';
 import type { RootStackParamList } from './routes';

@@ -27,9 +27,9 @@ import { PillButton } from '../components/pill_button';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { colorRed, palette, radii, roundEnds, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
-import { log } from '../utils/log';
-import { useStillShown } from '../utils/use_still_shown';
+import { fonts } from '../theme/fonts';
+import { log } from '../platform/log';
+import { useStillShown } from '../lib/use_still_shown';
 import { failureText, refusalText } from './account_rules';
 import {
   COUNTDOWN_SECONDS,

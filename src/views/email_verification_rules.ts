@@ -4,9 +4,9 @@
  * screen has been on show in this launch.
  */
 import { t } from '../texts/texts';
+import { exceptionFor } from '../utils/exceptions';
 import { postRequest } from '../utils/http_request';
-import { exceptionFor } from '../utils/json';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 
 let waitScreenShown = false;
 

@@ -26,7 +26,7 @@ import * as http from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { SnackBarHost } from '../platform/snackbar';
 import { CategoryPageProvider } from '../providers/category_page_provider';
-import { passwordDigest } from '../utils/credentials';
+import { passwordDigest } from '../api_services/credentials';
 import { HomePage } from './home';
 import { HOME_PAGE_PLACE, homePlaces } from './home_places';
 import { AUTO_SLIDE_MS } from './home_slider';
@@ -650,6 +650,8 @@ function fixtureCatalogue(): CategoryPageProvider {
   });
   latest.items = Array.from({ length: 20 }, (_, n) => item(10 + n));
   provider.collections = [spotlight, latest];
+  // Two rows are the whole catalogue: scrolled near its end, the page asks for no more.
+  provider.allPagesLoaded = true;
   return provider;
 }
 

@@ -1,12 +1,9 @@
 /**
  * The home screen: the banner area over the first row, then one row of cards per
- * collection of the catalogue, each in the shape its layout keys select. The first
- * big-banner row slides by itself every 7 seconds; the page scrolled near its end asks for
- * the catalogue's next page of rows, and a row scrolled to its end for its next page of
- * items; a chosen card or banner goes to the play flow. Pulling the page down
- * refreshes the catalogue; a row whose items did not come, and the note of a home with
- * nothing to show, offer Retry. When the backend announces a newer app than the one
- * installed, the whole screen is the update prompt.
+ * collection, each in the shape its layout keys select. The first big-banner row slides by
+ * itself (home_slider.ts), the page and its rows ask for more as they are scrolled
+ * (home_paging.ts), a chosen card or banner goes to the play flow; pulling refreshes, and
+ * failures offer Retry. A newer app announced by the backend makes it the update prompt.
  */
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -45,13 +42,13 @@ import { useListenable } from '../providers/use_listenable';
 import { Text } from '../texts/text';
 import { t as textNow, useTexts } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
-import { launchStorePage, launchTicketsPage } from '../utils/external_links';
-import { errorName, log } from '../utils/log';
-import { usePackageInfo } from '../utils/use_package_info';
-import { useShownOnce } from '../utils/use_shown_once';
-import { useStillShown } from '../utils/use_still_shown';
-import { isUpdateRequired } from '../utils/version_check';
+import { fonts } from '../theme/fonts';
+import { launchStorePage, launchTicketsPage } from '../api_services/external_links';
+import { errorName, log } from '../platform/log';
+import { usePackageInfo } from '../api_services/use_package_info';
+import { useShownOnce } from './use_shown_once';
+import { useStillShown } from '../lib/use_still_shown';
+import { isUpdateRequired } from '../api_services/version_check';
 import { emptyHome, homeRows, rowsOnFirstScreen, showsBannerButtons } from './home_layout';
 import { MoreItemsPager, MoreRowsPager } from './home_paging';
 import { HOME_PAGE_PLACE, homePlaces } from './home_places';

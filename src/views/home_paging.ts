@@ -1,21 +1,13 @@
 /**
- * More rows for a page scrolled down, and more items for a row scrolled to its end.
- *
- * The page asks for the catalogue's next page once it stands within about a screen of its
- * end: one page at a time, none while the rows are being refreshed, and none after the
- * last page (one that came back short) or after a page that did not come, until its Retry.
- *
- * More items for a row scrolled to its end. Every row reports its scroll position; a
- * report at the very end of a row that can still grow starts (or restarts) one shared
- * 1-second timer, so only the last row that reached its end within that second asks the
- * loader for its next page of 20. From the report until the page is in (or did not
- * come), the row counts as waiting, and its end shows an indicator.
+ * More rows for a page scrolled down (`MoreRowsPager`), and more items for a row scrolled
+ * to its end (`MoreItemsPager`): kept out of the screen, so that when the home asks the
+ * loader for more follows from scroll reports and a timer alone, tested without drawing.
  */
 import type { MoreItemsStatus } from '../components/collection_row';
 import type { CollectionModel } from '../models/collection';
 import type { CategoryPageProvider } from '../providers/category_page_provider';
 import { Notifier } from '../providers/notifier';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 import { isAtRowEnd, isNearPageEnd, pagesHeld } from './home_layout';
 
 export const MORE_ITEMS_DEBOUNCE_MS = 1000;
@@ -34,10 +26,12 @@ export type MoreRowsLoader = Pick<
 export type RowsEnd = 'none' | 'loading' | 'failed';
 
 /**
- * The catalogue's next page for the home scrolled down to near its end. The page reports
- * its offset as it scrolls, and its size as it grows; a size change is judged only once
- * the page has been scrolled, or when it is too short to scroll at all, so that the first
- * screen asks for nothing more than the start does.
+ * The catalogue's next page for the home scrolled down to within about a screen of its
+ * end: one page at a time, none while the rows are being refreshed, none after the last
+ * page (one that came back short) or after a page that did not come, until its Retry. The
+ * page reports its offset as it scrolls and its size as it grows; a size change is judged
+ * only once the page has been scrolled, or when it is too short to scroll at all, so that
+ * the first screen asks for nothing more than the start does.
  */
 export class MoreRowsPager extends Notifier {
   private asking = false;
@@ -56,7 +50,6 @@ export class MoreRowsPager extends Notifier {
     return this.loader.nextPageFailed && this.loader.collections.length > 0 ? 'failed' : 'none';
   }
 
-  /** The page scrolled. */
   onPageScrolled(offset: number, contentLength: number, viewportLength: number): void {
     this.offset = offset;
     this.contentLength = contentLength;
@@ -114,6 +107,13 @@ export interface RowScrollReport {
   viewportLength: number;
 }
 
+/**
+ * More items for a row scrolled to its end. A report at the very end of a row that can
+ * still grow starts (or restarts) one shared 1-second timer, so only the last row that
+ * reached its end within that second asks the loader for its next page of 20. From the
+ * report until the page is in (or did not come), the row counts as waiting, and its end
+ * shows an indicator.
+ */
 export class MoreItemsPager extends Notifier implements MoreItemsStatus {
   private timer: ReturnType<typeof setTimeout> | undefined = undefined;
   private disposed = false;

@@ -1,16 +1,14 @@
 /**
- * The big-banner row that slides by itself: every 7 seconds it moves on by one card, and
- * after the last card it jumps back to the first without animation. One slider per home
- * screen, started for the first big-banner row whose cards are built.
- *
- * The row holds still while the user is on it: a pointer over it, the keyboard focus in
- * it, a finger on it or a drag of it. Nothing slides away from under the user; once the
- * last of these ends, the next slide comes a full 7 seconds later.
+ * The big-banner row that slides by itself: every 7 seconds one card on, after the last
+ * back to the first without animation; one slider per home, for the first big-banner row
+ * whose cards are built. It holds still while the user is on it (a pointer over it, the
+ * keyboard focus in it, a finger on it or a drag), and the next slide comes a full 7
+ * seconds after the last of these ends: nothing slides away from under the user.
  */
 import type { RowStripHandle, SlideHold } from '../components/collection_row';
 import { cardSize, rowLayoutFor, slideStep } from '../components/row_layout';
 import type { CollectionModel } from '../models/collection';
-import { log } from '../utils/log';
+import { log } from '../platform/log';
 
 export const AUTO_SLIDE_MS = 7000;
 

@@ -133,7 +133,6 @@ describe('the rows', () => {
       'progressbar',
       '12 of 40 minutes',
     ]);
-    // My List cards show no progress.
     expect(within(screen.getByTestId('row-my-list')).queryByTestId('card-progress')).toBeNull();
   });
 

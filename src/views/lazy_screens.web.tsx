@@ -1,11 +1,9 @@
 /**
- * Screens whose code a browser fetches the first time they open: the player (with its
- * controls; its engine, hls.js, is fetched beside it) and the two picture screens (with
- * the gesture and animation libraries of their zoomable picture). Each is a chunk of its
- * own that the home never downloads. Until its code is there, a screen shows the
- * indicator it shows while it prepares. A card that plays starts the player's fetch when
- * it is pointed at, focused or pressed (`preloadPlayer`), so the tap that follows finds
- * the player in or on its way.
+ * Screens whose code a browser fetches the first time they open, each a chunk the home
+ * never downloads: the player (with hls.js beside it) and the two picture screens (with
+ * their zoomable picture's gesture libraries). Until its code is there, a screen shows the
+ * indicator it shows while it prepares; a card that plays starts the player's fetch when it
+ * is pointed at, focused or pressed (`preloadPlayer`), so the tap finds it on its way.
  */
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -13,7 +11,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { TextKey } from '../texts/catalogue';
 import { useTexts } from '../texts/texts';
 import { color, colorRed, palette } from '../utils/constants';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 
 /** A fetch made once and shared by all who ask; one that failed is made again next time. */
 function fetchOnce<T>(load: () => Promise<T>): () => Promise<T> {

@@ -1,12 +1,9 @@
 /**
- * The player screen: one stream, live or on demand, in landscape. It opens embedded (the
- * picture as wide as the screen) and switches to full screen as soon as the stream is
- * initialised. Leaving full screen with the controls' toggle closes the screen; the back
- * action leaves full screen first and closes the screen second; the close button closes
- * it at once, and so does Esc in a browser once the browser's own full screen is left.
- * However it closes, the sound stops at once, the player is released and only the
- * portrait orientations are allowed again. While a TV is connected the video plays
- * there instead (see cast_flow).
+ * The player screen: one stream, live or on demand, in landscape, embedded at first and
+ * in full screen once the stream is initialised. Leaving full screen with the controls'
+ * toggle closes it; the back action leaves full screen first; the close button (and Esc
+ * in a browser, out of full screen) closes it at once. However it closes, the sound stops,
+ * the player is released and portrait is allowed again. With a TV on, it plays there (cast_flow).
  */
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -26,8 +23,8 @@ import { useResumeKeeper } from '../player/resume_keeper';
 import { videoPlayer, type StreamSource } from '../player/video_player';
 import { useTexts } from '../texts/texts';
 import { colorRed, palette } from '../utils/constants';
-import { log } from '../utils/log';
-import { useStillShown } from '../utils/use_still_shown';
+import { log } from '../platform/log';
+import { useStillShown } from '../lib/use_still_shown';
 import { useCastHandOff, usePlaysOnPhone, type PlayerRouteParams } from './cast_flow';
 import { handlePlayerEvent, isLiveType, nowShowingParam, streamAddress } from './player_events';
 import type { RootStackParamList } from './routes';

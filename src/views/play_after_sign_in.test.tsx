@@ -6,7 +6,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { nodeFetch } from '../../backend/testClient';
-import { passwordDigest } from '../utils/credentials';
+import { passwordDigest } from '../api_services/credentials';
 import {
   navigation,
   renderAccountStack,

@@ -10,7 +10,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useEffect, useRef } from 'react';
 
 import { CollectionItemModel, CollectionModel, type JsonObject } from '../models/collection';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import type { ChoiceEntry, PlayAfterSignIn, RootStackParamList } from './routes';
 
 export type { ChoiceEntry, PlayAfterSignIn } from './routes';

@@ -12,7 +12,7 @@ import { aboutRecord } from '../models/item_about';
 import type { ResumeTicket } from '../models/viewer_lists';
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 
 /** Which home entry point a play request came from; the sign-in dialog words itself by it. */
 export type { HomeEntryPoint };

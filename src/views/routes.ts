@@ -1,11 +1,8 @@
 /**
- * The screens of the app's one stack and what each is opened with, and how the stack
- * shows in a browser's address bar.
- *
- * Route params stay in memory. "/emailverification" is opened with the user's password
- * digest, so no route's params are ever written into a URL or the browser history: every
- * screen shows as "/", and an address typed or reloaded in the browser always opens the
- * home screen.
+ * The screens of the app's one stack, what each is opened with, and how the stack shows in
+ * a browser's address bar. Route params stay in memory: "/emailverification" is opened with
+ * the user's password digest, so no params are ever written into a URL or the browser
+ * history. Every screen shows as "/", and an address typed or reloaded opens the home.
  */
 import type { LinkingOptions } from '@react-navigation/native';
 

@@ -21,7 +21,7 @@ import { useListenable } from '../providers/use_listenable';
 import { Text, TextInput } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { color, palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
+import { fonts } from '../theme/fonts';
 import { preloadPlayer } from './lazy_screens';
 import { playAfterSignIn } from './play_after_sign_in';
 import type { RootStackParamList } from './routes';

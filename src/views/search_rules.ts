@@ -5,7 +5,7 @@
 import type { SearchProvider } from '../providers/search_provider';
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
-import { errorName, log } from '../utils/log';
+import { errorName, log } from '../platform/log';
 import { showAlertDialog } from '../utils/toast';
 
 /**

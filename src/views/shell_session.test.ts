@@ -17,10 +17,10 @@ import {
   getMyList,
   resetViewerListsForTests,
 } from '../providers/viewer_list_holders';
-import { passwordDigest, resetCredentialMoveForTests } from '../utils/credentials';
+import { passwordDigest, resetCredentialMoveForTests } from '../api_services/credentials';
 import { FetchDataException } from '../utils/exceptions';
-import { JsonReadError } from '../utils/json';
-import { LANGUAGE } from '../utils/preference_keys';
+import { JsonReadError } from '../lib/json';
+import { LANGUAGE } from '../platform/preference_keys';
 import type { EmailVerificationArgs } from './routes';
 import { noteWaitScreenShown, resetWaitScreenForTests } from './email_verification_rules';
 import {

@@ -10,9 +10,9 @@ import { preferences } from '../platform/preferences';
 import { forgetViewerLists } from '../providers/viewer_list_holders';
 import { en } from '../texts/en';
 import { t } from '../texts/texts';
-import { CREDENTIAL_KEYS, deleteCredential, readCredential } from '../utils/credentials';
-import { errorName, log } from '../utils/log';
-import { KEPT_OVER_SIGN_OUT } from '../utils/preference_keys';
+import { CREDENTIAL_KEYS, deleteCredential, readCredential } from '../api_services/credentials';
+import { errorName, log } from '../platform/log';
+import { KEPT_OVER_SIGN_OUT } from '../platform/preference_keys';
 import { noteWaitScreenShown, waitScreenShownThisLaunch } from './email_verification_rules';
 import type { EmailVerificationArgs } from './routes';
 

@@ -12,7 +12,7 @@ import * as appInfo from '../platform/app_info';
 import * as orientation from '../platform/orientation';
 import * as urlOpener from '../platform/url_opener';
 import { closedOrigin, sendJson, startStubServer } from '../providers/__fixtures__/stub_server';
-import { passwordDigest } from '../utils/credentials';
+import { passwordDigest } from '../api_services/credentials';
 import {
   fieldsFocused,
   holdRequests,

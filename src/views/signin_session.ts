@@ -5,8 +5,8 @@
  * the step only: never the user name, the digest or the answer.
  */
 import { loginWithParameters, type LoginBody, type ResultMap } from '../api_services/api_services';
-import { readCredential } from '../utils/credentials';
-import { errorName, log } from '../utils/log';
+import { readCredential } from '../api_services/credentials';
+import { errorName, log } from '../platform/log';
 import {
   failureText,
   refusalText,

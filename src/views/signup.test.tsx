@@ -9,7 +9,7 @@ import { settings } from '../config/settings';
 import { User } from '../models/user';
 import * as orientation from '../platform/orientation';
 import { closedOrigin } from '../providers/__fixtures__/stub_server';
-import { passwordDigest } from '../utils/credentials';
+import { passwordDigest } from '../api_services/credentials';
 import {
   fieldsFocused,
   holdRequests,

@@ -22,10 +22,10 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { palette, space, textSize } from '../utils/constants';
-import { passwordDigest, writeCredential } from '../utils/credentials';
-import { fonts } from '../utils/fonts';
-import { errorName, log } from '../utils/log';
-import { useStillShown } from '../utils/use_still_shown';
+import { passwordDigest, writeCredential } from '../api_services/credentials';
+import { fonts } from '../theme/fonts';
+import { errorName, log } from '../platform/log';
+import { useStillShown } from '../lib/use_still_shown';
 import {
   emailErrorFor,
   failureText,

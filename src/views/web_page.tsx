@@ -1,14 +1,10 @@
 /**
- * One page of the league's website in the embedded web view. The five page screens are
- * this screen with their row of settings (web_pages.ts): the page loaded, the navigation
- * policy that keeps the user on it, the strip over the site's header, and what closing
- * does. Page scripts raise snack bars through the "Toaster" channel; the site's account
- * page sends the user back to the screen's page; the leave button closes the screen.
- *
- * A site root on the app's own origin, or one that is not a whole http(s) address, is
- * refused before anything loads (its pages could read the app's storage): the screen
- * shows why instead of the page. So is a page that keeps loading pages by itself, once the
- * web view has stopped it.
+ * One page of the league's website in the embedded web view; the five page screens are this
+ * screen with their row of settings (web_pages.ts). Page scripts raise snack bars through
+ * the "Toaster" channel, and the site's account page sends the user back. A site root on
+ * the app's own origin, or not a whole http(s) address, is refused before anything loads
+ * (its pages could read the app's storage), and so is a page that keeps loading pages by
+ * itself once the web view has stopped it: the screen shows why instead.
  */
 import { Ionicons } from '../platform/icons';
 import { useNavigation } from '@react-navigation/native';
@@ -31,9 +27,9 @@ import { en } from '../texts/en';
 import { Text } from '../texts/text';
 import { t as textNow, useTexts } from '../texts/texts';
 import { color, palette, radii, space, textSize } from '../utils/constants';
-import { fonts } from '../utils/fonts';
-import { errorName, log } from '../utils/log';
-import { useStillShown } from '../utils/use_still_shown';
+import { fonts } from '../theme/fonts';
+import { errorName, log } from '../platform/log';
+import { useStillShown } from '../lib/use_still_shown';
 import {
   HEADER_STRIP_FRACTION,
   WEB_PAGES,
@@ -44,7 +40,6 @@ import {
 } from './web_pages';
 import { useScreenSnackBar } from './use_screen_snack_bar';
 
-/** Space above the web view. */
 export const WEB_VIEW_TOP = space.page.top;
 /** How long after going back the screen asks the web view again whether it can go back. */
 export const BACK_RECHECK_MS = 1000;

@@ -1,11 +1,8 @@
 /*
- * League website stand-in: the shared page script.
- *
- * toast(text) raises a message in the app that shows the page:
- *  - inside the app's native web view through its "Toaster" channel
- *    (window.Toaster.postMessage, or window.ReactNativeWebView.postMessage),
- *  - inside the web build's iframe through window.parent.postMessage({channel, message}),
- *  - in a plain browser tab as a small notice on the page itself.
+ * League website stand-in: the shared page script. toast(text) raises a message in the app
+ * that shows the page: in the native web view through its "Toaster" channel
+ * (window.Toaster or window.ReactNativeWebView.postMessage), in the web build's frame
+ * through window.parent.postMessage({channel, message}), in a plain tab as a notice.
  */
 (function () {
   'use strict';

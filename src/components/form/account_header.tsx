@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
 import { palette, radii, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import { useFocusRing } from '../focus_ring';
 
 export const HEADER_HEIGHT = 44;

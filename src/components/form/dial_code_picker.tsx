@@ -13,7 +13,7 @@ import { ModalLayer } from '../../platform/modal_layer';
 import { Text, TextInput } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
 import { palette, radii, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import { useFocusRing } from '../focus_ring';
 import { countryName, filterDialCodes, type DialCode } from './dial_codes';
 

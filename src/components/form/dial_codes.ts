@@ -19,7 +19,7 @@ export interface DialCode {
   code: string;
 }
 
-export const DIAL_CODES: readonly DialCode[] = [
+const DIAL_CODES: readonly DialCode[] = [
   { iso: 'IN', country: en.countries.IN, name: 'countries.IN', code: '+91' },
   { iso: 'AF', country: en.countries.AF, name: 'countries.AF', code: '+93' },
   { iso: 'AU', country: en.countries.AU, name: 'countries.AU', code: '+61' },

@@ -19,7 +19,7 @@ import {
 import { Text, TextInput } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
 import { palette, radii, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 
 export type FieldKind = 'name' | 'email' | 'password' | 'new-password';
 
@@ -36,7 +36,7 @@ type KindProps = Pick<
 const web = Platform.OS === 'web';
 
 /** Keyboard and autofill hints per kind. Browsers know "username"/"current-password". */
-export function fieldKindProps(kind: FieldKind): KindProps {
+function fieldKindProps(kind: FieldKind): KindProps {
   switch (kind) {
     case 'name':
       return { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' };

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { Text } from '../../texts/text';
 import { palette, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 
 export function IntroText({ text }: { text: string }) {
   const split = text.lastIndexOf('\n\n');

@@ -10,7 +10,7 @@ import { LOCALES } from '../../texts/languages';
 import { Text } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
 import { palette, playerPalette, roundEnds, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import { playPauseFace } from './centre_controls';
 import { ControlButton } from './control_button';
 import { BOTTOM_BAR_HEIGHT } from './player_layout';

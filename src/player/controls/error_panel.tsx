@@ -7,7 +7,7 @@ import { en } from '../../texts/en';
 import { Text } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
 import { palette, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 
 /** The message ("player.videoError"), in English; it shows in the language chosen. */
 export const VIDEO_ERROR_TEXT = en.player.videoError;

@@ -8,8 +8,8 @@ import { isOver, type NowShowing } from '../../models/now_showing';
 import { Text } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
 import { palette, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
-import { useMinute } from '../../utils/minute_clock';
+import { fonts } from '../../theme/fonts';
+import { useMinute } from '../../components/minute_clock';
 import { programmeSpanText } from './player_time';
 
 export function NowShowingTitle({ show }: { show: NowShowing }) {

@@ -1,11 +1,9 @@
 /**
  * What the picture does with taps, clicks and the mouse. A tap shows hidden controls and
- * does nothing else: while they are hidden (and for a moment after a tap showed them)
- * the picture lies over the controls and takes the tap, so a tap where the play button
- * sits does not also pause; a tap on shown controls hides them. In a browser, moving the
- * mouse over the picture shows the controls and the pointer hides with them; a click on
- * shown controls plays or pauses, and a double click switches full screen
- * (`ClickSequence`).
+ * nothing else: while they are hidden (and a moment after) the picture lies over them and
+ * takes the tap, so a tap where the play button sits does not also pause; a tap on shown
+ * controls hides them. In a browser the mouse moving shows them (the pointer hides with
+ * them), a click on shown controls plays or pauses, a double click toggles full screen.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {

@@ -13,7 +13,7 @@ import { keyPresses } from '../../platform/key_presses';
 import { Text } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
 import { colorRed, palette, playerPalette, radii, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import type { NowShowing } from '../../models/now_showing';
 import { liveTimeline } from '../live_window';
 import type { PlayerController } from '../video_player_shared';

@@ -1,5 +1,5 @@
 /** Sizes and places of the player screen. */
-import { space } from '../../utils/theme';
+import { space } from '../../theme/tokens';
 
 /** The picture's ratio, width ÷ height; 1 when the video has no size yet. */
 export function aspectRatioOf(

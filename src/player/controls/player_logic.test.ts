@@ -1,4 +1,4 @@
-import { palette, playerPalette } from '../../utils/theme';
+import { palette, playerPalette } from '../../theme/tokens';
 import { INITIAL_PLAYER_STATE, type PlayerState } from '../video_player_shared';
 import { escapeOutcome, keyCommand, menuKeyAction } from './player_keys';
 import { aspectRatioOf, embeddedVideoSize, subtitleBottom, tapZone } from './player_layout';

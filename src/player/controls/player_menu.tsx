@@ -1,11 +1,9 @@
 /**
  * The player's menus: a panel under the top bar's right end, over a clear backdrop that
- * closes it. Choice lists mark the current entry with a tick (and as checked, for a
- * screen reader); the overflow menu's entries open their own list, which has a way back.
- *
- * They follow the menu-button pattern: the focus moves into a menu when it opens (to the
- * checked entry of a choice list), the keys of `menuKeyAction` move it from entry to
- * entry, and a menu closed from the keyboard gives the focus back to its button.
+ * closes it; a choice list ticks (and checks, for a screen reader) the current entry, the
+ * overflow menu's entries open lists with a way back. They follow the menu-button pattern:
+ * the focus moves in on opening (to the checked entry), `menuKeyAction`'s keys move it, and
+ * a menu closed from the keyboard gives it back to its button.
  */
 import { MaterialIcons } from '../../platform/icons';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
@@ -14,7 +12,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
 import { palette, playerPalette, radii, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import { controlAccess } from './control_access';
 import { focusFromKeyboard, pressedByPointer } from './control_button';
 import { menuKeyAction, type ControlKeyEvent, type KeyDownProps } from './player_keys';

@@ -13,7 +13,7 @@ import { en } from '../../texts/en';
 import { Text } from '../../texts/text';
 import { useTexts } from '../../texts/texts';
 import { palette, playerPalette, radii, space, textSize } from '../../utils/constants';
-import { fonts } from '../../utils/fonts';
+import { fonts } from '../../theme/fonts';
 import { BOTTOM_BAR_HEIGHT, LAYERS } from './player_layout';
 
 /** How long "Start over" stays on offer after the resume. */

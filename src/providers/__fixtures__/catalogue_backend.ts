@@ -11,7 +11,7 @@ import { settings } from '../../config/settings';
 import type { CollectionModel } from '../../models/collection';
 import { preferences } from '../../platform/preferences';
 import { forgetGetsInFlightForTests, getRequest } from '../../utils/http_request';
-import type { CataloguePageKey } from '../../utils/preference_keys';
+import type { CataloguePageKey } from '../../platform/preference_keys';
 import { CategoryPageProvider, type CatalogueStore } from '../category_page_provider';
 
 /**

@@ -1,18 +1,14 @@
 /**
  * A fuzz of the catalogue loader: seeded, damaged catalogue and items pages (wrong types,
- * missing and null keys, values nested thousands of levels deep, truncated or non-JSON
- * text, bytes that are not UTF-8, answers naming another row, failed and missing
- * answers, corrupt cache entries) fed to a `CategoryPageProvider` in-process. A run
- * reports every fault that is not a clean outcome: an operation that rejects, an error
- * other than the app's own ones reaching a log line, a flag or a row left waiting, a row
- * held twice, an item in the wrong row.
- *
- * Used by the loader's tests (a few hundred documents) and by `npm run bench` (10,000).
+ * missing and null keys, deep nesting, truncated, non-JSON or non-UTF-8 text, answers
+ * naming another row, failed answers, corrupt cache entries) fed to a
+ * `CategoryPageProvider` in-process, reporting every outcome that is not clean. Used by
+ * the loader's tests (a few hundred documents) and by `npm run bench` (10,000).
  */
 import type { CollectionModel } from '../../models/collection';
 import type { ApiResult } from '../../utils/exceptions';
 import { ApiResponse, type getRequest } from '../../utils/http_request';
-import { cataloguePageKey } from '../../utils/preference_keys';
+import { cataloguePageKey } from '../../platform/preference_keys';
 import { CategoryPageProvider, type CatalogueStore } from '../category_page_provider';
 
 /** A small seeded generator (mulberry32): the same seed gives the same documents. */
@@ -211,7 +207,9 @@ export interface FuzzReport {
 
 /**
  * Runs `documents` damaged catalogues from `seed`. Console lines are captured while it
- * runs (the loader logs every rejection) and checked for unclean errors.
+ * runs (the loader logs every rejection) and checked for unclean errors. A fault is an
+ * operation that rejects, an error other than the app's own in a log line, a flag or a row
+ * left waiting, a row held twice, an item in the wrong row.
  */
 export async function runCatalogueFuzz({
   seed,

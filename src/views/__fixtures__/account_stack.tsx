@@ -21,7 +21,7 @@ import * as orientation from '../../platform/orientation';
 import { preferences } from '../../platform/preferences';
 import { onSnackBar, SnackBarHost } from '../../platform/snackbar';
 import { AppProviders, createAppHolders } from '../../providers/app_providers';
-import { resetCredentialMoveForTests } from '../../utils/credentials';
+import { resetCredentialMoveForTests } from '../../api_services/credentials';
 import { EmailVerification } from '../email_verification';
 import { resetWaitScreenForTests } from '../email_verification_rules';
 import type { RootRouteName, RootStackParamList } from '../routes';

@@ -60,7 +60,6 @@ export const raw = {
   maroon: '#8A1C14',
   blue: '#0164CA',
   skyBlue: '#2A88CA',
-  /** Material's blue. */
   materialBlue: '#2196F3',
   coral: '#FF6B6B',
   transparent: 'transparent',

@@ -8,8 +8,8 @@ import { sha256Hex } from '../platform/digest';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure_store';
 import { en } from '../texts/en';
-import { errorName, log } from './log';
-import { LEGACY_CREDENTIAL_KEYS } from './preference_keys';
+import { errorName, log } from '../platform/log';
+import { LEGACY_CREDENTIAL_KEYS } from '../platform/preference_keys';
 
 /** The entries in the secure storage, under the names older versions used in the preferences. */
 export const CREDENTIAL_KEYS = LEGACY_CREDENTIAL_KEYS;
@@ -132,10 +132,6 @@ export async function storeCredentials(credentials: StoredCredentials): Promise<
     log('The credentials could not be stored; the earlier ones are kept', errorName(error));
     throw new CredentialStoreError(error);
   }
-}
-
-export async function deleteAllCredentials(): Promise<void> {
-  for (const key of CREDENTIAL_KEYS) await deleteCredential(key);
 }
 
 /**

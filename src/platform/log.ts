@@ -2,7 +2,7 @@
  * Diagnostic lines on the console. Everything the app prints goes through here so that
  * tests can capture it. Callers never pass secrets (tokens, keys, passwords, digests).
  */
-import { writeLine } from '../platform/console_out';
+import { writeLine } from './console_out';
 
 function format(part: unknown): string {
   if (typeof part === 'string') return part;
@@ -22,7 +22,7 @@ function format(part: unknown): string {
  */
 export const MAX_LINE_LENGTH = 4000;
 
-export function boundedLine(line: string): string {
+function boundedLine(line: string): string {
   if (line.length <= MAX_LINE_LENGTH) return line;
   return `${line.slice(0, MAX_LINE_LENGTH)}… (cut: ${line.length} characters in all)`;
 }

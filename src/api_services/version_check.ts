@@ -1,13 +1,8 @@
 /**
  * The update check of the home and sign-in screens: is the installed app older than the
  * version the backend's configuration announces?
- *
- * Versions are compared part by part as numbers ("1.0.10" is newer than "1.0.9"; a missing
- * part counts as 0, so "1.0" equals "1.0.0"). A text that is not dotted numbers, such as
- * the "Unknown" shown before the platform answers or an empty announced version, cannot be
- * compared and never asks for an update.
  */
-import { log } from './log';
+import { log } from '../platform/log';
 
 const DOTTED_NUMBERS = /^\d+(\.\d+)*$/;
 
@@ -17,7 +12,12 @@ function parts(version: string): number[] | undefined {
   return trimmed.split('.').map(Number);
 }
 
-/** -1 when `a` is older than `b`, 0 when equal, 1 when newer; undefined when either is not a version. */
+/**
+ * -1 when `a` is older than `b`, 0 when equal, 1 when newer; undefined when either is not
+ * a version. Part by part as numbers ("1.0.10" is newer than "1.0.9"; a missing part
+ * counts as 0). A text that is not dotted numbers (the "Unknown" shown before the
+ * platform answers, an empty announced version) never asks for an update.
+ */
 export function compareVersions(a: string, b: string): -1 | 0 | 1 | undefined {
   const left = parts(a);
   const right = parts(b);

@@ -6,14 +6,14 @@ import {
   CREDENTIAL_KEYS,
   CREDENTIAL_STORE_FAILED_TEXT,
   CredentialStoreError,
-  deleteAllCredentials,
+  deleteCredential,
   passwordDigest,
   readCredential,
   resetCredentialMoveForTests,
   storeCredentials,
   writeCredential,
 } from './credentials';
-import type { LegacyCredentialKey } from './preference_keys';
+import type { LegacyCredentialKey } from '../platform/preference_keys';
 
 const secureValues = (jest.requireMock('expo-secure-store') as { __values: Map<string, string> })
   .__values;
@@ -162,7 +162,7 @@ describe('storing and deleting', () => {
     for (const key of CREDENTIAL_KEYS) await preferences.setString(key, `legacy-${key}`);
     await preferences.setString('appconfig', '{}');
 
-    await deleteAllCredentials();
+    for (const key of CREDENTIAL_KEYS) await deleteCredential(key);
 
     for (const key of CREDENTIAL_KEYS) expect(await readCredential(key)).toBeNull();
     expect(secureSnapshot()).toEqual({});
@@ -171,7 +171,7 @@ describe('storing and deleting', () => {
   });
 
   it('deleting entries that do not exist is not an error', async () => {
-    await expect(deleteAllCredentials()).resolves.toBeUndefined();
+    for (const key of CREDENTIAL_KEYS) await expect(deleteCredential(key)).resolves.toBeUndefined();
   });
 });
 

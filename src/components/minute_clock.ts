@@ -52,7 +52,7 @@ export class MinuteClock {
   }
 }
 
-export const minuteClock = new MinuteClock();
+const minuteClock = new MinuteClock();
 
 /** The current minute (milliseconds since the epoch); the caller draws again on each new one. */
 export function useMinute(clock: MinuteClock = minuteClock): number {

@@ -1,13 +1,9 @@
 /**
- * The app's two font families, registered under one name per weight. Screens ask for a
- * family and a weight: `fontFamily: fonts('DM Sans', 500)`. (A registered font already is
- * its weight; setting `fontWeight` beside it as well makes Android pick a synthetic face.)
- * How a face reaches the screen is the platform's: embedded in the Android app at build
- * time, declared to the browser (src/platform/app_fonts).
- *
- * Neither family has Devanagari letters. A text in Devanagari (the Hindi texts, a Hindi
- * title from the catalogue) is drawn in Noto Sans Devanagari at the weight its style asks
- * for (`devanagariStyle`), which the texts' own `Text` applies (src/texts/text.tsx).
+ * The app's two font families, registered under one name per weight: screens ask for
+ * `fontFamily: fonts('DM Sans', 500)` (setting `fontWeight` beside it would make Android
+ * pick a synthetic face). How a face reaches the screen is the platform's
+ * (src/platform/app_fonts). Neither family has Devanagari letters: such a text is drawn in
+ * Noto Sans Devanagari (`devanagariStyle`, applied by the texts' `Text`, src/texts/text.tsx).
  */
 export type FontFamily = 'DM Sans' | 'Inter';
 

@@ -10,7 +10,7 @@ export class BodyDecodingError extends Error {
   }
 }
 
-export function charsetOf(contentType: string | undefined): string | undefined {
+function charsetOf(contentType: string | undefined): string | undefined {
   if (!contentType) return undefined;
   for (const param of contentType.split(';').slice(1)) {
     const [name, ...rest] = param.split('=');

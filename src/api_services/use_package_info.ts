@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
 import { loadPackageInfo, UNKNOWN_PACKAGE_INFO, type PackageInfo } from '../platform/app_info';
-import { log } from './log';
-import { useStillShown } from './use_still_shown';
+import { log } from '../platform/log';
+import { useStillShown } from '../lib/use_still_shown';
 
 /**
  * The installed app's information: the "Unknown" placeholder at first, replaced once the

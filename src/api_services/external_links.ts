@@ -3,11 +3,11 @@
  * ticket sales. A page that cannot be opened fails the tap with an error that the caller
  * logs; the user sees nothing of it.
  */
-import { appValues } from '../api_services/app_config';
+import { appValues } from './app_config';
 import { settings } from '../config/settings';
 import { openExternalUrl } from '../platform/url_opener';
 
-export class LaunchError extends Error {
+class LaunchError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'LaunchError';
