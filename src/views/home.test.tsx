@@ -265,6 +265,8 @@ describe('the catalogue on the home screen', () => {
     sent.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('header', { name: 'Latest Videos' })).toBeTruthy();
+    // The rows' items come in after their headings: the test ends once they have.
+    await act(() => provider.itemsSettled());
     expect(screen.queryByText(HOME_EMPTY_TEXT)).toBeNull();
     expect(sent.filter((request) => request.includes('/catalogues'))).toHaveLength(2);
   });
