@@ -213,6 +213,9 @@ describe('registering with a mobile number', () => {
     pressRegister();
     await waitFor(() => expect(sentTo('register')).toHaveLength(2));
     expect(sentTo('register')[1].body).toMatchObject({ email_address: NEW_ADDRESS });
+    // An address is confirmed on the wait screen, which takes the earlier message away.
+    await waitFor(() => expect(stackNames()).toEqual(['SignUpPage', '/emailverification']));
+    expect(traffic.snackBars).toEqual(['Registration successful.']);
   });
 
   it('closing the list without a choice keeps the code', () => {
