@@ -14,13 +14,16 @@ import {
   type Studio,
 } from './studio';
 
-async function openApp(page: Page, baseUrl: string): Promise<void> {
+/** The Search tab's name in the page's language. */
+type SearchTab = 'Search' | 'खोजें';
+
+async function openApp(page: Page, baseUrl: string, tab: SearchTab = 'Search'): Promise<void> {
   await page.goto(baseUrl, { waitUntil: 'load' });
-  await page.getByRole('tab', { name: 'Search', exact: true }).waitFor({ timeout: 30000 });
+  await page.getByRole('tab', { name: tab, exact: true }).waitFor({ timeout: 30000 });
 }
 
-async function search(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Search', exact: true }).click();
+async function search(page: Page, tab: SearchTab = 'Search'): Promise<void> {
+  await page.getByRole('tab', { name: tab, exact: true }).click();
   await page.getByRole('searchbox').waitFor();
   await page.keyboard.type('the');
   await page.getByRole('button', { name: 'Road to the Final' }).waitFor();
@@ -54,8 +57,8 @@ export async function takePages({ server, newPage, save }: Studio): Promise<void
 
   // A browser set to Hindi: the screen's own texts in Hindi, the items' names as they come.
   const hindi = await newPage(PHONE, 'hi-IN');
-  await openApp(hindi, server.url);
-  await search(hindi);
+  await openApp(hindi, server.url, 'खोजें');
+  await search(hindi, 'खोजें');
   await save(hindi, 'search-hindi-phone.png');
   await hindi.context().close();
 
