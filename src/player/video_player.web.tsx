@@ -62,13 +62,7 @@ export function VideoSurface({ controller, style, onCastTarget }: VideoSurfacePr
   }, [onCastTarget]);
   return (
     <View style={[styles.box, style]} pointerEvents="none">
-      <video
-        ref={ref}
-        playsInline
-        preload="auto"
-        aria-hidden
-        style={videoStyle}
-      />
+      <video ref={ref} playsInline preload="auto" aria-hidden style={videoStyle} />
     </View>
   );
 }
