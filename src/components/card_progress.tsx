@@ -27,7 +27,7 @@ export function watchedShare({ position, duration }: CardProgress): number {
 export function progressValue(
   progress: CardProgress,
   t: typeof textNow = textNow,
-): { now: number; max: number; text: string } {
+): FootBarValue {
   const { position, duration } = progress;
   const inMinutes = duration >= 120;
   const unit = inMinutes ? 60 : 1;
@@ -38,9 +38,26 @@ export function progressValue(
   return { now, max, text };
 }
 
-export function CardProgressBar({ progress }: { progress: CardProgress }) {
-  const { t } = useTexts();
-  const value = progressValue(progress, t);
+export interface FootBarValue {
+  now: number;
+  max: number;
+  text: string;
+}
+
+/** A thin bar along a card's foot, `share` (0 to 1) of it filled in `color`, with its value. */
+export function CardFootBar({
+  share,
+  value,
+  label,
+  color,
+  testID,
+}: {
+  share: number;
+  value: FootBarValue;
+  label: string;
+  color: string;
+  testID: string;
+}) {
   return (
     <View
       role="progressbar"
@@ -48,12 +65,25 @@ export function CardProgressBar({ progress }: { progress: CardProgress }) {
       aria-valuemax={value.max}
       aria-valuenow={value.now}
       aria-valuetext={value.text}
-      aria-label={t('cards.watched')}
+      aria-label={label}
       style={styles.track}
-      testID="card-progress"
+      testID={testID}
     >
-      <View style={[styles.watched, { width: `${watchedShare(progress) * 100}%` }]} />
+      <View style={[styles.filled, { width: `${share * 100}%`, backgroundColor: color }]} />
     </View>
+  );
+}
+
+export function CardProgressBar({ progress }: { progress: CardProgress }) {
+  const { t } = useTexts();
+  return (
+    <CardFootBar
+      share={watchedShare(progress)}
+      value={progressValue(progress, t)}
+      label={t('cards.watched')}
+      color={palette.accent}
+      testID="card-progress"
+    />
   );
 }
 
@@ -66,5 +96,5 @@ const styles = StyleSheet.create({
     height: PROGRESS_BAR_HEIGHT,
     backgroundColor: palette.progressTrack,
   },
-  watched: { height: '100%', backgroundColor: palette.accent },
+  filled: { height: '100%' },
 });
