@@ -24,10 +24,7 @@ export function watchedShare({ position, duration }: CardProgress): number {
 }
 
 /** The bar's accessible value, with the numbers in it, in the language of `t`. */
-export function progressValue(
-  progress: CardProgress,
-  t: typeof textNow = textNow,
-): FootBarValue {
+export function progressValue(progress: CardProgress, t: typeof textNow = textNow): FootBarValue {
   const { position, duration } = progress;
   const inMinutes = duration >= 120;
   const unit = inMinutes ? 60 : 1;

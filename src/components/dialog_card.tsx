@@ -4,7 +4,6 @@
  * sign-in dialogs); a plain alert is near-black, without the cross, as high as what it
  * says. The cross, a tap on the dimmed screen, Escape and the system back dismiss it.
  */
-import { Ionicons } from '../platform/icons';
 import { useId, type ReactNode } from 'react';
 import {
   Pressable,
@@ -17,10 +16,9 @@ import {
 
 import { ModalLayer } from '../platform/modal_layer';
 import { Text } from '../texts/text';
-import { useTexts } from '../texts/texts';
 import { palette, radii, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
-import { useFocusRing } from './focus_ring';
+import { CLOSE_GLYPH, CloseCross } from './close_cross';
 
 export interface DialogCardProps {
   visible: boolean;
@@ -46,28 +44,9 @@ export interface DialogCardProps {
   children?: ReactNode;
 }
 
-/** The cross's glyph, the padding round it, and the round corner of the two together. */
-const CROSS_GLYPH = 22;
+/** The padding round the cross, and the round corner of the two together. */
 const CROSS_PADDING = space.xxs;
-const CROSS_RADIUS = roundEnds(CROSS_GLYPH + 2 * CROSS_PADDING);
-
-function CloseCross({ onPress, testID }: { onPress(): void; testID?: string }) {
-  const { focusProps, ringStyle } = useFocusRing(CROSS_RADIUS);
-  const { t } = useTexts();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('dialog.close')}
-      testID={testID}
-      hitSlop={8}
-      {...focusProps}
-      style={[styles.close, ringStyle]}
-    >
-      <Ionicons name="close" size={CROSS_GLYPH} color={palette.white} />
-    </Pressable>
-  );
-}
+const CROSS_RADIUS = roundEnds(CLOSE_GLYPH + 2 * CROSS_PADDING);
 
 /**
  * A modal dialog named by its title: the focus moves into it when it opens (to
@@ -118,7 +97,12 @@ export function DialogCard({
           {children}
           {/* Last, so that it lies over the title for a finger and is the last Tab stop. */}
           {closeButton ? (
-            <CloseCross onPress={onDismiss} testID={testID ? `${testID}-close` : undefined} />
+            <CloseCross
+              onPress={onDismiss}
+              radius={CROSS_RADIUS}
+              style={styles.close}
+              testID={testID ? `${testID}-close` : undefined}
+            />
           ) : null}
         </View>
       </View>

@@ -19,7 +19,7 @@ import { Text } from '../texts/text';
 import { useTexts } from '../texts/texts';
 import { isWideScreen, palette, radii, roundEnds, space, textSize } from '../utils/constants';
 import { fonts } from '../theme/fonts';
-import { useFocusRing } from './focus_ring';
+import { CloseCross } from './close_cross';
 import { PillButton } from './pill_button';
 import { cardImageUrl, titleImageUrl } from './row_layout';
 
@@ -35,7 +35,6 @@ const WIDE_SHEET_WIDTH = 520;
 /** The two buttons' height. */
 const BUTTON_HEIGHT = 44;
 /** The close cross's glyph and the padding round it, on a round face (34 across). */
-const CLOSE_GLYPH = 22;
 const CLOSE_PADDING = space.xs;
 const CLOSE_RADIUS = 18;
 /** Space under the buttons, over the navigation bar where the sheet rises from the bottom. */
@@ -70,24 +69,6 @@ function detailsLine(item: CollectionItemModel): string {
   return [item.metaData?.genre, item.metaData?.year]
     .filter((part): part is string => typeof part === 'string' && part !== '')
     .join(' · ');
-}
-
-function CloseButton({ onPress }: { onPress(): void }) {
-  const { focusProps, ringStyle } = useFocusRing(CLOSE_RADIUS);
-  const { t } = useTexts();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('dialog.close')}
-      hitSlop={8}
-      {...focusProps}
-      style={[styles.close, ringStyle]}
-      testID="item-sheet-close"
-    >
-      <Ionicons name="close" size={CLOSE_GLYPH} color={palette.white} />
-    </Pressable>
-  );
 }
 
 export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }: ItemSheetProps) {
@@ -187,7 +168,12 @@ export function ItemSheet({ item, onMyList, onPlay, onToggleMyList, onDismiss }:
                 />
               </View>
             </View>
-            <CloseButton onPress={onDismiss} />
+            <CloseCross
+              onPress={onDismiss}
+              radius={CLOSE_RADIUS}
+              style={styles.close}
+              testID="item-sheet-close"
+            />
           </View>
         ) : null}
         <Pressable
