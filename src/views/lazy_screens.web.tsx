@@ -108,13 +108,23 @@ export function preloadPlayer(): void {
 export const MatchFixture = lazyScreen(
   'schedule',
   async () => (await import('./picture_screens')).MatchFixture,
-  <Waiting background={color} indicator={palette.white} testID="screen-MatchFixture-loading" />,
+  <Waiting
+    background={color}
+    indicator={palette.white}
+    label="home.loading"
+    testID="screen-MatchFixture-loading"
+  />,
 );
 
 export const TeamsImage = lazyScreen(
   'teams',
   async () => (await import('./picture_screens')).TeamsImage,
-  <Waiting background={color} indicator={palette.white} testID="screen-TeamsImage-loading" />,
+  <Waiting
+    background={color}
+    indicator={palette.white}
+    label="home.loading"
+    testID="screen-TeamsImage-loading"
+  />,
 );
 
 const styles = StyleSheet.create({
