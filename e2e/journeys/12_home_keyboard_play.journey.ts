@@ -32,6 +32,14 @@ const journey: Journey = {
   async run({ page, baseUrl, consoleErrors }) {
     await openHome(page, baseUrl);
     await page.getByRole('heading', { name: 'Free to Watch' }).waitFor();
+    // A row still waiting for its cards is no Tab stop: the rows below are counted once
+    // every row has its cards.
+    await until(
+      () => page.getByTestId('placeholder-cards').count(),
+      (count) => count === 0,
+      "every row's cards",
+      15000,
+    );
 
     // The first Tab stop is the skip link, which shows while it has the focus.
     await page.keyboard.press('Tab');
