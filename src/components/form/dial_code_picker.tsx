@@ -185,6 +185,9 @@ const styles = StyleSheet.create({
   title: { color: palette.white, fontSize: textSize.title, fontFamily: fonts('DM Sans', 600) },
   search: {
     height: 44,
+    // A browser's text field may shrink in a column (react-native-web gives it
+    // flex-shrink 1); the list below is what gives way in a short window.
+    flexShrink: 0,
     borderRadius: radii.ml,
     borderWidth: 1,
     borderColor: palette.fieldBorder,
