@@ -174,6 +174,26 @@ const journey: Journey = {
     await page.getByRole('link', { name: 'Don’t have an account? Register' }).click();
     const name = page.getByLabel('Name', { exact: true });
     await name.fill('Journey Fan');
+    // A number brings the dial code; its list opens and closes by keyboard.
+    await page.getByLabel('Email ID').fill('9123456780');
+    const dialCode = page.getByTestId('dial-code-button');
+    await dialCode.focus();
+    await page.keyboard.press('Enter');
+    const countrySearch = page.getByLabel('Search country or code');
+    await countrySearch.waitFor();
+    expectEqual(
+      await countrySearch.evaluate((input) => input === document.activeElement),
+      true,
+      'the dial-code list opens with the focus in its search field',
+    );
+    expectEqual((await countrySearch.boundingBox())?.height, 44, "the search field's height");
+    await page.keyboard.press('Escape');
+    await page.getByTestId('dial-code-list').waitFor({ state: 'detached' });
+    expectEqual(
+      await dialCode.evaluate((button) => button === document.activeElement),
+      true,
+      'Escape gives the focus back to the dial code',
+    );
     await page.getByLabel('Email ID').fill(address);
     const newPassword = page.getByLabel('Password', { exact: true });
     await newPassword.fill(PASSWORD);

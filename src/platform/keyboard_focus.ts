@@ -32,7 +32,7 @@ export function makePageInert(_frame: unknown): () => void {
 
 export function returnFocusSoon(_mark: FocusMark | null): void {}
 
-export function takeOpener(): FocusMark | null {
+export function takeOpener(_frame?: unknown, _focusBefore?: FocusMark | null): FocusMark | null {
   return null;
 }
 

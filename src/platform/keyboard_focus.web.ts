@@ -235,9 +235,11 @@ export function returnFocusSoon(mark: FocusMark | null): void {
   });
 }
 
-export function takeOpener(): FocusMark | null {
+export function takeOpener(frame?: unknown, focusBefore?: FocusMark | null): FocusMark | null {
   const mark = returning ?? focusedControl();
   returning = null;
+  const element = elementOf(mark);
+  if (element && isElement(frame) && frame.contains(element)) return focusBefore ?? null;
   return mark;
 }
 

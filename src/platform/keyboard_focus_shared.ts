@@ -46,7 +46,9 @@ export interface KeyboardFocusAdapter {
   returnFocusSoon(mark: FocusMark | null): void;
   /**
    * What a dialog opening now gives the focus back to when it closes: the control a
-   * dialog closing at the same moment was about to give it back to, else the focused one.
+   * dialog closing at the same moment was about to give it back to, else the focused one,
+   * unless that is inside the dialog's `frame` (a field of it that focused itself as it was
+   * drawn): then `focusBefore`, what had the focus when the dialog began to be drawn.
    */
-  takeOpener(): FocusMark | null;
+  takeOpener(frame?: unknown, focusBefore?: FocusMark | null): FocusMark | null;
 }

@@ -6,10 +6,11 @@
  * page beneath is inert meanwhile: no pointer, key or screen reader reaches it. It opens
  * and closes at once, with no fade: nothing half-drawn is read or left to catch a key.
  */
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import {
+  focusedControl,
   holdFocusIn,
   makePageInert,
   moveFocusInto,
@@ -49,10 +50,13 @@ function OpenLayer({
   });
   // Decided when the layer opens; later changes of these ask nothing new of it.
   const opening = useRef({ initialFocus, arrowKeys });
+  // What had the focus as the layer began to be drawn: by the layer's own effect, a field
+  // inside that focuses itself (`autoFocus`) has it already.
+  const [focusBefore] = useState(focusedControl);
 
   useLayoutEffect(() => {
     const { initialFocus: preferred, arrowKeys: arrows } = opening.current;
-    const opener = takeOpener();
+    const opener = takeOpener(frame.current, focusBefore);
     const release = holdFocusIn(frame.current, {
       onEscape: () => close.current(),
       arrowKeys: arrows,
@@ -64,7 +68,7 @@ function OpenLayer({
       wake();
       returnFocusSoon(opener);
     };
-  }, []);
+  }, [focusBefore]);
 
   const modal = role === 'none' ? {} : { role, 'aria-modal': true as const };
   // A description is the browser's alone: React Native's props have no name for it.
