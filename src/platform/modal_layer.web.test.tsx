@@ -36,7 +36,7 @@ describe('a layer closed with Escape', () => {
     root = createRoot(container);
     act(() => root!.render(<Opener autoFocus={autoFocus} />));
     const opener = byTestId('opener')!;
-    opener.focus();
+    act(() => opener.focus());
     act(() => opener.click());
     expect(document.activeElement).toBe(byTestId('field'));
 
