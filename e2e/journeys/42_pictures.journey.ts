@@ -87,14 +87,21 @@ const journey: Journey = {
       throw new Error(`The phone box is ${phone.height} high`);
     }
     await page.setViewportSize({ width: 1024, height: 768 });
-    await pictureLoaded(teams);
-    // The new size reaches the screen a frame or two after the window's: wait for it.
+    // The new size reaches the screen a frame or two after the window's, and the wide
+    // picture's answer after that: wait for both.
     await until(
       async () => (await teams.boundingBox())!.height,
       (height) => Math.abs(height - 768) <= 1,
       "The wide box's height",
       5000,
     );
+    await until(
+      async () => fetched.includes('TEAMIMAGETAB.jpg'),
+      (arrived) => arrived,
+      'The wide picture',
+      15000,
+    );
+    await pictureLoaded(teams);
     for (const name of ['TEAMIMAGE.jpg', 'TEAMIMAGETAB.jpg']) {
       if (!fetched.includes(name)) throw new Error(`${name} was not loaded: ${fetched.join(', ')}`);
     }
