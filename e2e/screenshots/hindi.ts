@@ -7,15 +7,8 @@
 import type { Page } from 'playwright-core';
 
 import { waitForPictures } from '../home_page';
-import {
-  FREE_VOD,
-  openHome,
-  playFromHome,
-  press,
-  REWIND_LIVE,
-  showControls,
-  untilVideo,
-} from '../player_page';
+import { FREE_VOD, openHome, playFromHome, press, untilVideo } from '../player_page';
+import { timelineBehind } from './player';
 import { LANDSCAPE_PHONE, PHONE, runAlone, type Studio } from './studio';
 
 async function openHomeInHindi(page: Page, baseUrl: string): Promise<void> {
@@ -36,23 +29,13 @@ async function playerMenu(page: Page): Promise<void> {
   await page.getByRole('menu', { name: 'और विकल्प' }).waitFor();
 }
 
-/** The channel that keeps two minutes, rewound with its bar: a grey "लाइव", the time behind. */
-async function playerBehindLive(page: Page): Promise<void> {
-  await playFromHome(page, REWIND_LIVE);
-  await untilVideo(page, (v) => v.time > 2 && !v.paused, 'playing');
-  await showControls(page);
-  const bar = await page.getByTestId('player-live-progress').boundingBox();
-  if (!bar) throw new Error('no live bar');
-  await page.mouse.click(bar.x + bar.width * 0.35, bar.y + bar.height / 2);
-  await untilVideo(page, (v) => !v.paused, 'playing behind live');
-  await page.waitForTimeout(1500);
-  await showControls(page);
-  await page.getByRole('button', { name: 'लाइव पर जाएँ' }).waitFor();
-}
-
 const PLAYER_SHOTS = [
   { file: 'player-hindi.png', prepare: playerMenu },
-  { file: 'player-hindi-live.png', prepare: playerBehindLive },
+  {
+    file: 'player-hindi-live.png',
+    // The channel that keeps two minutes, rewound: a grey "लाइव" and the time behind.
+    prepare: (page: Page) => timelineBehind(page, 'लाइव पर जाएँ'),
+  },
 ];
 
 export async function takeHindi({ server, newPage, save }: Studio): Promise<void> {

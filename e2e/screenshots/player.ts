@@ -46,8 +46,11 @@ async function timelineAtLive(page: Page): Promise<void> {
   await page.getByTestId('player-at-live').waitFor();
 }
 
-/** The same, rewound with the bar: a grey "LIVE" and the time behind live beside it. */
-async function timelineBehind(page: Page): Promise<void> {
+/**
+ * The same, rewound with the bar: a grey "LIVE" and the time behind live beside it, once
+ * the button named `goToLive` (in the page's language) shows.
+ */
+export async function timelineBehind(page: Page, goToLive = 'Go to live'): Promise<void> {
   await playFromHome(page, REWIND_LIVE);
   await untilVideo(page, (v) => v.time > 2 && !v.paused, 'playing');
   await showControls(page);
@@ -57,13 +60,13 @@ async function timelineBehind(page: Page): Promise<void> {
   await untilVideo(page, (v) => !v.paused, 'playing behind live');
   await page.waitForTimeout(1500);
   await showControls(page);
-  await page.getByRole('button', { name: 'Go to live' }).waitFor();
+  await page.getByRole('button', { name: goToLive }).waitFor();
 }
 
 const SHOTS = [
   { file: 'player-vod.png', prepare: onDemand },
   { file: 'player-live.png', prepare: live },
-  { file: 'player-live-timeline.png', prepare: timelineBehind },
+  { file: 'player-live-timeline.png', prepare: (page: Page) => timelineBehind(page) },
   { file: 'player-live-timeline-at-live.png', prepare: timelineAtLive },
 ];
 
